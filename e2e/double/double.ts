@@ -1,0 +1,143 @@
+// The game-server double: a Node HTTP server on 127.0.0.1 that serves the built package and answers
+// the game requests from a small in-memory state, with scripted replies and injected faults per test.
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { startServer } from "../../scripts/server.mjs";
+import { registerAll } from "./handlers";
+
+/** One game request as the double received it. */
+export interface DoubleRequest {
+  /** request path after "/data/", without ".json" (for partner calls: "v1/" + path) */
+  path: string;
+  /** whether the address ended in ".json" */
+  json: boolean;
+  /** the body parsed as JSON, or undefined when empty or not JSON */
+  body: any;
+  raw: string;
+  contentType: string | undefined;
+  receivedMs: number;
+}
+
+/** What the double answers: a JSON reply, or a fault. */
+export interface Reply {
+  status?: number;
+  json?: unknown;
+  /** a raw body (e.g. "not json") instead of JSON */
+  text?: string;
+  delayMs?: number;
+  /** drop the connection without an answer */
+  drop?: boolean;
+}
+
+export type Handler = (req: DoubleRequest, double: GameServerDouble) => Reply | Promise<Reply>;
+
+/** The server's failure record. */
+export function failure(path: string, failureCode: number, failureDetails = ""): Reply {
+  return { json: { requestDefinition: path, success: false, failureCode, failureDetails } };
+}
+
+export function ok(json: unknown): Reply {
+  return { json };
+}
+
+export class GameServerDouble {
+  readonly requests: DoubleRequest[] = [];
+  /** In-memory state that handlers share; each handler file keeps its part under its own key. */
+  readonly state: Record<string, any> = {};
+  private readonly handlers = new Map<string, Handler>();
+  private readonly scripted = new Map<string, Reply[]>();
+  private readonly waiters: { path: string; count: number; resolve: (r: DoubleRequest) => void }[] =
+    [];
+  private closer: (() => Promise<void>) | null = null;
+  url = "";
+
+  constructor() {
+    registerAll(this);
+  }
+
+  /** Sets the standing handler of a request path. */
+  on(path: string, handler: Handler): this {
+    this.handlers.set(path, handler);
+    return this;
+  }
+
+  /** Queues one-shot replies for a path; they are used in order before the standing handler. */
+  script(path: string, ...replies: Reply[]): this {
+    const list = this.scripted.get(path) ?? [];
+    list.push(...replies);
+    this.scripted.set(path, list);
+    return this;
+  }
+
+  /** Requests received for a path. */
+  received(path: string): DoubleRequest[] {
+    return this.requests.filter((r) => r.path === path);
+  }
+
+  /** Resolves when the count-th request (1-based) for a path has arrived. */
+  waitFor(path: string, count = 1): Promise<DoubleRequest> {
+    const got = this.received(path);
+    if (got.length >= count) return Promise.resolve(got[count - 1]);
+    return new Promise((resolve) => this.waiters.push({ path, count, resolve }));
+  }
+
+  async start(): Promise<string> {
+    const { url, close } = await startServer({
+      host: "127.0.0.1",
+      dataHandler: (req, res, path, body) => this.handle(req, res, path, body),
+    });
+    this.url = url;
+    this.closer = close;
+    return url;
+  }
+
+  async close(): Promise<void> {
+    await this.closer?.();
+    this.closer = null;
+  }
+
+  private async handle(req: IncomingMessage, res: ServerResponse, urlPath: string, raw: string) {
+    const json = urlPath.endsWith(".json");
+    const path = urlPath.startsWith("/data/")
+      ? urlPath.slice("/data/".length).replace(/\.json$/, "")
+      : urlPath.slice(1);
+    let body: any;
+    try {
+      body = raw ? JSON.parse(raw) : undefined;
+    } catch {
+      body = undefined;
+    }
+    const request: DoubleRequest = {
+      path,
+      json,
+      body,
+      raw,
+      contentType: req.headers["content-type"],
+      receivedMs: Date.now(),
+    };
+    this.requests.push(request);
+    const count = this.received(path).length;
+    for (const w of this.waiters.filter((w) => w.path === path && w.count <= count)) {
+      this.waiters.splice(this.waiters.indexOf(w), 1);
+      w.resolve(this.received(path)[w.count - 1]);
+    }
+    const queue = this.scripted.get(path);
+    let reply: Reply;
+    if (queue && queue.length) reply = queue.shift()!;
+    else {
+      const handler = this.handlers.get(path);
+      reply = handler ? await handler(request, this) : failure(path, 99, "NOT_IN_DOUBLE");
+    }
+    if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
+    if (reply.drop) {
+      req.socket.destroy();
+      return;
+    }
+    const status = reply.status ?? 200;
+    const text = reply.text ?? (reply.json === undefined ? "" : JSON.stringify(reply.json));
+    res.writeHead(status, {
+      "content-type": reply.text !== undefined ? "text/plain" : "application/json; charset=utf-8",
+      "cache-control": "no-store",
+    });
+    res.end(text);
+  }
+}

@@ -1,0 +1,3 @@
+import type { GameServerDouble } from "../double";
+
+export function register(_double: GameServerDouble): void {}

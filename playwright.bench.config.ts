@@ -1,0 +1,12 @@
+import { defineConfig } from "@playwright/test";
+import base from "./playwright.config";
+
+// Page benchmarks: Playwright scripts under bench/page that write their figures to bench/results.
+export default defineConfig({
+  ...base,
+  testDir: "bench/page",
+  testMatch: "**/*.bench.ts",
+  workers: 1,
+  fullyParallel: false,
+  reporter: [["list"]],
+});

@@ -1,0 +1,93 @@
+// @ts-check
+// Compiles every www/**/*.ts one-to-one into dist/www/**/*.js (no bundling) and copies the rest.
+import { build } from "esbuild";
+import { cp, mkdir, readdir, rm, stat, writeFile, readFile } from "node:fs/promises";
+import { dirname, join, relative } from "node:path";
+import { fileURLToPath } from "node:url";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const src = join(root, "www");
+const out = join(root, "dist", "www");
+
+/** @param {string} dir @returns {Promise<string[]>} */
+async function walk(dir) {
+  const found = [];
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) found.push(...(await walk(path)));
+    else found.push(path);
+  }
+  return found;
+}
+
+/** Options of the build, from the environment: BRAND_CHOICE and HOST_ROOT are written into the pages. */
+export function buildSettings() {
+  return {
+    brandChoice: process.env.BRAND_CHOICE ?? "",
+    hostRoot: process.env.HOST_ROOT ?? "",
+  };
+}
+
+export async function runBuild({ quiet = false } = {}) {
+  const started = Date.now();
+  await rm(out, { recursive: true, force: true });
+  await mkdir(out, { recursive: true });
+  const files = await walk(src);
+  const sources = files.filter((f) => f.endsWith(".ts") && !f.endsWith(".d.ts"));
+  const others = files.filter((f) => !f.endsWith(".ts"));
+  await build({
+    entryPoints: sources,
+    outdir: out,
+    outbase: src,
+    bundle: false,
+    format: "esm",
+    target: "es2022",
+    sourcemap: "linked",
+    logLevel: "warning",
+  });
+  const settings = buildSettings();
+  for (const file of others) {
+    const target = join(out, relative(src, file));
+    await mkdir(dirname(target), { recursive: true });
+    if (file.endsWith(".html")) {
+      // Build-time settings of the pages: the brand constant and the game server's root.
+      const html = (await readFile(file, "utf8"))
+        .replaceAll("%BRAND_CHOICE%", settings.brandChoice)
+        .replaceAll("%HOST_ROOT%", settings.hostRoot);
+      await writeFile(target, html);
+    } else {
+      await cp(file, target);
+    }
+  }
+  await copyPackages();
+  if (!quiet)
+    console.log(
+      `built ${sources.length} modules and ${others.length} files into dist/www in ${Date.now() - started} ms`,
+    );
+}
+
+/** Open-licensed assets that come from npm packages. */
+async function copyPackages() {
+  const copies = [
+    ["node_modules/@fontsource/ubuntu/files", "static/fonts/ubuntu"],
+    ["node_modules/linkifyjs/dist/linkify.es.js", "static/js/ext/linkify.es.js"],
+  ];
+  for (const [from, to] of copies) {
+    const source = join(root, from);
+    try {
+      await stat(source);
+    } catch {
+      continue;
+    }
+    const target = join(out, to);
+    await mkdir(dirname(target), { recursive: true });
+    await cp(source, target, { recursive: true });
+  }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  runBuild().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });
+}
