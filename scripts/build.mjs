@@ -7,7 +7,8 @@ import { fileURLToPath } from "node:url";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const src = join(root, "www");
-const out = join(root, "dist", "www");
+// VORN_DIST lets parallel builds write to their own folder.
+const out = process.env.VORN_DIST ?? join(root, "dist", "www");
 
 /** @param {string} dir @returns {Promise<string[]>} */
 async function walk(dir) {

@@ -8,7 +8,7 @@ import { dirname, extname, join, normalize, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
-export const PACKAGE_DIR = join(root, "dist", "www");
+export const PACKAGE_DIR = process.env.VORN_DIST ?? join(root, "dist", "www");
 export const VERSION = "2.0.205";
 
 /** @type {Record<string, string>} */

@@ -4,7 +4,7 @@ import {
   setProgressSink,
   vornDef,
   vornReq,
-} from "../www/2.0.205/js/vorn";
+} from "../../www/2.0.205/js/vorn";
 
 describe("module loading", () => {
   afterEach(() => {
