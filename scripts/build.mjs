@@ -63,7 +63,7 @@ export async function runBuild({ quiet = false } = {}) {
   await copyPackages();
   if (!quiet)
     console.log(
-      `built ${sources.length} modules and ${others.length} files into dist/www in ${Date.now() - started} ms`,
+      `built ${sources.length} modules and ${others.length} files into ${relative(root, out) || out} in ${Date.now() - started} ms`,
     );
 }
 
@@ -72,6 +72,9 @@ async function copyPackages() {
   const copies = [
     ["node_modules/@fontsource/ubuntu/files", "static/fonts/ubuntu"],
     ["node_modules/linkifyjs/dist/linkify.es.js", "static/js/ext/linkify.es.js"],
+    ["node_modules/@icon/entypo/entypo.woff", "static/fonts/entypo/entypo.woff"],
+    ["node_modules/@icon/entypo/entypo.ttf", "static/fonts/entypo/entypo.ttf"],
+    ["node_modules/@icon/entypo/LICENSE", "static/fonts/entypo/LICENSE"],
   ];
   for (const [from, to] of copies) {
     const source = join(root, from);

@@ -29,26 +29,171 @@ declare global {
   var VORN_DEBUG: boolean;
 
   // ---- foundation (js/clock, js/shared, js/utils)
+  var CLOCK: import("../www/2.0.205/js/clock").GameClock;
+  var DEVICE: import("../www/2.0.205/js/device").Device;
+  var COOKIE: import("../www/2.0.205/js/cookie").Cookies;
+  var PASSWORD: typeof import("../www/2.0.205/js/shared").PASSWORD;
+  var GOOGLE: typeof import("../www/2.0.205/js/shared").GOOGLE;
+  var ROOT: typeof import("../www/2.0.205/js/shared").ROOT;
+  var PROTO: typeof import("../www/2.0.205/js/transport").PROTO;
+  var HTTP: typeof import("../www/2.0.205/js/transport").HTTP;
+  var setInnerHTML: (id: string, html: string) => boolean;
+  var THEORY_OPTIONS: Record<string, unknown> | undefined;
+  var ONE_SECOND: number;
+  var ONE_MINUTE: number;
+  var ONE_HOUR: number;
+  var ONE_DAY: number;
+  var ONE_WEEK: number;
+  var ONE_YEAR: number;
+  var QUERY_PARAMS: Record<string, string>;
+  var SORT_NUMERIC: (a: number, b: number) => number;
+  var ch2: (n: number) => string;
+  var TIME: typeof import("../www/2.0.205/js/utils").TIME;
+  var MAPS: typeof import("../www/2.0.205/js/utils").MAPS;
+  var ARRAYS: typeof import("../www/2.0.205/js/utils").ARRAYS;
+  var OBJECT: typeof import("../www/2.0.205/js/utils").OBJECT;
+  var TEXT: typeof import("../www/2.0.205/js/text").TEXT;
+  var Color: typeof import("../www/2.0.205/js/text").Color;
+  var OrderedMap: typeof import("../www/2.0.205/js/text").OrderedMap;
+  var Stopwatch: typeof import("../www/2.0.205/js/text").Stopwatch;
+  var Publisher: typeof import("../www/2.0.205/js/publisher").Publisher;
+  var PersistedObject: typeof import("../www/2.0.205/js/persisted").PersistedObject;
+  var runSequentially: typeof import("../www/2.0.205/js/utils").runSequentially;
+  var reloadWindow: typeof import("../www/2.0.205/js/reload").reloadWindow;
+  interface Math {
+    TWOPI: number;
+    randomInt(n: number): number;
+    randRange(a: number, b: number): number;
+    nearMultiple(v: number, u: number): number;
+    nextMultiple(v: number, u: number): number;
+    prevMultiple(v: number, u: number): number;
+    remain(d: number): number;
+    crop<T>(min: number, v: T, max: number): T | number;
+    linear(y1: number, dist: number, y2: number): number;
+    dp1(d: number): number;
+    dp2(d: number): number;
+    dp3(d: number): number;
+    dp4(d: number): number;
+    dp5(d: number): number;
+    dp6(d: number): number;
+    dp7(d: number): number;
+    dp8(d: number): number;
+    mean(a: number[]): number;
+    fpEq(a: number, b: number, epsilon?: number): boolean;
+    fpLT(a: number, b: number, epsilon?: number): boolean;
+    fpGT(a: number, b: number, epsilon?: number): boolean;
+    distance(x1: number, y1: number, x2: number, y2: number): number;
+    ssqrt(n: number): number;
+    compare(a: number, b: number): number;
+    logDist(a: number, b: number): number;
+    middleness(edge1: number, v: number, edge2: number, power?: number): number;
+    logMiddleness(edge1: number, v: number, edge2: number, power?: number): number;
+    drawFromStandardNormal(): number;
+    drawFromNormal(mean: number, sd: number): number;
+    erf(z: number): number;
+    gaussianCdf(x: number, variance: number): number;
+    logGaussianCdf(arrival: number, price: number, variance: number): number;
+    probOfCrossing(arrival: number, price: number, hourVariance: number): number;
+    useSecureRandom(flag: boolean): void;
+    fastRandom(): number;
+    secureRandom?: () => number;
+  }
 
   // ---- page toolkit (js/dom, js/net, js/states, ...)
+  var DOM: import("../www/2.0.205/js/dom").Dom;
+  var MODAL: import("../www/2.0.205/js/modal").Modal;
+  var TopIcon: typeof import("../www/2.0.205/js/menuBar").TopIcon;
+  var AppTab: typeof import("../www/2.0.205/js/menuBar").AppTab;
+  var NET: import("../www/2.0.205/js/net").Net;
+  var AUDIO: import("../www/2.0.205/js/audio").InterfaceSounds;
+  var STATES: import("../www/2.0.205/js/states").StateMachines;
+  /** The log-in service object: created empty by the state module, filled by the log-in module. */
+  var LOGIN: LoginService;
+  interface LoginService {
+    [operation: string]: any;
+  }
+  /** The page toolkit's members on the built-in CSS namespace (its own members stay). */
+  namespace CSS {
+    /** Functions waiting for the toolkit; run once, in order, when it loads. */
+    var onInit: (() => void)[];
+    var load: typeof import("../www/2.0.205/js/css").load;
+    var loadNew: typeof import("../www/2.0.205/js/css").loadNew;
+    var getSheetWithTitle: typeof import("../www/2.0.205/js/css").getSheetWithTitle;
+    var changeRule: typeof import("../www/2.0.205/js/css").changeRule;
+    var change: typeof import("../www/2.0.205/js/css").change;
+    var addClass: typeof import("../www/2.0.205/js/css").addClass;
+    var swapClass: typeof import("../www/2.0.205/js/css").swapClass;
+    var rmClass: typeof import("../www/2.0.205/js/css").rmClass;
+    var enableClass: typeof import("../www/2.0.205/js/css").enableClass;
+    var setLinearGradientStyle: typeof import("../www/2.0.205/js/css").setLinearGradientStyle;
+  }
 
   // ---- brand, start-up chain (js/brand, main, webapp_shell)
+  var BRAND: import("../www/2.0.205/js/brand").BrandProfile;
+  var THEME: import("../www/2.0.205/js/theme").Theme;
+  var TITLE_html: string;
+  var BRAND_OPTS: { setTitle?: boolean; [option: string]: unknown };
+  var APP: import("../www/2.0.205/js/appObject").AppObject;
+  var urlOpts: () => Record<string, string>;
+  var setFontSize: () => void;
 
   // ---- popups, fields, widgets
+  var MODAL2: import("../www/2.0.205/js/modal2").Modal2;
+  var TextField: typeof import("../www/2.0.205/js/fields").TextField;
+  var PromptField: typeof import("../www/2.0.205/js/fields").PromptField;
+  var ARUIE: typeof import("../www/2.0.205/ui/animElem").ARUIE;
+  var Counter: typeof import("../www/2.0.205/ui/counter").Counter;
+  var LogSlider: typeof import("../www/2.0.205/ui/logslider").LogSlider;
 
   // ---- gateway (js/api)
+  var API: import("../www/2.0.205/js/api").Api;
 
   // ---- user record (js/userInfo, ...)
+  var USER_INFO: import("../www/2.0.205/js/userInfo").UserInfo;
+  var MOXU_USER_INFO: import("../www/2.0.205/js/moxu-userInfo").MoxuUserInfo;
+  /** Global outside the "prod" run mode only. */
+  var THEORY: typeof import("../www/2.0.205/js/theory").THEORY | undefined;
+  var onNotificationGCM: typeof import("../www/2.0.205/js/notify").onNotificationGCM;
+  var onNotificationAPN: typeof import("../www/2.0.205/js/notify").onNotificationAPN;
 
   // ---- rules file, instruments, money formats
+  var VORN_STABLE_VERSION: string;
+  var VORN_CONFIG_FILE: string | undefined;
+  var GAME_RULES: import("../www/2.0.205/js/rulesTypes").GameRules;
+  var KAVELO_INFO: import("../www/2.0.205/js/rulesTypes").KaveloInfo;
+  var MARKET_DEFAULTS: import("../www/2.0.205/js/rulesTypes").MarketDefaults;
+  var MOXU_INFO: import("../www/2.0.205/js/rulesTypes").MoxuInfo;
+  var ROND_INFO: import("../www/2.0.205/js/rulesTypes").RondInfo;
+  var SATOSHIS_PER_RLZ: number;
+  var SATOSHIS_PER_BTC: number;
+  var MARKET_INFO: import("../www/2.0.205/js/staticData").MarketInfo;
+  var Currency: typeof import("../www/2.0.205/js/staticData").Currency;
+  var VALUE: import("../www/2.0.205/js/value").ValueModule;
 
   // ---- texts and countries (lang/*)
+  var LANG: import("../www/2.0.205/lang/en").Lang;
+  var COUNTRIES: import("../www/2.0.205/lang/countries").Countries;
+  var GEOIP_ROOT: string | undefined;
+  var RATES_ROOT: string | undefined;
 
   // ---- prices (js/aggTrade, js/historicalData, js/px, ...)
+  var AggTrade: typeof import("../www/2.0.205/js/aggTrade").AggTrade;
+  var HIST_DATA: import("../www/2.0.205/js/historicalData").HistData;
+  var PX: import("../www/2.0.205/js/px").PriceStamps;
+  var RISK_EVENTS: import("../www/2.0.205/js/riskEvents").RiskEvents;
 
   // ---- bet arithmetic and ledger
+  var BET_UTILS: import("../www/2.0.205/js/betutils.js").BetUtils;
 
   // ---- person records, bet book, bet sender
+  var USER_DATA: import("../www/2.0.205/js/userData").UserDataRegistry;
+  var UserData: typeof import("../www/2.0.205/js/userData").UserData;
+  var USER_SUBS: import("../www/2.0.205/js/userSubs").BetBook;
+  var SUB_IN_PROGRESS: 1;
+  var SUB_COMPLETE: 2;
+  var SUB_REPLACED: 3;
+  var SUB_REJECTED: 4;
+  var SUB_PROCESSOR: import("../www/2.0.205/js/subProcessor").BetSender;
 
   // ---- offline simulated server
 }

@@ -24,7 +24,7 @@ export interface Reply {
   /** a raw body (e.g. "not json") instead of JSON */
   text?: string;
   delayMs?: number;
-  /** drop the connection without an answer */
+  /** drop the connection before a readable answer (the client sees status 0) */
   drop?: boolean;
 }
 
@@ -129,7 +129,9 @@ export class GameServerDouble {
     }
     if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
     if (reply.drop) {
-      req.socket.destroy();
+      // Closing without a byte lets a browser resend the request on a fresh connection; a few
+      // bytes that are no HTTP reply make it fail once, as a connection lost mid-answer does.
+      req.socket.end("dropped\r\n");
       return;
     }
     const status = reply.status ?? 200;

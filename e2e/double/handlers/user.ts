@@ -1,3 +1,90 @@
-import type { GameServerDouble } from "../double";
+// The player's own record: the profile update, the contact-method verification (start sends a
+// code, completion checks it) and the second brand's regulated details with identity documents.
+// The server owns the identity checks and document states: what the client sends of them is ignored.
+import { ok, type GameServerDouble } from "../double";
 
-export function register(_double: GameServerDouble): void {}
+export const USER_UPDATE_PATH = "vask/userUpdate/PUserUpdate";
+export const VERIFY_CM_PATH = "vask/cmVerification/PContactMethod";
+export const MOXU_UPDATE_PATH = "vask/moxuUserUpdate/PUserUpdate";
+export const MOXU_SEARCH_PATH = "vask/moxuUserSearch";
+export const ID_DOCS_PATH = "vask/identityDocuments";
+
+export interface UserState {
+  /** the code the double "sent" for the last started verification */
+  verificationCode: string;
+  verificationMs: number;
+  nextCmId: number;
+  user?: Record<string, any>;
+  zedra: Record<string, any>;
+  identityDocuments: { status: number; [field: string]: unknown }[];
+}
+
+export function userState(double: GameServerDouble): UserState {
+  return double.state.user as UserState;
+}
+
+const ZEDRA_FIELDS = [
+  "identifier",
+  "title",
+  "firstName",
+  "lastName",
+  "dobIso",
+  "address",
+  "country",
+  "gender",
+  "termsAgreedMs",
+  "sinceMs",
+];
+
+export function register(double: GameServerDouble): void {
+  const s: UserState = {
+    verificationCode: "K7Q2XZ",
+    verificationMs: 60 * 60 * 1000,
+    nextCmId: 501,
+    zedra: {
+      identifier: { invariantId: 4242, screenName: "tester" },
+      limits: {},
+      identityChecks: { pepCheck: false, documentCheck: false, sourceFundsCheck: false },
+    },
+    identityDocuments: [],
+  };
+  double.state.user = s;
+
+  double.on(USER_UPDATE_PATH, (req) => {
+    const details = req.body?.userDetails;
+    if (!details || !details.identifier)
+      return ok({ errors: [{ fieldName: "userDetails", errorMessage: "missing" }] });
+    s.user = details;
+    return ok({ user: details });
+  });
+
+  double.on(VERIFY_CM_PATH, (req) => {
+    const method = req.body ?? {};
+    const now = Date.now();
+    if (method.verificationCode === undefined) {
+      return ok({
+        ...method,
+        id: method.id ?? s.nextCmId++,
+        createdMs: method.createdMs ?? now - 1000,
+        verificationExpiryMs: now + s.verificationMs,
+        verifyEmailWithLink: undefined,
+        appId: undefined,
+      });
+    }
+    if (String(method.verificationCode) !== s.verificationCode) return ok({});
+    const { verificationCode: _typed, appId: _app, ...stored } = method;
+    return ok({ ...stored, verifiedMs: now });
+  });
+
+  double.on(MOXU_SEARCH_PATH, () => ok(s.zedra));
+  double.on(ID_DOCS_PATH, () => ok({ identityDocuments: s.identityDocuments }));
+  double.on(MOXU_UPDATE_PATH, (req) => {
+    const sent = req.body?.zedraUserDetails;
+    if (!sent) return ok({ errors: [{ fieldName: "zedraUserDetails", errorMessage: "missing" }] });
+    const next: Record<string, any> = { ...s.zedra };
+    for (const key of ZEDRA_FIELDS) if (key in sent) next[key] = sent[key];
+    if (sent.limits) next.limits = { ...s.zedra.limits, ...sent.limits };
+    s.zedra = next;
+    return ok({ zedraUser: s.zedra });
+  });
+}

@@ -57,18 +57,31 @@ export function loadClassicScript(url: string): Promise<void> {
   });
 }
 
-/** Loads one path: "" gives nothing; a module runs once per address. */
-export function loadPath(path: string): Promise<unknown> {
+/** The address a path loads from: outside addresses as they are, modules under APP_ROOT. */
+export function addressOf(path: string): string {
+  return isScriptAddress(path) ? path : appRoot() + path + ".js";
+}
+
+/**
+ * Loads one path and gives the module's namespace (nothing for "" and for a classic script);
+ * a module runs once per address.
+ */
+export function loadNamespace(path: string): Promise<Record<string, unknown> | undefined> {
   if (!path) return Promise.resolve(undefined);
-  const url = isScriptAddress(path) ? path : appRoot() + path + ".js";
-  let pending = cache.get(url);
+  const url = addressOf(path);
+  let pending = cache.get(url) as Promise<Record<string, unknown> | undefined> | undefined;
   if (!pending) {
-    pending = isScriptAddress(path) ? loadClassicScript(url) : importer(url).then(resultOf);
+    pending = isScriptAddress(path) ? loadClassicScript(url).then(() => undefined) : importer(url);
     cache.set(url, pending);
     // A failed load may be retried later.
     pending.catch(() => cache.delete(url));
   }
   return pending;
+}
+
+/** Loads one path and gives its result: "" gives nothing; a module runs once per address. */
+export function loadPath(path: string): Promise<unknown> {
+  return loadNamespace(path).then((ns) => (ns ? resultOf(ns) : undefined));
 }
 
 /**
@@ -79,6 +92,7 @@ export function vornReq(
   displayName: string,
   paths: string[],
   callback?: (...results: any[]) => void,
+  _loaderOptions?: unknown,
 ): Promise<unknown[]> {
   progressSink?.(displayName);
   return Promise.allSettled(paths.map(loadPath)).then((settled) => {

@@ -1,0 +1,222 @@
+// The gateway in a browser against the game-server double: wire format, failure records, the
+// re-login with one resend, the 503 reload rule, no network, and the offline switch.
+import type { Page } from "@playwright/test";
+import { test, expect } from "./fixtures";
+import { failure, ok, type GameServerDouble } from "./double/double";
+import { expireSession, session, HEARTBEAT_PATH, LOGIN_PATH } from "./double/handlers/session";
+import { PX_STAMP_PATH } from "./double/handlers/prices";
+
+const PAGE = "/app/e2e-gateway.html";
+const MODULES = "/app/2.0.205/js/";
+
+/** Opens a bare page on the double with the globals the gateway reads; counts its loads. */
+async function openGateway(page: Page, double: GameServerDouble, query = "") {
+  const loads = { count: 0 };
+  const s = session(double);
+  await page.route(double.url + PAGE + "*", (route) => {
+    loads.count++;
+    return route.fulfill({
+      contentType: "text/html",
+      body: `<!doctype html><meta charset="utf-8"><title>gateway</title><script>
+        window.VORN_VERSION = "2.0.205"; window.HOST_ROOT = ""; window.DOC_ROOT = "/app/";
+        window.APP_ROOT = "/app/2.0.205/";
+        window.USER_INFO = { getAuthCode: () => ${JSON.stringify(s.authCode)},
+          get: (key) => (key === "ver" ? ${JSON.stringify(s.version)} : undefined) };
+      </script>`,
+    });
+  });
+  await page.goto(double.url + PAGE + query);
+  await loadGateway(page);
+  return loads;
+}
+
+async function loadGateway(page: Page) {
+  await page.evaluate(async (root) => {
+    const brand = await import(root + "brand.js");
+    brand.setBrand?.("kv");
+    await import(root + "api.js");
+  }, MODULES);
+}
+
+/** Calls one gateway method in the page and resolves with the callback that answered. */
+function call(page: Page, method: string, record?: unknown) {
+  return page.evaluate(
+    ([method, record]) =>
+      new Promise<{ ok?: unknown; ko?: any }>((resolve) => {
+        const onOk = (reply: unknown) => resolve({ ok: reply });
+        const onKo = (failure: unknown) => resolve({ ko: failure });
+        if (record === undefined) API[method as string](onOk, onKo);
+        else API[method as string](record, onOk, onKo);
+      }),
+    [method, record] as const,
+  );
+}
+
+test("a request with a body and one without go out in the wire format", async ({
+  page,
+  double,
+}) => {
+  await openGateway(page, double);
+  const stamps = await call(page, "requestPxStamps", { markets: ["BTCUSD"] });
+  expect(stamps.ok).toMatchObject({ prices: [{ tradeable: "BTCUSD", price: expect.any(Number) }] });
+  const [withBody] = double.received(PX_STAMP_PATH);
+  expect(withBody).toMatchObject({
+    json: true,
+    body: { markets: ["BTCUSD"], appId: 1 },
+    contentType: "application/json;charset=UTF-8",
+  });
+
+  expect(await call(page, "heartbeat")).toEqual({ ok: { success: true } });
+  const [empty] = double.received(HEARTBEAT_PATH);
+  expect(empty).toMatchObject({ json: false, raw: "" });
+});
+
+test("a server failure record reaches the failure callback unchanged", async ({ page, double }) => {
+  await openGateway(page, double);
+  const record = failure(PX_STAMP_PATH, 1, "MOXU_SELF_EXCLUDED");
+  (record.json as any).extra = { kept: true };
+  double.script(PX_STAMP_PATH, record);
+  expect(await call(page, "requestPxStamps", { markets: [] })).toEqual({ ko: record.json });
+});
+
+test.describe("replies that cannot be read", () => {
+  for (const [what, reply, status] of [
+    ["a body that is not JSON", { text: "<html>oops</html>" }, 200],
+    ["a dropped connection", { drop: true }, 0],
+    ["an HTTP 500", { status: 500, text: "broken" }, 500],
+    ["JSON that is no record", { json: 17 }, 200],
+  ] as const) {
+    test(`${what} ends in code 99`, async ({ page, double }) => {
+      await openGateway(page, double);
+      double.script(PX_STAMP_PATH, reply);
+      const result = await call(page, "requestPxStamps", { markets: [] });
+      expect(result.ko).toMatchObject({
+        requestDefinition: PX_STAMP_PATH,
+        failureCode: 99,
+        success: false,
+        failureDetails: { status },
+      });
+      expect(double.received(PX_STAMP_PATH)).toHaveLength(1);
+    });
+  }
+});
+
+test("code 2 logs in again with the stored code and resends exactly once", async ({
+  page,
+  double,
+}) => {
+  await openGateway(page, double);
+  expireSession(double);
+  const first = await call(page, "requestPxStamps", { markets: ["EURUSD"] });
+  expect(first.ok).toMatchObject({ prices: [{ tradeable: "EURUSD" }] });
+  const [login] = double.received(LOGIN_PATH);
+  expect(login.body).toMatchObject({
+    userId: "",
+    authCode: session(double).authCode,
+    versionNumber: "2.0.205",
+    appId: 1,
+  });
+  expect(double.received(PX_STAMP_PATH)).toHaveLength(2);
+
+  // A second code 2 after the re-login reaches the caller; no further log-in follows.
+  double.script(PX_STAMP_PATH, failure(PX_STAMP_PATH, 2, "NOT_LOGGED_IN"));
+  double.script(PX_STAMP_PATH, failure(PX_STAMP_PATH, 2, "NOT_LOGGED_IN"));
+  const second = await call(page, "requestPxStamps", { markets: ["EURUSD"] });
+  expect(second.ko).toMatchObject({ failureCode: 2, failureDetails: "NOT_LOGGED_IN" });
+  expect(double.received(LOGIN_PATH)).toHaveLength(2);
+  expect(double.received(PX_STAMP_PATH)).toHaveLength(4);
+});
+
+test("three 503s reload the page only once a request has succeeded", async ({ page, double }) => {
+  const loads = await openGateway(page, double);
+  const unavailable = { status: 503, text: "busy" };
+  double.script(HEARTBEAT_PATH, unavailable, unavailable, unavailable);
+  for (let i = 0; i < 3; i++) {
+    const result = await call(page, "heartbeat");
+    expect(result.ko).toMatchObject({ failureCode: 99, failureDetails: { status: 503 } });
+  }
+  expect(loads.count).toBe(1);
+
+  expect(await call(page, "heartbeat")).toHaveProperty("ok");
+  double.script(HEARTBEAT_PATH, unavailable, unavailable, unavailable);
+  await call(page, "heartbeat");
+  await call(page, "heartbeat");
+  const reloaded = page.waitForEvent("load");
+  await page.evaluate(() => API.heartbeat());
+  await reloaded;
+  expect(loads.count).toBe(2);
+});
+
+test("without network the caller hears code 4 and nothing is sent", async ({ page, double }) => {
+  await openGateway(page, double);
+  await page.evaluate(async (root) => {
+    const { NET } = await import(root + "net.js");
+    for (let i = 0; i < 3; i++) NET.setDisconnected();
+  }, MODULES);
+  const result = await call(page, "heartbeat");
+  expect(result.ko).toEqual({
+    requestDefinition: HEARTBEAT_PATH,
+    failureCode: 4,
+    success: false,
+    failureDetails: "Network is not available",
+  });
+  expect(double.received(HEARTBEAT_PATH)).toHaveLength(0);
+});
+
+test("the upload and the partner calls take their own roads", async ({ page, double }) => {
+  await openGateway(page, double);
+  double.on("vask/upload", () => ok({ fileName: "id.png" }));
+  double.on("v1/login_username", () => ok({ session_id: "s1" }));
+  const uploaded = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const form = new FormData();
+        form.append("docType", "1");
+        form.append("upFile", new Blob(["\x89PNG"], { type: "image/png" }), "id.png");
+        API.postVerDoc(form, resolve, () => resolve("failed"));
+      }),
+  );
+  expect(uploaded).toEqual({ fileName: "id.png" });
+  expect(double.received("vask/upload")[0].raw).toContain('name="docType"');
+
+  await page.evaluate(
+    () => new Promise((resolve) => API.wepoUsernameLogin("RLZ", "rondo", resolve, resolve)),
+  );
+  const [partner] = double.received("v1/login_username");
+  expect(partner.raw).toBe('{"currency":"RLZ","username":"rondo"}');
+  expect(partner.contentType ?? "").not.toContain("json");
+});
+
+test("the offline option loads the simulated server before the gateway is ready", async ({
+  page,
+  double,
+}) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(double.url + "/app/test/js/api/offline.js", async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openGateway(page, double, "?offline=1");
+  expect(await page.evaluate(() => [API.isReady, typeof API.heartbeat])).toEqual([
+    false,
+    "undefined",
+  ]);
+  release();
+  await page.waitForFunction(() => API.isReady === true);
+  // The simulation answers what it knows; the requests it does not simulate stay absent.
+  const state = await page.evaluate(() => ({
+    heartbeat: typeof API.heartbeat,
+    verifyCM: typeof API.verifyCM,
+    identityDocs: typeof API.identityDocs,
+    store: typeof API.updateRemoteKVP,
+    reproducible: API.isMarketDataReproducible,
+  }));
+  expect(state).toEqual({
+    heartbeat: "function",
+    verifyCM: "undefined",
+    identityDocs: "undefined",
+    store: "function",
+    reproducible: false,
+  });
+});

@@ -1,0 +1,211 @@
+// The road of one bet in a browser against the game-server double: the bet sender's stages, what
+// the server receives, a cash bet's cancellation, a lost network and a second bet while one is sent.
+import type { Page } from "@playwright/test";
+import { test, expect } from "./fixtures";
+import type { GameServerDouble } from "./double/double";
+import { session } from "./double/handlers/session";
+import {
+  BET_HISTORY_PATH,
+  CANCEL_CASH_PATH,
+  SUBMIT_CASH_PATH,
+  SUBMIT_SCORE_PATH,
+  betBook,
+} from "./double/handlers/bets";
+import { installStandInApp, type StageReport } from "./standInApp";
+
+const PAGE = "/app/e2e-bets.html";
+const JS = "/app/2.0.205/js/";
+const L = 1.1;
+
+/** A bare page on the double with the bet road loaded: gateway, person records, bet book, sender. */
+async function openBetRoad(page: Page, double: GameServerDouble) {
+  const s = session(double);
+  await page.route(double.url + PAGE, (route) =>
+    route.fulfill({
+      contentType: "text/html",
+      body: `<!doctype html><meta charset="utf-8"><title>bets</title><script>
+        window.VORN_VERSION = "2.0.205"; window.HOST_ROOT = ""; window.DOC_ROOT = "/app/";
+        window.APP_ROOT = "/app/2.0.205/";
+        const store = { ver: ${JSON.stringify(s.version)}, minRealityPct: 100 };
+        const id = { invariantId: ${s.invariantId}, screenName: ${JSON.stringify(s.screenName)} };
+        window.USER_INFO = { getAuthCode: () => ${JSON.stringify(s.authCode)},
+          get: (k) => store[k], set: (k, v) => { store[k] = v; },
+          getUserIdentifier: () => id, isVerified: () => true,
+          getSubmissionCount: () => store.submissionCount || 0,
+          setSubmissionCount: (n) => { store.submissionCount = n; } };
+      </script>`,
+    }),
+  );
+  await page.goto(double.url + PAGE);
+  await page.evaluate(installStandInApp);
+  await page.evaluate(
+    async ([js, price]) => {
+      const brand = await import(js + "brand.js");
+      brand.setBrand("kv");
+      await import(js + "api.js");
+      const { MARKET_INFO, Currency } = await import(js + "staticData.js");
+      MARKET_INFO.INSTRUMENTS.EURUSD = new Currency("EUR", "USD", "Euro", 0, 0, 1e-7, 1, 1, 150);
+      // Fixed prices stand in for the price-stamp service.
+      (window as any).PX = {
+        getPrice: () => price,
+        getPxStamp: () => ({ price, ms: Date.now() }),
+        getVolatility: () => 0.0001,
+        addListener: () => {},
+      };
+      const { USER_DATA } = await import(js + "userData.js");
+      USER_DATA.init((window as any).USER_INFO);
+      const { USER_SUBS } = await import(js + "userSubs.js");
+      const { SUB_PROCESSOR } = await import(js + "subProcessor.js");
+      SUB_PROCESSOR.init((window as any).APP);
+      USER_SUBS.start();
+    },
+    [JS, L] as const,
+  );
+  await double.waitFor(BET_HISTORY_PATH);
+}
+
+const stages = (page: Page) =>
+  page
+    .evaluate(() => (window as any).stageReports as StageReport[])
+    .then((r) => r.map((s) => s.stage));
+
+function submitScoreBet(page: Page, market = "EURUSD") {
+  return page.evaluate(
+    ([market, price]) => {
+      const now = Date.now();
+      SUB_PROCESSOR.submit({
+        market,
+        startMs: now,
+        sentMs: now,
+        expiryMs: now + 3_600_000,
+        prediction: price * 1.01,
+        stopLoss: price / 1.01,
+        clientArrPx: price,
+        confidence: 1,
+      });
+    },
+    [market, L] as const,
+  );
+}
+
+test("a score bet goes out once, stamped, and shows in the next history", async ({
+  page,
+  double,
+}) => {
+  await openBetRoad(page, double);
+  await submitScoreBet(page);
+  await expect.poll(() => stages(page)).toEqual([0, 1, 2]);
+
+  const sent = double.received(SUBMIT_SCORE_PATH);
+  expect(sent).toHaveLength(1);
+  expect(sent[0].body).toMatchObject({ market: "EURUSD", appId: 1 });
+  expect(typeof sent[0].body.sentTimeMs).toBe("number");
+
+  // One second after the acknowledgement the history is asked again and holds the bet.
+  await double.waitFor(BET_HISTORY_PATH, 2);
+  const id = betBook(double).entries[0].bet.id;
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        USER_DATA.me()!
+          .getAccount()
+          .getBets()
+          .map((b: any) => b.bet?.id),
+      ),
+    )
+    .toEqual([id]);
+});
+
+test("a cash bet's cancellation goes out without its bet and with the payout as text", async ({
+  page,
+  double,
+}) => {
+  await openBetRoad(page, double);
+  await page.evaluate((price) => {
+    const now = Date.now();
+    const target = price * Math.exp(0.01);
+    const stop = price * Math.exp(-0.01);
+    const fees = BET_UTILS.computeFeesAndPayouts("EURUSD", target, stop, 10, "USD", PX);
+    SUB_PROCESSOR.submit({
+      market: "EURUSD",
+      startMs: now,
+      sentMs: now,
+      expiryMs: 0,
+      prediction: target,
+      stopLoss: stop,
+      clientArrPx: price,
+      stake: { amount: "10", currency: "USD" },
+      setupFee: fees.fee,
+      maxPayout: fees.actualWin,
+    });
+  }, L);
+  await expect.poll(() => stages(page)).toEqual([0, 1, 2]);
+  expect(double.received(SUBMIT_CASH_PATH)).toHaveLength(1);
+
+  const built = await page.evaluate(() => {
+    const entry = USER_DATA.me()!.getAccount().getBets()[0];
+    const cancel = USER_SUBS.cancellation(entry);
+    SUB_PROCESSOR.submit(cancel);
+    return cancel.payout!.amount.amount;
+  });
+  await expect.poll(() => stages(page)).toEqual([0, 1, 2, 0, 1, 2]);
+  const reports = await page.evaluate(() => (window as any).stageReports as StageReport[]);
+  // Stage 1 still shows the bet; the server never receives it.
+  expect(reports.slice(3).map((r) => r.holdsBet)).toEqual([true, true, false]);
+
+  const [cancelled] = double.received(CANCEL_CASH_PATH);
+  expect(cancelled.body).not.toHaveProperty("bet");
+  expect(cancelled.body).toMatchObject({
+    id: betBook(double).entries[0].bet.id,
+    cancellation: true,
+    payout: { amount: { amount: built, currency: "USD" } },
+  });
+  expect(typeof cancelled.body.payout.amount.amount).toBe("string");
+});
+
+test("with the network lost at submission the bet waits at stage 0 and goes once when it is back", async ({
+  page,
+  double,
+}) => {
+  await openBetRoad(page, double);
+  await page.evaluate(() => {
+    for (let i = 0; i < 3; i++) NET.setDisconnected();
+  });
+  await submitScoreBet(page);
+  // Several network checks go by without a send.
+  await page.waitForTimeout(1200);
+  expect(await stages(page)).toEqual([0]);
+  expect(double.received(SUBMIT_SCORE_PATH)).toHaveLength(0);
+
+  await page.evaluate(() => NET.setConnected());
+  await double.waitFor(SUBMIT_SCORE_PATH);
+  await expect.poll(() => stages(page)).toEqual([0, 1, 2]);
+  expect(double.received(SUBMIT_SCORE_PATH)).toHaveLength(1);
+});
+
+test("a second bet handed in while one awaits its reply is ignored", async ({ page, double }) => {
+  await openBetRoad(page, double);
+  const s = session(double);
+  double.script(SUBMIT_SCORE_PATH, {
+    delayMs: 1500,
+    json: {
+      id: 77,
+      market: "EURUSD",
+      prediction: L * 1.01,
+      clientArrPx: L,
+      confidence: 1,
+      startMs: Date.now(),
+      userIdentifier: { invariantId: s.invariantId, screenName: s.screenName },
+    },
+  });
+  await submitScoreBet(page);
+  await double.waitFor(SUBMIT_SCORE_PATH);
+  expect(await page.evaluate(() => SUB_PROCESSOR.pendingSub !== null)).toBe(true);
+  await submitScoreBet(page, "GBPUSD");
+
+  await expect.poll(() => stages(page)).toEqual([0, 1, 2]);
+  await page.waitForTimeout(300);
+  expect(await stages(page)).toEqual([0, 1, 2]);
+  expect(double.received(SUBMIT_SCORE_PATH).map((r) => r.body.market)).toEqual(["EURUSD"]);
+  expect(await page.evaluate(() => SUB_PROCESSOR.pendingSub)).toBeNull();
+});

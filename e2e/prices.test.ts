@@ -1,0 +1,166 @@
+import { test, expect } from "./fixtures";
+import type { Page } from "@playwright/test";
+import { RISK_LIST_PATH, TRADE_HISTORY_PATH, prices } from "./double/handlers/prices";
+
+const PAGE = "/app/prices-test.html";
+
+/** A bare page of the package's origin, so modules can be imported without the start-up chain. */
+async function openBare(page: Page, origin: string): Promise<void> {
+  await page.route("**" + PAGE, (route) =>
+    route.fulfill({
+      contentType: "text/html",
+      body: "<!doctype html><title>prices</title><body></body>",
+    }),
+  );
+  await page.goto(origin + PAGE);
+}
+
+test("lone surrogate halves and LZW rows survive Chromium's local storage across a reload", async ({
+  page,
+  server,
+}) => {
+  await openBare(page, server.url);
+  const written = await page.evaluate(async () => {
+    const MODULES = "/app/2.0.205/js/"; // a computed address keeps the page's modules out of type-checking
+    const cache: any = await import(MODULES + "tickCache.js");
+    const { AggTrade } = await import(MODULES + "aggTrade.js");
+    const every = new Uint16Array(65536).map((_, i) => i);
+    let text = "";
+    for (let i = 0; i < every.length; i += 4096)
+      text += String.fromCharCode(...every.subarray(i, i + 4096));
+    localStorage.setItem("units", text);
+    const MIN = 60_000;
+    const price = (x: number) => Math.round((1.08 + x / 100) * 1e5) / 1e5;
+    // Enough buckets for codes past the surrogate range, short of what one unit holds.
+    const buckets = Array.from({ length: 7600 }, (_, i) => {
+      const b = new AggTrade(1.7e12 + i * MIN, MIN);
+      b.observe(price(Math.sin(i / 7)), 1.7e12 + i * MIN + 1234);
+      b.observe(price(Math.cos(i / 5)), 1.7e12 + i * MIN + 45678);
+      return b;
+    });
+    const row = { res: MIN, array: buckets, count: buckets.length };
+    cache.storeRow(row, "TickData.EURUSD");
+    const stored: string = localStorage.getItem("TickData.EURUSD.1m")!;
+    let surrogates = 0;
+    for (let i = 0; i < stored.length; i++) {
+      const u = stored.charCodeAt(i);
+      if (u >= 0xd800 && u <= 0xdfff) surrogates++;
+    }
+    return { surrogates, json: JSON.stringify(cache.AGG_ARRAY.to(buckets, buckets.length)) };
+  });
+  // The row's codes reach past 0xD800, so lone halves really were written.
+  expect(written.surrogates).toBeGreaterThan(0);
+  await page.reload();
+  const read = await page.evaluate(async () => {
+    const MODULES = "/app/2.0.205/js/";
+    const cache: any = await import(MODULES + "tickCache.js");
+    const text = localStorage.getItem("units")!;
+    let wrong = 0;
+    for (let i = 0; i < 65536; i++) if (text.charCodeAt(i) !== i) wrong++;
+    const row = { res: 60_000, array: new Array(100), count: 0 };
+    const n = cache.loadRow(row, "TickData.EURUSD");
+    return {
+      length: text.length,
+      wrong,
+      n,
+      json: JSON.stringify(cache.AGG_ARRAY.to(row.array, row.count)),
+    };
+  });
+  expect(read).toEqual({ length: 65536, wrong: 0, n: 7600, json: written.json });
+});
+
+test("the history chain, price stamps and risk lists against the game server", async ({
+  page,
+  double,
+}) => {
+  const now = Date.now();
+  prices(double).risk.EURUSD = {
+    riskEvents: [
+      {
+        id: 7,
+        marketCode: "EURUSD",
+        description: "Rate decision",
+        timeMs: now + 3_600_000,
+        impact: 4,
+      },
+    ],
+    endMs: now + 86_400_000,
+  };
+  await openBare(page, double.url);
+  await page.evaluate(async () => {
+    const MODULES = "/app/2.0.205/js/";
+    const { PX } = await import(MODULES + "px.js");
+    const w = window as any;
+    w.heardStamps = [];
+    PX.addListener((list: any[]) => w.heardStamps.push(list.map((s) => s.tradeable)));
+    w.series = PX.updateHistorical("EURUSD", () => 600_000, { loadSentiment: true });
+  });
+  await double.waitFor(TRADE_HISTORY_PATH, 8);
+  const asked = double.received(TRADE_HISTORY_PATH).map((r) => r.body);
+  expect(
+    asked.map((b) => (b.resolutionsMs.length === 7 ? "all" : b.resolutionsMs[0] / 60_000)),
+  ).toEqual([10, 3, 1, 20, 60, 180, 480, "all"]);
+  expect(asked.map((b) => b.requestType)).toEqual([0, 0, 0, 0, 0, 0, 0, 1]);
+  expect(asked[0]).toMatchObject({ tradeable: "EURUSD", buckets: 100, centerMs: 0, fromMs: 0 });
+
+  const seen = await page.waitForFunction(() => {
+    const [p, buyers] = (window as any).series;
+    return buyers.changeId === 1 && p.changeId === 7
+      ? { rows: p.resolutions.map((r: any) => r.count), last: p.lastPx() }
+      : null;
+  });
+  const { rows, last } = (await seen.jsonValue()) as { rows: number[]; last: number };
+  expect(rows.every((n) => n > 0)).toBe(true);
+  expect(last).toBeGreaterThan(1);
+
+  await page.evaluate(async () => {
+    const MODULES = "/app/2.0.205/js/";
+    const { PX } = await import(MODULES + "px.js");
+    PX.updatePrices(["EURUSD", "GBPUSD"]);
+  });
+  await page.waitForFunction(() => (window as any).heardStamps.length === 1);
+  const stamp = await page.evaluate(async () => {
+    const MODULES = "/app/2.0.205/js/";
+    const { PX } = await import(MODULES + "px.js");
+    return PX.getPxStamp("GBPUSD");
+  });
+  expect(stamp).toMatchObject({ tradeable: "GBPUSD", vola1h: 0.001 });
+  expect(Math.abs(stamp!.localRcvMs - Date.now())).toBeLessThan(30_000);
+
+  const risk = await page.evaluate(async () => {
+    const MODULES = "/app/2.0.205/js/";
+    const { RISK_EVENTS } = await import(MODULES + "riskEvents.js");
+    const list = await new Promise((resolve) => RISK_EVENTS.getRiskEvents("EURUSD", resolve));
+    const again = RISK_EVENTS.getRiskEvents("GBPUSD");
+    return { list, again: again ?? null, stored: localStorage.getItem("EURUSD_risk_events") };
+  });
+  expect(risk.list).toEqual(prices(double).risk.EURUSD);
+  expect(JSON.parse(risk.stored!)).toEqual(prices(double).risk.EURUSD);
+  expect(risk.again).toBeNull();
+  const riskAsked = double.received(RISK_LIST_PATH).map((r) => r.body);
+  expect(riskAsked).toHaveLength(1);
+  expect(riskAsked[0]).toMatchObject({ marketId: "EURUSD", isHighRisk: true, timeTo: 0 });
+});
+
+test("the small chart paints green above the zero line and red below", async ({ page, server }) => {
+  await openBare(page, server.url);
+  const pixels = await page.evaluate(async () => {
+    const MODULES = "/app/2.0.205/js/";
+    (window as any).LANG = {};
+    const { TimeSeriesGraph } = await import(MODULES + "timeSeriesGraph.js");
+    const parent = document.createElement("div");
+    parent.style.cssText = "width:100px;height:100px;background:#000";
+    document.body.appendChild(parent);
+    // +1 for the first half, -1 for the second: zero line in the middle.
+    const data = [0, 49, 50, 100].map((t, i) => ({ ms: t, value: i < 2 ? 1 : -1 }));
+    const g = new TimeSeriesGraph(parent, { data });
+    const ctx = g.canvas.getContext("2d")!;
+    const f = g.pixelFactor;
+    const at = (x: number, y: number) =>
+      Array.from(ctx.getImageData(Math.round(x * f), Math.round(y * f), 1, 1).data);
+    return { above: at(25, 25), below: at(75, 75), emptyBelow: at(25, 75) };
+  });
+  expect(pixels.above).toEqual([0, 220, 0, 255]);
+  expect(pixels.below).toEqual([255, 0, 0, 255]);
+  expect(pixels.emptyBelow[3]).toBe(0);
+});

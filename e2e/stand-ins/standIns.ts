@@ -1,0 +1,26 @@
+// Serves a stand-in for the application controller, which later work provides, so start-up can be
+// tested on its own; every other module of the chain is the built one.
+import type { Page } from "@playwright/test";
+import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+function body(file: string): string {
+  return readFileSync(join(here, file), "utf8");
+}
+
+export const STAND_INS: Record<string, string> = {
+  "ui/app.js": "app.js",
+};
+
+/** Routes the versioned folder's missing modules to their stand-ins. */
+export async function useStandIns(page: Page, only?: string[]): Promise<void> {
+  for (const [path, file] of Object.entries(STAND_INS)) {
+    if (only && !only.includes(path)) continue;
+    await page.route("**/app/2.0.205/" + path, (route) =>
+      route.fulfill({ contentType: "text/javascript", body: body(file) }),
+    );
+  }
+}

@@ -1,0 +1,92 @@
+import { test, expect } from "./fixtures";
+import { useStandIns } from "./stand-ins/standIns";
+
+const STAGES = ["Lagos", "Guangzhou", "Mumbai", "Moscow", "São\u00a0Paulo", "Shenzhen"];
+
+test("the stages run in order and start the application once", async ({ page, server }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await useStandIns(page);
+  await page.goto(server.url + "/app/index.html?lang=es");
+  await page.waitForFunction(() => (window as any).__appStartCalls === 1);
+  const line = await page.locator("#startupCities").textContent();
+  expect(line!.startsWith("Connecting to Lagos")).toBe(true);
+  const names = line!.replace("Connecting to ", "").split(" \u2022 ");
+  const at = STAGES.map((s) => names.indexOf(s));
+  expect(at.every((i) => i >= 0)).toBe(true);
+  expect([...at].sort((a, b) => a - b)).toEqual(at);
+  expect(await page.evaluate(() => [APP.locale, APP.env, APPCACHE_READY])).toEqual([
+    "es",
+    "qa",
+    true,
+  ]);
+  expect(errors).toEqual([]);
+});
+
+test("the debug console shows escaped text, newest first, under the banner", async ({
+  page,
+  server,
+}) => {
+  await useStandIns(page);
+  await page.goto(server.url + "/app/index.html?debug=1");
+  await page.waitForFunction(() => (window as any).__appStartCalls === 1);
+  await page.evaluate(() => vornLog('<img id="injected" src="x" onerror="window.__ran = 1">'));
+  const consoleEl = page.locator("#debugConsole");
+  await expect(consoleEl).toBeVisible();
+  expect(await page.locator("#injected").count()).toBe(0);
+  const text = await consoleEl.innerText();
+  expect(text.split("\n")[0]).toMatch(/^\d+ <img id="injected"/);
+  expect(text.trimEnd().endsWith("V o r n - 2.0.205\n==================")).toBe(true);
+  expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined();
+});
+
+test("an authorisation code in the address is stored, taken out of it, and never logged", async ({
+  page,
+  server,
+}) => {
+  const logged: string[] = [];
+  page.on("console", (m) => logged.push(m.text()));
+  await useStandIns(page);
+  await page.goto(server.url + "/app/index.html?remoteID=s3cr3tC0de&lang=es&depositBTC=1Btc");
+  await page.waitForURL(/index\.html\?lang=es$/);
+  await page.waitForFunction(() => (window as any).__appStartCalls === 1);
+  expect(await page.evaluate(() => localStorage.getItem("authCode"))).toBe('"s3cr3tC0de"');
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem("WEPO")!))).toEqual({
+    depositBTC: "1Btc",
+  });
+  // no history entry keeps the code
+  await page.goBack();
+  expect(page.url()).not.toContain("s3cr3tC0de");
+  expect(logged.filter((t) => t.includes("s3cr3tC0de"))).toEqual([]);
+});
+
+test("a browser without local storage is sent to the requirements page", async ({
+  page,
+  server,
+}) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, "localStorage", {
+      get() {
+        throw new Error("denied");
+      },
+    });
+  });
+  await useStandIns(page);
+  await page.goto(server.url + "/app/index.html");
+  await page.waitForURL(/requirements\.html$/);
+  await expect(page.locator("#somefail")).toBeVisible();
+});
+
+test("a controller that fails to load stops the chain without a reload outside prod", async ({
+  page,
+  server,
+}) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.route("**/app/2.0.205/ui/app.js", (r) => r.fulfill({ status: 404, body: "" }));
+  await page.goto(server.url + "/app/index.html");
+  await expect.poll(() => errors.length).toBeGreaterThan(0);
+  await expect(page.locator("#startupCities")).toContainText("Shenzhen");
+  expect(await page.evaluate(() => typeof APP.start)).toBe("undefined");
+  expect(await page.evaluate(() => performance.getEntriesByType("navigation").length)).toBe(1);
+});

@@ -1,0 +1,111 @@
+// The user record in a browser against the game-server double: the delayed profile update and
+// the e-mail verification from start to completion.
+import type { Page } from "@playwright/test";
+import { test, expect } from "./fixtures";
+import type { GameServerDouble } from "./double/double";
+import { USER_UPDATE_PATH, VERIFY_CM_PATH, userState } from "./double/handlers/user";
+
+const PAGE = "/app/e2e-user.html";
+const MODULES = "/app/2.0.205/js/";
+const RECORD = {
+  userIdentifier: { invariantId: 4242, screenName: "tester" },
+  lang: "en",
+  userType: 1,
+  sendCompletionNotifs: false,
+  contactMethods: [{ id: 31, userId: 4242, type: 1, userValue: "t@example.com", createdMs: 1000 }],
+};
+
+/** A bare page on the double holding a stored user record, with the gateway and record loaded. */
+async function openRecord(page: Page, double: GameServerDouble) {
+  await page.route(double.url + PAGE, (route) =>
+    route.fulfill({
+      contentType: "text/html",
+      body: `<!doctype html><meta charset="utf-8"><title>user</title><script>
+        window.VORN_VERSION = "2.0.205"; window.HOST_ROOT = ""; window.DOC_ROOT = "/app/";
+        window.APP_ROOT = "/app/2.0.205/";
+        window.LANG = { _supported: { en: "English" } };
+        localStorage.setItem("userInfo", ${JSON.stringify(JSON.stringify(RECORD))});
+      </script>`,
+    }),
+  );
+  await page.goto(double.url + PAGE);
+  await page.evaluate(async (root) => {
+    (await import(root + "brand.js")).setBrand("kv");
+    await import(root + "api.js");
+    await import(root + "userInfo.js");
+  }, MODULES);
+}
+
+test("two toggles within 5 s send one update holding the final value", async ({ page, double }) => {
+  await page.clock.install();
+  await openRecord(page, double);
+  expect(
+    await page.evaluate(() => [
+      USER_INFO.toggleSendCompletionEmailNotifications(),
+      USER_INFO.toggleSendCompletionEmailNotifications(),
+    ]),
+  ).toEqual([true, false]);
+  await page.clock.runFor(4999);
+  expect(double.received(USER_UPDATE_PATH)).toHaveLength(0);
+  await page.clock.runFor(1);
+  const update = await double.waitFor(USER_UPDATE_PATH);
+  expect(update.body).toMatchObject({
+    validateOnly: false,
+    type: 0,
+    userDetails: {
+      identifier: RECORD.userIdentifier,
+      preferences: { userId: 4242, sendCompletionNotifs: false },
+    },
+  });
+  expect(update.body.userDetails).not.toHaveProperty("changes");
+  await page.clock.runFor(10_000);
+  expect(double.received(USER_UPDATE_PATH)).toHaveLength(1);
+});
+
+test("an e-mail verification is started and completed with the typed code", async ({
+  page,
+  double,
+}) => {
+  await openRecord(page, double);
+  const started = await page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        USER_INFO.startVerification(API as any, "email", resolve, () => resolve("failed")),
+      ),
+  );
+  expect(started).toMatchObject({ id: 31, verificationExpiryMs: expect.any(Number) });
+  const [start] = double.received(VERIFY_CM_PATH);
+  expect(start.body).toMatchObject({ id: 31, type: 1, verifyEmailWithLink: true });
+  expect(start.body).not.toHaveProperty("verificationCode");
+  expect(
+    await page.evaluate(() => ({
+      pending: USER_INFO.getPendingVerification()?.userValue,
+      attempts: USER_INFO.getVerificationAttemptCount(),
+      waitMs: USER_INFO.msToNextVerificationAttempt(),
+    })),
+  ).toMatchObject({ pending: "t@example.com", attempts: 1, waitMs: expect.any(Number) });
+
+  const code = userState(double).verificationCode.toLowerCase();
+  const completed = await page.evaluate(
+    (typed) =>
+      new Promise((resolve) =>
+        USER_INFO.completeVerification(
+          API as any,
+          typed,
+          () => resolve("ok"),
+          () => resolve("ko"),
+        ),
+      ),
+    code,
+  );
+  expect(completed).toBe("ok");
+  const complete = double.received(VERIFY_CM_PATH)[1];
+  expect(complete.body.verificationCode).toBe(code.toUpperCase());
+  expect(
+    await page.evaluate(() => ({
+      verified: USER_INFO.isEmailVerified(),
+      waitMs: USER_INFO.msToNextVerificationAttempt(),
+      pending: USER_INFO.getPendingVerification() ?? null,
+    })),
+  ).toEqual({ verified: true, waitMs: 0, pending: null });
+});

@@ -1,0 +1,348 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import type { BalanceRecord, PBet, PriceService } from "../../www/2.0.205/js/betTypes";
+
+new Function(readFileSync(resolve("www/config"), "utf8"))();
+const { Account } = await import("../../www/2.0.205/js/account");
+const { CLOCK } = await import("../../www/2.0.205/js/clock");
+const { MARKET_INFO, Currency } = await import("../../www/2.0.205/js/staticData");
+
+const NOW = 1_700_000_000_000;
+const L = 1.1;
+const person = { getReality: () => 1 };
+const px: PriceService = {
+  getPrice: () => L,
+  getPxStamp: () => ({ price: L, ms: NOW }),
+  getVolatility: () => 0.0001,
+};
+
+function cashBet(over: Partial<PBet> = {}): PBet {
+  return {
+    id: 1,
+    market: "EURUSD",
+    startMs: NOW,
+    sentMs: NOW,
+    expiryMs: 0,
+    clientArrPx: L,
+    prediction: L * Math.exp(0.01),
+    stopLoss: L * Math.exp(-0.01),
+    stake: { amount: "10", currency: "USD" },
+    setupFee: 0.1,
+    maxPayout: 9,
+    ...over,
+  };
+}
+
+function scoreBet(over: Partial<PBet> = {}): PBet {
+  return {
+    id: 2,
+    market: "EURUSD",
+    startMs: NOW,
+    sentMs: NOW,
+    expiryMs: 0,
+    clientArrPx: L,
+    prediction: L * 1.01,
+    confidence: 1,
+    ...over,
+  };
+}
+
+function balance(ms: number, currency: string, amount: string, reason = ""): BalanceRecord {
+  return { ms, totalAmount: { amount, currency }, reason };
+}
+
+const marketsOf = (a: InstanceType<typeof Account>) =>
+  a.getBets().map((pb) => {
+    const r = pb as { bet?: PBet; market?: string; sentMs?: number };
+    return (r.bet?.market ?? r.market) + "@" + (r.bet?.sentMs ?? r.sentMs);
+  });
+
+beforeEach(() => {
+  vi.spyOn(CLOCK, "getGameTime").mockReturnValue(NOW);
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  MARKET_INFO.INSTRUMENTS = { EURUSD: new Currency("EUR", "USD", "Euro", 0, 0, 1e-7, 1, 1, 150) };
+  delete (globalThis as { USER_SUBS?: unknown }).USER_SUBS;
+});
+
+describe("bets", () => {
+  it("are kept by sent time, then market, and the bet that arrives last wins a tie", () => {
+    const a = new Account();
+    a.onData(
+      {
+        bets: [
+          cashBet({ sentMs: 30, market: "GBPUSD" }),
+          cashBet({ sentMs: 10 }),
+          cashBet({ sentMs: 30 }),
+        ],
+      },
+      px,
+      person,
+    );
+    expect(marketsOf(a)).toEqual(["EURUSD@10", "EURUSD@30", "GBPUSD@30"]);
+    const again = cashBet({ sentMs: 30, maxPayout: 5 });
+    a.onData({ submissions: [again, cashBet({ sentMs: 20 })] }, px, person);
+    expect(marketsOf(a)).toEqual(["EURUSD@10", "EURUSD@20", "EURUSD@30", "GBPUSD@30"]);
+    expect((a.getBets()[2] as { bet: PBet }).bet).toBe(again);
+  });
+
+  it("refuses a bet without a market at a tie and keeps the list", () => {
+    const a = new Account();
+    a.onData({ bets: [cashBet({ sentMs: 5 })] }, px, person);
+    const held = a.getBets();
+    const bad = { submission: { receivedTime: 1 } };
+    expect(() =>
+      a.onData({ bets: [bad, { submission: { receivedTime: 2 } }] }, px, person),
+    ).toThrow(" No market for a bet?! ");
+    expect(a.getBets()).toBe(held);
+  });
+
+  it("orders the older server form by the bet it holds", () => {
+    const a = new Account();
+    a.onData(
+      {
+        bets: [
+          cashBet({ sentMs: 9 }),
+          { submission: { levelSubmission: scoreBet({ sentMs: 3 }), receivedTime: 3 } },
+        ],
+      },
+      px,
+      person,
+    );
+    expect(a.getBets().map((pb) => ("submission" in pb ? "old" : "cash"))).toEqual(["old", "cash"]);
+  });
+
+  it("finds the last bet with an id, text and number alike", () => {
+    const a = new Account();
+    a.onData(
+      { bets: [cashBet({ id: 5, sentMs: 1 }), cashBet({ id: "5", sentMs: 2 })] },
+      px,
+      person,
+    );
+    expect((a.findBetWithId(5) as { bet: PBet }).bet.sentMs).toBe(2);
+    expect(a.findBetWithId("6")).toBeUndefined();
+  });
+});
+
+describe("balances", () => {
+  it("apply from a reply whose bet list is empty, without touching bets or live balances", () => {
+    const a = new Account();
+    a.onData({ bets: [cashBet()] }, px, person);
+    const bets = a.getBets();
+    const live = a.activeBalances;
+    a.onData({
+      bets: [],
+      currentBalances: [balance(50, "USD", "25.5"), balance(40, "MOX", "3")],
+      balanceHistory: [balance(50, "USD", "25.5")],
+      totalPrestige: 1200,
+    });
+    expect(a.getBets()).toBe(bets);
+    expect(a.activeBalances).toBe(live);
+    expect(a.getBalance("USD")).toEqual({ currency: "USD", available: 25.5, active: 9.9 });
+    expect(a.getBalance("KVS").available).toBe(1200);
+    expect(a.getMostRecentBalanceMs()).toBe(50);
+    expect(a.getTransactions()).toHaveLength(1);
+    expect(a.getBalanceCurrencies()).toEqual(["USD", "MOX", "KVS"]);
+  });
+
+  it("show 0 for a currency never seen and for a total score of null", () => {
+    const a = new Account();
+    a.onData({ totalPrestige: null });
+    expect(a.staticBalances.KVS).toBeNull();
+    expect(a.getBalance("KVS")).toEqual({ currency: "KVS", available: 0, active: 0 });
+    expect(a.getBalance("ZAZ")).toEqual({ currency: "ZAZ", available: 0, active: 0 });
+  });
+
+  it("keep the balances already set when a record has no currency", () => {
+    const a = new Account();
+    const bad = { ms: 2, totalAmount: { amount: "1" } } as unknown as BalanceRecord;
+    expect(() => a.updateStaticBalances([balance(1, "USD", "7"), bad])).toThrow("Eh? ");
+    expect(a.getBalance("USD").available).toBe(7);
+    expect(a.updateStaticBalances([balance(3, "USD", "7")])).toBe(false);
+    expect(a.updateStaticBalances([balance(4, "USD", "8")])).toBe(true);
+  });
+
+  it("history is ordered by time then currency, and a record held already stays", () => {
+    const a = new Account();
+    const held = balance(10, "USD", "5", "held");
+    a.updateTransactions([balance(20, "USD", "6"), held]);
+    a.updateTransactions([
+      balance(10, "USD", "5", "again"),
+      balance(10, "MOX", "1"),
+      balance(30, "USD", "7"),
+    ]);
+    expect(a.getTransactions().map((r) => r.ms + r.totalAmount.currency)).toEqual([
+      "10MOX",
+      "10USD",
+      "20USD",
+      "30USD",
+    ]);
+    expect(a.getTransactions()[1]).toBe(held);
+  });
+
+  it.each([
+    [{ totalAmount: { amount: "1", currency: "USD" } }, "Invalid balance doesn't have a ms "],
+    [{ ms: 5 }, "Invalid balance doesn't have a totalAmount "],
+  ])("history refuses %j and stays as it was", (bad, message) => {
+    const a = new Account();
+    a.updateTransactions([balance(1, "USD", "1")]);
+    const before = a.getTransactions();
+    expect(() => a.updateTransactions([balance(2, "USD", "2"), bad as BalanceRecord])).toThrow(
+      message,
+    );
+    expect(a.getTransactions()).toBe(before);
+  });
+
+  it("live values add running payouts per currency and running scores less their entry cost", () => {
+    const a = new Account();
+    a.onData(
+      {
+        bets: [
+          cashBet({ sentMs: 1 }),
+          cashBet({ sentMs: 2, stake: { amount: "20", currency: "USD" }, setupFee: 0 }),
+          {
+            bet: cashBet({ sentMs: 3 }),
+            payout: { status: 2, amount: { amount: "19", currency: "USD" } },
+          },
+          { bet: scoreBet({ sentMs: 4 }), score: { status: 1 } },
+        ],
+      },
+      px,
+      person,
+    );
+    // 9.9 + 20 for the running cash bets; the score bet at its arrival: 0 points less its cost 150.
+    expect(a.getBalance("USD").active).toBeCloseTo(29.9, 12);
+    expect(a.getBalance("KVS").active).toBe(-150);
+    expect([a.hasOpenBets, a.hasUnackedBets, a.hasActiveBets()]).toEqual([true, false, true]);
+    expect(Account.currentValue(balance(1, "USD", "x"))).toBe(0);
+    expect(Account.currentValue(balance(1, "USD", "2.5"))).toBe(2.5);
+  });
+
+  it.each([
+    // price of the stamp, live KVS: the points of the move less the entry cost 150, taken once
+    [L, -150],
+    [L * Math.exp(0.0005), 350],
+    [L * Math.exp(-0.0005), -650],
+  ])("a running score bet at %d counts its prestige %d live, the entry cost taken once", (p, kvs) => {
+    const moved: PriceService = { ...px, getPxStamp: () => ({ price: p, ms: NOW + 1 }) };
+    const a = new Account();
+    a.onData({ bets: [{ bet: scoreBet({ sentMs: 4 }), score: { status: 1 } }] }, moved, person);
+    const score = (a.getBets()[0] as { score: { prestige: number } }).score;
+    expect([score.prestige, a.getBalance("KVS").active]).toEqual([kvs, kvs]);
+  });
+
+  it("cash is held only in US dollars or bitcoin", () => {
+    const a = new Account();
+    a.setStaticBalance("MOX", 5);
+    expect(a.hasCash()).toBe(false);
+    a.setStaticBalance("BTC", 1);
+    expect([a.hasCash(), a.hasDeposited()]).toEqual([true, true]);
+  });
+});
+
+describe("the bet sender's replies", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("an accepted cash stake lowers the available balance at once and counts its payout live", () => {
+    const a = new Account();
+    a.onData({ currentBalances: [balance(1, "USD", "50")] });
+    const echo = { ...cashBet(), userIdentifier: { id: 1 } };
+    expect(a.onActionResult(echo, cashBet(), px, person)).toBe(true);
+    expect(a.getBalance("USD")).toEqual({ currency: "USD", available: 40, active: 9.9 });
+  });
+
+  it("drops an unconfirmed bet after 10 000 ms and tells the listeners; a confirmed one stays", () => {
+    vi.useFakeTimers();
+    const a = new Account();
+    const heard = vi.fn();
+    a.addListener(heard);
+    a.addListener(heard, true);
+    const lost = { ...cashBet({ sentMs: 1 }), userIdentifier: 1 };
+    const kept = { ...cashBet({ sentMs: 2 }), userIdentifier: 1 };
+    a.onActionResult(lost, lost, px, person);
+    a.onActionResult(kept, kept, px, person);
+    // The bet history brings the server's entry for the second one.
+    a.onData({ bets: [{ ...cashBet({ sentMs: 2 }) }] }, px, person);
+    vi.advanceTimersByTime(9999);
+    expect(a.getBets()).toHaveLength(2);
+    vi.advanceTimersByTime(1);
+    expect(marketsOf(a)).toEqual(["EURUSD@2"]);
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(heard).toHaveBeenCalledWith({ dropped: lost });
+    expect(a.getBalance("USD").active).toBe(9.9);
+  });
+
+  it("an accepted score bet stays unacknowledged until the history replaces it", () => {
+    const a = new Account();
+    const echo = { ...scoreBet(), userIdentifier: 1 };
+    a.onActionResult(echo, scoreBet(), px, person);
+    expect(a.getBets()[0]).toBe(echo);
+    expect(a.hasUnackedBets).toBe(true);
+    a.onData({ bets: [{ bet: scoreBet(), score: { status: 1 } }] }, px, person);
+    expect([a.getBets().length, a.hasUnackedBets, a.hasOpenBets]).toEqual([1, false, true]);
+  });
+
+  it("refuses a reply without a user identifier and changes nothing", () => {
+    const a = new Account();
+    expect(a.onActionResult({ failureCode: 1 }, cashBet(), px, person)).toBe(false);
+    expect(a.onActionResult(undefined, cashBet(), px, person)).toBe(false);
+    expect([a.getBets().length, a.getBalance("USD").available]).toEqual([0, 0]);
+  });
+
+  it("a cancellation reply replaces the payout or score of that bet; one without a status changes nothing", () => {
+    const a = new Account();
+    a.onData(
+      {
+        bets: [
+          cashBet({ id: 11, sentMs: 1 }),
+          { bet: scoreBet({ id: 12, sentMs: 2 }), score: { status: 1 } },
+        ],
+      },
+      px,
+      person,
+    );
+    const [cash, score] = a.getBets() as { payout?: unknown; score?: unknown }[];
+    const before = cash.payout;
+    expect(a.onActionResult({}, { id: 11, cancellation: true }, px, person)).toBe(true);
+    expect(a.onActionResult(null, { id: 11, cancellation: true }, px, person)).toBe(true);
+    expect(cash.payout).toBe(before);
+    const paid = { status: 2, amount: { amount: "9.65", currency: "USD" }, exitFee: 0.35 };
+    a.onActionResult(paid, { id: "11", cancellation: true }, px, person);
+    expect(cash.payout).toBe(paid);
+    const ended = { status: 2, prestige: 10 };
+    a.onActionResult(ended, { id: 12, cancellation: true }, px, person);
+    expect(score.score).toBe(ended);
+    expect(a.onActionResult(paid, { id: 99, cancellation: true }, px, person)).toBe(true);
+  });
+});
+
+describe("listeners and the bet book's latest final bet", () => {
+  it("a failing listener is reported and the others still run", () => {
+    const report = vi.fn();
+    vi.stubGlobal("logErrorOnServer", report);
+    const a = new Account();
+    const second = vi.fn();
+    a.addListener(() => {
+      throw new Error("boom");
+    });
+    a.addListener(second);
+    a.callListeners({ dropped: cashBet() });
+    expect(report).toHaveBeenCalledWith(expect.stringContaining("boom"));
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  it("moves only to a later final bet, never to a rejected one", () => {
+    const book: { lastFinalSub?: unknown } = {};
+    (globalThis as { USER_SUBS?: unknown }).USER_SUBS = book;
+    const a = new Account();
+    const early = { bet: scoreBet({ startMs: 100, sentMs: 100 }), score: { status: 2 } };
+    const rejected = { bet: scoreBet({ startMs: 300, sentMs: 300 }), score: { status: 4 } };
+    a.onData({ bets: [early, rejected] }, px, person);
+    expect(book.lastFinalSub).toBe(early);
+    const older = { bet: scoreBet({ startMs: 50, sentMs: 50 }), score: { status: 3 } };
+    a.onData({ bets: [older] }, px, person);
+    expect(book.lastFinalSub).toBe(early);
+    const later = { bet: scoreBet({ startMs: 200, sentMs: 200 }), payout: { status: 2 } };
+    a.onData({ bets: [later] }, px, person);
+    expect(book.lastFinalSub).toBe(later);
+  });
+});

@@ -1,0 +1,183 @@
+type BrandModule = typeof import("../../www/2.0.205/js/brand");
+
+/** A fresh brand module (the profile is chosen once per page) on a page at the given address. */
+async function freshBrand(
+  href = "http://localhost/app/index.html",
+  device: Record<string, unknown> = {},
+): Promise<BrandModule> {
+  vi.resetModules();
+  (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(href);
+  delete (globalThis as any).BRAND;
+  delete (globalThis as any).THEME;
+  const dev = await import("../../www/2.0.205/js/device");
+  Object.assign(dev.DEVICE, { isShellApp: false, isTouch: false, isPrivate: false }, device);
+  return import("../../www/2.0.205/js/brand");
+}
+
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  document.body.innerHTML = '<div id="startupTitle"></div><div id="socialNets"></div>';
+  document.head.innerHTML = "";
+  document.title = "page";
+  vi.stubGlobal("BRAND_CHOICE", undefined);
+  vi.stubGlobal("BRAND_OPTS", { setTitle: true });
+  vi.stubGlobal("APP", { env: "qa", locale: "en" });
+  vi.stubGlobal("STATIC_ROOT", "/app/static/");
+  vi.stubGlobal("CSS_ROOT", "/app/2.0.205/css/");
+});
+
+describe("brand choice", () => {
+  it.each([
+    ["?brand=wepo&cash=1", "wepo"],
+    ["?cash=1", "moxu"],
+    ["?x=1&brand=moxu", "moxu"],
+    ["", "kv"],
+    ["?brand=other", "kv"],
+  ])("the address %s chooses %s", async (query, code) => {
+    const { BRAND, setBrand } = await freshBrand("http://localhost/app/index.html" + query);
+    setBrand();
+    expect(BRAND.CODE).toBe(code);
+    expect(BRAND.code).toBe(code);
+  });
+
+  it("chooses the second brand on its own domain", async () => {
+    const { BRAND, setBrand } = await freshBrand("https://play.moxu.example/app/index.html");
+    setBrand();
+    expect(BRAND.isMOXU()).toBe(true);
+  });
+
+  it("the page's brand constant wins over the address, the shell over both", async () => {
+    vi.stubGlobal("BRAND_CHOICE", "WEPO");
+    let m = await freshBrand("http://localhost/app/index.html?brand=moxu");
+    m.setBrand();
+    expect(m.BRAND.CODE).toBe("wepo");
+    m = await freshBrand("http://localhost/app/index.html?brand=moxu", { isShellApp: true });
+    m.setBrand();
+    expect(m.BRAND.CODE).toBe("kv");
+  });
+
+  it("stops start-up on a brand code it does not know", async () => {
+    const { applyBranding } = await freshBrand();
+    expect(() => applyBranding("zz")).toThrow("Brand zz not handled");
+  });
+});
+
+describe("brand profile", () => {
+  it.each([
+    ["", "Kavelo qa", 1, true, false],
+    ["?cash=1", "MOXU qa: Serious Fun!", 2, false, true],
+    ["?brand=wepo", "page", 3, false, true],
+  ])("%s: title %s, app id %d", async (query, title, appId, kv, cashish) => {
+    const { BRAND, setBrand } = await freshBrand("http://localhost/app/index.html" + query);
+    setBrand();
+    expect(document.title).toBe(title);
+    expect(BRAND.APP_ID).toBe(appId);
+    expect(BRAND.isKV()).toBe(kv);
+    expect(BRAND.isMOXUish()).toBe(cashish);
+    expect(BRAND.LICENSE_MS!).toBeLessThanOrEqual(Date.now());
+    const icon = document.getElementById("myIcon") as HTMLLinkElement;
+    expect(icon.getAttribute("href")).toBe(
+      document.getElementById("myTouchIcon")!.getAttribute("href"),
+    );
+  });
+
+  it("leaves the run mode out of the title in prod, and the title alone without the option", async () => {
+    vi.stubGlobal("APP", { env: "prod" });
+    let m = await freshBrand("http://localhost/app/index.html?cash=1");
+    m.BRAND.setMOXU();
+    expect(document.title).toBe("MOXU: Serious Fun!");
+    vi.stubGlobal("BRAND_OPTS", undefined);
+    document.title = "site page";
+    m = await freshBrand();
+    m.BRAND.setKV();
+    expect(document.title).toBe("site page");
+  });
+
+  it("gives the social-network line, empty for the third brand", async () => {
+    let m = await freshBrand();
+    m.setBrand();
+    expect(document.getElementById("socialNets")!.innerHTML).toMatch(/^facebook: .+<br>twitter: @/);
+    m = await freshBrand("http://localhost/app/index.html?brand=wepo");
+    m.setBrand();
+    expect(document.getElementById("socialNets")!.innerHTML).toBe("");
+  });
+
+  it("builds invitation addresses per brand", async () => {
+    let m = await freshBrand();
+    m.BRAND.setKV();
+    expect(m.BRAND.inviteURL("https://r.example", 42)).toBe("https://r.example/intro?by=42");
+    m = await freshBrand();
+    m.BRAND.setWEPO();
+    expect(m.BRAND.inviteURL("https://r.example", 42)).toBe("https://r.example/?by=42");
+  });
+
+  it("opens the store page for a download type, and refuses an unknown type", async () => {
+    vi.useFakeTimers();
+    try {
+      const m = await freshBrand("http://localhost/app/index.html");
+      m.BRAND.setKV();
+      const opened: string[] = [];
+      m.setOpener((url) => opened.push(url));
+      m.BRAND.download(" iOS ");
+      await vi.advanceTimersByTimeAsync(2100);
+      expect(opened).toEqual([m.BRAND.ITUNES_URL]);
+      expect(() => m.BRAND.download("windows")).toThrow("Unknown download type windows");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("escapes the colour of the face glyph", async () => {
+    const m = await freshBrand();
+    m.BRAND.setMOXU();
+    const html = m.BRAND.faceHTML!('red" onmouseover="x');
+    expect(html).toContain("&#9786;");
+    const span = document.createElement("div");
+    span.innerHTML = html;
+    expect(span.firstElementChild!.getAttribute("onmouseover")).toBeNull();
+    expect(m.BRAND.faceHTML!()).toBe('<span class="moxuf">&#9786;</span>');
+  });
+});
+
+describe("brand themes", () => {
+  function loaded(): string[] {
+    return (globalThis as any).CSS.load.mock.calls.map((c: string[]) => c[0]);
+  }
+
+  beforeEach(() => {
+    vi.stubGlobal("CSS", { load: vi.fn() });
+  });
+
+  it.each([
+    ["", false, ["nonTouch", "ios7", "kavelo", "ICON", "ios7.1"]],
+    ["", true, ["ios7", "kavelo", "ICON", "ios7.1"]],
+    ["?cash=1", false, ["nonTouch", "ios7", "moxu", "ICON"]],
+    ["?brand=wepo", true, ["ios7", "wepo"]],
+  ])("%s (touch %s) loads its sheets in order", async (query, touch, sheets) => {
+    const m = await freshBrand("http://localhost/app/index.html" + query, { isTouch: touch });
+    m.setBrand();
+    const { THEME } = await import("../../www/2.0.205/js/theme");
+    THEME.value = 3;
+    THEME.init!();
+    const expected = sheets.map((s) =>
+      s === "ICON" ? "/app/static/moxu/icomoon.1/style.css" : "/app/2.0.205/css/" + s + ".css",
+    );
+    expect(loaded()).toEqual(expected);
+  });
+
+  it("switching the first brand's option appends sheets, the last one winning", async () => {
+    const m = await freshBrand();
+    m.setBrand();
+    const { THEME } = await import("../../www/2.0.205/js/theme");
+    THEME.init!();
+    THEME.value = 1;
+    THEME.applyOption();
+    THEME.value = 0;
+    THEME.applyOption();
+    expect(loaded().filter((f) => /ios7\.\d/.test(f))).toEqual([
+      "/app/2.0.205/css/ios7.0.css",
+      "/app/2.0.205/css/ios7.1.css",
+      "/app/2.0.205/css/ios7.0.css",
+    ]);
+  });
+});

@@ -1,0 +1,260 @@
+import {
+  TextField,
+  isValidUserId,
+  selfTestUserIdRule,
+  suggestDomains,
+  type FieldError,
+} from "../../www/2.0.205/js/fields";
+
+const TEXTS = {
+  Invalid: "Invalid",
+  Required: "Required",
+  Invalid_wallet: "Invalid wallet address",
+  Postal_address_not_email: "Where do you live? (Postal address, not email!)",
+  Address_too_short: "Address too short",
+  Address_looks_incorrect: "Address looks incorrect",
+  Already_taken_func: (v: string) => '"' + v + '" is already taken!',
+  Invalid_func: (v: string) => '"' + v + '" is not valid',
+  Do_you_mean_email: (list: string[]) => "Do you mean " + list.join(" or ") + "?",
+};
+
+const err = (text: string) => '<span class="err">' + text + "</span>";
+
+beforeEach(() => {
+  vi.stubGlobal("LANG", TEXTS);
+  vi.stubGlobal("vornLog", () => {});
+  document.body.innerHTML = '<input id="f"><div id="note"></div>';
+});
+
+const input = () => document.getElementById("f") as HTMLInputElement;
+const note = () => document.getElementById("note")!.innerHTML;
+
+/** Types a value as a player would: the value changes, then a key comes up. */
+function type(value: string) {
+  input().value = value;
+  input().dispatchEvent(new Event("keyup"));
+}
+
+describe("the screen-name rule", () => {
+  it.each([
+    ["a", true],
+    ["-1", true],
+    [":-p", true],
+    ["abcdefghijklmnop", true],
+    ["abcdefghijklmnopq", false],
+    ["1974", false],
+    ["endinperiod.", false],
+    ["etc:", false],
+    ["a,b", false],
+    ["kavelo", false],
+    ["KAVELO", false],
+    ["kaxxlo", false],
+    ["myvornname", false],
+    ["mxu", false],
+    ["", false],
+  ])("%j valid: %s", (name, valid) => {
+    expect(isValidUserId(name)).toBe(valid);
+  });
+
+  it("passes its own load-time check", () => {
+    expect(() => selfTestUserIdRule()).not.toThrow();
+  });
+
+  it.each([
+    [true, err("Required")],
+    [false, err("Invalid")],
+  ])("an empty field with required %s explains %s", (required, html) => {
+    const field = TextField.createUserIdField(TEXTS, "f", "note", required);
+    expect([field.isValid(), field.explanation, note()]).toEqual([false, html, html]);
+  });
+});
+
+describe("e-mail fields", () => {
+  it.each([
+    ["", false, err("Invalid")],
+    ["ann@gmail.com", true, ""],
+    ["ann@gmial.com", true, "Do you mean gmail.com?"],
+    ["ann@yahoo.co", true, "Do you mean yahoo.com or yahoo.ca?"],
+    ["ann@example.org", true, ""],
+    ["ann @gmail.com", false, err("Invalid")],
+    ["ann@gmailcom", false, err("Invalid")],
+    ["a@@b.c", false, err("Invalid")],
+  ])("%j gives valid %s and %j", (value, valid, html) => {
+    input().value = value;
+    const field = TextField.createEmailField(TEXTS, "f", "note", false);
+    expect([field.isValid(), field.explanation]).toEqual([valid, html]);
+  });
+
+  it("suggests only domains at the smallest distance, two edits at most", () => {
+    expect(suggestDomains("hotmial.com")).toEqual(["hotmail.com"]);
+    expect(suggestDomains("xxxail.com")).toEqual([]);
+    expect(suggestDomains("aol.com")).toBeNull();
+  });
+});
+
+describe("the other kinds of field", () => {
+  const phone = (v: string) => {
+    input().value = v;
+    return TextField.createPhoneField(TEXTS, "f", "note", false).isValid();
+  };
+  it.each([
+    ["", true],
+    ["+44 20-794 6", true],
+    ["+44 20-794", false],
+    ["4420794609", false],
+    ["+44ab2079x4609", true],
+    ["+４４２０７９４６０９", true],
+    ["+(1) 555.123.45", true],
+  ])("phone %j valid: %s", (value, valid) => expect(phone(value)).toBe(valid));
+
+  it.each([
+    ["3" + "a".repeat(31), false],
+    ["3" + "a".repeat(32), true],
+    ["2" + "a".repeat(32), false],
+    ["m" + "a".repeat(40), true],
+  ])("wallet %j valid: %s", (value, valid) => {
+    input().value = value;
+    const field = TextField.createBTCAddressField(TEXTS, "f", true);
+    expect([field.isValid(), field.explanation]).toEqual([
+      valid,
+      valid ? "" : err("Invalid wallet address"),
+    ]);
+  });
+
+  it.each([
+    ["ann@example.com", TEXTS.Postal_address_not_email],
+    ["1 Rd", TEXTS.Address_too_short],
+    ["12 High Street", TEXTS.Address_looks_incorrect],
+    ["12 High Street, Leeds", ""],
+    [", High-Street Leeds", ""],
+  ])("address %j explains %j", (value, text) => {
+    input().value = value;
+    const field = TextField.createAddressField(TEXTS, "f", 5, 4);
+    expect([field.isValid(), field.explanation]).toEqual([!text, text ? err(text) : ""]);
+  });
+
+  it("a verification code is valid at exactly its length", () => {
+    const field = TextField.createVerificationCodeField(TEXTS, "f", 4);
+    expect(["123", "1234", "12345"].map((v) => (field.setValue(v), field.isValid()))).toEqual([
+      false,
+      true,
+      false,
+    ]);
+  });
+
+  it("a basic field runs the caller's step after the empty check", () => {
+    const step = vi.fn((v: string) => ({ isValid: v !== "no", html: v === "no" ? "nope" : "" }));
+    const field = TextField.createBasicTextField(TEXTS, "f", true, step);
+    expect([field.isValid(), field.explanation, step.mock.calls.length]).toEqual([
+      false,
+      err("Required"),
+      0,
+    ]);
+    field.setValue("no");
+    expect([field.isValid(), field.explanation]).toEqual([false, "nope"]);
+  });
+});
+
+describe("the check", () => {
+  it("stops at the first invalid step, runs post actions and keeps a valid step's hint", () => {
+    const field = new TextField(TEXTS, "f", "note");
+    const order: string[] = [];
+    field.addValidation(() => ({ isValid: true, html: "hint", post: () => order.push("first") }));
+    field.addValidation(() => ({ isValid: false, post: () => order.push("second") }));
+    field.addValidation(() => {
+      order.push("never");
+      return { isValid: true };
+    });
+    expect([field.isValid(), note(), order]).toEqual([
+      false,
+      err("Invalid"),
+      ["first", "first", "second", "first", "second"],
+    ]);
+  });
+
+  it("a step that returns nothing is a fault", () => {
+    const field = new TextField(TEXTS, "f");
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    expect(() => field.addValidation((() => undefined) as any)).toThrow(
+      "Invalid result from validation",
+    );
+  });
+
+  it("listeners hear each change of value or explanation once, not idle key-ups", () => {
+    const field = TextField.createUserIdField(TEXTS, "f", "note", true);
+    const heard: string[] = [];
+    field.publisher.addListener((f: TextField) => heard.push(f.getValue() + "/" + f.isValid()));
+    type("ann");
+    type("ann");
+    type("ann1");
+    type("");
+    expect(heard).toEqual(["ann/true", "ann1/true", "/false"]);
+  });
+
+  it("a pasted value is checked once it is in the input", () => {
+    vi.useFakeTimers();
+    const field = TextField.createUserIdField(TEXTS, "f", "note", true);
+    input().dispatchEvent(new Event("paste"));
+    input().value = "pasted";
+    vi.advanceTimersByTime(0);
+    expect(field.isValid()).toBe(true);
+    vi.useRealTimers();
+  });
+});
+
+describe("server field errors", () => {
+  const source = { getScreenName: () => "ann", getEmail: () => "a@b.co", getPhone: () => "+1" };
+
+  it("a taken screen name stays refused whenever the field holds it again", () => {
+    type("ann");
+    const field = TextField.createUserIdField(TEXTS, "f", "note", true);
+    TextField.applyErrors([{ errorMessage: "SCREENID_TAKEN" }], source, field);
+    expect([field.isValid(), note()]).toEqual([false, err('"ann" is already taken!')]);
+    type("anne");
+    expect([field.isValid(), note()]).toEqual([true, ""]);
+    type("ann");
+    expect(field.isValid()).toBe(false);
+  });
+
+  it.each([
+    ["EMAIL_INVALID", "email", '"a@b.co" is not valid'],
+    ["PHONE_TAKEN", "phone", '"+1" is already taken!'],
+  ])("%s goes to the %s field", (errorMessage, which, text) => {
+    document.body.innerHTML = '<input id="e" value="a@b.co"><input id="p" value="+1">';
+    const email = new TextField(TEXTS, "e");
+    const phone = new TextField(TEXTS, "p");
+    TextField.applyErrors([{ errorMessage }], source, null, email, phone);
+    const [hit, other] = which === "email" ? [email, phone] : [phone, email];
+    expect([hit.isValid(), hit.explanation, other.isValid()]).toEqual([false, err(text), true]);
+  });
+
+  it("an unknown field code is only logged, and a field not given is skipped", () => {
+    const log = vi.fn();
+    vi.stubGlobal("vornLog", log);
+    const errors: FieldError[] = [{ errorMessage: "DOB_INVALID" }, { errorMessage: "EMAIL_TAKEN" }];
+    expect(() => TextField.applyErrors(errors, source)).not.toThrow();
+    expect(log).toHaveBeenCalledWith("ERROR type DOB_INVALID has no handler", true);
+  });
+
+  it("a refused value that holds markup is shown as text", () => {
+    const name = '<img src=x onerror="alert(1)">';
+    type(name);
+    const field = new TextField(TEXTS, "f", "note");
+    TextField.applyErrors([{ errorMessage: "SCREENID_TAKEN" }], { ...source, getScreenName: () => name }, field);
+    expect(document.querySelector("#note img")).toBeNull();
+    expect(document.getElementById("note")!.textContent).toBe('"' + name + '" is already taken!');
+  });
+
+  it("wrapUSER reads the record's screen name and the user record's contact methods", () => {
+    vi.stubGlobal("USER_INFO", {
+      getEmail: (u: any) => u.mail,
+      getPhone: (u: any) => u.tel,
+    });
+    const wrapped = TextField.wrapUSER({ identifier: { screenName: "zed" }, mail: "z@y.io", tel: "+9" });
+    expect([wrapped.getScreenName(), wrapped.getEmail(), wrapped.getPhone?.()]).toEqual([
+      "zed",
+      "z@y.io",
+      "+9",
+    ]);
+  });
+});

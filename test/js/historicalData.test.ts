@@ -1,0 +1,400 @@
+import type { ReceivedBucket } from "../../www/2.0.205/js/aggTrade";
+
+const gateway = vi.hoisted(() => ({
+  isMarketDataReproducible: false,
+  tradeHistory: vi.fn(),
+}));
+vi.mock("../../www/2.0.205/js/api.js", () => ({ API: gateway, default: gateway }));
+
+import { AggTrade } from "../../www/2.0.205/js/aggTrade";
+import {
+  HIST_DATA,
+  HistDataArray,
+  HistRequest,
+  MultiResolutionData,
+  RESOLUTIONS,
+} from "../../www/2.0.205/js/historicalData";
+
+const MIN = 60_000;
+const HOUR = 60 * MIN;
+const at = (h: number, m: number, s = 0) => Date.UTC(2024, 0, 2, h, m, s);
+const NOW = at(12, 0);
+
+/** The requests sent so far, each with its reply callback. */
+const sent = () => gateway.tradeHistory.mock.calls.map(([request]) => request);
+function answer(i: number, reply: unknown) {
+  gateway.tradeHistory.mock.calls[i][1](reply);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(NOW);
+  gateway.tradeHistory.mockReset();
+  gateway.isMarketDataReproducible = false;
+  HIST_DATA.clearCache();
+  HIST_DATA.setHistoryLen(100);
+  delete (globalThis as any).NET;
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+afterEach(() => vi.useRealTimers());
+
+function rowOf(starts: number[], capacity: number): HistDataArray {
+  const row = new HistDataArray(MIN, capacity);
+  for (const s of starts) row.findOrCreate(s);
+  return row;
+}
+const startsOf = (row: HistDataArray) => row.array.slice(0, row.count).map((b) => b.startMs);
+
+describe("HistDataArray", () => {
+  it.each([0, -1])("refuses a capacity of %d", (n) => {
+    expect(() => new HistDataArray(MIN, n)).toThrow("Invalid array length: " + n);
+  });
+
+  it.each([
+    [
+      "inserts in the middle of a full row, dropping the oldest",
+      [at(10, 0), at(10, 1), at(10, 3)],
+      at(10, 2),
+      [at(10, 1), at(10, 2), at(10, 3)],
+    ],
+    [
+      "refuses a start older than a full row",
+      [at(10, 1), at(10, 2), at(10, 3)],
+      at(9, 59),
+      [at(10, 1), at(10, 2), at(10, 3)],
+    ],
+    [
+      "appends to a full row, dropping the oldest",
+      [at(10, 1), at(10, 2), at(10, 3)],
+      at(10, 4),
+      [at(10, 2), at(10, 3), at(10, 4)],
+    ],
+    [
+      "inserts between two of a row with room",
+      [at(10, 0), at(10, 2)],
+      at(10, 1),
+      [at(10, 0), at(10, 1), at(10, 2)],
+    ],
+    [
+      "puts an older start first in a row with room",
+      [at(10, 1), at(10, 2)],
+      at(10, 0),
+      [at(10, 0), at(10, 1), at(10, 2)],
+    ],
+    [
+      "finds an existing start",
+      [at(10, 0), at(10, 1), at(10, 2)],
+      at(10, 1),
+      [at(10, 0), at(10, 1), at(10, 2)],
+    ],
+  ])("%s", (_name, before, start, after) => {
+    const row = rowOf(before, 3);
+    const existing = row.array.find((b) => b?.startMs === start);
+    const found = row.findOrCreate(start);
+    expect(startsOf(row)).toEqual(after);
+    if (existing) expect(found).toBe(existing);
+    if (!after.includes(start)) expect(found).toBeUndefined();
+  });
+
+  it("bisects a long row and keeps it in order", () => {
+    const row = new HistDataArray(MIN, 500);
+    const order = Array.from({ length: 400 }, (_, i) => ((i * 137) % 400) * MIN);
+    for (const s of order) row.findOrCreate(s);
+    expect(startsOf(row)).toEqual(Array.from({ length: 400 }, (_, i) => i * MIN));
+  });
+
+  it("counts one stamp received twice once", () => {
+    const row = new HistDataArray(MIN, 10);
+    row.addPxStamp({ price: 1, ms: at(10, 0, 5) });
+    row.addPxStamp({ price: 1, ms: at(10, 0, 5) });
+    expect(row.last()!.count).toBe(1);
+  });
+
+  it("keeps a received bucket's last time out of the future", () => {
+    const row = new HistDataArray(MIN, 10);
+    row.addAggTrade(
+      { startMs: at(11, 59), lengthMs: MIN, count: 2, open: 1, high: 1, low: 1, close: 1 },
+      at(11, 59, 30),
+    );
+    expect(row.last()!.lastMs).toBe(at(11, 59, 30));
+  });
+
+  it("interpolates between buckets and answers the newest last beyond them", () => {
+    const row = new HistDataArray(MIN, 10);
+    row.addPxStamp({ price: 1, ms: at(10, 0, 10) });
+    row.addPxStamp({ price: 2, ms: at(10, 0, 50) });
+    row.addPxStamp({ price: 4, ms: at(10, 5, 50) });
+    expect(row.priceAt(at(10, 3, 0))).toBeCloseTo(2 + 2 * (130 / 300));
+    expect(row.priceAt(at(10, 0, 30))).toBeCloseTo(1 + 20 / 60); // over the length from the open
+    expect(row.priceAt(at(10, 9))).toBe(4);
+    expect(new HistDataArray(MIN, 1).priceAt(at(10, 0))).toBeUndefined();
+  });
+});
+
+describe("MultiResolutionData", () => {
+  it("needs a symbol", () => {
+    expect(() => new MultiResolutionData("", 10)).toThrow("Need a valid symbol");
+  });
+
+  it("puts a 10:04:30 stamp in buckets whose starts are whole multiples of each length", () => {
+    const series = new MultiResolutionData("EURUSD", 10);
+    series.addPxStamp({ price: 1.1, ms: at(10, 4, 30) });
+    expect(series.resolutions.map((r) => r.last()!.startMs)).toEqual([
+      at(10, 4),
+      at(10, 3),
+      at(10, 0),
+      at(10, 0),
+      at(10, 0),
+      at(9, 0),
+      at(8, 0),
+    ]);
+    expect(series.changeId).toBe(0);
+  });
+
+  it.each([
+    [MIN, [MIN, 3 * MIN, 10 * MIN, 20 * MIN, HOUR, 3 * HOUR, 8 * HOUR]],
+    [3 * MIN, [3 * MIN, HOUR, 3 * HOUR, 8 * HOUR]],
+    [10 * MIN, [10 * MIN, 20 * MIN, HOUR, 3 * HOUR, 8 * HOUR]],
+    [20 * MIN, [20 * MIN, HOUR, 3 * HOUR, 8 * HOUR]],
+    [HOUR, [HOUR, 3 * HOUR, 8 * HOUR]],
+    [3 * HOUR, [3 * HOUR]],
+    [8 * HOUR, [8 * HOUR]],
+  ])("sends a received %d ms bucket to the rows it divides", (length, rows) => {
+    const series = new MultiResolutionData("EURUSD", 10);
+    const heard = vi.fn();
+    series.addListener(heard);
+    series.addAggTrades(
+      [
+        {
+          startMs: at(8, 0),
+          lengthMs: length,
+          count: 1,
+          open: 1,
+          high: 1,
+          low: 1,
+          last: 1,
+          openMs: at(8, 0),
+          lastMs: at(8, 0, 1),
+        },
+      ],
+      true,
+    );
+    expect(series.resolutions.filter((r) => r.count > 0).map((r) => r.res)).toEqual(rows);
+    expect([series.changeId, heard.mock.calls.length, series.lastResponseMs]).toEqual([1, 1, NOW]);
+  });
+
+  it("prefers a coarser newest bucket only when its last time is really later", () => {
+    const series = new MultiResolutionData("EURUSD", 10);
+    const minute = {
+      startMs: at(11, 58),
+      lengthMs: MIN,
+      count: 1,
+      open: 1,
+      high: 1,
+      low: 1,
+      last: 1,
+      openMs: at(11, 58),
+      lastMs: at(11, 58, 30),
+    };
+    series.resolutions[0].addAggTrade(minute);
+    series.resolutions[4].addAggTrade({
+      ...minute,
+      startMs: at(11, 0),
+      lengthMs: HOUR,
+      last: 2,
+      lastMs: at(11, 59, 10),
+    });
+    expect(series.lastPx()).toBe(2);
+    series.resolutions[4].array[0].lastMs = at(12, 0); // just the hour's end
+    expect(series.lastPx()).toBe(1);
+    expect(series.endMs()).toBe(at(11, 59));
+  });
+
+  it("gives an empty price range as +infinity to 0", () => {
+    const range = new MultiResolutionData("EURUSD", 10).priceRange();
+    expect([range.min, range.max]).toEqual([Infinity, 0]);
+  });
+
+  it("stores and restores its rows under TickData.<symbol>", () => {
+    const series = new MultiResolutionData("EURUSD", 10);
+    series.addPxStamp({ price: 1.1, ms: at(10, 4, 30) });
+    expect(series.store()).toBe(true);
+    expect(Object.keys(localStorage).sort()).toEqual(
+      ["10m", "1h", "1m", "20m", "3h", "3m", "8h"].map((t) => "TickData.EURUSD." + t).sort(),
+    );
+    const again = new MultiResolutionData("EURUSD", 10);
+    expect(again.restore()).toBe(7);
+    expect(again.lastPx()).toBe(1.1);
+    expect(again.getByResolution(3 * MIN)!.last()!.startMs).toBe(at(10, 3));
+  });
+});
+
+describe("history chains", () => {
+  const lengthsSent = () =>
+    sent().map((r) => (r.resolutionsMs.length === 7 ? "all" : r.resolutionsMs[0] / MIN + "m"));
+  function runChain(reply: (i: number) => unknown = () => ({ aggTrades: [] })) {
+    for (let i = 0; i < 20 && i < gateway.tradeHistory.mock.calls.length; i++) answer(i, reply(i));
+  }
+
+  it.each([
+    ["nothing on display", () => 0, ["480m", "180m", "60m", "20m", "10m", "3m", "1m", "all"]],
+    [
+      "10 minutes on display",
+      () => 10 * MIN,
+      ["10m", "3m", "1m", "20m", "60m", "180m", "480m", "all"],
+    ],
+    [
+      "30 seconds on display",
+      () => 30_000,
+      ["1m", "3m", "10m", "20m", "60m", "180m", "480m", "all"],
+    ],
+  ])("with %s asks one length at a time, then all seven", (_name, fn, expected) => {
+    HIST_DATA.requestAndUpdate("EURUSD", fn);
+    runChain();
+    expect(lengthsSent()).toEqual(expected);
+    expect(sent().every((r) => r.requestType === 0 && r.buckets === 100 && r.centerMs === 0)).toBe(
+      true,
+    );
+  });
+
+  it("asks sentiment only in the last request of a step-by-step chain, from the sentiment's times", () => {
+    HIST_DATA.requestAndUpdate("EURUSD", () => 0, true);
+    runChain();
+    expect(sent().map((r) => r.requestType)).toEqual([0, 0, 0, 0, 0, 0, 0, 1]);
+    expect(sent()[7].fromMs).toBe(0);
+  });
+
+  it("ends a price-only chain with all seven from the time of its latest step", () => {
+    HIST_DATA.requestAndUpdate("EURUSD", () => 0);
+    for (let i = 0; i < 7; i++) {
+      vi.setSystemTime(NOW + (i + 1) * 1000);
+      answer(i, { aggTrades: [] });
+    }
+    // the seventh step (1 minute) went out when the sixth reply came, at NOW + 6 s
+    expect(sent()[7]).toMatchObject({ requestType: 0, fromMs: NOW + 6000 });
+  });
+
+  it("is one request for all seven within a minute of the previous request, with both kinds", () => {
+    const [prices] = HIST_DATA.requestAndUpdate("EURUSD", () => 0, true)!;
+    runChain();
+    vi.setSystemTime(NOW + 30_000);
+    gateway.tradeHistory.mockReset();
+    HIST_DATA.requestAndUpdate("EURUSD", () => 0, true);
+    expect(sent()).toHaveLength(1);
+    expect(sent()[0].resolutionsMs).toEqual([...RESOLUTIONS]);
+    expect(sent()[0].requestType).toBeUndefined();
+    expect(prices.lastRequestMs).toBe(NOW + 30_000);
+    expect(prices.lastResponseMs).toBe(0);
+  });
+
+  it("merges each reply into the three series and tells their listeners", () => {
+    const [prices, buyers, sellers] = HIST_DATA.requestAndUpdate("EURUSD", () => 0, true)!;
+    const heard = vi.fn();
+    prices.addListener(heard);
+    const b = (v: number): ReceivedBucket => ({
+      startMs: at(8, 0),
+      lengthMs: 8 * HOUR,
+      count: 3,
+      open: v,
+      high: v,
+      low: v,
+      last: v,
+    });
+    runChain((i) => (i === 7 ? { buyers: [b(5)], sellers: [b(7)] } : { aggTrades: [b(1.5)] }));
+    expect([prices.lastPx(), buyers!.lastPx(), sellers!.lastPx()]).toEqual([1.5, 5, 7]);
+    expect([heard.mock.calls.length, prices.changeId, buyers!.changeId]).toEqual([7, 7, 1]);
+  });
+
+  it.each([
+    ["an empty reply", () => answer(0, {})],
+    [
+      "a closed graph",
+      () => {
+        alive = false;
+        answer(0, { aggTrades: [] });
+      },
+    ],
+    [
+      "no network",
+      () => {
+        (globalThis as any).NET = { connected: false };
+        answer(0, { aggTrades: [] });
+      },
+    ],
+  ])("ends on %s", (_name, act) => {
+    alive = true;
+    HIST_DATA.requestAndUpdate(
+      "EURUSD",
+      () => 0,
+      false,
+      () => alive,
+    );
+    act();
+    expect(sent()).toHaveLength(1);
+  });
+  let alive = true;
+
+  it("keeps a market's series and builds new ones for another", () => {
+    const first = HIST_DATA.requestAndUpdate("EURUSD")!;
+    expect(HIST_DATA.requestAndUpdate("EURUSD")![0]).toBe(first[0]);
+    expect(HIST_DATA.requestAndUpdate("GBPUSD")![0]).not.toBe(first[0]);
+    expect(HIST_DATA.requestAndUpdate("")).toBeUndefined();
+  });
+
+  it("restores from the device only for reproducible market data, and never asks for FAKE", () => {
+    const stored = new MultiResolutionData("EURUSD", 5);
+    stored.addPxStamp({ price: 1.3, ms: at(11, 0) });
+    stored.store();
+    expect(HIST_DATA.requestAndUpdate("EURUSD")![0].isEmpty()).toBe(true);
+    HIST_DATA.clearCache();
+    gateway.isMarketDataReproducible = true;
+    expect(HIST_DATA.requestAndUpdate("EURUSD")![0].lastPx()).toBe(1.3);
+    gateway.tradeHistory.mockReset();
+    expect(HIST_DATA.requestAndUpdate("FAKE")).toHaveLength(3);
+    expect(sent()).toHaveLength(0);
+  });
+
+  it("asks a past time's history in one request of its own series", () => {
+    const [prices, buyers, sellers] = HIST_DATA.requestAround("EURUSD", NOW - HOUR, true)!;
+    expect([buyers, sellers, HIST_DATA.cache]).toEqual([undefined, undefined, undefined]);
+    expect(sent()).toEqual([
+      {
+        tradeable: "EURUSD",
+        resolutionsMs: [...RESOLUTIONS],
+        buckets: 100,
+        centerMs: NOW - HOUR,
+        fromMs: 0,
+        requestType: 0,
+      },
+    ]);
+    expect(prices.symbol).toBe("EURUSD");
+    expect(HIST_DATA.requestAround("FAKE", NOW - HOUR)).toBeUndefined();
+  });
+
+  it("treats a time not in the past as history up to now, passing the flag and predicate on", () => {
+    const onlyIf = vi.fn(() => true);
+    const series = HIST_DATA.requestAround("EURUSD", NOW + 1000, true, onlyIf)!;
+    expect(series[0]).toBe(HIST_DATA.cache);
+    expect(onlyIf).toHaveBeenCalled();
+    runChain();
+    expect(sent().at(-1)!.requestType).toBe(1);
+  });
+});
+
+it("HistRequest takes the shortest remaining length once all fit no longer", () => {
+  const r = new HistRequest(
+    10,
+    new MultiResolutionData("X", 2),
+    undefined,
+    undefined,
+    () => 2 * MIN,
+    0,
+    false,
+    undefined,
+  );
+  const picks = Array.from({ length: 8 }, () => r.nextLengths());
+  expect(picks.map((p) => (p.length === 7 ? 0 : p[0] / MIN))).toEqual([
+    1, 3, 10, 20, 60, 180, 480, 0,
+  ]);
+  expect(AggTrade).toBeDefined();
+});

@@ -1,0 +1,330 @@
+import { MODAL2, videoFrame } from "../../www/2.0.205/js/modal2";
+
+const TEXTS = {
+  iso: "en",
+  Ok: "OK",
+  No_Internet_Connection: "No Internet Connection",
+  Cant_connect_will_keep_trying: "I can't seem to connect to the internet.<br>I'll keep trying!",
+  Network_down_reasons: ["Still trying!", "Are we underground?"],
+  Server_waiting_reasons: ["Nearly done!", "Almost there!"],
+  Loading_data: "Loading data",
+  Logging_In: "Logging In",
+  Loading_latest_data: "Loading latest data",
+  Taking_too_long: "Hmm...<br>Taking too long?",
+  Try_again: "Try again",
+  Connecting_to_Server: "Connecting to Server",
+  Hold_on_while_I_connect: "Hold on a moment<br>while I connect to the servers",
+  No_Connection: "No Connection",
+  New_version_coming: (name: string) => "I cannot reach the " + name + " servers.",
+  _Back_to_MOXU: "&lsaquo; Back to MOXU",
+  Please_Wait: "Please Wait",
+  Loading_data___: "Loading data&hellip;",
+};
+
+const shown: string[] = [];
+let seq = 0;
+/** Registers a test popup whose dialog shows its data and which records its postDom runs. */
+function option(display?: Parameters<typeof MODAL2.addOption>[4]) {
+  const name = "T" + ++seq;
+  MODAL2.addOption(
+    name,
+    (data?: string) => '<p class="probe">' + name + ":" + (data ?? "") + "</p>",
+    (data?: string, redrawn?: boolean) => shown.push(name + (redrawn ? " again" : "") + ":" + data),
+    null,
+    display,
+  );
+  return name;
+}
+
+const layer = () => document.getElementById("modal2");
+const dialog = () => document.getElementById("modal2cont")?.innerHTML ?? null;
+
+function clearStack() {
+  MODAL2.popAll(MODAL2.stackNames());
+  vi.advanceTimersByTime(2000);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.stubGlobal("LANG", TEXTS);
+  vi.stubGlobal("vornLog", () => {});
+  document.body.innerHTML = '<div id="appDiv" class="fullscreen stdBg"></div>';
+  shown.length = 0;
+});
+
+afterEach(() => {
+  clearStack();
+  vi.useRealTimers();
+});
+
+describe("registering popups", () => {
+  it("gives each name as a member and refuses names already in use", () => {
+    const name = option();
+    expect(MODAL2[name]).toBe(name);
+    for (const taken of [name, "show", "pop", "NETWORK_DOWN"]) {
+      expect(() => MODAL2.addOption(taken, () => "")).toThrow(
+        'Modal2 option "' + taken + '" has already been defined',
+      );
+    }
+  });
+
+  it.each([
+    [42, undefined, "Invalid arguments (name)"],
+    ["NETWORK_DOWN", () => {}, "Invalid arguments (remove)"],
+    ["NOPE", undefined, "No such modal option: NOPE"],
+  ])("refuses show(%s, %s)", (name, remove, message) => {
+    expect(() => MODAL2.show(name as any, remove as any)).toThrow(message);
+    expect(MODAL2.stackNames()).toEqual([]);
+  });
+
+  it("draws nothing when the builder fails", () => {
+    MODAL2.addOption("FAILING", () => {
+      throw new Error("broken");
+    });
+    expect(() => MODAL2.show("FAILING")).toThrow("broken");
+    expect([MODAL2.stackNames(), layer()]).toEqual([[], null]);
+  });
+});
+
+describe("the stack", () => {
+  it("showing the current popup again draws nothing and does not rerun postDom", () => {
+    const a = option();
+    MODAL2.show(a, null, "first");
+    MODAL2.show(a, null, "second");
+    expect([shown, dialog(), MODAL2.stackNames()]).toEqual([
+      [a + ":first"],
+      '<p class="probe">' + a + ":first</p>",
+      [a],
+    ]);
+  });
+
+  it("show(A, [A, B]) removes B below A and keeps A; a show without name removes the current", () => {
+    const [a, b] = [option(), option()];
+    MODAL2.show(b);
+    MODAL2.show(a, [a, b]);
+    expect(MODAL2.stackNames()).toEqual([a]);
+    MODAL2.show(undefined, [a]);
+    expect(MODAL2.stackNames()).toEqual([]);
+  });
+
+  it("A, B, A stacks three entries and pop(A) removes both entries of A", () => {
+    const [a, b] = [option(), option()];
+    MODAL2.show(a);
+    MODAL2.show(b);
+    MODAL2.show(a);
+    expect(MODAL2.stackNames()).toEqual([a, b, a]);
+    MODAL2.pop(a);
+    expect([MODAL2.stackNames(), MODAL2.getCurrent()]).toEqual([[b], b]);
+  });
+
+  it("removing the top popup draws the one below with the data it was shown with", () => {
+    const [a, b] = [option(), option()];
+    MODAL2.show(a, null, "alpha");
+    MODAL2.show(b, null, "beta");
+    MODAL2.pop();
+    expect(dialog()).toBe('<p class="probe">' + a + ":alpha</p>");
+    expect(shown).toEqual([a + ":alpha", b + ":beta", a + " again:alpha"]);
+  });
+
+  it("removing entries below the top changes nothing on the screen", () => {
+    const [a, b] = [option(), option()];
+    MODAL2.show(a);
+    MODAL2.show(b, null, "on top");
+    MODAL2.pop(a);
+    expect([dialog(), shown.length]).toEqual(['<p class="probe">' + b + ":on top</p>", 2]);
+  });
+});
+
+describe("drawing and fading", () => {
+  it.each([
+    [{}, "fullscreen", "fullscreen opaque", "fullscreen stdBg"],
+    [{ instant: true }, "fullscreen opaque", "fullscreen opaque", "fullscreen stdBg"],
+    [
+      { darkerBg: true, appDivClass: "blurred" },
+      "fullscreen darker",
+      "fullscreen darker opaque",
+      "fullscreen stdBg blurred",
+    ],
+  ])("with %j the layer goes from %s to %s", (display, first, after, appClass) => {
+    MODAL2.show(option(display));
+    expect(layer()!.className).toBe(first);
+    vi.advanceTimersByTime(5);
+    expect([layer()!.className, document.getElementById("appDiv")!.className]).toEqual([
+      after,
+      appClass,
+    ]);
+  });
+
+  it("a slow popup is drawn after 1 s and slides in slowly", () => {
+    MODAL2.show(option({ slow: true }));
+    vi.advanceTimersByTime(999);
+    expect(layer()).toBeNull();
+    vi.advanceTimersByTime(6);
+    expect(layer()!.className).toBe("fullscreen opaque slow");
+  });
+
+  it("a slow popup removed within 1 s is never drawn, though its postDom has run", () => {
+    const slow = option({ slow: true });
+    MODAL2.show(slow);
+    vi.advanceTimersByTime(500);
+    MODAL2.pop(slow);
+    vi.advanceTimersByTime(2000);
+    expect([layer(), shown]).toEqual([null, [slow + ":undefined"]]);
+  });
+
+  it("the layer fades out and goes 300 ms after the last popup, unless one is drawn meanwhile", () => {
+    const a = option();
+    MODAL2.show(a);
+    MODAL2.pop();
+    expect(layer()!.className).toBe("fullscreen");
+    vi.advanceTimersByTime(299);
+    expect(layer()).not.toBeNull();
+    vi.advanceTimersByTime(1);
+    expect(layer()).toBeNull();
+
+    MODAL2.show(a);
+    MODAL2.pop();
+    vi.advanceTimersByTime(200);
+    MODAL2.show(a, null, "back");
+    vi.advanceTimersByTime(500);
+    expect(dialog()).toBe('<p class="probe">' + a + ":back</p>");
+  });
+
+  it("overlay appends to the layer, and only logs when there is none", () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const extra = document.createElement("i");
+    MODAL2.overlay(extra);
+    expect(log).toHaveBeenCalledWith("No such div modal2");
+    MODAL2.show(option());
+    MODAL2.overlay(extra);
+    expect(extra.parentElement).toBe(layer());
+  });
+});
+
+/** A tap as the page toolkit hears it on a desktop: press, release, then its 1 ms action. */
+function tap(id: string) {
+  const element = document.getElementById(id)!;
+  element.dispatchEvent(new MouseEvent("mousedown", { bubbles: true }));
+  element.dispatchEvent(new MouseEvent("click", { bubbles: true }));
+  vi.advanceTimersByTime(1);
+}
+
+describe("built-in popups", () => {
+  it("NETWORK_DOWN changes its line every 5 s while shown and stops when removed", () => {
+    MODAL2.show(MODAL2.NETWORK_DOWN);
+    const line = () => document.getElementById("forfun")!;
+    expect(TEXTS.Network_down_reasons.map((r) => "<br>" + r)).toContain(line().innerHTML);
+    line().innerHTML = "";
+    vi.advanceTimersByTime(5000);
+    expect(TEXTS.Network_down_reasons.map((r) => "<br>" + r)).toContain(line().innerHTML);
+
+    // With the popup removed from below another one, its timer no longer writes the line.
+    MODAL2.addOption("HAS_LINE", () => '<span id="forfun"></span>');
+    MODAL2.show("HAS_LINE");
+    MODAL2.pop(MODAL2.NETWORK_DOWN);
+    vi.advanceTimersByTime(10_000);
+    expect(line().innerHTML).toBe("");
+  });
+
+  it("SERVER_WAITING waits 1 s to be drawn and writes its first line at 5 s", () => {
+    MODAL2.show(MODAL2.SERVER_WAITING);
+    vi.advanceTimersByTime(1005);
+    expect(dialog()).toContain("Hold on a moment<br>while I connect to the servers");
+    expect(document.getElementById("forfun")!.innerHTML).toBe("");
+    vi.advanceTimersByTime(4000);
+    expect(TEXTS.Server_waiting_reasons.map((r) => "<br>" + r)).toContain(
+      document.getElementById("forfun")!.innerHTML,
+    );
+  });
+
+  it("WAIT_HISTORY offers a restart 5 s after the show, and its button reloads", () => {
+    const assign = vi.fn();
+    vi.spyOn(window, "location", "get").mockReturnValue({ href: "http://x/app/", assign } as any);
+    MODAL2.show(MODAL2.WAIT_HISTORY);
+    vi.advanceTimersByTime(1000);
+    expect(document.getElementById("restartApp")!.style.display).toBe("none");
+    vi.advanceTimersByTime(4000);
+    expect(document.getElementById("restartApp")!.style.display).toBe("");
+    tap("restartAppBtn");
+    expect(assign).toHaveBeenCalledWith("http://x/app/");
+  });
+
+  it.each([
+    ["LOADING_DATA", '<div class="title">Loading data</div>'],
+    ["SERVER_DOWN", '<div class="title">No Connection</div><div class="text">I cannot reach the'],
+    ["PLEASE_WAIT", '<div class="title">Please Wait</div><div class="text">Loading data…</div>'],
+  ])("%s shows its texts", (name, html) => {
+    MODAL2.show(name);
+    vi.advanceTimersByTime(1005);
+    expect(dialog()).toContain(html);
+  });
+
+  it("CONFIRM_MESSAGE shows plain-text values as text and its button closes it", () => {
+    MODAL2.show(MODAL2.CONFIRM_MESSAGE, null, {
+      titleText: "<b>Ann</b>",
+      body: "Saved<br>ok",
+    });
+    expect(dialog()).toBe(
+      '<div class="title">&lt;b&gt;Ann&lt;/b&gt;</div><div class="text">Saved<br>ok</div>' +
+        '<button type="button" id="okMessageRecieved" class="mainBtn">OK</button>',
+    );
+    tap("modal2cont");
+    expect(MODAL2.getCurrent()).toBe(MODAL2.CONFIRM_MESSAGE);
+    tap("okMessageRecieved");
+    expect(MODAL2.getCurrent()).toBeUndefined();
+  });
+
+  it.each([
+    [undefined, 1500],
+    [0, 1500],
+    [300, 300],
+  ])("BRIEF_MESSAGE with delay %s closes after %i ms", (delay, ms) => {
+    MODAL2.show(MODAL2.BRIEF_MESSAGE, null, { body: "Hi", delay });
+    vi.advanceTimersByTime(ms - 1);
+    expect(MODAL2.getCurrent()).toBe(MODAL2.BRIEF_MESSAGE);
+    vi.advanceTimersByTime(1);
+    expect(MODAL2.getCurrent()).toBeUndefined();
+  });
+
+  it("BRIEF_MESSAGE closes itself, not a status popup shown on top of it", () => {
+    MODAL2.show(MODAL2.BRIEF_MESSAGE, null, { title: "Sent" });
+    MODAL2.show(MODAL2.NETWORK_DOWN);
+    vi.advanceTimersByTime(1500);
+    expect(MODAL2.stackNames()).toEqual([MODAL2.NETWORK_DOWN]);
+    expect(dialog()).toContain("No Internet Connection");
+  });
+
+  it("a tap anywhere closes BRIEF_MESSAGE", () => {
+    MODAL2.show(MODAL2.BRIEF_MESSAGE, null, { title: "Sent", delay: 60_000 });
+    tap("modal2cont");
+    expect(MODAL2.getCurrent()).toBeUndefined();
+  });
+
+  it("EMBEDDED_VIDEO sizes the player from the window and encodes the id", () => {
+    vi.stubGlobal("APP_W", 375);
+    vi.stubGlobal("APP_H", 667);
+    MODAL2.show(MODAL2.EMBEDDED_VIDEO, null, { youtube: 'ab"c d' });
+    const frame = layer()!.querySelector("iframe")!;
+    const block = layer()!.querySelector(".embeddedVideo") as HTMLElement;
+    expect([frame.width, frame.height, block.style.marginTop]).toEqual(["359", "202", "217px"]);
+    expect(frame.getAttribute("src")).toBe(
+      "https://www.youtube.com/embed/ab%22c%20d?cc_load_policy=1&autoplay=1&rel=0&hl=en",
+    );
+    expect(block.innerHTML).toContain("‹ Back to MOXU");
+    expect(layer()!.className).toBe("fullscreen darker");
+  });
+
+  it("EMBEDDED_VIDEO without a video id throws", () => {
+    expect(() => MODAL2.show(MODAL2.EMBEDDED_VIDEO, null, { vimeo: 1 })).toThrow(
+      'Unknown video embed type: {"vimeo":1}',
+    );
+  });
+
+  it.each([
+    [375, 667, { w: 359, h: 202, y: 217 }],
+    [1280, 400, { w: 533, h: 300, y: 35 }],
+    [300, 100, { w: 133, h: 75, y: 0 }],
+  ])("the video in a %ix%i window", (width, height, frame) => {
+    expect(videoFrame(width, height)).toEqual(frame);
+  });
+});

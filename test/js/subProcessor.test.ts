@@ -1,0 +1,128 @@
+import "../fixtures/rulesFile";
+import type { PBet } from "../../www/2.0.205/js/betTypes";
+
+const { API } = await import("../../www/2.0.205/js/api");
+const { CLOCK } = await import("../../www/2.0.205/js/clock");
+const { NET } = await import("../../www/2.0.205/js/net");
+const { USER_DATA, resetUserData } = await import("../../www/2.0.205/js/userData");
+const { USER_SUBS } = await import("../../www/2.0.205/js/userSubs");
+const { SUB_PROCESSOR, REPLY_TIMEOUT_MS } = await import("../../www/2.0.205/js/subProcessor");
+
+const NOW = 1_700_000_000_000;
+const stages: number[] = [];
+const submitScoreBet = vi.fn();
+
+function bet(over: Partial<PBet> = {}): PBet {
+  return { market: "EURUSD", prediction: 1.2, clientArrPx: 1.1, confidence: 1, ...over };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(CLOCK, "getGameTime").mockReturnValue(NOW);
+  vi.spyOn(NET, "connected").mockReturnValue(true);
+  vi.spyOn(USER_SUBS, "updateHistory").mockImplementation(() => {});
+  stages.length = 0;
+  submitScoreBet.mockReset();
+  API.submitScoreBet = submitScoreBet;
+  resetUserData();
+  USER_DATA.init({
+    get: () => undefined,
+    set: () => true,
+    getUserIdentifier: () => ({ invariantId: 7 }),
+  });
+  SUB_PROCESSOR.init({ graph: { controller: { sendProgress: (s: number) => stages.push(s) } } });
+});
+
+afterEach(() => {
+  // A send left without a reply times out, so the next test starts with a free sender.
+  vi.advanceTimersByTime(REPLY_TIMEOUT_MS);
+  vi.useRealTimers();
+});
+
+it("an acknowledged bet is stamped, reported 0, 1, 2 and followed by one history request a second later", () => {
+  const record = bet();
+  SUB_PROCESSOR.submit(record);
+  vi.advanceTimersByTime(100);
+  expect(record.sentTimeMs).toBe(NOW);
+  expect(SUB_PROCESSOR.pendingSub).toBe(record);
+  submitScoreBet.mock.calls[0][1]({ ...record, id: 1, userIdentifier: { invariantId: 7 } });
+  expect(stages).toEqual([0, 1, 2]);
+  expect(SUB_PROCESSOR.pendingSub).toBeNull();
+  vi.advanceTimersByTime(999);
+  expect(USER_SUBS.updateHistory).not.toHaveBeenCalled();
+  vi.advanceTimersByTime(1);
+  expect(USER_SUBS.updateHistory).toHaveBeenCalledTimes(1);
+});
+
+it.each([
+  [
+    "a request that throws at the call",
+    () =>
+      submitScoreBet.mockImplementation(() => {
+        throw "Todo";
+      }),
+    100,
+  ],
+  ["a reply that never comes", () => {}, 100 + REPLY_TIMEOUT_MS],
+  ["a refused reply", () => submitScoreBet.mockImplementation((_r, ok) => ok({})), 100],
+  [
+    "a reply the ledger cannot take in",
+    () => {
+      vi.spyOn(console, "error").mockImplementation(() => {});
+      vi.spyOn(USER_DATA.me()!.getAccount(), "onActionResult").mockImplementation(() => {
+        throw new Error("No market for a bet?!");
+      });
+      submitScoreBet.mockImplementation((_r, ok) => ok({ userIdentifier: { invariantId: 7 } }));
+    },
+    100,
+  ],
+])("%s is a failed send and frees the sender", (_name, arrange, wait) => {
+  arrange();
+  SUB_PROCESSOR.submit(bet());
+  vi.advanceTimersByTime(wait);
+  expect(stages).toEqual([0, 1, 3]);
+  expect([SUB_PROCESSOR.isSending, SUB_PROCESSOR.pendingSub]).toEqual([false, null]);
+  SUB_PROCESSOR.submit(bet());
+  vi.advanceTimersByTime(100);
+  expect(submitScoreBet).toHaveBeenCalledTimes(2);
+});
+
+it("a record handed in while another awaits its reply gets no stage and is never sent", () => {
+  SUB_PROCESSOR.submit(bet());
+  vi.advanceTimersByTime(100);
+  SUB_PROCESSOR.submit(bet({ market: "GBPUSD" }));
+  vi.advanceTimersByTime(1000);
+  expect(stages).toEqual([0, 1]);
+  expect(submitScoreBet).toHaveBeenCalledTimes(1);
+});
+
+it("a record sent before is not sent again", () => {
+  SUB_PROCESSOR.submit(bet({ sentTimeMs: NOW - 5 }));
+  vi.advanceTimersByTime(100);
+  expect(stages).toEqual([0]);
+  expect(submitScoreBet).not.toHaveBeenCalled();
+});
+
+it.each([
+  ["a score bet", bet(), "submitScoreBet"],
+  ["a cash bet", bet({ stake: { amount: "10", currency: "USD" } }), "submitCashBet"],
+  [
+    "a score bet's cancellation",
+    { id: 4, cancellation: true, bet: bet({ id: 4 }) },
+    "cancelScoreBet",
+  ],
+  [
+    "a cash bet's cancellation",
+    { id: 5, cancellation: true, bet: bet({ id: 5, stake: { amount: "10", currency: "USD" } }) },
+    "cancelCashBet",
+  ],
+])("%s goes out through %s, without a bet inside", (_name, record, name) => {
+  const requests = ["submitScoreBet", "submitCashBet", "cancelScoreBet", "cancelCashBet"];
+  const sent: [string, Record<string, unknown>][] = [];
+  for (const r of requests) API[r] = (body: Record<string, unknown>) => sent.push([r, { ...body }]);
+  SUB_PROCESSOR.submit(record as never);
+  vi.advanceTimersByTime(100);
+  expect(sent.map(([r]) => r)).toEqual([name]);
+  expect(sent[0][1]).not.toHaveProperty("bet");
+  expect(sent[0][1].sentTimeMs).toBe(NOW);
+});

@@ -1,0 +1,330 @@
+// The local user record: load and guesses, building a `User` with overrides, the delayed push,
+// storing a log-in, where the authorisation code lives, the social graph and the payment table.
+import type { UserInfo } from "../../www/2.0.205/js/userInfo";
+
+const fakes = vi.hoisted(() => ({ canAutoLogin: true, lang: "en" as string | undefined }));
+
+vi.mock("../../www/2.0.205/js/brand.js", () => ({
+  BRAND: { APP_ID: 1, canAutoLogin: () => fakes.canAutoLogin },
+}));
+vi.mock("../../www/2.0.205/js/net.js", () => ({
+  NET: { getLang: () => fakes.lang, getLoc: () => "GB", getTz: () => "+01:00" },
+}));
+vi.mock("../../www/2.0.205/js/css.js", () => ({}));
+
+const IDENTIFIER = { invariantId: 77, screenName: "ann", publicId: 5 };
+const STORED = {
+  userIdentifier: IDENTIFIER,
+  lang: "en",
+  country: "gb",
+  userType: 1,
+  theme: 0,
+  sendCompletionNotifs: false,
+  sendNoPlayNotifs: true,
+  contactMethods: [{ type: 1, userValue: "ann@example.com", id: 3 }],
+  profile: { gender: "f", fullname: "Ann Lee", approxBirthYear: 1980 },
+};
+
+let api: { updateUser: ReturnType<typeof vi.fn>; socialGraph: ReturnType<typeof vi.fn> };
+
+async function load(stored?: object, search = ""): Promise<UserInfo> {
+  if (stored) localStorage.setItem("userInfo", JSON.stringify(stored));
+  history.replaceState(null, "", "/" + search);
+  vi.resetModules();
+  return (await import("../../www/2.0.205/js/userInfo")).USER_INFO;
+}
+
+beforeEach(() => {
+  Object.assign(fakes, { canAutoLogin: true, lang: "en" });
+  api = { updateUser: vi.fn(), socialGraph: vi.fn() };
+  (globalThis as any).API = api;
+  (globalThis as any).LANG = { _supported: { en: "English", es: "Español", pt: "português" } };
+  (globalThis as any).logErrorOnServer = vi.fn();
+  (globalThis as any).vornLog = () => {};
+  document.cookie = "authCode=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/";
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  for (const k of ["API", "LANG", "logErrorOnServer", "USER_INFO", "vornLog"])
+    delete (globalThis as any)[k];
+});
+
+describe("load", () => {
+  it.each([
+    ["?l=pt", "es", "pt"],
+    ["", "es", "es"],
+    ["", "de", "en"],
+    ["?l=xx", "pt", "pt"],
+  ])("a record without identifier is replaced; search %s, browser %s gives %s", async (s, b, l) => {
+    fakes.lang = b;
+    const info = await load({ lang: "es", theme: 1 }, s);
+    expect(info.get("lang")).toBe(l);
+    expect(info.get("country")).toBe("gb");
+    expect(info.get("theme")).toBeUndefined();
+    expect(JSON.parse(localStorage.getItem("userInfo")!)).toEqual({ uid: null, publicId: null });
+  });
+
+  it("keeps a record with an identifier and names its player in debugUser", async () => {
+    expect((await load()).get("uid")).toBeNull();
+    expect(globalThis.debugUser()).toBe("unknown?");
+    const info = await load(STORED);
+    expect(info.get("lang")).toBe("en");
+    expect(globalThis.debugUser()).toBe("77:ann");
+    expect((globalThis as any).USER_INFO).toBe(info);
+  });
+
+  it.each([
+    [{ user: "0", cache: "1" }, true],
+    [{ user: "1", cache: "0" }, false],
+    [{ user: "0", cache: "0" }, true],
+  ])("version %o keeps the user record: %s", async (version, kept) => {
+    localStorage.setItem("vorn", JSON.stringify({ version }));
+    localStorage.setItem("other", '"x"');
+    const info = await load(STORED);
+    expect(info.getNickname()).toBe(kept ? "ann" : undefined);
+    const same = version.user === "0" && version.cache === "0";
+    expect(localStorage.getItem("other")).toBe(same ? '"x"' : null);
+    expect(JSON.parse(localStorage.getItem("vorn")!).version).toEqual({ user: "0", cache: "0" });
+  });
+});
+
+describe("getUser", () => {
+  it.each([
+    [{}, {}, []],
+    [{ country: "GB" }, { country: "gb" }, []],
+    [{ country: "FR" }, { country: "fr" }, ["country"]],
+    [{ screenName: "bo" }, { identifier: { ...IDENTIFIER, screenName: "bo" } }, ["screenName"]],
+    [{ theme: 1, lang: "en" }, { preferences: { theme: 1 }, lang: "en" }, ["theme"]],
+    [{ sendNoPlayNotifs: null }, { preferences: { sendNoPlayNotifs: null } }, ["sendNoPlayNotifs"]],
+    [{ paymentType: "Skrill" }, { paymentType: 3 }, ["paymentType"]],
+    [{ email: "  " }, { contactMethods: STORED.contactMethods }, []],
+    [{ email: "ann@example.com" }, { contactMethods: STORED.contactMethods }, []],
+    [
+      { email: "bo@example.com", phone: "+44 1" },
+      {
+        contactMethods: [
+          { type: 1, userValue: "bo@example.com" },
+          { type: 2, userValue: "+44 1" },
+        ],
+      },
+      ["email", "phone"],
+    ],
+  ])("overrides %o", async (overrides, expected, changes) => {
+    const info = await load(STORED);
+    const user = info.getUser(overrides as any);
+    expect(user).toMatchObject({
+      identifier: IDENTIFIER,
+      preferences: { userId: 77, theme: 0, sendCompletionNotifs: false, sendNoPlayNotifs: true },
+      userType: 1,
+      lang: "en",
+      country: "gb",
+      ...expected,
+    });
+    expect(user.changes).toEqual(changes);
+    expect(user.profile).toBeUndefined();
+    // The stored record is never changed by building a `User`.
+    expect(info.get("userIdentifier")).toEqual(IDENTIFIER);
+    expect(info.getEmail()).toBe("ann@example.com");
+  });
+
+  it.each([
+    ["m", ["gender"]],
+    ["f", []],
+  ])("a profile override of gender %s fills the other keys", async (gender, changes) => {
+    const info = await load(STORED);
+    const user = info.getUser({ profile: { gender } });
+    expect(Object.keys(user.profile!)).toHaveLength(11);
+    expect(user.profile).toMatchObject({ gender, fullname: "Ann Lee", approxBirthYear: 1980 });
+    expect(user.changes).toEqual(changes);
+  });
+
+  it("throws without a stored identifier", async () => {
+    const info = await load();
+    expect(() => info.getUser()).toThrow(/no identifier stored \(unknown\?\)/);
+  });
+});
+
+describe("pushToServer", () => {
+  it.each([
+    [{ userType: 0 }, "No userType in userBlob"],
+    [{ lang: undefined }, "No lang in userBlob"],
+    [{ identifier: undefined }, "No identifier in userBlob"],
+  ])("refuses %o, reports it and calls the failure callback once", async (patch, text) => {
+    const info = await load(STORED);
+    const ok = vi.fn();
+    const ko = vi.fn();
+    info.pushToServer({ ...info.getUser(), ...(patch as object) } as any, ok, ko);
+    await Promise.resolve();
+    expect(api.updateUser).not.toHaveBeenCalled();
+    expect(globalThis.logErrorOnServer).toHaveBeenCalledWith(text);
+    expect(ok).not.toHaveBeenCalled();
+    expect(ko).toHaveBeenCalledTimes(1);
+    expect(ko.mock.calls[0][0]).toMatchObject({ success: false, failureDetails: text });
+  });
+
+  it("sends the update without its changes", async () => {
+    const info = await load(STORED);
+    const ok = vi.fn();
+    info.pushToServer(info.getUser({ lang: "es" }), ok);
+    await vi.waitFor(() => expect(api.updateUser).toHaveBeenCalledTimes(1));
+    const [message, onSuccess] = api.updateUser.mock.calls[0];
+    expect(message).toMatchObject({ validateOnly: false, type: 0, userDetails: { lang: "es" } });
+    expect(message.userDetails).not.toHaveProperty("changes");
+    expect(onSuccess).toBe(ok);
+  });
+
+  it("two toggles within 5 s send one update carrying the final value", async () => {
+    vi.useFakeTimers();
+    const info = await load(STORED);
+    expect(info.toggleSendCompletionEmailNotifications()).toBe(true);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(info.toggleSendCompletionEmailNotifications()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(api.updateUser).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(api.updateUser).toHaveBeenCalledTimes(1);
+    expect(api.updateUser.mock.calls[0][0].userDetails.preferences.sendCompletionNotifs).toBe(
+      false,
+    );
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(api.updateUser).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("authorisation code", () => {
+  const local = (k: string) => localStorage.getItem(k);
+  const session = (k: string) => sessionStorage.getItem(k);
+
+  it.each([
+    ["record", '"rec-1"', "rec-1"],
+    ["cookie", '"ck-1"', "ck-1"],
+  ])("an older copy in the %s moves to local storage", async (where, stored, code) => {
+    const info = await load(where === "record" ? { ...STORED, authCode: code } : STORED);
+    if (where === "cookie") document.cookie = "authCode=" + code + "; path=/";
+    expect(info.getAuthCode()).toBe(code);
+    expect(local("authCode")).toBe(stored);
+    expect(local("rememberMe")).toBe('"true"');
+    expect(info.get("authCode")).toBeUndefined();
+    expect(document.cookie).not.toContain("authCode=" + code);
+  });
+
+  it("reads the per-tab store before local storage", async () => {
+    const info = await load(STORED);
+    localStorage.setItem("authCode", '"l"');
+    sessionStorage.setItem("authCode", '"s"');
+    expect(info.getAuthCode()).toBe("s");
+  });
+
+  it.each([
+    [true, false, "local"],
+    [false, true, "local"],
+    [false, false, "session"],
+  ])("a log-in code with auto log-in %s, rememberMe %s goes to %s", async (auto, remember, to) => {
+    fakes.canAutoLogin = auto;
+    const info = await load(STORED);
+    if (remember) localStorage.setItem("rememberMe", '"true"');
+    info.setFromLoginData({ user: { identifier: IDENTIFIER, userType: 1 }, authCode: "c9" });
+    expect(local("authCode")).toBe(to === "local" ? '"c9"' : null);
+    expect(session("authCode")).toBe(to === "session" ? '"c9"' : null);
+    expect(info.getAuthCode()).toBe("c9");
+  });
+});
+
+describe("setFromLoginData", () => {
+  it("stores what the log-in says and initialises the person records", async () => {
+    const info = await load();
+    info.set("moxuHack", true);
+    const listener = vi.fn();
+    info.addListener(listener);
+    const userData = { init: vi.fn() };
+    info.setFromLoginData(
+      {
+        version: "5-2.0.205",
+        user: {
+          identifier: { invariantId: 9, screenName: "zed" },
+          since: 100,
+          email: "zed@example.com",
+          country: "DE",
+          lang: "es",
+          userType: 2,
+          preferences: { theme: 1, sendCompletionNotifs: true, sendNoPlayNotifs: false },
+        },
+      },
+      userData,
+    );
+    expect(info.value).toMatchObject({
+      userIdentifier: { invariantId: 9, screenName: "zed", moxu: true },
+      since: 100,
+      ver: "5-2.0.205",
+      contactMethods: [{ type: 1, userValue: "zed@example.com" }],
+      country: "de",
+      lang: "es",
+      userType: 2,
+      theme: 1,
+      sendCompletionNotifs: true,
+      minRealityPct: 0,
+    });
+    expect(info.isStaff()).toBe(true);
+    expect(globalThis.logErrorOnServer).toHaveBeenCalledWith(
+      "We do still need this MOXU login hack :(",
+    );
+    expect(userData.init).toHaveBeenCalledWith(info);
+    expect(listener).toHaveBeenCalled();
+    expect(globalThis.debugUser()).toBe("9:zed");
+  });
+});
+
+describe("social graph and tables", () => {
+  it("splits relationships into watching and supporters, a later one replacing", async () => {
+    const info = await load(STORED);
+    const who = {
+      getUserIdentifier: () => IDENTIFIER,
+      getUserName: () => "ann",
+      setWatching: vi.fn(),
+      setSupporters: vi.fn(),
+    };
+    const callback = vi.fn();
+    info.requestSocialGraph(api as any, who, callback);
+    const rel = (type: number, id: number, active = true) => ({
+      type,
+      objectUser: { invariantId: id },
+      active,
+    });
+    const [body, onReply] = api.socialGraph.mock.calls[0];
+    expect(body).toEqual(IDENTIFIER);
+    onReply({ watchedUsers: [rel(2, 1), rel(1, 2), rel(2, 1, false), rel(3, 4)] });
+    expect(who.setWatching).toHaveBeenCalledWith({ 1: rel(2, 1, false) });
+    expect(who.setSupporters).toHaveBeenCalledWith({ 2: rel(1, 2) });
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(() => info.requestSocialGraph(api as any, null, callback)).toThrow(/NPE: who\?/);
+  });
+
+  it("an empty social-graph reply reaches only the failure callback", async () => {
+    const info = await load(STORED);
+    const who = {
+      getUserIdentifier: () => IDENTIFIER,
+      setWatching: vi.fn(),
+      setSupporters: vi.fn(),
+    };
+    const callback = vi.fn();
+    const ko = vi.fn();
+    info.requestSocialGraph(api as any, who, callback, ko);
+    api.socialGraph.mock.calls[0][1]({});
+    expect(callback).not.toHaveBeenCalled();
+    expect(ko).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["Paypal", 2],
+    ["Skrill", 3],
+    ["Bitcoin", 4],
+    ["Neteller", 6],
+    ["Transfer", 7],
+    ["Cash", 0],
+  ])("payment type %s has code %i", async (name, code) => {
+    const info = await load(STORED);
+    expect(info.convertPaymentMethodToType(name)).toBe(code);
+    expect(info.convertPaymentMethodType(code)).toBe(code ? name : "None");
+  });
+});

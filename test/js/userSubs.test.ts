@@ -1,0 +1,308 @@
+import "../fixtures/rulesFile";
+import type { PBet } from "../../www/2.0.205/js/betTypes";
+
+vi.mock("../../www/2.0.205/js/betutils", async (original) => ({
+  ...(await original<typeof import("../../www/2.0.205/js/betutils")>()),
+  computeEarlyPayout: vi.fn(),
+}));
+
+const { API } = await import("../../www/2.0.205/js/api");
+const { BRAND } = await import("../../www/2.0.205/js/brand");
+const { CLOCK } = await import("../../www/2.0.205/js/clock");
+const { MARKET_INFO, Currency } = await import("../../www/2.0.205/js/staticData");
+const betutils = await import("../../www/2.0.205/js/betutils");
+const { USER_DATA, resetUserData } = await import("../../www/2.0.205/js/userData");
+const { USER_SUBS } = await import("../../www/2.0.205/js/userSubs");
+
+const START = 1_700_000_000_000;
+let now = START;
+const ME = { invariantId: 7, screenName: "me" };
+
+function fakeUserRecord() {
+  const store: Record<string, unknown> = { userIdentifier: ME };
+  return {
+    get: (k: string) => store[k],
+    set: (k: string, v: unknown) => (store[k] = v),
+    getUserIdentifier: () => ME,
+    getSubmissionCount: () => (store.submissionCount as number) ?? 0,
+    setSubmissionCount: (n: number) => (store.submissionCount = n),
+    isVerified: () => true,
+  };
+}
+
+function scoreEntry(market: string, confidence = 1, status = 1) {
+  const bet: PBet = {
+    id: market,
+    market,
+    startMs: START,
+    prediction: 1.2,
+    clientArrPx: 1.1,
+    confidence,
+  };
+  return { bet, score: { status, prestige: -150, entryCostPrestige: 150 } };
+}
+
+const betHistory = vi.fn();
+const rankingRequest = vi.fn();
+const fakePx = {
+  addListener: vi.fn(),
+  getPrice: vi.fn(),
+  getPxStamp: vi.fn(),
+  getVolatility: vi.fn(),
+};
+
+beforeEach(() => {
+  now = START;
+  vi.spyOn(CLOCK, "getGameTime").mockImplementation(() => now);
+  vi.spyOn(BRAND, "isKV").mockReturnValue(true);
+  betHistory.mockReset();
+  rankingRequest.mockReset();
+  API.betHistory = betHistory;
+  API.rankingRequest = rankingRequest;
+  (globalThis as { PX?: unknown }).PX = fakePx;
+  (globalThis as { APP?: unknown }).APP = { pendingSub: () => null };
+  MARKET_INFO.INSTRUMENTS = {
+    EURUSD: new Currency("EUR", "USD", "Euro", 0, 0, 1e-7, 1, 1, 150),
+  };
+  resetUserData();
+  USER_DATA.init(fakeUserRecord());
+  Object.assign(USER_SUBS, {
+    started: false,
+    lastRefreshMs: 0,
+    lastRequestMs: 0,
+    hitTheEnd: false,
+  });
+  USER_SUBS.start();
+  betHistory.mockClear();
+});
+
+function ledger() {
+  return USER_DATA.me()!.getAccount();
+}
+
+describe("refresh cadence", () => {
+  it.each([
+    [true, 29_000, 0],
+    [true, 30_000, 1],
+    [false, 30_000, 0],
+    [false, 119_000, 0],
+    [false, 120_000, 1],
+  ])("open bets %s, a poll %i ms after the refresh sends %i request(s)", (open, after, sent) => {
+    ledger().hasOpenBets = open;
+    now = START + after;
+    USER_SUBS.requestOccasionally();
+    expect(betHistory).toHaveBeenCalledTimes(sent);
+    if (sent) expect(betHistory.mock.calls[0][0]).toEqual({ beforeMs: 0, userIdentifier: ME });
+  });
+
+  it("sends nothing while stopped", () => {
+    USER_SUBS.stop();
+    now = START + 200_000;
+    USER_SUBS.requestOccasionally();
+    USER_SUBS.requestHistory();
+    expect(betHistory).not.toHaveBeenCalled();
+  });
+});
+
+describe("paging", () => {
+  it("two page requests within a second send one, for the bets before the earliest", () => {
+    ledger().bets = [scoreEntry("EURUSD")];
+    now += 1000;
+    USER_SUBS.requestHistory();
+    USER_SUBS.requestHistory();
+    expect(betHistory).toHaveBeenCalledTimes(1);
+    expect(betHistory.mock.calls[0][0].beforeMs).toBe(START);
+  });
+
+  it.each([
+    ["a failed refresh", 0, { failureCode: 99, failureDetails: { status: 500 } }, false],
+    ["a page without network", START, { failureCode: 4 }, false],
+    [
+      "a page whose connection dropped",
+      START,
+      { failureCode: 99, failureDetails: { status: 0 } },
+      false,
+    ],
+    ["a page refused over HTTP", START, { failureCode: 99, failureDetails: { status: 500 } }, true],
+  ])("%s ends paging: %s", (_name, beforeMs, failure, ends) => {
+    ledger().bets = [scoreEntry("EURUSD")];
+    now += 1000;
+    if (beforeMs) USER_SUBS.requestHistory();
+    else USER_SUBS.updateHistory();
+    betHistory.mock.calls[0][2]({ requestDefinition: "h", success: false, ...failure });
+    expect(USER_SUBS.hitTheEnd).toBe(ends);
+    now += 1000;
+    USER_SUBS.requestHistory();
+    expect(betHistory).toHaveBeenCalledTimes(ends ? 1 : 2);
+  });
+
+  it("a page asked with an empty ledger is a refresh and restarts the cadence's clock", () => {
+    now += 60_000;
+    USER_SUBS.requestHistory();
+    expect(betHistory.mock.calls[0][0].beforeMs).toBe(0);
+    ledger().hasOpenBets = true;
+    now += 29_000;
+    USER_SUBS.requestOccasionally();
+    expect(betHistory).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("history replies", () => {
+  it.each([
+    ["a reality factor", { bets: [], reality: 0.5 }, 0.5, 1],
+    ["a reality of 0", { bets: [], reality: 0 }, 0.3, 1],
+    ["a reality that is no number", { bets: [], reality: "high" }, 0.3, 1],
+    ["a bet list that is no list", { bets: "oops", reality: 0.5, totalPrestige: 9 }, 0.3, 0],
+  ])("%s", (_name, reply, reality, listenerCalls) => {
+    USER_DATA.me()!.setReality(0.3);
+    const listener = vi.fn();
+    USER_SUBS.addListener(listener);
+    USER_SUBS.updateHistory();
+    betHistory.mock.calls[0][1](reply);
+    expect(USER_DATA.me()!.getReality()).toBe(reality);
+    expect(listener).toHaveBeenCalledTimes(listenerCalls);
+    USER_SUBS.rmListener(listener);
+  });
+
+  it("the price listener re-estimates the bets not final, then tells the listeners", () => {
+    const onPrices = fakePx.addListener.mock.calls[0][0] as () => void;
+    const running = scoreEntry("EURUSD");
+    ledger().bets = [running, scoreEntry("EURUSD", 1, 2)];
+    const estimate = vi.spyOn(USER_SUBS, "updateScore").mockReturnValue(true);
+    const live = vi.spyOn(ledger(), "updateLiveBalances");
+    const listener = vi.fn(() => expect(live).toHaveBeenCalled());
+    USER_SUBS.addListener(listener);
+    onPrices();
+    expect(estimate.mock.calls).toEqual([[running]]);
+    expect(listener).toHaveBeenCalledOnce();
+    USER_SUBS.rmListener(listener);
+    estimate.mockRestore();
+  });
+});
+
+describe("score correction", () => {
+  it.each([
+    [[{ value: 900 }], 900],
+    [[{ value: 900 }, { value: 5 }], 321],
+    [[], 321],
+    [[{}], 321],
+  ])("ranks %j give the settled score %i", (ranks, score) => {
+    USER_SUBS.updateHistory();
+    betHistory.mock.calls[0][1]({ bets: [], totalPrestige: 321 });
+    expect(rankingRequest).toHaveBeenCalledTimes(1);
+    expect(rankingRequest.mock.calls[0][0]).toEqual({
+      rankingPeriod: 0,
+      rankingType: 0,
+      userGroup: { groupType: 0, userInvariantId: 7 },
+      userId: ME,
+    });
+    rankingRequest.mock.calls[0][1]({ ranks });
+    expect(USER_DATA.me()!.getFinalTotalPrestige()).toBe(score);
+  });
+});
+
+describe("position limit", () => {
+  it.each([
+    ["5 bets of leverage 1 and one of 2", [1, 1, 1, 1, 1, 2], false, true],
+    ["5 bets of leverage 1", [1, 1, 1, 1, 1], false, false],
+    ["5 bets of leverage 1 and one being sent", [1, 1, 1, 1, 1], true, true],
+    ["5 bets of which one is final", [1, 1, 1, 1, 1, 1], false, false],
+  ])("%s", (_name, leverages, sending, tooMany) => {
+    ledger().bets = leverages.map((c, i) =>
+      scoreEntry("EURUSD", c, _name.includes("final") && i === 0 ? 2 : 1),
+    );
+    (globalThis as { APP?: unknown }).APP = {
+      pendingSub: () => (sending ? { market: "GBPUSD" } : null),
+    };
+    expect(USER_SUBS.tooManyPositions()).toBe(tooMany);
+  });
+
+  it("the warning lists the open bets from the latest and the bet being sent", () => {
+    ledger().bets = [scoreEntry("EURUSD"), scoreEntry("EURUSD", 2)];
+    (globalThis as { APP?: unknown }).APP = { pendingSub: () => ({ market: "GBPUSD" }) };
+    // 20 bets and a verified e-mail unlock leverage.
+    USER_DATA.me()!.userInfo!.set("submissionCount", 20);
+    expect(USER_SUBS.activeMarketsWarning()).toBe(
+      "6 MAXIMUM LEVERAGED PREDICTIONS.\nYou need to stop one of these or reduce your leverage" +
+        " before making a new prediction:\nEuro (leverage: 2)\nEuro (leverage: 1)\nGBPUSD",
+    );
+    expect(USER_SUBS.getAvailableLeverage()).toBe(3);
+  });
+});
+
+describe("bets", () => {
+  it.each([
+    ["no score", {}, 0],
+    ["a stored entry cost", { prestige: -10, entryCostPrestige: 150 }, 150],
+    ["an entry cost of null", { prestige: -10, entryCostPrestige: null }, 75],
+    ["neither", { entryCostPrestige: null }, 0],
+  ])("the entry cost of a bet with %s is %i", (_name, score, cost) => {
+    USER_DATA.me()!.setReality(0.5);
+    const pb = { bet: scoreEntry("EURUSD").bet, ...(Object.keys(score).length ? { score } : {}) };
+    expect(USER_SUBS.getPrestigeCost(pb)).toBe(cost);
+  });
+
+  it("the score of a running bet leaves out its entry cost; once final it does not", () => {
+    expect(USER_SUBS.getPrestige(scoreEntry("EURUSD"))).toBe(0);
+    expect(USER_SUBS.getPrestige(scoreEntry("EURUSD", 1, 2))).toBe(-150);
+  });
+
+  it("a score bet's cancellation has no payout", () => {
+    const entry = scoreEntry("EURUSD");
+    expect(USER_SUBS.cancellation(entry)).toEqual({
+      id: "EURUSD",
+      bet: entry.bet,
+      cancellation: true,
+    });
+  });
+
+  it.each([
+    [9.65, "9.65"],
+    [12, "12"],
+  ])("a cash bet's early-exit value %d is sent as the text %s", (value, text) => {
+    vi.mocked(betutils.computeEarlyPayout).mockReturnValue({
+      startMs: START,
+      elapsedMs: 0,
+      lengthMs: 1,
+      multiplier: 0.5,
+      value,
+      fee: 0.35,
+    });
+    const bet: PBet = {
+      id: 3,
+      market: "EURUSD",
+      prediction: 1.2,
+      stake: { amount: "10", currency: "USD" },
+    };
+    const entry = {
+      bet,
+      payout: { status: 1, price: 1.15, ms: START, amount: { amount: 9, currency: "USD" } },
+    };
+    expect(USER_SUBS.cancellation(entry).payout).toEqual({
+      amount: { amount: text, currency: "USD" },
+      exitFee: 0.35,
+      price: 1.15,
+      ms: START,
+    });
+  });
+
+  it.each([
+    [null, "Unable to cancel, no pbet!"],
+    [{ score: { status: 1 } }, "Unable to cancel, no bet! "],
+    [{ bet: { market: "EURUSD", prediction: 1 } }, "Unable to cancel, no id! "],
+  ])("cancelling %j fails with %s", (pb, message) => {
+    expect(() => USER_SUBS.cancellation(pb)).toThrow(message);
+  });
+
+  it("another player's history is for the first brand only", () => {
+    expect(USER_SUBS.createFor({ invariantId: 9 }).getUserIdentifier()).toEqual({ invariantId: 9 });
+    expect(betHistory.mock.calls[0][0]).toEqual({
+      beforeMs: 0,
+      userIdentifier: { invariantId: 9 },
+    });
+    vi.mocked(BRAND.isKV).mockReturnValue(false);
+    expect(() => USER_SUBS.createFor({ invariantId: 9 })).toThrow(
+      "Only some apps can request other user's histories",
+    );
+  });
+});

@@ -1,0 +1,241 @@
+// The English table as the English set-up leaves it: exactly the listed keys, the quoted texts
+// that screens fill by element id, and the texts composed from brand, device, rules and formats.
+import "../fixtures/rulesFile";
+import { BRAND } from "../../www/2.0.205/js/brand";
+import { DEVICE } from "../../www/2.0.205/js/device";
+import { VALUE } from "../../www/2.0.205/js/value";
+import { setImporter } from "../../www/2.0.205/js/vorn";
+import { LANG } from "../../www/2.0.205/lang/en";
+import { ENGLISH_KEYS, ENGLISH_KEY_FAMILIES, MACHINERY_KEYS } from "../../www/2.0.205/lang/keys";
+
+const textKeys = () =>
+  Object.keys(LANG).filter((k) => !MACHINERY_KEYS.includes(k) && !k.startsWith("setup_"));
+
+function setUp(brand: "kv" | "moxu" | "wepo", touch = false): void {
+  if (brand === "kv") BRAND.setKV();
+  else if (brand === "moxu") BRAND.setMOXU();
+  else BRAND.setWEPO();
+  DEVICE.isTouch = touch;
+  LANG.setup_en();
+}
+
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  setUp("kv");
+});
+
+describe("the key set", () => {
+  it("lists 567 distinct keys in its families", () => {
+    expect(new Set(ENGLISH_KEYS).size).toBe(ENGLISH_KEYS.length);
+    const sizes = ENGLISH_KEY_FAMILIES.map((f) => f.keys.length);
+    expect(sizes.reduce((a, b) => a + b, 0)).toBe(567);
+  });
+
+  it("is exactly the set of keys the English set-up defines, none missing and none extra", () => {
+    const defined = new Set(textKeys());
+    const listed = new Set(ENGLISH_KEYS);
+    expect([...listed].filter((k) => !defined.has(k))).toEqual([]);
+    expect([...defined].filter((k) => !listed.has(k))).toEqual([]);
+  });
+
+  it("holds 119 text functions, 10 lists and 1 flag; every other key is a text", () => {
+    const kinds = { function: 0, list: 0, flag: 0, text: 0 };
+    for (const key of textKeys()) {
+      const v = LANG[key];
+      if (typeof v === "function") kinds.function++;
+      else if (Array.isArray(v)) kinds.list++;
+      else if (typeof v === "boolean") kinds.flag++;
+      else if (typeof v === "string") kinds.text++;
+    }
+    expect(kinds).toEqual({ function: 119, list: 10, flag: 1, text: 437 });
+  });
+
+  it("finds the key with a blank by its exact text, and reads Nickname as Nickname", () => {
+    expect(LANG["Residential Address"]).toBe("Residential Address");
+    expect(LANG.Nickname).toBe("Nickname");
+    // The caller appends the player's name.
+    expect(LANG.Great_see_you_again).toBe("Great to see you again ");
+  });
+
+  it("gives the same text for a short address and an incorrect-looking one", () => {
+    expect(LANG.Address_too_short).toBe(LANG.Address_looks_incorrect);
+    expect(LANG.Address_too_short).toBe(
+      "Mailing address including house, street and city is required",
+    );
+  });
+
+  it("gives the short-name converter as the default short-name function itself", () => {
+    expect(LANG._convertSymbolToShortName).toBe(LANG._defaultShortName);
+  });
+
+  it.each([
+    ["kv_Top_Tips", 7],
+    ["moxu_Top_Tips", 19],
+    ["wepo_Top_Tips", 10],
+    ["tweetShareTexts_MOXU", 4],
+    ["tweetShareTexts_KV", 5],
+    ["Server_waiting_reasons", 3],
+    ["Network_down_reasons", 4],
+  ])("list %s has %d entries", (key, n) => {
+    expect(LANG[key]).toHaveLength(n);
+  });
+
+  it("ends every share post in a newline naming the brand's handle", () => {
+    for (const post of [...LANG.tweetShareTexts_MOXU, ...LANG.tweetShareTexts_KV]) {
+      expect(post).toMatch(/@\w+\n$/);
+    }
+  });
+});
+
+describe("element ids that screens fill", () => {
+  it.each([
+    ["You_predict_the_price_will", ["preddir", "winlevel"]],
+    ["_Includes_ESC_and_time_left", ["postPayout", "escTimeLeft", "postPayoutPct"]],
+    ["Withdraw_to__service__", ["pspname1"]],
+    ["to__service__ID_", ["pspname2"]],
+    ["__service__may_charge_more", ["pspname3"]],
+    ["You_will_receive_less_fees", ["amountLessFees"]],
+    ["KV_MOX_TXFER_RULES", ["maxmxd", "txferupto"]],
+    ["You_have_X_in_Kavelo", ["kvds"]],
+    ["You_have_X_in_Kavelo_Transfer_now", ["kvds", "txferable"]],
+    ["__You_have_MXD_available", ["mxdAmount"]],
+    ["TOO_MUCH_MXD_FOR_TRANSFER", ["mxds"]],
+    ["Create_new_rond_account", ["rond"]],
+    ["Enter_rond_account_details", ["rond"]],
+  ])("%s holds %j", (key, ids) => {
+    const box = document.createElement("div");
+    box.innerHTML = LANG[key];
+    for (const id of ids) expect(box.querySelector("#" + id), id).not.toBeNull();
+  });
+
+  it("names the partner site's domain in the partner-account link", () => {
+    const box = document.createElement("div");
+    box.innerHTML = LANG.Create_new_rond_account;
+    expect(box.textContent).toBe("Creating a new " + ROND_INFO.SITE_URL + " account");
+  });
+});
+
+describe("texts composed at set-up", () => {
+  it.each([
+    ["kv", "Kavelo", "help@kavelo.example"],
+    ["moxu", "MOXU", "help@moxu.example"],
+    ["wepo", "QUENZO", "contact@rondalia.example"],
+  ] as const)("name the running brand %s and its help address", (brand, name, help) => {
+    setUp(brand);
+    expect(BRAND.EMAIL?.HELP).toBe(help);
+    expect([
+      LANG.Agree_or_else,
+      LANG.Agree_again_or_else,
+      LANG.Need_to_agree_to_terms,
+      LANG.Sent_cancel,
+      LANG.Sent_prediction,
+      LANG.Licence_terms_changed,
+    ]).toEqual([
+      "You must agree to these terms to use " + name,
+      "You must agree to the updated terms to continue using " + name,
+      "You cannot use " + name + " without agreeing to the new licence terms",
+      "Sent to " + name,
+      "Sent to " + name,
+      "Our Terms Of Service have changed.\nYou must agree to the new terms\n" +
+        "if you wish to continue using " +
+        name +
+        ".",
+    ]);
+    expect([
+      LANG.Pull_Info_Fail_Body,
+      LANG.Verify_Docs_Error,
+      LANG.Verification_problem,
+      LANG.Withdraw_confirmation_problem,
+      LANG.Withdraw_problem,
+      LANG.Warn_its_not_support,
+    ]).toEqual([
+      "We could not retrieve your information from the server.  Please contact " +
+        help +
+        " for support.",
+      "Upload Failed.  Please contact " + help,
+      "There was a problem.\nTry again or mail " + help,
+      "There was a problem retrieving your payment details.\nPlease mail " + help,
+      "There was a problem with the transfer.\nPlease mail " + help,
+      "This is news not support! For help please email <b>" + help + "</b>",
+    ]);
+  });
+
+  it.each([
+    ["kv", "☺"],
+    ["moxu", '<span class="moxuf">&#9786;</span>'],
+    ["wepo", '<span style="font-family:monospace">&#9786;</span>'],
+  ] as const)("use the face glyph of brand %s", (brand, face) => {
+    setUp(brand);
+    expect(LANG.faceHTML()).toBe(face);
+    expect(LANG.Yes_let_me_know__).toBe("Yes, let me know " + face);
+    expect(LANG.Additional_fee_zero()).toBe("Additional fees: None " + face);
+  });
+
+  it.each([
+    [true, "Tap"],
+    [false, "Click"],
+  ])("on a touch device (%s) call a click %s", (touch, word) => {
+    setUp("kv", touch);
+    expect([
+      LANG.Click,
+      LANG.Click_here_play,
+      LANG.Click_here_amend,
+      LANG.Click_here_trade,
+      LANG.Prize_not_eligible,
+    ]).toEqual([
+      word,
+      word + " here to play",
+      word + " here to amend",
+      word + " to trade",
+      "Want to earn rewards too? " + word + " here",
+    ]);
+  });
+
+  it("quote the rules' withdrawal fee, least deposit and first-brand withdrawal minimum", () => {
+    const fee = MOXU_INFO.WITHDRAWAL_FEES[0].chargeUSD;
+    expect(LANG.Min_withdrawal_is_X_USD).toBe("The minimum withdrawal is US $" + fee);
+    expect(LANG.Insufficient_funds_explainer).toBe(
+      "Sorry! You do not have enough funds to cover the withdrawal fee.<br>" +
+        LANG.Min_withdrawal_is_X_USD,
+    );
+    expect(LANG.__Open_an_account_with_just_X).toBe(
+      "&nbsp;✓ Open an account with just $" + MOXU_INFO.getMinDepositUSD(),
+    );
+    expect(LANG.TOO_MUCH_MXD_FOR_TRANSFER).toBe(
+      "Your MOXU balance is <span id=mxds></span>.<br>Get to " +
+        VALUE.toHTML(GAME_RULES.WITHDRAWAL.minUSD, "MOX") +
+        ", withdraw your profits,<br>and you&lsquo;ll be able to transfer!",
+    );
+    expect(LANG.Withdraw_USD).toBe("Withdraw US$");
+    expect(LANG.Time_for_some_Serious_Fun_).toBe("Time for some Serious&nbsp;Fun!");
+  });
+
+  it("are composed again after a switch to Spanish and back, from the current brand and rules", async () => {
+    setImporter(() => import("../../www/2.0.205/lang/es.js") as any);
+    await new Promise<void>((resolve) => LANG.changeLanguageTo("es", resolve));
+    expect(LANG.iso).toBe("es");
+    // Keys Spanish lacks show their English values.
+    expect(LANG.Click_here_play).toBe("Click here to play");
+    expect(LANG.formatNumber(1234.5)).toBe("1,234.5");
+    const fees = MOXU_INFO.WITHDRAWAL_FEES[0];
+    const oldCharge = fees.chargeUSD;
+    try {
+      fees.chargeUSD = oldCharge + 7;
+      BRAND.setMOXU();
+      DEVICE.isTouch = true;
+      await new Promise<void>((resolve) => LANG.changeLanguageTo("en", resolve));
+      expect(LANG.iso).toBe("en");
+      expect(LANG.Min_withdrawal_is_X_USD).toBe("The minimum withdrawal is US $" + (oldCharge + 7));
+      expect(LANG.Agree_or_else).toBe("You must agree to these terms to use MOXU");
+      expect(LANG.Click_here_play).toBe("Tap here to play");
+    } finally {
+      fees.chargeUSD = oldCharge;
+    }
+  });
+
+  it("gives a list that a caller changes back unchanged at the next set-up", () => {
+    LANG.kv_Top_Tips.length = 0;
+    LANG.setup_en();
+    expect(LANG.kv_Top_Tips).toHaveLength(7);
+  });
+});

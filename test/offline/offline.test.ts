@@ -1,0 +1,404 @@
+import { ABSENT_OFFLINE } from "../../www/2.0.205/js/apiTable";
+import { ask, loadSimulation, type BrandCode } from "./simulation";
+
+const T0 = Date.UTC(2030, 0, 7, 12, 0, 0);
+const MINUTE = 60000;
+
+/** Freezes the wall clock only; timers stay real, so replies with simDelay=0 still arrive. */
+function freezeDate(now: number) {
+  vi.useFakeTimers({ now, toFake: ["Date"] });
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe("the log-in reply by game count", () => {
+  it.each([
+    {
+      query: "?nGames=-1",
+      user: " ANON ",
+      authCode: "",
+      markets: ["USDJPY", "BTCUSD", "C:XAUUSD", "I:SPX500USD"],
+      stored: undefined,
+      brandFlags: false,
+    },
+    {
+      query: "?ngames=0",
+      user: " ANON ",
+      authCode: "",
+      markets: ["USDJPY", "BTCUSD", "C:XAUUSD", "I:SPX500USD"],
+      stored: "stubSessionId",
+      brandFlags: true,
+    },
+    {
+      query: "?nGames=",
+      user: "testTrader",
+      authCode: "stubSessionId",
+      markets: ["GBPUSD", "USDJPY", "BTCUSD"],
+      stored: "stubSessionId",
+      brandFlags: true,
+    },
+  ])("$query", async ({ query, user, authCode, markets, stored, brandFlags }) => {
+    const { api, USER_INFO, logged } = await loadSimulation(query + "&simDelay=0");
+    const count = query.endsWith("-1") ? -1 : query.endsWith("0") ? 0 : 20;
+    expect(logged).toContain("Simulation with " + count + " games");
+    expect(USER_INFO.getSubmissionCount()).toBe(count);
+    expect(USER_INFO.getAuthCode()).toBe(stored);
+
+    const reply = await ask(api, "login", { userId: "", authCode: "anything" });
+    expect(reply.user.identifier.screenName).toBe(user);
+    expect(reply.authCode).toBe(authCode);
+    expect(reply.remoteStorage).toBe("");
+    expect(reply.predictionMarkets.map((m: any) => m.market.id)).toEqual(markets);
+    expect(reply.marketPermissions.map((p: any) => p.assetType)).toEqual(
+      reply.predictionMarkets.map((m: any) => m.market.assetType),
+    );
+    const myId = reply.marketPermissions[0].userIdentifier;
+    expect([myId.invariantId, myId.kavelo, myId.zedra, myId.rond]).toEqual([
+      1234,
+      brandFlags,
+      brandFlags,
+      false,
+    ]);
+    expect(reply).not.toHaveProperty("serverTime");
+  });
+
+  it("leaves an authorisation code stored earlier alone", async () => {
+    const { USER_INFO } = await loadSimulation("?nGames=3", "kv", "earlierCode");
+    expect(USER_INFO.getAuthCode()).toBe("earlierCode");
+  });
+});
+
+describe("the request table", () => {
+  let sim: Awaited<ReturnType<typeof loadSimulation>>;
+  beforeAll(async () => {
+    freezeDate(T0);
+    sim = await loadSimulation("?simDelay=0&verified=0");
+  });
+  beforeEach(() => freezeDate(T0));
+
+  it.each([
+    ["withdraw", { paymentAfterDeductions: 10, success: true }],
+    ["globalStats", { numLong: 4321, numShort: 1234 }],
+    ["storeRemote", { content: '{"a":1}' }],
+    ["socialGraph", {}],
+    ["requestPrizes", {}],
+    ["globalPredHistory", {}],
+    ["rankingRequest", {}],
+    ["awards", {}],
+    ["miniPoll", {}],
+    ["deposit", {}],
+  ])("%s answers through the success callback alone", async (method, expected) => {
+    const onFailure = vi.fn();
+    const reply = await new Promise((resolve) =>
+      sim.api[method]({ content: '{"a":1}' }, resolve, onFailure),
+    );
+    expect(reply).toEqual(expected);
+    expect(onFailure).not.toHaveBeenCalled();
+  });
+
+  it("throws Todo at the call for the four bet requests and calls nobody", async () => {
+    for (const method of ["submitScoreBet", "submitCashBet", "cancelScoreBet", "cancelCashBet"]) {
+      const ok = vi.fn();
+      const ko = vi.fn();
+      expect(() => sim.api[method]({ market: "GBPUSD" }, ok, ko)).toThrow("Todo");
+      await new Promise((r) => setTimeout(r, 5));
+      expect([ok.mock.calls.length, ko.mock.calls.length]).toEqual([0, 0]);
+    }
+  });
+
+  it("leaves the unanswered operations unset and keeps the gateway's own members", () => {
+    for (const name of ABSENT_OFFLINE) {
+      expect(sim.api[name]).toBeUndefined();
+      expect(() => sim.api[name]({}, vi.fn())).toThrow();
+    }
+    expect(sim.api.isMarketDataReproducible).toBe(false);
+    expect(sim.api.isConnectionTimedOut()).toBe(false);
+    expect(sim.api.OTHERS).toBe(99);
+  });
+
+  it("times its own methods: activity, user update and heartbeat", () => {
+    vi.useRealTimers();
+    vi.useFakeTimers({ now: T0 });
+    const soon = vi.fn();
+    const late = vi.fn();
+    const updated = vi.fn();
+    sim.api.recordUserActivity({}, true, soon);
+    sim.api.recordUserActivity({}, false, late);
+    sim.api.updateUser({}, updated, vi.fn());
+    vi.advanceTimersByTime(1);
+    expect(soon).toHaveBeenCalledWith();
+    vi.advanceTimersByTime(498);
+    expect(updated).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(updated).toHaveBeenCalledWith();
+    vi.advanceTimersByTime(499);
+    expect(late).toHaveBeenCalledTimes(0);
+    vi.advanceTimersByTime(1);
+    expect(late).toHaveBeenCalledTimes(1);
+
+    const beats = { ok: vi.fn(), ko: vi.fn() };
+    const random = vi.spyOn(Math, "random");
+    for (const draw of [0.5, 0.989, 0.99, 0.999]) {
+      random.mockReturnValue(draw);
+      sim.api.heartbeat(beats.ok, beats.ko);
+      vi.advanceTimersByTime(500);
+    }
+    expect(beats.ok).toHaveBeenCalledTimes(2);
+    expect(beats.ko.mock.calls).toEqual([[], []]);
+  });
+
+  it("computes a reply at the call: a chat list asked before a submission lacks it", async () => {
+    const before = ask(sim.api, "chatList", { channel: "x" });
+    sim.api.chatSubmit({ text: "fresh entry", channel: "x" });
+    const after = ask(sim.api, "chatList", { channel: "y", before: 3 });
+    const [first, second] = await Promise.all([before, after]);
+    expect(first.data.map((e: any) => e.text)).not.toContain("fresh entry");
+    expect(second.data[0].text).toBe("fresh entry");
+    expect(second.data[0].userId.screenName).toBe("testTrader");
+  });
+
+  it("gives the player without contact methods when verified reads as 0", async () => {
+    const reply = await ask(sim.api, "login");
+    expect(reply.user.contactMethods).toEqual([]);
+  });
+
+  it("answers trade history newest first, at most n buckets per resolution", async () => {
+    const request = {
+      tradeable: "GBPUSD",
+      resolutionsMs: [MINUTE, 60 * MINUTE],
+      buckets: 4,
+      centerMs: 0,
+    };
+    vi.setSystemTime(T0 + 10 * MINUTE);
+    const reply = await ask(sim.api, "tradeHistory", request);
+    const { aggTrades, buyers, sellers } = reply;
+    expect(aggTrades.map((b: any) => b.lengthMs)).toEqual([
+      ...Array(4).fill(MINUTE),
+      ...Array(4).fill(60 * MINUTE),
+    ]);
+    for (let i = 1; i < aggTrades.length; i++)
+      expect(aggTrades[i].startMs).toBeLessThan(aggTrades[i - 1].startMs);
+    for (const b of aggTrades) {
+      expect(b.startMs % b.lengthMs).toBe(0);
+      expect(b.openMs).toBeGreaterThanOrEqual(b.startMs);
+      expect(b.lastMs).toBeLessThan(b.startMs + b.lengthMs);
+    }
+    // The newest minute holds the price now, carried forward in 6 ms steps.
+    expect(aggTrades[0].lastMs).toBeGreaterThan(T0 + 10 * MINUTE - 6);
+    for (const series of [buyers, sellers])
+      expect(series.map((b: any) => b.startMs)).toEqual(aggTrades.map((b: any) => b.startMs));
+
+    const late = await ask(sim.api, "tradeHistory", { ...request, fromMs: T0 + 20 * MINUTE });
+    expect(late).toEqual({ aggTrades: [], buyers: [], sellers: [] });
+  });
+
+  it("answers price stamps in the order asked", async () => {
+    const stamps = await ask(sim.api, "requestPxStamps", { markets: ["BTCUSD", "GBPUSD"] });
+    expect(stamps.map((s: any) => s.tradeable)).toEqual(["BTCUSD", "GBPUSD"]);
+    for (const s of stamps) expect(s.price).toBeGreaterThan(0);
+  });
+
+  it("finds the same player twice, the part before @, and nobody for an x", async () => {
+    const a = await ask(sim.api, "searchUser", { userId: "carol@mail.example" });
+    const b = await ask(sim.api, "searchUser", { userId: "carol" });
+    const c = await ask(sim.api, "searchUser", { userId: "rex" });
+    expect(a).toEqual(b);
+    expect(a.screenName).toBe("carol");
+    expect(c).toEqual({});
+  });
+});
+
+describe("the simulated chat, risk events and bet book", () => {
+  let sim: Awaited<ReturnType<typeof loadSimulation>>;
+  beforeAll(async () => {
+    freezeDate(T0);
+    sim = await loadSimulation("?simDelay=0");
+  });
+  beforeEach(() => freezeDate(T0));
+
+  it("opens with thirteen entries and adds one every 15 s on average since the newest", async () => {
+    const first = await ask(sim.api, "chatList", { channel: "general" });
+    const opening = first.data.slice(-13);
+    expect(opening.map((e: any) => e.id)).toEqual([12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1, 0]);
+    expect(opening.map((e: any) => T0 - e.ms)).toEqual([
+      100000, 200000, 200000, 300000, 300000, 300000, 300000, 400000, 400000, 400000, 400000,
+      400000, 500000,
+    ]);
+    const mine = opening.filter((e: any) => e.userId.invariantId === 1234).map((e: any) => e.id);
+    expect(mine).toEqual([12, 4, 3]);
+    expect(opening.every((e: any) => e.actions === undefined)).toBe(true);
+    expect(opening.at(-1).tags).toEqual([{ name: "usdjpy" }]);
+
+    const newest = first.data[0].ms;
+    vi.setSystemTime(T0 + 10 * MINUTE);
+    vi.spyOn(Math, "random").mockReturnValue(0.5);
+    const second = await ask(sim.api, "chatList", { channel: "other", before: 5 });
+    const added = second.data.slice(0, second.data.length - first.data.length);
+    const due = Math.ceil((T0 + 10 * MINUTE - newest) / 15000) - 1;
+    expect(added.map((e: any) => e.ms)).toEqual(
+      Array.from({ length: due }, (_, k) => newest + 15000 * (due - k)),
+    );
+    expect(added[0]).toMatchObject({
+      text: "The Queen apparently can't abide fun",
+      userId: { screenName: "AUser" },
+      upVotes: 7,
+      appId: 2,
+    });
+    const ids = second.data.map((e: any) => e.id);
+    expect(ids).toEqual(ids.map((_: any, i: number) => ids.length - 1 - i));
+  });
+
+  it("toggles and moves the player's votes, and refuses an unknown type changing nothing", async () => {
+    const entryOf = async (id: number) =>
+      (await ask(sim.api, "chatList")).data.find((e: any) => e.id === id);
+    const start = await entryOf(7);
+    const vote = (type: number) => ask(sim.api, "chatAction", { chatId: 7, type });
+
+    const up = (await vote(1)).data[0];
+    expect([up.upVotes, up.actions.map((a: any) => a.type)]).toEqual([start.upVotes + 1, [1]]);
+    const undone = (await vote(1)).data[0];
+    expect([undone.upVotes, undone.actions]).toEqual([start.upVotes, []]);
+    await vote(1);
+    const moved = (await vote(2)).data[0];
+    expect([moved.upVotes, moved.downVotes, moved.actions.map((a: any) => a.type)]).toEqual([
+      start.upVotes,
+      start.downVotes + 1,
+      [2],
+    ]);
+
+    const ok = vi.fn();
+    expect(() => sim.api.chatAction({ chatId: 7, type: 9 }, ok)).toThrow(
+      "Unsupported chat action type=9",
+    );
+    expect(await entryOf(7)).toEqual(moved);
+    expect(await ask(sim.api, "chatAction", { chatId: 99999, type: 1 })).toBeUndefined();
+  });
+
+  it("keeps the random count of an entry carrying the player's vote, not going below 0", async () => {
+    vi.setSystemTime(T0 + 20 * MINUTE);
+    vi.spyOn(Math, "random").mockReturnValue(0.1);
+    const list = await ask(sim.api, "chatList");
+    vi.restoreAllMocks();
+    const voted = list.data[0];
+    expect([voted.upVotes, voted.actions.map((a: any) => a.type)]).toEqual([0, [1]]);
+    const off = (await ask(sim.api, "chatAction", { chatId: voted.id, type: 1 })).data[0];
+    expect([off.upVotes, off.actions]).toEqual([0, []]);
+  });
+
+  it("gives five USDJPY risk events timed from the request, ids running on", async () => {
+    const a = await ask(sim.api, "riskList", { marketId: "GBPUSD" });
+    vi.setSystemTime(T0 + MINUTE);
+    const b = await ask(sim.api, "riskList", { marketId: "BTCUSD", isHighRisk: true });
+    const HOUR = 60 * MINUTE;
+    expect(a.riskEvents.map((e: any) => [e.marketCode, e.timeMs - T0, e.impact])).toEqual([
+      ["USDJPY", 30 * MINUTE, 4],
+      ["USDJPY", 4 * HOUR, 3],
+      ["USDJPY", 24 * HOUR, 3],
+      ["USDJPY", 40 * HOUR, 3],
+      ["USDJPY", 80 * HOUR, 3],
+    ]);
+    expect(a.riskEvents[0].description).toBe("President will stub his toe");
+    expect(a.riskEvents[4].description).toBe("President will sneeze");
+    expect(a.endMs).toBe(T0 + 24 * HOUR);
+    expect(b.riskEvents.map((e: any) => e.id)).toEqual(a.riskEvents.map((e: any) => e.id + 5));
+    expect(b.riskEvents[0].timeMs).toBe(T0 + MINUTE + 30 * MINUTE);
+  });
+
+  it("holds the running GBPUSD bet first, rescored at each history, and hands out copies", async () => {
+    const first = await ask(sim.api, "betHistory");
+    expect(first.submissions.map((p: any) => [p.bet.market, p.score.status])).toEqual([
+      ["GBPUSD", 1],
+      ["USDJPY", 2],
+      ["BTCUSD", 2],
+    ]);
+    expect(first.submissions[0].bet.receivedMs).toBe(T0 - 1000);
+    first.submissions.length = 0;
+    vi.setSystemTime(T0 + MINUTE);
+    const second = await ask(sim.api, "betHistory");
+    expect(second.submissions).toHaveLength(3);
+    expect(second.submissions[0].score.ms).toBeGreaterThan(T0 + MINUTE - 10);
+    const total = second.submissions.reduce((s: number, p: any) => s + p.score.prestige, 0);
+    expect(second.totalPrestige).toBe(total);
+
+    const skill = await ask(sim.api, "skillMetrics");
+    expect([skill.sharpeRatio, skill.totalPrestige, skill.firstSubMs]).toEqual([
+      Math.E,
+      total,
+      T0 - 1000,
+    ]);
+  });
+});
+
+describe("the delay rule", () => {
+  it("waits 300 to 1300 ms per reply without simDelay", async () => {
+    const { api } = await loadSimulation("?nGames=0");
+    vi.useFakeTimers();
+    const random = vi.spyOn(Math, "random");
+    const replies: number[] = [];
+    for (const [draw, at] of [
+      [0, 300],
+      [0.9999, 1300],
+    ]) {
+      random.mockReturnValue(draw);
+      api.globalStats({}, () => replies.push(at));
+      vi.advanceTimersByTime(at - 1);
+      expect(replies).not.toContain(at);
+      vi.advanceTimersByTime(1);
+      expect(replies).toContain(at);
+    }
+  });
+});
+
+describe("balances from the options", () => {
+  it.each<[BrandCode, string, [string, number][]]>([
+    ["kv", "?kvd=5", [["KVD", 5]]],
+    ["kv", "?kvd=", [["KVD", 0]]],
+    ["kv", "?usd=5", [["KVD", NaN]]],
+    [
+      "moxu",
+      "?usd=3&mxd=2.5",
+      [
+        ["USD", 3],
+        ["MOX", 2.5],
+      ],
+    ],
+    ["wepo", "?rlz=7", [["RLZ", 7]]],
+  ])("%s %s", async (brand, query, expected) => {
+    const { api } = await loadSimulation(query + "&nGames=0&simDelay=0", brand);
+    const state = await ask(api, "accountState");
+    if (brand !== "kv") {
+      const book = await ask(api, "betHistory");
+      expect([book.totalScore, book.totalPrestige]).toEqual([0, 0]);
+      const stakes = book.submissions.map((p: any) => [p.bet.stake.currency, p.payout.status]);
+      expect(stakes).toHaveLength(2);
+      for (const [currency, status] of stakes) {
+        expect(brand === "wepo" ? ["RLZ"] : ["USD", "MOX"]).toContain(currency);
+        expect(status).toBe(2);
+      }
+    }
+    const current = state.currentBalances.map((r: any) => [
+      r.account.currency,
+      r.totalAmount.amount,
+    ]);
+    expect(current.map((c: any) => c[0])).toEqual(expected.map((e) => e[0]));
+    for (const [i, [, amount]] of expected.entries())
+      if (!Number.isNaN(amount)) expect(current[i][1]).toBe(amount);
+
+    const history = state.balanceHistory;
+    const times = history.map((r: any) => r.ms);
+    expect(times).toEqual([...times].sort((a: number, b: number) => a - b));
+    for (const code of ["USD", "MOX", "KVD", "RLZ"]) {
+      const own = history.filter((r: any) => r.account.currency === code);
+      expect(own.map((r: any) => r.sequenceNumber)).toEqual(own.map((_: any, i: number) => i + 1));
+    }
+    if (query === "?usd=5") {
+      const usd = history.filter((r: any) => r.account.currency === "USD");
+      expect(usd).toHaveLength(1);
+      expect([usd[0].reason, usd[0].adjustment.amount, usd[0].totalAmount.amount]).toEqual([
+        "Deposit",
+        5,
+        5,
+      ]);
+    }
+  });
+});

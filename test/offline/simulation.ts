@@ -1,0 +1,45 @@
+// Loads a fresh simulated server for one page address and brand, and installs it on a fake
+// gateway object. Each load makes its own markets, so tests share loads where they can.
+import "../fixtures/rulesFile";
+
+export type BrandCode = "kv" | "moxu" | "wepo";
+
+/** The members a gateway keeps for itself in offline mode. */
+function fakeGateway(): Record<string, any> {
+  return {
+    isReady: false,
+    isMarketDataReproducible: true,
+    OTHERS: 99,
+    updateRemoteKVP: () => {},
+    setOnHttpTimeout: () => {},
+  };
+}
+
+export async function loadSimulation(query = "", brand: BrandCode = "kv", storedAuthCode?: string) {
+  history.replaceState(null, "", "/app/index.html" + query);
+  vi.resetModules();
+  const logged: string[] = [];
+  const log = vi.spyOn(console, "log").mockImplementation((...args) => {
+    logged.push(args.join(" "));
+  });
+  const { BRAND } = await import("../../www/2.0.205/js/brand");
+  if (brand === "kv") BRAND.setKV();
+  else if (brand === "moxu") BRAND.setMOXU();
+  else BRAND.setWEPO();
+  const { DEVICE } = await import("../../www/2.0.205/js/device");
+  if (storedAuthCode) DEVICE.saveObject("authCode", storedAuthCode);
+  const { installOfflineApi } = await import("../../www/test/js/api/offline");
+  const { USER_INFO } = await import("../../www/2.0.205/js/userInfo");
+  const api = fakeGateway();
+  installOfflineApi(api as any);
+  log.mockRestore();
+  history.replaceState(null, "", "/");
+  return { api, USER_INFO, logged };
+}
+
+/** Calls a delayed request and waits for its reply (the page address carries simDelay=0). */
+export function ask(api: Record<string, any>, method: string, data: unknown = {}): Promise<any> {
+  return new Promise((resolve, reject) => {
+    api[method](data, resolve, () => reject(new Error(method + " failed")));
+  });
+}

@@ -1,0 +1,571 @@
+// Arithmetic of bets: status, processed records, a cash bet's set-up fee and maximum payout,
+// the stop and target searches, live payouts, the early-exit charge and the score estimate.
+// The game server recomputes these numbers and refuses a bet whose fee or maximum payout
+// differs from its own, so every step and rounding keeps the server's order.
+
+import { vornDef } from "./vorn.js";
+import { VALUE } from "./value.js";
+import { CLOCK } from "./clock.js";
+import { MARKET_INFO } from "./staticData.js";
+import { MATH_HELPERS } from "./utils.js";
+import type {
+  AnyBetForm,
+  BetAmount,
+  BetPayout,
+  EarlyExitRecord,
+  FeeRecord,
+  PBet,
+  PersonView,
+  PriceService,
+  ProcessedBet,
+} from "./betTypes.js";
+
+vornDef("Casablanca");
+
+export const STATE_IN_PROGRESS = 1;
+export const STATE_COMPLETE = 2;
+export const STATE_REPLACED = 3;
+export const STATE_REJECTED = 4;
+
+const STD_ACCURACY = 0;
+const BANK_ACCURACY = 1;
+const LIVE_ACCURACY = 2;
+
+/** A stop at a hundredth or a hundredfold of the price pays almost nothing. */
+const FAR_LOG_DIST = Math.log(100);
+const SEARCH_ROUNDS = 1000;
+const FEE_VOLA_MS = 30000;
+const TARGET_VOLA_MS = 600000;
+/** A bet that starts more than a minute from now carries no early-exit charge. */
+const FUTURE_START_MS = -60000;
+
+// ---- what is read of the rules file, the money formats and the instrument table
+
+interface MoneyFormat {
+  round(v: number): number;
+  floor(v: number, epsilon?: number): number;
+}
+
+interface CashRules {
+  STAKE_RULES: Record<string, { MIN_FIXED_FEE: number }>;
+  RAKE_RULES: {
+    minRatioProfit(symbol: string): number;
+    maxRatioProfit(symbol: string): number;
+  };
+  TARGET_RULES: { minStopRatio(symbol: string): number | undefined | null };
+  ESC: {
+    EARLY_EXIT_MS(market: string | undefined): number;
+    curve(market: string | undefined, elapsedMs: number, lengthMs: number): number;
+    initialLogDist(market: string, px: PriceService): number;
+  };
+}
+
+interface ScoringInstrument {
+  levelGamePriceGP: number;
+  marketScoreMultiplier: number;
+  pointsFor(arrivalPx: number, levelPx: number, confidence: number): number;
+}
+
+function cashRules(): CashRules {
+  const rules = (globalThis as unknown as { MOXU_INFO?: CashRules }).MOXU_INFO;
+  if (!rules) throw new Error("Cash rules are not loaded");
+  return rules;
+}
+
+function instrumentFor(market: string): ScoringInstrument | undefined {
+  const table = (MARKET_INFO as unknown as { INSTRUMENTS?: Record<string, ScoringInstrument> })
+    .INSTRUMENTS;
+  return table ? table[market] : undefined;
+}
+
+function getFormat(currency: string, accuracy: number | undefined): MoneyFormat {
+  if (accuracy === undefined || accuracy === null) {
+    throw new Error("Need to be explicit about the accuracy");
+  }
+  const format = VALUE.get(currency, accuracy) as unknown as MoneyFormat | undefined;
+  if (!format) throw new Error("No money format for " + currency);
+  return format;
+}
+
+function gameTime(): number {
+  return CLOCK.getGameTime();
+}
+
+// Not the library's |ln(a / b)|: for a < b that differs from ln(b / a) in the last bit, and the
+// server takes the larger over the smaller.
+function logDist(a: number, b: number): number {
+  return a > b ? Math.log(a / b) : Math.log(b / a);
+}
+
+function toNumber(v: unknown): number {
+  return typeof v === "number" ? v : parseFloat(String(v));
+}
+
+// ---- accessors
+
+export function getBet(x: unknown): PBet | null {
+  if (!x || typeof x !== "object") return null;
+  const r = x as AnyBetForm;
+  if (r.market != null && r.prediction != null) return r as unknown as PBet;
+  if (r.bet) return r.bet;
+  const holder = r.submission ?? r;
+  return holder.levelSubmission ?? null;
+}
+
+export function isCashBet(x: unknown): boolean {
+  if (!x || typeof x !== "object") return false;
+  return !!((x as AnyBetForm).stake || getBet(x)?.stake);
+}
+
+export function isScoreBet(x: unknown): boolean {
+  return !isCashBet(x);
+}
+
+export function getState(pb: unknown): BetPayout | AnyBetForm["score"] | undefined {
+  if (!pb || typeof pb !== "object") return undefined;
+  const r = pb as AnyBetForm;
+  return r.payout ?? r.score;
+}
+
+/** The status of the payout, else of the score, else of the record itself. */
+export function getStatus(x: unknown): number | undefined {
+  if (!x || typeof x !== "object") return undefined;
+  const r = x as AnyBetForm;
+  if (r.payout) return r.payout.status;
+  if (r.score) return r.score.status;
+  return r.status;
+}
+
+export function getArrPx(x: unknown): number | undefined {
+  const bet = getBet(x);
+  const score = (x as AnyBetForm | null)?.score;
+  if (!isCashBet(x) && score && score.arrivalPx != null) return score.arrivalPx;
+  return bet?.clientArrPx;
+}
+
+function getTargetPx(bet: PBet): number {
+  return bet.prediction;
+}
+
+function getStopPx(bet: PBet): number {
+  if (bet.stopLoss) return bet.stopLoss;
+  const arr = getArrPx(bet) as number;
+  return (arr * arr) / bet.prediction;
+}
+
+function getConfidence(bet: PBet): number {
+  return bet.confidence || 1;
+}
+
+export function isInProgress(x: unknown): boolean {
+  if (!x || typeof x !== "object") return false;
+  const state = getState(x);
+  if (state && state.status !== STATE_IN_PROGRESS) return false;
+  const bet = getBet(x);
+  if (!bet) return false;
+  // A bet record without an expiry runs until the server settles it.
+  const expiryMs = bet.expiryMs ?? 0;
+  return expiryMs <= 0 || expiryMs > gameTime();
+}
+
+// ---- set-up fee and maximum payout
+
+/** Scratch of the fee arithmetic: the searches reuse it so that a round allocates nothing. */
+const scratch: FeeRecord = {
+  refPx: 0,
+  rawFee: 0,
+  fee: 0,
+  pctProfitTarget: 0,
+  expectedProfit: 0,
+  profitFee: 0,
+  actualWin: 0,
+};
+
+function feeArithmetic(
+  format: MoneyFormat,
+  minFixedFee: number,
+  minR: number,
+  maxR: number,
+  L: number,
+  W: number,
+  S: number,
+  s: number,
+): FeeRecord {
+  const lnW = Math.log(W);
+  const x = (Math.log(L) - lnW) / (Math.log(S) - lnW);
+  const m = Math.pow(4 * x * (1 - x), 2);
+  const dW = logDist(L, W);
+  const dS = logDist(L, S);
+  // The second term is an amount in the stake currency's units, not a share of the stake.
+  const rawFee = 0.001 * s + 0.0015 * m;
+  const fee = rawFee < minFixedFee ? 0 : format.round(rawFee);
+  const idealWin = (s * dW) / dS;
+  const y = dW / (dW + dS);
+  const delta = Math.pow(4 * y * (1 - y), 3);
+  const profitTarget = minR + (maxR - minR) * (1 - delta);
+  const expectedProfit = (profitTarget * s) / 4;
+  const profitFee = Math.max(0, profitTarget * (1 - fee / expectedProfit));
+  const actualWin = format.floor(idealWin * (1 - profitFee));
+  scratch.refPx = L;
+  scratch.rawFee = rawFee;
+  scratch.fee = fee;
+  scratch.pctProfitTarget = 100 * profitTarget;
+  scratch.expectedProfit = expectedProfit;
+  scratch.profitFee = profitFee;
+  scratch.actualWin = actualWin;
+  return scratch;
+}
+
+/** The rule values one fee computation needs, looked up once per call or search. */
+interface FeeContext {
+  format: MoneyFormat;
+  minFixedFee: number;
+  minR: number;
+  maxR: number;
+}
+
+function feeContext(market: string, currency: string): FeeContext {
+  const rules = cashRules();
+  const stakeRules = rules.STAKE_RULES[currency];
+  if (!stakeRules) throw new Error("No stake rules for " + currency);
+  return {
+    format: getFormat(currency, BANK_ACCURACY),
+    minFixedFee: stakeRules.MIN_FIXED_FEE,
+    minR: rules.RAKE_RULES.minRatioProfit(market),
+    maxR: rules.RAKE_RULES.maxRatioProfit(market),
+  };
+}
+
+function cfapInner(ctx: FeeContext, L: number, W: number, S: number, s: number): FeeRecord {
+  const r = feeArithmetic(ctx.format, ctx.minFixedFee, ctx.minR, ctx.maxR, L, W, S, s);
+  return { ...r };
+}
+
+function winAt(ctx: FeeContext, L: number, W: number, S: number, s: number): number {
+  return feeArithmetic(ctx.format, ctx.minFixedFee, ctx.minR, ctx.maxR, L, W, S, s).actualWin;
+}
+
+/** Set-up fee (`fee`) and maximum payout (`actualWin`) at the market's last price. */
+export function computeFeesAndPayouts(
+  market: string,
+  targetPx: number,
+  stopPx: number,
+  stake: number,
+  currency: string,
+  px: PriceService,
+): FeeRecord {
+  const L = px.getPrice(market) as number;
+  px.getVolatility(market, FEE_VOLA_MS);
+  return cfapInner(feeContext(market, currency), L, targetPx, stopPx, stake);
+}
+
+/** The least log distance of a target or stop from the price. */
+export function minTargetDistance(market: string, targetOnly: boolean, px: PriceService): number {
+  const rules = cashRules();
+  const vola = px.getVolatility(market, TARGET_VOLA_MS);
+  const minStop = rules.TARGET_RULES.minStopRatio(market);
+  // A market without a stop rule is bounded by its volatility alone.
+  let r = minStop == null ? vola : Math.max(vola, minStop);
+  if (targetOnly) {
+    // The 0.99 leaves room for the rounding of dollar amounts.
+    r = r / ((1 - rules.RAKE_RULES.minRatioProfit(market)) * 0.99);
+  }
+  return r;
+}
+
+/** The stop price that gives the wanted maximum payout; nothing without a last price. */
+export function chooseLosePxForPayout(
+  wantedPayout: number,
+  market: string,
+  targetPx: number,
+  stake: number,
+  currency: string,
+  px: PriceService,
+): number | undefined {
+  const L = px.getPrice(market) as number;
+  px.getVolatility(market, FEE_VOLA_MS);
+  const side = targetPx > L ? -1 : 1;
+  let near = minTargetDistance(market, false, px);
+  let far = FAR_LOG_DIST;
+  if (!L) return undefined;
+  const ctx = feeContext(market, currency);
+  let P = L * Math.exp(side * near);
+  if (isNaN(P)) throw new Error("NaN " + L);
+  if (winAt(ctx, L, targetPx, P, stake) <= wantedPayout) return P;
+  for (let round = 0; round < SEARCH_ROUNDS; round++) {
+    const mid = (far + near) / 2;
+    P = L * Math.exp(side * mid);
+    if (isNaN(P)) throw new Error("NaN");
+    const win = winAt(ctx, L, targetPx, P, stake);
+    if (win > wantedPayout) near = mid;
+    else if (win < wantedPayout) far = mid;
+    else return P;
+  }
+  if (isNaN(P)) throw new Error("NaN");
+  return P;
+}
+
+/** The target price that gives the wanted maximum payout. */
+export function chooseWinPxForPayout(
+  wantedPayout: number,
+  market: string,
+  stopPx: number,
+  stake: number,
+  currency: string,
+  px: PriceService,
+): number {
+  const L = px.getPrice(market) as number;
+  px.getVolatility(market, FEE_VOLA_MS);
+  const side = stopPx > L ? -1 : 1;
+  let near = minTargetDistance(market, false, px);
+  let far = FAR_LOG_DIST;
+  // Without a last price there is no target: the answer is not a number.
+  if (!(L > 0)) return NaN;
+  const ctx = feeContext(market, currency);
+  let P = L * Math.exp(side * near);
+  if (winAt(ctx, L, P, stopPx, stake) >= wantedPayout) return P;
+  for (let round = 0; round < SEARCH_ROUNDS; round++) {
+    const mid = (far + near) / 2;
+    P = L * Math.exp(side * mid);
+    const win = winAt(ctx, L, P, stopPx, stake);
+    if (win < wantedPayout) near = mid;
+    else if (win > wantedPayout) far = mid;
+    else return P;
+  }
+  return P;
+}
+
+// ---- live payout of a cash bet
+
+/** The payout if the bet ended at price p; the sub-penny flag gives live accuracy. */
+export function computePayout(x: unknown, p: number, subPenny?: boolean): number {
+  const bet = getBet(x);
+  if (!bet) throw new Error("Invalid ProcessedBet has no bet!");
+  if (!bet.stake) throw new Error("Not a cash bet: " + bet.market);
+  const A = bet.clientArrPx as number;
+  const T = bet.prediction;
+  const S = bet.stopLoss as number;
+  const s = toNumber(bet.stake.amount);
+  const F = bet.setupFee ?? 0;
+  const M = bet.maxPayout as number;
+  // A rising bet wins above its arrival price, a falling bet at or below it.
+  const winning = p > A !== T < A;
+  const ref = winning ? T : S;
+  const rel = MATH_HELPERS.crop(-1, Math.log(p / A) / Math.log(ref / A), 1);
+  const f = getFormat(bet.stake.currency, subPenny ? LIVE_ACCURACY : BANK_ACCURACY);
+  const raw = winning ? rel * M : rel * -(s - F);
+  return f.round(f.floor(raw) + s - F);
+}
+
+/** Brings a running cash bet's payout estimate up to date; true when it did. */
+export function updatePayout(pb: unknown, px: PriceService | undefined | null): true | undefined {
+  const record = pb as AnyBetForm | null;
+  if (!record || !record.bet) throw new Error("Invalid ProcessedBet has no bet!");
+  const payout = record.payout;
+  if (!payout) throw new Error("Invalid ProcessedBet has no payout");
+  if (payout.status !== STATE_IN_PROGRESS) return undefined;
+  const bet = record.bet;
+  if (!px) {
+    console.log("No prices to update the payout of " + bet.market);
+    return undefined;
+  }
+  const stamp = px.getPxStamp(bet.market);
+  if (!stamp) {
+    console.log("No price stamp to update the payout of " + bet.market);
+    return undefined;
+  }
+  const price = stamp.price as number;
+  payout.price = price;
+  payout.ms = stamp.ms;
+  payout.amount = {
+    currency: (bet.stake as BetAmount).currency,
+    amount: computePayout(record, price, false),
+    accurateAmount: computePayout(record, price, true),
+  };
+  return true;
+}
+
+function computeESCTimes(bet: PBet): { startMs: number; elapsedMs: number; lengthMs: number } {
+  const startMs = bet.startMs as number;
+  return {
+    startMs,
+    elapsedMs: gameTime() - startMs,
+    lengthMs: cashRules().ESC.EARLY_EXIT_MS(bet.market),
+  };
+}
+
+function computeExitFeeMult(elapsedMs: number, lengthMs: number): number {
+  if (elapsedMs < FUTURE_START_MS) return 0;
+  // The same exponent for every market: the curve is asked without one.
+  return cashRules().ESC.curve(undefined, elapsedMs, lengthMs);
+}
+
+/** What the player receives on stopping a running cash bet now, and the charge. */
+export function computeEarlyPayout(
+  pb: unknown,
+  px: PriceService | undefined | null,
+): EarlyExitRecord {
+  const record = pb as AnyBetForm | null;
+  const bet = record?.bet;
+  if (!record || !bet) throw new Error("Invalid Processed Bet");
+  if (!record.payout || !record.payout.amount) {
+    throw new Error("Invalid Processed Bet - no payout");
+  }
+  if (!px || updatePayout(record, px) !== true) throw new Error("Needs prices to compute payouts");
+  const stake = bet.stake as BetAmount;
+  const f = getFormat(stake.currency, STD_ACCURACY);
+  const payout = toNumber((record.payout.amount as BetAmount).amount);
+  let fee = 0;
+  const times = computeESCTimes(bet);
+  const multiplier = computeExitFeeMult(times.elapsedMs, times.lengthMs);
+  const result: EarlyExitRecord = { ...times, multiplier, value: 0, fee: 0 };
+  if (multiplier > 0) {
+    const s = toNumber(stake.amount);
+    const risk = s - (bet.setupFee ?? 0);
+    const spreads = cashRules().ESC.initialLogDist(bet.market, px);
+    const stopDist = logDist(bet.clientArrPx as number, getStopPx(bet));
+    const spreadFee = (risk * spreads) / stopDist;
+    fee = f.round(multiplier * Math.min(risk, spreadFee));
+    if (fee > s) throw new Error("WTF");
+    result.feeRatioOfMktPrice = spreads * multiplier;
+  }
+  const value = f.floor(Math.max(payout - fee, 0));
+  result.value = value;
+  result.fee = f.round(payout - value);
+  return result;
+}
+
+/** Payout amount less what was put at risk; nothing without a payout amount. */
+export function marketCashReturns(pb: unknown): number | undefined {
+  const record = pb as AnyBetForm | null;
+  const amount = record?.payout?.amount;
+  const bet = getBet(record);
+  if (!amount || !bet || !bet.stake) return undefined;
+  return toNumber(amount.amount) - (toNumber(bet.stake.amount) - (bet.setupFee ?? 0));
+}
+
+// ---- processing bets from the server or the bet sender
+
+function encash(x: AnyBetForm, px: PriceService | undefined | null): ProcessedBet {
+  const record: AnyBetForm = x.payout ? x : { bet: getBet(x) as PBet, payout: { status: 1 } };
+  if (record.bet) updatePayout(record, px);
+  return record as ProcessedBet;
+}
+
+function enscore(
+  x: AnyBetForm,
+  px: PriceService | undefined | null,
+  person: PersonView | undefined | null,
+): ProcessedBet {
+  if (!isInProgress(x) || !x.bet) return x as ProcessedBet;
+  const bet = x.bet;
+  const instrument = instrumentFor(bet.market);
+  if (!instrument) {
+    throw new Error("User has bet for unknown market (Logged out?) " + JSON.stringify(bet));
+  }
+  if (!person) throw new Error("A score bet needs the record of the person it belongs to");
+  const reality = person.getReality();
+  // A running bet's score from the server is not kept: the estimate starts afresh.
+  const record = {
+    bet,
+    score: {
+      ms: bet.sentMs,
+      arrivalPx: bet.clientArrPx,
+      status: STATE_IN_PROGRESS,
+      entryCostGP: instrument.levelGamePriceGP,
+      entryCostPrestige:
+        Math.round(reality * instrument.levelGamePriceGP) * (bet.confidence as number),
+      marketScoreMultiplier: instrument.marketScoreMultiplier,
+    },
+  };
+  updateScore(record, px);
+  return record;
+}
+
+/** A processed bet from any bet form; nothing for nothing. */
+export function makeProcessed(
+  x: unknown,
+  px: PriceService | undefined | null,
+  person?: PersonView | null,
+): ProcessedBet | undefined {
+  if (!x || typeof x !== "object") return undefined;
+  const r = x as AnyBetForm;
+  return isCashBet(r) ? encash(r, px) : enscore(r, px, person);
+}
+
+/** Brings a running score bet's estimate up to date; false without a price stamp. */
+export function updateScore(
+  pb: unknown,
+  px: PriceService | undefined | null,
+  onBoundary?: () => void,
+): boolean | undefined {
+  const record = pb as AnyBetForm;
+  if (record.stake) throw new Error("Should not try to update the *score* on a cash bet!");
+  const score = record.score;
+  const bet = getBet(record);
+  if (!score || !px || !bet) {
+    console.log("Nothing to update the score of " + (bet ? bet.market : "a bet") + " with");
+    return undefined;
+  }
+  const stamp = px.getPxStamp(bet.market);
+  if (!stamp) return false;
+  const instrument = instrumentFor(bet.market);
+  if (!instrument) {
+    throw new Error("User has bet for unknown market (Logged out?) " + JSON.stringify(bet));
+  }
+  const A = getArrPx(record) as number;
+  const T = getTargetPx(bet);
+  const S = getStopPx(bet);
+  const p = stamp.price as number;
+  const n = Math.round(instrument.pointsFor(A, p, getConfidence(bet)));
+  // Towards the target's side (or not moved at all) earns; the other side loses.
+  const points = (A - T) * (A - p) >= 0 ? n : -n;
+  if (score.ms == null || score.ms < (stamp.ms as number)) {
+    score.prestige = points - (score.entryCostPrestige as number);
+    score.scorePoints = points - (score.entryCostGP as number);
+    score.ms = stamp.ms;
+    score.points = points;
+    score.price = p;
+    const boundary = p < A ? Math.min(T, S) : Math.max(T, S);
+    if (Math.abs(p - A) / Math.abs(boundary - A) >= 1) {
+      log("Updated score from " + bet.market + " = " + p + ", should be complete?");
+      onBoundary?.();
+    }
+  }
+  return true;
+}
+
+function log(text: string): void {
+  const vornLog = (globalThis as { vornLog?: (t: string) => void }).vornLog;
+  if (typeof vornLog === "function") vornLog(text);
+  else console.log(text);
+}
+
+export const BET_UTILS = {
+  STATE_IN_PROGRESS,
+  STATE_COMPLETE,
+  STATE_REPLACED,
+  STATE_REJECTED,
+  computeFeesAndPayouts,
+  chooseLosePxForPayout,
+  chooseWinPxForPayout,
+  minTargetDistance,
+  computePayout,
+  updatePayout,
+  computeEarlyPayout,
+  marketCashReturns,
+  isCashBet,
+  isScoreBet,
+  makeProcessed,
+  updateScore,
+  getState,
+  getBet,
+  getArrPx,
+  isInProgress,
+};
+
+export type BetUtils = typeof BET_UTILS;
+
+(globalThis as unknown as { BET_UTILS: BetUtils }).BET_UTILS = BET_UTILS;
+
+export default BET_UTILS;

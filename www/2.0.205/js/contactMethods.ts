@@ -1,0 +1,328 @@
+// The player's contact methods (e-mail, phone, push tokens) inside the local user record or inside a
+// `User` being built, and the e-mail verification: asking the server for a link or code, spacing
+// the requests out, and sending the typed code back. The user record inherits these members.
+import { DEVICE } from "./device.js";
+import { CLOCK } from "./clock.js";
+import { BRAND } from "./brand.js";
+import { PersistedObject } from "./persisted.js";
+import { debugLog } from "./pageLog.js";
+
+/** One entry of `contactMethods`, in the server's field names. */
+export interface PContactMethod {
+  id?: number | string;
+  userId?: number | string;
+  type?: number;
+  userValue?: string;
+  normalisedValue?: string;
+  createdMs?: number;
+  verificationCode?: string;
+  verificationExpiryMs?: number;
+  verifiedMs?: number;
+  appId?: number;
+  [field: string]: unknown;
+}
+
+/** Anything that carries a contact-method list: the stored record's value or a `User`. */
+export interface HasContactMethods {
+  contactMethods?: PContactMethod[];
+  [field: string]: any;
+}
+
+export type ContactMethodType = number | string;
+
+/** The gateway's one request used here. */
+export interface VerificationGateway {
+  verifyCM(
+    record: Record<string, unknown>,
+    onSuccess?: (reply: any) => void,
+    onFailure?: (failure: unknown) => void,
+  ): void;
+}
+
+export const CM_TYPES: Record<string, number> = {
+  email: 1,
+  phone: 2,
+  gcm_notification: 3,
+  ios_notification: 4,
+};
+const VERIFIABLE_TYPES = [1];
+
+export const TIME_TO_NEXT_TXT_VERFCN = 2 * 60 * 1000;
+export const TIME_TO_VOICE_VERFCN = 60 * 60 * 1000;
+/** From this many requests on, a refused request no longer alerts the player. */
+const ALERT_ATTEMPT_LIMIT = 3;
+const ATTEMPT_COUNT_KEY = "verif_attempt_count";
+const NEXT_VERIFICATION_KEY = "next_verif_ms";
+
+function debugUserText(): string {
+  const fn = (globalThis as { debugUser?: () => string }).debugUser;
+  return typeof fn === "function" ? fn() : "";
+}
+
+function langText(key: string): string {
+  const lang = (globalThis as { LANG?: Record<string, unknown> }).LANG;
+  const text = lang?.[key];
+  return typeof text === "string" ? text : key;
+}
+
+/** The alert box; a text, never HTML. */
+function alertPlayer(text: string): void {
+  const show = (globalThis as { alert?: (t: string) => void }).alert;
+  if (typeof show === "function") show(text);
+  else console.log(text);
+}
+
+/** The number of a type given as number or name; anything else throws. */
+export function cmTypeOf(type: ContactMethodType): number {
+  if (typeof type === "number" && Object.values(CM_TYPES).includes(type)) return type;
+  if (typeof type === "string" && Object.hasOwn(CM_TYPES, type)) return CM_TYPES[type];
+  throw debugUserText() + "Invalid contact method type " + type;
+}
+
+/** A method counts as verified once `verifiedMs` is later than `createdMs`. */
+export function isMethodVerified(method: PContactMethod | null | undefined): boolean {
+  if (!method || !method.verifiedMs) return false;
+  return method.verifiedMs > (method.createdMs || 0);
+}
+
+export class ContactMethodsRecord extends PersistedObject {
+  /** The value whose verification was last started or last seen pending; for the page only. */
+  lastVerifiedValue = "";
+
+  private listOf(object?: HasContactMethods): PContactMethod[] {
+    const list = object ? object.contactMethods : this.get("contactMethods");
+    return Array.isArray(list) ? list : [];
+  }
+
+  getCM(type: ContactMethodType, object?: HasContactMethods): PContactMethod {
+    const t = cmTypeOf(type);
+    return this.listOf(object).find((m) => m && m.type === t) ?? {};
+  }
+
+  /** Replaces the first method of the type by one holding the trimmed value (none when empty). */
+  setCM(
+    type: ContactMethodType,
+    value: string | null | undefined,
+    object?: HasContactMethods,
+  ): void {
+    const t = cmTypeOf(type);
+    const list = this.listOf(object).slice();
+    const at = list.findIndex((m) => m && m.type === t);
+    if (at >= 0) list.splice(at, 1);
+    const text = String(value ?? "").trim();
+    if (text) list.push({ userValue: text, type: t });
+    if (object) object.contactMethods = list;
+    // A new list is always a change, so the record is saved and its listeners run.
+    else this.set("contactMethods", list);
+  }
+
+  setEmail(email: string | null | undefined, object?: HasContactMethods): boolean {
+    const text = String(email ?? "").trim();
+    if (!text || text === this.getEmail(object)) return false;
+    this.setCM(1, text, object);
+    return true;
+  }
+
+  getEmail(object?: HasContactMethods): string {
+    return this.getCM(1, object).userValue ?? "";
+  }
+
+  getPhone(object?: HasContactMethods): string | undefined {
+    return this.getCM(2, object).userValue;
+  }
+
+  /** Puts a method the server returned in the stored list, in memory only. */
+  storeCm(method: PContactMethod): void {
+    const list = this.listOf();
+    const at = list.findIndex((m) => m && m.type === method.type);
+    if (at >= 0) list[at] = method;
+    else list.push(method);
+    this.value.contactMethods = list;
+  }
+
+  setNotificationToken(token: string, type: ContactMethodType): PContactMethod {
+    const method: PContactMethod = { userValue: token, type: cmTypeOf(type), appId: BRAND.APP_ID };
+    this.set("contactMethods", [...this.listOf(), method]);
+    return method;
+  }
+
+  isTokenStored(token: string): boolean {
+    return this.listOf().some((m) => m && m.normalisedValue === token);
+  }
+
+  wasVerified(method: PContactMethod | ContactMethodType | null | undefined): boolean {
+    if (typeof method === "number" || typeof method === "string")
+      return isMethodVerified(this.getCM(method));
+    return isMethodVerified(method);
+  }
+
+  isEmailVerified(): boolean {
+    return this.wasVerified(1);
+  }
+
+  isVerified(): boolean {
+    return this.isEmailVerified();
+  }
+
+  isEligibleForPrizes(): boolean {
+    return this.isEmailVerified();
+  }
+
+  getRequestedVerification(): PContactMethod | undefined {
+    return this.listOf().find(
+      (m) =>
+        m &&
+        VERIFIABLE_TYPES.includes(m.type as number) &&
+        !isMethodVerified(m) &&
+        !!m.verificationExpiryMs,
+    );
+  }
+
+  isVerificationExpired(method: PContactMethod | null | undefined): boolean {
+    if (!method) return true;
+    return (method.verificationExpiryMs as number) < CLOCK.getGameTime();
+  }
+
+  getPendingVerification(): PContactMethod | undefined {
+    const method = this.getRequestedVerification();
+    if (!method || this.isVerificationExpired(method)) return undefined;
+    // A verification requested on an earlier page counts once for its value.
+    if (this.getVerificationAttemptCount() < 1) {
+      this.setVerificationAttemptCount(1);
+      this.lastVerifiedValue = method.userValue ?? "";
+    }
+    return method;
+  }
+
+  getVerificationAttemptCount(): number {
+    return Number(DEVICE.loadObject<{ attempts?: number }>(ATTEMPT_COUNT_KEY)?.attempts) || 0;
+  }
+
+  setVerificationAttemptCount(attempts: number): void {
+    DEVICE.saveObject(ATTEMPT_COUNT_KEY, { attempts });
+  }
+
+  getNextVerificationMs(): number {
+    const stored = DEVICE.loadObject<{ nextVerificationMs?: number }>(NEXT_VERIFICATION_KEY);
+    return Number(stored?.nextVerificationMs) || 0;
+  }
+
+  setNextVerificationMs(nextVerificationMs: number): void {
+    DEVICE.saveObject(NEXT_VERIFICATION_KEY, { nextVerificationMs });
+  }
+
+  msToNextVerificationAttempt(): number {
+    const next = this.getNextVerificationMs();
+    return next ? Math.max(0, next - Date.now()) : 0;
+  }
+
+  /** Asks the server to send a verification link or code for the stored method of the type. */
+  startVerification(
+    api: VerificationGateway,
+    type: ContactMethodType | null | undefined,
+    onSuccess?: (method: PContactMethod) => void,
+    onFailure?: (failure?: unknown) => void,
+  ): void {
+    const method = type === null || type === undefined || type === "" ? {} : this.getCM(type);
+    if (!method.type || !method.userValue) {
+      debugLog("CM " + type + " was invalid", true);
+      onFailure?.();
+      return;
+    }
+    if (isMethodVerified(method)) {
+      onFailure?.();
+      return;
+    }
+    let attempts = 1;
+    if (method.userValue === this.lastVerifiedValue)
+      attempts = this.getVerificationAttemptCount() + 1;
+    else this.lastVerifiedValue = method.userValue;
+    this.setVerificationAttemptCount(attempts);
+    this.setNextVerificationMs(
+      Date.now() + (attempts > 1 ? TIME_TO_VOICE_VERFCN : TIME_TO_NEXT_TXT_VERFCN),
+    );
+    const record: Record<string, unknown> = {
+      id: method.id,
+      userId: method.userId,
+      type: method.type,
+      userValue: method.userValue,
+      normalisedValue: method.normalisedValue,
+      createdMs: method.createdMs,
+    };
+    if (method.type === 1) record.verifyEmailWithLink = true;
+    api.verifyCM(
+      record,
+      (reply: PContactMethod | null | undefined) => {
+        if (reply && reply.id !== undefined && reply.id !== null) {
+          this.storeCm(reply);
+          this.store();
+          onSuccess?.(reply);
+          return;
+        }
+        // Past the alert limit the player is not told again, but the caller always hears.
+        if (this.getVerificationAttemptCount() < ALERT_ATTEMPT_LIMIT)
+          alertPlayer(langText("Verification_problem"));
+        onFailure?.(reply);
+      },
+      (failure: unknown) => {
+        alertPlayer(langText("Verification_problem"));
+        onFailure?.(failure);
+      },
+    );
+  }
+
+  /** Sends the code the player typed for the pending verification. */
+  completeVerification(
+    api: VerificationGateway,
+    code: string,
+    onSuccess?: (method: PContactMethod) => void,
+    onFailure?: (failure?: unknown) => void,
+  ): void {
+    const method = this.getPendingVerification();
+    if (!method) {
+      debugLog("ERROR: Did not have a pending verification", true);
+      onFailure?.();
+      return;
+    }
+    if (isMethodVerified(method)) {
+      onFailure?.();
+      return;
+    }
+    // The typed code goes out in the request only; the stored method never keeps it.
+    const record = {
+      id: method.id,
+      userId: method.userId,
+      type: method.type,
+      verificationCode: String(code ?? "").toUpperCase(),
+      userValue: method.userValue,
+      normalisedValue: method.normalisedValue,
+      createdMs: method.createdMs,
+    };
+    api.verifyCM(
+      record,
+      (reply: PContactMethod | null | undefined) => {
+        if (reply && reply.id !== undefined && reply.id !== null) {
+          this.storeCm(reply);
+          this.setNextVerificationMs(0);
+          this.store();
+          this.callListeners();
+          onSuccess?.(reply);
+          return;
+        }
+        alertPlayer(langText("Verification_invalid_code"));
+        onFailure?.(reply);
+      },
+      (failure: unknown) => {
+        alertPlayer(langText("Verification_problem"));
+        onFailure?.(failure);
+      },
+    );
+  }
+
+  getCMTypeAsString(method: PContactMethod | ContactMethodType): string | undefined {
+    const type = typeof method === "object" ? method.type : cmTypeOf(method);
+    return type === 1 ? "email" : type === 2 ? "phone" : undefined;
+  }
+}
+
+export default ContactMethodsRecord;

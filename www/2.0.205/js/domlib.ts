@@ -1,0 +1,14 @@
+// The DOM library loader: gives the DOM library (static/js/ext) as this module's result, so
+// modules that need it list this module as a dependency. The web-site pages load it without the
+// start-up module.
+import { vornDef } from "./vorn.js";
+import DOMLIB from "../../static/js/ext/domlib.js";
+
+vornDef("London");
+
+const page = globalThis as { STATIC_ROOT?: string };
+if (typeof page.STATIC_ROOT !== "string") page.STATIC_ROOT = "/app/static/";
+
+export type { DomLib, RequestOptions } from "../../static/js/ext/domlib.js";
+export { DOMLIB };
+export default DOMLIB;

@@ -1,0 +1,246 @@
+// Menu bars at the top of the main tabs, the icons that select a tab's sub-views (the selected icon
+// of each tab is remembered across restarts), and the base of the main tabs.
+import { escapeHtml } from "./html.js";
+import { debugLog } from "./pageLog.js";
+import { TAPS } from "./taps.js";
+
+/** The part of the controller's theme record that icons use. */
+export interface ThemeRecord {
+  get(key: string, fallback?: unknown): any;
+  set(key: string, value: unknown): boolean;
+  isTabSelected(tab: string, subTab?: string): boolean;
+}
+
+interface ControllerLike {
+  themeInfo?: ThemeRecord;
+  isFullScreenGraph?: () => unknown;
+  [member: string]: any;
+}
+
+function controller(): ControllerLike | undefined {
+  return (globalThis as { APP?: ControllerLike }).APP;
+}
+
+// Until the controller has its theme record, icons remember their choice for this page only.
+const pageOnlyTheme: ThemeRecord = (() => {
+  const held: Record<string, unknown> = {};
+  return {
+    get: (key, fallback) => (held[key] === undefined ? fallback : held[key]),
+    set: (key, value) => {
+      if (held[key] === value) return false;
+      held[key] = value;
+      return true;
+    },
+    isTabSelected: (tab, subTab) =>
+      held.tab === tab && (subTab === undefined || held[tab] === subTab),
+  };
+})();
+
+function themeInfo(): ThemeRecord {
+  return controller()?.themeInfo ?? pageOnlyTheme;
+}
+
+export class TopIcon {
+  readonly isTopIcon = true;
+  readonly remainsSelected: boolean;
+  tab = "";
+  captionId = "";
+
+  constructor(
+    readonly id: string,
+    readonly caption: string | null | undefined,
+    readonly innerHTML: string,
+    readonly onclick: () => void,
+    readonly highlightIcon = false,
+  ) {
+    this.remainsSelected = Boolean(caption);
+  }
+
+  html(): string {
+    const cls = this.highlightIcon ? "topicon-selected" : "topicon";
+    return (
+      '<span id="' + escapeHtml(this.id) + '" class="' + cls + '">' + this.innerHTML + "</span>"
+    );
+  }
+
+  /** Called once the bar is written: selects the icon on the tab's first drawing or when remembered. */
+  activate(tabId: string, captionId: string): void {
+    this.tab = tabId;
+    this.captionId = captionId;
+    const theme = themeInfo();
+    const remembered = theme.get(tabId);
+    if (remembered === undefined || remembered === null || remembered === "") this.select();
+    else if (theme.isTabSelected(tabId) && remembered === this.id) this.select();
+    const element = document.getElementById(this.id);
+    const cell = element?.parentElement;
+    if (cell) {
+      cell.id = this.id + "Parent";
+      TAPS.onClick(cell.id, () => this.select(), { useTouch: true });
+    }
+  }
+
+  select(): void {
+    if (this.remainsSelected) {
+      const theme = themeInfo();
+      const remembered = theme.get(this.tab);
+      if (remembered) {
+        const previous = document.getElementById(remembered);
+        if (previous) previous.setAttribute("class", "topicon");
+        else debugLog("No such topicon. " + this.tab + ", " + remembered, true);
+      }
+      const caption = document.getElementById(this.captionId);
+      if (caption) caption.innerHTML = this.caption ?? "";
+      theme.set(this.tab, this.id);
+      document
+        .getElementById(this.id)
+        ?.setAttribute("class", this.highlightIcon ? "topicon" : "topicon-selected");
+    }
+    this.onclick();
+  }
+
+  selectIf(id: string): void {
+    if (themeInfo().isTabSelected(this.tab) && id === this.id) this.select();
+  }
+
+  /** Selects again the remembered icon of the list's tab, to redraw the sub-view that was open. */
+  static clickActive(app: ControllerLike | undefined, icons: MenuEntry[]): boolean {
+    const list = icons.filter((i): i is TopIcon => i instanceof TopIcon);
+    const tab = list[0]?.tab ?? "";
+    const theme = app?.themeInfo ?? themeInfo();
+    const remembered = theme.get(tab);
+    if (!remembered) {
+      debugLog("Cannot figure out topicon which is active for tab" + tab, true);
+      return true;
+    }
+    const icon = list.find((i) => i.id === remembered);
+    if (!icon) {
+      debugLog(
+        "Could not find " + remembered + " topicon in:" + JSON.stringify(list.map((i) => i.id)),
+        true,
+      );
+      return false;
+    }
+    icon.select();
+    return true;
+  }
+}
+
+/** An entry of a menu bar: an icon, plain HTML, or nothing (an empty cell). */
+export type MenuEntry = TopIcon | string | null | undefined;
+
+function isTopIcon(entry: MenuEntry): entry is TopIcon {
+  return typeof entry === "object" && entry !== null && (entry as TopIcon).isTopIcon === true;
+}
+
+function entryHtml(entry: MenuEntry): string {
+  if (isTopIcon(entry)) return entry.html();
+  return entry ? entry : "";
+}
+
+/** Writes the bar into the element `menuBar`: icons on both sides of the caption. */
+export function addMenuBarHTML<T extends MenuEntry[] | null | undefined>(
+  menuBar: string,
+  caption: string,
+  icons: T,
+): T {
+  const entries: MenuEntry[] = icons ?? [];
+  const perSide = Math.floor((entries.length + 1) / 2);
+  const width = perSide ? 65 / perSide / 2 : 0;
+  const captionId = menuBar + "Caption";
+  const captionCell =
+    '<td id="' +
+    escapeHtml(captionId) +
+    '" class="menuCaption" align="center" valign="middle">' +
+    caption +
+    "</td>";
+  let cells = "";
+  entries.forEach((entry, i) => {
+    if (i === perSide) cells += captionCell;
+    cells +=
+      '<td align="center" valign="middle" style="width:' +
+      width +
+      '%">' +
+      entryHtml(entry) +
+      "</td>";
+  });
+  if (entries.length === 0 || entries.length === perSide) cells += captionCell;
+  const html =
+    '<div class="menuBar"><table width="100%" cellspacing="0" cellpadding="0"><tr>' +
+    cells +
+    "</tr></table></div>";
+  const bar = document.getElementById(menuBar);
+  if (bar) bar.innerHTML = html;
+  const tab = bar?.parentElement?.id ?? "";
+  for (const entry of entries) if (isTopIcon(entry)) entry.activate(tab, captionId);
+  return icons;
+}
+
+/** A grey ">" drawn slightly larger and moved one em to the left, after option buttons. */
+export const RIGHT_CARET =
+  '<span style="color:#999;font-size:1.2em;position:relative;left:-1em">&gt;</span>';
+/** Room at the end of such a button's text for the caret. */
+export const RIGHT_CARET_PAD = "&nbsp;&nbsp;&nbsp;&nbsp;";
+
+export function modalOpenButtonHTML(attributes: string, inner: string): string {
+  return (
+    '<button style="white-space:nowrap" ' +
+    attributes +
+    ">" +
+    inner +
+    RIGHT_CARET_PAD +
+    "</button>" +
+    RIGHT_CARET
+  );
+}
+
+export function comingSoonHTML(): string {
+  return (
+    '<div class="fullscreen" style="display:flex;align-items:center;justify-content:center">' +
+    "Coming soon...</div>"
+  );
+}
+
+export function menuBarBackButtonHTML(style: string, contents: string): string {
+  return (
+    '<div class="directionalButton" style="' +
+    escapeHtml(style) +
+    '"><span class="backButtonLeftArrow"></span><span class="backButtonRight">' +
+    contents +
+    "</span></div>"
+  );
+}
+
+export function menuBarFwdButtonHTML(id: string, contents: string): string {
+  return (
+    '<div id="' +
+    escapeHtml(id) +
+    '" class="directionalButton"><span class="fwdButtonLeft">' +
+    contents +
+    '</span><span class="fwdButtonRightArrow"></span></div>'
+  );
+}
+
+/** The base of every main tab. The controller calls enter and exit 10 ms after a switch. */
+export class AppTab {
+  isCurrent = false;
+  exitTabOverride?(): void;
+
+  enterTab(): void {
+    this.isCurrent = true;
+    this.redraw();
+  }
+
+  exitTab(): void {
+    this.isCurrent = false;
+    this.exitTabOverride?.();
+  }
+
+  /** Each tab draws itself here; the controller may pass a force flag. */
+  redraw(_force?: boolean): void {}
+
+  /** Current and not hidden behind the full-screen price graph. */
+  isViewing(): boolean {
+    const app = controller();
+    return this.isCurrent && app !== undefined && !app.isFullScreenGraph?.();
+  }
+}

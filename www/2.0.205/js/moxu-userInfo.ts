@@ -1,0 +1,264 @@
+// The second brand's regulated profile of the local player: legal name, birth date, address,
+// limits and self-exclusion, the identity checks and documents. Held in memory only: pulled from
+// the server when a screen needs it and pushed back after the player changes it.
+import { vornDef } from "./vorn.js";
+import { API, type FailureCallback, type RequestFailure } from "./api.js";
+import { debugLog } from "./pageLog.js";
+import type { PUserIdentifier } from "./userInfo.js";
+
+vornDef("Bogotá");
+
+export interface ZedraLimits {
+  exclusionDateMs?: number;
+  maxTradeLimit?: number;
+  maxWeeklyDepositLimit?: number;
+  maxTradeUntilMs?: number;
+  maxWeeklyDepositUntilMs?: number;
+}
+
+export interface ZedraIdentityChecks {
+  pepCheck?: boolean;
+  documentCheck?: boolean;
+  sourceFundsCheck?: boolean;
+}
+
+/** The regulated-details record, in the server's field names. */
+export interface ZedraUserDetails {
+  identifier?: PUserIdentifier;
+  title?: string;
+  firstName?: string;
+  lastName?: string;
+  dobIso?: string | number;
+  address?: string;
+  country?: string;
+  gender?: string;
+  termsAgreedMs?: number;
+  sinceMs?: number;
+  limits?: ZedraLimits;
+  identityChecks?: ZedraIdentityChecks;
+  changes?: string[];
+}
+
+export interface IdentityDocument {
+  status?: number;
+  [field: string]: unknown;
+}
+
+/** Fields the player may change, sent back at the top level of the record. */
+export const DETAIL_KEYS = [
+  "title",
+  "firstName",
+  "lastName",
+  "dobIso",
+  "address",
+  "country",
+  "gender",
+  "termsAgreedMs",
+  "sinceMs",
+] as const;
+export const LIMIT_KEYS = [
+  "exclusionDateMs",
+  "maxTradeLimit",
+  "maxWeeklyDepositLimit",
+  "maxTradeUntilMs",
+  "maxWeeklyDepositUntilMs",
+] as const;
+export const CHECK_KEYS = ["pepCheck", "documentCheck", "sourceFundsCheck"] as const;
+const PENDING_STATUSES = [1, 3, 5];
+
+/** Tidies an address: trimmed, one blank after its first comma, white-space runs folded. */
+export function tidyAddress(address: string): string {
+  return String(address ?? "")
+    .trim()
+    .replace(",", ", ")
+    .replace(/\s+/g, " ");
+}
+
+export class MoxuUserInfo {
+  values: Record<string, unknown> = {};
+  userSet = false;
+  identifier: PUserIdentifier | undefined;
+  readonly addressUserVerifiedAppendage = "?&addressIsUserVerified";
+  readonly minAddressLength = 20;
+
+  get(key: string, valueIfAbsent?: unknown): any {
+    return Object.hasOwn(this.values, key) ? this.values[key] : valueIfAbsent;
+  }
+
+  set(key: string, value: unknown): boolean {
+    const held = Object.hasOwn(this.values, key);
+    if (held ? this.values[key] === value : value === undefined) return false;
+    if (value === undefined) delete this.values[key];
+    else this.values[key] = value;
+    return true;
+  }
+
+  setFromUserData(record: ZedraUserDetails): void {
+    this.userSet = false;
+    this.identifier = record.identifier;
+    for (const key of DETAIL_KEYS) this.set(key, record[key]);
+    if (record.limits) for (const key of LIMIT_KEYS) this.set(key, record.limits[key]);
+    if (record.identityChecks)
+      for (const key of CHECK_KEYS) this.set(key, record.identityChecks[key]);
+    this.userSet = true;
+  }
+
+  setDocumentPending(documents: IdentityDocument[] | null | undefined): boolean {
+    const pending = (documents ?? []).some((d) => PENDING_STATUSES.includes(d?.status as number));
+    this.set("documentPending", pending);
+    return pending;
+  }
+
+  getTitle(): string | undefined {
+    return this.get("title");
+  }
+  getFirstName(): string | undefined {
+    return this.get("firstName");
+  }
+  getLastName(): string | undefined {
+    return this.get("lastName");
+  }
+  getDobIso(): string | number | undefined {
+    return this.get("dobIso");
+  }
+  getCountry(): string | undefined {
+    return this.get("country");
+  }
+  getGender(): string | undefined {
+    return this.get("gender");
+  }
+
+  getAddress(): string | undefined {
+    const address = this.get("address");
+    return typeof address === "string"
+      ? address.replace(this.addressUserVerifiedAppendage, "")
+      : address;
+  }
+
+  getExclusionDate(): number | undefined {
+    return this.get("exclusionDateMs");
+  }
+  getMaxTradeLimit(): number | undefined {
+    return this.get("maxTradeLimit");
+  }
+  getMaxWeeklyDepositLimit(): number | undefined {
+    return this.get("maxWeeklyDepositLimit");
+  }
+  getMaxTradeLimitUntil(): number | undefined {
+    return this.get("maxTradeUntilMs");
+  }
+  getMaxWeeklyDepositLimitUntil(): number | undefined {
+    return this.get("maxWeeklyDepositUntilMs");
+  }
+
+  getIdentityDocuments(): IdentityDocument[] | undefined {
+    return this.get("identityDocuments");
+  }
+
+  hasIdentityDocuments(): boolean {
+    const docs = this.getIdentityDocuments();
+    return Array.isArray(docs) && docs.length > 0;
+  }
+
+  getIsPepCheckPassed(): boolean {
+    return !!this.get("pepCheck");
+  }
+  getIsDocumentCheck(): boolean {
+    return !!this.get("documentCheck");
+  }
+  getIsDocumentPending(): boolean {
+    return !!this.get("documentPending");
+  }
+
+  /**
+   * The record to send, with `changes`. Only the player's own details and limits go out: the
+   * identity checks and the document state are the server's verdicts and are never echoed back.
+   */
+  getUser(overrides?: Record<string, unknown>): ZedraUserDetails {
+    const changes: string[] = [];
+    const result: Record<string, unknown> = { identifier: this.identifier };
+    const limits: Record<string, unknown> = {};
+    const take = (key: string, into: Record<string, unknown>) => {
+      if (!Object.hasOwn(this.values, key)) return;
+      let value = this.values[key];
+      if (overrides && Object.hasOwn(overrides, key) && overrides[key] !== value) {
+        value = overrides[key];
+        changes.push(key);
+      }
+      into[key] = value;
+    };
+    for (const key of DETAIL_KEYS) take(key, result);
+    for (const key of LIMIT_KEYS) take(key, limits);
+    result.limits = limits;
+    result.changes = changes;
+    return result as ZedraUserDetails;
+  }
+
+  pushToServer(
+    record: ZedraUserDetails,
+    onSuccess?: (reply: any) => void,
+    onFailure?: FailureCallback,
+  ): void {
+    delete record.changes;
+    API.updateMoxuUser(
+      { zedraUserDetails: record, validateOnly: false, type: 0 },
+      onSuccess,
+      onFailure,
+    );
+  }
+
+  pullFromServer(
+    onSuccess?: (reply: ZedraUserDetails) => void,
+    onFailure?: (failure?: RequestFailure) => void,
+  ): void {
+    API.searchMoxuUser(
+      (reply: ZedraUserDetails | null | undefined) => {
+        if (reply && reply.identifier) {
+          this.setFromUserData(reply);
+          onSuccess?.(reply);
+        } else onFailure?.();
+      },
+      (failure: RequestFailure) => onFailure?.(failure),
+    );
+  }
+
+  pullIdDocs(onSuccess?: () => void, onFailure?: (failure?: RequestFailure) => void): void {
+    API.identityDocs(
+      (reply: { identityDocuments?: IdentityDocument[] } | null | undefined) => {
+        if (reply && Array.isArray(reply.identityDocuments)) {
+          this.set("identityDocuments", reply.identityDocuments);
+          this.setDocumentPending(reply.identityDocuments);
+        }
+        onSuccess?.();
+      },
+      (failure: RequestFailure) => onFailure?.(failure),
+    );
+  }
+
+  ensureLoaded(): void {
+    if (this.userSet) return;
+    this.pullFromServer(
+      () => debugLog("moxu user info loaded"),
+      () => debugLog("moxu user info failed to load", true),
+    );
+  }
+
+  addressImprovementRequired(): boolean {
+    if (!this.userSet) return false;
+    const address = this.get("address");
+    return String(address ?? "").length < this.minAddressLength;
+  }
+
+  makeAddressImprovement(
+    address: string,
+    onSuccess?: (reply: any) => void,
+    onFailure?: FailureCallback,
+  ): void {
+    this.pushToServer(this.getUser({ address: tidyAddress(address) }), onSuccess, onFailure);
+  }
+}
+
+export const MOXU_USER_INFO = new MoxuUserInfo();
+(globalThis as { MOXU_USER_INFO?: MoxuUserInfo }).MOXU_USER_INFO = MOXU_USER_INFO;
+
+export default MOXU_USER_INFO;

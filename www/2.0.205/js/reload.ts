@@ -1,0 +1,30 @@
+// Every reload of the page goes through here, so the URL option "noReload" can stop them all.
+import { currentSearchOpts } from "./urlOpts.js";
+
+export interface ReloadTarget {
+  href: string;
+  replace?(url: string): void;
+  assign(url: string): void;
+}
+
+function runMode(): string | undefined {
+  return (globalThis as { APP?: { env?: string } }).APP?.env;
+}
+
+function logLine(text: string): void {
+  const log = (globalThis as { vornLog?: (t: string, c?: boolean) => void }).vornLog;
+  if (typeof log === "function") log(text, true);
+  else console.log(text);
+}
+
+/** Reloads the page by opening its current address again, unless "noReload" has a value. */
+export function reloadWindow(target: ReloadTarget = location): void {
+  if (currentSearchOpts().noReload) return;
+  logLine("reload window " + target.href);
+  if (runMode() === "dev") console.trace("reload window");
+  target.assign(target.href);
+}
+
+(globalThis as { reloadWindow?: typeof reloadWindow }).reloadWindow = reloadWindow;
+
+export default reloadWindow;

@@ -1,0 +1,231 @@
+// The bet sender: sends the player's bets and cancellations to the game server one at a time,
+// reports each step to the open graph's send-progress popup, applies the reply to the player's
+// ledger and asks for the bet history shortly after an acknowledgement.
+import { vornDef } from "./vorn.js";
+import { API, type RequestFailure } from "./api.js";
+import { CLOCK } from "./clock.js";
+import { NET } from "./net.js";
+import { isCashBet } from "./betutils.js";
+import { USER_DATA } from "./userData.js";
+import { USER_SUBS } from "./userSubs.js";
+import type { PBet, PCancellation, PriceService } from "./betTypes.js";
+
+vornDef("Singapore");
+
+export const WAITING_INTERNET = 0;
+export const WAITING_ACK = 1;
+export const SUCCESS = 2;
+export const FAILED = 3;
+
+export const FIRST_ATTEMPT_MS = 100;
+export const NETWORK_CHECK_MS = 500;
+export const HISTORY_AFTER_ACK_MS = 1000;
+/**
+ * The transport sets no time-out; without one a lost reply would keep the sender busy, and every
+ * later bet ignored, for the life of the page. Generous, so a slow server is not cut short.
+ */
+export const REPLY_TIMEOUT_MS = 60000;
+
+export type SubRecord = (PBet | PCancellation) & { isTimedOut?: boolean; sentTimeMs?: number };
+
+export interface SendProgressListener {
+  sendProgress(stage: number, record: SubRecord): void;
+}
+
+/** What the sender reads of the application: the open graph and its controller. */
+export interface SenderApp {
+  graph?: { controller?: SendProgressListener | null } | null;
+  [member: string]: any;
+}
+
+type BetRequestName = "submitScoreBet" | "submitCashBet" | "cancelScoreBet" | "cancelCashBet";
+
+/** One send of one record: its outcome is handled once, whichever comes first. */
+interface Attempt {
+  record: SubRecord;
+  timer: ReturnType<typeof setTimeout> | undefined;
+  /** the reply time-out came first; a late reply is still taken into the ledger */
+  timedOut: boolean;
+  settled: boolean;
+}
+
+function debugLog(text: string, alsoToConsole = false): void {
+  const fn = (globalThis as { vornLog?: (t: string, c?: boolean) => void }).vornLog;
+  if (typeof fn === "function") fn(text, alsoToConsole);
+  else console.log(text);
+}
+
+function priceService(): PriceService | undefined {
+  return (globalThis as { PX?: PriceService }).PX;
+}
+
+/** Records go to the log by kind, id and market only: request bodies are never logged. */
+function describe(record: SubRecord): string {
+  const r = record as PBet & PCancellation;
+  const kind = r.cancellation ? "cancellation" : isCashBet(r) ? "cash bet" : "score bet";
+  const market = r.market ?? r.bet?.market;
+  return kind + (r.id !== undefined ? " " + r.id : "") + (market ? " on " + market : "");
+}
+
+function isEmptyRecord(record: unknown): boolean {
+  return !record || typeof record !== "object" || Object.keys(record).length === 0;
+}
+
+export class BetSender {
+  readonly WAITING_INTERNET = WAITING_INTERNET;
+  readonly WAITING_ACK = WAITING_ACK;
+  readonly SUCCESS = SUCCESS;
+  readonly FAILED = FAILED;
+  app: SenderApp | undefined;
+  isSending = false;
+  pendingSub: SubRecord | null = null;
+  private current: Attempt | null = null;
+
+  init(app: SenderApp): void {
+    this.app = app;
+  }
+
+  submit(record: SubRecord | null | undefined): void {
+    if (!record) return;
+    delete record.isTimedOut;
+    if (this.isSending) return;
+    this.progress(WAITING_INTERNET, record);
+    setTimeout(() => this.send(record), FIRST_ATTEMPT_MS);
+  }
+
+  send(record: SubRecord | null | undefined): void {
+    if (!NET.connected()) {
+      debugLog("Waiting for internet before sending");
+      setTimeout(() => this.send(record), NETWORK_CHECK_MS);
+      return;
+    }
+    if (isEmptyRecord(record)) {
+      debugLog("Empty action");
+      return;
+    }
+    const sub = record as SubRecord;
+    if (sub.sentTimeMs || sub.isTimedOut) return;
+    // Two records accepted while the network was down: the later waits for the earlier's answer.
+    if (this.isSending) {
+      setTimeout(() => this.send(sub), NETWORK_CHECK_MS);
+      return;
+    }
+    this.isSending = true;
+    this.pendingSub = sub;
+    const now = CLOCK.getGameTime();
+    this.progress(WAITING_ACK, sub);
+    sub.sentTimeMs = now;
+    debugLog("Sending " + describe(sub));
+
+    let bet: unknown = sub;
+    let name = "submit";
+    if (USER_SUBS.isCancellation(sub)) {
+      const cancel = sub as PCancellation;
+      bet = cancel.bet;
+      delete cancel.bet;
+      name = "cancel";
+    }
+    // A cancellation whose bet was already taken out still carries its payout when it is cash.
+    const cash = bet ? isCashBet(bet) : !!(sub as PCancellation).payout;
+    name += cash ? "CashBet" : "ScoreBet";
+
+    const attempt: Attempt = { record: sub, timer: undefined, timedOut: false, settled: false };
+    this.current = attempt;
+    attempt.timer = setTimeout(() => this.onTimeout(attempt), REPLY_TIMEOUT_MS);
+    try {
+      const request = API[name as BetRequestName] as (
+        record: object,
+        ok: (reply: unknown) => void,
+        ko: (failure: RequestFailure) => void,
+      ) => void;
+      if (typeof request !== "function") throw new Error("No request " + name);
+      request(
+        sub,
+        (reply) => this.onResult(attempt, reply),
+        (failure) => this.failure(attempt, failure),
+      );
+    } catch (e) {
+      // The simulated server's bet calls throw at the call: a failed send, not a jammed sender.
+      this.failure(attempt, e);
+    }
+  }
+
+  progress(stage: number, record: SubRecord): void {
+    debugLog("Sending: stage now " + stage);
+    if (!this.app) {
+      console.error("Bet sender reports before init");
+      return;
+    }
+    const controller = this.app.graph?.controller;
+    if (controller && typeof controller.sendProgress === "function") {
+      controller.sendProgress(stage, record);
+    }
+  }
+
+  private finish(attempt: Attempt): void {
+    attempt.settled = true;
+    if (attempt.timer !== undefined) clearTimeout(attempt.timer);
+    if (this.current === attempt) {
+      this.current = null;
+      this.isSending = false;
+      this.pendingSub = null;
+    }
+  }
+
+  private applyReply(attempt: Attempt, reply: unknown): boolean {
+    const me = USER_DATA.me();
+    if (!me) return false;
+    try {
+      return me.getAccount().onActionResult(reply, attempt.record as never, priceService(), me);
+    } catch (e) {
+      // A reply the ledger cannot take in is a refused one, not a sender left without a stage.
+      console.error("Bet reply not applied", e);
+      return false;
+    }
+  }
+
+  private scheduleHistory(): void {
+    setTimeout(() => USER_SUBS.updateHistory(), HISTORY_AFTER_ACK_MS);
+  }
+
+  private onResult(attempt: Attempt, reply: unknown): void {
+    if (attempt.timedOut) {
+      // The player was told it failed; the ledger and the history still learn the truth.
+      if (this.applyReply(attempt, reply)) this.scheduleHistory();
+      return;
+    }
+    if (attempt.settled) return;
+    this.finish(attempt);
+    if (this.applyReply(attempt, reply)) {
+      this.scheduleHistory();
+      this.progress(SUCCESS, attempt.record);
+    } else this.reportFailure(attempt.record);
+  }
+
+  private failure(attempt: Attempt, _failure: unknown): void {
+    if (attempt.settled) return;
+    this.finish(attempt);
+    this.reportFailure(attempt.record);
+  }
+
+  private onTimeout(attempt: Attempt): void {
+    if (attempt.settled) return;
+    this.finish(attempt);
+    attempt.timedOut = true;
+    debugLog("No reply to " + describe(attempt.record) + " after " + REPLY_TIMEOUT_MS + " ms");
+    this.reportFailure(attempt.record);
+    // The server may have taken it: the history will show it if so.
+    this.scheduleHistory();
+  }
+
+  private reportFailure(record: SubRecord): void {
+    debugLog("Send failed: " + describe(record), true);
+    this.progress(FAILED, record);
+  }
+}
+
+export const SUB_PROCESSOR = new BetSender();
+
+(globalThis as { SUB_PROCESSOR?: BetSender }).SUB_PROCESSOR = SUB_PROCESSOR;
+
+export default SUB_PROCESSOR;

@@ -1,0 +1,593 @@
+// The local player's own record, kept on the device so the client knows the player, language and
+// preferences before it reaches the server. It builds the `User` that profile changes send, keeps
+// the authorisation code for automatic log-in, loads social graphs, and defines `debugUser` and
+// `THEME.update`. Contact methods and their verification come from the base class.
+import { vornDef } from "./vorn.js";
+import { DEVICE } from "./device.js";
+import { COOKIE } from "./cookie.js";
+import { BRAND } from "./brand.js";
+import { NET } from "./net.js";
+import { THEME } from "./theme.js";
+import { TEXT } from "./text.js";
+import { looseEquals, PersistedObject } from "./persisted.js";
+import { currentSearchOpts } from "./urlOpts.js";
+import { debugLog, reportError } from "./pageLog.js";
+import {
+  ContactMethodsRecord,
+  type HasContactMethods,
+  type PContactMethod,
+} from "./contactMethods.js";
+import type { Api, FailureCallback, RequestFailure, SuccessCallback } from "./api.js";
+
+vornDef("Ningbo");
+
+export interface PUserIdentifier {
+  invariantId?: number;
+  publicId?: number | string;
+  screenName?: string;
+  moxu?: boolean;
+  [field: string]: unknown;
+}
+
+export interface UserPreferences {
+  userId?: number;
+  theme?: number;
+  sendCompletionNotifs?: boolean;
+  sendNoPlayNotifs?: boolean;
+}
+
+export const PROFILE_KEYS = [
+  "fullname",
+  "gender",
+  "approxBirthYear",
+  "education",
+  "occupation",
+  "interests",
+  "experiences",
+  "riskPerTrade",
+  "tradesPerWeek",
+  "userInvestment",
+  "pollOptionId",
+] as const;
+export type UserProfile = Partial<Record<(typeof PROFILE_KEYS)[number], unknown>>;
+
+/** The record sent inside `PUserUpdate`. */
+export interface User extends HasContactMethods {
+  identifier: PUserIdentifier;
+  preferences: UserPreferences;
+  userType?: number;
+  contactMethods: PContactMethod[];
+  licenseAgreedMs?: number;
+  lang?: string;
+  country?: string;
+  paymentType?: number;
+  profile?: UserProfile;
+  changes?: string[];
+}
+
+export interface UserOverrides {
+  screenName?: string;
+  theme?: number;
+  sendCompletionNotifs?: boolean;
+  sendNoPlayNotifs?: boolean;
+  licenseAgreedMs?: number;
+  email?: string;
+  phone?: string;
+  lang?: string;
+  country?: string;
+  /** a payment method name */
+  paymentType?: string;
+  profile?: UserProfile;
+}
+
+/** What the log-in (or an accepted update) says of the player. */
+export interface LoginResult {
+  user?: {
+    identifier?: PUserIdentifier;
+    since?: number;
+    email?: string;
+    contactMethods?: PContactMethod[];
+    country?: string;
+    lang?: string;
+    userType?: number;
+    profile?: UserProfile;
+    preferences?: UserPreferences;
+    minRealityPct?: number;
+    [field: string]: unknown;
+  };
+  version?: string;
+  authCode?: string;
+  [field: string]: unknown;
+}
+
+/** What the record needs of a person record (the local player's or another player's). */
+export interface SocialPerson {
+  getUserIdentifier(): PUserIdentifier | undefined;
+  getUserName?(): string | undefined;
+  setWatching(map: Record<string, unknown>): void;
+  setSupporters(map: Record<string, unknown>): void;
+}
+
+export interface PRelationship {
+  type?: number;
+  objectUser?: PUserIdentifier;
+  active?: boolean;
+  [field: string]: unknown;
+}
+
+export const USER_UPDATE_PATH = "vask/userUpdate/PUserUpdate";
+export const VERSION = { user: "0", cache: "0" };
+export const SEND_LATER_MS = 5000;
+const RELATION_SUPPORTER = 1;
+const RELATION_WATCHING = 2;
+
+export const PAYMENT_TYPES: Record<string, number> = {
+  Paypal: 2,
+  Skrill: 3,
+  Bitcoin: 4,
+  Neteller: 6,
+  Transfer: 7,
+};
+
+function nameOfPaymentType(code: unknown): string {
+  const name = Object.keys(PAYMENT_TYPES).find((k) => PAYMENT_TYPES[k] === Number(code));
+  return name ?? "None";
+}
+
+function codeOfPaymentType(name: unknown): number {
+  return typeof name === "string" && Object.hasOwn(PAYMENT_TYPES, name) ? PAYMENT_TYPES[name] : 0;
+}
+
+/** The stored payment type may be a code or a name; the record sends the code. */
+function storedPaymentCode(stored: unknown): number | undefined {
+  if (stored === undefined || stored === null) return undefined;
+  return typeof stored === "number" ? stored : codeOfPaymentType(stored);
+}
+
+function debugUserText(): string {
+  const fn = (globalThis as { debugUser?: () => string }).debugUser;
+  return typeof fn === "function" ? fn() : "";
+}
+
+function hasOverride<T extends object>(overrides: T | undefined, key: keyof T): boolean {
+  return !!overrides && Object.hasOwn(overrides, key);
+}
+
+/** The gateway, loaded on first use: it reads this record, so it is not a static dependency. */
+async function gateway(): Promise<Api> {
+  const present = (globalThis as { API?: Api }).API;
+  if (present) return present;
+  vornDef("Melbourne");
+  return (await import("./api.js")).API;
+}
+
+export class UserInfo extends ContactMethodsRecord {
+  private sendLaterTimer: ReturnType<typeof setTimeout> | null = null;
+
+  // ---- identity and record
+
+  getUserIdentifier(): PUserIdentifier | undefined {
+    const id = this.get("userIdentifier");
+    return id && typeof id === "object" ? id : undefined;
+  }
+
+  getInvariantId(): number | undefined {
+    return this.getUserIdentifier()?.invariantId;
+  }
+
+  getPublicId(): number | string | undefined {
+    return this.getUserIdentifier()?.publicId;
+  }
+
+  getNickname(): string | undefined {
+    return this.getUserIdentifier()?.screenName;
+  }
+
+  isSuperUser(): boolean {
+    return this.get("userType") === 2;
+  }
+
+  isStaff(): boolean {
+    return this.isSuperUser();
+  }
+
+  setIsMoxuUser(flag: boolean): void {
+    this.set("moxuHack", flag);
+    const id = this.getUserIdentifier();
+    if (id) this.set("userIdentifier", { ...id, moxu: flag });
+  }
+
+  getIsMoxuUser(): boolean {
+    return !!(this.getUserIdentifier()?.moxu || this.get("moxuHack"));
+  }
+
+  getSubmissionCount(): number {
+    return Number(this.get("submissionCount")) || 0;
+  }
+
+  setSubmissionCount(n: number): void {
+    this.set("submissionCount", n);
+  }
+
+  private profileValue(key: (typeof PROFILE_KEYS)[number]): any {
+    return (this.get("profile") as UserProfile | undefined)?.[key];
+  }
+
+  getGender(): any {
+    return this.profileValue("gender");
+  }
+  getApproxBirthYear(): any {
+    return this.profileValue("approxBirthYear");
+  }
+  getEducation(): any {
+    return this.profileValue("education");
+  }
+  getOccupation(): any {
+    return this.profileValue("occupation");
+  }
+  getFullName(): any {
+    return this.profileValue("fullname");
+  }
+  getFinancialExperience(): any {
+    return this.profileValue("interests");
+  }
+  getBettingExperiences(): any {
+    return this.profileValue("experiences");
+  }
+
+  getPaymentType(): string {
+    return nameOfPaymentType(storedPaymentCode(this.get("paymentType")));
+  }
+
+  getPaymentTypeCode(): number {
+    return storedPaymentCode(this.get("paymentType")) ?? 0;
+  }
+
+  convertPaymentMethodToType(name: string): number {
+    return codeOfPaymentType(name);
+  }
+
+  convertPaymentMethodType(code: number): string {
+    return nameOfPaymentType(code);
+  }
+
+  getRealName(): string {
+    const name = this.get("realName");
+    return typeof name === "string" && name ? name : TEXT.emailToName(this.getEmail());
+  }
+
+  /** An order of values fixed for each player, stable across pages. */
+  compareByUserIdRandomizedNumber(a: unknown, b: unknown): number {
+    if (a === b) return 0;
+    const id = this.getInvariantId() ?? 0;
+    const asNumber = (v: unknown) => {
+      let n = 0;
+      for (const c of String(v)) n = n * 256 + c.charCodeAt(0);
+      return n;
+    };
+    return Math.sin(asNumber(a) * id) < Math.sin(asNumber(b) * id) ? -1 : 1;
+  }
+
+  // ---- preferences
+
+  sendCompletionEmailNotifications(): boolean {
+    return !!this.get("sendCompletionNotifs");
+  }
+
+  setSendCompletionEmailNotifications(v: boolean): void {
+    this.set("sendCompletionNotifs", v);
+  }
+
+  toggleSendCompletionEmailNotifications(): boolean {
+    const flipped = !this.sendCompletionEmailNotifications();
+    this.set("sendCompletionNotifs", flipped);
+    this.sendLater();
+    return flipped;
+  }
+
+  sendNoPlayEmailNotifications(): boolean {
+    return !!this.get("sendNoPlayNotifs");
+  }
+
+  setSendNoPlayEmailNotifications(v: boolean): void {
+    this.set("sendNoPlayNotifs", v);
+  }
+
+  // ---- server exchange
+
+  getUser(overrides?: UserOverrides): User {
+    const stored = this.getUserIdentifier();
+    if (!stored)
+      throw "USER_INFO.getUser() called with no identifier stored (" + debugUserText() + ")";
+    const changes: string[] = [];
+    const differs = (key: keyof UserOverrides, current: unknown, next: unknown) => {
+      if (!hasOverride(overrides, key) || looseEquals(current, next)) return false;
+      changes.push(key);
+      return true;
+    };
+    const pick = (key: keyof UserOverrides, current: any, next: any = overrides?.[key]) =>
+      differs(key, current, next) ? next : current;
+
+    const identifier = { ...stored };
+    identifier.screenName = pick("screenName", stored.screenName);
+    const preferences: UserPreferences = {
+      userId: stored.invariantId,
+      theme: pick("theme", this.get("theme")),
+      sendCompletionNotifs: pick("sendCompletionNotifs", this.get("sendCompletionNotifs")),
+      sendNoPlayNotifs: pick("sendNoPlayNotifs", this.get("sendNoPlayNotifs")),
+    };
+    const list = this.get("contactMethods");
+    const user: User = {
+      identifier,
+      preferences,
+      userType: this.get("userType"),
+      contactMethods: Array.isArray(list) ? list.map((m: PContactMethod) => ({ ...m })) : [],
+      licenseAgreedMs: pick("licenseAgreedMs", this.get("licenseAgreedMs")),
+    };
+    // An empty e-mail or phone leaves the copy's method as it is.
+    const email = String(overrides?.email ?? "").trim();
+    if (email && differs("email", this.getEmail(user), email)) this.setCM(1, email, user);
+    const phone = String(overrides?.phone ?? "").trim();
+    if (phone && differs("phone", this.getPhone(user), phone)) this.setCM(2, phone, user);
+    user.lang = pick("lang", this.get("lang"));
+    const country = overrides?.country;
+    user.country = pick(
+      "country",
+      this.get("country"),
+      typeof country === "string" ? country.toLowerCase() : country,
+    );
+    user.paymentType = pick(
+      "paymentType",
+      storedPaymentCode(this.get("paymentType")),
+      codeOfPaymentType(overrides?.paymentType),
+    );
+    if (overrides?.profile && typeof overrides.profile === "object") {
+      const storedProfile = (this.get("profile") ?? {}) as UserProfile;
+      const profile: UserProfile = {};
+      for (const key of PROFILE_KEYS) {
+        if (Object.hasOwn(overrides.profile, key)) {
+          profile[key] = overrides.profile[key];
+          if (!looseEquals(storedProfile[key], profile[key])) changes.push(key);
+        } else profile[key] = storedProfile[key];
+      }
+      user.profile = profile;
+    }
+    user.changes = changes;
+    return user;
+  }
+
+  /** Sends the update; exactly one of the callbacks runs. */
+  pushToServer(user: User, onSuccess?: SuccessCallback, onFailure?: FailureCallback): void {
+    delete user.changes;
+    const missing = !user.identifier
+      ? "No identifier in userBlob"
+      : !user.lang
+        ? "No lang in userBlob"
+        : !user.userType
+          ? "No userType in userBlob"
+          : "";
+    if (missing) {
+      reportError(missing);
+      const refused: RequestFailure = {
+        requestDefinition: USER_UPDATE_PATH,
+        failureCode: 99,
+        success: false,
+        failureDetails: missing,
+      };
+      onFailure?.(refused);
+      return;
+    }
+    const message = { userDetails: user, validateOnly: false, type: 0 };
+    gateway().then(
+      (api) => api.updateUser(message, onSuccess, onFailure),
+      (error) => {
+        console.error("Gateway failed to load", error);
+        onFailure?.({
+          requestDefinition: USER_UPDATE_PATH,
+          failureCode: 99,
+          success: false,
+          failureDetails: "Gateway failed to load",
+        });
+      },
+    );
+  }
+
+  /** Pushes the whole record 5 s after the first request; later ones join the pending push. */
+  sendLater(): void {
+    if (this.sendLaterTimer) return;
+    this.sendLaterTimer = setTimeout(() => {
+      this.sendLaterTimer = null;
+      let user: User;
+      try {
+        user = this.getUser();
+      } catch (error) {
+        debugLog(String(error), true);
+        return;
+      }
+      this.pushToServer(
+        user,
+        () => debugLog("User record updated on the server"),
+        (failure) => debugLog("User record update failed: " + failure.failureCode, true),
+      );
+    }, SEND_LATER_MS);
+  }
+
+  setFromLoginData(result: LoginResult, userData?: { init(userInfo: UserInfo): unknown }): void {
+    const u = result.user ?? {};
+    const identifier = u.identifier ? { ...u.identifier } : u.identifier;
+    if (identifier && !identifier.moxu && this.get("moxuHack")) {
+      reportError("We do still need this MOXU login hack :(");
+      identifier.moxu = true;
+    }
+    this.set("userIdentifier", identifier);
+    this.set("since", u.since);
+    this.set("ver", result.version);
+    this.set("contactMethods", u.contactMethods);
+    // Older user records carry the address outside the contact methods.
+    if (!this.getEmail() && u.email) this.setCM(1, u.email);
+    this.set("country", typeof u.country === "string" ? u.country.toLowerCase() : u.country);
+    this.set("lang", u.lang);
+    this.set("userType", u.userType);
+    this.set("profile", u.profile);
+    if (result.authCode) saveAuthCode(result.authCode);
+    if (u.preferences) {
+      this.set("sendCompletionNotifs", u.preferences.sendCompletionNotifs);
+      this.set("sendNoPlayNotifs", u.preferences.sendNoPlayNotifs);
+      this.set("theme", u.preferences.theme);
+    }
+    this.set("minRealityPct", u.minRealityPct ?? 0);
+    if (userData) userData.init(this);
+  }
+
+  /** The stored authorisation code, after moving an older copy into local storage. */
+  getAuthCode(): string | undefined {
+    const old = this.get("authCode");
+    if (old) {
+      keepInLocalStorage(String(old));
+      this.set("authCode", undefined);
+    } else {
+      const cookie = COOKIE.readCookie("authCode");
+      if (cookie) {
+        keepInLocalStorage(cookie);
+        COOKIE.eraseCookie("authCode");
+      }
+    }
+    const code = DEVICE.loadObject<unknown>("authCode");
+    return typeof code === "string" && code ? code : undefined;
+  }
+
+  // ---- social graph
+
+  requestSocialGraph(
+    api: Pick<Api, "socialGraph">,
+    who: SocialPerson | null | undefined,
+    callback?: (reply: any) => void,
+    onFailure?: (failure?: unknown) => void,
+  ): void {
+    if (!who) throw debugUserText() + "NPE: who?";
+    api.socialGraph(
+      who.getUserIdentifier() as Record<string, unknown>,
+      (reply: any) => {
+        if (!reply || (typeof reply === "object" && !Object.keys(reply).length)) {
+          debugLog("Could not find the social graph for " + (who.getUserName?.() ?? ""), true);
+          onFailure?.(reply);
+          return;
+        }
+        if (reply.watchedUsers) this.setSocialGraph(reply.watchedUsers, who);
+        callback?.(reply);
+      },
+      (failure: unknown) => onFailure?.(failure),
+    );
+  }
+
+  setSocialGraph(relationships: PRelationship[], who: SocialPerson): void {
+    const watching: Record<string, PRelationship> = {};
+    const supporters: Record<string, PRelationship> = {};
+    for (const r of relationships ?? []) {
+      const key = String(r?.objectUser?.invariantId);
+      if (r?.type === RELATION_WATCHING) watching[key] = r;
+      else if (r?.type === RELATION_SUPPORTER) supporters[key] = r;
+    }
+    who.setWatching(watching);
+    who.setSupporters(supporters);
+  }
+}
+
+function rememberMe(): boolean {
+  const stored = DEVICE.loadObject<unknown>("rememberMe");
+  return stored === "true" || stored === true;
+}
+
+function keepInLocalStorage(code: string): void {
+  DEVICE.saveObject("rememberMe", "true");
+  DEVICE.saveObject("authCode", code);
+}
+
+/** Local storage when automatic log-in applies, else the per-tab store only. */
+function saveAuthCode(code: string): void {
+  if (BRAND.canAutoLogin() || rememberMe()) {
+    // A copy left in the per-tab store would be read first and shadow the new code.
+    DEVICE.saveSessionObject("authCode", null);
+    DEVICE.saveObject("authCode", code);
+  } else DEVICE.saveSessionObject("authCode", code);
+}
+
+// ---- load
+
+/** Clears the device when the stored version differs from the build's; keeps the user record
+ *  unless the user part changed. */
+export function checkVersion(): void {
+  const versionRecord = new PersistedObject("vorn");
+  const held = versionRecord.get("version") as typeof VERSION | undefined;
+  if (held && (held.user !== VERSION.user || held.cache !== VERSION.cache)) {
+    const keptUser = held.user === VERSION.user ? DEVICE.loadObject("userInfo") : undefined;
+    versionRecord.clear();
+    DEVICE.clearStorage();
+    if (keptUser) DEVICE.saveObject("userInfo", keptUser);
+  }
+  if (!held || held.user !== VERSION.user || held.cache !== VERSION.cache)
+    versionRecord.set("version", { ...VERSION });
+}
+
+/** Fills a fresh record's language, country and time zone; saved with its next change. */
+export function guessUserInfo(record: UserInfo, supported: Record<string, string>): void {
+  const offered = (code: unknown) => typeof code === "string" && Object.hasOwn(supported, code);
+  const fromAddress = currentSearchOpts().l;
+  const browser = NET.getLang();
+  record.setIfNotPresent(
+    "lang",
+    offered(fromAddress) ? fromAddress : offered(browser) ? browser : "en",
+  );
+  const region = NET.getLoc();
+  if (region) record.setIfNotPresent("country", region.toLowerCase());
+  record.setIfNotPresent("tz", NET.getTz());
+}
+
+function whenEnglishLoaded(then: (supported: Record<string, string>) => void): void {
+  const present = (globalThis as { LANG?: { _supported?: Record<string, string> } }).LANG;
+  if (present?._supported) {
+    then(present._supported);
+    return;
+  }
+  vornDef("Buenos Aires");
+  import(/* @vite-ignore */ new URL("../lang/en.js", import.meta.url).href).then(
+    (m) => then(m.LANG?._supported ?? { en: "English" }),
+    (error) => console.error("English texts failed to load", error),
+  );
+}
+
+function installThemeUpdate(record: UserInfo): void {
+  THEME.update = () => {
+    vornDef("Mogadishu");
+    import("./css.js").then(
+      () => {
+        const theme = Number(record.get("theme"));
+        THEME.value = Number.isFinite(theme) ? theme : 0;
+        THEME.applyOption();
+      },
+      (error) => console.error("Page toolkit failed to load", error),
+    );
+  };
+}
+
+checkVersion();
+export const USER_INFO = new UserInfo("userInfo");
+if (!USER_INFO.getUserIdentifier()) {
+  debugLog("No user details found", true);
+  USER_INFO.value = { uid: null, publicId: null };
+  USER_INFO.store();
+  whenEnglishLoaded((supported) => guessUserInfo(USER_INFO, supported));
+}
+installThemeUpdate(USER_INFO);
+THEME.update!();
+
+function debugUser(): string {
+  const id = USER_INFO.getUserIdentifier();
+  return id ? id.invariantId + ":" + id.screenName : "unknown?";
+}
+(globalThis as { debugUser?: () => string }).debugUser = debugUser;
+(globalThis as { USER_INFO?: UserInfo }).USER_INFO = USER_INFO;
+debugLog("debugUser: " + debugUser(), true);
+
+export { debugUser };
+export default USER_INFO;

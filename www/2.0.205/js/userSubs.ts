@@ -1,0 +1,608 @@
+// The local player's bet book: keeps the bets and balances current by asking for the history (first
+// brand) or the account state (cash brands) on a cadence and page by page into the past,
+// re-estimates running bets on every price arrival, answers the first brand's position and leverage
+// limits and the score of a bet, and builds the record that stops a running bet.
+import { vornDef } from "./vorn.js";
+import { API, type RequestFailure } from "./api.js";
+import { BRAND } from "./brand.js";
+import { CLOCK } from "./clock.js";
+import { PersistedObject } from "./persisted.js";
+import { MARKET_INFO } from "./staticData.js";
+import { ONE_SECOND } from "./utils.js";
+import {
+  computeEarlyPayout,
+  getArrPx as arithmeticArrPx,
+  getBet as arithmeticGetBet,
+  isCashBet,
+  isInProgress as arithmeticInProgress,
+  updatePayout,
+  updateScore as arithmeticUpdateScore,
+} from "./betutils.js";
+import { USER_DATA, UserData, type PUserIdentifier } from "./userData.js";
+import type { AnyBetForm, PBet, PCancellation, PriceService, ProcessedBet } from "./betTypes.js";
+
+vornDef("Seoul");
+
+export const SUB_IN_PROGRESS = 1;
+export const SUB_COMPLETE = 2;
+export const SUB_REPLACED = 3;
+export const SUB_REJECTED = 4;
+
+export const REFRESH_ACTIVE_MS = 30 * ONE_SECOND;
+export const REFRESH_IDLE_MS = 120 * ONE_SECOND;
+const PAGE_SPACING_MS = ONE_SECOND;
+const BOUNDARY_SPACING_MS = ONE_SECOND;
+const KVS = "KVS";
+
+/** The price-stamp service as the bet book uses it: stamps and a listener list. */
+export interface PriceStampService extends PriceService {
+  addListener(fn: () => void): void;
+}
+
+export interface BetHistoryReply {
+  submissions?: unknown[];
+  bets?: unknown[];
+  reality?: number;
+  [field: string]: unknown;
+}
+
+// ---- late-bound page services
+
+function debugUserPrefix(): string {
+  const fn = (globalThis as { debugUser?: () => string }).debugUser;
+  const text = typeof fn === "function" ? fn() : "";
+  return text ? text + " " : "";
+}
+
+function debugLog(text: string): void {
+  const fn = (globalThis as { vornLog?: (t: string) => void }).vornLog;
+  if (typeof fn === "function") fn(text);
+  else console.log(text);
+}
+
+/** The bet the sender is sending, as the application controller reports it. */
+function betInSending(): PBet | PCancellation | null | undefined {
+  const g = globalThis as {
+    APP?: { pendingSub?: () => PBet | PCancellation | null | undefined };
+    SUB_PROCESSOR?: { pendingSub?: PBet | PCancellation | null };
+  };
+  if (typeof g.APP?.pendingSub === "function") return g.APP.pendingSub();
+  // Until the controller exposes it, the sender's own field says the same.
+  return g.SUB_PROCESSOR?.pendingSub;
+}
+
+type WarningText = (max: number) => string;
+
+function warningText(leverage: boolean, max: number): string {
+  const key = leverage ? "Active_Markets_Warning_leverage" : "Active_Markets_Warning";
+  const fromTable = (globalThis as { LANG?: Record<string, unknown> }).LANG?.[key];
+  if (typeof fromTable === "function") return (fromTable as WarningText)(max);
+  return leverage
+    ? max +
+        " MAXIMUM LEVERAGED PREDICTIONS.\nYou need to stop one of these or reduce your leverage before making a new prediction:"
+    : max + " MAXIMUM PREDICTIONS.\nYou need to stop one of these before making a new prediction:";
+}
+
+function gameTime(): number {
+  return CLOCK.getGameTime();
+}
+
+function sameIdentifier(
+  a: PUserIdentifier | null | undefined,
+  b: PUserIdentifier | null | undefined,
+) {
+  if (!a || !b) return false;
+  return a === b || (a.invariantId != null && String(a.invariantId) === String(b.invariantId));
+}
+
+/** A failure that is the server's own answer over HTTP, not a lost network or a busy server. */
+function isHttpAnswer(failure: RequestFailure | undefined): boolean {
+  if (!failure || failure.failureCode !== API.OTHERS) return false;
+  const status = (failure.failureDetails as { status?: unknown } | undefined)?.status;
+  return typeof status === "number" && status >= 400 && status !== 503;
+}
+
+function describeFailure(failure: RequestFailure | undefined): string {
+  if (!failure) return "no failure record";
+  const status = (failure.failureDetails as { status?: unknown } | undefined)?.status;
+  return "code " + failure.failureCode + (typeof status === "number" ? " status " + status : "");
+}
+
+// ---- bet accessors
+
+function betRecordOf(x: unknown): AnyBetForm | undefined {
+  if (!x || typeof x !== "object") return undefined;
+  const e = x as AnyBetForm;
+  return (e.bet ?? e.submission ?? e) as AnyBetForm;
+}
+
+function stateOf(x: unknown): { status: number; ms?: number } | undefined {
+  if (!x || typeof x !== "object") return undefined;
+  const e = x as AnyBetForm;
+  return e.payout ?? e.score;
+}
+
+function getStatus(x: unknown): number | undefined {
+  if (!x || typeof x !== "object") return undefined;
+  const e = x as AnyBetForm;
+  if (e.payout) return e.payout.status;
+  if (e.score) return e.score.status;
+  return e.status;
+}
+
+function isFinalStatus(x: unknown): boolean {
+  if (x === null || x === undefined) return false;
+  const status = typeof x === "number" ? x : getStatus(x);
+  return status === SUB_COMPLETE || status === SUB_REPLACED || status === SUB_REJECTED;
+}
+
+function toMs(x: unknown): number | undefined {
+  const r = betRecordOf(x);
+  if (!r) return undefined;
+  if (r.receivedTime) return r.receivedTime as number;
+  const b = (r.levelSubmission ?? r) as AnyBetForm;
+  return (b.startMs ?? b.sentTimeMs) as number | undefined;
+}
+
+function endMs(x: unknown): number | undefined {
+  return arithmeticGetBet(x)?.expiryMs;
+}
+
+function effectiveEndMs(x: unknown): number | undefined {
+  const state = stateOf(x);
+  if (!state || state.status === SUB_IN_PROGRESS) return endMs(x);
+  return state.ms;
+}
+
+function getStopLossFromPx(arrivalPx: number, targetPx: number): number {
+  return (arrivalPx * arrivalPx) / targetPx;
+}
+
+function getLevelStopPx(x: unknown): number | undefined {
+  const bet = arithmeticGetBet(x);
+  if (!bet) return undefined;
+  if (bet.stopLoss) return bet.stopLoss;
+  const arrival = arithmeticArrPx(x);
+  return arrival === undefined ? undefined : getStopLossFromPx(arrival, bet.prediction);
+}
+
+function getConfidence(x: unknown): number | undefined {
+  const bet = arithmeticGetBet(x);
+  return bet ? bet.confidence : 1;
+}
+
+/** A bet's leverage as the position limit counts it. */
+function leverageOf(x: unknown): number {
+  return arithmeticGetBet(x)?.confidence || 1;
+}
+
+function equal(a: unknown, b: unknown): boolean {
+  if (!a && !b) return true;
+  if (!a || !b) return false;
+  const x = betRecordOf(a) as AnyBetForm;
+  const y = betRecordOf(b) as AnyBetForm;
+  if (x.ms !== y.ms) return false;
+  const xs = ((x.levelSubmission ?? x) as AnyBetForm).startMs;
+  const ys = ((y.levelSubmission ?? y) as AnyBetForm).startMs;
+  if (xs !== ys) return false;
+  const xid = ((x.levelSubmission ?? x) as AnyBetForm).id;
+  const yid = ((y.levelSubmission ?? y) as AnyBetForm).id;
+  return String(xid) === String(yid);
+}
+
+function desc(a: number | undefined, b: number | undefined): number {
+  return (b ?? 0) - (a ?? 0);
+}
+
+function reverseTime(a: unknown, b: unknown): number {
+  return desc(toMs(a), toMs(b));
+}
+
+function reverseChronologicalCopy<T>(list: T[]): T[] {
+  if (!list || list.length === 0) return list;
+  return list.slice().sort((a, b) => {
+    const fa = isFinalStatus(a) ? 1 : 0;
+    const fb = isFinalStatus(b) ? 1 : 0;
+    if (fa !== fb) return fa - fb;
+    return desc(effectiveEndMs(a), effectiveEndMs(b)) || reverseTime(a, b);
+  });
+}
+
+/** Bets by start time, then by market. */
+function compareStartMarket(a: unknown, b: unknown): number {
+  const x = arithmeticGetBet(a);
+  const y = arithmeticGetBet(b);
+  const byStart = (x?.startMs ?? 0) - (y?.startMs ?? 0);
+  if (byStart !== 0) return byStart;
+  if (x?.market == null || y?.market == null) {
+    throw new Error(
+      debugUserPrefix() + "Could not compare " + JSON.stringify(a) + " " + JSON.stringify(b),
+    );
+  }
+  return x.market < y.market ? -1 : x.market > y.market ? 1 : 0;
+}
+
+function ownerOf(x: unknown): string {
+  const r = x as AnyBetForm & { invariantId?: unknown; userIdentifier?: PUserIdentifier };
+  const id =
+    r?.invariantId ??
+    r?.userIdentifier?.invariantId ??
+    (r?.bet?.userIdentifier as any)?.invariantId;
+  if (id === undefined || id === null)
+    throw new Error("Cannot find owner for " + JSON.stringify(x));
+  return String(id);
+}
+
+/** The shortest decimal text that reads back as the same number. */
+function decimalText(n: number): string {
+  return String(n);
+}
+
+// ---- the bet book
+
+export class BetBook extends PersistedObject {
+  readonly SUB_IN_PROGRESS = SUB_IN_PROGRESS;
+  readonly SUB_COMPLETE = SUB_COMPLETE;
+  readonly SUB_REPLACED = SUB_REPLACED;
+  readonly SUB_REJECTED = SUB_REJECTED;
+  readonly maxActiveSubs = 6;
+  px: PriceStampService | undefined;
+  otherPerson: UserData | undefined;
+  started = false;
+  lastRequestMs = 0;
+  lastRefreshMs = 0;
+  lastFinalSub: unknown = undefined;
+  hitTheEnd = false;
+  private listening = false;
+
+  constructor() {
+    super("userSubs");
+  }
+
+  // ---- requests and life cycle
+
+  start(): void {
+    this.started = true;
+    this.updateHistory();
+    const present = (globalThis as { PX?: PriceStampService }).PX;
+    if (present) this.attachPrices(present);
+    else {
+      vornDef("Faisalabad");
+      import("./px.js")
+        .then((m) => this.attachPrices(m.PX as unknown as PriceStampService))
+        .catch((e) => console.error("Price stamps failed to load", e));
+    }
+  }
+
+  stop(): void {
+    this.started = false;
+  }
+
+  private attachPrices(px: PriceStampService): void {
+    this.px = px;
+    if (this.listening) return;
+    this.listening = true;
+    px.addListener(() => this.onPrices());
+  }
+
+  requestOccasionally(): void {
+    const me = USER_DATA.me();
+    if (!this.started || !me) return;
+    const interval = me.getAccount().hasActiveBets() ? REFRESH_ACTIVE_MS : REFRESH_IDLE_MS;
+    if (gameTime() - this.lastRefreshMs >= interval) this.updateHistory();
+  }
+
+  updateHistory(): void {
+    this.requestSubsFor(USER_DATA.me());
+  }
+
+  requestHistory(): void {
+    if (this.hitTheEnd || gameTime() - this.lastRequestMs < PAGE_SPACING_MS) return;
+    const me = USER_DATA.me();
+    if (!me) return;
+    const bets = me.getAccount().getBets();
+    if (bets.length === 0) this.requestSubsFor(me);
+    else this.requestSubsFor(me, toMs(bets[0]) ?? 0);
+  }
+
+  createFor(identifier: PUserIdentifier): UserData {
+    if (!BRAND.isKV()) throw new Error("Only some apps can request other user's histories");
+    const person = new UserData(identifier);
+    this.otherPerson = person;
+    this.requestSubsFor(person);
+    return person;
+  }
+
+  /** The history of a person: the latest without a time, else the page of bets before it. */
+  requestSubsFor(person: UserData | undefined, beforeMs?: number): void {
+    if (!this.started || !person) return;
+    if (!BRAND.isKV() && !sameIdentifier(person.getUserIdentifier(), this.ownIdentifier())) {
+      throw new Error("Only some apps can request other user's histories");
+    }
+    const now = gameTime();
+    const isPage = beforeMs !== undefined;
+    if (!isPage) this.lastRefreshMs = now;
+    this.lastRequestMs = now;
+    if (BRAND.isKV()) {
+      API.betHistory(
+        { beforeMs: isPage ? beforeMs : 0, userIdentifier: person.getUserIdentifier() },
+        (reply: BetHistoryReply) => this.onHistory(person, reply),
+        (failure: RequestFailure) => {
+          console.log("Error requesting update in sub history " + describeFailure(failure));
+          // The server ends the history by refusing a page; a lost network or a refresh does not.
+          if (isPage && isHttpAnswer(failure)) this.hitTheEnd = true;
+        },
+      );
+    } else {
+      person.requestAccountBalances(API as never, false, () => this.afterReply(person));
+    }
+  }
+
+  private ownIdentifier(): PUserIdentifier | null | undefined {
+    const info =
+      USER_DATA.me()?.userInfo ??
+      (globalThis as { USER_INFO?: { getUserIdentifier(): PUserIdentifier } }).USER_INFO;
+    return info?.getUserIdentifier();
+  }
+
+  private onHistory(person: UserData, reply: BetHistoryReply): void {
+    const list = reply?.submissions ?? reply?.bets;
+    if (typeof reply !== "object" || reply === null || (list != null && !Array.isArray(list))) {
+      // Nothing of an unreadable reply is taken in; the next refresh asks again.
+      console.log("Error requesting update in sub history: unreadable reply");
+      return;
+    }
+    const settled = person.getFinalTotalPrestige();
+    person.getAccount().onData(reply, this.px, person);
+    const reality = reply.reality;
+    if (typeof reality === "number" && Number.isFinite(reality) && reality !== 0) {
+      person.setReality(reality);
+    }
+    if (person.getFinalTotalPrestige() !== settled) this.correctScore(person);
+    this.afterReply(person);
+  }
+
+  /** The history's total may lag the ranking's: the person's all-time rank gives the score. */
+  private correctScore(person: UserData): void {
+    const id = person.getUserIdentifier();
+    if (!id || !USER_DATA.me()) return;
+    API.rankingRequest(
+      {
+        rankingPeriod: 0,
+        rankingType: 0,
+        userGroup: { groupType: 0, userInvariantId: id.invariantId },
+        userId: id,
+      },
+      (reply: { ranks?: { value?: number }[] }) => {
+        const ranks = reply?.ranks;
+        // Anything but exactly one rank says nothing of this person's score.
+        if (!Array.isArray(ranks) || ranks.length !== 1) return;
+        const score = Number.parseFloat(String(ranks[0]?.value));
+        if (!Number.isFinite(score)) return;
+        person.getAccount().setStaticBalance(KVS, score);
+        this.callListeners();
+      },
+    );
+  }
+
+  private afterReply(person: UserData): void {
+    const me = USER_DATA.me();
+    if (person === me) {
+      const count = me.getAccount().getBets().length;
+      if (count > me.getSubmissionCount()) {
+        const info = me.userInfo;
+        if (typeof info?.setSubmissionCount === "function") info.setSubmissionCount(count);
+        else info?.set("submissionCount", count);
+      }
+    }
+    this.callListeners();
+  }
+
+  msSinceLastUpdate(): number {
+    return gameTime() - this.lastRefreshMs;
+  }
+
+  hasActiveSubs(): boolean {
+    const me = USER_DATA.me();
+    return !!me && me.getAccount().hasActiveBets();
+  }
+
+  updateScore(pb: unknown): boolean | undefined {
+    return arithmeticUpdateScore(pb, this.px, this.onBoundary);
+  }
+
+  /** A running score bet reached its target or stop: the settled result is worth asking for. */
+  private readonly onBoundary = (): void => {
+    if (gameTime() - this.lastRefreshMs >= BOUNDARY_SPACING_MS) this.updateHistory();
+  };
+
+  private onPrices(): void {
+    if (!this.px) throw new Error(debugUserPrefix() + "Invalid state: PX is undefined");
+    const me = USER_DATA.me();
+    if (!me) return;
+    const account = me.getAccount();
+    for (const pb of account.getBets()) {
+      if (isFinalStatus(pb)) continue;
+      const e = pb as AnyBetForm;
+      // A bare bet awaiting its first state has nothing to estimate yet.
+      if (isCashBet(pb)) {
+        if (e.payout) updatePayout(pb, this.px);
+      } else if (e.score) this.updateScore(pb);
+    }
+    account.updateLiveBalances(this.px);
+    this.callListeners();
+  }
+
+  // ---- limits of the first brand
+
+  private betsInProgress(): ProcessedBet[] {
+    const me = USER_DATA.me();
+    return me
+      ? me
+          .getAccount()
+          .getBets()
+          .filter((pb) => arithmeticInProgress(pb))
+      : [];
+  }
+
+  tooManyPositions(): boolean {
+    if (!USER_DATA.me()) return false;
+    let n = betInSending() ? 1 : 0;
+    for (const pb of this.betsInProgress()) n += leverageOf(pb);
+    return n >= this.maxActiveSubs;
+  }
+
+  getActiveLeverage(): number {
+    let n = 0;
+    for (const pb of this.betsInProgress()) n += leverageOf(pb);
+    return n;
+  }
+
+  getAvailableLeverage(): number {
+    const me = USER_DATA.me();
+    if (!me) return 0;
+    return Math.max(0, me.getTotalMaxLeverageAllowed() - this.getActiveLeverage());
+  }
+
+  activeMarketsWarning(): string {
+    const me = USER_DATA.me();
+    const leverage = !!me && me.getMaxLeverageAllowedPerGame() !== 0;
+    let text = warningText(leverage, this.maxActiveSubs);
+    const open = this.betsInProgress();
+    for (let i = open.length - 1; i >= 0; i--) {
+      const market = arithmeticGetBet(open[i])?.market ?? "";
+      text += "\n" + (MARKET_INFO.INSTRUMENTS[market]?.name ?? market);
+      if (leverage) text += " (leverage: " + leverageOf(open[i]) + ")";
+    }
+    const sending = betInSending();
+    if (sending) {
+      const market = (sending as PBet).market ?? arithmeticGetBet(sending)?.market;
+      if (market) text += "\n" + market;
+    }
+    return text;
+  }
+
+  // ---- score of a bet
+
+  getPrestigeInclCost(pb: unknown): number {
+    return (pb as AnyBetForm | null)?.score?.prestige ?? 0;
+  }
+
+  getPrestige(pb: unknown, valueIfNone?: number): number {
+    const score = (pb as AnyBetForm | null)?.score;
+    if (!score || score.prestige === undefined || score.prestige === null) return valueIfNone ?? 0;
+    const prestige = typeof score.prestige === "number" ? score.prestige : 0;
+    if (isFinalStatus(pb)) return prestige;
+    return prestige + (score.entryCostPrestige ?? this.estimatedEntryCost(pb));
+  }
+
+  getPrestigeCost(pb: unknown): number {
+    const score = (pb as AnyBetForm | null)?.score;
+    if (!score) return 0;
+    if (score.entryCostPrestige != null) return score.entryCostPrestige;
+    if (score.prestige == null) return 0;
+    return this.estimatedEntryCost(pb);
+  }
+
+  getPoints(pb: unknown): number {
+    return (pb as AnyBetForm | null)?.score?.scorePoints ?? 0;
+  }
+
+  private estimatedEntryCost(pb: unknown): number {
+    const market = arithmeticGetBet(pb)?.market ?? "";
+    const cost = MARKET_INFO.INSTRUMENTS[market]?.levelGamePriceGP ?? 0;
+    const reality = USER_DATA.me()?.getReality() ?? 1;
+    return Math.round(reality * cost);
+  }
+
+  // ---- accessors
+
+  getBet = arithmeticGetBet;
+  getStatus = getStatus;
+  isFinalStatus = isFinalStatus;
+  isInProgress = arithmeticInProgress;
+  isReplaced = (x: unknown): boolean => getStatus(x) === SUB_REPLACED;
+  toMs = toMs;
+  endMs = endMs;
+  lengthMs = (x: unknown): number => (endMs(x) ?? 0) - (toMs(x) ?? 0);
+  effectiveEndMs = effectiveEndMs;
+  doesExpire = (x: unknown): boolean => (endMs(x) ?? 0) > 0;
+  getMarket = (x: unknown): string | undefined => arithmeticGetBet(x)?.market;
+  getArrPx = arithmeticArrPx;
+  isBuy = (x: unknown): boolean => {
+    const bet = arithmeticGetBet(x);
+    const arrival = arithmeticArrPx(x);
+    return !!bet && arrival !== undefined && bet.prediction > arrival;
+  };
+  getLevelProfitPx = (x: unknown): number | undefined => arithmeticGetBet(x)?.prediction;
+  getLevelStopPx = getLevelStopPx;
+  getStopLossFromPx = getStopLossFromPx;
+  getConfidence = getConfidence;
+  equal = equal;
+  reverseTime = reverseTime;
+  reverseChronologicalCopy = reverseChronologicalCopy;
+  compareStartMarket = compareStartMarket;
+
+  getAllForSymbol(symbol: string, viewed?: unknown): ProcessedBet[] {
+    const me = USER_DATA.me();
+    let list: ProcessedBet[];
+    const ownId = this.ownIdentifier()?.invariantId;
+    const owner = viewed ? ownerOf(viewed) : undefined;
+    if (!viewed || (ownId != null && owner === String(ownId))) {
+      list = me ? me.getAccount().getBets() : [];
+    } else if (
+      this.otherPerson &&
+      owner === String(this.otherPerson.getUserIdentifier()?.invariantId)
+    ) {
+      list = this.otherPerson.getAccount().getBets();
+    } else list = [viewed as ProcessedBet];
+    return list.filter((pb) => arithmeticGetBet(pb)?.market === symbol);
+  }
+
+  getMyData(): UserData | undefined {
+    return USER_DATA.me();
+  }
+
+  /** The record that stops a running bet; a cash bet's carries the early payout as of now. */
+  cancellation(pb: unknown): PCancellation {
+    if (!pb) throw new Error("Unable to cancel, no pbet!");
+    const record = pb as AnyBetForm;
+    const bet = record.bet ?? arithmeticGetBet(pb) ?? undefined;
+    debugLog("Cancelling " + (bet ? bet.market + " " + bet.id : "a bet"));
+    if (!bet) throw new Error("Unable to cancel, no bet! " + JSON.stringify(pb));
+    if (bet.id === undefined || bet.id === null) {
+      throw new Error("Unable to cancel, no id! " + JSON.stringify(pb));
+    }
+    const cancel: PCancellation = { id: bet.id, bet, cancellation: true };
+    if (isCashBet(bet)) {
+      const px = this.px ?? (globalThis as { PX?: PriceStampService }).PX;
+      const early = computeEarlyPayout(pb, px);
+      const estimate = record.payout!;
+      cancel.payout = {
+        amount: {
+          amount: decimalText(early.value),
+          currency: estimate.amount?.currency ?? (bet.stake?.currency as string),
+        },
+        exitFee: early.fee,
+        price: estimate.price,
+        ms: estimate.ms,
+      };
+    }
+    return cancel;
+  }
+
+  isCancellation(action: unknown): boolean {
+    return !!(action as PCancellation | null)?.cancellation;
+  }
+}
+
+export const USER_SUBS = new BetBook();
+
+const g = globalThis as Record<string, unknown>;
+g.USER_SUBS = USER_SUBS;
+g.SUB_IN_PROGRESS = SUB_IN_PROGRESS;
+g.SUB_COMPLETE = SUB_COMPLETE;
+g.SUB_REPLACED = SUB_REPLACED;
+g.SUB_REJECTED = SUB_REJECTED;
+
+export default USER_SUBS;

@@ -1,0 +1,312 @@
+// The made-up player's bet book: filled once at load with one running bet (for a returning player)
+// and two completed ones; each history request rescores the running bets from the simulated
+// prices. It takes no new bets and stops none.
+import { FAKE_MARKET, isClosed } from "./fakeMarket.js";
+import type { AggTrade } from "../../../2.0.205/js/aggTrade.js";
+import { BRAND } from "../../../2.0.205/js/brand.js";
+import { CLOCK } from "../../../2.0.205/js/clock.js";
+import { VALUE } from "../../../2.0.205/js/value.js";
+import { computePayout, getStatus } from "../../../2.0.205/js/betutils.js";
+import { USER_INFO } from "../../../2.0.205/js/userInfo.js";
+import { MATH_HELPERS, OBJECT, ONE_SECOND, ONE_WEEK, TIME } from "../../../2.0.205/js/utils.js";
+import type { BetPayout, BetScore, PBet } from "../../../2.0.205/js/betTypes.js";
+
+export const IN_PROGRESS = 1;
+export const COMPLETE = 2;
+export const REPLACED = 3;
+export const REJECTED = 4;
+export const ENTRY_COST = 150;
+export const PROFIT_COMM = 0.2;
+export const SIX_MONTHS = 6 * 4 * ONE_WEEK;
+
+/** A bet of the book, with the fields the server adds. */
+export interface BookBet extends PBet {
+  id: number;
+  sentMs: number;
+  receivedMs: number;
+  arrPxMs: number;
+  clientArrPx: number;
+  stopLoss: number;
+}
+
+export interface BookEntry {
+  id?: number;
+  bet: BookBet;
+  score?: BetScore;
+  payout?: BetPayout;
+}
+
+export interface BetHistory {
+  submissions: BookEntry[];
+  hasNoPreviousHistory: true;
+  totalScore: number;
+  totalPrestige: number;
+  reality: number;
+  userIdentifier?: unknown;
+}
+
+const HISTORY: BetHistory = {
+  submissions: [],
+  hasNoPreviousHistory: true,
+  totalScore: 0,
+  totalPrestige: 0,
+  reality: 1.0,
+  userIdentifier: undefined,
+};
+
+let uniqId = 1;
+const nextId = (): number => uniqId++;
+
+const isCashBook = (): boolean => BRAND.isMOXUish();
+
+/** Log returns of a move from the arrival price, in millionths; positive when the bet wins. */
+export function computeScoreReturns(arrivalPx: number, target: number, current: number): number {
+  const wins = current > arrivalPx !== target < arrivalPx;
+  const returns = Math.round(Math.abs(Math.log(current / arrivalPx)) * 1e6);
+  return wins ? returns : 0 - returns;
+}
+
+export function createBasicBet(
+  market: string,
+  time: number,
+  arrivalPx: number,
+  target: number,
+  stop: number,
+): BookBet {
+  const isNum = (v: unknown) => typeof v === "number" && !Number.isNaN(v);
+  if (!isNum(arrivalPx) || !isNum(target) || !isNum(stop))
+    throw new Error("Invalid arguments " + arrivalPx + " " + target + " " + stop);
+  return {
+    market,
+    sentMs: time - 100,
+    clientArrPx: arrivalPx,
+    sendCompletionNotif: true,
+    prediction: target,
+    expiryMs: time + ONE_WEEK,
+    stopLoss: stop,
+    userIdentifier: HISTORY.userIdentifier,
+    id: nextId(),
+    receivedMs: time,
+    arrPxMs: time - 2000,
+    startMs: time - 100,
+  };
+}
+
+export function makeScoreBet(bet: BookBet): BookBet {
+  // At least 1: a draw of exactly 0 would make a bet worth nothing.
+  bet.confidence = Math.max(1, Math.ceil(3 * Math.random()));
+  return bet;
+}
+
+export function makeCashBet(bet: BookBet): BookBet {
+  const currency = BRAND.isWEPO() ? "RLZ" : Math.random() < 0.5 ? "USD" : "MOX";
+  const rules = globalThis.MOXU_INFO.STAKE_RULES[currency];
+  const low = 10 * rules.MIN_BET;
+  const high = Math.min(rules.MAX_BET(bet.market), 200 * rules.MIN_BET);
+  const logLow = Math.log(low);
+  // Up to the hundredth; the tolerance keeps exp(ln x) = x + 1e-17 from rounding a cent up.
+  const raw = Math.exp(logLow + Math.random() * (Math.log(high) - logLow));
+  const amount = Math.ceil(raw * 100 - 1e-9) / 100;
+  const setupFee = 0;
+  const ratio =
+    Math.log(bet.prediction / bet.clientArrPx) / Math.log(bet.clientArrPx / bet.stopLoss);
+  bet.stake = { currency, amount };
+  bet.setupFee = setupFee;
+  bet.maxPayout = VALUE.get(currency)!.floor((amount - setupFee) * (1 - PROFIT_COMM) * ratio);
+  bet.takeProfitEarlyFee = 0;
+  return bet;
+}
+
+const makeBet = (bet: BookBet): BookBet => (isCashBook() ? makeCashBet(bet) : makeScoreBet(bet));
+
+/** A time a random part of the span before the latest time, at which the markets are open. */
+export function openTime(latestMs: number, spanMs: number): number {
+  let t: number;
+  do t = latestMs - Math.random() * spanMs;
+  while (isClosed(t));
+  return Math.floor(t);
+}
+
+/** A bet is a buy when its target lies above its stop. */
+function hasWon(bet: BookBet, bucket: AggTrade): boolean {
+  const isBuy = bet.prediction > bet.stopLoss;
+  return isBuy ? bet.prediction <= bucket.high! : bet.prediction >= bucket.low!;
+}
+
+export function completedScore(bet: BookBet | undefined, bucket: AggTrade | undefined): BetScore {
+  if (!bet) throw new Error("Needs a bet");
+  if (!bucket) throw new Error("Needs a candle");
+  const hit = hasWon(bet, bucket) ? bet.prediction : bet.stopLoss;
+  const returns = computeScoreReturns(bucket.open!, bet.prediction, hit);
+  const score = returns - ENTRY_COST;
+  return {
+    id: nextId(),
+    status: COMPLETE,
+    ms: bucket.lastMs,
+    scorePoints: score,
+    arrivalPx: bet.clientArrPx,
+    prestige: score,
+    entryCostGP: ENTRY_COST,
+    entryCostPrestige: ENTRY_COST,
+    price: hit,
+    points: returns,
+  };
+}
+
+export function completedPayout(bet: BookBet, bucket: AggTrade): BetPayout {
+  const stake = bet.stake!;
+  const format = VALUE.get(stake.currency)!;
+  const paid = hasWon(bet, bucket)
+    ? format.round(bet.maxPayout! + Number(stake.amount) - (bet.setupFee ?? 0))
+    : 0;
+  return {
+    id: bet.id,
+    ms: bucket.lastMs,
+    price: bucket.last,
+    status: COMPLETE,
+    amount: { currency: stake.currency, amount: paid },
+  };
+}
+
+/** Brings one running bet's score or payout up to the game time; it never ends by itself. */
+export function processBet(entry: BookEntry): void {
+  const { bet } = entry;
+  const market = FAKE_MARKET.get(bet.market);
+  market.update();
+  const now = CLOCK.getGameTime();
+  const cash = !!bet.stake;
+  const bucket = market.candleFor(cash ? bet.sentMs : bet.receivedMs, now);
+  // No price since the bet began (a game time before it): keep the last estimate.
+  if (bucket.count === 0) return;
+  let state: BetScore | BetPayout;
+  if (cash) {
+    const payout = (entry.payout ??= { id: bet.id, status: IN_PROGRESS });
+    payout.amount = { currency: bet.stake!.currency, amount: computePayout(bet, bucket.last!) };
+    state = payout;
+  } else {
+    const returns = computeScoreReturns(bucket.open!, bet.prediction, bucket.last!);
+    const score = (entry.score ??= {
+      id: nextId(),
+      status: IN_PROGRESS,
+      arrivalPx: bet.clientArrPx,
+    });
+    score.scorePoints = score.prestige = returns - ENTRY_COST;
+    score.points = returns;
+    score.entryCostGP = score.entryCostPrestige = ENTRY_COST;
+    state = score;
+  }
+  state.price = bucket.last;
+  state.status = IN_PROGRESS;
+  state.ms = bucket.lastMs;
+}
+
+function addTotals(entry: BookEntry): void {
+  if (!entry.score) return;
+  HISTORY.totalScore += entry.score.scorePoints ?? 0;
+  HISTORY.totalPrestige += entry.score.prestige ?? 0;
+}
+
+export function updateScores(): void {
+  HISTORY.totalScore = 0;
+  HISTORY.totalPrestige = 0;
+  const book = HISTORY.submissions;
+  for (let i = book.length - 1; i >= 0; i--) {
+    if (getStatus(book[i]) === IN_PROGRESS) processBet(book[i]);
+    addTotals(book[i]);
+  }
+}
+
+export function addToHistory(entry: BookEntry): void {
+  entry.id ??= entry.bet.id;
+  FAKE_MARKET.get(entry.bet.market);
+  HISTORY.submissions.push(entry);
+  addTotals(entry);
+}
+
+export function createActiveBasicBet(market: string, startMs: number): BookEntry {
+  const isBuy = Math.random() < 0.5;
+  const bucket = FAKE_MARKET.get(market).candleFor(startMs, Date.now());
+  let target = MATH_HELPERS.dp6(bucket.high! * 1.001);
+  let stop = MATH_HELPERS.dp6(bucket.low! * 0.999);
+  if (!isBuy) {
+    target = MATH_HELPERS.dp6(bucket.low! * 0.999);
+    stop = MATH_HELPERS.dp6(bucket.high! * 1.001);
+  }
+  const entry: BookEntry = {
+    bet: makeBet(createBasicBet(market, startMs, bucket.open!, target, stop)),
+  };
+  processBet(entry);
+  addToHistory(entry);
+  return entry;
+}
+
+export function completedBet(market: string, startMs: number, endMs: number): BookEntry {
+  const bucket = FAKE_MARKET.get(market).candleFor(startMs, endMs, true);
+  if (bucket.open === undefined) {
+    console.log(bucket);
+    throw new Error(
+      "Invalid candle " + TIME.shortDateTimeString(startMs) + " " + TIME.shortDateTimeString(endMs),
+    );
+  }
+  const isBuy = Math.random() < 0.5;
+  const won = Math.random() < 0.5;
+  const high = bucket.high!;
+  const low = bucket.low!;
+  const dp6 = MATH_HELPERS.dp6;
+  const target = isBuy ? dp6(won ? high : high * 1.01) : dp6(won ? low : low * 0.99);
+  const stop = isBuy ? dp6(won ? low * 0.99 : low) : dp6(won ? high * 1.01 : high);
+  const bet = makeBet(createBasicBet(market, startMs, bucket.open, target, stop));
+  const entry: BookEntry = isCashBook()
+    ? { bet, payout: completedPayout(bet, bucket) }
+    : { bet, score: completedScore(bet, bucket) };
+  addToHistory(entry);
+  return entry;
+}
+
+/** A completed bet some time in the last six months: it starts at an open time and ends within a week. */
+function pastBet(market: string): BookEntry {
+  const start = openTime(Date.now() - ONE_WEEK, SIX_MONTHS);
+  return completedBet(market, start, openTime(start + ONE_WEEK, ONE_WEEK));
+}
+
+export function init(identity: unknown): void {
+  HISTORY.userIdentifier = identity;
+  if (USER_INFO.getSubmissionCount() >= 1) createActiveBasicBet("GBPUSD", Date.now() - ONE_SECOND);
+  pastBet("USDJPY");
+  pastBet("BTCUSD");
+}
+
+/** The book rescored, as a copy the client may change freely. */
+export function history(_request?: unknown): BetHistory {
+  updateScores();
+  return OBJECT.jsonClone(HISTORY);
+}
+
+/** The rescored bets, as a copy. */
+export function submissions(): BookEntry[] {
+  updateScores();
+  return OBJECT.jsonClone(HISTORY.submissions);
+}
+
+/** The total prestige after rescoring. */
+export function totalPrestige(): number {
+  updateScores();
+  return HISTORY.totalPrestige;
+}
+
+/** When the first bet of the book arrived (the running bet when there is one). */
+export function firstSubMs(): number | undefined {
+  return HISTORY.submissions[0]?.bet.receivedMs;
+}
+
+export function submit(_bet?: unknown): never {
+  throw new Error("Todo");
+}
+
+export function cancel(_cancellation?: unknown): never {
+  throw new Error("Todo");
+}
+
+export const FAKE_BET = { init, history, submissions, totalPrestige, firstSubMs, submit, cancel };
+
+export default FAKE_BET;
