@@ -20,6 +20,10 @@ test("the stages run in order and start the application once", async ({ page, se
     "qa",
     true,
   ]);
+  // the built user record and text tables took part: the choice is stored, Spanish is set up
+  expect(await page.evaluate(() => [USER_INFO.get("lang"), LANG.iso])).toEqual(["es", "es"]);
+  expect(at[STAGES.indexOf("Mumbai")]).toBeLessThan(names.indexOf("Ningbo"));
+  expect(names.indexOf("Dublin")).toBeLessThan(at[STAGES.indexOf("São\u00a0Paulo")]);
   expect(errors).toEqual([]);
 });
 

@@ -2,7 +2,9 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import {
   addShellListeners,
+  analyticsIdOf,
   applyDeviceClasses,
+  bridgeAddress,
   logErrorOnServer,
   repairBoxes,
 } from "../www/2.0.205/js/startup";
@@ -93,6 +95,43 @@ describe("the page's inline script", () => {
     expect(runPage(375, 667, href).globals.HOST_ROOT).toBe(root);
   });
 
+  const skeleton = new DOMParser().parseFromString(pageHtml, "text/html");
+  const byId = (id: string) => skeleton.getElementById(id);
+
+  it.each([
+    ["startupTitle", "startupHeader", null],
+    ["loginDiv", "startupComplex", null],
+    ["loadingPS", "startup", "Updating: 0%"],
+    ["errorPS", "startup", ""],
+    ["submittingPS", "startup", "Logging in\u2026"],
+    ["playScoreLeft", "playScore", "$"],
+    ["playScoreRight", "playScore", "+"],
+    ["lessonsContent", "lessonsHolder", null],
+    ["tabtr", "tabbar", null],
+    ["cancelBtnHolder", "graphMenuCancel", "\u{e4ad}"],
+    ["helpBtnHolder", "graphMenuHelp", "\u2753"],
+    ["invertBtnHolder", "graphMenuInvert", "\u{1f500}"],
+    ["sfIcon", "signalBtnHolder", "\u{1f30e}"],
+    ["graphMenuExitTrade", "stopButtonHolder", "STOP"],
+    ["graphGuideFF", "graphGuide", "\u23e9"],
+    ["graphCancelBtn", "gptButtons", "cxl"],
+    ["graphOkBtn", "gptButtons", "nxt"],
+    ["graphHelpContent", "graphHelp", null],
+    ["modalDiv", "modalContainer", ""],
+  ])("the skeleton holds %s inside %s", (id, ancestor, text) => {
+    const element = byId(id);
+    expect(element).not.toBeNull();
+    expect(byId(ancestor)!.contains(element)).toBe(true);
+    if (text !== null) expect(element!.textContent).toBe(text);
+  });
+
+  it("starts the full-screen layer's inner element full screen on the standard background", () => {
+    expect(byId("modalDiv")!.getAttribute("class")).toBe("fullscreen stdBg");
+    expect(byId("graphMenuToggleSignal")!.classList.contains("off")).toBe(true);
+    for (const id of ["idleDiv", "appDiv", "graphDiv", "debugConsole", "sounds", "appIcon"])
+      expect(byId(id), id).not.toBeNull();
+  });
+
   it("declares no application cache manifest", () => {
     expect(pageHtml).not.toMatch(/<html[^>]*manifest=/i);
   });
@@ -153,6 +192,30 @@ describe("start-up helpers", () => {
     expect(reload).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    [
+      "/data/www/app/shellBridge.js",
+      "file:///data/www/app/index.html",
+      "file:///data/www/app/shellBridge.js",
+    ],
+    [
+      "/app/shellBridge.js",
+      "https://p.example/app/index.html?x=1",
+      "https://p.example/app/shellBridge.js",
+    ],
+  ])("loads the shell bridge %s of the page %s from %s", (path, href, address) => {
+    expect(bridgeAddress(path, href)).toBe(address);
+  });
+
+  it.each([
+    ["UA-000000-1", "UA-000000-1"],
+    ["<unbranded>", ""],
+    ["", ""],
+    [undefined, ""],
+  ])("starts analytics with the id %s as %s", (id, used) => {
+    expect(analyticsIdOf(id)).toBe(used);
+  });
+
   it("passes the back button to the controller only once it has defined it", () => {
     const target = new EventTarget();
     vi.stubGlobal("APP", { env: "qa", locale: "en" });
@@ -162,5 +225,111 @@ describe("start-up helpers", () => {
     (globalThis as any).APP.onBackButton = back;
     target.dispatchEvent(new Event("backbutton"));
     expect(back).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the stages", () => {
+  it("run in order, each requesting its modules once the stage before has loaded", async () => {
+    vi.resetModules();
+    (window as any).happyDOM.setURL("http://localhost/app/index.html?lang=es");
+    document.body.innerHTML =
+      '<div id="startupBox"><div id="startupCities"></div></div><div id="startupTitle"></div>';
+    const log = vi.fn();
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    vi.stubGlobal("VORN_VERSION", "2.0.205");
+    vi.stubGlobal("STARTUP_MS", Date.now());
+    vi.stubGlobal("HOST_ROOT", "http://localhost");
+    vi.stubGlobal("vornLog", log);
+    vi.stubGlobal("APP", undefined);
+    const initChecker = vi.fn();
+    const gaInit = vi.fn();
+    vi.stubGlobal("NET", { initConnectionChecker: initChecker });
+    vi.stubGlobal("GOOGLE", { init: gaInit });
+    vi.stubGlobal("BRAND", { GA_TRACKING_ID: "UA-1" });
+    const stored: Record<string, unknown> = {};
+    vi.stubGlobal("DEVICE", {
+      isShellApp: false,
+      isWebAppCompatible: true,
+      loadObject: (k: string, d: unknown) => stored[k] ?? d,
+      saveObject: (k: string, v: unknown) => ((stored[k] = v), true),
+      clearStorage: () => {},
+    });
+    const userInfo = { get: vi.fn(() => undefined), set: vi.fn() };
+    // The controller adds its members to the start-up's APP and returns that same object.
+    const start = vi.fn();
+    const setBrand = vi.fn();
+    const results: Record<string, Record<string, unknown>> = {
+      "js/brand": { setBrand },
+      "js/userInfo": { default: userInfo },
+      "lang/en": { default: { _supported: { en: "English", es: "Español" } } },
+      "lang/es": { default: { iso: "es" } },
+    };
+    const events: string[] = [];
+    const vorn = await import("../www/2.0.205/js/vorn");
+    vorn.setImporter((url) => {
+      const path = url.replace("/app/2.0.205/", "").replace(/\.js$/, "");
+      events.push("load " + path);
+      return new Promise((resolve) =>
+        setTimeout(() => {
+          events.push("done " + path);
+          if (path === "ui/app")
+            resolve({ default: Object.assign((globalThis as any).APP, { start }) });
+          else resolve(results[path] ?? {});
+        }, 1),
+      );
+    });
+    const { startup } = await import("../www/2.0.205/js/startup");
+    startup();
+    await vi.waitFor(() => expect(start).toHaveBeenCalledTimes(1));
+    const requested = events.filter((e) => e.startsWith("load ")).map((e) => e.slice(5));
+    expect(requested).toEqual([
+      "js/shared",
+      "js/brand",
+      "webapp_shell",
+      "js/utils",
+      "js/domlib",
+      "js/dom",
+      "js/net",
+      "js/userInfo",
+      "lang/en",
+      "lang/es",
+      "ui/app",
+    ]);
+    // a stage asks for its modules only once every module of the stage before has loaded
+    const stages = [
+      ["js/shared", "js/brand"],
+      ["webapp_shell"],
+      ["js/utils", "js/domlib", "js/dom", "js/net"],
+      ["js/userInfo"],
+      ["lang/en"],
+      ["lang/es"],
+      ["ui/app"],
+    ];
+    for (let i = 1; i < stages.length; i++) {
+      const firstLoad = events.indexOf("load " + stages[i][0]);
+      for (const before of stages[i - 1])
+        expect(events.indexOf("done " + before)).toBeLessThan(firstLoad);
+    }
+    expect(document.getElementById("startupCities")!.textContent).toBe(
+      "Connecting to Lagos • Tokyo • Guangzhou • Mumbai • Moscow • São\u00a0Paulo • Shenzhen • Jakarta",
+    );
+    expect(setBrand).toHaveBeenCalledTimes(1);
+    expect(initChecker).toHaveBeenCalledTimes(1);
+    expect(userInfo.set).toHaveBeenCalledWith("lang", "es");
+    const APP = (globalThis as any).APP;
+    expect([APP.start, APP.env, APP.locale, APP.AB_TEST]).toEqual([start, "qa", "es", {}]);
+    const lines = log.mock.calls.map((c) => c[0]);
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        "Environment: qa",
+        "Locale: en",
+        "Loaded default language en",
+        "Loaded language es",
+      ]),
+    );
+    expect(lines.filter((l) => String(l).startsWith("Requiring"))).toEqual([]);
+    expect(gaInit).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(gaInit).toHaveBeenCalledWith("UA-1"), { timeout: 1500 });
+    expect([...document.body.classList]).toEqual(["bigscreen"]);
   });
 });

@@ -74,12 +74,16 @@ describe("price cache: LZW encode+decode of 1,000 buckets' column record", () =>
 
 for (const n of [1000, 10_000]) {
   const received = minuteBuckets(n);
+  const newestFirst = received.slice().reverse();
   const times = received.map((b, i) => b.startMs + ((i * 7919) % MIN));
   const filled = new MultiResolutionData("EURUSD", n);
   filled.addAggTrades(received, true);
   describe("price history at " + n + " buckets", () => {
     bench("merge " + n + " minute buckets into seven rows", () => {
       new MultiResolutionData("EURUSD", n).addAggTrades(received, true);
+    });
+    bench("merge " + n + " minute buckets, newest first, into seven rows", () => {
+      new MultiResolutionData("EURUSD", n).addAggTrades(newestFirst, true);
     });
     bench("look up " + n + " prices", () => {
       for (const t of times) filled.priceAt(t);

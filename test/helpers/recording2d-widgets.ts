@@ -35,7 +35,13 @@ export class WidgetRecording2d extends Recording2d {
       if (op === "set fillStyle") fillStyle = args[0];
       else if (op === "set font") font = args[0];
       else if (op === "fillText") {
-        out.push({ text: args[0] as string, x: args[1] as number, y: args[2] as number, fillStyle, font });
+        out.push({
+          text: args[0] as string,
+          x: args[1] as number,
+          y: args[2] as number,
+          fillStyle,
+          font,
+        });
       }
     }
     return out;

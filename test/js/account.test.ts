@@ -222,13 +222,16 @@ describe("balances", () => {
     [L, -150],
     [L * Math.exp(0.0005), 350],
     [L * Math.exp(-0.0005), -650],
-  ])("a running score bet at %d counts its prestige %d live, the entry cost taken once", (p, kvs) => {
-    const moved: PriceService = { ...px, getPxStamp: () => ({ price: p, ms: NOW + 1 }) };
-    const a = new Account();
-    a.onData({ bets: [{ bet: scoreBet({ sentMs: 4 }), score: { status: 1 } }] }, moved, person);
-    const score = (a.getBets()[0] as { score: { prestige: number } }).score;
-    expect([score.prestige, a.getBalance("KVS").active]).toEqual([kvs, kvs]);
-  });
+  ])(
+    "a running score bet at %d counts its prestige %d live, the entry cost taken once",
+    (p, kvs) => {
+      const moved: PriceService = { ...px, getPxStamp: () => ({ price: p, ms: NOW + 1 }) };
+      const a = new Account();
+      a.onData({ bets: [{ bet: scoreBet({ sentMs: 4 }), score: { status: 1 } }] }, moved, person);
+      const score = (a.getBets()[0] as { score: { prestige: number } }).score;
+      expect([score.prestige, a.getBalance("KVS").active]).toEqual([kvs, kvs]);
+    },
+  );
 
   it("cash is held only in US dollars or bitcoin", () => {
     const a = new Account();

@@ -181,3 +181,158 @@ describe("brand themes", () => {
     ]);
   });
 });
+
+describe("every field of the three profiles", () => {
+  const midnight = (y: number, m: number, d: number) => new Date(y, m, d).getTime();
+  it.each([
+    ["kv", "setKV", "Kavelo", "Kavelo", 1, midnight(2016, 9, 1), "kv-betEditLayer.js"],
+    ["moxu", "setMOXU", "MOXU", "MOXU", 2, midnight(2014, 2, 1), "cash-betEditLayer.js"],
+    ["wepo", "setWEPO", "QUENZO", "WEPO", 3, 0, "cash-betEditLayer.js"],
+  ] as const)("%s", async (code, setter, name, chatId, appId, licenseMs, editLayer) => {
+    const m = await freshBrand();
+    const { BRAND_SETTINGS } = await import("../../www/2.0.205/js/brandSettings");
+    const logged = vi.mocked(console.log);
+    m.BRAND[setter]();
+    const settings = BRAND_SETTINGS[code];
+    const B = m.BRAND;
+    expect([B.CODE, B.NAME, B.CHAT_ID, B.APP_ID, B.LICENSE_MS, B.js]).toEqual([
+      code,
+      name,
+      chatId,
+      appId,
+      licenseMs,
+      { graphEditLayer: editLayer },
+    ]);
+    expect(logged).toHaveBeenCalledWith("This is " + name);
+    for (const field of [
+      "GA_TRACKING_ID",
+      "PLAY_STORE_URL",
+      "ITUNES_URL",
+      "OFFICIAL_FB_ID",
+      "OFFICIAL_TWITTER_ID",
+      "EMAIL",
+    ] as const)
+      expect(B[field], field).toEqual(settings[field]);
+    expect([B.isKV(), B.isMOXU(), B.isWEPO()]).toEqual([
+      code === "kv",
+      code === "moxu",
+      code === "wepo",
+    ]);
+    expect(B.isMOXUish()).toBe(code !== "kv");
+  });
+
+  it("the second brand shares one handle; the third has no social ids and one contact address", async () => {
+    const { BRAND_SETTINGS } = await import("../../www/2.0.205/js/brandSettings");
+    expect(BRAND_SETTINGS.moxu.OFFICIAL_FB_ID).toBe(BRAND_SETTINGS.moxu.OFFICIAL_TWITTER_ID);
+    expect([BRAND_SETTINGS.wepo.OFFICIAL_FB_ID, BRAND_SETTINGS.wepo.OFFICIAL_TWITTER_ID]).toEqual([
+      null,
+      null,
+    ]);
+    expect(BRAND_SETTINGS.wepo.EMAIL.HELP).toBe(BRAND_SETTINGS.wepo.EMAIL.FEEDBACK);
+    expect(BRAND_SETTINGS.wepo.GA_TRACKING_ID).toBe("<unbranded>");
+  });
+
+  it.each([
+    [false, false],
+    [true, true],
+  ])("the second brand logs in automatically on a private device: %s", async (priv, auto) => {
+    const m = await freshBrand("http://localhost/app/index.html", { isPrivate: priv });
+    m.BRAND.setMOXU();
+    expect(m.BRAND.canAutoLogin()).toBe(auto);
+    m.BRAND.setKV();
+    expect(m.BRAND.canAutoLogin()).toBe(true);
+  });
+
+  it("faces: none for the first brand, the icon font or a monospace glyph for the others", async () => {
+    let m = await freshBrand();
+    m.BRAND.setKV();
+    expect(m.BRAND.faceHTML).toBeUndefined();
+    m = await freshBrand();
+    m.BRAND.setWEPO();
+    expect(m.BRAND.faceHTML!("#f00")).toBe(
+      '<span style="font-family:monospace;color:#f00">&#9786;</span>',
+    );
+  });
+
+  it("conversion and download tracking: the first brand calls back after 2 s of quiet, the second at once, the third never", async () => {
+    vi.useFakeTimers();
+    try {
+      const logged = vi.mocked(console.log);
+      const done = vi.fn();
+      let m = await freshBrand();
+      m.BRAND.setKV();
+      m.BRAND.trackConversion(done);
+      expect(logged).toHaveBeenCalledWith("Tracking conversion:");
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(done).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(done).toHaveBeenCalledTimes(1);
+      expect(logged).toHaveBeenCalledWith("Conversion tracking complete. Calling back");
+      m = await freshBrand();
+      m.BRAND.setMOXU();
+      m.BRAND.trackConversion(done);
+      expect(done).toHaveBeenCalledTimes(2);
+      m.BRAND.trackDownload(done);
+      expect(logged).toHaveBeenCalledWith("empty function: trackDownload");
+      m = await freshBrand();
+      m.BRAND.setWEPO();
+      m.BRAND.trackConversion(done);
+      m.BRAND.trackDownload(done);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(done).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ["Mozilla/5.0 (iPhone; CPU iPhone OS 16_0)", "setKV", "icons/kv/apple/152.png"],
+    ["Mozilla/5.0 (X11; Linux x86_64)", "setKV", "icons/kv/generic/256.png"],
+    ["Mozilla/5.0 (iPhone; CPU iPhone OS 16_0)", "setMOXU", "icons/moxu/generic/256.png"],
+    ["Mozilla/5.0 (X11; Linux x86_64)", "setWEPO", "icons/wepo/0-81.png"],
+  ] as const)("on %s, %s uses the page icon %s", async (ua, setter, icon) => {
+    vi.spyOn(navigator, "userAgent", "get").mockReturnValue(ua);
+    const m = await freshBrand();
+    m.BRAND[setter]();
+    for (const [id, rel] of [
+      ["myIcon", "shortcut icon"],
+      ["myTouchIcon", "apple-touch-icon-precomposed"],
+    ]) {
+      const link = document.getElementById(id) as HTMLLinkElement;
+      expect([link.rel, link.type, link.getAttribute("href")]).toEqual([
+        rel,
+        "image/png",
+        "/app/static/" + icon,
+      ]);
+    }
+  });
+});
+
+describe("start-up brandings", () => {
+  it.each([
+    [
+      "",
+      '<img class="kvTitleImg" src="static/icons/kv/title.png" alt="Kavelo">',
+      ["static/icons/kv/login/200.png", "Kavelo", "16.83em", "3em", ""],
+    ],
+    [
+      "?brand=moxu",
+      '<span class="moxuf" style="font-size:125%;vertical-align:middle">&#9788;</span>',
+      ["static/icons/moxu/login.png", "MOXU", "80%", "", "10em"],
+    ],
+    [
+      "?brand=wepo",
+      '<img class="kvTitleImg" src="static/icons/wepo/cQUENZO-black.png" alt="Quenzo">',
+      ["static/icons/wepo/cQUENZO-black.png", "Quenzo", "", "", "80%"],
+    ],
+  ])("%s: menu-bar title and start-screen logo", async (query, titleHtml, logo) => {
+    const m = await freshBrand("http://localhost/app/index.html" + query);
+    m.setBrand();
+    expect((globalThis as any).TITLE_html).toBe(titleHtml);
+    const title = document.getElementById("startupTitle")!;
+    expect(title.style.height).toBe("5em");
+    const img = title.querySelector("img")!;
+    const { width, height, maxWidth } = img.style;
+    expect([img.getAttribute("src"), img.alt, width, height, maxWidth]).toEqual(logo);
+  });
+});

@@ -1,4 +1,5 @@
 import {
+  PromptField,
   TextField,
   isValidUserId,
   selfTestUserIdRule,
@@ -240,7 +241,11 @@ describe("server field errors", () => {
     const name = '<img src=x onerror="alert(1)">';
     type(name);
     const field = new TextField(TEXTS, "f", "note");
-    TextField.applyErrors([{ errorMessage: "SCREENID_TAKEN" }], { ...source, getScreenName: () => name }, field);
+    TextField.applyErrors(
+      [{ errorMessage: "SCREENID_TAKEN" }],
+      { ...source, getScreenName: () => name },
+      field,
+    );
     expect(document.querySelector("#note img")).toBeNull();
     expect(document.getElementById("note")!.textContent).toBe('"' + name + '" is already taken!');
   });
@@ -250,11 +255,48 @@ describe("server field errors", () => {
       getEmail: (u: any) => u.mail,
       getPhone: (u: any) => u.tel,
     });
-    const wrapped = TextField.wrapUSER({ identifier: { screenName: "zed" }, mail: "z@y.io", tel: "+9" });
+    const wrapped = TextField.wrapUSER({
+      identifier: { screenName: "zed" },
+      mail: "z@y.io",
+      tel: "+9",
+    });
     expect([wrapped.getScreenName(), wrapped.getEmail(), wrapped.getPhone?.()]).toEqual([
       "zed",
       "z@y.io",
       "+9",
     ]);
+  });
+});
+
+describe("the prompt-box field", () => {
+  it.each([
+    ["iPad", true],
+    ["MacIntel", false],
+  ])("on platform %s it covers the input: %s", (platform, covered) => {
+    vi.useFakeTimers();
+    vi.spyOn(navigator, "platform", "get").mockReturnValue(platform);
+    const prompt = vi.fn(() => "typed@gmail.com");
+    vi.stubGlobal("prompt", prompt);
+    const field = TextField.createEmailField(TEXTS, "f", "note", true);
+    const done = vi.fn();
+    new PromptField("Your e-mail?", "f", done, field);
+    const cover = document.getElementById("fCover");
+    expect([!!cover, input().disabled, input().classList.contains("prompter")]).toEqual([
+      covered,
+      covered,
+      covered,
+    ]);
+    if (cover) {
+      cover.dispatchEvent(new MouseEvent("mousedown"));
+      cover.dispatchEvent(new MouseEvent("click"));
+      vi.advanceTimersByTime(1);
+      expect(prompt).toHaveBeenCalledWith("Your e-mail?", "");
+      expect([input().value, field.isValid(), done.mock.calls.length]).toEqual([
+        "typed@gmail.com",
+        true,
+        1,
+      ]);
+    }
+    vi.useRealTimers();
   });
 });

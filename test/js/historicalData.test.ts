@@ -131,6 +131,70 @@ describe("HistDataArray", () => {
   });
 });
 
+describe("a received batch", () => {
+  /** A seeded walk of buckets of the given lengths, some repeated, in the order asked. */
+  function batch(
+    seed: number,
+    n: number,
+    lengths: number[],
+    order: "time" | "reverse" | "shuffled",
+  ) {
+    const random = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff;
+    const list: ReceivedBucket[] = [];
+    for (let i = 0; i < n; i++) {
+      const lengthMs = lengths[i % lengths.length];
+      const startMs = at(9, 0) + Math.floor(random() * 300) * MIN;
+      const open = 1 + random();
+      const bucket: ReceivedBucket = {
+        startMs: Math.floor(startMs / lengthMs) * lengthMs,
+        lengthMs,
+        count: Math.floor(random() * 3),
+        open,
+        high: open + random(),
+        low: open - random(),
+        close: open,
+      };
+      if (random() < 0.7) bucket.openMs = bucket.startMs + 1000;
+      if (random() < 0.7) bucket.lastMs = bucket.startMs + lengthMs - 1000;
+      list.push(bucket);
+      if (random() < 0.1) list.push({ ...bucket, count: 1 });
+    }
+    if (order === "time") list.sort((x, y) => x.startMs - y.startMs);
+    if (order === "reverse") list.sort((x, y) => y.startMs - x.startMs);
+    if (order === "shuffled")
+      for (let i = list.length - 1; i > 0; i--) {
+        const j = Math.floor(random() * (i + 1));
+        [list[i], list[j]] = [list[j], list[i]];
+      }
+    return list;
+  }
+  const contents = (row: HistDataArray) => row.array.slice(0, row.count).map((b) => ({ ...b }));
+
+  it.each([
+    ["in time order, room for all", "time", 400, 0],
+    ["in time order into a full row", "time", 40, 30],
+    ["newest first", "reverse", 400, 10],
+    ["newest first into a full row", "reverse", 25, 20],
+    ["shuffled", "shuffled", 400, 50],
+    ["shuffled into a small row", "shuffled", 7, 5],
+  ] as const)("%s gives what merging one by one gives", (_k, order, capacity, heldCount) => {
+    for (const [res, lengths] of [
+      [MIN, [MIN]],
+      [3 * MIN, [MIN, 3 * MIN]],
+    ] as const) {
+      const list = batch(capacity + heldCount, 200, [...lengths], order);
+      const held = batch(7, heldCount, [res], "time");
+      const one = new HistDataArray(res, capacity);
+      const all = new HistDataArray(res, capacity);
+      for (const b of held) (one.addAggTrade(b), all.addAggTrade(b));
+      for (const b of list) one.addAggTrade(b, at(13, 0));
+      all.addAggTradeBatch(list, at(13, 0));
+      expect(contents(all)).toEqual(contents(one));
+      expect([all.count > 0, all.count <= capacity]).toEqual([true, true]);
+    }
+  });
+});
+
 describe("MultiResolutionData", () => {
   it("needs a symbol", () => {
     expect(() => new MultiResolutionData("", 10)).toThrow("Need a valid symbol");

@@ -164,8 +164,12 @@ describe("address", () => {
     expect(tidyAddress(raw)).toBe(tidy);
   });
 
-  it("sends the tidied address through the push", () => {
-    info.setFromUserData(PROFILE);
+  it.each([
+    ["an address held", PROFILE],
+    ["no address held", omit(PROFILE, "address")],
+  ])("sends the tidied address through the push, %s", (_name, profile) => {
+    info.setFromUserData(profile);
+    expect(info.addressImprovementRequired()).toBe(true);
     info.makeAddressImprovement(" 9 Elm Way,Town ", vi.fn(), vi.fn());
     expect(lastCall().args[0].zedraUserDetails).toMatchObject({ address: "9 Elm Way, Town" });
   });

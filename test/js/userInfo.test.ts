@@ -174,6 +174,19 @@ describe("pushToServer", () => {
     expect(onSuccess).toBe(ok);
   });
 
+  it("a push that throws at the call still reaches the failure callback once", async () => {
+    const info = await load(STORED);
+    api.updateUser.mockImplementation(() => {
+      throw "Todo";
+    });
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const ok = vi.fn();
+    const ko = vi.fn();
+    info.pushToServer(info.getUser(), ok, ko);
+    await vi.waitFor(() => expect(ko).toHaveBeenCalledTimes(1));
+    expect(ok).not.toHaveBeenCalled();
+  });
+
   it("two toggles within 5 s send one update carrying the final value", async () => {
     vi.useFakeTimers();
     const info = await load(STORED);
@@ -224,6 +237,8 @@ describe("authorisation code", () => {
     fakes.canAutoLogin = auto;
     const info = await load(STORED);
     if (remember) localStorage.setItem("rememberMe", '"true"');
+    // A copy remembered by an earlier log-in never outlives a log-in that is not remembered.
+    localStorage.setItem("authCode", '"older"');
     info.setFromLoginData({ user: { identifier: IDENTIFIER, userType: 1 }, authCode: "c9" });
     expect(local("authCode")).toBe(to === "local" ? '"c9"' : null);
     expect(session("authCode")).toBe(to === "session" ? '"c9"' : null);

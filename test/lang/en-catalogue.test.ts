@@ -87,6 +87,49 @@ describe("the key set", () => {
   });
 });
 
+describe("texts whose characters and entities are fixed", () => {
+  it.each([
+    ["TRADE_NOW__RARR", "TRADE NOW&nbsp;&nbsp;›"],
+    ["_Back_to_MOXU", "&lsaquo; Back to MOXU"],
+    ["Loading_data___", "Loading data&hellip;"],
+    ["Next__", "Next ►"],
+    ["MOXU__Serious_Fun_", "MOXU<sup>&reg;</sup>: Serious Fun&trade;"],
+    ["Serious_Fun_", "Serious&nbsp;Fun!"],
+    ["Send_new_link", "Resend link <span class=symbol>&#128260;</span>"],
+    ["Send_new_code", "Resend code <span class=symbol>&#128260;</span>"],
+    ["Choose_name_password", "Choose Name &amp; Password"],
+    ["TOC", "Terms & Conditions"],
+    ["Remember_me", "This is a private computer &ndash; remember me!"],
+    ["Transaction_History_title", "Balance&nbsp;History (excluding&nbsp;trades)"],
+    ["Verified_", "Verified ✓"],
+    ["LOCK_ME_OUT2", "GOODBYE MOXU ☹"],
+    ["Claim_free__1", "Grab <b>$1.00</b> FREE now!"],
+    ["Tap_or_drag_target", "Tap or drag the <span>target</span> up or down!"],
+    [
+      "InviteText_1",
+      "Invite friends using your supporter&nbsp;link&nbsp;<span class=linkbelow></span>",
+    ],
+    ["__You_have_MXD_available", "You have <b id=mxdAmount></b> available."],
+    [
+      "Verify_Docs_Msg_1",
+      "We need to verify your identity.  Please choose a document type from the list below",
+    ],
+    ["etYou_Gain", "You gain &nbsp;"],
+    ["etEmail_when_complete", "Email when complete: "],
+  ])("%s is %j", (key, text) => {
+    expect(LANG[key]).toBe(text);
+  });
+
+  it("begins the second brand's offer lines with a fixed blank and a check mark", () => {
+    for (const key of [
+      "__Worlds_safest_way_to_trade",
+      "__Open_an_account_with_just_X",
+      "__Trade_just_one_cent",
+    ])
+      expect(LANG[key].startsWith("&nbsp;✓ ")).toBe(true);
+  });
+});
+
 describe("element ids that screens fill", () => {
   it.each([
     ["You_predict_the_price_will", ["preddir", "winlevel"]],

@@ -38,8 +38,9 @@ describe("market names and graph titles", () => {
     [{ symbol: "XAGUSD" }, false, "XAG in $(USD)"],
     [{ symbol: "C:XAUUSD", name: "Gold spot" }, false, "Gold in $(USD)"],
     [{ symbol: "I:FTSE100GBP" }, true, "£(GBP), in FTSE100"],
-    [{ symbol: "I:SPX500USD" }, false, "S&amp;P in $(USD)"],
-    [{ symbol: "ABCUSD", name: MARKUP }, false, ESCAPED + " in $(USD)"],
+    // Canvas text, not HTML: names stand as the server gives them.
+    [{ symbol: "I:SPX500USD" }, false, "S&P in $(USD)"],
+    [{ symbol: "ABCUSD", name: MARKUP }, false, MARKUP + " in $(USD)"],
   ])("title of %j (inverted %s) is %s", (instrument, inverted, title) => {
     expect(LANG._graphTitle(instrument, inverted)).toBe(title);
   });
@@ -280,6 +281,7 @@ describe("score-bet panels", () => {
 
 describe("message and label functions", () => {
   const owner = { getUserName: () => MARKUP };
+  const USD_HTML = '<span class="currSymbol">$</span>5<span class="decimal">.00</span>';
   it.each<[string, unknown[], string | undefined]>([
     ["Already_taken_func", [MARKUP], '"' + ESCAPED + '" is already taken!'],
     ["Invalid_func", ["a&b"], '"a&amp;b" is not valid'],
@@ -384,6 +386,27 @@ describe("message and label functions", () => {
     ],
     ["Withdraw_X", ["US$"], "Withdraw US$"],
     ["X_Available_Balance_Y", ["MOX", "⍻5.00"], "MOX Available Balance: ⍻5.00"],
+    // Money HTML from the formats goes in once, not escaped again.
+    ["Withdraw_X", [USD_HTML], "Withdraw " + USD_HTML],
+    ["Convert_into_X", [USD_HTML], "Convert into " + USD_HTML],
+    ["X_Available_Balance_Y", ["US Dollar", USD_HTML], "US Dollar Available Balance: " + USD_HTML],
+    ["Min_withdrawal_X", [USD_HTML], "Minimum Withdrawal: " + USD_HTML],
+    ["Max_stake_is", [USD_HTML], "Maximum stake is " + USD_HTML],
+    [
+      "You_have_X_in_KV_to_transfer",
+      [USD_HTML],
+      "You have <b>" + USD_HTML + "</b> in Kavelo to transfer",
+    ],
+    [
+      "Must_be_over",
+      ["<i>Oz</i>", 18],
+      "In &lt;i&gt;Oz&lt;/i&gt; you must be 18 or older and accept the terms and conditions to open an account",
+    ],
+    [
+      "Please_check_X_later",
+      ["a&b@x.example"],
+      "Please check a&amp;b@x.example for further instructions",
+    ],
     ["Wait_for_html", [9], "Try again in <span class=secsLeft>9</span>"],
     ["vornVersion", [], "Version 2.0.205"],
   ])("%s(%j)", (key, args, expected) => {

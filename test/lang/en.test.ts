@@ -223,6 +223,7 @@ describe("country names with their article", () => {
     ["AE", "the United Arab Emirates"],
     ["SB", "the Solomon Islands"],
     ["ZZ", "ZZ"],
+    ["GBRX", "GBRX"],
   ])("%s gives %s", (cc, text) => {
     LANG.setup_en();
     expect(LANG._the_country_of(COUNTRIES, cc)).toBe(text);

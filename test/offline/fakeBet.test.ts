@@ -13,6 +13,7 @@ import {
   cancel,
 } from "../../www/test/js/api/fakeBet";
 import { FAKE_MARKET, isClosed } from "../../www/test/js/api/fakeMarket";
+import type { BookEntry } from "../../www/test/js/api/fakeBet";
 
 const T0 = Date.UTC(2030, 0, 7, 12, 0, 0);
 const DAY = 86400000;
@@ -139,7 +140,7 @@ describe("rescoring", () => {
     const s = market.series;
     const start = openTime(T0 - 8 * DAY, 2 * DAY);
     expect(isClosed(start)).toBe(false);
-    const entry = { bet: createBasicBet("AUDUSD", start, 0.7, 0.8, 0.6) };
+    const entry: BookEntry = { bet: createBasicBet("AUDUSD", start, 0.7, 0.8, 0.6) };
     expect(entry.bet.expiryMs).toBeLessThan(T0 - DAY);
     vi.setSystemTime(T0 + 8 * 60000);
     processBet(entry);

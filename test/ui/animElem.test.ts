@@ -1,5 +1,9 @@
 import { ARUIE, AnimElem, pixelRatio, type WidgetSize } from "../../www/2.0.205/ui/animElem";
-import { holdFrames, recordWidgetCanvases, WidgetRecording2d } from "../helpers/recording2d-widgets";
+import {
+  holdFrames,
+  recordWidgetCanvases,
+  WidgetRecording2d,
+} from "../helpers/recording2d-widgets";
 
 /** A widget that wants `framesWanted` more frames and records the sizes it was drawn at. */
 class Probe extends AnimElem {

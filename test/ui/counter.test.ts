@@ -1,5 +1,9 @@
 import { Counter, localeMarks } from "../../www/2.0.205/ui/counter";
-import { holdFrames, recordWidgetCanvases, type WidgetRecording2d } from "../helpers/recording2d-widgets";
+import {
+  holdFrames,
+  recordWidgetCanvases,
+  type WidgetRecording2d,
+} from "../helpers/recording2d-widgets";
 
 let contexts: WidgetRecording2d[];
 let frames: (() => void)[];
@@ -12,7 +16,9 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-const size = (width: number, height = 30) => () => ({ width, height });
+const size =
+  (width: number, height = 30) =>
+  () => ({ width, height });
 
 /** Runs one requested frame 16 ms after the last. */
 function frame(): boolean {
@@ -101,7 +107,9 @@ describe("values and decimals", () => {
     const counter = new Counter("box", 0, { sizeFn: size(90), decimals });
     const call = () => counter.setValue(v);
     if (throws) {
-      expect(call).toThrow("Target value has extra decimals: " + v + ", " + decimals + " decimals, ");
+      expect(call).toThrow(
+        "Target value has extra decimals: " + v + ", " + decimals + " decimals, ",
+      );
       expect(counter.target).toBe(0);
     } else expect(call).not.toThrow();
   });
@@ -150,8 +158,20 @@ describe("marks", () => {
   });
 
   it.each([
-    ["de", [[150.5, ","], [60.5, "."]]],
-    ["en", [[150.5, "."], [60.5, ","]]],
+    [
+      "de",
+      [
+        [150.5, ","],
+        [60.5, "."],
+      ],
+    ],
+    [
+      "en",
+      [
+        [150.5, "."],
+        [60.5, ","],
+      ],
+    ],
   ])("with 2 decimals in %s the marks sit on the cell boundaries", (locale, expected) => {
     const counter = new Counter("box", 12345.67, { sizeFn: size(210), decimals: 2, locale });
     settle();
@@ -166,8 +186,28 @@ describe("marks", () => {
 describe("background and pixels", () => {
   it.each([
     ["transparent", 5, [[0, 0, 90, 30]], 0],
-    ["rgba(10,20,30,1)", 5, [[0, 0, 5, 5], [85, 0, 5, 5], [0, 25, 5, 5], [85, 25, 5, 5]], 1],
-    ["#123456", 0, [[0, 0, 10, 10], [80, 0, 10, 10], [0, 20, 10, 10], [80, 20, 10, 10]], 1],
+    [
+      "rgba(10,20,30,1)",
+      5,
+      [
+        [0, 0, 5, 5],
+        [85, 0, 5, 5],
+        [0, 25, 5, 5],
+        [85, 25, 5, 5],
+      ],
+      1,
+    ],
+    [
+      "#123456",
+      0,
+      [
+        [0, 0, 10, 10],
+        [80, 0, 10, 10],
+        [0, 20, 10, 10],
+        [80, 20, 10, 10],
+      ],
+      1,
+    ],
     ["rgba(10,20,30,0.5)", 5, [[0, 0, 90, 30]], 1],
   ])("a background of %s with radius %s", (background, borderRadius, clears, fills) => {
     new Counter("box", 0, { sizeFn: size(90), background, borderRadius });

@@ -272,7 +272,12 @@ export class Account {
     if (!list || list.length === 0) return;
     const had = this.transactions.length;
     list.sort(COMPARE_BALANCES);
-    this.transactions = ARRAYS.mergeSorted(this.transactions, list, COMPARE_BALANCES, (held) => held);
+    this.transactions = ARRAYS.mergeSorted(
+      this.transactions,
+      list,
+      COMPARE_BALANCES,
+      (held) => held,
+    );
     console.log(
       "Account: had " +
         had +
@@ -352,7 +357,12 @@ export class Account {
     const processed = list as ProcessedBet[];
     processed.sort(COMP_START_MKT);
     const had = this.bets.length;
-    this.bets = ARRAYS.mergeSorted(this.bets, processed, COMP_START_MKT, (_held, incoming) => incoming);
+    this.bets = ARRAYS.mergeSorted(
+      this.bets,
+      processed,
+      COMP_START_MKT,
+      (_held, incoming) => incoming,
+    );
     console.log(
       "Account: had " +
         had +

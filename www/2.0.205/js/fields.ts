@@ -116,7 +116,10 @@ export function isValidWallet(value: string): boolean {
 }
 
 /** The listed domains nearest to the address's domain (at most 2 edits), or null when it is one. */
-export function suggestDomains(domain: string, list = FIELD_SETTINGS.webmailDomains): string[] | null {
+export function suggestDomains(
+  domain: string,
+  list = FIELD_SETTINGS.webmailDomains,
+): string[] | null {
   let best = Infinity;
   let found: string[] = [];
   for (const candidate of list) {
@@ -353,8 +356,7 @@ export class TextField {
       if (!field) continue;
       const table = currentLang(field.LANG);
       const message = (reason === "TAKEN" ? table.Already_taken_func : table.Invalid_func) as
-        | MessageFunction
-        | undefined;
+        MessageFunction | undefined;
       field.addError(value ?? "", typeof message === "function" ? message : () => "");
     }
   }
@@ -456,10 +458,12 @@ const BAD_NAMES = [
 
 export function selfTestUserIdRule(): void {
   for (const name of GOOD_NAMES) {
-    if (!isValidUserId(name)) throw new Error(debugUserText() + "Valid user id " + name + " fails regex");
+    if (!isValidUserId(name))
+      throw new Error(debugUserText() + "Valid user id " + name + " fails regex");
   }
   for (const name of BAD_NAMES) {
-    if (isValidUserId(name)) throw new Error(debugUserText() + "Invalid user id " + name + " passes regex");
+    if (isValidUserId(name))
+      throw new Error(debugUserText() + "Invalid user id " + name + " passes regex");
   }
 }
 

@@ -421,9 +421,18 @@ function embeddedVideoHTML(data?: { youtube?: string }): string {
   if (!id) throw new Error("Unknown video embed type: " + JSON.stringify(data));
   const { width, height } = windowSize();
   const { w, h, y } = videoFrame(width, height);
-  const query = ["cc_load_policy=1", "autoplay=1", "rel=0", "hl=" + encodeURIComponent(text("iso"))];
+  const query = [
+    "cc_load_policy=1",
+    "autoplay=1",
+    "rel=0",
+    "hl=" + encodeURIComponent(text("iso")),
+  ];
   const src =
-    POPUP_SETTINGS.videoEmbedRoot + "/embed/" + encodeURIComponent(String(id)) + "?" + query.join("&");
+    POPUP_SETTINGS.videoEmbedRoot +
+    "/embed/" +
+    encodeURIComponent(String(id)) +
+    "?" +
+    query.join("&");
   return (
     '<div class="embeddedVideo" style="margin-top:' +
     y +
@@ -492,7 +501,8 @@ function addBuiltIns(): void {
     "SERVER_DOWN",
     () => {
       const fn = lang().New_version_coming;
-      const body = typeof fn === "function" ? String(fn(BRAND.NAME ?? "")) : text("New_version_coming");
+      const body =
+        typeof fn === "function" ? String(fn(BRAND.NAME ?? "")) : text("New_version_coming");
       return titleBlock(text("No_Connection")) + bodyBlock(body);
     },
     null,

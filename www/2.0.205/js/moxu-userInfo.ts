@@ -254,7 +254,12 @@ export class MoxuUserInfo {
     onSuccess?: (reply: any) => void,
     onFailure?: FailureCallback,
   ): void {
-    this.pushToServer(this.getUser({ address: tidyAddress(address) }), onSuccess, onFailure);
+    const tidied = tidyAddress(address);
+    const record = this.getUser({ address: tidied });
+    // With no address held the override would be dropped, and the player's typed address lost
+    // behind a successful reply.
+    if (!Object.hasOwn(this.values, "address")) record.address = tidied;
+    this.pushToServer(record, onSuccess, onFailure);
   }
 }
 

@@ -3,6 +3,8 @@
 import { DEVICE } from "./device.js";
 import { COOKIE } from "./cookie.js";
 import { PROTO, HTTP, checkConnectivity } from "./transport.js";
+// The shared layer brings the DOM library loader with it, for the pages that load only this layer.
+import "./domlib.js";
 import { saveToServer } from "./visitor.js";
 import { currentSearchOpts } from "./urlOpts.js";
 

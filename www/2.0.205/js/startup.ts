@@ -76,6 +76,19 @@ function stage(name: string, paths: string[], step: (...results: any[]) => void)
   );
 }
 
+/**
+ * The full address of a shell bridge script beside the page. Inside the shell the page is a file,
+ * whose origin is the text "null", so the address is resolved against the page's own address.
+ */
+export function bridgeAddress(path: string, pageHref: string): string {
+  return new URL(path, pageHref).href;
+}
+
+/** The brand's analytics id; the placeholder of an unbranded build ("<unbranded>") is none. */
+export function analyticsIdOf(trackingId: unknown): string {
+  return typeof trackingId === "string" && !/^<.*>$/.test(trackingId) ? trackingId : "";
+}
+
 function device(): Record<string, any> {
   return page.DEVICE ?? {};
 }
@@ -98,7 +111,7 @@ function lagos(): void {
       if (dev.isShellApp) {
         const script = dev.isEmulated ? EMULATOR_BRIDGE_SCRIPT : SHELL_BRIDGE_SCRIPT;
         const name = dev.isEmulated ? "Tianjin" : "Instanbul";
-        stage(name, [location.origin + page.DOC_ROOT + script], () => {
+        stage(name, [bridgeAddress(page.DOC_ROOT + script, location.href)], () => {
           document.addEventListener("deviceready", guangzhou, { once: true });
         });
       } else {
@@ -213,7 +226,7 @@ function shenzhen(): void {
     if (app && typeof app === "object") page.APP = app;
     const APP = page.APP as AppObject;
     APP.start?.();
-    const trackingId = page.BRAND?.GA_TRACKING_ID;
+    const trackingId = analyticsIdOf(page.BRAND?.GA_TRACKING_ID);
     if (page.GOOGLE && trackingId)
       setTimeout(() => page.GOOGLE?.init?.(trackingId), ANALYTICS_DELAY_MS);
     APP.AB_TEST = {};

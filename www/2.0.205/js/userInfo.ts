@@ -378,16 +378,27 @@ export class UserInfo extends ContactMethodsRecord {
       return;
     }
     const message = { userDetails: user, validateOnly: false, type: 0 };
+    const failed = (details: string) =>
+      onFailure?.({
+        requestDefinition: USER_UPDATE_PATH,
+        failureCode: 99,
+        success: false,
+        failureDetails: details,
+      });
     gateway().then(
-      (api) => api.updateUser(message, onSuccess, onFailure),
+      (api) => {
+        // A request that throws at the call (the offline simulation's unbuilt calls) still ends
+        // in the failure callback.
+        try {
+          api.updateUser(message, onSuccess, onFailure);
+        } catch (error) {
+          console.error("User update not sent", error);
+          failed("User update not sent");
+        }
+      },
       (error) => {
         console.error("Gateway failed to load", error);
-        onFailure?.({
-          requestDefinition: USER_UPDATE_PATH,
-          failureCode: 99,
-          success: false,
-          failureDetails: "Gateway failed to load",
-        });
+        failed("Gateway failed to load");
       },
     );
   }
@@ -509,7 +520,12 @@ function saveAuthCode(code: string): void {
     // A copy left in the per-tab store would be read first and shadow the new code.
     DEVICE.saveSessionObject("authCode", null);
     DEVICE.saveObject("authCode", code);
-  } else DEVICE.saveSessionObject("authCode", code);
+  } else {
+    DEVICE.saveSessionObject("authCode", code);
+    // An older remembered copy would log the player in again from a new tab, which the player
+    // did not ask for.
+    DEVICE.saveObject("authCode", null);
+  }
 }
 
 // ---- load

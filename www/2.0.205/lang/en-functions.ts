@@ -205,10 +205,12 @@ export function installMessageFunctions(lang: Table): void {
   lang.Confirm_at_X = (amount: string) => "Confirm at " + amount + "&nbsp;&nbsp;›";
   lang.special_deposit_us_dollar = (amount: number) => "$" + amount;
   lang.Deposit_by_X = (service: string) => escapeHtml(service) + " Transfer";
+  // The money screens pass the table's own currency words and amounts in the money formats' HTML,
+  // so these go in as they are.
   lang.X_Available_Balance_Y = (currency: string, amount: string) =>
-    escapeHtml(currency) + " Available Balance: " + amount;
-  lang.Convert_into_X = (currency: string) => "Convert into " + escapeHtml(currency);
-  lang.Withdraw_X = (currency: string) => "Withdraw " + escapeHtml(currency);
+    currency + " Available Balance: " + amount;
+  lang.Convert_into_X = (currency: string) => "Convert into " + currency;
+  lang.Withdraw_X = (currency: string) => "Withdraw " + currency;
   lang.Min_withdrawal_X = (amount: string) => "Minimum Withdrawal: " + amount;
   // Alert-box text.
   lang.Withdraw_confirmation = (_type?: string) =>

@@ -2,7 +2,7 @@
 // tab's no-rewards panel and the second brand's deposit and withdrawal dialogs. Each takes the
 // records it needs and reads other keys of the table when it runs, so a translation's words show
 // through. Element ids are left in place for the caller to fill. Names that come from the server
-// are escaped on their way into HTML.
+// are escaped on their way into HTML; the graph title, drawn on the canvas, stays plain text.
 import { escapeHtml } from "../js/html.js";
 import { VALUE, type Amount } from "../js/value.js";
 import { MATH_HELPERS, ch2 } from "../js/utils.js";
@@ -115,12 +115,13 @@ export function installPanelFunctions(lang: Table): void {
   // Translations replace this with their own names and fall back to _defaultShortName.
   lang._convertSymbolToShortName = lang._defaultShortName;
 
+  // Plain text: the graph draws its title on the canvas, where an entity would show as typed.
   lang._graphTitle = (instrument: InstrumentText, inverted?: boolean) => {
     const symbol = instrument.symbol;
     let name: string = lang._convertSymbolToShortName(symbol, instrument.name);
     if (name === symbol && symbol.charAt(1) !== ":") name = currencyLabel(symbol.slice(0, 3));
-    const quote = escapeHtml(currencyLabel(symbol.slice(-3)));
-    return inverted ? quote + ", in " + escapeHtml(name) : escapeHtml(name) + " in " + quote;
+    const quote = currencyLabel(symbol.slice(-3));
+    return inverted ? quote + ", in " + name : name + " in " + quote;
   };
 
   lang._Futures_roll_explanation = (symbol: string, when: number) => {

@@ -239,7 +239,13 @@ function isVowel(ch: string | null | undefined): boolean {
 }
 
 function _the_country_of(countries: Countries | null | undefined, cc: string): string {
-  const name = countries?.getCountry(cc, LANG.iso) ?? cc;
+  let name: string | undefined;
+  try {
+    name = countries?.getCountry(cc, LANG.iso);
+  } catch {
+    // A malformed code is one the table does not know: the text shows it as it is.
+  }
+  name ??= cc;
   return PLURAL_FORM_COUNTRY.test(name) ? "the " + name : name;
 }
 

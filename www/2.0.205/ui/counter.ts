@@ -191,7 +191,9 @@ export class Counter extends AnimElem {
     const ideal = this.idealDigits();
     if (this.digits === ideal) return true;
     this.digits =
-      this.digits < ideal ? Math.min(ideal, this.digits + step) : Math.max(ideal, this.digits - step);
+      this.digits < ideal
+        ? Math.min(ideal, this.digits + step)
+        : Math.max(ideal, this.digits - step);
     return false;
   }
 
@@ -321,7 +323,13 @@ function isPartlyTransparent(colour: string): boolean {
 }
 
 /** A period: a filled circle; a comma: the circle with a tail narrowing below it. */
-export function drawMark(ctx: CanvasRenderingContext2D, mark: Mark, x: number, y: number, m: number) {
+export function drawMark(
+  ctx: CanvasRenderingContext2D,
+  mark: Mark,
+  x: number,
+  y: number,
+  m: number,
+) {
   ctx.beginPath();
   ctx.arc(x, y, m, 0, 2 * Math.PI);
   ctx.fill();
