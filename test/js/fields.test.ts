@@ -1,3 +1,5 @@
+import "../fixtures/rulesFile";
+import { LANG } from "../../www/2.0.205/lang/en.js";
 import {
   PromptField,
   TextField,
@@ -265,6 +267,66 @@ describe("server field errors", () => {
       "z@y.io",
       "+9",
     ]);
+  });
+});
+
+describe("every check's message in the English table", () => {
+  beforeEach(() => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    LANG.setup_en();
+    vi.stubGlobal("LANG", LANG);
+  });
+
+  type Make = () => TextField;
+  const userId: Make = () => TextField.createUserIdField(LANG, "f", "note", true);
+  const email: Make = () => TextField.createEmailField(LANG, "f", "note", true);
+  const phone: Make = () => TextField.createPhoneField(LANG, "f", "note", false);
+  const code: Make = () => TextField.createVerificationCodeField(LANG, "f", 6);
+  const basic: Make = () => TextField.createBasicTextField(LANG, "f", true);
+  const wallet: Make = () => TextField.createBTCAddressField(LANG, "f", false);
+  const address: Make = () => TextField.createAddressField(LANG, "f", 10, 3);
+  const inErr = (key: string) => () => err(LANG[key]);
+  const plain =
+    (key: string, ...args: unknown[]) =>
+    () =>
+      LANG[key](...args);
+  const none = () => "";
+
+  it.each([
+    ["screen name", userId, "", false, inErr("Required")],
+    ["screen name", userId, "1974", false, inErr("Invalid")],
+    ["screen name", userId, "ann", true, none],
+    ["e-mail", email, "", false, inErr("Required")],
+    ["e-mail", email, "ann@gmail", false, inErr("Invalid")],
+    ["e-mail", email, "ann@gmial.com", true, plain("Do_you_mean_email", ["gmail.com"])],
+    ["phone", phone, "+44 1234", false, inErr("Invalid")],
+    ["phone", phone, "+44 1234 5678", true, none],
+    ["verification code", code, "12345", false, inErr("Invalid")],
+    ["basic", basic, "", false, inErr("Required")],
+    ["wallet", wallet, "1" + "x".repeat(31), false, inErr("Invalid_wallet")],
+    ["address", address, "ann@example.com", false, inErr("Postal_address_not_email")],
+    ["address", address, "1 Road", false, inErr("Address_too_short")],
+    ["address", address, "12 Highstreet", false, inErr("Address_looks_incorrect")],
+    ["address", address, "12 High St, Leeds", true, none],
+  ])("a %s field holding %j: valid %s", (_kind, make, value, valid, explanation) => {
+    input().value = value;
+    const field = make();
+    expect(field.explanation).not.toMatch(/undefined|^<span class="err"><\/span>$/);
+    expect([field.isValid(), field.explanation]).toEqual([valid, explanation()]);
+  });
+
+  it.each([
+    ["SCREENID_TAKEN", '"<b>x</b>" is already taken!'],
+    ["SCREENID_RUDE", '"<b>x</b>" is not valid'],
+  ])("%s quotes the refused value once, as text", (errorMessage, shown) => {
+    type("<b>x</b>");
+    const field = TextField.createUserIdField(LANG, "f", "note", true);
+    TextField.applyErrors(
+      [{ errorMessage }],
+      { getScreenName: () => "<b>x</b>", getEmail: () => "" },
+      field,
+    );
+    expect([field.isValid(), document.getElementById("note")!.textContent]).toEqual([false, shown]);
   });
 });
 

@@ -1,4 +1,7 @@
+import "../fixtures/rulesFile";
+import { BRAND } from "../../www/2.0.205/js/brand";
 import { MODAL2, videoFrame } from "../../www/2.0.205/js/modal2";
+import { LANG } from "../../www/2.0.205/lang/en.js";
 
 const TEXTS = {
   iso: "en",
@@ -237,6 +240,46 @@ describe("built-in popups", () => {
     );
   });
 
+  it.each([
+    // name, data, drawn only after 1 s, layer classes once faded in, application area classes
+    ["NETWORK_DOWN", undefined, false, "fullscreen opaque", "fullscreen stdBg"],
+    ["LOADING_DATA", undefined, true, "fullscreen opaque slow", "fullscreen stdBg"],
+    ["WAIT_HISTORY", undefined, true, "fullscreen opaque slow", "fullscreen stdBg"],
+    ["SERVER_WAITING", undefined, true, "fullscreen opaque slow", "fullscreen stdBg"],
+    ["SERVER_DOWN", undefined, true, "fullscreen opaque slow", "fullscreen stdBg"],
+    ["CONFIRM_MESSAGE", { body: "b" }, false, "fullscreen opaque", "fullscreen stdBg"],
+    ["BRIEF_MESSAGE", { body: "b" }, false, "fullscreen opaque", "fullscreen stdBg"],
+    [
+      "EMBEDDED_VIDEO",
+      { youtube: "x" },
+      false,
+      "fullscreen darker opaque",
+      "fullscreen stdBg blurred",
+    ],
+    ["PLEASE_WAIT", undefined, false, "fullscreen opaque", "fullscreen stdBg"],
+  ])("%s with %j: slow %s, then %s over %s", (name, data, slow, layerClass, appClass) => {
+    MODAL2.show(name, null, data);
+    vi.advanceTimersByTime(999);
+    expect(layer() === null).toBe(slow);
+    vi.advanceTimersByTime(6);
+    expect([layer()!.className, document.getElementById("appDiv")!.className]).toEqual([
+      layerClass,
+      appClass,
+    ]);
+  });
+
+  it("WAIT_HISTORY shown again offers the restart 5 s after its latest show only", () => {
+    MODAL2.show(MODAL2.WAIT_HISTORY);
+    vi.advanceTimersByTime(1000);
+    MODAL2.pop();
+    vi.advanceTimersByTime(2000);
+    MODAL2.show(MODAL2.WAIT_HISTORY);
+    vi.advanceTimersByTime(2500);
+    expect(document.getElementById("restartApp")!.style.display).toBe("none");
+    vi.advanceTimersByTime(2500);
+    expect(document.getElementById("restartApp")!.style.display).toBe("");
+  });
+
   it("WAIT_HISTORY offers a restart 5 s after the show, and its button reloads", () => {
     const assign = vi.fn();
     vi.spyOn(window, "location", "get").mockReturnValue({ href: "http://x/app/", assign } as any);
@@ -326,5 +369,69 @@ describe("built-in popups", () => {
     [300, 100, { w: 133, h: 75, y: 0 }],
   ])("the video in a %ix%i window", (width, height, frame) => {
     expect(videoFrame(width, height)).toEqual(frame);
+  });
+});
+
+describe("built-in popups with the English table", () => {
+  /** The keys each built-in popup reads, and the data it is shown with. */
+  const KEYS: [string, unknown, string[]][] = [
+    ["NETWORK_DOWN", undefined, ["No_Internet_Connection", "Cant_connect_will_keep_trying"]],
+    ["LOADING_DATA", undefined, ["Loading_data"]],
+    [
+      "WAIT_HISTORY",
+      undefined,
+      ["Logging_In", "Loading_latest_data", "Taking_too_long", "Try_again"],
+    ],
+    ["SERVER_WAITING", undefined, ["Connecting_to_Server", "Hold_on_while_I_connect"]],
+    ["SERVER_DOWN", undefined, ["No_Connection"]],
+    ["CONFIRM_MESSAGE", { title: "T", body: "B" }, ["Ok"]],
+    ["BRIEF_MESSAGE", { title: "T", body: "B" }, []],
+    ["EMBEDDED_VIDEO", { youtube: "abc" }, ["_Back_to_MOXU"]],
+    ["PLEASE_WAIT", undefined, ["Please_Wait", "Loading_data___"]],
+  ];
+  /** What a text of the table reads as on the page. */
+  const asText = (html: string) => {
+    const probe = document.createElement("div");
+    probe.innerHTML = html;
+    return probe.textContent ?? "";
+  };
+
+  beforeEach(() => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    BRAND.setKV();
+    LANG.setup_en();
+    vi.stubGlobal("LANG", LANG);
+  });
+
+  it.each(KEYS)("%s draws the table's texts and no undefined", (name, data, keys) => {
+    MODAL2.show(name, null, data);
+    vi.advanceTimersByTime(1005);
+    const drawn = dialog()!;
+    const shown = document.getElementById("modal2cont")!.textContent!;
+    expect(drawn).not.toMatch(/undefined/);
+    for (const key of keys) {
+      expect(typeof LANG[key]).toBe("string");
+      expect(shown).toContain(asText(LANG[key]));
+    }
+  });
+
+  it.each([
+    ["NETWORK_DOWN", "Network_down_reasons"],
+    ["SERVER_WAITING", "Server_waiting_reasons"],
+  ])("%s writes a line of %s", (name, listKey) => {
+    MODAL2.show(name);
+    vi.advanceTimersByTime(5000);
+    const lines = (LANG[listKey] as string[]).map((line) => asText(line));
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines).toContain(document.getElementById("forfun")!.textContent);
+  });
+
+  it("SERVER_DOWN names the brand in the new-version text", () => {
+    MODAL2.show(MODAL2.SERVER_DOWN);
+    vi.advanceTimersByTime(1005);
+    expect(document.getElementById("modal2cont")!.textContent).toContain(
+      asText(LANG.New_version_coming(BRAND.NAME)),
+    );
+    expect(dialog()).toContain("Kavelo");
   });
 });

@@ -79,12 +79,33 @@ describe("rolling", () => {
     expect(shrinkMs).toBeLessThanOrEqual(350 + 2 * 16);
   });
 
-  it("moves the gap by frame time over speed, counting at most 50 ms for a slow frame", () => {
-    const counter = new Counter("box", 0, { sizeFn: size(90), speed: 100 });
+  it.each([
+    // speed, ms since the last frame, frame time used
+    [350, 16, 16],
+    [100, 500, 50],
+    [80, 30, 30],
+  ])("with speed %i a frame %i ms later closes %i/speed of the gap", (speed, elapsed, used) => {
+    const counter = new Counter("box", 0, { sizeFn: size(90), speed });
     counter.setValue(100);
-    vi.advanceTimersByTime(500);
+    vi.advanceTimersByTime(elapsed);
     frames.shift()!();
-    expect([counter.frameMs, counter.value]).toEqual([50, 50]);
+    expect(counter.frameMs).toBe(used);
+    expect(counter.value).toBeCloseTo((100 * used) / speed, 10);
+  });
+
+  it("the prefix takes cells left of the digits and does not roll", () => {
+    const counter = new Counter("box", 5, { sizeFn: size(90), prefix: "$", nblurs: 1 });
+    const ctx = contexts[0];
+    expect([counter.passText(5), counter.idealDigits()]).toEqual(["$05", 3]);
+    counter.setValue(1234);
+    expect(counter.idealDigits()).toBe(5);
+    ctx.clear();
+    frame();
+    const c = 90 / counter.digits;
+    const dollar = ctx.texts().filter((t) => t.text === "$");
+    expect(dollar.map((t) => [t.x, t.y])).toEqual([[90 - c / 2 - 2 * c, 15]]);
+    settle();
+    expect([counter.digits, counter.passText(counter.value)]).toEqual([5, "$1234"]);
   });
 
   it("a value within 0.005 of the target jumps to it and the frames stop", () => {

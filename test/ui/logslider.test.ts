@@ -1,3 +1,4 @@
+import { DEVICE } from "../../www/2.0.205/js/shared";
 import { QUERY_PARAMS } from "../../www/2.0.205/js/utils";
 import { LogSlider, type LogSliderOptions } from "../../www/2.0.205/ui/logslider";
 import { recordWidgetCanvases, type WidgetRecording2d } from "../helpers/recording2d-widgets";
@@ -102,7 +103,80 @@ describe("mouse input", () => {
   });
 });
 
+describe("touch input", () => {
+  const saved = { isTouch: DEVICE.isTouch, isAndroid: DEVICE.isAndroid };
+  afterEach(() => Object.assign(DEVICE, saved));
+
+  /** A touch event whose first finger is x CSS pixels from the canvas's left edge. */
+  function touch(slider: LogSlider, type: string, x?: number) {
+    const event = new Event(type, { bubbles: true, cancelable: true });
+    const touches = x === undefined ? [] : [{ pageX: x, pageY: 5, target: slider.canvas }];
+    Object.defineProperty(event, "touches", { value: touches });
+    slider.canvas.dispatchEvent(event);
+    return event;
+  }
+
+  it.each([
+    [false, false],
+    [true, true],
+  ])(
+    "Android %s: a press sets the value, a move follows, an end releases; press default cancelled %s",
+    (android, cancelled) => {
+      Object.assign(DEVICE, { isTouch: true, isAndroid: android });
+      const slider = make({ value: 5, minValue: 1, maxValue: 100 });
+      const press = touch(slider, "touchstart", 110);
+      expect([press.defaultPrevented, slider.isPressed, slider.getValue()]).toEqual([
+        cancelled,
+        true,
+        10,
+      ]);
+      expect(touch(slider, "touchmove", 210).defaultPrevented).toBe(true);
+      expect(slider.getValue()).toBe(100);
+      touch(slider, "touchend");
+      touch(slider, "touchmove", 10);
+      expect([slider.isPressed, slider.getValue()]).toEqual([false, 100]);
+      touch(slider, "touchstart", 10);
+      touch(slider, "touchcancel");
+      expect([slider.isPressed, slider.getValue()]).toEqual([false, 1]);
+    },
+  );
+});
+
 describe("drawing", () => {
+  it("measures the pill from the fitted font: border, caps, fill length, text line", () => {
+    make({ value: 10, minValue: 1, maxValue: 100 });
+    const ctx = contexts[0];
+    const [w, h] = [220, 20];
+    const f = Math.round(h * 0.9); // the "8" fits the box's width at once
+    const b = Math.round((f / 15) * 4) / 4;
+    const R = h / 2;
+    const F = (w - h) * 0.5; // 10 lies halfway between 1 and 100
+    const y = Math.round((h / 2 - f / 10) * 10) / 10;
+    const widths: [string, unknown][] = [];
+    let lineWidth: unknown;
+    for (const call of ctx.calls) {
+      if (call.op === "set lineWidth") lineWidth = call.args[0];
+      else if (call.op === "stroke" || call.op === "strokeText") widths.push([call.op, lineWidth]);
+    }
+    expect(widths).toEqual([
+      ["stroke", b],
+      ["stroke", 1.7 * b],
+      ["stroke", b],
+      ["strokeText", 1.5 * b],
+      ["strokeText", 1.3],
+      ["strokeText", 1.3],
+    ]);
+    expect(ctx.of("moveTo")).toEqual([
+      [R, b / 2],
+      [R, b / 2],
+    ]);
+    const points = ctx.of("lineTo") as number[][];
+    const rightmost = (from: number) => Math.max(...points.slice(from, from + 42).map((p) => p[0]));
+    expect(rightmost(0)).toBeCloseTo(w - R + (h - b) / 2, 10);
+    expect(rightmost(42)).toBeCloseTo(R + F + (h - b) / 2, 10);
+    expect(ctx.texts().map((t) => t.y)).toEqual([y, y + b, y + b]);
+  });
+
   it("draws the pill, the fill to the value, the text and the signs", () => {
     const slider = make({ value: 10, minValue: 1, maxValue: 100, toText: (v) => "$" + v });
     const ctx = contexts[0];

@@ -392,6 +392,8 @@ function stopReasonLines(name: string): void {
 }
 
 let waitHistoryShownMs = 0;
+/** Counts the shows of the log-in popup, so that only the latest show's timer offers a restart. */
+let waitHistoryShows = 0;
 
 function offerRestart(): void {
   const block = byId("restartApp");
@@ -481,7 +483,8 @@ function addBuiltIns(): void {
         return;
       }
       waitHistoryShownMs = Date.now();
-      setTimeout(offerRestart, RESTART_OFFER_MS);
+      const show = ++waitHistoryShows;
+      setTimeout(() => show === waitHistoryShows && offerRestart(), RESTART_OFFER_MS);
     },
     null,
     { slow: true },
