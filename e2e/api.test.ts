@@ -38,18 +38,36 @@ async function loadGateway(page: Page) {
   }, MODULES);
 }
 
-/** Calls one gateway method in the page and resolves with the callback that answered. */
+/**
+ * Calls one gateway method in the page and resolves with the callback that answered. Every
+ * callback run is counted per call, so a test can check that each request answered once.
+ */
 function call(page: Page, method: string, record?: unknown) {
   return page.evaluate(
     ([method, record]) =>
       new Promise<{ ok?: unknown; ko?: any }>((resolve) => {
-        const onOk = (reply: unknown) => resolve({ ok: reply });
-        const onKo = (failure: unknown) => resolve({ ko: failure });
+        const w = window as unknown as { answers?: number[] };
+        const answers = (w.answers ??= []);
+        const n = answers.push(0) - 1;
+        const onOk = (reply: unknown) => {
+          answers[n]++;
+          resolve({ ok: reply });
+        };
+        const onKo = (failure: unknown) => {
+          answers[n]++;
+          resolve({ ko: failure });
+        };
         if (record === undefined) API[method as string](onOk, onKo);
         else API[method as string](record, onOk, onKo);
       }),
     [method, record] as const,
   );
+}
+
+/** How many callbacks each call so far has run, after one more round trip has come back. */
+async function answersPerCall(page: Page) {
+  await page.evaluate(() => new Promise((resolve) => API.heartbeat(resolve, resolve)));
+  return page.evaluate(() => (window as unknown as { answers: number[] }).answers);
 }
 
 test("a request with a body and one without go out in the wire format", async ({
@@ -97,6 +115,7 @@ test.describe("replies that cannot be read", () => {
         failureDetails: { status },
       });
       expect(double.received(PX_STAMP_PATH)).toHaveLength(1);
+      expect(await answersPerCall(page)).toEqual([1]);
     });
   }
 });
@@ -109,7 +128,8 @@ test("code 2 logs in again with the stored code and resends exactly once", async
   expireSession(double);
   const first = await call(page, "requestPxStamps", { markets: ["EURUSD"] });
   expect(first.ok).toMatchObject({ prices: [{ tradeable: "EURUSD" }] });
-  const [login] = double.received(LOGIN_PATH);
+  const [login, ...more] = double.received(LOGIN_PATH);
+  expect(more).toHaveLength(0);
   expect(login.body).toMatchObject({
     userId: "",
     authCode: session(double).authCode,
@@ -125,6 +145,7 @@ test("code 2 logs in again with the stored code and resends exactly once", async
   expect(second.ko).toMatchObject({ failureCode: 2, failureDetails: "NOT_LOGGED_IN" });
   expect(double.received(LOGIN_PATH)).toHaveLength(2);
   expect(double.received(PX_STAMP_PATH)).toHaveLength(4);
+  expect(await answersPerCall(page)).toEqual([1, 1]);
 });
 
 test("three 503s reload the page only once a request has succeeded", async ({ page, double }) => {
@@ -138,9 +159,13 @@ test("three 503s reload the page only once a request has succeeded", async ({ pa
   expect(loads.count).toBe(1);
 
   expect(await call(page, "heartbeat")).toHaveProperty("ok");
+  expect(loads.count).toBe(1);
   double.script(HEARTBEAT_PATH, unavailable, unavailable, unavailable);
   await call(page, "heartbeat");
   await call(page, "heartbeat");
+  expect(await page.evaluate(() => (window as unknown as { answers: number[] }).answers)).toEqual([
+    1, 1, 1, 1, 1, 1,
+  ]);
   const reloaded = page.waitForEvent("load");
   await page.evaluate(() => API.heartbeat());
   await reloaded;

@@ -3,6 +3,7 @@
 import type { Page } from "@playwright/test";
 import { test, expect } from "./fixtures";
 import type { GameServerDouble } from "./double/double";
+import { refuseCashBet } from "./double/golden";
 import { session } from "./double/handlers/session";
 import {
   BET_HISTORY_PATH,
@@ -171,9 +172,13 @@ test("with the network lost at submission the bet waits at stage 0 and goes once
   await page.evaluate(() => {
     for (let i = 0; i < 3; i++) NET.setDisconnected();
   });
+  let checks = 0;
+  page.on("console", (m) => {
+    if (m.text() === "Waiting for internet before sending") checks++;
+  });
   await submitScoreBet(page);
   // Several network checks go by without a send.
-  await page.waitForTimeout(1200);
+  await expect.poll(() => checks).toBeGreaterThanOrEqual(3);
   expect(await stages(page)).toEqual([0]);
   expect(double.received(SUBMIT_SCORE_PATH)).toHaveLength(0);
 
@@ -202,10 +207,68 @@ test("a second bet handed in while one awaits its reply is ignored", async ({ pa
   await double.waitFor(SUBMIT_SCORE_PATH);
   expect(await page.evaluate(() => SUB_PROCESSOR.pendingSub !== null)).toBe(true);
   await submitScoreBet(page, "GBPUSD");
+  // An accepted record would have reported stage 0 at once.
+  expect(await stages(page)).toEqual([0, 1]);
 
   await expect.poll(() => stages(page)).toEqual([0, 1, 2]);
-  await page.waitForTimeout(300);
-  expect(await stages(page)).toEqual([0, 1, 2]);
-  expect(double.received(SUBMIT_SCORE_PATH).map((r) => r.body.market)).toEqual(["EURUSD"]);
   expect(await page.evaluate(() => SUB_PROCESSOR.pendingSub)).toBeNull();
+  // The sender is free again: the next bet goes out, and the ignored one never did.
+  await submitScoreBet(page);
+  await expect.poll(() => stages(page)).toEqual([0, 1, 2, 0, 1, 2]);
+  expect(double.received(SUBMIT_SCORE_PATH).map((r) => r.body.market)).toEqual([
+    "EURUSD",
+    "EURUSD",
+  ]);
+});
+
+test.describe("the double checks a cash bet's figures with its own rule", () => {
+  for (const [what, stake, feeDrift, payoutDrift, refusal] of [
+    ["figures of its own are accepted", 100, 0, 0, null],
+    ["a maximum payout a cent high is refused", 10, 0, 0.01, /^maxPayout /],
+    ["a set-up fee a cent low is refused", 100, -0.01, 0, /^setupFee /],
+  ] as const) {
+    test(what, async ({ page, double }) => {
+      await openBetRoad(page, double);
+      const available = () =>
+        page.evaluate(() => USER_DATA.me()!.getAccount().getBalance("USD").available);
+      // The first history reply brings the double's settled balance.
+      const before = betBook(double).balances.USD;
+      await expect.poll(available).toBe(before);
+      await page.evaluate(
+        ([price, stake, feeDrift, payoutDrift]) => {
+          const now = Date.now();
+          const target = price * Math.exp(0.01);
+          const stop = price * Math.exp(-0.01);
+          const fees = BET_UTILS.computeFeesAndPayouts("EURUSD", target, stop, stake, "USD", PX);
+          const cents = (v: number) => Math.round(v * 100) / 100;
+          SUB_PROCESSOR.submit({
+            market: "EURUSD",
+            startMs: now,
+            sentMs: now,
+            expiryMs: 0,
+            prediction: target,
+            stopLoss: stop,
+            clientArrPx: price,
+            stake: { amount: String(stake), currency: "USD" },
+            setupFee: cents(fees.fee + feeDrift),
+            maxPayout: cents(fees.actualWin + payoutDrift),
+          });
+        },
+        [L, stake, feeDrift, payoutDrift] as const,
+      );
+      await expect.poll(() => stages(page)).toEqual([0, 1, refusal ? 3 : 2]);
+      const sent = double.received(SUBMIT_CASH_PATH);
+      expect(sent).toHaveLength(1);
+      if (refusal) {
+        expect(refuseCashBet(sent[0].body)).toMatch(refusal);
+        expect(betBook(double).entries).toHaveLength(0);
+        // A refused stake is not taken off the balance.
+        expect(await available()).toBe(before);
+      } else {
+        expect(refuseCashBet(sent[0].body)).toBeNull();
+        expect(betBook(double).entries).toHaveLength(1);
+        expect(await available()).toBe(before - stake);
+      }
+    });
+  }
 });

@@ -1,6 +1,9 @@
 // The switch to the simulated server in a browser: a bare page that loads the gateway with the
 // option in its own address, as the start-up chain does.
 import type { Page } from "@playwright/test";
+import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { test, expect } from "./fixtures";
 
 const PAGE = "/app/e2e-offline.html";
@@ -69,5 +72,55 @@ for (const query of ["?offline&simDelay=0", "?offline=&simDelay=0"]) {
     expect(logged.filter((t) => t.startsWith("Simulation with"))).toEqual([]);
     expect(progress).not.toContain("Devurod");
     expect(await page.evaluate(() => API.isMarketDataReproducible)).toBe(true);
+  });
+}
+
+// The application page itself, with a controller stand-in that loads the gateway as the real one.
+const APP_WITH_GATEWAY = readFileSync(
+  join(dirname(fileURLToPath(import.meta.url)), "stand-ins", "app-with-gateway.js"),
+  "utf8",
+);
+
+async function openApplication(page: Page, serverUrl: string, query: string) {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.route("**/app/2.0.205/ui/app.js", (route) =>
+    route.fulfill({ contentType: "text/javascript", body: APP_WITH_GATEWAY }),
+  );
+  await page.goto(serverUrl + "/app/index.html" + query);
+  await page.waitForFunction(() => (window as any).__appStartCalls === 1 && API.isReady);
+  return {
+    errors,
+    debugConsole: (await page.locator("#debugConsole").textContent()) ?? "",
+    progress: (await page.locator("#startupCities").textContent()) ?? "",
+    reproducible: await page.evaluate(() => API.isMarketDataReproducible),
+  };
+}
+
+test("the application page with offline=1 runs on the simulation", async ({ page, server }) => {
+  const opened = await openApplication(page, server.url, "?offline=1&simDelay=0&debug=1");
+  expect(opened.debugConsole).toContain("Simulation with 20 games");
+  expect(opened.progress.split(" \u2022 ")).toContain("Devurod");
+  expect(opened.reproducible).toBe(false);
+  expect(opened.errors).toEqual([]);
+  const markets = await page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) =>
+        API.login({}, (reply: any) =>
+          resolve(reply.predictionMarkets.map((m: any) => m.market.id)),
+        ),
+      ),
+  );
+  expect(markets).toEqual(["GBPUSD", "USDJPY", "BTCUSD"]);
+});
+
+for (const query of ["?offline&simDelay=0&debug=1", "?offline=&simDelay=0&debug=1"]) {
+  test(`the application page with ${query} keeps the game server`, async ({ page, server }) => {
+    const opened = await openApplication(page, server.url, query);
+    expect(opened.debugConsole).not.toContain("Simulation with");
+    expect(opened.debugConsole).toContain("V o r n");
+    expect(opened.progress).toContain("Shenzhen");
+    expect(opened.progress).not.toContain("Devurod");
+    expect(opened.reproducible).toBe(true);
   });
 }

@@ -51,3 +51,36 @@ test.describe("an Android browser", () => {
     await expect(page.locator("#ba")).toBeVisible();
   });
 });
+
+const OLD_IE_UA = "Mozilla/4.0 (compatible; MSIE 8.0; Windows NT 6.1; Trident/4.0)";
+
+for (const row of [
+  {
+    name: "cookies turned off",
+    userAgent: undefined,
+    noCookies: true,
+    notes: ["somefail", "bp2", "cf2"],
+    cells: ["PASSES", "PASSES", "FAILS", "PASSES"],
+  },
+  {
+    name: "an old browser",
+    userAgent: OLD_IE_UA,
+    noCookies: false,
+    notes: ["somefail", "bf2"],
+    cells: ["PASSES", "FAILS", "PASSES", "PASSES"],
+  },
+]) {
+  test.describe(row.name, () => {
+    test.use({ userAgent: row.userAgent });
+    test("fails its row and shows the remedy", async ({ page, server }) => {
+      if (row.noCookies)
+        await page.addInitScript(() =>
+          Object.defineProperty(Navigator.prototype, "cookieEnabled", { get: () => false }),
+        );
+      await page.goto(server.url + "/app/requirements.html");
+      await expect(page.locator("#somefail")).toBeVisible();
+      expect(await visible(page, NOTES)).toEqual(row.notes);
+      await expect(page.locator("#reqTable td:nth-child(2) span:visible")).toHaveText(row.cells);
+    });
+  });
+}

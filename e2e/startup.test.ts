@@ -1,5 +1,6 @@
 import { test, expect } from "./fixtures";
 import { useStandIns } from "./stand-ins/standIns";
+import type { Page } from "@playwright/test";
 
 const STAGES = ["Lagos", "Guangzhou", "Mumbai", "Moscow", "São\u00a0Paulo", "Shenzhen"];
 
@@ -51,13 +52,16 @@ test("an authorisation code in the address is stored, taken out of it, and never
   const logged: string[] = [];
   page.on("console", (m) => logged.push(m.text()));
   await useStandIns(page);
-  await page.goto(server.url + "/app/index.html?remoteID=s3cr3tC0de&lang=es&depositBTC=1Btc");
-  await page.waitForURL(/index\.html\?lang=es$/);
+  await page.goto(
+    server.url + "/app/index.html?remoteID=s3cr3tC0de&lang=es&depositBTC=1Btc&debug=1",
+  );
+  await page.waitForURL(/index\.html\?lang=es&debug=1$/);
   await page.waitForFunction(() => (window as any).__appStartCalls === 1);
   expect(await page.evaluate(() => localStorage.getItem("authCode"))).toBe('"s3cr3tC0de"');
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem("WEPO")!))).toEqual({
     depositBTC: "1Btc",
   });
+  expect(await page.locator("#debugConsole").innerText()).not.toContain("s3cr3tC0de");
   // no history entry keeps the code
   await page.goBack();
   expect(page.url()).not.toContain("s3cr3tC0de");
@@ -94,3 +98,61 @@ test("a controller that fails to load stops the chain without a reload outside p
   expect(await page.evaluate(() => typeof APP.start)).toBe("undefined");
   expect(await page.evaluate(() => performance.getEntriesByType("navigation").length)).toBe(1);
 });
+
+/** Serves the application page as if built for a production game server. */
+async function asProduction(page: Page) {
+  await page.route("**/app/index.html*", async (route) => {
+    const response = await route.fetch();
+    const html = (await response.text()).replace(
+      'var HOST_ROOT = "";',
+      'var HOST_ROOT = "https://www.kavelo.example";',
+    );
+    await route.fulfill({ response, body: html });
+  });
+  // the user record fails; every module before it, the utilities among them, has loaded
+  await page.route("**/app/2.0.205/js/userInfo.js", (r) => r.fulfill({ status: 404, body: "" }));
+}
+
+for (const [query, reloads] of [
+  ["", 1],
+  ["?noReload=1", 0],
+] as const) {
+  test(`in prod a module that fails to load ${reloads ? "reloads after 5 s" : "stays with noReload"}`, async ({
+    page,
+    server,
+  }) => {
+    await page.clock.install();
+    await asProduction(page);
+    // under the test clock an error thrown from a timer reaches the console
+    const raised: string[] = [];
+    page.on("console", (m) => {
+      if (m.text().includes("userInfo.js")) raised.push(m.text());
+    });
+    let pageLoads = 0;
+    page.on("request", (r) => {
+      if (r.isNavigationRequest()) pageLoads++;
+    });
+    await page.goto(server.url + "/app/index.html" + query);
+    await expect(page.locator("#startupCities")).toContainText("Mumbai");
+    await expect(page).toHaveTitle("Kavelo");
+    expect(await page.evaluate(() => APP.env)).toBe("prod");
+    // the failure is raised from a timer set beside the reload's: step the clock until it is out
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(1);
+        return raised.filter((t) => t.includes("dynamically imported module")).length;
+      })
+      .toBeGreaterThan(0);
+    await page.clock.runFor(4000);
+    expect(pageLoads).toBe(1);
+    const reloaded = page.waitForRequest((r) => r.isNavigationRequest(), { timeout: 2000 });
+    await page.clock.runFor(1100);
+    if (reloads) {
+      await reloaded;
+      expect(pageLoads).toBe(2);
+    } else {
+      await expect(reloaded).rejects.toThrow();
+      expect(pageLoads).toBe(1);
+    }
+  });
+}

@@ -67,8 +67,12 @@ test.describe("taps on a touch device", () => {
         [150, 150],
         [150 + moved, 150],
       ]);
-      await page.waitForTimeout(50);
-      expect(await runs(page)).toEqual(expected);
+      // a scroll leaves the release disarmed until the next press
+      const armed = await page.evaluate(() => !!document.getElementById("inner")!.ontouchend);
+      expect(armed).toBe(expected.length > 0);
+      // a still tap outside afterwards: actions run in order, so this settles the first touch
+      await touch(page, [[300, 300]]);
+      await expect.poll(() => runs(page)).toEqual([...expected, "outer"]);
     });
   }
 
@@ -78,8 +82,8 @@ test.describe("taps on a touch device", () => {
       [150, 170],
       [150, 150],
     ]);
-    await page.waitForTimeout(50);
-    expect(await runs(page)).toEqual([]);
+    await touch(page, [[300, 300]]);
+    await expect.poll(() => runs(page)).toEqual(["outer"]);
   });
 
   test("a tap on the inner binding runs only the inner action", async ({ page }) => {

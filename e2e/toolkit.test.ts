@@ -18,10 +18,17 @@ test.describe("connectivity probe", () => {
     return seen;
   }
 
+  /** Starts the checker with a listener; the page notes its own clock as each probe is sent. */
   async function startChecker(page: Page) {
     await page.evaluate(async () => {
-      const { NET } = await import("/app/2.0.205/js/net.js" as string);
       const w = window as any;
+      w.sentAt = [];
+      const send = window.fetch.bind(window);
+      window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+        if (String(input).includes("/tiny.gif?")) w.sentAt.push(performance.now());
+        return send(input, init);
+      };
+      const { NET } = await import("/app/2.0.205/js/net.js" as string);
       w.NET_ = NET;
       w.changes = [];
       NET.addListener(() => w.changes.push(NET.connected()));
@@ -34,6 +41,7 @@ test.describe("connectivity probe", () => {
       const w = window as any;
       return { changes: w.changes as boolean[], dropped: w.NET_.droppedCount as number };
     });
+  const sentAt = (page: Page) => page.evaluate(() => (window as any).sentAt as number[]);
 
   test("fast retries after a failure, one call per change, 10 s again after recovery", async ({
     page,
@@ -46,22 +54,47 @@ test.describe("connectivity probe", () => {
     await startChecker(page);
     // the first failure after page load already counts as lost
     await expect.poll(() => state(page)).toEqual({ changes: [false], dropped: 3 });
-    expect(seen).toHaveLength(1);
+    expect(await sentAt(page)).toHaveLength(1);
     await page.clock.runFor(499);
-    expect(seen).toHaveLength(1);
+    expect(await sentAt(page)).toHaveLength(1);
     await page.clock.runFor(1);
+    expect(await sentAt(page)).toHaveLength(2);
     await expect.poll(() => state(page)).toEqual({ changes: [false, true], dropped: 0 });
-    expect(seen).toHaveLength(2);
     // the check sent with a failure counted still came at 0.5 s
-    await page.clock.runFor(500);
+    await page.clock.runFor(499);
+    expect(await sentAt(page)).toHaveLength(2);
+    await page.clock.runFor(1);
+    expect(await sentAt(page)).toHaveLength(3);
     await expect.poll(() => seen.length).toBe(3);
     await expect.poll(() => state(page)).toEqual({ changes: [false, true], dropped: 0 });
     await page.clock.runFor(9_999);
-    expect(seen).toHaveLength(3);
+    expect(await sentAt(page)).toHaveLength(3);
     await page.clock.runFor(1);
+    expect(await sentAt(page)).toHaveLength(4);
     await expect.poll(() => seen.length).toBe(4);
     expect(new Set(seen).size).toBe(4);
     expect(seen.every((u) => u.startsWith(double.url + "/app/static/icons/tiny.gif?"))).toBe(true);
+    expect((await state(page)).changes).toEqual([false, true]);
+  });
+
+  test("in real time: 0.5 s between the first probes, 10 s once recovered", async ({
+    page,
+    double,
+  }) => {
+    test.slow();
+    await routeProbes(page, ["fail"]);
+    await openTestPage(page, double.url);
+    await startChecker(page);
+    await expect.poll(() => sentAt(page), { timeout: 15_000, intervals: [250] }).toHaveLength(4);
+    const at = await sentAt(page);
+    const gaps = at.slice(1).map((t, i) => Math.round(t - at[i]));
+    // fail, then good: the check sent while the failure still counted came 0.5 s later too
+    expect(gaps[0]).toBeGreaterThanOrEqual(495);
+    expect(gaps[0]).toBeLessThan(700);
+    expect(gaps[1]).toBeGreaterThanOrEqual(495);
+    expect(gaps[1]).toBeLessThan(700);
+    expect(gaps[2]).toBeGreaterThanOrEqual(9_995);
+    expect(gaps[2]).toBeLessThan(10_300);
     expect((await state(page)).changes).toEqual([false, true]);
   });
 
@@ -72,6 +105,7 @@ test.describe("connectivity probe", () => {
     await page.clock.pauseAt(new Date("2025-01-01T00:01:00Z"));
     await startChecker(page);
     await page.clock.runFor(30_000);
+    expect(await sentAt(page)).toEqual([]);
     expect(seen).toEqual([]);
     expect(await page.evaluate(() => (window as any).NET_.connected())).toBe(true);
   });

@@ -36,9 +36,26 @@ async function openRecord(page: Page, double: GameServerDouble) {
   }, MODULES);
 }
 
+/** Counts, in the page and at the moment of the call, the requests that leave for a path. */
+async function countSends(page: Page, path: string): Promise<() => Promise<number>> {
+  await page.addInitScript((watched) => {
+    const sent = ((window as any).__sent = [] as string[]);
+    const send = window.fetch.bind(window);
+    window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+      const url = String(input instanceof Request ? input.url : input);
+      if (url.includes(watched)) sent.push(url);
+      return send(input, init);
+    };
+  }, path);
+  return () => page.evaluate(() => (window as any).__sent.length as number);
+}
+
 test("two toggles within 5 s send one update holding the final value", async ({ page, double }) => {
   await page.clock.install();
+  const sends = await countSends(page, USER_UPDATE_PATH);
   await openRecord(page, double);
+  // The installed clock still flows with real time until it is paused.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   expect(
     await page.evaluate(() => [
       USER_INFO.toggleSendCompletionEmailNotifications(),
@@ -46,9 +63,10 @@ test("two toggles within 5 s send one update holding the final value", async ({ 
     ]),
   ).toEqual([true, false]);
   await page.clock.runFor(4999);
-  expect(double.received(USER_UPDATE_PATH)).toHaveLength(0);
+  expect(await sends()).toBe(0);
   await page.clock.runFor(1);
   const update = await double.waitFor(USER_UPDATE_PATH);
+  expect(await sends()).toBe(1);
   expect(update.body).toMatchObject({
     validateOnly: false,
     type: 0,
@@ -59,6 +77,7 @@ test("two toggles within 5 s send one update holding the final value", async ({ 
   });
   expect(update.body.userDetails).not.toHaveProperty("changes");
   await page.clock.runFor(10_000);
+  expect(await sends()).toBe(1);
   expect(double.received(USER_UPDATE_PATH)).toHaveLength(1);
 });
 
@@ -81,9 +100,12 @@ test("an e-mail verification is started and completed with the typed code", asyn
     await page.evaluate(() => ({
       pending: USER_INFO.getPendingVerification()?.userValue,
       attempts: USER_INFO.getVerificationAttemptCount(),
-      waitMs: USER_INFO.msToNextVerificationAttempt(),
     })),
-  ).toMatchObject({ pending: "t@example.com", attempts: 1, waitMs: expect.any(Number) });
+  ).toEqual({ pending: "t@example.com", attempts: 1 });
+  // The first request for a value allows the next one 2 minutes later.
+  const waitMs = await page.evaluate(() => USER_INFO.msToNextVerificationAttempt());
+  expect(waitMs).toBeGreaterThan(110_000);
+  expect(waitMs).toBeLessThanOrEqual(120_000);
 
   const code = userState(double).verificationCode.toLowerCase();
   const completed = await page.evaluate(

@@ -71,18 +71,19 @@ export async function runBuild({ quiet = false } = {}) {
 async function copyPackages() {
   const copies = [
     ["node_modules/@fontsource/ubuntu/files", "static/fonts/ubuntu"],
-    ["node_modules/linkifyjs/dist/linkify.es.js", "static/js/ext/linkify.es.js"],
+    // The package ships its ES module as linkify.mjs; the page's import map names linkify.es.js.
+    ["node_modules/linkifyjs/dist/linkify.mjs", "static/js/ext/linkify.es.js"],
     ["node_modules/@icon/entypo/entypo.woff", "static/fonts/entypo/entypo.woff"],
     ["node_modules/@icon/entypo/entypo.ttf", "static/fonts/entypo/entypo.ttf"],
     ["node_modules/@icon/entypo/LICENSE", "static/fonts/entypo/LICENSE"],
   ];
   for (const [from, to] of copies) {
     const source = join(root, from);
-    try {
-      await stat(source);
-    } catch {
-      continue;
-    }
+    // A missing asset is a broken install or a renamed file in a new package version: say so
+    // rather than ship a package whose pages cannot find it.
+    await stat(source).catch(() => {
+      throw new Error(`build: ${from} is missing (run npm ci)`);
+    });
     const target = join(out, to);
     await mkdir(dirname(target), { recursive: true });
     await cp(source, target, { recursive: true });

@@ -4,7 +4,7 @@
 // without one they get a failure record, so the client always hears a defined answer.
 import { createServer } from "node:http";
 import { readFile, stat } from "node:fs/promises";
-import { dirname, extname, join, normalize, sep } from "node:path";
+import { dirname, extname, join, normalize, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -148,9 +148,32 @@ export function startServer(options = {}) {
   });
 }
 
+/** The port from PORT (8080 when unset); anything else is refused with a clear message. */
+export function portFromEnv(text = process.env.PORT) {
+  const port = Number(text ?? 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT must be a port number, not "${text}"`);
+  return port;
+}
+
+/**
+ * Starts the server for a person at the terminal: prints what it serves, and explains a port that
+ * is taken instead of crashing with a stack trace.
+ * @param {number} port
+ */
+export async function serveForUser(port) {
+  try {
+    const running = await startServer({ port, host: "localhost", quiet: false });
+    console.log(`serving ${relative(process.cwd(), PACKAGE_DIR) || "."} as ${running.url}/app/`);
+    return running;
+  } catch (e) {
+    const code = /** @type {{ code?: string }} */ (e).code;
+    if (code === "EADDRINUSE") console.error(`port ${port} is in use: set PORT to another port`);
+    else console.error(e);
+    process.exit(1);
+  }
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const port = Number(process.env.PORT ?? 8080);
-  startServer({ port, host: "localhost", quiet: false }).then(({ url }) => {
-    console.log(`serving dist/www as ${url}/app/`);
-  });
+  await serveForUser(portFromEnv());
 }

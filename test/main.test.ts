@@ -333,3 +333,59 @@ describe("the stages", () => {
     expect([...document.body.classList]).toEqual(["bigscreen"]);
   });
 });
+
+describe("inside the phone shell", () => {
+  it.each([
+    [false, "Instanbul", "shellBridge.js"],
+    [true, "Tianjin", "shellEmulatorBridge.js"],
+  ])(
+    "emulated %s: loads the bridge under %s and waits for deviceready",
+    async (emu, name, file) => {
+      vi.resetModules();
+      (window as any).happyDOM.setURL("http://localhost/app/index.html");
+      document.body.innerHTML = '<div id="startupCities"></div>';
+      vi.spyOn(console, "log").mockImplementation(() => {});
+      for (const [k, v] of Object.entries({ VORN_VERSION: "2.0.205", STARTUP_MS: Date.now() }))
+        vi.stubGlobal(k, v);
+      vi.stubGlobal("HOST_ROOT", "http://localhost");
+      vi.stubGlobal("vornLog", () => {});
+      vi.stubGlobal("APP", undefined);
+      vi.stubGlobal("DEVICE", {
+        isShellApp: true,
+        isEmulated: emu,
+        loadObject: (_k: string, d: unknown) => d,
+        saveObject: () => true,
+        clearStorage: () => {},
+      });
+      const scripts: HTMLScriptElement[] = [];
+      const append = document.head.appendChild.bind(document.head);
+      vi.spyOn(document.head, "appendChild").mockImplementation((node) => {
+        if (node instanceof HTMLScriptElement) {
+          scripts.push(node);
+          setTimeout(() => node.onload?.(new Event("load")), 1);
+          return node;
+        }
+        return append(node);
+      });
+      const loads: string[] = [];
+      const vorn = await import("../www/2.0.205/js/vorn");
+      vorn.setImporter((url) => {
+        loads.push(url.replace("/app/2.0.205/", ""));
+        if (url.includes("brand")) return Promise.resolve({ setBrand: () => {} });
+        // the chain stops once the device-ready stage has asked for its modules
+        return url.includes("shared") ? Promise.resolve({}) : new Promise(() => {});
+      });
+      const { startup } = await import("../www/2.0.205/js/startup");
+      startup();
+      await vi.waitFor(() =>
+        expect(scripts.map((s) => s.src)).toEqual(["http://localhost/app/" + file]),
+      );
+      await new Promise((r) => setTimeout(r, 10));
+      expect(loads).toEqual(["js/shared.js", "js/brand.js"]);
+      expect(document.getElementById("startupCities")!.textContent).toContain(" • " + name);
+      document.dispatchEvent(new Event("deviceready"));
+      await vi.waitFor(() => expect(loads).toContain("js/utils.js"));
+      expect(document.getElementById("startupCities")!.textContent).not.toContain("Tokyo");
+    },
+  );
+});

@@ -38,17 +38,38 @@ const theirs = compressToUTF16(columnText);
 if (LZW.decode(ours) !== columnText || decompressFromUTF16(theirs) !== columnText)
   throw new Error("round trip failed");
 
-function timeOf(fn: () => void, runs = 50): number {
-  for (let i = 0; i < 20; i++) fn(); // warm up
-  const t = performance.now();
-  for (let i = 0; i < runs; i++) fn();
-  return (performance.now() - t) / runs;
+/** The middle value; the mean of the two middle ones for an even count. */
+function median(values: number[]): number {
+  const sorted = values.slice().sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-// Printed once per run beside the table: both times, their ratio and both output sizes.
+/**
+ * Milliseconds per call of each function: the median of many short rounds after a warm-up, the
+ * functions taking turns (and turns about who goes first), so that a collection or a slow start
+ * that hits one round cannot tilt the comparison.
+ */
+function medianTimes(fns: (() => void)[], rounds = 31, callsPerRound = 5): number[] {
+  for (let i = 0; i < 10; i++) for (const fn of fns) fn();
+  const samples = fns.map(() => [] as number[]);
+  for (let r = 0; r < rounds; r++) {
+    const turn = r % 2 ? fns.map((_, k) => fns.length - 1 - k) : fns.map((_, k) => k);
+    for (const k of turn) {
+      const t = performance.now();
+      for (let i = 0; i < callsPerRound; i++) fns[k]();
+      samples[k].push((performance.now() - t) / callsPerRound);
+    }
+  }
+  return samples.map(median);
+}
+
+// Printed once per run beside the tables: both times, their ratio and both output sizes.
 {
-  const lzwMs = timeOf(() => LZW.decode(LZW.encode(columnText)));
-  const lzStringMs = timeOf(() => decompressFromUTF16(compressToUTF16(columnText)));
+  const [lzwMs, lzStringMs] = medianTimes([
+    () => LZW.decode(LZW.encode(columnText)),
+    () => decompressFromUTF16(compressToUTF16(columnText)),
+  ]);
   console.log(
     [
       "price cache, column record of 1,000 buckets: " + columnText.length + " units",
@@ -58,7 +79,11 @@ function timeOf(fn: () => void, runs = 50): number {
         " ms, output " +
         theirs.length +
         " units",
-      "  lz-string time / LZW time: " + (lzStringMs / lzwMs).toFixed(2) + "x",
+      "  LZW time / lz-string time: " +
+        (lzwMs / lzStringMs).toFixed(3) +
+        " (LZW " +
+        (lzStringMs / lzwMs).toFixed(2) +
+        "x as fast; medians of 31 interleaved rounds)",
     ].join("\n"),
   );
 }
@@ -72,21 +97,59 @@ describe("price cache: LZW encode+decode of 1,000 buckets' column record", () =>
   });
 });
 
-for (const n of [1000, 10_000]) {
+// Grouped by operation, so each table (and its summary) sets 1,000 against 10,000 buckets.
+const SIZES = [1000, 10_000];
+const histories = SIZES.map((n) => {
   const received = minuteBuckets(n);
-  const newestFirst = received.slice().reverse();
-  const times = received.map((b, i) => b.startMs + ((i * 7919) % MIN));
   const filled = new MultiResolutionData("EURUSD", n);
   filled.addAggTrades(received, true);
-  describe("price history at " + n + " buckets", () => {
-    bench("merge " + n + " minute buckets into seven rows", () => {
-      new MultiResolutionData("EURUSD", n).addAggTrades(received, true);
-    });
-    bench("merge " + n + " minute buckets, newest first, into seven rows", () => {
-      new MultiResolutionData("EURUSD", n).addAggTrades(newestFirst, true);
-    });
-    bench("look up " + n + " prices", () => {
-      for (const t of times) filled.priceAt(t);
-    });
-  });
+  return {
+    n,
+    received,
+    newestFirst: received.slice().reverse(),
+    times: received.map((b, i) => b.startMs + ((i * 7919) % MIN)),
+    filled,
+  };
+});
+const mergeInOrder = (h: (typeof histories)[number]) => () =>
+  new MultiResolutionData("EURUSD", h.n).addAggTrades(h.received, true);
+const mergeNewestFirst = (h: (typeof histories)[number]) => () =>
+  new MultiResolutionData("EURUSD", h.n).addAggTrades(h.newestFirst, true);
+const lookUpAll = (h: (typeof histories)[number]) => () => {
+  for (const t of h.times) h.filled.priceAt(t);
+};
+
+// Printed once per run: cost per bucket at both sizes and how much it grew from one to the other
+// (1.00 is linear growth of the whole; a look-up bisects, so its cost per bucket grows as log n).
+{
+  const lines = ["price history, cost per bucket (medians of interleaved rounds):"];
+  for (const [name, op] of [
+    ["merge in time order into seven rows", mergeInOrder],
+    ["merge newest first into seven rows", mergeNewestFirst],
+    ["look up one price", lookUpAll],
+  ] as const) {
+    const perBucket = medianTimes(histories.map(op), 15, 2).map(
+      (ms, i) => (ms * 1000) / histories[i].n,
+    );
+    lines.push(
+      "  " +
+        name +
+        ": " +
+        perBucket.map((us, i) => histories[i].n + " buckets " + us.toFixed(3) + " µs").join(", ") +
+        "; growth per bucket " +
+        (perBucket[1] / perBucket[0]).toFixed(2) +
+        "x",
+    );
+  }
+  console.log(lines.join("\n"));
 }
+
+describe("price history: merge in time order into seven rows", () => {
+  for (const h of histories) bench(h.n + " minute buckets", mergeInOrder(h));
+});
+describe("price history: merge newest first into seven rows", () => {
+  for (const h of histories) bench(h.n + " minute buckets", mergeNewestFirst(h));
+});
+describe("price history: look up one price per bucket", () => {
+  for (const h of histories) bench(h.n + " look-ups", lookUpAll(h));
+});

@@ -86,6 +86,16 @@ describe("set-up fee and maximum payout", () => {
     }
   });
 
+  it.each([
+    [10, 0, 9.0],
+    [100, 0.1, 90.4],
+  ])("the server's own rule gives stake %d a fee of %d and at most %d", (stake, fee, win) => {
+    expect(goldenFigures("EURUSD", L, up(0.01), up(-0.01), stake, "USD")).toEqual({
+      fee,
+      maxPayout: win,
+    });
+  });
+
   it("agrees to the last cent with the server's own rule", () => {
     const cases: [string, number, number, number, string][] = [];
     for (const market of ["EURUSD", "BTCUSD"])

@@ -138,6 +138,23 @@ describe("application cache", () => {
     expect(localStorage.getItem("lastReloadMs")).toBe(String(Date.now()));
   });
 
+  it.each([
+    [59_999, 0],
+    [60_000, 1],
+    [null, 1],
+    ["not a time", 1],
+  ])("an unforced reload %s ms after the stored one reloads %d times", (ago, reloads) => {
+    if (ago !== null)
+      localStorage.setItem(
+        "lastReloadMs",
+        typeof ago === "number" ? String(Date.now() - ago) : ago,
+      );
+    const reload = vi.fn();
+    reloadWhenConnected(false, reload);
+    expect(reload).toHaveBeenCalledTimes(reloads);
+    if (reloads) expect(localStorage.getItem("lastReloadMs")).toBe(String(Date.now()));
+  });
+
   it("waits for the network before reloading", () => {
     offline(true);
     const reload = vi.fn();

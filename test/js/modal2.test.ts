@@ -293,6 +293,23 @@ describe("built-in popups", () => {
   });
 
   it.each([
+    [
+      "NETWORK_DOWN",
+      '<div class="title">No Internet Connection</div><div class="text">' +
+        "I can't seem to connect to the internet.<br>I'll keep trying!" +
+        '<br><span id="forfun"><br>',
+    ],
+    [
+      "SERVER_WAITING",
+      '<div class="title">Connecting to Server</div><div class="text">' +
+        'Hold on a moment<br>while I connect to the servers<br><span id="forfun"></span></div>',
+    ],
+    [
+      "WAIT_HISTORY",
+      '<div class="title">Logging In</div><div class="text">Loading latest data<br>' +
+        '<div id="restartApp" style="display:none">Hmm...<br>Taking too long?<br>' +
+        '<button type="button" id="restartAppBtn" class="mainBtn">Try again</button></div></div>',
+    ],
     ["LOADING_DATA", '<div class="title">Loading data</div>'],
     ["SERVER_DOWN", '<div class="title">No Connection</div><div class="text">I cannot reach the'],
     ["PLEASE_WAIT", '<div class="title">Please Wait</div><div class="text">Loading data…</div>'],
@@ -335,6 +352,18 @@ describe("built-in popups", () => {
     vi.advanceTimersByTime(1500);
     expect(MODAL2.stackNames()).toEqual([MODAL2.NETWORK_DOWN]);
     expect(dialog()).toContain("No Internet Connection");
+  });
+
+  it.each([
+    [
+      { title: "Sent", body: "To <i>you</i>" },
+      '<div class="title">Sent</div><div class="text">To <i>you</i></div>',
+    ],
+    [{ titleText: "<i>Ann</i>" }, '<div class="title">&lt;i&gt;Ann&lt;/i&gt;</div>'],
+    [{ body: "Only a body" }, '<div class="text">Only a body</div>'],
+  ])("BRIEF_MESSAGE with %j shows its blocks and no button", (data, html) => {
+    MODAL2.show(MODAL2.BRIEF_MESSAGE, null, data);
+    expect(dialog()).toBe(html);
   });
 
   it("a tap anywhere closes BRIEF_MESSAGE", () => {

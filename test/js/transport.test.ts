@@ -240,6 +240,23 @@ describe("connectivity probe", () => {
     }
   });
 
+  it("counts a probe without an answer after the caller's time-out as down", async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    stubFetch("hang");
+    const result: string[] = [];
+    checkConnectivity(
+      () => result.push("up"),
+      () => result.push("down"),
+      3000,
+    );
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(result).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(result).toEqual(["down"]);
+    vi.useRealTimers();
+  });
+
   it("does nothing while the client is idle", () => {
     const sent = stubFetch();
     vi.stubGlobal("APP", { idle: true });

@@ -1,5 +1,6 @@
 import "../fixtures/rulesFile";
 import { AggTrade } from "../../www/2.0.205/js/aggTrade";
+import { BRAND } from "../../www/2.0.205/js/brand";
 import {
   completedPayout,
   completedScore,
@@ -8,6 +9,7 @@ import {
   makeCashBet,
   makeScoreBet,
   openTime,
+  pastBet,
   processBet,
   submit,
   cancel,
@@ -154,5 +156,30 @@ describe("rescoring", () => {
       scorePoints: returns - 150,
       entryCostGP: 150,
     });
+  });
+});
+
+describe("the book's completed bets", () => {
+  afterEach(() => BRAND.setKV());
+
+  it.each([
+    ["its low", bucketOf(90, 120, 95)],
+    ["its high", bucketOf(130, 120, 95)],
+  ])("draws the times again while a bucket's open is %s", (_, flat) => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    BRAND.setMOXU();
+    const market = FAKE_MARKET.get("NZDUSD");
+    const moved = bucketOf(100, 120, 95, 110);
+    const candle = vi.spyOn(market, "candleFor").mockReturnValue(moved);
+    for (let k = 0; k < 8; k++) {
+      candle.mockClear();
+      candle.mockReturnValueOnce(flat);
+      const { bet, payout } = pastBet("NZDUSD");
+      expect(bet.clientArrPx).toBe(100);
+      expect(Number.isFinite(bet.maxPayout)).toBe(true);
+      expect(payout!.status).toBe(2);
+      // the flat draw, the kept draw, and the bet's own bucket
+      expect(candle).toHaveBeenCalledTimes(3);
+    }
   });
 });

@@ -12,55 +12,113 @@ function freezeDate(now: number) {
 afterEach(() => vi.useRealTimers());
 
 describe("the log-in reply by game count", () => {
-  it.each([
+  it.each<{
+    query: string;
+    brand: BrandCode;
+    count: number;
+    user: string;
+    me: string;
+    authCode: string;
+    markets: string[];
+    stored: string | undefined;
+    flags: boolean[];
+  }>([
     {
       query: "?nGames=-1",
+      brand: "kv",
+      count: -1,
       user: " ANON ",
+      me: "testTrader",
       authCode: "",
       markets: ["USDJPY", "BTCUSD", "C:XAUUSD", "I:SPX500USD"],
       stored: undefined,
-      brandFlags: false,
+      flags: [false, false, false],
+    },
+    {
+      query: "?nGames=-1",
+      brand: "wepo",
+      count: -1,
+      user: " ANON ",
+      me: "testTrader",
+      authCode: "",
+      markets: ["USDJPY", "BTCUSD", "C:XAUUSD", "I:SPX500USD"],
+      stored: undefined,
+      flags: [false, false, true],
     },
     {
       query: "?ngames=0",
+      brand: "kv",
+      count: 0,
       user: " ANON ",
+      me: "guest123456",
       authCode: "",
       markets: ["USDJPY", "BTCUSD", "C:XAUUSD", "I:SPX500USD"],
       stored: "stubSessionId",
-      brandFlags: true,
+      flags: [true, true, false],
     },
     {
       query: "?nGames=",
+      brand: "kv",
+      count: 20,
       user: "testTrader",
+      me: "testTrader",
       authCode: "stubSessionId",
       markets: ["GBPUSD", "USDJPY", "BTCUSD"],
       stored: "stubSessionId",
-      brandFlags: true,
+      flags: [true, true, false],
     },
-  ])("$query", async ({ query, user, authCode, markets, stored, brandFlags }) => {
-    const { api, USER_INFO, logged } = await loadSimulation(query + "&simDelay=0");
-    const count = query.endsWith("-1") ? -1 : query.endsWith("0") ? 0 : 20;
-    expect(logged).toContain("Simulation with " + count + " games");
-    expect(USER_INFO.getSubmissionCount()).toBe(count);
-    expect(USER_INFO.getAuthCode()).toBe(stored);
+    {
+      query: "?nGames=2",
+      brand: "moxu",
+      count: 2,
+      user: "testTrader",
+      me: "testTrader",
+      authCode: "stubSessionId",
+      markets: ["GBPUSD", "USDJPY", "BTCUSD"],
+      stored: "stubSessionId",
+      flags: [true, true, false],
+    },
+  ])(
+    "$query in $brand",
+    async ({ query, brand, count, user, me, authCode, markets, stored, flags }) => {
+      const { api, USER_INFO, logged } = await loadSimulation(query + "&simDelay=0", brand);
+      expect(logged).toContain("Simulation with " + count + " games");
+      expect(USER_INFO.getSubmissionCount()).toBe(count);
+      expect(USER_INFO.getAuthCode()).toBe(stored);
 
-    const reply = await ask(api, "login", { userId: "", authCode: "anything" });
-    expect(reply.user.identifier.screenName).toBe(user);
-    expect(reply.authCode).toBe(authCode);
-    expect(reply.remoteStorage).toBe("");
-    expect(reply.predictionMarkets.map((m: any) => m.market.id)).toEqual(markets);
-    expect(reply.marketPermissions.map((p: any) => p.assetType)).toEqual(
-      reply.predictionMarkets.map((m: any) => m.market.assetType),
-    );
-    const myId = reply.marketPermissions[0].userIdentifier;
-    expect([myId.invariantId, myId.kavelo, myId.zedra, myId.rond]).toEqual([
-      1234,
-      brandFlags,
-      brandFlags,
-      false,
-    ]);
-    expect(reply).not.toHaveProperty("serverTime");
-  });
+      const reply = await ask(api, "login", { userId: "", authCode: "anything" });
+      expect(reply.user.identifier.screenName).toBe(user);
+      expect(reply.authCode).toBe(authCode);
+      expect(reply.remoteStorage).toBe("");
+      expect(reply.predictionMarkets.map((m: any) => m.market.id)).toEqual(markets);
+      expect(reply.marketPermissions.map((p: any) => p.assetType)).toEqual(
+        reply.predictionMarkets.map((m: any) => m.market.assetType),
+      );
+      const myId = reply.marketPermissions[0].userIdentifier;
+      expect([myId.invariantId, myId.kavelo, myId.zedra, myId.rond]).toEqual([1234, ...flags]);
+      expect(reply).not.toHaveProperty("serverTime");
+      if (user !== " ANON ") {
+        // Without the option "verified" both contact methods are there, verified a day ago.
+        const methods = reply.user.contactMethods;
+        expect(methods.map((c: any) => [c.type, c.verificationCode])).toEqual([
+          [1, "TOVK"],
+          [2, "TOVK"],
+        ]);
+        expect(methods[1].userValue).toBe("+1234567890");
+        for (const c of methods) expect(c.verificationExpiryMs - c.verifiedMs).toBe(2 * 86400000);
+      }
+
+      // The player's own records carry the player's screen name.
+      const chat = await ask(api, "chatList");
+      const own = chat.data.filter((e: any) => e.userId.invariantId === 1234);
+      expect(own.map((e: any) => e.userId.screenName)).toEqual([me, me, me]);
+      const book = await ask(api, "betHistory");
+      expect(book.userIdentifier.screenName).toBe(me);
+      expect(book.submissions.map((p: any) => p.bet.market)).toEqual(
+        count >= 1 ? ["GBPUSD", "USDJPY", "BTCUSD"] : ["USDJPY", "BTCUSD"],
+      );
+    },
+  );
 
   it("leaves an authorisation code stored earlier alone", async () => {
     const { USER_INFO } = await loadSimulation("?nGames=3", "kv", "earlierCode");
@@ -198,6 +256,83 @@ describe("the request table", () => {
     for (const s of stamps) expect(s.price).toBeGreaterThan(0);
   });
 
+  it("answers the fixed income statement in KVD, newest first", async () => {
+    const reply = await ask(sim.api, "incomeStatement");
+    expect([reply.currBalance, reply.grossIncome]).toEqual([
+      { amount: 34.56, currency: "KVD" },
+      { amount: 1234.56, currency: "KVD" },
+    ]);
+    expect(
+      reply.entries.map((e: any) => [
+        e.adjustment.amount,
+        e.totalAmount.amount,
+        e.reason,
+        e.balanceChangeReason,
+      ]),
+    ).toEqual([
+      [-1200, 34.56, "Withdrawal", 3],
+      [0.56, 1234.56, "Anti-tax", 4],
+      [1224, 1234, "We rock", 4],
+      [10, 10, "You rock", 4],
+    ]);
+    const times = reply.entries.map((e: any) => e.ms);
+    expect(times).toEqual([...times].sort((a: number, b: number) => b - a));
+    for (const t of times) expect(T0 - t).toBeLessThanOrEqual(24 * 7 * 24 * 60 * MINUTE);
+  });
+
+  it("answers the deposit history empty or with four records, ids running on", async () => {
+    const random = vi.spyOn(Math, "random");
+    random.mockReturnValue(0.3);
+    expect(await ask(sim.api, "depositHistory")).toEqual({ depositRequests: [] });
+    random.mockReturnValue(0.7);
+    const first = (await ask(sim.api, "depositHistory")).depositRequests;
+    const second = (await ask(sim.api, "depositHistory")).depositRequests;
+    expect(
+      first.map((d: any) => [d.id, d.paymentType, d.amount.amount, d.amount.currency, d.status]),
+    ).toEqual([
+      [0, 2, 10, "USD", 2],
+      [1, 6, 15, "USD", 2],
+      [2, 9, 12, "USD", 2],
+      [3, 6, 12, "USD", 2],
+    ]);
+    expect(first.map((d: any) => d.externalId)).toEqual([
+      "HHUGG-IHHHH",
+      "HHGHJ-IGDRH",
+      "HGDGG-IADEH",
+      "HGDGG-IADEH",
+    ]);
+    expect(first.map((d: any) => d.billingInfo?.countryCode)).toEqual([
+      undefined,
+      undefined,
+      "gb",
+      undefined,
+    ]);
+    expect(second.map((d: any) => d.id)).toEqual([4, 5, 6, 7]);
+    expect(first[0].userId.invariantId).toBe(1234);
+  });
+
+  it("answers the address search at random and the second-brand user search without data", async () => {
+    const random = vi.spyOn(Math, "random");
+    random.mockReturnValue(0.3);
+    expect(await ask(sim.api, "searchAddress", { address: "1 Road" })).toEqual({});
+    random.mockReturnValue(0.7);
+    expect(await ask(sim.api, "searchAddress", { address: "1 Road" })).toEqual({ exists: true });
+    const failed = vi.fn();
+    const details = await new Promise<any>((resolve) => sim.api.searchMoxuUser(resolve, failed));
+    expect(details).toMatchObject({
+      dobIso: "1970-03-01",
+      address: "house, road, city, postcode",
+      country: "BRA",
+      termsAgreedMs: 1,
+      sinceMs: 1,
+      identityChecks: { pepCheck: true, documentCheck: true, sourceFundsCheck: false },
+    });
+    expect(details.identifier.invariantId).toBe(1234);
+    expect(failed).not.toHaveBeenCalled();
+    // The log-out is called without callbacks; its reply reaches nobody.
+    expect(() => sim.api.logout()).not.toThrow();
+  });
+
   it("finds the same player twice, the part before @, and nobody for an x", async () => {
     const a = await ask(sim.api, "searchUser", { userId: "carol@mail.example" });
     const b = await ask(sim.api, "searchUser", { userId: "carol" });
@@ -330,6 +465,21 @@ describe("the simulated chat, risk events and bet book", () => {
 });
 
 describe("the delay rule", () => {
+  it.each([
+    ["?simDelay=0", 0],
+    ["?simDelay=250", 250],
+  ])("waits the fixed delay of %s, replies in call order", async (query, delay) => {
+    const { api } = await loadSimulation(query + "&nGames=0");
+    vi.useFakeTimers();
+    const replies: string[] = [];
+    for (const method of ["globalStats", "riskList", "chatList", "withdraw"])
+      api[method]({}, () => replies.push(method));
+    if (delay) vi.advanceTimersByTime(delay - 1);
+    expect(replies).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(replies).toEqual(["globalStats", "riskList", "chatList", "withdraw"]);
+  });
+
   it("waits 300 to 1300 ms per reply without simDelay", async () => {
     const { api } = await loadSimulation("?nGames=0");
     vi.useFakeTimers();

@@ -263,10 +263,25 @@ export function completedBet(market: string, startMs: number, endMs: number): Bo
   return entry;
 }
 
-/** A completed bet some time in the last six months: it starts at an open time and ends within a week. */
-function pastBet(market: string): BookEntry {
-  const start = openTime(Date.now() - ONE_WEEK, SIX_MONTHS);
-  return completedBet(market, start, openTime(start + ONE_WEEK, ONE_WEEK));
+/** How often a completed bet's times are drawn before the last draw is taken as it is. */
+const PAST_BET_TRIES = 100;
+
+/**
+ * A completed bet some time in the last six months: it starts at an open time and ends within a
+ * week. Times whose bucket never left its open on one side are drawn again, as a stop at the
+ * arrival price would make a cash bet's maximum payout infinite.
+ */
+export function pastBet(market: string): BookEntry {
+  let start: number;
+  let end: number;
+  for (let tries = 1; ; tries++) {
+    start = openTime(Date.now() - ONE_WEEK, SIX_MONTHS);
+    end = openTime(start + ONE_WEEK, ONE_WEEK);
+    const bucket = FAKE_MARKET.get(market).candleFor(start, end, true);
+    const movedBothWays = bucket.high !== bucket.open && bucket.low !== bucket.open;
+    if (movedBothWays || tries >= PAST_BET_TRIES) break;
+  }
+  return completedBet(market, start, end);
 }
 
 export function init(identity: unknown): void {

@@ -101,6 +101,8 @@ export class SimulatedChat {
 
   private postOpeningEntries(): void {
     const site = BRAND_SETTINGS.PROD_DOMAINS[0] || "kavelo.example";
+    // A second bare form of the same domain: the link finder must take both.
+    const capitalised = site.charAt(0).toUpperCase() + site.slice(1);
     const [a, b, c, d, e, f] = [
       { screenName: "AnnaPips" },
       { screenName: "BenCharts" },
@@ -116,14 +118,14 @@ export class SimulatedChat {
         500000,
         a,
         yen,
-        `Hi everyone! Find us at ${site}, app.${site}, www.${site} and https://${site}/`,
+        `Hi everyone! Find us at ${site}, ${capitalised}, www.${site} and https://www.${site}/`,
       ],
       [400000, b, yen, "For the calendar I always check tradingdata.example.com/calendar"],
       [
         400000,
         c,
         yen,
-        "Yen looks heavy into the close, I reckon the bank steps in before it gets silly, again",
+        "Yen looks heavy into the close, I reckon the central bank steps in well before it gets silly again",
       ],
       [400000, me, yen, "@BenCharts thanks, that calendar is handy"],
       [400000, me, yen, `@BenCharts could you mail me the link at ${TEST_EMAIL}?`],

@@ -4,6 +4,7 @@
 import { AggTrade } from "../../../2.0.205/js/aggTrade.js";
 import { MATH_HELPERS, ONE_DAY, ONE_HOUR, ONE_MINUTE } from "../../../2.0.205/js/utils.js";
 import { currentSearchOpts } from "../../../2.0.205/js/urlOpts.js";
+import { debugLog } from "../../../2.0.205/js/pageLog.js";
 import type { PredictionMarket } from "../../../2.0.205/js/staticData.js";
 
 const YEAR_DAYS = 365;
@@ -251,7 +252,7 @@ export function get(id: string): FakeMarket {
   if (!id) throw new Error("Invalid state");
   let market = MARKETS.get(id);
   if (!market) {
-    console.log("Creating Fake Market " + id);
+    debugLog("Creating Fake Market " + id, true);
     market = new FakeMarket(id, Math.exp(8 * Math.random()));
     MARKETS.set(id, market);
   }

@@ -7,6 +7,7 @@ import { SimulatedChat, SimulatedRiskEvents } from "./fakeChat.js";
 import { FAKE_MARKET } from "./fakeMarket.js";
 import { USER_INFO } from "../../../2.0.205/js/userInfo.js";
 import { currentSearchOpts } from "../../../2.0.205/js/urlOpts.js";
+import { debugLog } from "../../../2.0.205/js/pageLog.js";
 import type { Api, BodyRequest, EmptyRequest, SuccessCallback } from "../../../2.0.205/js/api.js";
 
 type Handler = (data?: any) => unknown;
@@ -17,7 +18,8 @@ const OPTIONS = currentSearchOpts();
 // markets) before the balance history.
 const player = new SimulatedPlayer(OPTIONS);
 USER_INFO.setSubmissionCount(player.gameCount);
-console.log("Simulation with " + player.gameCount + " games");
+// The debug console as well, so a developer sees which simulation runs.
+debugLog("Simulation with " + player.gameCount + " games", true);
 const chat = new SimulatedChat(player.myId);
 const risk = new SimulatedRiskEvents();
 const fixedDelayMs = readFixedDelay(OPTIONS.simDelay);
@@ -62,7 +64,7 @@ export function generateEmpty(handler: Handler): EmptyRequest {
 const empty = (): Record<string, never> => ({});
 
 function betHistory(request: unknown): unknown {
-  console.log("Prediction history requested");
+  debugLog("Prediction history requested", true);
   return FAKE_BET.history(request);
 }
 

@@ -1,0 +1,145 @@
+// @ts-check
+// Writes the market badges under www/static/icons/flags/128/: round 128 px images of simple
+// coloured bands, our own drawings (a stylised sign for each currency, index and commodity).
+// Run: node scripts/make-flags.mjs (the output is committed).
+import { mkdirSync, writeFileSync } from "node:fs";
+import { deflateSync } from "node:zlib";
+
+const SIZE = 128;
+const OUT = "www/static/icons/flags/128";
+
+/** @typedef {[number, number, number]} Rgb */
+/** @type {Record<string, { dir: "h" | "v", bands: Rgb[], dot?: Rgb }>} */
+const BADGES = {
+  AU: { dir: "h", bands: [[0, 36, 125]], dot: [255, 255, 255] },
+  BT: { dir: "h", bands: [[247, 147, 26]], dot: [255, 255, 255] },
+  CA: {
+    dir: "v",
+    bands: [
+      [216, 6, 33],
+      [255, 255, 255],
+      [216, 6, 33],
+    ],
+    dot: [216, 6, 33],
+  },
+  EU: { dir: "h", bands: [[0, 51, 153]], dot: [255, 204, 0] },
+  ETH: { dir: "h", bands: [[98, 126, 234]], dot: [220, 225, 250] },
+  GB: {
+    dir: "h",
+    bands: [
+      [1, 33, 105],
+      [200, 16, 46],
+      [1, 33, 105],
+    ],
+  },
+  JP: { dir: "h", bands: [[255, 255, 255]], dot: [188, 0, 45] },
+  LTC: { dir: "h", bands: [[52, 93, 157]], dot: [190, 190, 190] },
+  NZ: { dir: "h", bands: [[1, 33, 105]], dot: [200, 16, 46] },
+  US: {
+    dir: "h",
+    bands: [
+      [178, 34, 52],
+      [255, 255, 255],
+      [178, 34, 52],
+      [255, 255, 255],
+      [60, 59, 110],
+    ],
+  },
+  OI: { dir: "h", bands: [[30, 30, 30]], dot: [90, 90, 90] },
+  XRP: { dir: "h", bands: [[35, 41, 47]], dot: [200, 200, 200] },
+  IEU: {
+    dir: "v",
+    bands: [
+      [0, 51, 153],
+      [255, 204, 0],
+    ],
+  },
+  IDE: {
+    dir: "h",
+    bands: [
+      [0, 0, 0],
+      [221, 0, 0],
+      [255, 206, 0],
+    ],
+  },
+  IJP: {
+    dir: "v",
+    bands: [
+      [255, 255, 255],
+      [188, 0, 45],
+    ],
+  },
+  IUS: {
+    dir: "v",
+    bands: [
+      [60, 59, 110],
+      [178, 34, 52],
+    ],
+  },
+  CO: { dir: "h", bands: [[184, 115, 51]], dot: [220, 160, 100] },
+  NG: { dir: "h", bands: [[20, 90, 160]], dot: [120, 190, 255] },
+  GO: { dir: "h", bands: [[212, 175, 55]], dot: [250, 220, 120] },
+  XAG: { dir: "h", bands: [[170, 170, 175]], dot: [225, 225, 230] },
+  UNKNOWN: { dir: "h", bands: [[150, 150, 150]], dot: [200, 200, 200] },
+};
+
+/** @param {number} n */
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+/** @param {Buffer} buf */
+function crc32(buf) {
+  let c = 0xffffffff;
+  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+/** @param {string} type @param {Buffer} data */
+function chunk(type, data) {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, "ascii");
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** @param {{ dir: "h" | "v", bands: Rgb[], dot?: Rgb }} badge */
+function drawBadge(badge) {
+  const rows = [];
+  const r = SIZE / 2;
+  for (let y = 0; y < SIZE; y++) {
+    const row = Buffer.alloc(1 + SIZE * 4);
+    for (let x = 0; x < SIZE; x++) {
+      const dx = x + 0.5 - r;
+      const dy = y + 0.5 - r;
+      const d = Math.hypot(dx, dy);
+      // Soft edge of one pixel around the circle.
+      const alpha = Math.max(0, Math.min(1, r - 2 - d));
+      const along = badge.dir === "h" ? y : x;
+      let colour =
+        badge.bands[
+          Math.min(badge.bands.length - 1, Math.floor((along / SIZE) * badge.bands.length))
+        ];
+      if (badge.dot && d < r * 0.38) colour = badge.dot;
+      row.set([...colour, Math.round(alpha * 255)], 1 + x * 4);
+    }
+    rows.push(row);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(SIZE, 0);
+  header.writeUInt32BE(SIZE, 4);
+  header.set([8, 6, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk("IHDR", header),
+    chunk("IDAT", deflateSync(Buffer.concat(rows), { level: 9 })),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+}
+
+mkdirSync(OUT, { recursive: true });
+for (const [name, badge] of Object.entries(BADGES))
+  writeFileSync(`${OUT}/${name}.png`, drawBadge(badge));
+console.log(`wrote ${Object.keys(BADGES).length} badges into ${OUT}`);
