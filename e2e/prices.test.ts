@@ -69,6 +69,58 @@ test("lone surrogate halves and LZW rows survive Chromium's local storage across
   expect(read).toEqual({ length: 65536, wrong: 0, n: 7600, json: written.json });
 });
 
+test("a full storage leaves no half-written price series, and says so", async ({
+  page,
+  server,
+}) => {
+  await openBare(page, server.url);
+  const result = await page.evaluate(async () => {
+    const MODULES = "/app/2.0.205/js/";
+    const { MultiResolutionData } = await import(MODULES + "historicalData.js");
+    const cache: any = await import(MODULES + "tickCache.js");
+    const logged: string[] = [];
+    const log = console.log;
+    console.log = (...args: unknown[]) => {
+      logged.push(args.join(" "));
+      log(...args);
+    };
+    const MIN = 60_000;
+    const series = new MultiResolutionData("EURUSD", 3000);
+    for (let i = 0; i < 6000; i++)
+      series.addPxStamp({ price: 1.08 + Math.sin(i / 9) / 100, ms: 1.7e12 + i * 30_000 });
+    // Keep room for the 1-minute row alone, fill the storage, then free that room: the 3-minute
+    // row is the write that fails.
+    const first = cache.encodeRow(series.resolutions[0]).text.length;
+    const second = cache.encodeRow(series.resolutions[1]).text.length;
+    localStorage.setItem("reserve", "x".repeat(first + 100));
+    let size = 1 << 22;
+    let fillers = 0;
+    while (size >= 1) {
+      try {
+        localStorage.setItem("filler" + fillers, "x".repeat(size));
+        fillers++;
+      } catch {
+        size >>= 1;
+      }
+    }
+    localStorage.removeItem("reserve");
+    const ours = () => Object.keys(localStorage).filter((k) => k.startsWith("TickData."));
+    let written = 0;
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      setItem.call(this, key, value);
+      if (key.startsWith("TickData.")) written++;
+    };
+    const stored = series.store();
+    Storage.prototype.setItem = setItem;
+    console.log = log;
+    return { stored, written, left: ours(), logged, first, second };
+  });
+  expect(result.second).toBeGreaterThan(100); // the second row really needs more room than left
+  expect(result).toMatchObject({ stored: false, written: 1, left: [] });
+  expect(result.logged.join("\n")).toMatch(/QuotaExceededError[\s\S]*TickData\.EURUSD removed/);
+});
+
 test("the history chain, price stamps and risk lists against the game server", async ({
   page,
   double,

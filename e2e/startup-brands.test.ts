@@ -1,5 +1,5 @@
 import { test, expect } from "./fixtures";
-import { useStandIns } from "./stand-ins/standIns";
+import { openStarted, useStandIns } from "./stand-ins/standIns";
 import type { Page } from "@playwright/test";
 
 const IPHONE_UA =
@@ -39,9 +39,7 @@ const BRANDS = [
 ];
 
 async function started(page: Page, url: string) {
-  await useStandIns(page);
-  await page.goto(url);
-  await page.waitForFunction(() => (window as any).__appStartCalls === 1);
+  await openStarted(page, url);
   await page.waitForFunction(() =>
     [...document.querySelectorAll<HTMLLinkElement>("link[rel=stylesheet]")].every((l) => l.sheet),
   );

@@ -1,5 +1,5 @@
 import { test, expect } from "./fixtures";
-import { useStandIns } from "./stand-ins/standIns";
+import { openStarted, useStandIns } from "./stand-ins/standIns";
 import type { Page } from "@playwright/test";
 
 const STAGES = ["Lagos", "Guangzhou", "Mumbai", "Moscow", "São\u00a0Paulo", "Shenzhen"];
@@ -7,9 +7,7 @@ const STAGES = ["Lagos", "Guangzhou", "Mumbai", "Moscow", "São\u00a0Paulo", "Sh
 test("the stages run in order and start the application once", async ({ page, server }) => {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
-  await useStandIns(page);
-  await page.goto(server.url + "/app/index.html?lang=es");
-  await page.waitForFunction(() => (window as any).__appStartCalls === 1);
+  await openStarted(page, server.url + "/app/index.html?lang=es");
   const line = await page.locator("#startupCities").textContent();
   expect(line!.startsWith("Connecting to Lagos")).toBe(true);
   const names = line!.replace("Connecting to ", "").split(" \u2022 ");
@@ -32,9 +30,7 @@ test("the debug console shows escaped text, newest first, under the banner", asy
   page,
   server,
 }) => {
-  await useStandIns(page);
-  await page.goto(server.url + "/app/index.html?debug=1");
-  await page.waitForFunction(() => (window as any).__appStartCalls === 1);
+  await openStarted(page, server.url + "/app/index.html?debug=1");
   await page.evaluate(() => vornLog('<img id="injected" src="x" onerror="window.__ran = 1">'));
   const consoleEl = page.locator("#debugConsole");
   await expect(consoleEl).toBeVisible();
@@ -156,3 +152,60 @@ for (const [query, reloads] of [
     }
   });
 }
+
+test("a tap on the start screen's logo opens the game server's site in a new tab", async ({
+  page,
+  server,
+}) => {
+  await openStarted(page, server.url + "/app/index.html");
+  // the local server sends its root to the application; here it stands for the game's site
+  await page.context().route(server.url + "/", (r) => r.fulfill({ body: "site" }));
+  const opened = page.context().waitForEvent("page");
+  await page.locator("#startupTitle img").click();
+  const tab = await opened;
+  await tab.waitForLoadState();
+  expect(tab.url()).toBe(server.url + "/");
+  expect(await tab.evaluate(() => window.opener)).toBeNull();
+});
+
+test("in a browser the shell's objects are stood in for, with the stored device id", async ({
+  page,
+  server,
+}) => {
+  const logged: string[] = [];
+  page.on("console", (m) => logged.push(m.text()));
+  const dialogs: string[] = [];
+  page.on("dialog", (d) => {
+    dialogs.push(d.message());
+    void d.accept();
+  });
+  await openStarted(page, server.url + "/app/index.html");
+  const ids = await page.evaluate(() => [(window as any).device.uuid, DEVICE.id]);
+  expect(ids[0]).toMatch(/^sim1\.[0-9a-z]+$/);
+  expect(ids[0]).toBe(ids[1]);
+  await page.evaluate(() => (navigator as any).notification.alert("Market closed <b>"));
+  expect(dialogs).toEqual(["Market closed <b>"]);
+  expect(logged).toContain("notification alert Market closed <b>");
+});
+
+test("resetCache clears storage and cookies but the device id, then the page loads without it", async ({
+  page,
+  server,
+}) => {
+  await openStarted(page, server.url + "/app/index.html");
+  const deviceId = await page.evaluate(() => {
+    localStorage.setItem("old", '"x"');
+    document.cookie = "visit=1; path=/";
+    return DEVICE.id;
+  });
+  await page.goto(server.url + "/app/index.html?lang=es&resetCache=1&depositBTC=1Q");
+  await page.waitForURL(/index\.html\?lang=es$/);
+  await page.waitForFunction(() => (window as any).__appStartCalls === 1);
+  const after = await page.evaluate(() => ({
+    old: localStorage.getItem("old"),
+    cookie: document.cookie.includes("visit=1"),
+    id: DEVICE.id,
+    wepo: JSON.parse(localStorage.getItem("WEPO")!),
+  }));
+  expect(after).toEqual({ old: null, cookie: false, id: deviceId, wepo: { depositBTC: "1Q" } });
+});

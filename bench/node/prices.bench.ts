@@ -45,45 +45,67 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+interface Timing {
+  /** median milliseconds per call */
+  median: number;
+  /** milliseconds of the fastest call: another process can only add time, never take it away */
+  fastest: number;
+  calls: number;
+}
+
 /**
- * Milliseconds per call of each function: the median of many short rounds after a warm-up, the
- * functions taking turns (and turns about who goes first), so that a collection or a slow start
- * that hits one round cannot tilt the comparison.
+ * Times every call of each function after a warm-up, in blocks of blockMs that alternate between
+ * the functions (and about who goes first), so that a busy moment of the machine or a collection of
+ * another function's garbage tilts no comparison: the garbage a block leaves behind is shared out
+ * over many calls, and the median and the fastest call ignore the rare slow ones.
  */
-function medianTimes(fns: (() => void)[], rounds = 31, callsPerRound = 5): number[] {
+function timeEach(fns: (() => void)[], blocks = 6, blockMs = 200): Timing[] {
   for (let i = 0; i < 10; i++) for (const fn of fns) fn();
   const samples = fns.map(() => [] as number[]);
-  for (let r = 0; r < rounds; r++) {
-    const turn = r % 2 ? fns.map((_, k) => fns.length - 1 - k) : fns.map((_, k) => k);
-    for (const k of turn) {
-      const t = performance.now();
-      for (let i = 0; i < callsPerRound; i++) fns[k]();
-      samples[k].push((performance.now() - t) / callsPerRound);
+  for (let b = 0; b < blocks; b++) {
+    const order = fns.map((_, k) => (b % 2 ? fns.length - 1 - k : k));
+    for (const k of order) {
+      const end = performance.now() + blockMs;
+      do {
+        const t = performance.now();
+        fns[k]();
+        samples[k].push(performance.now() - t);
+      } while (performance.now() < end);
     }
   }
-  return samples.map(median);
+  return samples.map((s) => ({ median: median(s), fastest: Math.min(...s), calls: s.length }));
 }
 
 // Printed once per run beside the tables: both times, their ratio and both output sizes.
 {
-  const [lzwMs, lzStringMs] = medianTimes([
+  const [lzw, lzString] = timeEach([
     () => LZW.decode(LZW.encode(columnText)),
     () => decompressFromUTF16(compressToUTF16(columnText)),
   ]);
   console.log(
     [
       "price cache, column record of 1,000 buckets: " + columnText.length + " units",
-      "  LZW encode+decode: " + lzwMs.toFixed(3) + " ms, output " + ours.length + " units",
-      "  lz-string UTF16 compress+decompress: " +
-        lzStringMs.toFixed(3) +
-        " ms, output " +
+      "  LZW encode+decode: " +
+        lzw.median.toFixed(3) +
+        " ms (median of " +
+        lzw.calls +
+        " calls), output " +
+        ours.length +
+        " units",
+      "  lz-string compressToUTF16+decompressFromUTF16: " +
+        lzString.median.toFixed(3) +
+        " ms (median of " +
+        lzString.calls +
+        " calls), output " +
         theirs.length +
         " units",
       "  LZW time / lz-string time: " +
-        (lzwMs / lzStringMs).toFixed(3) +
-        " (LZW " +
-        (lzStringMs / lzwMs).toFixed(2) +
-        "x as fast; medians of 31 interleaved rounds)",
+        (lzw.median / lzString.median).toFixed(3) +
+        ", so LZW is " +
+        (lzString.median / lzw.median).toFixed(2) +
+        "x as fast (fastest calls: " +
+        (lzString.fastest / lzw.fastest).toFixed(2) +
+        "x; far apart means a busy machine; the table's means also carry collections)",
     ].join("\n"),
   );
 }
@@ -122,23 +144,37 @@ const lookUpAll = (h: (typeof histories)[number]) => () => {
 // Printed once per run: cost per bucket at both sizes and how much it grew from one to the other
 // (1.00 is linear growth of the whole; a look-up bisects, so its cost per bucket grows as log n).
 {
-  const lines = ["price history, cost per bucket (medians of interleaved rounds):"];
+  const lines = ["price history, cost per bucket: median (fastest call)"];
   for (const [name, op] of [
     ["merge in time order into seven rows", mergeInOrder],
     ["merge newest first into seven rows", mergeNewestFirst],
     ["look up one price", lookUpAll],
   ] as const) {
-    const perBucket = medianTimes(histories.map(op), 15, 2).map(
-      (ms, i) => (ms * 1000) / histories[i].n,
-    );
+    const perBucket = timeEach(histories.map(op), 4, 150).map((t, i) => ({
+      median: (t.median * 1000) / histories[i].n,
+      fastest: (t.fastest * 1000) / histories[i].n,
+    }));
+    const [small, large] = perBucket;
     lines.push(
       "  " +
         name +
         ": " +
-        perBucket.map((us, i) => histories[i].n + " buckets " + us.toFixed(3) + " µs").join(", ") +
+        perBucket
+          .map(
+            (us, i) =>
+              histories[i].n +
+              " buckets " +
+              us.median.toFixed(3) +
+              " µs (" +
+              us.fastest.toFixed(3) +
+              ")",
+          )
+          .join(", ") +
         "; growth per bucket " +
-        (perBucket[1] / perBucket[0]).toFixed(2) +
-        "x",
+        (large.median / small.median).toFixed(2) +
+        "x (" +
+        (large.fastest / small.fastest).toFixed(2) +
+        "x)",
     );
   }
   console.log(lines.join("\n"));

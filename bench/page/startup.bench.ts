@@ -1,6 +1,6 @@
-// Start-up in Chromium on the local server: navigation to APP.start and to the first frame after
-// it, with the module requests and the bytes of script transferred. Modules that are not built yet
-// are served by the browser tests' stand-ins.
+// Start-up in Chromium on the local server: navigation to the start screen's first paint, to
+// APP.start and to the first frame after it, with the module requests and the bytes of script
+// transferred. Modules that are not built yet are served by the browser tests' stand-ins.
 import { test } from "../../e2e/fixtures";
 import { STAND_INS, useStandIns } from "../../e2e/stand-ins/standIns";
 import { PACKAGE_DIR } from "../../scripts/server.mjs";
@@ -13,6 +13,7 @@ const PAGES = ["", "brand=moxu", "brand=wepo"];
 interface Sample {
   appStartMs: number;
   firstFrameMs: number;
+  firstPaintMs: number;
   moduleRequests: number;
   scriptBytes: number;
 }
@@ -51,6 +52,9 @@ test("start-up time", async ({ browser, server }) => {
           return {
             appStartMs: marks.appStart,
             firstFrameMs: marks.firstFrame,
+            // the start screen's first frame with content (progress line, brand logo)
+            firstPaintMs:
+              performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? NaN,
             moduleRequests: scripts.length,
             scriptBytes: scripts.reduce((sum, e) => sum + (e.transferSize || e.encodedBodySize), 0),
           };
@@ -62,7 +66,12 @@ test("start-up time", async ({ browser, server }) => {
       page: query || "brand=kv",
       runs: RUNS,
       "APP.start ms (median)": Math.round(median(samples.map((s) => s.appStartMs))),
-      "first frame ms (median)": Math.round(median(samples.map((s) => s.firstFrameMs))),
+      "start screen first paint ms (median)": Math.round(
+        median(samples.map((s) => s.firstPaintMs)),
+      ),
+      "first frame after APP.start ms (median)": Math.round(
+        median(samples.map((s) => s.firstFrameMs)),
+      ),
       "module requests": samples[samples.length - 1].moduleRequests,
       "script bytes": samples[samples.length - 1].scriptBytes,
       "stand-ins": missing.join(" ") || "none",

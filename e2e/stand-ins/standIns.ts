@@ -24,3 +24,10 @@ export async function useStandIns(page: Page, only?: string[]): Promise<void> {
     );
   }
 }
+
+/** Opens the application page with the stand-ins and waits until the chain has started the controller. */
+export async function openStarted(page: Page, address: string): Promise<void> {
+  await useStandIns(page);
+  await page.goto(address);
+  await page.waitForFunction(() => (window as any).__appStartCalls === 1);
+}

@@ -103,6 +103,16 @@ describe("HistDataArray", () => {
     expect(startsOf(row)).toEqual(Array.from({ length: 400 }, (_, i) => i * MIN));
   });
 
+  it("grows to the 300 buckets loaded from the device and then drops the oldest of them", () => {
+    const stored = new HistDataArray(MIN, 300);
+    for (let i = 0; i < 300; i++) stored.addPxStamp({ price: 1 + i / 1e4, ms: at(6, 0) + i * MIN });
+    expect(stored.store("TickData.EURUSD")).toBe(true);
+    const row = new HistDataArray(MIN, 100);
+    expect(row.load("TickData.EURUSD")).toBe(300);
+    row.addPxStamp({ price: 2, ms: at(6, 0) + 300 * MIN });
+    expect([row.count, row.array[0].startMs, row.last()!.last]).toEqual([300, at(6, 1), 2]);
+  });
+
   it("counts one stamp received twice once", () => {
     const row = new HistDataArray(MIN, 10);
     row.addPxStamp({ price: 1, ms: at(10, 0, 5) });
@@ -279,6 +289,30 @@ describe("MultiResolutionData", () => {
     expect([range.min, range.max]).toEqual([Infinity, 0]);
   });
 
+  it("finds its oldest bucket in the coarsest row and answers a time from the finest row that covers it", () => {
+    const series = new MultiResolutionData("EURUSD", 10);
+    expect([series.isEmpty(), series.first(), series.startMs(), series.openMs()]).toEqual([
+      true,
+      undefined,
+      0,
+      0,
+    ]);
+    // The 1-minute row starts at 11:00, the 8-hour row at 08:10.
+    series.getByResolution(8 * HOUR)!.addPxStamp({ price: 2, ms: at(8, 10) });
+    series.getByResolution(MIN)!.addPxStamp({ price: 3, ms: at(11, 0, 10) });
+    series.getByResolution(MIN)!.addPxStamp({ price: 5, ms: at(11, 5, 10) });
+    expect([series.isEmpty(), series.startMs(), series.openMs()]).toEqual([
+      false,
+      at(8, 0),
+      at(8, 10),
+    ]);
+    expect(series.first()).toBe(series.resolutions[6].array[0]);
+    expect(series.priceAt(at(11, 3))).toBeCloseTo(3 + 2 * (170 / 300)); // the 1-minute row
+    expect(series.priceAt(at(10, 0))).toBe(2); // before 11:00: the 8-hour row answers
+    expect(series.priceAt(at(8, 0))).toBeUndefined(); // no row opened before then
+    expect(series.getByResolution(5 * MIN)).toBeUndefined();
+  });
+
   it("stores and restores its rows under TickData.<symbol>", () => {
     const series = new MultiResolutionData("EURUSD", 10);
     series.addPxStamp({ price: 1.1, ms: at(10, 4, 30) });
@@ -320,6 +354,63 @@ describe("history chains", () => {
       true,
     );
   });
+
+  it("asks the length on display afresh at every step", () => {
+    let steps = 0;
+    HIST_DATA.requestAndUpdate("EURUSD", () => (steps++ === 0 ? 10 * MIN : 8 * HOUR));
+    runChain();
+    expect(lengthsSent()).toEqual(["10m", "480m", "180m", "60m", "20m", "3m", "1m", "all"]);
+  });
+
+  /** A chain on three series whose rows were last asked at the given times (minutes before now). */
+  function chainAsked(prices: number, buyers: number, sellers: number) {
+    const series = [prices, buyers, sellers].map((ago) => {
+      const s = new MultiResolutionData("EURUSD", 5);
+      for (const row of s.resolutions) row.lastRequestMs = NOW - ago * MIN;
+      return s;
+    });
+    return series as [MultiResolutionData, MultiResolutionData, MultiResolutionData];
+  }
+
+  it.each([
+    // kind of the request, minutes since each series asked, full chain, sentiment wanted
+    ["price", [2, 5, 9], false, false, 0, 2, "price"],
+    ["sentiment, at the end of a step-by-step chain", [2, 5, 9], false, true, 1, 5, "sentiment"],
+    ["both, in a full chain", [2, 5, 9], true, true, undefined, 5, "(px & sentiment)"],
+    ["both, prices asked earlier", [30, 5, 9], true, true, undefined, 30, "(px & sentiment)"],
+  ] as const)(
+    "sends the last request for %s with its own fromMs and marks only what it asks",
+    (_name, ago, full, sentiment, type, fromAgo, logged) => {
+      (globalThis as any).PROTO = { logging: 1 };
+      const [prices, buyers, sellers] = chainAsked(ago[0], ago[1], ago[2]);
+      // A full chain needs a request of the prices within the minute.
+      prices.lastRequestMs = full ? NOW - 30_000 : NOW - HOUR;
+      const chain = new HistRequest(5, prices, buyers, sellers, () => 0, 0, sentiment, undefined);
+      expect(chain.full).toBe(full);
+      chain.pricesRequested.fill(true); // every length already asked on its own
+      chain.post();
+      delete (globalThis as any).PROTO;
+      const [request] = sent();
+      expect(request).toEqual({
+        tradeable: "EURUSD",
+        resolutionsMs: [...RESOLUTIONS],
+        buckets: 5,
+        centerMs: 0,
+        fromMs: NOW - fromAgo * MIN,
+        ...(type === undefined ? {} : { requestType: type }),
+      });
+      expect(chain.done).toBe(true);
+      const marked = (s: MultiResolutionData) => s.resolutions[0].lastRequestMs === NOW;
+      expect([marked(prices), marked(buyers), marked(sellers)]).toEqual([
+        type !== 1,
+        type !== 0,
+        type !== 0,
+      ]);
+      expect(vi.mocked(console.log).mock.calls.at(-1)![0]).toMatch(
+        new RegExp("^Requesting " + logged.replace(/[()&]/g, "\\$&") + " "),
+      );
+    },
+  );
 
   it("asks sentiment only in the last request of a step-by-step chain, from the sentiment's times", () => {
     HIST_DATA.requestAndUpdate("EURUSD", () => 0, true);
@@ -433,6 +524,22 @@ describe("history chains", () => {
     ]);
     expect(prices.symbol).toBe("EURUSD");
     expect(HIST_DATA.requestAround("FAKE", NOW - HOUR)).toBeUndefined();
+  });
+
+  it.each([[undefined], [0], [-5], [NOW]])("treats the time %s as history up to now", (time) => {
+    expect(HIST_DATA.requestAround("EURUSD", time)![0]).toBe(HIST_DATA.cache);
+    expect(sent()[0].centerMs).toBe(0);
+  });
+
+  it("gives series made from now on the new history length, leaving the cached one as it was", () => {
+    const [before] = HIST_DATA.requestAndUpdate("EURUSD")!;
+    HIST_DATA.setHistoryLen(5);
+    expect(HIST_DATA.requestAndUpdate("EURUSD")![0].resolutions[0].array.length).toBe(100);
+    const [after] = HIST_DATA.requestAndUpdate("GBPUSD")!;
+    expect([before.resolutions[0].array.length, after.resolutions[0].array.length]).toEqual([
+      100, 5,
+    ]);
+    expect(sent().at(-1)!.buckets).toBe(5);
   });
 
   it("treats a time not in the past as history up to now, passing the flag and predicate on", () => {

@@ -2,6 +2,7 @@ const gateway = vi.hoisted(() => ({ riskList: vi.fn() }));
 vi.mock("../../www/2.0.205/js/api.js", () => ({ API: gateway, default: gateway }));
 
 import { RiskEvents, type RiskEventList } from "../../www/2.0.205/js/riskEvents";
+import { DEVICE } from "../../www/2.0.205/js/device";
 
 const NOW = Date.UTC(2024, 0, 2, 12, 0);
 let risk: RiskEvents;
@@ -58,6 +59,19 @@ describe("risk events", () => {
     localStorage.setItem("EURUSD_risk_events", JSON.stringify(stored));
     expect(risk.getRiskEvents("EURUSD")).toEqual(stored);
     expect(gateway.riskList).not.toHaveBeenCalled();
+  });
+
+  it("takes no list from a device whose storage is not usable, and says so", () => {
+    localStorage.setItem("EURUSD_risk_events", JSON.stringify(list(NOW + 1000, event(1, NOW, 2))));
+    const usable = DEVICE.isLocalStorageOk;
+    DEVICE.isLocalStorageOk = false;
+    try {
+      expect(risk.getRiskEvents("EURUSD")).toBeUndefined();
+    } finally {
+      DEVICE.isLocalStorageOk = usable;
+    }
+    expect(vi.mocked(console.log).mock.calls.map((c) => c[0])).toContain("Local storage is not ok");
+    expect(gateway.riskList).toHaveBeenCalledTimes(1);
   });
 
   it("answers an out-of-date list while its reload runs, then the new one", () => {

@@ -94,6 +94,10 @@ describe("TimeSeriesGraph", () => {
       ],
     });
     const draw = vi.spyOn(g, "draw");
+    vi.advanceTimersByTime(49);
+    expect(draw).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(draw).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(60_000);
     expect(draw.mock.calls.length).toBe(20);
     expect(contexts[0].of("fill")).toEqual([]);
