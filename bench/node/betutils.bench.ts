@@ -1,10 +1,8 @@
 // The stop and target searches run on every drag of the graph's handles: their cost per call.
-import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
 import { bench, describe } from "vitest";
 import type { PriceService } from "../../www/2.0.205/js/betTypes";
+import "../../test/fixtures/rulesFile";
 
-new Function(readFileSync(resolve("www/config"), "utf8"))();
 const { BET_UTILS } = await import("../../www/2.0.205/js/betutils");
 const { MARKET_INFO, Currency } = await import("../../www/2.0.205/js/staticData");
 MARKET_INFO.INSTRUMENTS = { EURUSD: new Currency("EUR", "USD", "Euro", 0, 0, 1e-7, 1, 1, 150) };

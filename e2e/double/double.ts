@@ -115,10 +115,10 @@ export class GameServerDouble {
       receivedMs: Date.now(),
     };
     this.requests.push(request);
-    const count = this.received(path).length;
-    for (const w of this.waiters.filter((w) => w.path === path && w.count <= count)) {
+    const got = this.received(path);
+    for (const w of this.waiters.filter((w) => w.path === path && w.count <= got.length)) {
       this.waiters.splice(this.waiters.indexOf(w), 1);
-      w.resolve(this.received(path)[w.count - 1]);
+      w.resolve(got[w.count - 1]);
     }
     const queue = this.scripted.get(path);
     let reply: Reply;

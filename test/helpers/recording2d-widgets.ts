@@ -1,23 +1,17 @@
 // The recording 2D context with the text and curve calls the canvas widgets make. Text is measured
 // as `charWidth` of the font size per character, or not at all when `charWidth` is 0.
-import { Recording2d } from "./recording2d";
+import { Recording2d, recordCanvasesWith } from "./recording2d";
 
 export class WidgetRecording2d extends Recording2d {
   charWidth = 0.6;
+  // Held, not recorded as calls.
+  textAlign?: unknown;
+  textBaseline?: unknown;
 
   constructor(canvas?: HTMLCanvasElement) {
     super(canvas);
     for (const op of ["fillText", "strokeText", "quadraticCurveTo"]) {
       (this as any)[op] = (...args: unknown[]) => this.calls.push({ op, args });
-    }
-    const styles: Record<string, unknown> = {};
-    for (const style of ["textAlign", "textBaseline"]) {
-      Object.defineProperty(this, style, {
-        get: () => styles[style],
-        set: (v: unknown) => {
-          styles[style] = v;
-        },
-      });
     }
   }
 
@@ -55,20 +49,7 @@ export class WidgetRecording2d extends Recording2d {
 
 /** Makes every canvas answer a widget recording context; gives the contexts made. */
 export function recordWidgetCanvases(): WidgetRecording2d[] {
-  const made: WidgetRecording2d[] = [];
-  const contexts = new WeakMap<HTMLCanvasElement, WidgetRecording2d>();
-  vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(function (
-    this: HTMLCanvasElement,
-  ) {
-    let ctx = contexts.get(this);
-    if (!ctx) {
-      ctx = new WidgetRecording2d(this);
-      contexts.set(this, ctx);
-      made.push(ctx);
-    }
-    return ctx as any;
-  } as any);
-  return made;
+  return recordCanvasesWith((canvas) => new WidgetRecording2d(canvas));
 }
 
 /** Animation frames held until the test runs them. */

@@ -73,14 +73,21 @@ export class Recording2d {
 
 /** Makes every canvas answer the given recording context. */
 export function recordCanvases(): Recording2d[] {
-  const made: Recording2d[] = [];
-  const contexts = new WeakMap<HTMLCanvasElement, Recording2d>();
+  return recordCanvasesWith((canvas) => new Recording2d(canvas));
+}
+
+/** As `recordCanvases`, with contexts of the caller's making (a subclass with more calls). */
+export function recordCanvasesWith<C extends Recording2d>(
+  make: (canvas: HTMLCanvasElement) => C,
+): C[] {
+  const made: C[] = [];
+  const contexts = new WeakMap<HTMLCanvasElement, C>();
   vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(function (
     this: HTMLCanvasElement,
   ) {
     let ctx = contexts.get(this);
     if (!ctx) {
-      ctx = new Recording2d(this);
+      ctx = make(this);
       contexts.set(this, ctx);
       made.push(ctx);
     }

@@ -1,8 +1,7 @@
-import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
 import type { BalanceRecord, PBet, PriceService } from "../../www/2.0.205/js/betTypes";
+// The real rules file, as the page runs it, before the modules that read it load.
+import "../fixtures/rulesFile";
 
-new Function(readFileSync(resolve("www/config"), "utf8"))();
 const { Account } = await import("../../www/2.0.205/js/account");
 const { CLOCK } = await import("../../www/2.0.205/js/clock");
 const { MARKET_INFO, Currency } = await import("../../www/2.0.205/js/staticData");

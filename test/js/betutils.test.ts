@@ -1,10 +1,9 @@
-import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
 import type { PriceService, PBet } from "../../www/2.0.205/js/betTypes";
 import { goldenFigures } from "../../e2e/double/golden";
 
 // The real rules file, as the page runs it, before the modules that read it load.
-new Function(readFileSync(resolve("www/config"), "utf8"))();
+import "../fixtures/rulesFile";
+
 const { BET_UTILS } = await import("../../www/2.0.205/js/betutils");
 const { CLOCK } = await import("../../www/2.0.205/js/clock");
 const { MARKET_INFO, Currency } = await import("../../www/2.0.205/js/staticData");

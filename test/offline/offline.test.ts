@@ -12,6 +12,26 @@ function freezeDate(now: number) {
 afterEach(() => vi.useRealTimers());
 
 describe("the log-in reply by game count", () => {
+  // A log-in without games lists the four markets of a visitor; with games, the book's three.
+  const VISITOR_MARKETS = ["USDJPY", "BTCUSD", "C:XAUUSD", "I:SPX500USD"];
+  const PLAYER_MARKETS = ["GBPUSD", "USDJPY", "BTCUSD"];
+  const NO_USER = {
+    query: "?nGames=-1",
+    count: -1,
+    user: " ANON ",
+    me: "testTrader",
+    authCode: "",
+    markets: VISITOR_MARKETS,
+    stored: undefined,
+  };
+  const OLD_USER = {
+    user: "testTrader",
+    me: "testTrader",
+    authCode: "stubSessionId",
+    markets: PLAYER_MARKETS,
+    stored: "stubSessionId",
+    flags: [true, true, false],
+  };
   it.each<{
     query: string;
     brand: BrandCode;
@@ -23,28 +43,8 @@ describe("the log-in reply by game count", () => {
     stored: string | undefined;
     flags: boolean[];
   }>([
-    {
-      query: "?nGames=-1",
-      brand: "kv",
-      count: -1,
-      user: " ANON ",
-      me: "testTrader",
-      authCode: "",
-      markets: ["USDJPY", "BTCUSD", "C:XAUUSD", "I:SPX500USD"],
-      stored: undefined,
-      flags: [false, false, false],
-    },
-    {
-      query: "?nGames=-1",
-      brand: "wepo",
-      count: -1,
-      user: " ANON ",
-      me: "testTrader",
-      authCode: "",
-      markets: ["USDJPY", "BTCUSD", "C:XAUUSD", "I:SPX500USD"],
-      stored: undefined,
-      flags: [false, false, true],
-    },
+    { ...NO_USER, brand: "kv", flags: [false, false, false] },
+    { ...NO_USER, brand: "wepo", flags: [false, false, true] },
     {
       query: "?ngames=0",
       brand: "kv",
@@ -52,32 +52,12 @@ describe("the log-in reply by game count", () => {
       user: " ANON ",
       me: "guest123456",
       authCode: "",
-      markets: ["USDJPY", "BTCUSD", "C:XAUUSD", "I:SPX500USD"],
+      markets: VISITOR_MARKETS,
       stored: "stubSessionId",
       flags: [true, true, false],
     },
-    {
-      query: "?nGames=",
-      brand: "kv",
-      count: 20,
-      user: "testTrader",
-      me: "testTrader",
-      authCode: "stubSessionId",
-      markets: ["GBPUSD", "USDJPY", "BTCUSD"],
-      stored: "stubSessionId",
-      flags: [true, true, false],
-    },
-    {
-      query: "?nGames=2",
-      brand: "moxu",
-      count: 2,
-      user: "testTrader",
-      me: "testTrader",
-      authCode: "stubSessionId",
-      markets: ["GBPUSD", "USDJPY", "BTCUSD"],
-      stored: "stubSessionId",
-      flags: [true, true, false],
-    },
+    { ...OLD_USER, query: "?nGames=", brand: "kv", count: 20 },
+    { ...OLD_USER, query: "?nGames=2", brand: "moxu", count: 2 },
   ])(
     "$query in $brand",
     async ({ query, brand, count, user, me, authCode, markets, stored, flags }) => {
@@ -115,7 +95,7 @@ describe("the log-in reply by game count", () => {
       const book = await ask(api, "betHistory");
       expect(book.userIdentifier.screenName).toBe(me);
       expect(book.submissions.map((p: any) => p.bet.market)).toEqual(
-        count >= 1 ? ["GBPUSD", "USDJPY", "BTCUSD"] : ["USDJPY", "BTCUSD"],
+        count >= 1 ? PLAYER_MARKETS : ["USDJPY", "BTCUSD"],
       );
     },
   );

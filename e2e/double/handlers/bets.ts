@@ -3,7 +3,7 @@
 // server's own is refused, as the game server does.
 import { failure, ok, type GameServerDouble, type Reply } from "../double";
 import { refuseCashBet, type CashBetFigures } from "../golden";
-import { session } from "./session";
+import { session, whileLoggedIn } from "./session";
 
 export const SUBMIT_SCORE_PATH = "vask/bet/PBet";
 export const CANCEL_SCORE_PATH = "vask/cancellation/PCancellation";
@@ -50,10 +50,6 @@ function startTime(e: BookEntry): number {
   return e.bet.startMs ?? e.bet.sentTimeMs ?? 0;
 }
 
-function loggedIn(double: GameServerDouble, path: string, answer: () => Reply): Reply {
-  return session(double).expired ? failure(path, 2, "NOT_LOGGED_IN") : answer();
-}
-
 function accept(double: GameServerDouble, body: Record<string, any>, cash: boolean): Reply {
   const book = betBook(double);
   const { appId: _appId, ...fields } = body;
@@ -96,27 +92,27 @@ export function register(double: GameServerDouble): void {
   double.state.bets = book;
 
   double.on(SUBMIT_SCORE_PATH, (req) =>
-    loggedIn(double, SUBMIT_SCORE_PATH, () => accept(double, req.body ?? {}, false)),
+    whileLoggedIn(double, SUBMIT_SCORE_PATH, () => accept(double, req.body ?? {}, false)),
   );
   double.on(SUBMIT_CASH_PATH, (req) =>
-    loggedIn(double, SUBMIT_CASH_PATH, () => {
+    whileLoggedIn(double, SUBMIT_CASH_PATH, () => {
       const body = req.body ?? {};
       const reason = body.stake ? refuseCashBet(body as CashBetFigures) : "no stake";
       return reason ? failure(SUBMIT_CASH_PATH, BET_REFUSED, reason) : accept(double, body, true);
     }),
   );
   double.on(CANCEL_SCORE_PATH, (req) =>
-    loggedIn(double, CANCEL_SCORE_PATH, () =>
+    whileLoggedIn(double, CANCEL_SCORE_PATH, () =>
       cancel(double, CANCEL_SCORE_PATH, req.body ?? {}, false),
     ),
   );
   double.on(CANCEL_CASH_PATH, (req) =>
-    loggedIn(double, CANCEL_CASH_PATH, () =>
+    whileLoggedIn(double, CANCEL_CASH_PATH, () =>
       cancel(double, CANCEL_CASH_PATH, req.body ?? {}, true),
     ),
   );
   double.on(BET_HISTORY_PATH, (req) =>
-    loggedIn(double, BET_HISTORY_PATH, () => {
+    whileLoggedIn(double, BET_HISTORY_PATH, () => {
       const beforeMs = Number(req.body?.beforeMs) || 0;
       const page = beforeMs
         ? book.entries.filter((e) => startTime(e) < beforeMs)
@@ -135,7 +131,7 @@ export function register(double: GameServerDouble): void {
     }),
   );
   double.on(ACCOUNT_STATE_PATH, () =>
-    loggedIn(double, ACCOUNT_STATE_PATH, () =>
+    whileLoggedIn(double, ACCOUNT_STATE_PATH, () =>
       ok({
         bets: book.entries.filter((e) => e.payout),
         currentBalances: balanceRecords(book),

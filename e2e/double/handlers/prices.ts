@@ -1,7 +1,7 @@
 // Price stamps, trade history and risk lists, made up from a smooth price path per market so that
 // replies are the same for the same request. Tests can pin a stamp or a market's risk list.
-import { failure, ok, type GameServerDouble, type Reply } from "../double";
-import { session } from "./session";
+import { ok, type GameServerDouble, type Reply } from "../double";
+import { whileLoggedIn } from "./session";
 
 export const PX_STAMP_PATH = "vask/pxStamp/PPxStampRequest";
 export const TRADE_HISTORY_PATH = "vask/tradeHistory/PAggTradeHistoryRequest";
@@ -70,16 +70,12 @@ function sentimentOf(buckets: ReturnType<typeof bucketsOf>, scale: number) {
   });
 }
 
-function loggedIn(double: GameServerDouble, path: string, answer: () => Reply): Reply {
-  return session(double)?.expired ? failure(path, 2, "NOT_LOGGED_IN") : answer();
-}
-
 export function register(double: GameServerDouble): void {
   const state: PricesState = { stamps: {}, risk: {} };
   double.state.prices = state;
 
   double.on(PX_STAMP_PATH, (req) =>
-    loggedIn(double, PX_STAMP_PATH, () => {
+    whileLoggedIn(double, PX_STAMP_PATH, () => {
       const now = Date.now();
       return ok({
         prices: (req.body?.markets ?? []).map((tradeable: string) =>
@@ -93,7 +89,7 @@ export function register(double: GameServerDouble): void {
   );
 
   double.on(TRADE_HISTORY_PATH, (req) =>
-    loggedIn(double, TRADE_HISTORY_PATH, () => {
+    whileLoggedIn(double, TRADE_HISTORY_PATH, () => {
       const b = req.body ?? {};
       const lengths: number[] = (b.resolutionsMs ?? []).filter((l: number) =>
         RESOLUTIONS.includes(l),
@@ -113,7 +109,7 @@ export function register(double: GameServerDouble): void {
   );
 
   double.on(RISK_LIST_PATH, (req) =>
-    loggedIn(double, RISK_LIST_PATH, () => {
+    whileLoggedIn(double, RISK_LIST_PATH, () => {
       const market = req.body?.marketId;
       return ok(state.risk[market] ?? { riskEvents: [], endMs: Date.now() + 86_400_000 });
     }),

@@ -48,8 +48,8 @@ export function loginResult(s: SessionState, anonymous = false): Record<string, 
 }
 
 /** A request that needs a log-in: code 2 while the session is expired. */
-function whileLoggedIn(path: string, s: SessionState, answer: () => Reply): Reply {
-  return s.expired ? failure(path, 2, "NOT_LOGGED_IN") : answer();
+export function whileLoggedIn(double: GameServerDouble, path: string, answer: () => Reply): Reply {
+  return session(double).expired ? failure(path, 2, "NOT_LOGGED_IN") : answer();
 }
 
 export function register(double: GameServerDouble): void {
@@ -73,13 +73,15 @@ export function register(double: GameServerDouble): void {
     }
     return failure(LOGIN_PATH, 1, "UNKNOWN_USER_ID");
   });
-  double.on(HEARTBEAT_PATH, () => whileLoggedIn(HEARTBEAT_PATH, s, () => ok({ success: true })));
+  double.on(HEARTBEAT_PATH, () =>
+    whileLoggedIn(double, HEARTBEAT_PATH, () => ok({ success: true })),
+  );
   double.on(LOGOUT_PATH, () => {
     s.loggedIn = false;
     return ok({ success: true });
   });
   double.on(REMOTE_STORE_PATH, (req) =>
-    whileLoggedIn(REMOTE_STORE_PATH, s, () => {
+    whileLoggedIn(double, REMOTE_STORE_PATH, () => {
       s.remoteContent = req.body?.content;
       return ok({ success: true });
     }),

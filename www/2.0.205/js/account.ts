@@ -2,8 +2,17 @@
 // the live value of the open bets, and the history of balance changes.
 
 import { vornDef } from "./vorn.js";
-import { ARRAYS, MATH_HELPERS } from "./utils.js";
-import { getStatus, isCashBet, makeProcessed, updatePayout } from "./betutils.js";
+import { ARRAYS, MAPS, MATH_HELPERS } from "./utils.js";
+import {
+  STATE_REJECTED,
+  getStatus,
+  isCashBet,
+  isFinalStatus,
+  makeProcessed,
+  toMs,
+  toNumber,
+  updatePayout,
+} from "./betutils.js";
 import type {
   AnyBetForm,
   BalanceRecord,
@@ -15,6 +24,7 @@ import type {
   PriceService,
   ProcessedBet,
 } from "./betTypes.js";
+import { debugLogOrConsole as debugLog, debugUserText, reportError } from "./pageLog.js";
 
 vornDef("Kolkata");
 
@@ -52,23 +62,6 @@ function remember(px: PriceService | undefined | null): void {
 }
 
 // ---- late-bound page services
-
-function debugUserText(): string {
-  const fn = (globalThis as { debugUser?: () => string }).debugUser;
-  return typeof fn === "function" ? fn() : "";
-}
-
-function reportError(message: string): void {
-  const fn = (globalThis as { logErrorOnServer?: (m: string) => void }).logErrorOnServer;
-  if (typeof fn === "function") fn(message);
-  else console.error(message);
-}
-
-function debugLog(text: string): void {
-  const fn = (globalThis as { vornLog?: (t: string) => void }).vornLog;
-  if (typeof fn === "function") fn(text);
-  else console.log(text);
-}
 
 /** The bet book keeps the latest final bet; it may load after the ledger. */
 function betBook(): { lastFinalSub?: unknown } | undefined {
@@ -120,34 +113,8 @@ export function COMPARE_BALANCES(a: BalanceRecord, b: BalanceRecord): number {
   return cmpTexts(String(a.totalAmount?.currency), String(b.totalAmount?.currency));
 }
 
-// ---- bet accessors of the bet book's definitions
-
-function isFinalStatus(status: number | undefined): boolean {
-  return status === 2 || status === 3 || status === 4;
-}
-
-/** The start time of any bet form. */
-function toMs(x: unknown): number | undefined {
-  const e = x as AnyBetForm;
-  const r = (e.bet ?? e.submission ?? e) as AnyBetForm;
-  if (r.receivedTime) return r.receivedTime as number;
-  const b = (r.levelSubmission ?? r) as AnyBetForm;
-  return (b.startMs ?? b.sentTimeMs) as number | undefined;
-}
-
-function toNumber(v: unknown): number {
-  return typeof v === "number" ? v : parseFloat(String(v));
-}
-
 function sameIds(a: unknown, b: unknown): boolean {
   return a != null && b != null && String(a) === String(b);
-}
-
-function sameBalances(a: Record<string, number>, b: Record<string, number>): boolean {
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  for (const k of keys) if (!(k in b) || a[k] !== b[k]) return false;
-  return true;
 }
 
 export class Account {
@@ -323,12 +290,12 @@ export class Account {
     };
     this.hasOpenBets = false;
     this.hasUnackedBets = false;
+    const book = betBook();
     for (const pb of this.bets) {
       const entry = pb as AnyBetForm;
       const status = getStatus(entry);
       if (isFinalStatus(status)) {
-        const book = betBook();
-        if (book && status !== 4) {
+        if (book && status !== STATE_REJECTED) {
           const latest = book.lastFinalSub;
           if (!latest || (toMs(entry) as number) > (toMs(latest) as number)) {
             book.lastFinalSub = entry;
@@ -348,7 +315,7 @@ export class Account {
         this.hasUnackedBets = true;
       }
     }
-    if (!sameBalances(live, this.activeBalances)) this.activeBalances = live;
+    if (!MAPS.shallowEquals(live, this.activeBalances)) this.activeBalances = live;
   }
 
   /** Processes bets of any form and merges them in, incoming entries winning ties. */

@@ -3,6 +3,9 @@
 // single price stamps, which arrive in any order, so nothing here assumes time order.
 // A plain script without a display name; it also puts the class on the page.
 import { TIME } from "./utils.js";
+import { debugLogOrConsole } from "./pageLog.js";
+
+const debugLog = (text: string): void => debugLogOrConsole(text, true);
 
 /** A bucket as the server sends it: `tradeCount` may stand for `count`, `close` for `last`. */
 export interface ReceivedBucket {
@@ -25,12 +28,6 @@ export interface ReceivedBucket {
 export function countOf(bucket: ReceivedBucket): number {
   const n = bucket.count || bucket.tradeCount || 0;
   return typeof n === "number" && Number.isFinite(n) ? n : 0;
-}
-
-function debugLog(text: string): void {
-  const log = (globalThis as { vornLog?: (t: string, c?: boolean) => void }).vornLog;
-  if (typeof log === "function") log(text, true);
-  else console.log(text);
 }
 
 export class AggTrade {

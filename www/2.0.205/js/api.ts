@@ -7,15 +7,18 @@ import { DEVICE, GOOGLE, HTTP, PROTO } from "./shared.js";
 import { NET } from "./net.js";
 import { BRAND } from "./brand.js";
 import { reloadWindow } from "./reload.js";
-import { parseSearchOpts } from "./urlOpts.js";
+import { currentSearchOpts } from "./urlOpts.js";
 import {
   REQUESTS_WITH_BODY,
   REQUESTS_WITHOUT_BODY,
   type BodyRequestName,
   type EmptyRequestName,
 } from "./apiTable.js";
+import { debugLogOrConsole } from "./pageLog.js";
 
 vornDef("Riyadh");
+
+const log = (text: string): void => debugLogOrConsole(text, true);
 
 /** The record a failure callback receives; a server failure record is passed on whole. */
 export interface RequestFailure {
@@ -101,20 +104,8 @@ function userRecord(): UserRecordAccess | undefined {
   return (globalThis as { USER_INFO?: UserRecordAccess }).USER_INFO;
 }
 
-function log(text: string): void {
-  const vornLog = (globalThis as { vornLog?: (t: string, alsoToConsole?: boolean) => void })
-    .vornLog;
-  if (typeof vornLog === "function") vornLog(text, true);
-  else console.log(text);
-}
-
 function requestLoggingOn(): boolean {
   return ((PROTO as { logging?: number }).logging ?? 0) >= 1;
-}
-
-function isNetworkUp(): boolean {
-  const connected = (NET as { connected: unknown }).connected;
-  return typeof connected === "function" ? connected.call(NET) !== false : connected !== false;
 }
 
 function isServerFailure(reply: unknown): reply is RequestFailure {
@@ -184,7 +175,7 @@ function postEmpty(
 }
 
 function postIt(entry: RequestEntry): void {
-  if (!isNetworkUp()) {
+  if (!NET.connected()) {
     setTimeout(() => {
       log("No internet connection");
       entry.endMs = Date.now();
@@ -535,14 +526,9 @@ async function installOffline(): Promise<void> {
   API.isReady = true;
 }
 
-function offlineOption(): string {
-  const search = typeof location === "undefined" ? "" : location.search;
-  return parseSearchOpts(search).offline ?? "";
-}
-
 /** Installs the request methods: the game server's, or the simulated server's in offline mode. */
 export function installRequests(): Promise<void> {
-  if (offlineOption()) {
+  if (currentSearchOpts().offline) {
     // The simulated server answers every request it knows; the rest stay absent.
     return installOffline().catch((error) => {
       console.error("Offline server failed to load", error);

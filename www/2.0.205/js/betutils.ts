@@ -19,6 +19,7 @@ import type {
   PriceService,
   ProcessedBet,
 } from "./betTypes.js";
+import { debugLogOrConsole as log } from "./pageLog.js";
 
 vornDef("Casablanca");
 
@@ -97,7 +98,8 @@ function logDist(a: number, b: number): number {
   return a > b ? Math.log(a / b) : Math.log(b / a);
 }
 
-function toNumber(v: unknown): number {
+/** An amount as a number: the server sends decimal text. */
+export function toNumber(v: unknown): number {
   return typeof v === "number" ? v : parseFloat(String(v));
 }
 
@@ -155,6 +157,23 @@ function getStopPx(bet: PBet): number {
 
 function getConfidence(bet: PBet): number {
   return bet.confidence || 1;
+}
+
+/** Settled one way or another: complete, replaced or rejected; takes a status or any bet form. */
+export function isFinalStatus(x: unknown): boolean {
+  if (x === null || x === undefined) return false;
+  const status = typeof x === "number" ? x : getStatus(x);
+  return status === STATE_COMPLETE || status === STATE_REPLACED || status === STATE_REJECTED;
+}
+
+/** The start time of any bet form: when the server received it, else its start or sent time. */
+export function toMs(x: unknown): number | undefined {
+  if (!x || typeof x !== "object") return undefined;
+  const e = x as AnyBetForm;
+  const r = (e.bet ?? e.submission ?? e) as AnyBetForm;
+  if (r.receivedTime) return r.receivedTime as number;
+  const b = (r.levelSubmission ?? r) as AnyBetForm;
+  return (b.startMs ?? b.sentTimeMs) as number | undefined;
 }
 
 export function isInProgress(x: unknown): boolean {
@@ -533,12 +552,6 @@ export function updateScore(
     }
   }
   return true;
-}
-
-function log(text: string): void {
-  const vornLog = (globalThis as { vornLog?: (t: string) => void }).vornLog;
-  if (typeof vornLog === "function") vornLog(text);
-  else console.log(text);
 }
 
 export const BET_UTILS = {

@@ -69,6 +69,10 @@ function staticRoot(): string {
   return typeof root === "string" ? root : "../static/";
 }
 
+function cssRoot(): string {
+  return (globalThis as { CSS_ROOT?: string }).CSS_ROOT ?? "";
+}
+
 function runMode(): string | undefined {
   return (globalThis as { APP?: { env?: string } }).APP?.env;
 }
@@ -304,10 +308,10 @@ function startupTitle(): HTMLElement | null {
 
 function brandSheets(brandSheet: string, withIconFont: boolean): () => void {
   return () => {
-    const cssRoot = (globalThis as { CSS_ROOT?: string }).CSS_ROOT ?? "";
-    if (!DEVICE.isTouch) loadSheet(cssRoot + "nonTouch.css");
-    loadSheet(cssRoot + "ios7.css");
-    loadSheet(cssRoot + brandSheet + ".css");
+    const root = cssRoot();
+    if (!DEVICE.isTouch) loadSheet(root + "nonTouch.css");
+    loadSheet(root + "ios7.css");
+    loadSheet(root + brandSheet + ".css");
     if (withIconFont) loadSheet(staticRoot() + "moxu/icomoon.1/style.css");
   };
 }
@@ -321,8 +325,7 @@ export function brandKV(): void {
   const sheets = brandSheets("kavelo", true);
   THEME.init = () => {
     sheets();
-    const cssRoot = (globalThis as { CSS_ROOT?: string }).CSS_ROOT ?? "";
-    THEME.OPTIONS = [cssRoot + "ios7.0.css", cssRoot + "ios7.1.css"];
+    THEME.OPTIONS = [cssRoot() + "ios7.0.css", cssRoot() + "ios7.1.css"];
     THEME.applyOption();
   };
 }

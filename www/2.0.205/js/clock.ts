@@ -1,14 +1,9 @@
 // The game clock: the one source of "now" for game logic. Local time, corrected by the game server's
 // time when the two differ by 30 s or more, plus the speed-up credit of the tutorial's fast market.
+import { reportError } from "./pageLog.js";
 
 const MIN_OFFSET_MS = 30_000;
 const IMPLAUSIBLE_OFFSET_MS = 21_600_000; // 6 hours
-
-function reportError(message: string): void {
-  const report = (globalThis as { logErrorOnServer?: (m: string) => void }).logErrorOnServer;
-  if (typeof report === "function") report(message);
-  else console.error(message);
-}
 
 export class GameClock {
   private offset = 0;

@@ -5,7 +5,7 @@ import { DEVICE } from "./device.js";
 import { CLOCK } from "./clock.js";
 import { BRAND } from "./brand.js";
 import { PersistedObject } from "./persisted.js";
-import { debugLog } from "./pageLog.js";
+import { debugLog, debugUserText } from "./pageLog.js";
 
 /** One entry of `contactMethods`, in the server's field names. */
 export interface PContactMethod {
@@ -53,11 +53,6 @@ export const TIME_TO_VOICE_VERFCN = 60 * 60 * 1000;
 const ALERT_ATTEMPT_LIMIT = 3;
 const ATTEMPT_COUNT_KEY = "verif_attempt_count";
 const NEXT_VERIFICATION_KEY = "next_verif_ms";
-
-function debugUserText(): string {
-  const fn = (globalThis as { debugUser?: () => string }).debugUser;
-  return typeof fn === "function" ? fn() : "";
-}
 
 function langText(key: string): string {
   const lang = (globalThis as { LANG?: Record<string, unknown> }).LANG;

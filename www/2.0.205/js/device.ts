@@ -1,6 +1,9 @@
 // The device: browser flags evaluated once, JSON storage on the device, the install's device id,
 // the time-zone text and the landing history.
 import { parseSearchOpts, safeDecode } from "./urlOpts.js";
+import { debugLogOrConsole } from "./pageLog.js";
+
+const logDebug = (text: string): void => debugLogOrConsole(text, true);
 
 /** What the flags are computed from; taken from the browser unless a test passes its own. */
 export interface BrowserEnvironment {
@@ -154,12 +157,6 @@ export function computeFlags(
     browserVersion,
     internetExplorerVersion,
   };
-}
-
-function logDebug(text: string): void {
-  const log = (globalThis as { vornLog?: (t: string, c?: boolean) => void }).vornLog;
-  if (typeof log === "function") log(text, true);
-  else console.log(text);
 }
 
 /** JSON storage over local storage and the per-tab store; the per-tab store is read first. */

@@ -46,11 +46,6 @@ export function isOpenableAddress(url: string): boolean {
   return !hasScheme && parsed.protocol === location.protocol;
 }
 
-// Characters kept as they are when a whole address is encoded; mail values use the stricter form.
-function mailValue(text: string): string {
-  return encodeURIComponent(text);
-}
-
 /** "mailto:" + recipients + "?" + encoded subject and body; "@" and "," stay readable. */
 export function mailAddress(to?: string | null, subject?: string | null, body?: string | null) {
   const recipients = encodeURIComponent(to ?? "")
@@ -60,8 +55,8 @@ export function mailAddress(to?: string | null, subject?: string | null, body?: 
     "mailto:" +
     recipients +
     "?" +
-    (subject ? "subject=" + mailValue(subject) + "&" : "") +
-    (body ? "body=" + mailValue(body) : "")
+    (subject ? "subject=" + encodeURIComponent(subject) + "&" : "") +
+    (body ? "body=" + encodeURIComponent(body) : "")
   );
 }
 

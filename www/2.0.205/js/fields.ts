@@ -4,7 +4,7 @@
 import "./domlib.js";
 import { DOM } from "./dom.js";
 import { escapeHtml } from "./html.js";
-import { debugLog } from "./pageLog.js";
+import { debugLog, debugUserText } from "./pageLog.js";
 import { Publisher } from "./publisher.js";
 import { TEXT } from "./text.js";
 import { vornDef } from "./vorn.js";
@@ -54,11 +54,6 @@ export interface ErrorSource {
 }
 
 type MessageFunction = (value: string) => string;
-
-function debugUserText(): string {
-  const fn = (globalThis as { debugUser?: () => string }).debugUser;
-  return typeof fn === "function" ? fn() : "";
-}
 
 function currentLang(fallback?: TextTable): TextTable {
   return (globalThis as { LANG?: TextTable }).LANG ?? fallback ?? {};

@@ -6,8 +6,11 @@ import { CLOCK } from "./clock.js";
 import { AggTrade, type ReceivedBucket } from "./aggTrade.js";
 import { ARRAYS, Range } from "./utils.js";
 import { loadRow, restoreSeries, storageId, storeSeries, DEFAULT_PREFIX } from "./tickCache.js";
+import { debugLogOrConsole, debugUserText as debugPrefix } from "./pageLog.js";
 
 vornDef("Busan");
+
+const debugLog = (text: string): void => debugLogOrConsole(text, true);
 
 /** The seven bucket lengths, finest first; the server handles no longer one. */
 export const RESOLUTIONS = [
@@ -44,18 +47,6 @@ export interface HistoryReply {
   sellers?: ReceivedBucket[];
 }
 
-function debugPrefix(): string {
-  const user = (globalThis as { debugUser?: unknown }).debugUser;
-  if (typeof user === "function") return String(user());
-  return typeof user === "string" ? user : "";
-}
-
-function debugLog(text: string): void {
-  const log = (globalThis as { vornLog?: (t: string, c?: boolean) => void }).vornLog;
-  if (typeof log === "function") log(text, true);
-  else console.log(text);
-}
-
 // The connection checker and the transport's logging switch load with the page toolkit, after
 // this module may have loaded; they are read when used.
 function networkUp(): boolean {
@@ -73,6 +64,10 @@ function requestLoggingOn(): boolean {
 function floorTo(ms: number, length: number): number {
   return Math.floor(ms / length) * length;
 }
+
+/** Where a time lies against a bucket: inside it (its end included), before it or after it. */
+const TIME_AGAINST_BUCKET = (b: AggTrade, time: number): number =>
+  time < b.startMs ? 1 : time > b.startMs + b.lengthMs ? -1 : 0;
 
 /** One row of buckets of one length: a fixed block in time order, oldest first. */
 export class HistDataArray {
@@ -216,13 +211,7 @@ export class HistDataArray {
     const n = this.count;
     if (n === 0) return undefined;
     const a = floorTo(t, this.res);
-    const found = ARRAYS.binarySearch(
-      this.array,
-      a,
-      (b: AggTrade, item: number) =>
-        item < b.startMs ? 1 : item > b.startMs + b.lengthMs ? -1 : 0,
-      { to: n },
-    );
+    const found = ARRAYS.binarySearch(this.array, a, TIME_AGAINST_BUCKET, { to: n });
     if (found >= 0) return this.array[found].priceAt(t);
     const p = -found - 1;
     if (p >= n) return this.array[n - 1].last;

@@ -3,12 +3,12 @@
 import { escapeHtml } from "./html.js";
 import { vornReq, isScriptAddress } from "./vorn.js";
 import { BRAND_SETTINGS } from "./brandSettings.js";
+import { debugLog as log } from "./pageLog.js";
 
 type Page = typeof globalThis & {
   APP?: { env?: string };
   BRAND?: { EMAIL?: { HELP?: string } };
   APPCACHE_READY?: boolean;
-  vornLog?: (text: string, alsoToConsole?: boolean) => void;
   VORN_DEBUG?: boolean;
   reloadWindow?: () => void;
 };
@@ -18,11 +18,6 @@ export const RELOAD_AFTER_FAILURE_MS = 5000;
 export const MIN_RELOAD_GAP_MS = 60_000;
 export const OFFLINE_RETRY_MS = 300;
 export const LAST_RELOAD_KEY = "lastReloadMs";
-
-function log(text: string, alsoToConsole = false): void {
-  if (typeof page.vornLog === "function") page.vornLog(text, alsoToConsole);
-  else if (alsoToConsole) console.log(text);
-}
 
 function isOffline(): boolean {
   return typeof navigator !== "undefined" && navigator.onLine === false;

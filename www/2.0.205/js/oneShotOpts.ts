@@ -1,7 +1,7 @@
 // One-shot URL options, consumed at start-up: the page is then re-addressed without them.
 // The authorisation code ("remoteID") is stored and taken out of the address at once, so no
 // history entry keeps it; it is never logged.
-import { safeDecode } from "./urlOpts.js";
+import { OPTION_PAIR, safeDecode, splitAddress } from "./urlOpts.js";
 
 export interface OneShotStore {
   loadObject<T = any>(key: string, fallback?: T): T | undefined;
@@ -18,30 +18,18 @@ export interface OneShotEnv {
   readdress: (url: string) => void;
 }
 
-const PAIR = /[?&]+([^=&]+)=([^&]*)/g;
-
-function queryOf(href: string): { base: string; query: string; hash: string } {
-  const hashAt = href.indexOf("#");
-  const hash = hashAt >= 0 ? href.slice(hashAt) : "";
-  const noHash = hashAt >= 0 ? href.slice(0, hashAt) : href;
-  const q = noHash.indexOf("?");
-  return q >= 0
-    ? { base: noHash.slice(0, q), query: noHash.slice(q), hash }
-    : { base: noHash, query: "", hash };
-}
-
 /**
  * Consumes "remoteID", "depositBTC" and "resetCache" in the order they stand; every other pair
  * is kept as written. Gives the new address when the page must be re-addressed, else null.
  */
 export function processOpts(env: OneShotEnv): string | null {
-  const { base, query, hash } = queryOf(env.href);
+  const { base, query, hash } = splitAddress(env.href);
   if (!query) return null;
   const stored = env.store.loadObject<Record<string, unknown>>("WEPO", {});
   const wepo: Record<string, unknown> =
     stored && typeof stored === "object" && !Array.isArray(stored) ? stored : {};
   const kept: string[] = [];
-  for (const m of query.matchAll(PAIR)) {
+  for (const m of query.matchAll(OPTION_PAIR)) {
     const [, name, raw] = m;
     if (name === "remoteID") env.store.saveObject("authCode", safeDecode(raw));
     else if (name === "depositBTC") wepo.depositBTC = safeDecode(raw);

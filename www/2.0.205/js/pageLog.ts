@@ -1,13 +1,25 @@
-// Late-bound access to the start-up module's debug log and error report, so the toolkit works
-// (and can be tested) before start-up has installed them.
+// Late-bound access to the start-up module's debug log, error report and error prefix, so every
+// module works (and can be tested) before start-up and the user record have installed them.
 
 type Logger = (text: string, alsoToConsole?: boolean) => void;
 
-/** The debug log; also the console when asked. Falls back to the console alone. */
-export function debugLog(text: string, alsoToConsole = false): void {
+function installedLog(): Logger | undefined {
   const log = (globalThis as { vornLog?: Logger }).vornLog;
-  if (typeof log === "function") log(text, alsoToConsole);
+  return typeof log === "function" ? log : undefined;
+}
+
+/** The debug log; also the console when asked. Falls back to the console alone, when asked. */
+export function debugLog(text: string, alsoToConsole = false): void {
+  const log = installedLog();
+  if (log) log(text, alsoToConsole);
   else if (alsoToConsole) console.log(text);
+}
+
+/** The debug log, or the console while there is none. */
+export function debugLogOrConsole(text: string, alsoToConsole = false): void {
+  const log = installedLog();
+  if (log) log(text, alsoToConsole);
+  else console.log(text);
 }
 
 /** Reports a should-not-happen condition; the caller carries on at once. */
@@ -15,4 +27,17 @@ export function reportError(message: string): void {
   const report = (globalThis as { logErrorOnServer?: (m: string) => void }).logErrorOnServer;
   if (typeof report === "function") report(message);
   else console.error(message);
+}
+
+/** The prefix of thrown error texts: empty until the user record installs `debugUser`. */
+export function debugUserText(): string {
+  const user = (globalThis as { debugUser?: unknown }).debugUser;
+  if (typeof user === "function") return String(user());
+  return typeof user === "string" ? user : "";
+}
+
+/** The prefix followed by a blank, or nothing while the prefix is empty. */
+export function debugUserPrefix(): string {
+  const text = debugUserText();
+  return text ? text + " " : "";
 }

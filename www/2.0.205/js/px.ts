@@ -6,8 +6,11 @@ import { API } from "./api.js";
 import { HIST_DATA, type SeriesTriple } from "./historicalData.js";
 import { MARKET_INFO } from "./staticData.js";
 import { addListener } from "./publisher.js";
+import { debugLogOrConsole } from "./pageLog.js";
 
 vornDef("Santiago");
+
+const debugLog = (text: string): void => debugLogOrConsole(text, true);
 
 export interface PxStamp {
   tradeable: string;
@@ -48,12 +51,6 @@ function requestLoggingOn(): boolean {
   return (proto?.logging ?? 0) >= 1;
 }
 
-function debugLog(text: string): void {
-  const log = (globalThis as { vornLog?: (t: string, c?: boolean) => void }).vornLog;
-  if (typeof log === "function") log(text, true);
-  else console.log(text);
-}
-
 export class PriceStamps {
   private readonly stamps: Record<string, PxStamp> = {};
   private readonly listeners: PxListener[] = [];
@@ -82,8 +79,9 @@ export class PriceStamps {
     ) as PxStamp[] | undefined;
     if (!Array.isArray(list) || list.length === 0) throw "No prices";
     const cache = HIST_DATA.cache;
+    const receivedMs = Date.now();
     for (const stamp of list) {
-      stamp.localRcvMs = Date.now();
+      stamp.localRcvMs = receivedMs;
       const merged = this.updatePxStamp(stamp.tradeable, stamp);
       if (cache && cache.symbol === stamp.tradeable && typeof merged.price === "number")
         cache.addPxStamp(merged as { price: number; ms: number });

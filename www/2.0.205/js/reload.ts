@@ -1,5 +1,8 @@
 // Every reload of the page goes through here, so the URL option "noReload" can stop them all.
 import { currentSearchOpts } from "./urlOpts.js";
+import { debugLogOrConsole } from "./pageLog.js";
+
+const logLine = (text: string): void => debugLogOrConsole(text, true);
 
 export interface ReloadTarget {
   href: string;
@@ -9,12 +12,6 @@ export interface ReloadTarget {
 
 function runMode(): string | undefined {
   return (globalThis as { APP?: { env?: string } }).APP?.env;
-}
-
-function logLine(text: string): void {
-  const log = (globalThis as { vornLog?: (t: string, c?: boolean) => void }).vornLog;
-  if (typeof log === "function") log(text, true);
-  else console.log(text);
 }
 
 /** Reloads the page by opening its current address again, unless "noReload" has a value. */

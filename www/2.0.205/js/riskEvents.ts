@@ -5,8 +5,11 @@ import { vornDef } from "./vorn.js";
 import { API } from "./api.js";
 import { CLOCK } from "./clock.js";
 import { DEVICE } from "./device.js";
+import { debugLogOrConsole } from "./pageLog.js";
 
 vornDef("Geneva");
+
+const debugLog = (text: string): void => debugLogOrConsole(text, true);
 
 export interface RiskEvent {
   id: number;
@@ -26,12 +29,6 @@ export type RiskListCallback = (list: RiskEventList) => void;
 
 export const LOAD_INTERVAL_MS = 60_000;
 export const STORAGE_SUFFIX = "_risk_events";
-
-function debugLog(text: string): void {
-  const log = (globalThis as { vornLog?: (t: string, c?: boolean) => void }).vornLog;
-  if (typeof log === "function") log(text, true);
-  else console.log(text);
-}
 
 function isValid(list: RiskEventList | undefined, now: number): boolean {
   return (

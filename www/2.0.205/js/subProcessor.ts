@@ -9,6 +9,7 @@ import { isCashBet } from "./betutils.js";
 import { USER_DATA } from "./userData.js";
 import { USER_SUBS } from "./userSubs.js";
 import type { PBet, PCancellation, PriceService } from "./betTypes.js";
+import { debugLogOrConsole as debugLog } from "./pageLog.js";
 
 vornDef("Singapore");
 
@@ -47,12 +48,6 @@ interface Attempt {
   /** the reply time-out came first; a late reply is still taken into the ledger */
   timedOut: boolean;
   settled: boolean;
-}
-
-function debugLog(text: string, alsoToConsole = false): void {
-  const fn = (globalThis as { vornLog?: (t: string, c?: boolean) => void }).vornLog;
-  if (typeof fn === "function") fn(text, alsoToConsole);
-  else console.log(text);
 }
 
 function priceService(): PriceService | undefined {
@@ -142,11 +137,11 @@ export class BetSender {
       request(
         sub,
         (reply) => this.onResult(attempt, reply),
-        (failure) => this.failure(attempt, failure),
+        () => this.failure(attempt),
       );
-    } catch (e) {
+    } catch {
       // The simulated server's bet calls throw at the call: a failed send, not a jammed sender.
-      this.failure(attempt, e);
+      this.failure(attempt);
     }
   }
 
@@ -202,7 +197,7 @@ export class BetSender {
     } else this.reportFailure(attempt.record);
   }
 
-  private failure(attempt: Attempt, _failure: unknown): void {
+  private failure(attempt: Attempt): void {
     if (attempt.settled) return;
     this.finish(attempt);
     this.reportFailure(attempt.record);

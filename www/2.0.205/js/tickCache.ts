@@ -4,6 +4,9 @@
 // local storage keeps unchanged.
 import { AggTrade } from "./aggTrade.js";
 import { TIME } from "./utils.js";
+import { debugLogOrConsole, debugUserText as debugPrefix } from "./pageLog.js";
+
+const debugLog = (text: string): void => debugLogOrConsole(text, true);
 
 export const DEFAULT_PREFIX = "TickData.";
 
@@ -26,18 +29,6 @@ export interface CachedRow {
   array: AggTrade[];
   count: number;
   lastRequestMs?: number;
-}
-
-function debugLog(text: string): void {
-  const log = (globalThis as { vornLog?: (t: string, c?: boolean) => void }).vornLog;
-  if (typeof log === "function") log(text, true);
-  else console.log(text);
-}
-
-function debugPrefix(): string {
-  const user = (globalThis as { debugUser?: unknown }).debugUser;
-  if (typeof user === "function") return String(user());
-  return typeof user === "string" ? user : "";
 }
 
 // ---- LZW on 16-bit units
@@ -351,10 +342,3 @@ export function restoreSeries(series: CachedSeries, prefix: string = DEFAULT_PRE
     );
   return sum;
 }
-
-/** Writes every row of a series under prefix + symbol. */
-export function storeAll(series: CachedSeries, prefix: string = DEFAULT_PREFIX): boolean {
-  return storeSeries(series.resolutions, prefix + series.symbol);
-}
-
-export { storeRow as store, loadRow as load, restoreSeries as restore };

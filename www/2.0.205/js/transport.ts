@@ -94,7 +94,7 @@ export function sendRequest(settings: RequestSettings): void {
     },
     (error) => {
       clearTimeout(timer);
-      fail(timedOut ? "timeout" : controller.signal.aborted ? "abort" : "error", error);
+      fail(timedOut ? "timeout" : "error", error);
     },
   );
 }

@@ -10,16 +10,25 @@ export function safeDecode(text: string): string {
   }
 }
 
-const PAIR = /[?&]+([^=&]+)=([^&]*)/g;
+/** One option pair: name and raw (still encoded) value. */
+export const OPTION_PAIR = /[?&]+([^=&]+)=([^&]*)/g;
+
+/** An address cut into what stands before its query, the query from its "?", and the hash. */
+export function splitAddress(href: string): { base: string; query: string; hash: string } {
+  const hashAt = href.indexOf("#");
+  const hash = hashAt >= 0 ? href.slice(hashAt) : "";
+  const noHash = hashAt >= 0 ? href.slice(0, hashAt) : href;
+  const queryAt = noHash.indexOf("?");
+  return queryAt >= 0
+    ? { base: noHash.slice(0, queryAt), query: noHash.slice(queryAt), hash }
+    : { base: noHash, query: "", hash };
+}
 
 /** The query options of an address or of its search part, a later pair winning. */
 export function parseSearchOpts(search: string): Record<string, string> {
-  const hashAt = search.indexOf("#");
-  const text = hashAt >= 0 ? search.slice(0, hashAt) : search;
-  const queryAt = text.indexOf("?");
-  const query = queryAt >= 0 ? text.slice(queryAt) : "";
+  const { query } = splitAddress(search);
   const opts: Record<string, string> = {};
-  for (const m of query.matchAll(PAIR)) opts[m[1]] = safeDecode(m[2]);
+  for (const m of query.matchAll(OPTION_PAIR)) opts[m[1]] = safeDecode(m[2]);
   return opts;
 }
 

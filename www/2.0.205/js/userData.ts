@@ -5,6 +5,7 @@ import { vornDef } from "./vorn.js";
 import { Account } from "./account.js";
 import { ONE_DAY } from "./utils.js";
 import type { FailureCallback, RequestFailure } from "./api.js";
+import { debugUserPrefix } from "./pageLog.js";
 
 vornDef("Prague");
 
@@ -59,12 +60,6 @@ function leverageRules(): LeverageRules {
   const rules = (globalThis as { GAME_RULES?: { LEVERAGE?: LeverageRules } }).GAME_RULES;
   if (!rules?.LEVERAGE) throw new Error("Game rules are not loaded");
   return rules.LEVERAGE;
-}
-
-function debugUserPrefix(): string {
-  const fn = (globalThis as { debugUser?: () => string }).debugUser;
-  const text = typeof fn === "function" ? fn() : "";
-  return text ? text + " " : "";
 }
 
 function invariantOf(who: PUserIdentifier | number | string | null | undefined): string {

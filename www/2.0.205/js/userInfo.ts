@@ -11,7 +11,8 @@ import { THEME } from "./theme.js";
 import { TEXT } from "./text.js";
 import { looseEquals, PersistedObject } from "./persisted.js";
 import { currentSearchOpts } from "./urlOpts.js";
-import { debugLog, reportError } from "./pageLog.js";
+import { debugLog, debugUserText, reportError } from "./pageLog.js";
+import { REQUESTS_WITH_BODY } from "./apiTable.js";
 import {
   ContactMethodsRecord,
   type HasContactMethods,
@@ -115,7 +116,7 @@ export interface PRelationship {
   [field: string]: unknown;
 }
 
-export const USER_UPDATE_PATH = "vask/userUpdate/PUserUpdate";
+export const USER_UPDATE_PATH = REQUESTS_WITH_BODY.updateUser;
 export const VERSION = { user: "0", cache: "0" };
 export const SEND_LATER_MS = 5000;
 const RELATION_SUPPORTER = 1;
@@ -142,11 +143,6 @@ function codeOfPaymentType(name: unknown): number {
 function storedPaymentCode(stored: unknown): number | undefined {
   if (stored === undefined || stored === null) return undefined;
   return typeof stored === "number" ? stored : codeOfPaymentType(stored);
-}
-
-function debugUserText(): string {
-  const fn = (globalThis as { debugUser?: () => string }).debugUser;
-  return typeof fn === "function" ? fn() : "";
 }
 
 function hasOverride<T extends object>(overrides: T | undefined, key: keyof T): boolean {
@@ -366,25 +362,19 @@ export class UserInfo extends ContactMethodsRecord {
         : !user.userType
           ? "No userType in userBlob"
           : "";
-    if (missing) {
-      reportError(missing);
-      const refused: RequestFailure = {
-        requestDefinition: USER_UPDATE_PATH,
-        failureCode: 99,
-        success: false,
-        failureDetails: missing,
-      };
-      onFailure?.(refused);
-      return;
-    }
-    const message = { userDetails: user, validateOnly: false, type: 0 };
     const failed = (details: string) =>
       onFailure?.({
         requestDefinition: USER_UPDATE_PATH,
         failureCode: 99,
         success: false,
         failureDetails: details,
-      });
+      } satisfies RequestFailure);
+    if (missing) {
+      reportError(missing);
+      failed(missing);
+      return;
+    }
+    const message = { userDetails: user, validateOnly: false, type: 0 };
     gateway().then(
       (api) => {
         // A request that throws at the call (the offline simulation's unbuilt calls) still ends

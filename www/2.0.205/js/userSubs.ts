@@ -10,23 +10,32 @@ import { PersistedObject } from "./persisted.js";
 import { MARKET_INFO } from "./staticData.js";
 import { ONE_SECOND } from "./utils.js";
 import {
+  STATE_COMPLETE,
+  STATE_IN_PROGRESS,
+  STATE_REJECTED,
+  STATE_REPLACED,
   computeEarlyPayout,
   getArrPx as arithmeticArrPx,
   getBet as arithmeticGetBet,
+  getState,
+  getStatus,
   isCashBet,
   isInProgress as arithmeticInProgress,
   updatePayout,
   updateScore as arithmeticUpdateScore,
+  isFinalStatus,
+  toMs,
 } from "./betutils.js";
 import { USER_DATA, UserData, type PUserIdentifier } from "./userData.js";
 import type { AnyBetForm, PBet, PCancellation, PriceService, ProcessedBet } from "./betTypes.js";
+import { debugLogOrConsole as debugLog, debugUserPrefix } from "./pageLog.js";
 
 vornDef("Seoul");
 
-export const SUB_IN_PROGRESS = 1;
-export const SUB_COMPLETE = 2;
-export const SUB_REPLACED = 3;
-export const SUB_REJECTED = 4;
+export const SUB_IN_PROGRESS = STATE_IN_PROGRESS;
+export const SUB_COMPLETE = STATE_COMPLETE;
+export const SUB_REPLACED = STATE_REPLACED;
+export const SUB_REJECTED = STATE_REJECTED;
 
 export const REFRESH_ACTIVE_MS = 30 * ONE_SECOND;
 export const REFRESH_IDLE_MS = 120 * ONE_SECOND;
@@ -47,18 +56,6 @@ export interface BetHistoryReply {
 }
 
 // ---- late-bound page services
-
-function debugUserPrefix(): string {
-  const fn = (globalThis as { debugUser?: () => string }).debugUser;
-  const text = typeof fn === "function" ? fn() : "";
-  return text ? text + " " : "";
-}
-
-function debugLog(text: string): void {
-  const fn = (globalThis as { vornLog?: (t: string) => void }).vornLog;
-  if (typeof fn === "function") fn(text);
-  else console.log(text);
-}
 
 /** The bet the sender is sending, as the application controller reports it. */
 function betInSending(): PBet | PCancellation | null | undefined {
@@ -95,17 +92,22 @@ function sameIdentifier(
   return a === b || (a.invariantId != null && String(a.invariantId) === String(b.invariantId));
 }
 
+function httpStatusOf(failure: RequestFailure): number | undefined {
+  const status = (failure.failureDetails as { status?: unknown } | undefined)?.status;
+  return typeof status === "number" ? status : undefined;
+}
+
 /** A failure that is the server's own answer over HTTP, not a lost network or a busy server. */
 function isHttpAnswer(failure: RequestFailure | undefined): boolean {
   if (!failure || failure.failureCode !== API.OTHERS) return false;
-  const status = (failure.failureDetails as { status?: unknown } | undefined)?.status;
-  return typeof status === "number" && status >= 400 && status !== 503;
+  const status = httpStatusOf(failure);
+  return status !== undefined && status >= 400 && status !== 503;
 }
 
 function describeFailure(failure: RequestFailure | undefined): string {
   if (!failure) return "no failure record";
-  const status = (failure.failureDetails as { status?: unknown } | undefined)?.status;
-  return "code " + failure.failureCode + (typeof status === "number" ? " status " + status : "");
+  const status = httpStatusOf(failure);
+  return "code " + failure.failureCode + (status !== undefined ? " status " + status : "");
 }
 
 // ---- bet accessors
@@ -116,40 +118,12 @@ function betRecordOf(x: unknown): AnyBetForm | undefined {
   return (e.bet ?? e.submission ?? e) as AnyBetForm;
 }
 
-function stateOf(x: unknown): { status: number; ms?: number } | undefined {
-  if (!x || typeof x !== "object") return undefined;
-  const e = x as AnyBetForm;
-  return e.payout ?? e.score;
-}
-
-function getStatus(x: unknown): number | undefined {
-  if (!x || typeof x !== "object") return undefined;
-  const e = x as AnyBetForm;
-  if (e.payout) return e.payout.status;
-  if (e.score) return e.score.status;
-  return e.status;
-}
-
-function isFinalStatus(x: unknown): boolean {
-  if (x === null || x === undefined) return false;
-  const status = typeof x === "number" ? x : getStatus(x);
-  return status === SUB_COMPLETE || status === SUB_REPLACED || status === SUB_REJECTED;
-}
-
-function toMs(x: unknown): number | undefined {
-  const r = betRecordOf(x);
-  if (!r) return undefined;
-  if (r.receivedTime) return r.receivedTime as number;
-  const b = (r.levelSubmission ?? r) as AnyBetForm;
-  return (b.startMs ?? b.sentTimeMs) as number | undefined;
-}
-
 function endMs(x: unknown): number | undefined {
   return arithmeticGetBet(x)?.expiryMs;
 }
 
 function effectiveEndMs(x: unknown): number | undefined {
-  const state = stateOf(x);
+  const state = getState(x);
   if (!state || state.status === SUB_IN_PROGRESS) return endMs(x);
   return state.ms;
 }
@@ -182,12 +156,9 @@ function equal(a: unknown, b: unknown): boolean {
   const x = betRecordOf(a) as AnyBetForm;
   const y = betRecordOf(b) as AnyBetForm;
   if (x.ms !== y.ms) return false;
-  const xs = ((x.levelSubmission ?? x) as AnyBetForm).startMs;
-  const ys = ((y.levelSubmission ?? y) as AnyBetForm).startMs;
-  if (xs !== ys) return false;
-  const xid = ((x.levelSubmission ?? x) as AnyBetForm).id;
-  const yid = ((y.levelSubmission ?? y) as AnyBetForm).id;
-  return String(xid) === String(yid);
+  const xb = (x.levelSubmission ?? x) as AnyBetForm;
+  const yb = (y.levelSubmission ?? y) as AnyBetForm;
+  return xb.startMs === yb.startMs && String(xb.id) === String(yb.id);
 }
 
 function desc(a: number | undefined, b: number | undefined): number {
@@ -231,11 +202,6 @@ function ownerOf(x: unknown): string {
   if (id === undefined || id === null)
     throw new Error("Cannot find owner for " + JSON.stringify(x));
   return String(id);
-}
-
-/** The shortest decimal text that reads back as the same number. */
-function decimalText(n: number): string {
-  return String(n);
 }
 
 // ---- the bet book
@@ -447,9 +413,7 @@ export class BetBook extends PersistedObject {
 
   tooManyPositions(): boolean {
     if (!USER_DATA.me()) return false;
-    let n = betInSending() ? 1 : 0;
-    for (const pb of this.betsInProgress()) n += leverageOf(pb);
-    return n >= this.maxActiveSubs;
+    return (betInSending() ? 1 : 0) + this.getActiveLeverage() >= this.maxActiveSubs;
   }
 
   getActiveLeverage(): number {
@@ -580,7 +544,8 @@ export class BetBook extends PersistedObject {
       const estimate = record.payout!;
       cancel.payout = {
         amount: {
-          amount: decimalText(early.value),
+          // The shortest decimal text that reads back as the same number.
+          amount: String(early.value),
           currency: estimate.amount?.currency ?? (bet.stake?.currency as string),
         },
         exitFee: early.fee,

@@ -8,6 +8,7 @@ import { Publisher } from "./publisher.js";
 import { PersistedObject } from "./persisted.js";
 import { TEXT, Color, OrderedMap, Stopwatch, Range } from "./text.js";
 import { reloadWindow } from "./reload.js";
+import { reportError } from "./pageLog.js";
 
 vornDef("Yangon");
 
@@ -20,12 +21,6 @@ export const ONE_YEAR = 365.25 * ONE_DAY;
 
 export const QUERY_PARAMS: Record<string, string> = currentSearchOpts();
 export const SORT_NUMERIC = (a: number, b: number): number => a - b;
-
-function reportError(message: string): void {
-  const report = (globalThis as { logErrorOnServer?: (m: string) => void }).logErrorOnServer;
-  if (typeof report === "function") report(message);
-  else console.error(message);
-}
 
 // ---- random sources. The platform's Math.random stays as it is; the client's helpers draw from
 // `random`, which is the secure generator unless it was withdrawn or switched off.

@@ -166,13 +166,13 @@ const FORMATS: Record<string, FormatSet> = {
 
 /** The format of a code at an accuracy; a code outside the table has none. */
 function get(code: string, accuracy?: number | null): Format | undefined {
-  let pick: (set: FormatSet) => Format;
-  if (accuracy === undefined || accuracy === null || accuracy === STD_ACCURACY) pick = (s) => s.std;
-  else if (accuracy === BANK_ACCURACY) pick = (s) => s.bank ?? s.std;
-  else if (accuracy === LIVE_ACCURACY) pick = (s) => s.live ?? s.std;
-  else throw new Error("Unknown accuracy " + accuracy);
+  const std = accuracy === undefined || accuracy === null || accuracy === STD_ACCURACY;
+  if (!std && accuracy !== BANK_ACCURACY && accuracy !== LIVE_ACCURACY)
+    throw new Error("Unknown accuracy " + accuracy);
   const set = FORMATS[code];
-  return set ? pick(set) : undefined;
+  if (!set) return undefined;
+  if (std) return set.std;
+  return (accuracy === BANK_ACCURACY ? set.bank : set.live) ?? set.std;
 }
 
 function formatOf(code: string): Format {

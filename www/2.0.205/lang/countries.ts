@@ -1116,11 +1116,16 @@ export function selectorOrder(): string[] {
 
 let heldLocation: LocationRecord | undefined;
 
+/** The geo-IP reply's country as a key, or nothing: callers feed it to the look-ups, which throw
+ *  on a code of another length. */
+export function replyCountryCode(reply: GeoIpReply | null | undefined): string | undefined {
+  const cc = reply?.country_code;
+  return typeof cc === "string" && /^[A-Za-z]{2}$/.test(cc) ? cc.toUpperCase() : undefined;
+}
+
 function toLocation(reply: GeoIpReply): LocationRecord {
-  const cc = reply.country_code;
   return {
-    // Only a well-formed code is kept: screens feed it to the look-ups, which throw on others.
-    ccIso: typeof cc === "string" && /^[A-Za-z]{2}$/.test(cc) ? cc.toUpperCase() : undefined,
+    ccIso: replyCountryCode(reply),
     geo: { lat: reply.latitude, lon: reply.longitude },
     ip: reply.ip,
     city: reply.city,

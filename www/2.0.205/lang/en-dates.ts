@@ -6,7 +6,6 @@ import { formatLocaleNumber } from "../js/transport.js";
 
 type Table = Record<string, any>;
 
-const EN_WEEKDAYS_3 = ["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"];
 const EN_MONTHS_3 = [
   "Jan",
   "Feb",
@@ -47,7 +46,7 @@ export function checkedLocale(locale: unknown): string {
 }
 
 /** The application's locale (the player's language code), "en" when it is not set. */
-export function appLocale(): string {
+function appLocale(): string {
   return checkedLocale((globalThis as { APP?: { locale?: unknown } }).APP?.locale);
 }
 
@@ -65,25 +64,13 @@ function numberText(value: unknown, min: number, max: number): string | undefine
 
 // ---- dates
 
-/** The platform's fixed English date text: "Wed Jan 05 2005". */
-function englishDateText(d: Date): string {
-  return (
-    EN_WEEKDAYS_3[d.getDay()] +
-    " " +
-    EN_MONTHS_3[d.getMonth()] +
-    " " +
-    ch2(d.getDate()) +
-    " " +
-    d.getFullYear()
-  );
-}
-
-function toShortDateTimeStr(time: number, now: number = Date.now()): string {
+// The platform's date text is English in every locale: "Wed Jan 05 2005".
+function toShortDateTimeStr(time: number): string {
   const d = new Date(time);
-  const today = new Date(now);
-  let date = englishDateText(d);
+  const today = new Date();
+  let date = d.toDateString();
   let clock = ch2(d.getHours()) + ":" + ch2(d.getMinutes()) + ":" + ch2(d.getSeconds());
-  if (date === englishDateText(today)) date = "";
+  if (date === today.toDateString()) date = "";
   else if (date.endsWith(" " + today.getFullYear())) date = date.slice(0, -5);
   if (clock.endsWith(":00")) clock = clock.slice(0, -3);
   if (!date) return clock;
@@ -157,7 +144,7 @@ export function installEnglishDates(lang: Table): void {
     return lang.months_full[d.getMonth()] + " " + d.getFullYear();
   };
   lang.msToYYYY = (t: number) => new Date(t).getFullYear();
-  lang.toShortDateTimeStr = (t: number) => toShortDateTimeStr(t);
+  lang.toShortDateTimeStr = toShortDateTimeStr;
 
   // Weeks are folded back into days so that no part of a long duration is lost.
   lang.toElapsedTimeStr = (record?: ElapsedTime) => {
@@ -200,5 +187,3 @@ export function installEnglishDates(lang: Table): void {
     return (Number(v) > 0 ? "+" : "") + text;
   };
 }
-
-export { toShortDateTimeStr, ordinal };

@@ -6,6 +6,7 @@ import { escapeHtml } from "../js/html.js";
 import { VALUE } from "../js/value.js";
 import { DEVICE } from "../js/device.js";
 import { BRAND } from "../js/brand.js";
+import { ONE_WEEK } from "../js/utils.js";
 import type { Countries } from "./countries.js";
 
 type Table = Record<string, any>;
@@ -15,7 +16,7 @@ export interface NamedOwner {
   getUserName(): string | undefined;
 }
 
-const FIVE_WEEKS_MS = 35 * 24 * 3600 * 1000;
+const FIVE_WEEKS_MS = 5 * ONE_WEEK;
 
 const CONTACT_METHODS: Record<string, string> = {
   email: "Email Address",

@@ -5,13 +5,9 @@
 // are escaped on their way into HTML; the graph title, drawn on the canvas, stays plain text.
 import { escapeHtml } from "../js/html.js";
 import { VALUE, type Amount } from "../js/value.js";
-import { MATH_HELPERS, ch2 } from "../js/utils.js";
+import { MATH_HELPERS, ONE_DAY, ONE_HOUR, ONE_MINUTE, ch2 } from "../js/utils.js";
 
 type Table = Record<string, any>;
-
-const ONE_MINUTE = 60_000;
-const ONE_HOUR = 60 * ONE_MINUTE;
-const ONE_DAY = 24 * ONE_HOUR;
 
 /** What the graph's texts read of an instrument. */
 export interface InstrumentText {

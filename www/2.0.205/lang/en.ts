@@ -10,8 +10,11 @@ import "../js/utils.js";
 import { installEnglishCatalogue } from "./en-catalogue.js";
 import { installEnglishDates } from "./en-dates.js";
 import type { Countries } from "./countries.js";
+import { debugLogOrConsole } from "../js/pageLog.js";
 
 vornDef("Dublin");
+
+const log = (text: string): void => debugLogOrConsole(text, true);
 
 /** What the notice needs of the popup framework. */
 interface PopupFramework {
@@ -54,12 +57,6 @@ const SWITCH_DELAY_MS = 10;
 // Keys an override has set, and overrides dropped because English lacks the key. Both only grow.
 const translated = new Set<string>();
 const unnecessary: string[] = [];
-
-function log(text: string): void {
-  const vornLog = (globalThis as { vornLog?: (t: string, c?: boolean) => void }).vornLog;
-  if (typeof vornLog === "function") vornLog(text, true);
-  else console.log(text);
-}
 
 // ---- accent folding
 

@@ -2,8 +2,8 @@
 // visitor's own currency. Rates come from the currency-rate service as JSON data; nothing the
 // service sends is ever run as script in our page.
 import { vornDef } from "../js/vorn.js";
-import { COUNTRIES, type Ccy } from "./countries.js";
-import { geoIpLookup } from "../js/geoip.js";
+import { COUNTRIES, replyCountryCode, type Ccy } from "./countries.js";
+import { geoIpLookup, type GeoIpReply } from "../js/geoip.js";
 import { sendRequest, numberFormatSubstituted, substituteNumberFormat } from "../js/transport.js";
 import { checkedLocale } from "./en-dates.js";
 
@@ -48,11 +48,18 @@ function rateAddress(from: string, to: string): string {
   return root + "/currency?from=" + encodeURIComponent(from) + "&to=" + encodeURIComponent(to);
 }
 
-function currencyText(value: number, target: Ccy, locale: string): string {
-  if (numberFormatSubstituted) return target.local + substituteNumberFormat(value);
-  return new Intl.NumberFormat(locale, { style: "currency", currency: target.iso4217 }).format(
-    value,
-  );
+/** The visitor's currency and how its amounts are written, worked out once per page pass. */
+interface Target {
+  ccy: Ccy;
+  text(value: number): string;
+}
+
+function targetFor(ccy: Ccy, cc: string): Target {
+  const locale = checkedLocale(COUNTRIES.getDefaultLang(cc));
+  if (numberFormatSubstituted)
+    return { ccy, text: (value) => ccy.local + substituteNumberFormat(value) };
+  const format = new Intl.NumberFormat(locale, { style: "currency", currency: ccy.iso4217 });
+  return { ccy, text: (value) => format.format(value) };
 }
 
 /** The amount and its source code, in either order; nothing unless the content is two parts. */
@@ -70,24 +77,24 @@ function readAmount(element: Element): { amount: number; code: string } | undefi
   return { amount, code: code.toUpperCase() };
 }
 
-function write(element: Element, amount: number, rate: number, cc: string, target: Ccy): void {
-  const locale = checkedLocale(COUNTRIES.getDefaultLang(cc));
-  element.textContent = currencyText(target.readable(amount * rate), target, locale);
+function write(element: Element, amount: number, rate: number, target: Target): void {
+  element.textContent = target.text(target.ccy.readable(amount * rate));
 }
 
-function convert(element: Element, cc: string, target: Ccy): void {
+function convert(element: Element, target: Target): void {
   const read = readAmount(element);
   if (!read) return;
-  const pair = read.code + target.iso4217;
-  const rate = read.code === target.iso4217 ? 1 : rates[pair];
-  if (rate) return write(element, read.amount, rate, cc, target);
+  const code = target.ccy.iso4217;
+  const pair = read.code + code;
+  const rate = read.code === code ? 1 : rates[pair];
+  if (rate) return write(element, read.amount, rate, target);
   const list = waiting[pair];
   if (list) {
     list.push(element);
     return;
   }
   waiting[pair] = [element];
-  const url = rateAddress(read.code, target.iso4217);
+  const url = rateAddress(read.code, code);
   // A failed or unusable reply drops the waiting list, so that a later conversion asks again.
   const fail = (status: number | string) => {
     console.log("ERROR " + url, "GET", status);
@@ -101,19 +108,20 @@ function convert(element: Element, cc: string, target: Ccy): void {
       rates[pair] = got;
       const list = waiting[pair] ?? [];
       delete waiting[pair];
-      for (const el of list) convert(el, cc, target);
+      for (const el of list) convert(el, target);
     },
     (status) => fail(status),
   );
 }
 
 function localise(elements: ArrayLike<Element>, cc: string): void {
-  const target = COUNTRIES.getCcy(cc);
-  if (!target) {
+  const ccy = COUNTRIES.getCcy(cc);
+  if (!ccy) {
     console.log("No such country: " + cc);
     return;
   }
-  for (const element of Array.from(elements)) convert(element, cc, target);
+  const target = targetFor(ccy, cc);
+  for (const element of Array.from(elements)) convert(element, target);
 }
 
 export const LOCALISE = {
@@ -121,10 +129,8 @@ export const LOCALISE = {
     if (visitorCountry) return localise(elements, visitorCountry);
     geoIpLookup(
       (reply) => {
-        const cc = (reply as { country_code?: unknown } | null)?.country_code;
         // A reply without a usable code counts as the United States.
-        visitorCountry =
-          typeof cc === "string" && /^[A-Za-z]{2}$/.test(cc) ? cc.toUpperCase() : "US";
+        visitorCountry = replyCountryCode(reply as GeoIpReply | null) ?? "US";
         localise(elements, visitorCountry);
       },
       () => {},

@@ -29,13 +29,11 @@ LANG.setup_pt = function setup_pt(): void {
   LANG._tr("hour", "hora");
   LANG._tr("day", "dia");
   LANG._tr("seconds", "segundos");
-  // The last letter is folded to its plain letter before the vowel test.
-  LANG._tr("plural", (n: unknown, unit: string) => {
+  // A unit ending in a vowel takes "s", any other "es"; the vowel test folds accents itself.
+  LANG._tr("plural", (n: unknown, unit: string) =>
     // eslint-disable-next-line eqeqeq -- the text "1" counts as one too
-    if (n == 1) return unit;
-    const last = unit.slice(-1);
-    return unit + (LANG.isVowel(LANG.latin_map[last] ?? last) ? "s" : "es");
-  });
+    n == 1 ? unit : unit + (LANG.isVowel(unit.slice(-1)) ? "s" : "es"),
+  );
   LANG._tr("possessive", (possessor: string, possessed: string) => possessed + " de " + possessor);
   LANG._endTranslation("pt");
 };

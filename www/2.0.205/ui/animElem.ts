@@ -4,6 +4,7 @@
 import "../js/dom.js";
 import "../js/utils.js";
 import { vornDef } from "../js/vorn.js";
+import { debugUserText } from "../js/pageLog.js";
 
 vornDef("Cebu");
 
@@ -45,11 +46,6 @@ export interface WidgetBase {
 // A widget without a size is drawn again a few times (its parent may be laid out later), then
 // left until it is told to draw.
 const MAX_SIZE_RETRIES = 20;
-
-function debugUserText(): string {
-  const fn = (globalThis as { debugUser?: () => string }).debugUser;
-  return typeof fn === "function" ? fn() : "";
-}
 
 /** Device pixels per CSS pixel for this context. */
 export function pixelRatio(ctx: CanvasRenderingContext2D | null): number {

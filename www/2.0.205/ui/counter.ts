@@ -72,8 +72,17 @@ export function roundedShape(ctx: CanvasRenderingContext2D, w: number, h: number
   ctx.closePath();
 }
 
+// Every frame asks for the same few tints: each colour is parsed once, not on every frame.
+const tints = new Map<string, string>();
+
 function colourAt(colour: string, alpha: number): string {
-  return new Color(colour).setAlpha(alpha).toString();
+  const key = colour + "/" + alpha;
+  let tint = tints.get(key);
+  if (tint === undefined) {
+    tint = new Color(colour).setAlpha(alpha).toString();
+    tints.set(key, tint);
+  }
+  return tint;
 }
 
 /** The x of a boundary, on the middle of a device pixel. */
@@ -314,12 +323,19 @@ export class Counter extends AnimElem {
   }
 }
 
+const seeThrough = new Map<string, boolean>();
+
 function isPartlyTransparent(colour: string): boolean {
-  try {
-    return new Color(colour).a < 1;
-  } catch {
-    return false;
+  let partly = seeThrough.get(colour);
+  if (partly === undefined) {
+    try {
+      partly = new Color(colour).a < 1;
+    } catch {
+      partly = false;
+    }
+    seeThrough.set(colour, partly);
   }
+  return partly;
 }
 
 /** A period: a filled circle; a comma: the circle with a tail narrowing below it. */

@@ -1,6 +1,7 @@
 // The logarithmic slider: a pill-shaped track on which equal distances multiply the value by
 // equal factors, so small and large amounts can both be set precisely.
 import { DOM } from "../js/dom.js";
+import { Publisher } from "../js/publisher.js";
 import { DEVICE } from "../js/shared.js";
 import { QUERY_PARAMS } from "../js/utils.js";
 import { vornDef } from "../js/vorn.js";
@@ -58,7 +59,7 @@ export class LogSlider extends AnimElem {
   rounding: (raw: number) => number;
   toText: (value: number) => string;
   borderColor: string;
-  readonly listeners: (() => void)[] = [];
+  private readonly changed = new Publisher();
   isPressed = false;
 
   constructor(parent: HTMLElement | string, options: LogSliderOptions = {}) {
@@ -124,7 +125,7 @@ export class LogSlider extends AnimElem {
   }
 
   addListener(fn: () => void): void {
-    this.listeners.push(fn);
+    this.changed.addListener(fn);
   }
 
   getValue(): number {
@@ -138,7 +139,7 @@ export class LogSlider extends AnimElem {
     if (this.maxValue !== undefined && value > this.maxValue) value = this.maxValue;
     this.value = value;
     this.draw();
-    for (const listener of this.listeners) listener();
+    this.changed.publish();
   }
 
   setValueFromEvent(event: Event): void {

@@ -6,15 +6,23 @@ import type { AggTrade } from "../../../2.0.205/js/aggTrade.js";
 import { BRAND } from "../../../2.0.205/js/brand.js";
 import { CLOCK } from "../../../2.0.205/js/clock.js";
 import { VALUE } from "../../../2.0.205/js/value.js";
-import { computePayout, getStatus } from "../../../2.0.205/js/betutils.js";
+import {
+  computePayout,
+  getStatus,
+  STATE_COMPLETE as COMPLETE,
+  STATE_IN_PROGRESS as IN_PROGRESS,
+} from "../../../2.0.205/js/betutils.js";
 import { USER_INFO } from "../../../2.0.205/js/userInfo.js";
 import { MATH_HELPERS, OBJECT, ONE_SECOND, ONE_WEEK, TIME } from "../../../2.0.205/js/utils.js";
 import type { BetPayout, BetScore, PBet } from "../../../2.0.205/js/betTypes.js";
 
-export const IN_PROGRESS = 1;
-export const COMPLETE = 2;
-export const REPLACED = 3;
-export const REJECTED = 4;
+// The server's status codes, under the names the simulation uses; the book uses 1 and 2.
+export {
+  STATE_IN_PROGRESS as IN_PROGRESS,
+  STATE_COMPLETE as COMPLETE,
+  STATE_REPLACED as REPLACED,
+  STATE_REJECTED as REJECTED,
+} from "../../../2.0.205/js/betutils.js";
 export const ENTRY_COST = 150;
 export const PROFIT_COMM = 0.2;
 export const SIX_MONTHS = 6 * 4 * ONE_WEEK;
@@ -62,7 +70,7 @@ const isCashBook = (): boolean => BRAND.isMOXUish();
 /** Log returns of a move from the arrival price, in millionths; positive when the bet wins. */
 export function computeScoreReturns(arrivalPx: number, target: number, current: number): number {
   const wins = current > arrivalPx !== target < arrivalPx;
-  const returns = Math.round(Math.abs(Math.log(current / arrivalPx)) * 1e6);
+  const returns = Math.round(MATH_HELPERS.logDist(current, arrivalPx) * 1e6);
   return wins ? returns : 0 - returns;
 }
 

@@ -43,7 +43,7 @@ export function walk(value: number, minutes: number, volatility: number, bias = 
 }
 
 function cropCrowd(n: number): number {
-  return Math.min(CROWD_MAX, Math.max(0, Math.round(n)));
+  return MATH_HELPERS.crop(0, Math.round(n), CROWD_MAX);
 }
 
 // ---- series storage: growable typed arrays, as a touched market gains a point every 6 ms

@@ -6,6 +6,7 @@ import { FAKE_BET, SIX_MONTHS } from "./fakeBet.js";
 import { BRAND } from "../../../2.0.205/js/brand.js";
 import { BRAND_SETTINGS } from "../../../2.0.205/js/brandSettings.js";
 import { TEXT } from "../../../2.0.205/js/text.js";
+import { Account } from "../../../2.0.205/js/account.js";
 import { MATH_HELPERS, OBJECT, ONE_DAY } from "../../../2.0.205/js/utils.js";
 import type { BalanceRecord } from "../../../2.0.205/js/betTypes.js";
 
@@ -160,7 +161,7 @@ export class SimulatedPlayer {
     previous: BalanceRecord | undefined,
   ): BalanceRecord {
     const adj = adjustment ?? 0;
-    const total = previous ? Number(previous.totalAmount.amount) || 0 : 0;
+    const total = Account.currentValue(previous);
     return {
       account: { currency },
       adjustment: amount(adj, currency),
@@ -179,7 +180,7 @@ export class SimulatedPlayer {
   /** One balance step: set the balance to a value, or deposit a random 0.1 to 3.0. */
   doit(code: string, set: boolean, target?: number): void {
     const latest = this.latest(code);
-    const total = Number(latest.totalAmount.amount) || 0;
+    const total = Account.currentValue(latest);
     let adjustment: number;
     let reason: string;
     if (set) {
