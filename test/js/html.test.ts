@@ -1,4 +1,4 @@
-import { escapeHtml } from "../../www/2.0.205/js/html";
+import { escapeHtml, html, raw } from "../../www/2.0.205/js/html";
 
 describe("escapeHtml", () => {
   it.each([
@@ -9,5 +9,38 @@ describe("escapeHtml", () => {
     [undefined, ""],
   ])("escapes %j", (input, expected) => {
     expect(escapeHtml(input)).toBe(expected);
+  });
+});
+
+describe("the html template", () => {
+  const payload = `<img src=x onerror="window.__hit=1">`;
+
+  it("escapes interpolated values, in content and attributes", () => {
+    expect(html`<td title="${payload}">${payload}</td>`.text).toBe(
+      `<td title="${escapeHtml(payload)}">${escapeHtml(payload)}</td>`,
+    );
+  });
+
+  it("keeps trusted and nested HTML as it is and joins lists", () => {
+    const rows = ["a&b", "<c>"].map((name) => html`<li>${name}</li>`);
+    expect(
+      html`<ul>
+          ${rows}
+        </ul>
+        ${raw("<br>")}`.text,
+    ).toBe("<ul><li>a&amp;b</li><li>&lt;c&gt;</li></ul><br>");
+  });
+
+  it.each([
+    [null, "<b></b>"],
+    [undefined, "<b></b>"],
+    [0, "<b>0</b>"],
+    [[], "<b></b>"],
+  ])("writes %j as %j", (value, expected) => {
+    expect(html`<b>${value}</b>`.text).toBe(expected);
+  });
+
+  it("gives text where a string is expected", () => {
+    expect(String(html`<i>${"x"}</i>`)).toBe("<i>x</i>");
   });
 });

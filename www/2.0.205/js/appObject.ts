@@ -14,3 +14,9 @@ export interface AppObject {
   devAlert?: (text: string) => void;
   [member: string]: any;
 }
+
+/** The run mode ("prod", "dev" or "qa"); undefined until start-up has set it. The application
+ *  object is read at call time, since most modules load before start-up has made it. */
+export function runMode(): string | undefined {
+  return globalThis.APP?.env;
+}

@@ -120,6 +120,11 @@ export function loggingLevel(href: string): number {
   return 0;
 }
 
+/** Whether the game requests are logged (level 1 and above). */
+export function requestLoggingOn(): boolean {
+  return PROTO.logging >= 1;
+}
+
 export const PROTO = {
   logging: loggingLevel(typeof location === "undefined" ? "" : location.href),
 
