@@ -64,3 +64,72 @@ describe("Publisher", () => {
     expect(got).toEqual([3]);
   });
 });
+
+describe("Publisher deliveries and undo", () => {
+  it("subscribe returns a step that removes only that addition, once", () => {
+    const p = new Publisher();
+    const seen: string[] = [];
+    const a = () => seen.push("a");
+    const undoFirst = p.subscribe(a);
+    p.subscribe(a);
+    undoFirst();
+    undoFirst();
+    p.publish();
+    expect(seen).toEqual(["a"]);
+    expect(p.size).toBe(1);
+  });
+
+  it("a copy pass skips listeners added during it and still reaches one removed during it", () => {
+    const p = new Publisher({ delivery: "copy" });
+    const seen: string[] = [];
+    const b = () => seen.push("b");
+    p.add(() => {
+      seen.push("a");
+      p.rmListener(b);
+      p.add(() => seen.push("late"));
+    });
+    p.add(b);
+    p.publish();
+    expect(seen).toEqual(["a", "b"]);
+  });
+
+  it("a timer pass runs each listener in its own timer, a failure stopping no other", () => {
+    vi.useFakeTimers();
+    try {
+      const p = new Publisher<[number]>({ delivery: "timer" });
+      const seen: number[] = [];
+      p.add(() => {
+        throw new Error("first fails");
+      });
+      p.add((n) => seen.push(n));
+      p.publish(7);
+      expect(seen).toEqual([]);
+      expect(() => vi.advanceTimersByTime(1)).toThrow("first fails");
+      vi.advanceTimersByTime(1);
+      expect(seen).toEqual([7]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("an isolated pass reports a failing listener and goes on", () => {
+    const errors: unknown[] = [];
+    const p = new Publisher<[string]>({ delivery: "isolated", onError: (e) => errors.push(e) });
+    const seen: string[] = [];
+    p.add(() => {
+      throw new Error("bad");
+    });
+    p.add((s) => seen.push(s));
+    p.publish("x");
+    expect(seen).toEqual(["x"]);
+    expect(errors).toEqual([new Error("bad")]);
+  });
+
+  it("a method name works with options too", () => {
+    const p = new Publisher<[number]>({ methodName: "onValue", delivery: "copy" });
+    const got: number[] = [];
+    p.add({ onValue: (n: number) => got.push(n) });
+    p.publish(3);
+    expect(got).toEqual([3]);
+  });
+});

@@ -1,6 +1,7 @@
-// Listener lists. A pass reads the list afresh at every step, so listeners added during a pass run at
-// its end and listeners removed before their turn are skipped. A failing listener ends the pass and
-// its failure reaches whoever published.
+// Listener lists. By default a pass reads the list afresh at every step, so listeners added during a
+// pass run at its end and listeners removed before their turn are skipped, and a failing listener
+// ends the pass and its failure reaches whoever published. The other deliveries are the pass rules
+// that the price rows, the price stamps, the ledger and the state machines keep.
 
 /** A callable listener, or (for a publisher with a method name) an object with that operation. */
 export type Listener<Args extends unknown[] = []> =
@@ -36,11 +37,37 @@ export function callListeners<Args extends unknown[]>(
   for (let i = 0; i < list.length; i++) list[i](...args);
 }
 
+/**
+ * How a pass reaches the listeners:
+ * - "live": in place, reading the list afresh at every step; a failure ends the pass and is thrown;
+ * - "copy": over a copy taken when the pass starts; a failure ends the pass and is thrown;
+ * - "timer": each listener of a copy in its own 1 ms timer, so none runs inside the publisher and a
+ *   failing one stops no other;
+ * - "isolated": over the live list, each listener on its own, a failure reported and the pass going on.
+ */
+export type Delivery = "live" | "copy" | "timer" | "isolated";
+
+export interface PublisherOptions {
+  delivery?: Delivery;
+  /** With a method name every listener is an object whose operation of that name is called. */
+  methodName?: string;
+  /** Where an "isolated" pass reports a failing listener; the console by default. */
+  onError?: (error: unknown) => void;
+}
+
 export class Publisher<Args extends unknown[] = []> {
   private readonly listeners: Listener<Args>[] = [];
+  readonly methodName?: string;
+  readonly delivery: Delivery;
+  private readonly onError: (error: unknown) => void;
 
-  /** With a method name every listener is an object whose operation of that name is called. */
-  constructor(readonly methodName?: string) {}
+  /** A method name (the older form) or the options. */
+  constructor(options?: string | PublisherOptions) {
+    const opts = typeof options === "string" ? { methodName: options } : (options ?? {});
+    this.methodName = opts.methodName;
+    this.delivery = opts.delivery ?? "live";
+    this.onError = opts.onError ?? ((e) => console.error("Listener failed", e));
+  }
 
   addListener(listener: Listener<Args>): void {
     this.listeners.push(listener);
@@ -50,13 +77,54 @@ export class Publisher<Args extends unknown[] = []> {
     return removeListener(this.listeners, listener);
   }
 
+  /** Adds a listener and returns the step that takes it off again (only that one addition). */
+  subscribe(listener: Listener<Args>): () => void {
+    this.addListener(listener);
+    let subscribed = true;
+    return () => {
+      if (subscribed) this.rmListener(listener);
+      subscribed = false;
+    };
+  }
+
+  has(listener: Listener<Args>): boolean {
+    return this.listeners.includes(listener);
+  }
+
+  clear(): void {
+    this.listeners.length = 0;
+  }
+
   publish(...args: Args): void {
-    const list = this.listeners;
-    for (let i = 0; i < list.length; i++) {
-      const listener = list[i];
-      if (this.methodName) (listener as Record<string, any>)[this.methodName](...args);
-      else (listener as (...a: Args) => unknown)(...args);
+    switch (this.delivery) {
+      case "live": {
+        const list = this.listeners;
+        for (let i = 0; i < list.length; i++) this.deliver(list[i], args);
+        return;
+      }
+      case "copy":
+        for (const listener of this.listeners.slice()) this.deliver(listener, args);
+        return;
+      case "timer":
+        for (const listener of this.listeners.slice())
+          setTimeout(() => this.deliver(listener, args), 1);
+        return;
+      case "isolated": {
+        const list = this.listeners;
+        for (let i = 0; i < list.length; i++) {
+          try {
+            this.deliver(list[i], args);
+          } catch (e) {
+            this.onError(e);
+          }
+        }
+      }
     }
+  }
+
+  private deliver(listener: Listener<Args>, args: Args): void {
+    if (this.methodName) (listener as Record<string, any>)[this.methodName](...args);
+    else (listener as (...a: Args) => unknown)(...args);
   }
 
   /** Adds a listener and returns the handle that `remove` takes. */
