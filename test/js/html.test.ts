@@ -23,12 +23,9 @@ describe("the html template", () => {
 
   it("keeps trusted and nested HTML as it is and joins lists", () => {
     const rows = ["a&b", "<c>"].map((name) => html`<li>${name}</li>`);
-    expect(
-      html`<ul>
-          ${rows}
-        </ul>
-        ${raw("<br>")}`.text,
-    ).toBe("<ul><li>a&amp;b</li><li>&lt;c&gt;</li></ul><br>");
+    // prettier-ignore
+    const list = html`<ul>${rows}</ul>${raw("<br>")}`;
+    expect(list.text).toBe("<ul><li>a&amp;b</li><li>&lt;c&gt;</li></ul><br>");
   });
 
   it.each([
