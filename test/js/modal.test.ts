@@ -10,7 +10,7 @@ beforeEach(() => {
   vi.stubGlobal("requestAnimationFrame", (cb: () => void) => frames.push(cb));
   document.body.innerHTML =
     '<div id="modalContainer" style="display:none"><div id="modalDiv" class="fullscreen stdBg"></div></div>';
-  Object.defineProperty(window, "innerWidth", { value: 400, configurable: true });
+  vi.stubGlobal("innerWidth", 400);
   modal = new Modal();
 });
 

@@ -27,7 +27,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  delete (globalThis as any).APP;
   (window as any).happyDOM.setURL("http://localhost:3000/");
 });
 
@@ -101,11 +100,12 @@ describe("connection checker", () => {
 
   it("keeps its cadence but sends nothing while the client is idle", async () => {
     await loadChecker();
-    (globalThis as any).APP = { idle: true };
+    const app = { idle: true };
+    vi.stubGlobal("APP", app);
     NET.initConnectionChecker();
     vi.advanceTimersByTime(600_000);
     expect([probes.length, NET.connected(), changes]).toEqual([0, true, []]);
-    (globalThis as any).APP.idle = false;
+    app.idle = false;
     // the count still stands one below the limit, so the cadence is 0.5 s
     vi.advanceTimersByTime(500);
     expect(probes).toHaveLength(1);

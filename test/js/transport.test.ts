@@ -180,7 +180,7 @@ describe("HTTP", () => {
     await c.done;
     expect(sent[2].init.body).toBe('{"q":1}');
     expect(headerOf(sent[2], "Content-Type")).not.toMatch(/json/);
-    expect(sent.every((s) => s.init.cache === "no-store")).toBe(true);
+    expect(sent.map((s) => s.init.cache)).toEqual(["no-store", "no-store", "no-store"]);
   });
 
   it("times a POST out after 10 000 ms by default, with status 0", async () => {

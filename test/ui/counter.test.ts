@@ -74,7 +74,8 @@ describe("rolling", () => {
     expect(new Set(cellsWhileRolling)).toEqual(new Set([4]));
     // the frame that arrives starts the shrinking
     const shrinkMs = (settle() + 1) * 16;
-    expect([counter.digits, shrinkMs]).toEqual([3, expect.any(Number)]);
+    expect(counter.digits).toBe(3);
+    // the last cell goes in the first 16 ms frame at or past 350 ms; one more finds nothing to do
     expect(shrinkMs).toBeGreaterThanOrEqual(350);
     expect(shrinkMs).toBeLessThanOrEqual(350 + 2 * 16);
   });

@@ -24,7 +24,7 @@ export const SOUND_SETTINGS = {
 
 function soundHost(): string {
   if (SOUND_SETTINGS.host) return SOUND_SETTINGS.host.replace(/\/$/, "");
-  const root = (globalThis as { STATIC_ROOT?: string }).STATIC_ROOT || "/app/static/";
+  const root = globalThis.STATIC_ROOT || "/app/static/";
   return root.replace(/\/$/, "");
 }
 

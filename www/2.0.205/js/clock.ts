@@ -88,13 +88,14 @@ export class GameClock {
   }
 }
 
-const startupMs = (globalThis as { STARTUP_MS?: number }).STARTUP_MS;
+const startupMs = globalThis.STARTUP_MS;
+const earlier = globalThis.CLOCK;
 
 export const CLOCK: GameClock =
-  (globalThis as { CLOCK?: GameClock }).CLOCK instanceof GameClock
-    ? (globalThis as { CLOCK?: GameClock }).CLOCK!
+  earlier instanceof GameClock
+    ? earlier
     : new GameClock(typeof startupMs === "number" ? startupMs : Date.now());
 
-(globalThis as { CLOCK?: GameClock }).CLOCK = CLOCK;
+globalThis.CLOCK = CLOCK;
 
 export default CLOCK;

@@ -49,4 +49,4 @@ export const COOKIE: Cookies = createCookies(() => DEVICE.isCookiesOk);
 
 export default COOKIE;
 
-(globalThis as { COOKIE?: Cookies }).COOKIE = COOKIE;
+globalThis.COOKIE = COOKIE;

@@ -191,15 +191,16 @@ export interface CssHelpers {
 
 /** The page's CSS object with the helpers added; its waiting functions run once, in order. */
 export function installCssHelpers(): CssHelpers {
-  const holder = globalThis as { CSS?: Record<string, unknown> };
-  if (!holder.CSS) holder.CSS = {};
-  const css = holder.CSS as unknown as CssHelpers;
+  // An engine without the namespace gets an empty one.
+  const found: Partial<CssHelpers> | undefined = globalThis.CSS;
+  const css = found ?? {};
   // Some DOM emulations hand out a fresh namespace object on every read: keep this one.
-  if (holder.CSS !== (css as unknown)) {
+  if (globalThis.CSS !== css) {
     Object.defineProperty(globalThis, "CSS", { value: css, configurable: true, writable: true });
   }
   const waiting = Array.isArray(css.onInit) ? css.onInit : [];
-  Object.assign(css, {
+  const helpers: CssHelpers = Object.assign(css, {
+    onInit: [],
     load,
     loadNew,
     getSheetWithTitle,
@@ -211,7 +212,6 @@ export function installCssHelpers(): CssHelpers {
     enableClass,
     setLinearGradientStyle,
   });
-  css.onInit = [];
   for (const fn of waiting) {
     try {
       fn();
@@ -220,7 +220,7 @@ export function installCssHelpers(): CssHelpers {
       console.error(e);
     }
   }
-  return css;
+  return helpers;
 }
 
 export const CSS_HELPERS = installCssHelpers();

@@ -269,7 +269,7 @@ export class LandingHistory {
     this.storage.saveObject("urlHistory", list.slice(-MAX_HISTORY));
     const opts = this.getOpts();
     let written = 0;
-    const theory = (globalThis as { THEORY_OPTIONS?: Record<string, unknown> }).THEORY_OPTIONS;
+    const theory = globalThis.THEORY_OPTIONS;
     const seen: Record<string, unknown> = { ...parseSearchOpts(page.href), ...(theory ?? {}) };
     for (const [name, value] of Object.entries(seen)) {
       if (SECRET_OPTIONS.includes(name) || typeof value === "function") continue;
@@ -376,4 +376,4 @@ export const DEVICE: Device = createDevice();
 
 export default DEVICE;
 
-(globalThis as { DEVICE?: Device }).DEVICE = DEVICE;
+globalThis.DEVICE = DEVICE;

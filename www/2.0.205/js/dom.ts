@@ -328,7 +328,7 @@ function installCustomEventSubstitute(): void {
     );
     return event;
   } as unknown as typeof CustomEvent;
-  (window as unknown as { CustomEvent: typeof CustomEvent }).CustomEvent = Substitute;
+  window.CustomEvent = Substitute;
 }
 
 /** Animations use the animation frame; engines without one get prefixed or timer versions. */
@@ -340,8 +340,7 @@ export function installAnimationFrameFallback(win: Record<string, any> = window 
     if (prefixed) win.requestAnimationFrame = prefixed.bind(win);
     else {
       console.log("Browser does not support native animations");
-      if ((globalThis as { VORN_DEBUG?: boolean }).VORN_DEBUG)
-        debugLog("Browser does not support native animations");
+      if (globalThis.VORN_DEBUG) debugLog("Browser does not support native animations");
       win.requestAnimationFrame = (callback: (ms: number) => void) => {
         const now = Date.now();
         setTimeout(() => callback(Date.now()), 20);
@@ -371,11 +370,10 @@ export type Dom = typeof DOM;
 
 installAnimationFrameFallback();
 
-const page = globalThis as unknown as Record<string, unknown>;
-page.DOM = DOM;
-page.MODAL = MODAL;
-page.TopIcon = TopIcon;
-page.AppTab = AppTab;
+globalThis.DOM = DOM;
+globalThis.MODAL = MODAL;
+globalThis.TopIcon = TopIcon;
+globalThis.AppTab = AppTab;
 
 export { CSS_HELPERS, MODAL, TopIcon, AppTab, addMenuBarHTML };
 export default DOM;

@@ -6,8 +6,7 @@ import DOMLIB from "../../static/js/ext/domlib.js";
 
 vornDef("London");
 
-const page = globalThis as { STATIC_ROOT?: string };
-if (typeof page.STATIC_ROOT !== "string") page.STATIC_ROOT = "/app/static/";
+if (typeof globalThis.STATIC_ROOT !== "string") globalThis.STATIC_ROOT = "/app/static/";
 
 export type { DomLib, RequestOptions } from "../../static/js/ext/domlib.js";
 export { DOMLIB };

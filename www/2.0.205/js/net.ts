@@ -13,7 +13,7 @@ export const RETRY_MS = 500;
 type NetListener = () => void;
 
 function clientIsIdle(): boolean {
-  return Boolean((globalThis as { APP?: { idle?: boolean } }).APP?.idle);
+  return Boolean(globalThis.APP?.idle);
 }
 
 /** The browser's language text, lower-cased, before any "," or ";"; nothing when none is set. */

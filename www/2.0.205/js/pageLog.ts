@@ -4,7 +4,7 @@
 type Logger = (text: string, alsoToConsole?: boolean) => void;
 
 function installedLog(): Logger | undefined {
-  const log = (globalThis as { vornLog?: Logger }).vornLog;
+  const log: Logger | undefined = globalThis.vornLog;
   return typeof log === "function" ? log : undefined;
 }
 
@@ -24,14 +24,14 @@ export function debugLogOrConsole(text: string, alsoToConsole = false): void {
 
 /** Reports a should-not-happen condition; the caller carries on at once. */
 export function reportError(message: string): void {
-  const report = (globalThis as { logErrorOnServer?: (m: string) => void }).logErrorOnServer;
+  const report = globalThis.logErrorOnServer;
   if (typeof report === "function") report(message);
   else console.error(message);
 }
 
 /** The prefix of thrown error texts: empty until the user record installs `debugUser`. */
 export function debugUserText(): string {
-  const user = (globalThis as { debugUser?: unknown }).debugUser;
+  const user: unknown = globalThis.debugUser;
   if (typeof user === "function") return String(user());
   return typeof user === "string" ? user : "";
 }

@@ -100,12 +100,12 @@ export function sendRequest(settings: RequestSettings): void {
 }
 
 function hostRoot(): string {
-  return (globalThis as { HOST_ROOT?: string }).HOST_ROOT ?? "";
+  return globalThis.HOST_ROOT ?? "";
 }
 
 function devAlert(message: string): void {
-  const app = (globalThis as { APP?: { devAlert?: (m: string) => void } }).APP;
-  if (app && typeof app.devAlert === "function") {
+  const app = globalThis.APP;
+  if (typeof app?.devAlert === "function") {
     app.devAlert(message);
     console.trace(message);
   }
@@ -222,7 +222,7 @@ export function checkConnectivity(
   networkDownFn: () => void,
   timeoutMs?: number,
 ): void {
-  if ((globalThis as { APP?: { idle?: boolean } }).APP?.idle) return;
+  if (globalThis.APP?.idle) return;
   HTTP.get(
     probeUrl(),
     (_reply, _statusText, request) => {
@@ -293,6 +293,7 @@ export function formatLocaleNumber(
   return n.toLocaleString(locale, options);
 }
 
-Object.assign(globalThis, { PROTO, HTTP });
+globalThis.PROTO = PROTO;
+globalThis.HTTP = HTTP;
 
 export default { PROTO, HTTP };

@@ -508,6 +508,26 @@ const UTILS = {
 
 // Page-wide, as the web-site pages and older modules read them. The range class stays a module
 // export: a global would hide the DOM's own Range.
-Object.assign(globalThis, UTILS);
+globalThis.ONE_SECOND = ONE_SECOND;
+globalThis.ONE_MINUTE = ONE_MINUTE;
+globalThis.ONE_HOUR = ONE_HOUR;
+globalThis.ONE_DAY = ONE_DAY;
+globalThis.ONE_WEEK = ONE_WEEK;
+globalThis.ONE_YEAR = ONE_YEAR;
+globalThis.QUERY_PARAMS = QUERY_PARAMS;
+globalThis.SORT_NUMERIC = SORT_NUMERIC;
+globalThis.ch2 = ch2;
+globalThis.TIME = TIME;
+globalThis.MAPS = MAPS;
+globalThis.ARRAYS = ARRAYS;
+globalThis.OBJECT = OBJECT;
+globalThis.runSequentially = runSequentially;
+globalThis.Publisher = Publisher;
+globalThis.PersistedObject = PersistedObject;
+globalThis.TEXT = TEXT;
+globalThis.Color = Color;
+globalThis.OrderedMap = OrderedMap;
+globalThis.Stopwatch = Stopwatch;
+globalThis.reloadWindow = reloadWindow;
 
 export default UTILS;

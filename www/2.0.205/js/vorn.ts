@@ -38,7 +38,7 @@ export function isScriptAddress(path: string): boolean {
 }
 
 function appRoot(): string {
-  return (globalThis as { APP_ROOT?: string }).APP_ROOT ?? "";
+  return globalThis.APP_ROOT ?? "";
 }
 
 /** The result of a module: its default export when it has one, else all its exports. */

@@ -193,6 +193,6 @@ export abstract class AnimElem implements WidgetFrame {
   abstract drawFrame(ctx: CanvasRenderingContext2D, width: number, height: number): boolean;
 }
 
-(globalThis as { ARUIE?: typeof ARUIE }).ARUIE = ARUIE;
+globalThis.ARUIE = ARUIE;
 
 export default ARUIE;

@@ -359,7 +359,7 @@ export function drawMark(
   ctx.fill();
 }
 
-(globalThis as { Counter?: typeof Counter }).Counter = Counter;
+globalThis.Counter = Counter;
 
 // The module's result is nothing: callers use the page-wide Counter.
 export default undefined;

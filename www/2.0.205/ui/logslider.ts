@@ -230,7 +230,7 @@ export class LogSlider extends AnimElem {
   }
 }
 
-(globalThis as { LogSlider?: typeof LogSlider }).LogSlider = LogSlider;
+globalThis.LogSlider = LogSlider;
 
 // The module's result is nothing: callers use the page-wide LogSlider.
 export default undefined;
