@@ -332,7 +332,7 @@ function installCustomEventSubstitute(): void {
 }
 
 /** Animations use the animation frame; engines without one get prefixed or timer versions. */
-export function installAnimationFrameFallback(win: Record<string, any> = window as any): void {
+export function installAnimationFrameFallback(win: Record<string, any> = window): void {
   if (typeof win.requestAnimationFrame !== "function") {
     const prefixed = ["webkit", "moz", "o", "ms"]
       .map((p) => win[p + "RequestAnimationFrame"])

@@ -78,7 +78,7 @@ export class Net {
 
   private guessLanguage(): void {
     if (this.lang) return;
-    const text = navigatorLanguage(navigator as unknown as Record<string, any>);
+    const text = navigatorLanguage(navigator);
     if (!text) return;
     if (text.includes("-")) {
       this.lang = text.slice(0, 2);
