@@ -7,6 +7,8 @@ const gateway = vi.hoisted(() => ({
 vi.mock("../../www/2.0.205/js/api.js", () => ({ API: gateway, default: gateway }));
 
 import { AggTrade } from "../../www/2.0.205/js/aggTrade";
+import { NET } from "../../www/2.0.205/js/net";
+import { PROTO } from "../../www/2.0.205/js/transport";
 import {
   HIST_DATA,
   HistDataArray,
@@ -33,10 +35,13 @@ beforeEach(() => {
   gateway.isMarketDataReproducible = false;
   HIST_DATA.clearCache();
   HIST_DATA.setHistoryLen(100);
-  delete (globalThis as any).NET;
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
-afterEach(() => vi.useRealTimers());
+const requestLogging = PROTO.logging;
+afterEach(() => {
+  vi.useRealTimers();
+  PROTO.logging = requestLogging;
+});
 
 function rowOf(starts: number[], capacity: number): HistDataArray {
   const row = new HistDataArray(MIN, capacity);
@@ -213,6 +218,9 @@ describe("MultiResolutionData", () => {
   it("puts a 10:04:30 stamp in buckets whose starts are whole multiples of each length", () => {
     const series = new MultiResolutionData("EURUSD", 10);
     series.addPxStamp({ price: 1.1, ms: at(10, 4, 30) });
+    expect(series.resolutions.map((r) => r.last())).toEqual(
+      RESOLUTIONS.map(() => expect.any(AggTrade)),
+    );
     expect(series.resolutions.map((r) => r.last()!.startMs)).toEqual([
       at(10, 4),
       at(10, 3),
@@ -350,8 +358,8 @@ describe("history chains", () => {
     HIST_DATA.requestAndUpdate("EURUSD", fn);
     runChain();
     expect(lengthsSent()).toEqual(expected);
-    expect(sent().every((r) => r.requestType === 0 && r.buckets === 100 && r.centerMs === 0)).toBe(
-      true,
+    expect(sent().map((r) => [r.requestType, r.buckets, r.centerMs])).toEqual(
+      expected.map(() => [0, 100, 0]),
     );
   });
 
@@ -381,7 +389,7 @@ describe("history chains", () => {
   ] as const)(
     "sends the last request for %s with its own fromMs and marks only what it asks",
     (_name, ago, full, sentiment, type, fromAgo, logged) => {
-      (globalThis as any).PROTO = { logging: 1 };
+      PROTO.logging = 1;
       const [prices, buyers, sellers] = chainAsked(ago[0], ago[1], ago[2]);
       // A full chain needs a request of the prices within the minute.
       prices.lastRequestMs = full ? NOW - 30_000 : NOW - HOUR;
@@ -389,7 +397,6 @@ describe("history chains", () => {
       expect(chain.full).toBe(full);
       chain.pricesRequested.fill(true); // every length already asked on its own
       chain.post();
-      delete (globalThis as any).PROTO;
       const [request] = sent();
       expect(request).toEqual({
         tradeable: "EURUSD",
@@ -472,7 +479,7 @@ describe("history chains", () => {
     [
       "no network",
       () => {
-        (globalThis as any).NET = { connected: false };
+        vi.spyOn(NET, "connected").mockReturnValue(false);
         answer(0, { aggTrades: [] });
       },
     ],
@@ -567,5 +574,4 @@ it("HistRequest takes the shortest remaining length once all fit no longer", () 
   expect(picks.map((p) => (p.length === 7 ? 0 : p[0] / MIN))).toEqual([
     1, 3, 10, 20, 60, 180, 480, 0,
   ]);
-  expect(AggTrade).toBeDefined();
 });
