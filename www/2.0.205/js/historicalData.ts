@@ -55,6 +55,15 @@ function floorTo(ms: number, length: number): number {
   return Math.floor(ms / length) * length;
 }
 
+/** The buckets a row can place (a start that is no number would never be found again, and a
+ *  search for it would not end); the others are dropped with one log line. */
+function placeable(list: readonly ReceivedBucket[]): ReceivedBucket[] {
+  const kept = placeableBuckets(list);
+  if (kept.length < list.length)
+    debugLog("Dropped " + (list.length - kept.length) + " buckets without a start or length");
+  return kept;
+}
+
 /** Where a time lies against a bucket: inside it (its end included), before it or after it. */
 const TIME_AGAINST_BUCKET = (b: AggTrade, time: number): number =>
   time < b.startMs ? 1 : time > b.startMs + b.lengthMs ? -1 : 0;
@@ -148,11 +157,7 @@ export class HistDataArray {
    * kept bucket gets its merges in the batch's order (a stable sort keeps that order).
    */
   addAggTradeBatch(received: readonly ReceivedBucket[], now?: number): void {
-    const buckets = placeableBuckets(received);
-    if (buckets.length < received.length)
-      debugLog(
-        "Dropped " + (received.length - buckets.length) + " buckets without a start or length",
-      );
+    const buckets = placeable(received);
     const k = buckets.length;
     const a = this.array;
     const n = this.count;
@@ -376,9 +381,7 @@ export class MultiResolutionData {
   addAggTrades(list: ReceivedBucket[], upToDate: boolean): void {
     this.changeId++;
     const now = CLOCK.getGameTime();
-    const buckets = placeableBuckets(list);
-    if (buckets.length < list.length)
-      debugLog("Dropped " + (list.length - buckets.length) + " buckets without a start or length");
+    const buckets = placeable(list);
     // Rows are independent, so each takes its share of the batch at once.
     for (const row of this.resolutions)
       row.addAggTradeBatch(
