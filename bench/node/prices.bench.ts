@@ -3,6 +3,7 @@ import { compressToUTF16, decompressFromUTF16 } from "lz-string";
 import { AggTrade } from "../../www/2.0.205/js/aggTrade";
 import { AGG_ARRAY, LZW } from "../../www/2.0.205/js/tickCache";
 import { MultiResolutionData } from "../../www/2.0.205/js/historicalData";
+import { readHistoryReply } from "../../www/2.0.205/js/priceReplies";
 
 const MIN = 60_000;
 const T0 = Date.UTC(2024, 0, 2, 0, 0);
@@ -188,4 +189,10 @@ describe("price history: merge newest first into seven rows", () => {
 });
 describe("price history: look up one price per bucket", () => {
   for (const h of histories) bench(h.n + " look-ups", lookUpAll(h));
+});
+describe("price history: shape check of a reply where it enters", () => {
+  for (const h of histories)
+    bench(h.n + " minute buckets", () => {
+      readHistoryReply({ aggTrades: h.received });
+    });
 });

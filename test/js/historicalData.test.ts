@@ -7,6 +7,8 @@ const gateway = vi.hoisted(() => ({
 vi.mock("../../www/2.0.205/js/api.js", () => ({ API: gateway, default: gateway }));
 
 import { AggTrade } from "../../www/2.0.205/js/aggTrade";
+import { NET } from "../../www/2.0.205/js/net";
+import { PROTO } from "../../www/2.0.205/js/transport";
 import {
   HIST_DATA,
   HistDataArray,
@@ -33,10 +35,13 @@ beforeEach(() => {
   gateway.isMarketDataReproducible = false;
   HIST_DATA.clearCache();
   HIST_DATA.setHistoryLen(100);
-  delete (globalThis as any).NET;
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
-afterEach(() => vi.useRealTimers());
+const requestLogging = PROTO.logging;
+afterEach(() => {
+  vi.useRealTimers();
+  PROTO.logging = requestLogging;
+});
 
 function rowOf(starts: number[], capacity: number): HistDataArray {
   const row = new HistDataArray(MIN, capacity);
@@ -205,6 +210,85 @@ describe("a received batch", () => {
   });
 });
 
+describe("received buckets that do not fit", () => {
+  beforeEach(() => {
+    PROTO.logging = 0;
+  });
+  const bucket = (startMs: unknown, lengthMs: unknown = MIN, v = 1) =>
+    ({ startMs, lengthMs, count: 1, open: v, high: v, low: v, last: v }) as ReceivedBucket;
+  /** More than four buckets, newest first, so the batch takes the sorting road. */
+  const good = [5, 4, 3, 2, 1].map((m) => bucket(at(10, m), MIN, m));
+
+  it.each([
+    ["a start that is no number", bucket("x")],
+    ["a start that is not finite", bucket(NaN)],
+    ["no start", bucket(undefined)],
+    ["a length that is no number", bucket(at(10, 9), "x")],
+    ["a length of 0", bucket(at(10, 9), 0)],
+    ["no record", null as unknown as ReceivedBucket],
+  ])("a batch with %s drops that bucket, merges the rest and ends", (_name, bad) => {
+    const row = new HistDataArray(MIN, 10);
+    const alone = new HistDataArray(MIN, 10);
+    row.addAggTradeBatch([good[0], good[1], bad, good[2], good[3], good[4]], NOW);
+    alone.addAggTradeBatch(good, NOW);
+    expect(startsOf(row)).toEqual([1, 2, 3, 4, 5].map((m) => at(10, m)));
+    expect(row.array.slice(0, row.count)).toEqual(alone.array.slice(0, alone.count));
+    expect(vi.mocked(console.log).mock.calls).toEqual([
+      ["Dropped 1 buckets without a start or length"],
+    ]);
+  });
+
+  it("places no bucket at a start that is no number, one by one either", () => {
+    const row = rowOf([at(10, 0), at(10, 2)], 5);
+    expect(row.findOrCreate(NaN)).toBeUndefined();
+    row.addPxStamp({ price: 1, ms: NaN });
+    row.addAggTrade(bucket("x"));
+    expect(startsOf(row)).toEqual([at(10, 0), at(10, 2)]);
+  });
+
+  it.each([
+    ["aggTrades that is not a list", { aggTrades: "x" }, "aggTrades (not a list)"],
+    ["aggTrades that is a record", { aggTrades: { startMs: 1 } }, "aggTrades (not a list)"],
+    [
+      "buckets that are no bucket records",
+      { aggTrades: [null, 7, "x", bucket("x"), bucket(at(8, 0), 8 * HOUR, 2)] },
+      "4 of aggTrades without a start or length",
+    ],
+    [
+      "sentiment that is not a list",
+      { aggTrades: [bucket(at(8, 0), 8 * HOUR, 2)], buyers: "x", sellers: 5 },
+      "buyers (not a list), sellers (not a list)",
+    ],
+  ])("a history reply with %s keeps what fits, logs once and goes on", (_name, reply, what) => {
+    const [prices, buyers] = HIST_DATA.requestAndUpdate("EURUSD", () => 0, true)!;
+    expect(() => answer(0, reply)).not.toThrow();
+    expect(vi.mocked(console.log).mock.calls).toEqual([["History reply: dropped " + what]]);
+    expect([prices.lastPx(), buyers!.changeId]).toEqual([
+      "aggTrades" in reply && Array.isArray(reply.aggTrades) ? 2 : undefined,
+      0,
+    ]);
+    expect(sent()).toHaveLength(2); // the chain goes on
+  });
+
+  it.each([[[]], [[bucket(at(8, 0))]], ["x"], [7], [null]])(
+    "a history reply %j that is no record ends the chain as an empty one",
+    (reply) => {
+      HIST_DATA.requestAndUpdate("EURUSD", () => 0);
+      expect(() => answer(0, reply)).not.toThrow();
+      expect(vi.mocked(console.log).mock.calls.at(-1)).toEqual([
+        "Historical data result was empty!",
+      ]);
+      expect(sent()).toHaveLength(1);
+    },
+  );
+
+  it("a tradeHistory reply of unordered buckets, one without a numeric start, ends", () => {
+    const [prices] = HIST_DATA.requestAndUpdate("EURUSD", () => 0)!;
+    answer(0, { aggTrades: [good[3], good[0], bucket("soon"), good[4], good[1], good[2]] });
+    expect(startsOf(prices.resolutions[0])).toEqual([1, 2, 3, 4, 5].map((m) => at(10, m)));
+  });
+});
+
 describe("MultiResolutionData", () => {
   it("needs a symbol", () => {
     expect(() => new MultiResolutionData("", 10)).toThrow("Need a valid symbol");
@@ -213,6 +297,9 @@ describe("MultiResolutionData", () => {
   it("puts a 10:04:30 stamp in buckets whose starts are whole multiples of each length", () => {
     const series = new MultiResolutionData("EURUSD", 10);
     series.addPxStamp({ price: 1.1, ms: at(10, 4, 30) });
+    expect(series.resolutions.map((r) => r.last())).toEqual(
+      RESOLUTIONS.map(() => expect.any(AggTrade)),
+    );
     expect(series.resolutions.map((r) => r.last()!.startMs)).toEqual([
       at(10, 4),
       at(10, 3),
@@ -255,6 +342,40 @@ describe("MultiResolutionData", () => {
     );
     expect(series.resolutions.filter((r) => r.count > 0).map((r) => r.res)).toEqual(rows);
     expect([series.changeId, heard.mock.calls.length, series.lastResponseMs]).toEqual([1, 1, NOW]);
+  });
+
+  it("tells each listener once per received batch until it is taken off", () => {
+    const series = new MultiResolutionData("EURUSD", 10);
+    const calls: string[] = [];
+    const a = () => calls.push("a");
+    const b = () => calls.push("b");
+    series.addListener(a);
+    series.addListener(b);
+    series.addListener(a);
+    series.addAggTrades([], true);
+    expect(series.rmListener(a)).toBe(true);
+    series.addAggTrades([], true);
+    expect([series.rmListener(a), series.rmListener(a)]).toEqual([true, false]);
+    series.addAggTrades([], true);
+    series.clearListeners();
+    series.addAggTrades([], true);
+    expect(calls).toEqual(["a", "b", "a", "b", "a", "b"]);
+  });
+
+  it("passes over the listeners as they were when the pass started", () => {
+    const series = new MultiResolutionData("EURUSD", 10);
+    const calls: string[] = [];
+    const late = () => calls.push("late");
+    const second = () => calls.push("second");
+    series.addListener(() => {
+      calls.push("first");
+      series.rmListener(second);
+      series.addListener(late);
+    });
+    series.addListener(second);
+    series.callListeners();
+    series.callListeners();
+    expect(calls).toEqual(["first", "second", "first", "late"]);
   });
 
   it("prefers a coarser newest bucket only when its last time is really later", () => {
@@ -350,8 +471,8 @@ describe("history chains", () => {
     HIST_DATA.requestAndUpdate("EURUSD", fn);
     runChain();
     expect(lengthsSent()).toEqual(expected);
-    expect(sent().every((r) => r.requestType === 0 && r.buckets === 100 && r.centerMs === 0)).toBe(
-      true,
+    expect(sent().map((r) => [r.requestType, r.buckets, r.centerMs])).toEqual(
+      expected.map(() => [0, 100, 0]),
     );
   });
 
@@ -381,7 +502,7 @@ describe("history chains", () => {
   ] as const)(
     "sends the last request for %s with its own fromMs and marks only what it asks",
     (_name, ago, full, sentiment, type, fromAgo, logged) => {
-      (globalThis as any).PROTO = { logging: 1 };
+      PROTO.logging = 1;
       const [prices, buyers, sellers] = chainAsked(ago[0], ago[1], ago[2]);
       // A full chain needs a request of the prices within the minute.
       prices.lastRequestMs = full ? NOW - 30_000 : NOW - HOUR;
@@ -389,7 +510,6 @@ describe("history chains", () => {
       expect(chain.full).toBe(full);
       chain.pricesRequested.fill(true); // every length already asked on its own
       chain.post();
-      delete (globalThis as any).PROTO;
       const [request] = sent();
       expect(request).toEqual({
         tradeable: "EURUSD",
@@ -472,7 +592,7 @@ describe("history chains", () => {
     [
       "no network",
       () => {
-        (globalThis as any).NET = { connected: false };
+        vi.spyOn(NET, "connected").mockReturnValue(false);
         answer(0, { aggTrades: [] });
       },
     ],
@@ -567,5 +687,4 @@ it("HistRequest takes the shortest remaining length once all fit no longer", () 
   expect(picks.map((p) => (p.length === 7 ? 0 : p[0] / MIN))).toEqual([
     1, 3, 10, 20, 60, 180, 480, 0,
   ]);
-  expect(AggTrade).toBeDefined();
 });

@@ -14,6 +14,7 @@ vi.mock("../../www/2.0.205/js/staticData.js", () => ({
 
 import { PriceStamps } from "../../www/2.0.205/js/px";
 import { HIST_DATA } from "../../www/2.0.205/js/historicalData";
+import { PROTO } from "../../www/2.0.205/js/transport";
 
 const NOW = Date.UTC(2024, 0, 2, 12, 0);
 let px: PriceStamps;
@@ -31,7 +32,7 @@ beforeEach(() => {
     EURUSD: { symbol: "EURUSD", var1h: 4e-6 },
     GBPUSD: { symbol: "GBPUSD", var1h: 9e-6 },
   };
-  (globalThis as any).MOXU_INFO = { getBaselineVola: () => 0.0005 };
+  vi.stubGlobal("MOXU_INFO", { getBaselineVola: () => 0.0005 });
   vi.spyOn(console, "log").mockImplementation(() => {});
   px = new PriceStamps();
 });
@@ -115,6 +116,30 @@ describe("price stamps", () => {
     expect(order).toEqual(["first", "second 1"]);
   });
 
+  it("takes a listener off again, one occurrence at a time", () => {
+    const calls: string[] = [];
+    const a = () => calls.push("a");
+    const b = () => calls.push("b");
+    px.addListener(a);
+    px.addListener(b);
+    px.addListener(a);
+    const arrive = () => {
+      px.onPrices([{ tradeable: "EURUSD", price: 1, ms: 1 }]);
+      vi.runAllTimers();
+    };
+    arrive();
+    expect(px.rmListener(a)).toBe(true);
+    arrive();
+    expect([px.rmListener(a), px.rmListener(a), px.rmListener(b)]).toEqual([true, false, true]);
+    arrive();
+    expect(calls).toEqual(["a", "b", "a", "b", "a"]);
+  });
+
+  it("refuses a listener that is not a function", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(() => px.addListener("x" as never)).toThrow("Invalid callback: string");
+  });
+
   it("adds an arriving stamp to the cached history of its market only", () => {
     const [prices] = HIST_DATA.requestAndUpdate("EURUSD")!;
     px.onPrices([
@@ -123,6 +148,66 @@ describe("price stamps", () => {
     ]);
     expect(prices.lastPx()).toBe(1.5);
     expect(prices.resolutions[0].count).toBe(1);
+  });
+});
+
+describe("price replies that do not fit", () => {
+  const failure = { requestDefinition: "vask/pxStamp/PPxStampRequest", failureCode: 3 };
+  const good = { tradeable: "EURUSD", price: 1.2, ms: NOW - 10 };
+  const requestLogging = PROTO.logging;
+  beforeEach(() => {
+    PROTO.logging = 0;
+  });
+  afterEach(() => {
+    PROTO.logging = requestLogging;
+  });
+
+  it.each([
+    ["prices holding null", { prices: [null] }, "Dropped 1 of 1 price stamps: not stamps"],
+    ["a list holding null", [null], "Dropped 1 of 1 price stamps: not stamps"],
+    ["stamps that are no records", [7, "EURUSD", []], "Dropped 3 of 3 price stamps: not stamps"],
+    ["a stamp without a market", [{ price: 1 }], "Dropped 1 of 1 price stamps: not stamps"],
+    [
+      "a price that is text",
+      [{ tradeable: "EURUSD", price: "1.2" }],
+      "Dropped 1 of 1 price stamps: not stamps",
+    ],
+    ["an empty list", [], "No prices: the list of stamps is empty"],
+    ["an empty record", {}, "No prices: the reply holds no list of stamps"],
+    ["prices that is no list", { prices: "x" }, "No prices: the reply holds no list of stamps"],
+    [
+      "a failure whose success is not false",
+      { ...failure, success: "false" },
+      "No prices: the reply holds no list of stamps",
+    ],
+    ["a failure without success", failure, "No prices: the reply holds no list of stamps"],
+  ])("a reply with %s changes nothing, tells nobody and logs once", (_name, answer, logged) => {
+    const heard = vi.fn();
+    px.addListener(heard);
+    px.updatePrices(["EURUSD"]);
+    expect(() => reply(0, answer)).not.toThrow();
+    expect(() => vi.runAllTimers()).not.toThrow();
+    expect([heard.mock.calls.length, px.getPxStamp("EURUSD")]).toEqual([0, undefined]);
+    expect(vi.mocked(console.log).mock.calls).toEqual([[logged]]);
+  });
+
+  it("keeps the stamps that fit beside ones that do not", () => {
+    const heard = vi.fn();
+    px.addListener(heard);
+    px.updatePrices(["EURUSD"]);
+    reply(0, { prices: [null, good, { tradeable: 5 }] });
+    vi.runAllTimers();
+    expect(px.getPrice("EURUSD")).toBe(1.2);
+    expect(heard.mock.calls).toEqual([[[{ ...good, localRcvMs: NOW }]]]);
+  });
+
+  it("gives the history no observation at a time it does not know", () => {
+    const [prices] = HIST_DATA.requestAndUpdate("EURUSD")!;
+    px.onPrices([{ tradeable: "EURUSD", price: 1.5 }]);
+    expect([px.getPrice("EURUSD"), prices.resolutions.map((r) => r.count)]).toEqual([
+      1.5,
+      [0, 0, 0, 0, 0, 0, 0],
+    ]);
   });
 });
 

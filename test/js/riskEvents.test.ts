@@ -133,3 +133,62 @@ describe("risk events", () => {
     expect(risk.find("GBPUSD", () => true)).toBeUndefined();
   });
 });
+
+describe("risk-event lists that do not fit", () => {
+  const valid = event(1, NOW + 1000, 4);
+  const stored = () => localStorage.getItem("EURUSD_risk_events");
+  const logged = () => vi.mocked(console.log).mock.calls.map((c) => c[0]);
+
+  it.each([
+    ["riskEvents as a record", { riskEvents: { 1: valid }, endMs: NOW + 1000 }],
+    ["riskEvents as text", { riskEvents: "x", endMs: NOW + 1000 }],
+    ["an endMs that is text", { riskEvents: [valid], endMs: "tomorrow" }],
+  ])("a reply with %s is kept nowhere and told to nobody", (_name, answer) => {
+    const callback = vi.fn();
+    risk.getRiskEvents("EURUSD", callback);
+    expect(() => reply(0, answer)).not.toThrow();
+    expect(logged().at(-1)).toBe("Risk events received for EURUSD dropped: not a list of events");
+    expect([risk.getRiskEvents("EURUSD"), stored(), callback.mock.calls.length]).toEqual([
+      undefined,
+      null,
+      0,
+    ]);
+    expect(() => risk.find("EURUSD", () => true)).not.toThrow();
+  });
+
+  it("a reply holding entries that are no events keeps only the events", () => {
+    const callback = vi.fn();
+    risk.getRiskEvents("EURUSD", callback);
+    reply(0, {
+      riskEvents: [null, valid, 7, { ...valid, timeMs: "soon" }, { ...valid, impact: null }],
+      endMs: NOW + 5000,
+    });
+    const kept = { riskEvents: [valid], endMs: NOW + 5000 };
+    expect(callback.mock.calls).toEqual([[kept]]);
+    expect([risk.getRiskEvents("EURUSD"), JSON.parse(stored()!)]).toEqual([kept, kept]);
+    expect(risk.find("EURUSD", (e) => e.impact === 4)).toEqual(valid);
+    expect(logged()).toContain("Risk events received for EURUSD: dropped 4 that are not events");
+  });
+
+  it.each([
+    ["riskEvents as a record", JSON.stringify({ riskEvents: { a: 1 }, endMs: NOW + 1000 })],
+    ["a bare list", JSON.stringify([valid])],
+    ["text", JSON.stringify("events")],
+    ["a number", "5"],
+  ])("a stored list with %s is dropped and loaded afresh", (_name, text) => {
+    localStorage.setItem("EURUSD_risk_events", text);
+    expect(risk.getRiskEvents("EURUSD")).toBeUndefined();
+    expect(() => risk.find("EURUSD", () => true)).not.toThrow();
+    expect(asked()).toEqual([{ marketId: "EURUSD", isHighRisk: true, timeTo: 0 }]);
+  });
+
+  it("a stored list holding null is read back without it", () => {
+    localStorage.setItem(
+      "EURUSD_risk_events",
+      JSON.stringify({ riskEvents: [null, valid], endMs: NOW + 5000 }),
+    );
+    expect(risk.getRiskEvents("EURUSD")).toEqual({ riskEvents: [valid], endMs: NOW + 5000 });
+    expect(risk.find("EURUSD", () => true)).toEqual(valid);
+    expect(gateway.riskList).not.toHaveBeenCalled();
+  });
+});

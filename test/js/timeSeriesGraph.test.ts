@@ -3,7 +3,7 @@ import { recordCanvases } from "../helpers/recording2d";
 const T0 = Date.UTC(2024, 0, 1);
 
 async function load() {
-  (globalThis as any).LANG = {};
+  vi.stubGlobal("LANG", {});
   return (await import("../../www/2.0.205/js/timeSeriesGraph")).TimeSeriesGraph;
 }
 
@@ -21,7 +21,7 @@ describe("TimeSeriesGraph", () => {
   });
 
   it("stops loading without the text table", async () => {
-    delete (globalThis as any).LANG;
+    vi.stubGlobal("LANG", undefined);
     await expect(import("../../www/2.0.205/js/timeSeriesGraph")).rejects.toThrow(
       "Invalid dependencies: LANG undefined",
     );
@@ -110,6 +110,8 @@ describe("TimeSeriesGraph", () => {
     flat.draw();
     expect(contexts[0]?.of("fill") ?? []).toEqual([]);
     flat.setParent(sizedParent(10, 10));
-    expect(contexts[0].of("lineTo").flat().every(Number.isFinite)).toBe(true);
+    const coordinates = contexts[0].of("lineTo").flat();
+    expect(coordinates.length).toBeGreaterThan(0);
+    expect(coordinates.filter((v) => !Number.isFinite(v))).toEqual([]);
   });
 });

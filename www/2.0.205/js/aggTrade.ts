@@ -149,6 +149,6 @@ function bucketText(b: ReceivedBucket): string {
   );
 }
 
-(globalThis as { AggTrade?: typeof AggTrade }).AggTrade = AggTrade;
+globalThis.AggTrade = AggTrade;
 
 export default AggTrade;

@@ -7,6 +7,10 @@ import { AggTrade, type ReceivedBucket } from "./aggTrade.js";
 import { ARRAYS, Range } from "./utils.js";
 import { loadRow, restoreSeries, storageId, storeSeries, DEFAULT_PREFIX } from "./tickCache.js";
 import { debugLogOrConsole, debugUserText as debugPrefix } from "./pageLog.js";
+import { NET } from "./net.js";
+import { requestLoggingOn } from "./transport.js";
+import { Publisher } from "./publisher.js";
+import { isPlaceableBucket, placeableBuckets, readHistoryReply } from "./priceReplies.js";
 
 vornDef("Busan");
 
@@ -47,22 +51,17 @@ export interface HistoryReply {
   sellers?: ReceivedBucket[];
 }
 
-// The connection checker and the transport's logging switch load with the page toolkit, after
-// this module may have loaded; they are read when used.
-function networkUp(): boolean {
-  const net = (globalThis as { NET?: { connected?: unknown } }).NET;
-  if (!net) return true;
-  const connected = net.connected;
-  return typeof connected === "function" ? connected.call(net) !== false : connected !== false;
-}
-
-function requestLoggingOn(): boolean {
-  const proto = (globalThis as { PROTO?: { logging?: number } }).PROTO;
-  return (proto?.logging ?? 0) >= 1;
-}
-
 function floorTo(ms: number, length: number): number {
   return Math.floor(ms / length) * length;
+}
+
+/** The buckets a row can place (a start that is no number would never be found again, and a
+ *  search for it would not end); the others are dropped with one log line. */
+function placeable(list: readonly ReceivedBucket[]): ReceivedBucket[] {
+  const kept = placeableBuckets(list);
+  if (kept.length < list.length)
+    debugLog("Dropped " + (list.length - kept.length) + " buckets without a start or length");
+  return kept;
 }
 
 /** Where a time lies against a bucket: inside it (its end included), before it or after it. */
@@ -89,6 +88,8 @@ export class HistDataArray {
 
   /** The bucket with that start, created in order; none when full and older than all held. */
   findOrCreate(start: number): AggTrade | undefined {
+    // A start that is no number would sit out of order and never be found again.
+    if (!Number.isFinite(start)) return undefined;
     const a = this.array;
     const n = this.count;
     const c = a.length;
@@ -142,6 +143,7 @@ export class HistDataArray {
 
   /** Merges a received bucket; with a "now", its last time is kept out of the future. */
   addAggTrade(bucket: ReceivedBucket, now?: number): void {
+    if (!isPlaceableBucket(bucket)) return;
     const b = this.findOrCreate(floorTo(bucket.startMs, this.res));
     if (!b) return;
     b.addAggTrade(bucket);
@@ -154,7 +156,8 @@ export class HistDataArray {
    * The row ends with the newest of the held and received starts, up to its capacity, and each
    * kept bucket gets its merges in the batch's order (a stable sort keeps that order).
    */
-  addAggTradeBatch(buckets: readonly ReceivedBucket[], now?: number): void {
+  addAggTradeBatch(received: readonly ReceivedBucket[], now?: number): void {
+    const buckets = placeable(received);
     const k = buckets.length;
     const a = this.array;
     const n = this.count;
@@ -196,7 +199,8 @@ export class HistDataArray {
     let at = 0;
     for (const j of order) {
       const key = keys[j];
-      while (starts[at] !== key) at++;
+      while (at < starts.length && starts[at] !== key) at++;
+      if (at === starts.length) break; // every key is among the starts; never run past them
       if (at < drop) continue; // older than all the row keeps
       const b = kept[at - drop];
       b.addAggTrade(buckets[j]);
@@ -242,7 +246,8 @@ export class HistDataArray {
 /** The history of one market, or one sentiment series of it, at the seven lengths. */
 export class MultiResolutionData {
   changeId = 0;
-  listeners: (() => void)[] = [];
+  /** Called without arguments after each received batch, over a copy taken when the pass starts. */
+  readonly listeners = new Publisher<[]>({ delivery: "copy" });
   readonly resolutions: HistDataArray[];
   lastRequestMs = 0;
   lastResponseMs = 0;
@@ -256,15 +261,20 @@ export class MultiResolutionData {
   }
 
   addListener(fn: () => void): void {
-    this.listeners.push(fn);
+    this.listeners.addListener(fn);
+  }
+
+  /** Takes off the first occurrence of a listener; true when one was there. */
+  rmListener(fn: () => void): boolean {
+    return this.listeners.rmListener(fn);
   }
 
   clearListeners(): void {
-    this.listeners = [];
+    this.listeners.clear();
   }
 
   callListeners(): void {
-    for (const fn of this.listeners.slice()) fn();
+    this.listeners.publish();
   }
 
   /** The oldest bucket of the coarsest row holding any. */
@@ -371,10 +381,11 @@ export class MultiResolutionData {
   addAggTrades(list: ReceivedBucket[], upToDate: boolean): void {
     this.changeId++;
     const now = CLOCK.getGameTime();
+    const buckets = placeable(list);
     // Rows are independent, so each takes its share of the batch at once.
     for (const row of this.resolutions)
       row.addAggTradeBatch(
-        list.filter((bucket) => bucket.lengthMs > 0 && row.res % bucket.lengthMs === 0),
+        buckets.filter((bucket) => row.res % bucket.lengthMs === 0),
         now,
       );
     if (upToDate) this.lastResponseMs = now;
@@ -436,7 +447,7 @@ export class HistRequest {
   }
 
   post(): void {
-    if (this.done || !networkUp() || (this.onlyIf && !this.onlyIf())) return;
+    if (this.done || !NET.connected() || (this.onlyIf && !this.onlyIf())) return;
     const lengths = this.nextLengths();
     this.done = lengths.length === RESOLUTIONS.length;
     const pricesOnly = !this.buyers || !this.sellers || !this.done || !this.sentimentToo;
@@ -478,11 +489,12 @@ export class HistRequest {
           " center " +
           request.centerMs,
       );
-    API.tradeHistory(request, (reply: HistoryReply) => this.onReply(reply));
+    API.tradeHistory(request, (reply: unknown) => this.onReply(reply));
   }
 
-  onReply(reply: HistoryReply | null | undefined): void {
-    if (!reply || typeof reply !== "object" || Object.keys(reply).length === 0) {
+  onReply(received: unknown): void {
+    const reply = readHistoryReply(received);
+    if (!reply) {
       debugLog("Historical data result was empty!");
       return;
     }
@@ -570,6 +582,6 @@ export const HIST_DATA = {
 
 export type HistData = typeof HIST_DATA;
 
-(globalThis as { HIST_DATA?: HistData }).HIST_DATA = HIST_DATA;
+globalThis.HIST_DATA = HIST_DATA;
 
 export default HIST_DATA;

@@ -5,8 +5,10 @@ import { vornDef } from "./vorn.js";
 import { API } from "./api.js";
 import { HIST_DATA, type SeriesTriple } from "./historicalData.js";
 import { MARKET_INFO } from "./staticData.js";
-import { addListener } from "./publisher.js";
+import { Publisher, kindOf } from "./publisher.js";
 import { debugLogOrConsole } from "./pageLog.js";
+import { requestLoggingOn } from "./transport.js";
+import { readStamps } from "./priceReplies.js";
 
 vornDef("Santiago");
 
@@ -42,18 +44,16 @@ interface BaselineRules {
   getBaselineVola(instrument: unknown, ms: number): number;
 }
 
+// The rules file is a classic script, so its values are read from the page when used.
 function baselineRules(): BaselineRules | undefined {
-  return (globalThis as { MOXU_INFO?: BaselineRules }).MOXU_INFO;
-}
-
-function requestLoggingOn(): boolean {
-  const proto = (globalThis as { PROTO?: { logging?: number } }).PROTO;
-  return (proto?.logging ?? 0) >= 1;
+  // TODO(globals): `MoxuInfo` (js/rulesTypes.ts) lacks `getBaselineVola`; drop this cast once it has it.
+  return globalThis.MOXU_INFO as (typeof globalThis.MOXU_INFO & BaselineRules) | undefined;
 }
 
 export class PriceStamps {
   private readonly stamps: Record<string, PxStamp> = {};
-  private readonly listeners: PxListener[] = [];
+  /** Each listener in its own 1 ms timer: none runs inside the reply, one failing stops no other. */
+  private readonly listeners = new Publisher<[PxStamp[]]>({ delivery: "timer" });
   private readonly volaMax: Record<string, number> = {};
   private lastHistSymbol: string | undefined;
   private lastHistMs = 0;
@@ -67,31 +67,48 @@ export class PriceStamps {
         "Request latest price for " +
           (markets.length === 1 ? markets[0] : markets.length + " markets"),
       );
-    API.requestPxStamps({ markets }, (reply: unknown) => this.onPrices(reply));
+    API.requestPxStamps({ markets }, (reply: unknown) => {
+      // A reply without stamps was logged by the reader and changes nothing.
+      const list = readStamps(reply);
+      if (list.length) this.takeStamps(list);
+    });
   }
 
-  /** A reply: a list of stamps, or a record holding the list under `prices`. */
+  /** A reply: a list of stamps, or a record holding the list under `prices`; one without throws. */
   onPrices(reply: unknown): void {
-    const list = (
-      reply && typeof reply === "object" && "prices" in reply
-        ? (reply as { prices: unknown }).prices
-        : reply
-    ) as PxStamp[] | undefined;
-    if (!Array.isArray(list) || list.length === 0) throw "No prices";
+    const list = readStamps(reply);
+    if (list.length === 0) throw "No prices";
+    this.takeStamps(list);
+  }
+
+  private takeStamps(list: PxStamp[]): void {
     const cache = HIST_DATA.cache;
     const receivedMs = Date.now();
     for (const stamp of list) {
       stamp.localRcvMs = receivedMs;
       const merged = this.updatePxStamp(stamp.tradeable, stamp);
-      if (cache && cache.symbol === stamp.tradeable && typeof merged.price === "number")
-        cache.addPxStamp(merged as { price: number; ms: number });
+      if (
+        cache &&
+        cache.symbol === stamp.tradeable &&
+        typeof merged.price === "number" &&
+        typeof merged.ms === "number"
+      )
+        cache.addPxStamp({ price: merged.price, ms: merged.ms });
     }
-    // Each listener in its own timer: none runs inside the reply, and one failing stops no other.
-    for (const listener of this.listeners.slice()) setTimeout(() => listener(list), 1);
+    this.listeners.publish(list);
   }
 
   addListener(fn: PxListener): void {
-    addListener(this.listeners, fn);
+    if (typeof fn !== "function") {
+      console.error("Invalid callback", fn);
+      throw "Invalid callback: " + kindOf(fn);
+    }
+    this.listeners.addListener(fn);
+  }
+
+  /** Takes off the first occurrence of a listener; true when one was there. */
+  rmListener(fn: PxListener): boolean {
+    return this.listeners.rmListener(fn);
   }
 
   getPxStamp(symbol: string): PxStamp | undefined {
@@ -183,6 +200,6 @@ export class PriceStamps {
 
 export const PX = new PriceStamps();
 
-(globalThis as { PX?: PriceStamps }).PX = PX;
+globalThis.PX = PX;
 
 export default PX;

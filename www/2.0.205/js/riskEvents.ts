@@ -6,6 +6,7 @@ import { API } from "./api.js";
 import { CLOCK } from "./clock.js";
 import { DEVICE } from "./device.js";
 import { debugLogOrConsole } from "./pageLog.js";
+import { readRiskList } from "./priceReplies.js";
 
 vornDef("Geneva");
 
@@ -50,10 +51,11 @@ export class RiskEvents {
 
   /** The market's list as held now; a load it starts answers the callback later. */
   getRiskEvents(symbol: string, callback?: RiskListCallback): RiskEventList | undefined {
-    let list = this.lists[symbol];
+    let list: RiskEventList | undefined = this.lists[symbol];
     if (!list) {
       if (DEVICE.isLocalStorageOk) {
-        list = DEVICE.loadObject<RiskEventList>(symbol + STORAGE_SUFFIX) as RiskEventList;
+        // A stored value that is no list of events is left out of memory, so a load replaces it.
+        list = readRiskList(DEVICE.loadObject(symbol + STORAGE_SUFFIX), "stored for " + symbol);
         if (list) this.lists[symbol] = list;
       } else {
         debugLog("Local storage is not ok");
@@ -79,8 +81,9 @@ export class RiskEvents {
   private load(symbol: string, callback?: RiskListCallback): void {
     API.riskList(
       { marketId: symbol, isHighRisk: true, timeTo: 0 },
-      (reply: RiskEventList | null | undefined) => {
-        if (!reply || typeof reply !== "object" || Object.keys(reply).length === 0) return;
+      (received: unknown) => {
+        const reply = readRiskList(received, "received for " + symbol);
+        if (!reply) return;
         this.lists[symbol] = reply;
         DEVICE.saveObject(symbol + STORAGE_SUFFIX, reply);
         callback?.(reply);
@@ -93,6 +96,6 @@ export class RiskEvents {
 
 export const RISK_EVENTS = new RiskEvents();
 
-(globalThis as { RISK_EVENTS?: RiskEvents }).RISK_EVENTS = RISK_EVENTS;
+globalThis.RISK_EVENTS = RISK_EVENTS;
 
 export default RISK_EVENTS;

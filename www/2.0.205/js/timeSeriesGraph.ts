@@ -4,8 +4,7 @@ import { vornDef } from "./vorn.js";
 
 vornDef("Brisbane");
 
-if (typeof (globalThis as { LANG?: unknown }).LANG === "undefined")
-  throw new Error("Invalid dependencies: LANG undefined");
+if (typeof globalThis.LANG === "undefined") throw new Error("Invalid dependencies: LANG undefined");
 
 export interface TimePoint {
   ms: number;
