@@ -7,8 +7,8 @@ import { escapeHtml } from "../js/html.js";
 import "../js/value.js";
 import "../js/staticData.js";
 import "../js/utils.js";
-import { installEnglishCatalogue } from "./en-catalogue.js";
-import { installEnglishDates } from "./en-dates.js";
+import { installEnglishCatalogue, type EnglishCatalogue } from "./en-catalogue.js";
+import { installEnglishDates, type EnglishDates } from "./en-dates.js";
 import type { Countries } from "./countries.js";
 import { debugLogOrConsole } from "../js/pageLog.js";
 
@@ -30,12 +30,25 @@ interface PopupFramework {
   LANG_CHANGED?: string;
 }
 
-export interface LangMachinery {
+/** Every text, list, flag and text function of the English table, each with its English type. */
+export type EnglishTexts = EnglishCatalogue & EnglishDates & Pick<LangMachinery, "_the_country_of">;
+
+/** A key of the English table. */
+export type TextKey = keyof EnglishTexts;
+
+/** A translation: some of the English keys, each of its English type. Keys it lacks stay English. */
+export type Translation = Partial<EnglishTexts>;
+
+/** A key that a translation's set-up may override. */
+export type TranslatedKey = TextKey | "iso";
+
+// A type alias rather than an interface, so that the table also reads as a record of its keys.
+export type LangMachinery = {
   iso: string;
   _supported: Record<string, string>;
   _english_language_name: Record<string, string>;
   setup_en(): void;
-  _tr(key: string, value: unknown): void;
+  _tr<K extends TranslatedKey>(key: K, value: Lang[K]): void;
   _endTranslation(code: string): void;
   changeLanguageTo(code: string, onSuccess?: () => void): void;
   cycleNext(onSuccess?: () => void): void;
@@ -43,10 +56,12 @@ export interface LangMachinery {
   latin_map: Record<string, string>;
   isVowel(ch: string | null | undefined): boolean;
   _the_country_of(countries: Countries | null | undefined, cc: string): string;
-}
+};
 
-/** The table: the machinery plus every text, list, flag and text function of the language. */
-export type Lang = LangMachinery & Record<string, any>;
+/** The table: the machinery plus every text, list, flag and text function of the language, and
+ *  the set-up of each translation loaded so far. */
+export type Lang = LangMachinery &
+  EnglishTexts & { [setup: `setup_${string}`]: (() => void) | undefined };
 
 export const LANG = {} as Lang;
 
@@ -165,7 +180,7 @@ function setup_en(): void {
   installEnglishCatalogue(LANG);
 }
 
-function _tr(key: string, value: unknown): void {
+function _tr<K extends TranslatedKey>(key: K, value: Lang[K]): void {
   if (LANG[key] === undefined) {
     unnecessary.push(key);
     return;
@@ -191,7 +206,7 @@ function _endTranslation(code: string): void {
 const LANGUAGE_CODE = /^[a-z]{2,3}$/;
 
 function changeLanguageTo(code: string, onSuccess?: () => void): void {
-  const setup = LANG["setup_" + code];
+  const setup = LANG[`setup_${code}` as const];
   if (typeof setup === "function") {
     setup.call(LANG);
     setTimeout(() => onSuccess?.(), SWITCH_DELAY_MS);
