@@ -46,7 +46,7 @@ export function checkedLocale(locale: unknown): string {
 
 /** The application's locale (the player's language code), "en" when it is not set. */
 function appLocale(): string {
-  return checkedLocale((globalThis as { APP?: { locale?: unknown } }).APP?.locale);
+  return checkedLocale(globalThis.APP?.locale);
 }
 
 function numberText(value: unknown, min: number, max: number): string | undefined {

@@ -34,12 +34,11 @@ const brandName = () => BRAND.NAME ?? "";
 const helpAddress = () => BRAND.EMAIL?.HELP ?? "";
 
 function clientVersion(): string {
-  return (globalThis as { VORN_VERSION?: string }).VORN_VERSION ?? "2.0.205";
+  return globalThis.VORN_VERSION ?? "2.0.205";
 }
 
 function soundsOn(): boolean {
-  const audio = (globalThis as { AUDIO?: { enabled(): boolean } }).AUDIO;
-  return Boolean(audio?.enabled());
+  return Boolean(globalThis.AUDIO?.enabled());
 }
 
 /** The face glyph: the brand's own when it has one. */

@@ -77,7 +77,7 @@ function currencyLabel(code: string): string {
 }
 
 function moxuInfo(): { minDepositNormalUSD?: number; minDepositSpecialUSD?: number } {
-  return (globalThis as { MOXU_INFO?: Record<string, any> }).MOXU_INFO ?? {};
+  return globalThis.MOXU_INFO ?? {};
 }
 
 function tableRow(label: string, id: string, rowClass?: string, labelClass?: string): string {

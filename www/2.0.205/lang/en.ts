@@ -36,6 +36,9 @@ export type EnglishTexts = EnglishCatalogue & EnglishDates & Pick<LangMachinery,
 /** A key of the English table. */
 export type TextKey = keyof EnglishTexts;
 
+/** The keys whose English value is of type V: `TextKeyOf<string>` for the plain texts. */
+export type TextKeyOf<V> = { [K in TextKey]: EnglishTexts[K] extends V ? K : never }[TextKey];
+
 /** A translation: some of the English keys, each of its English type. Keys it lacks stay English. */
 export type Translation = Partial<EnglishTexts>;
 
@@ -106,7 +109,7 @@ let framework: Promise<PopupFramework | undefined> | undefined;
  *  static dependency of it. Without it the notice is drawn by a small layer of its own. */
 function popupFramework(): Promise<PopupFramework | undefined> {
   framework ??= (async () => {
-    const present = (globalThis as { MODAL2?: PopupFramework }).MODAL2;
+    const present: PopupFramework | undefined = globalThis.MODAL2;
     if (present) return present;
     try {
       const path = new URL("../js/modal2.js", import.meta.url).href;
@@ -164,7 +167,7 @@ function showOwnNotice(): void {
 export function showLangChanged(): Promise<void> {
   return popupFramework().then((found) => {
     // A framework put on the page after this module loaded is used once it is there.
-    const m = found ?? (globalThis as { MODAL2?: PopupFramework }).MODAL2;
+    const m: PopupFramework | undefined = found ?? globalThis.MODAL2;
     if (m) registerNotice(m);
     if (m) m.show(LANG_CHANGED);
     else showOwnNotice();
@@ -187,6 +190,14 @@ function _tr<K extends TranslatedKey>(key: K, value: Lang[K]): void {
   }
   translated.add(key);
   LANG[key] = value;
+}
+
+/** Overrides English with each key a translation gives, as its set-up does key by key. */
+export function translateFrom(table: Translation): void {
+  for (const key of Object.keys(table) as (keyof Translation)[]) {
+    const value = table[key];
+    if (value !== undefined) LANG._tr(key, value);
+  }
 }
 
 function _endTranslation(code: string): void {
@@ -263,7 +274,7 @@ function _the_country_of(countries: Countries | null | undefined, cc: string): s
 
 // ---- loading
 
-if (!(globalThis as { BRAND?: unknown }).BRAND) console.log("ERROR: BRAND is undefined");
+if (!globalThis.BRAND) console.log("ERROR: BRAND is undefined");
 LANG._supported = { en: "English", es: "Español", pt: "português" };
 LANG._english_language_name = { en: "English", es: "Spanish", pt: "Portuguese" };
 LANG._tr = _tr;
@@ -277,6 +288,6 @@ LANG.setup_en = setup_en;
 void popupFramework();
 LANG.setup_en();
 
-(globalThis as { LANG?: Lang }).LANG = LANG;
+globalThis.LANG = LANG;
 
 export default LANG;
