@@ -143,7 +143,8 @@ export function englishDates(table: object) {
       return lang.months_full[d.getMonth()] + " " + d.getFullYear();
     },
     msToYYYY: (t: number) => new Date(t).getFullYear(),
-    toShortDateTimeStr: toShortDateTimeStr,
+    toShortDateTimeStr,
+
     // Weeks are folded back into days so that no part of a long duration is lost.
     toElapsedTimeStr: (record?: ElapsedTime) => {
       if (!record) return "";
@@ -161,16 +162,18 @@ export function englishDates(table: object) {
       return TIME.msToElapsedString(ms, ms < 60_000 ? 1 : 2);
     },
     DayOfWeek: (n: number) => lang.DaysOfWeek[n],
+
     // ---- grammar
     // eslint-disable-next-line eqeqeq -- the text "1" counts as one too
     plural: (n: unknown, unit: string) => (n == 1 ? unit : unit + "s"),
     count: (n: unknown, unit: string) => String(n) + " " + lang.plural(n, unit),
     possessive: (possessor: string, possessed: string) => possessor + "'s " + possessed,
-    ordinal: ordinal,
+    ordinal,
     ordinalStyled: (n: number) => {
       const text: string = lang.ordinal(n);
       return text.slice(0, -2) + "<sup>" + text.slice(-2) + "</sup>";
     },
+
     // ---- numbers
     formatNumber: (v: unknown) => numberText(v, 0, 3),
     formatNumber1Dec: (v: unknown) => numberText(v, 1, 1),

@@ -65,6 +65,7 @@ export function messageFunctions(table: object) {
         .map((line) => line + end)
         .join("");
     },
+
     // ---- status, fields and game data
     New_version_coming: (name: string) =>
       "I cannot reach the " +
@@ -81,6 +82,7 @@ export function messageFunctions(table: object) {
     Invalid_func: (value: unknown) => '"' + escapeHtml(value) + '" is not valid',
     Do_you_mean_email: (suggestions: string[]) =>
       "Do you mean " + suggestions.map(escapeHtml).join(" or ") + "?",
+
     // Alert-box texts: newlines, no markup.
     Active_Markets_Warning: (max: number) =>
       max +
@@ -90,6 +92,7 @@ export function messageFunctions(table: object) {
       max +
       " MAXIMUM LEVERAGED PREDICTIONS.\n" +
       "You need to stop one of these or reduce your leverage before making a new prediction:",
+
     // ---- price graph
     isStaleFor: (instrument: { symbol: string; name?: string }) =>
       escapeHtml(instrument.name ?? lang._convertSymbolToShortName(instrument.symbol)) +
@@ -106,6 +109,7 @@ export function messageFunctions(table: object) {
     Additional_fees: (amount: string) =>
       "plus additional <span class=lose>" + amount + "</span> entry fee",
     Deposit_X: (code: string) => "Deposit " + escapeHtml(lang.currencyName(code)),
+
     // ---- application frame, Play tab, rankings and invitations
     Order_not_received_by_server: (symbol: string) =>
       "Your " +
@@ -149,10 +153,12 @@ export function messageFunctions(table: object) {
       "%</div></td><td>" +
       escapeHtml(percent) +
       "% of all their Kavelo income!</td>",
+
     // Plain text; the caller encodes it for a mail link.
     inviteMailBody: (address: string) =>
       brandName() + " is the best trading app I've ever used!\n" + address + "\n\n",
     vornVersion: () => "Version " + clientVersion(),
+
     // ---- accounts and money
     Please_check_X_later: (place: string) =>
       "Please check " + escapeHtml(place) + " for further instructions",
@@ -201,6 +207,7 @@ export function messageFunctions(table: object) {
     Confirm_at_X: (amount: string) => "Confirm at " + amount + "&nbsp;&nbsp;›",
     special_deposit_us_dollar: (amount: number) => "$" + amount,
     Deposit_by_X: (service: string) => escapeHtml(service) + " Transfer",
+
     // The money screens pass the table's own currency words and amounts in the money formats' HTML,
     // so these go in as they are.
     X_Available_Balance_Y: (currency: string, amount: string) =>
@@ -208,9 +215,11 @@ export function messageFunctions(table: object) {
     Convert_into_X: (currency: string) => "Convert into " + currency,
     Withdraw_X: (currency: string) => "Withdraw " + currency,
     Min_withdrawal_X: (amount: string) => "Minimum Withdrawal: " + amount,
+
     // Alert-box text.
     Withdraw_confirmation: (_type?: string) =>
       "Request sent!\nIt usually takes at least two weeks\nto receive the funds.",
+
     // ---- own screens
     Current_Balances_title: (n: number) =>
       "Your Current&nbsp;" + lang.plural(n, lang.Balance___of_account),
@@ -270,6 +279,7 @@ export function messageFunctions(table: object) {
       "Do you REALLY wish to lock yourself out of MOXU until " +
       new Date(end).toString() +
       "?",
+
     // ---- read by no screen
     Withdraw_when_X_or_more: (amount: string) => "Withdraw when you have " + amount + " or more.",
     You_have_X_in_KV_to_transfer: (amount: string) =>

@@ -109,8 +109,10 @@ export function panelFunctions(table: object) {
   const lang = table as Lang;
   return {
     _defaultShortName: defaultShortName,
+
     // Translations replace this with their own names and fall back to _defaultShortName.
     _convertSymbolToShortName: defaultShortName,
+
     // Plain text: the graph draws its title on the canvas, where an entity would show as typed.
     _graphTitle: (instrument: InstrumentText, inverted?: boolean) => {
       const symbol = instrument.symbol;
@@ -192,6 +194,7 @@ export function panelFunctions(table: object) {
         : normal;
       return "Deposit as little as US " + amount + " and get trading!";
     },
+
     // The server's text only chooses the message; it is never shown itself.
     Deposit_failed_try_again: (errMsg?: string) => {
       if (errMsg === "Invalid ID number")
@@ -200,6 +203,7 @@ export function panelFunctions(table: object) {
         return "Unable to process the deposit. You must provide an ID number. Please try again";
       return "Unable to process the deposit. Please try again later.";
     },
+
     // Plain texts for a prompt box: newlines, no markup.
     Withdrawal_confirm_request: (
       balance: number,
