@@ -5,11 +5,13 @@ import { BRAND } from "../../www/2.0.205/js/brand";
 import { DEVICE } from "../../www/2.0.205/js/device";
 import { VALUE } from "../../www/2.0.205/js/value";
 import { setImporter } from "../../www/2.0.205/js/vorn";
-import { LANG } from "../../www/2.0.205/lang/en";
+import { LANG, type TextKey, type TextKeyOf } from "../../www/2.0.205/lang/en";
 import { ENGLISH_KEYS, ENGLISH_KEY_FAMILIES, MACHINERY_KEYS } from "../../www/2.0.205/lang/keys";
 
 const textKeys = () =>
-  Object.keys(LANG).filter((k) => !MACHINERY_KEYS.includes(k) && !k.startsWith("setup_"));
+  Object.keys(LANG).filter(
+    (k) => !MACHINERY_KEYS.includes(k) && !k.startsWith("setup_"),
+  ) as TextKey[];
 
 function setUp(brand: "kv" | "moxu" | "wepo", touch = false): void {
   if (brand === "kv") BRAND.setKV();
@@ -32,7 +34,7 @@ describe("the key set", () => {
   });
 
   it("is exactly the set of keys the English set-up defines, none missing and none extra", () => {
-    const defined = new Set(textKeys());
+    const defined = new Set<string>(textKeys());
     const listed = new Set(ENGLISH_KEYS);
     expect([...listed].filter((k) => !defined.has(k))).toEqual([]);
     expect([...defined].filter((k) => !listed.has(k))).toEqual([]);
@@ -68,7 +70,7 @@ describe("the key set", () => {
     expect(LANG._convertSymbolToShortName).toBe(LANG._defaultShortName);
   });
 
-  it.each([
+  it.each<[TextKeyOf<string[]>, number]>([
     ["kv_Top_Tips", 7],
     ["moxu_Top_Tips", 19],
     ["wepo_Top_Tips", 10],
@@ -88,7 +90,7 @@ describe("the key set", () => {
 });
 
 describe("texts whose characters and entities are fixed", () => {
-  it.each([
+  it.each<[TextKeyOf<string>, string]>([
     ["TRADE_NOW__RARR", "TRADE NOW&nbsp;&nbsp;›"],
     ["_Back_to_MOXU", "&lsaquo; Back to MOXU"],
     ["Loading_data___", "Loading data&hellip;"],
@@ -125,13 +127,13 @@ describe("texts whose characters and entities are fixed", () => {
       "__Worlds_safest_way_to_trade",
       "__Open_an_account_with_just_X",
       "__Trade_just_one_cent",
-    ])
-      expect(LANG[key].startsWith("&nbsp;✓ ")).toBe(true);
+    ] as const)
+      expect(LANG[key], key).toMatch(/^&nbsp;✓ /);
   });
 });
 
 describe("element ids that screens fill", () => {
-  it.each([
+  it.each<[TextKeyOf<string>, string[]]>([
     ["You_predict_the_price_will", ["preddir", "winlevel"]],
     ["_Includes_ESC_and_time_left", ["postPayout", "escTimeLeft", "postPayoutPct"]],
     ["Withdraw_to__service__", ["pspname1"]],

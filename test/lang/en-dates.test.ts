@@ -9,10 +9,6 @@ installEnglishDates(LANG);
 // 5 January 2005, 09:07:30 in New York.
 const JAN_5_2005 = Date.UTC(2005, 0, 5, 14, 7, 30);
 
-afterEach(() => {
-  delete (globalThis as any).APP;
-});
-
 describe("dates in local time", () => {
   it.each([
     ["msToMMSS", "07:30"],
@@ -161,13 +157,13 @@ describe("numbers in the application's locale", () => {
     ["es", 1234.5, "1234,5"],
     ["pt", 1234567.5, "1.234.567,5"],
   ])("follows APP.locale %s", (locale, value, text) => {
-    (globalThis as any).APP = { locale };
+    vi.stubGlobal("APP", { locale });
     expect(LANG.formatNumber(value)).toBe(text);
   });
 
   it.each(["not a locale!", "zz", 42])("an unchecked locale %j falls back to English", (locale) => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
-    (globalThis as any).APP = { locale };
+    vi.stubGlobal("APP", { locale });
     expect(LANG.formatNumber(1234.5)).toBe("1,234.5");
     expect(checkedLocale(locale)).toBe("en");
     if (typeof locale === "string") expect(log).toHaveBeenCalled();

@@ -4,7 +4,7 @@ import "../fixtures/rulesFile";
 import { BRAND } from "../../www/2.0.205/js/brand";
 import { DEVICE } from "../../www/2.0.205/js/device";
 import { VALUE } from "../../www/2.0.205/js/value";
-import { LANG } from "../../www/2.0.205/lang/en";
+import { LANG, type TextKeyOf } from "../../www/2.0.205/lang/en";
 import { COUNTRIES } from "../../www/2.0.205/lang/countries";
 
 const MARKUP = '<img src=x onerror="alert(1)">';
@@ -73,7 +73,7 @@ describe("closedUntil", () => {
 
   it("escapes the server's market name", () => {
     const text = LANG.closedUntil({ symbol: "X", name: MARKUP, nextOpenTime: Date.now() + 5000 });
-    expect(text.startsWith(ESCAPED + " is closed!")).toBe(true);
+    expect(text.split(" is closed!")[0]).toBe(ESCAPED);
   });
 });
 
@@ -260,7 +260,8 @@ describe("score-bet panels", () => {
       sendEmail,
       leverage,
     );
-    expect(html.startsWith("<table class=winlosetext><tr><td colspan=2 class=title>")).toBe(true);
+    const head = "<table class=winlosetext><tr><td colspan=2 class=title>";
+    expect(html.slice(0, head.length)).toBe(head);
     expect(rowsOf(html)).toEqual(rows);
   });
 
@@ -282,7 +283,7 @@ describe("score-bet panels", () => {
 describe("message and label functions", () => {
   const owner = { getUserName: () => MARKUP };
   const USD_HTML = '<span class="currSymbol">$</span>5<span class="decimal">.00</span>';
-  it.each<[string, unknown[], string | undefined]>([
+  it.each<[TextKeyOf<(...args: never[]) => unknown>, unknown[], string | undefined]>([
     ["Already_taken_func", [MARKUP], '"' + ESCAPED + '" is already taken!'],
     ["Invalid_func", ["a&b"], '"a&amp;b" is not valid'],
     ["Do_you_mean_email", [["a@gmail.com", "<b>@x"]], "Do you mean a@gmail.com or &lt;b&gt;@x?"],
@@ -410,7 +411,8 @@ describe("message and label functions", () => {
     ["Wait_for_html", [9], "Try again in <span class=secsLeft>9</span>"],
     ["vornVersion", [], "Version 2.0.205"],
   ])("%s(%j)", (key, args, expected) => {
-    expect(LANG[key](...args)).toBe(expected);
+    const fn = LANG[key] as (...values: unknown[]) => unknown;
+    expect(fn(...args)).toBe(expected);
   });
 
   it("shows the currency's money HTML with arrows in a coloured span", () => {
@@ -451,7 +453,7 @@ describe("message and label functions", () => {
         "If the problem persists please email " +
         BRAND.EMAIL!.HELP,
     );
-    expect(LANG.New_version_coming(BRAND.NAME)).toContain("of " + name + " is coming!<br>");
+    expect(LANG.New_version_coming(BRAND.NAME!)).toContain("of " + name + " is coming!<br>");
   });
 
   it.each([
@@ -473,7 +475,7 @@ describe("message and label functions", () => {
 
   it("reads words of the table when called, so an overriding language shows through", () => {
     LANG.Supporter = "Apoyo";
-    LANG.count = (n: number, unit: string) => n + " x " + unit;
+    LANG.count = (n: unknown, unit: string) => String(n) + " x " + unit;
     expect(LANG.You_have_X_supporters(2)).toBe("You have 2 x Apoyo");
   });
 });

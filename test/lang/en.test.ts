@@ -1,10 +1,12 @@
 // The text table's machinery: set-up, overrides and their report, switching through the offered
 // languages with the stand-in translations, the select, accent folding and country articles.
+
+// The page-wide values stand while the modules load: the text table finds the popup framework then.
 const popups = vi.hoisted(() => {
-  (globalThis as any).GAME_RULES = {};
+  vi.stubGlobal("GAME_RULES", {});
   const options: Record<string, any> = {};
   const calls: string[] = [];
-  (globalThis as any).MODAL2 = {
+  vi.stubGlobal("MODAL2", {
     addOption(name: string, html: any, postDom: any, onPop: any, opts: any) {
       options[name] = { html, postDom, onPop, opts };
     },
@@ -15,7 +17,7 @@ const popups = vi.hoisted(() => {
     pop(name: string) {
       calls.push("pop " + name);
     },
-  };
+  });
   return { options, calls };
 });
 
@@ -78,7 +80,7 @@ describe("switching languages", () => {
   it("a loaded language switches in memory and answers 10 ms later", () => {
     vi.useFakeTimers();
     try {
-      LANG.setup_pt();
+      LANG.setup_pt!();
       const done = vi.fn();
       LANG.changeLanguageTo("en", done);
       expect(LANG.iso).toBe("en");
@@ -136,6 +138,7 @@ describe("overrides and their report", () => {
   it("drops an override of a key English lacks and sets one whose English value is false", () => {
     LANG.setup_en();
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    // @ts-expect-error -- a key English lacks: refused by the type as the table drops it
     LANG._tr("No_such_key_here", "x");
     LANG._tr("is_Click_here_needs_rotate", true);
     LANG._endTranslation("es");
@@ -149,7 +152,7 @@ describe("overrides and their report", () => {
     // Machinery without a leading underscore counts; keys set by any translation so far do not.
     expect(names).toEqual(expect.arrayContaining(["setup_en", "isVowel", "faceHTML"]));
     expect(names).not.toEqual(expect.arrayContaining(["is_Click_here_needs_rotate"]));
-    expect(names.some((n) => n.startsWith("_") || n === "iso" || n === "minute")).toBe(false);
+    expect(names.filter((n) => n.startsWith("_") || n === "iso" || n === "minute")).toEqual([]);
     expect(lines.find((l) => l.includes("unnecessary es"))).toMatch(
       /^\d+ unnecessary es translations: .*No_such_key_here$/,
     );
@@ -186,7 +189,10 @@ describe("accent folding and vowels", () => {
     expect([..."ßÐðÞþĸŉŊŋ"].filter((c) => c in LANG.latin_map)).toEqual([]);
     const sizes = Object.values(LANG.latin_map).map((v) => v.length);
     expect(sizes.filter((n) => n === 3)).toHaveLength(2);
-    expect(sizes.every((n) => n >= 1 && n <= 3)).toBe(true);
+    const outOfRange = Object.entries(LANG.latin_map).filter(
+      ([, v]) => v.length < 1 || v.length > 3,
+    );
+    expect(outOfRange).toEqual([]);
   });
 
   it("reads a packed string: each wide character opens an entry", () => {

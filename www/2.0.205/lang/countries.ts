@@ -1225,6 +1225,6 @@ export function forgetLocation(): void {
 
 export type Countries = typeof COUNTRIES;
 
-(globalThis as { COUNTRIES?: Countries }).COUNTRIES = COUNTRIES;
+globalThis.COUNTRIES = COUNTRIES;
 
 export default COUNTRIES;

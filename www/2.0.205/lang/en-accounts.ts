@@ -3,9 +3,7 @@
 // own screens (Me, contact verification, Options, self-exclusion, terms of use). Element ids
 // inside texts are filled by the screens that show them.
 
-type Table = Record<string, unknown>;
-
-const TEXTS: Record<string, string> = {
+const TEXTS = {
   // log-in and join
   Create_account: "Create account",
   Enter_login_details: "Enter your log-in details",
@@ -272,9 +270,11 @@ const TEXTS: Record<string, string> = {
   // terms of use
   License_agree: "Agree",
   License_disagree: "Disagree",
-};
+} satisfies Record<string, string>;
+
+export type AccountTexts = typeof TEXTS;
 
 /** Installs the plain texts of the account, money and own screens. */
-export function installAccountTexts(lang: Table): void {
-  for (const key in TEXTS) lang[key] = TEXTS[key];
+export function installAccountTexts(lang: object): void {
+  Object.assign(lang, TEXTS);
 }

@@ -3,8 +3,7 @@
 // lists shows its own names in these forms; the number formats follow the application's locale.
 import { TIME, ch2, type ElapsedTime } from "../js/utils.js";
 import { formatLocaleNumber } from "../js/transport.js";
-
-type Table = Record<string, any>;
+import type { Lang } from "./en.js";
 
 const EN_MONTHS_3 = [
   "Jan",
@@ -47,7 +46,7 @@ export function checkedLocale(locale: unknown): string {
 
 /** The application's locale (the player's language code), "en" when it is not set. */
 function appLocale(): string {
-  return checkedLocale((globalThis as { APP?: { locale?: unknown } }).APP?.locale);
+  return checkedLocale(globalThis.APP?.locale);
 }
 
 function numberText(value: unknown, min: number, max: number): string | undefined {
@@ -85,105 +84,112 @@ function ordinal(n: number): string {
 }
 
 /** Puts the English date, time, number and grammar members on the table. */
-export function installEnglishDates(lang: Table): void {
+export function englishDates(table: object) {
+  const lang = table as Lang;
   const months3 = (d: Date): string => lang.months_3[d.getMonth()];
+  return {
+    months_3: EN_MONTHS_3.slice(),
+    months_full: [
+      "January",
+      "February",
+      "March",
+      "April",
+      "May",
+      "June",
+      "July",
+      "August",
+      "September",
+      "October",
+      "November",
+      "December",
+    ],
+    DaysOfWeek: ["Sunday", "Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday"],
+    second: "second",
+    minute: "minute",
+    hour: "hour",
+    day: "day",
+    week: "week",
+    seconds: "seconds",
+    msToMMSS: (t: number) => {
+      const d = new Date(t);
+      return ch2(d.getMinutes()) + ":" + ch2(d.getSeconds());
+    },
+    msToHHMM: (t: number) => {
+      const d = new Date(t);
+      return ch2(d.getHours()) + ":" + ch2(d.getMinutes());
+    },
+    msToDDHHMM: (t: number) => {
+      const d = new Date(t);
+      return (
+        months3(d) + " " + ch2(d.getDate()) + " " + ch2(d.getHours()) + ":" + ch2(d.getMinutes())
+      );
+    },
+    msToDD: (t: number) => lang.ordinal(new Date(t).getDate()),
+    msToDDMMM: (t: number) => {
+      const d = new Date(t);
+      return d.getDate() + " " + months3(d);
+    },
+    msToMMM: (t: number) => months3(new Date(t)),
+    msToMMMYY: (t: number) => {
+      const d = new Date(t);
+      return months3(d) + " '" + (d.getFullYear() % 100);
+    },
+    msToYYYYMMMDD: (t: number) => {
+      const d = new Date(t);
+      return d.getFullYear() + " " + months3(d) + " " + d.getDate();
+    },
+    msToMonthYYYY: (t: number) => {
+      const d = new Date(t);
+      return lang.months_full[d.getMonth()] + " " + d.getFullYear();
+    },
+    msToYYYY: (t: number) => new Date(t).getFullYear(),
+    toShortDateTimeStr,
 
-  lang.months_3 = EN_MONTHS_3.slice();
-  lang.months_full = [
-    "January",
-    "February",
-    "March",
-    "April",
-    "May",
-    "June",
-    "July",
-    "August",
-    "September",
-    "October",
-    "November",
-    "December",
-  ];
-  lang.DaysOfWeek = ["Sunday", "Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday"];
-  lang.second = "second";
-  lang.minute = "minute";
-  lang.hour = "hour";
-  lang.day = "day";
-  lang.week = "week";
-  lang.seconds = "seconds";
+    // Weeks are folded back into days so that no part of a long duration is lost.
+    toElapsedTimeStr: (record?: ElapsedTime) => {
+      if (!record) return "";
+      const t = TIME.normaliseElapsedTime({ ...record });
+      const days = (t.days || 0) + 7 * (t.weeks || 0);
+      const parts: string[] = [];
+      if (days > 0) parts.push(lang.count(days, lang.day));
+      if ((t.hours || 0) > 0) parts.push(lang.count(t.hours, lang.hour));
+      if ((t.minutes || 0) > 0) parts.push(lang.count(t.minutes, lang.minute));
+      if (!parts.length && (t.seconds || 0) > 0) parts.push(lang.count(t.seconds, lang.second));
+      return parts.join(" ");
+    },
+    elapsedShortRoughTime: (ms: number) => {
+      if (ms < 0) return "-(" + TIME.msToElapsedString(-ms) + ")";
+      return TIME.msToElapsedString(ms, ms < 60_000 ? 1 : 2);
+    },
+    DayOfWeek: (n: number) => lang.DaysOfWeek[n],
 
-  lang.msToMMSS = (t: number) => {
-    const d = new Date(t);
-    return ch2(d.getMinutes()) + ":" + ch2(d.getSeconds());
-  };
-  lang.msToHHMM = (t: number) => {
-    const d = new Date(t);
-    return ch2(d.getHours()) + ":" + ch2(d.getMinutes());
-  };
-  lang.msToDDHHMM = (t: number) => {
-    const d = new Date(t);
-    return (
-      months3(d) + " " + ch2(d.getDate()) + " " + ch2(d.getHours()) + ":" + ch2(d.getMinutes())
-    );
-  };
-  lang.msToDD = (t: number) => lang.ordinal(new Date(t).getDate());
-  lang.msToDDMMM = (t: number) => {
-    const d = new Date(t);
-    return d.getDate() + " " + months3(d);
-  };
-  lang.msToMMM = (t: number) => months3(new Date(t));
-  lang.msToMMMYY = (t: number) => {
-    const d = new Date(t);
-    return months3(d) + " '" + (d.getFullYear() % 100);
-  };
-  lang.msToYYYYMMMDD = (t: number) => {
-    const d = new Date(t);
-    return d.getFullYear() + " " + months3(d) + " " + d.getDate();
-  };
-  lang.msToMonthYYYY = (t: number) => {
-    const d = new Date(t);
-    return lang.months_full[d.getMonth()] + " " + d.getFullYear();
-  };
-  lang.msToYYYY = (t: number) => new Date(t).getFullYear();
-  lang.toShortDateTimeStr = toShortDateTimeStr;
+    // ---- grammar
+    // eslint-disable-next-line eqeqeq -- the text "1" counts as one too
+    plural: (n: unknown, unit: string) => (n == 1 ? unit : unit + "s"),
+    count: (n: unknown, unit: string) => String(n) + " " + lang.plural(n, unit),
+    possessive: (possessor: string, possessed: string) => possessor + "'s " + possessed,
+    ordinal,
+    ordinalStyled: (n: number) => {
+      const text: string = lang.ordinal(n);
+      return text.slice(0, -2) + "<sup>" + text.slice(-2) + "</sup>";
+    },
 
-  // Weeks are folded back into days so that no part of a long duration is lost.
-  lang.toElapsedTimeStr = (record?: ElapsedTime) => {
-    if (!record) return "";
-    const t = TIME.normaliseElapsedTime({ ...record });
-    const days = (t.days || 0) + 7 * (t.weeks || 0);
-    const parts: string[] = [];
-    if (days > 0) parts.push(lang.count(days, lang.day));
-    if ((t.hours || 0) > 0) parts.push(lang.count(t.hours, lang.hour));
-    if ((t.minutes || 0) > 0) parts.push(lang.count(t.minutes, lang.minute));
-    if (!parts.length && (t.seconds || 0) > 0) parts.push(lang.count(t.seconds, lang.second));
-    return parts.join(" ");
+    // ---- numbers
+    formatNumber: (v: unknown) => numberText(v, 0, 3),
+    formatNumber1Dec: (v: unknown) => numberText(v, 1, 1),
+    formatNumber2Dec: (v: unknown) => numberText(v, 2, 2),
+    formatNumber3Dec: (v: unknown) => numberText(v, 3, 3),
+    formatNumber6Sig: (v: unknown) => numberText(v, 0, 5),
+    formatSignedNumber: (v: unknown) => {
+      const text = lang.formatNumber(v);
+      if (text === undefined) return undefined;
+      return (Number(v) > 0 ? "+" : "") + text;
+    },
   };
-  lang.elapsedShortRoughTime = (ms: number) => {
-    if (ms < 0) return "-(" + TIME.msToElapsedString(-ms) + ")";
-    return TIME.msToElapsedString(ms, ms < 60_000 ? 1 : 2);
-  };
-  lang.DayOfWeek = (n: number) => lang.DaysOfWeek[n];
+}
 
-  // ---- grammar
-  // eslint-disable-next-line eqeqeq -- the text "1" counts as one too
-  lang.plural = (n: unknown, unit: string) => (n == 1 ? unit : unit + "s");
-  lang.count = (n: unknown, unit: string) => String(n) + " " + lang.plural(n, unit);
-  lang.possessive = (possessor: string, possessed: string) => possessor + "'s " + possessed;
-  lang.ordinal = ordinal;
-  lang.ordinalStyled = (n: number) => {
-    const text: string = lang.ordinal(n);
-    return text.slice(0, -2) + "<sup>" + text.slice(-2) + "</sup>";
-  };
+export type EnglishDates = ReturnType<typeof englishDates>;
 
-  // ---- numbers
-  lang.formatNumber = (v: unknown) => numberText(v, 0, 3);
-  lang.formatNumber1Dec = (v: unknown) => numberText(v, 1, 1);
-  lang.formatNumber2Dec = (v: unknown) => numberText(v, 2, 2);
-  lang.formatNumber3Dec = (v: unknown) => numberText(v, 3, 3);
-  lang.formatNumber6Sig = (v: unknown) => numberText(v, 0, 5);
-  lang.formatSignedNumber = (v: unknown) => {
-    const text = lang.formatNumber(v);
-    if (text === undefined) return undefined;
-    return (Number(v) > 0 ? "+" : "") + text;
-  };
+export function installEnglishDates(lang: object): void {
+  Object.assign(lang, englishDates(lang));
 }

@@ -6,8 +6,7 @@
 import { escapeHtml } from "../js/html.js";
 import { VALUE, type Amount } from "../js/value.js";
 import { MATH_HELPERS, ONE_DAY, ONE_HOUR, ONE_MINUTE, ch2 } from "../js/utils.js";
-
-type Table = Record<string, any>;
+import type { Lang } from "./en.js";
 
 /** What the graph's texts read of an instrument. */
 export interface InstrumentText {
@@ -78,7 +77,7 @@ function currencyLabel(code: string): string {
 }
 
 function moxuInfo(): { minDepositNormalUSD?: number; minDepositSpecialUSD?: number } {
-  return (globalThis as { MOXU_INFO?: Record<string, any> }).MOXU_INFO ?? {};
+  return globalThis.MOXU_INFO ?? {};
 }
 
 function tableRow(label: string, id: string, rowClass?: string, labelClass?: string): string {
@@ -97,7 +96,7 @@ function tableRow(label: string, id: string, rowClass?: string, labelClass?: str
 
 const titleRow = (text: string) => "<tr><td colspan=2 class=title>" + text + "</td></tr>";
 const noteRow = (text: string) => "<tr><td colspan=2 class=notpoints>" + text + "</td></tr>";
-const figureRow = (label: string, figure: string, figureClass?: string) =>
+const figureRow = (label: string, figure: string | undefined, figureClass?: string) =>
   "<tr><td>" +
   label +
   " &nbsp;</td><td><span" +
@@ -106,209 +105,208 @@ const figureRow = (label: string, figure: string, figureClass?: string) =>
   figure +
   "</span></td></tr>";
 
-export function installPanelFunctions(lang: Table): void {
-  lang._defaultShortName = defaultShortName;
-  // Translations replace this with their own names and fall back to _defaultShortName.
-  lang._convertSymbolToShortName = lang._defaultShortName;
+export function panelFunctions(table: object) {
+  const lang = table as Lang;
+  return {
+    _defaultShortName: defaultShortName,
 
-  // Plain text: the graph draws its title on the canvas, where an entity would show as typed.
-  lang._graphTitle = (instrument: InstrumentText, inverted?: boolean) => {
-    const symbol = instrument.symbol;
-    let name: string = lang._convertSymbolToShortName(symbol, instrument.name);
-    if (name === symbol && symbol.charAt(1) !== ":") name = currencyLabel(symbol.slice(0, 3));
-    const quote = currencyLabel(symbol.slice(-3));
-    return inverted ? quote + ", in " + name : name + " in " + quote;
-  };
+    // Translations replace this with their own names and fall back to _defaultShortName.
+    _convertSymbolToShortName: defaultShortName,
 
-  lang._Futures_roll_explanation = (symbol: string, when: number) => {
-    const at = new Date(when);
-    return (
-      "<b>All " +
-      escapeHtml(lang._convertSymbolToShortName(symbol)) +
-      " bets will close&nbsp;at&nbsp;" +
-      ch2(at.getHours()) +
-      ":" +
-      ch2(at.getMinutes()) +
-      ".</b><br>" +
-      "They will use the latest price, just like they do at the end of each week.<br>" +
-      "The market will open again after that, just&nbsp;like&nbsp;normal."
-    );
-  };
-
-  lang.closedUntil = (instrument: InstrumentText) => {
-    const opens = Number(instrument.nextOpenTime);
-    const d = opens - Date.now();
-    const name = escapeHtml(instrument.name ?? lang._convertSymbolToShortName(instrument.symbol));
-    if (d > ONE_DAY)
+    // Plain text: the graph draws its title on the canvas, where an entity would show as typed.
+    _graphTitle: (instrument: InstrumentText, inverted?: boolean) => {
+      const symbol = instrument.symbol;
+      let name: string = lang._convertSymbolToShortName(symbol, instrument.name);
+      if (name === symbol && symbol.charAt(1) !== ":") name = currencyLabel(symbol.slice(0, 3));
+      const quote = currencyLabel(symbol.slice(-3));
+      return inverted ? quote + ", in " + name : name + " in " + quote;
+    },
+    _Futures_roll_explanation: (symbol: string, when: number) => {
+      const at = new Date(when);
       return (
-        name +
-        " is closed!<br>You can play again on " +
-        lang.msToDDMMM(opens) +
-        " " +
-        lang.msToHHMM(opens)
+        "<b>All " +
+        escapeHtml(lang._convertSymbolToShortName(symbol)) +
+        " bets will close&nbsp;at&nbsp;" +
+        ch2(at.getHours()) +
+        ":" +
+        ch2(at.getMinutes()) +
+        ".</b><br>" +
+        "They will use the latest price, just like they do at the end of each week.<br>" +
+        "The market will open again after that, just&nbsp;like&nbsp;normal."
       );
-    const wait =
-      d > ONE_HOUR
-        ? lang.count(Math.ceil(d / ONE_HOUR), lang.hour)
-        : lang.count(Math.ceil(d / ONE_MINUTE), lang.minute);
-    return name + " is closed!<br>You can play again in " + wait;
-  };
+    },
+    closedUntil: (instrument: InstrumentText) => {
+      const opens = Number(instrument.nextOpenTime);
+      const d = opens - Date.now();
+      const name = escapeHtml(instrument.name ?? lang._convertSymbolToShortName(instrument.symbol));
+      if (d > ONE_DAY)
+        return (
+          name +
+          " is closed!<br>You can play again on " +
+          lang.msToDDMMM(opens) +
+          " " +
+          lang.msToHHMM(opens)
+        );
+      const wait =
+        d > ONE_HOUR
+          ? lang.count(Math.ceil(d / ONE_HOUR), lang.hour)
+          : lang.count(Math.ceil(d / ONE_MINUTE), lang.minute);
+      return name + " is closed!<br>You can play again in " + wait;
+    },
+    winner_chat_html: (opts: WinnerChat) => {
+      const format = VALUE.get(opts.ccy);
+      const money = (v: number) =>
+        format ? format.toText(v) : lang.formatNumber(v) + " " + escapeHtml(opts.ccy);
+      // A stake of 0 has no returns to speak of (the ratio would be infinite).
+      const returns = opts.stake > 0 ? MATH_HELPERS.dp1(opts.profit / opts.stake) : 0;
+      let html = opts.isMe ? "<b>YOU</b>" : "A " + escapeHtml(opts.app) + " player";
+      html +=
+        " made " +
+        lang.emIf(money(opts.profit), opts.profit >= opts.BOOST_PROFIT) +
+        " profit on a " +
+        money(opts.stake) +
+        " trade ";
+      if (returns > 0)
+        html += "(" + lang.emIf(returns + "x", returns >= opts.BOOST_RETS) + " returns) ";
+      return html + "in " + lang.elapsedShortRoughTime(Number(opts.mins) * ONE_MINUTE);
+    },
+    currencyName: (code: string): string | undefined =>
+      Object.hasOwn(CURRENCY_NAMES, code) ? CURRENCY_NAMES[code] : undefined,
+    No_winnings_yet: (goal: number) =>
+      "<br><b>You have not earned any rewards yet</b><br><br>" +
+      "<b>Skill Rewards</b><br>" +
+      "Earn skill rewards by increasing<br>" +
+      "your score to " +
+      lang.formatNumber(goal) +
+      " or more points<br><br>" +
+      "<b>Supporter Rewards</b><br>" +
+      "Earn supporter rewards by inviting<br>" +
+      "friends using your <span id=uniqlink class=fakeLink>unique link</span>",
+    Deposit_as_little_as: (specialOffer?: boolean) => {
+      const info = moxuInfo();
+      const normal = "$" + info.minDepositNormalUSD;
+      const amount = specialOffer
+        ? '<span style="text-decoration:line-through">' +
+          normal +
+          '</span>&nbsp;<span style="font-size:150%;font-weight:bold">$' +
+          info.minDepositSpecialUSD +
+          "</span>"
+        : normal;
+      return "Deposit as little as US " + amount + " and get trading!";
+    },
 
-  lang.winner_chat_html = (opts: WinnerChat) => {
-    const format = VALUE.get(opts.ccy);
-    const money = (v: number) =>
-      format ? format.toText(v) : lang.formatNumber(v) + " " + escapeHtml(opts.ccy);
-    // A stake of 0 has no returns to speak of (the ratio would be infinite).
-    const returns = opts.stake > 0 ? MATH_HELPERS.dp1(opts.profit / opts.stake) : 0;
-    let html = opts.isMe ? "<b>YOU</b>" : "A " + escapeHtml(opts.app) + " player";
-    html +=
-      " made " +
-      lang.emIf(money(opts.profit), opts.profit >= opts.BOOST_PROFIT) +
-      " profit on a " +
-      money(opts.stake) +
-      " trade ";
-    if (returns > 0)
-      html += "(" + lang.emIf(returns + "x", returns >= opts.BOOST_RETS) + " returns) ";
-    return html + "in " + lang.elapsedShortRoughTime(Number(opts.mins) * ONE_MINUTE);
-  };
+    // The server's text only chooses the message; it is never shown itself.
+    Deposit_failed_try_again: (errMsg?: string) => {
+      if (errMsg === "Invalid ID number")
+        return "Unable to process the deposit. Please provide an ID number. Please try again";
+      if (errMsg === "Empty ID number")
+        return "Unable to process the deposit. You must provide an ID number. Please try again";
+      return "Unable to process the deposit. Please try again later.";
+    },
 
-  lang.currencyName = (code: string): string | undefined =>
-    Object.hasOwn(CURRENCY_NAMES, code) ? CURRENCY_NAMES[code] : undefined;
-
-  lang.No_winnings_yet = (goal: number) =>
-    "<br><b>You have not earned any rewards yet</b><br><br>" +
-    "<b>Skill Rewards</b><br>" +
-    "Earn skill rewards by increasing<br>" +
-    "your score to " +
-    lang.formatNumber(goal) +
-    " or more points<br><br>" +
-    "<b>Supporter Rewards</b><br>" +
-    "Earn supporter rewards by inviting<br>" +
-    "friends using your <span id=uniqlink class=fakeLink>unique link</span>";
-
-  lang.Deposit_as_little_as = (specialOffer?: boolean) => {
-    const info = moxuInfo();
-    const normal = "$" + info.minDepositNormalUSD;
-    const amount = specialOffer
-      ? '<span style="text-decoration:line-through">' +
-        normal +
-        '</span>&nbsp;<span style="font-size:150%;font-weight:bold">$' +
-        info.minDepositSpecialUSD +
-        "</span>"
-      : normal;
-    return "Deposit as little as US " + amount + " and get trading!";
-  };
-
-  // The server's text only chooses the message; it is never shown itself.
-  lang.Deposit_failed_try_again = (errMsg?: string) => {
-    if (errMsg === "Invalid ID number")
-      return "Unable to process the deposit. Please provide an ID number. Please try again";
-    if (errMsg === "Empty ID number")
-      return "Unable to process the deposit. You must provide an ID number. Please try again";
-    return "Unable to process the deposit. Please try again later.";
-  };
-
-  // Plain texts for a prompt box: newlines, no markup.
-  lang.Withdrawal_confirm_request = (
-    balance: number,
-    paymentLessFees: Amount | undefined,
-    userEmail: string,
-    userPaymentType: string,
-  ) =>
-    "US $" +
-    lang.formatNumber2Dec(balance) +
-    ", minus any handling fees," +
-    "\n" +
-    "will be paid to account holder" +
-    "\n" +
-    '"' +
-    userEmail +
-    '"' +
-    "\n\n" +
-    lang.Withdraw_confirm_payment_service(userPaymentType, paymentLessFees) +
-    lang.Withdraw_payment_confirm_id(userPaymentType) +
-    "\n" +
-    "OK to proceed?";
-
-  lang.Withdraw_confirm_payment_service = (type: string, amount?: Amount) =>
-    type === "None"
-      ? "You have not chosen a payment provider to get paid through.\n" +
-        "Please go to the options tab to choose a Payment Provider.\n"
-      : lang.Withdraw_net_payment(type, amount);
-
-  lang.Withdraw_net_payment = (type: string, amount?: Amount) =>
-    (amount
-      ? "You have chosen to be paid with " +
-        type +
-        " \n" +
-        "The payment minus any handling fees is " +
-        lang.formatNumber2Dec(amount.amount) +
-        " " +
-        amount.currency +
-        ".\n"
-      : "") + "Please go to the options tab if you wish to choose a different Provider.\n";
-
-  lang.Withdraw_payment_confirm_id = (type: string) =>
-    type === "Bitcoin"
-      ? "The agreed price for Bitcoin is final. \n" +
-        "You may not re-request payment at a different price. \n" +
-        "Please provide your Bitcoin Wallet address below.\n"
-      : "Please check your Payment Providers id below\n" + " and amend if required.\n";
-
-  lang.levelSubEntryText = (
-    reality: number,
-    active: unknown,
-    instrument: InstrumentText,
-    isBuy: boolean,
-    setLoss: boolean,
-    sendEmail: boolean | "hide" | undefined,
-    drawBtnFn?: ButtonRowsFn,
-  ) => {
-    const rows: string[] = [];
-    if (active) {
-      rows.push(titleRow(lang.etEDIT_GAME));
-      rows.push(tableRow(lang.etCurrent_value, "activePoints"));
-      rows.push(noteRow(""));
-      rows.push(noteRow(lang.etTarget));
-      rows.push(tableRow(lang.etYou_Gain, "winPoints", "win"));
-      rows.push(noteRow(lang.etStop));
-      rows.push(tableRow(lang.etYou_Lose, "losePoints", "lose"));
-    } else {
-      rows.push(titleRow(lang.etNEW_GAME));
-      const cost = Math.round(reality * Number(instrument.levelGamePriceGP));
-      if (cost > 0) {
-        rows.push(tableRow(lang.etInitial_cost, "costPoints", undefined, "notpoints"));
-        if (!setLoss) rows.push(noteRow(""));
-      }
-      rows.push(noteRow(lang.etIf_market + (isBuy ? lang.etRises : lang.etFalls)));
-      rows.push(tableRow(lang.etYou_Gain, "winPoints", "win"));
-      if (setLoss) {
-        rows.push(noteRow(lang.etIf_market + (isBuy ? lang.etFalls : lang.etRises)));
+    // Plain texts for a prompt box: newlines, no markup.
+    Withdrawal_confirm_request: (
+      balance: number,
+      paymentLessFees: Amount | undefined,
+      userEmail: string,
+      userPaymentType: string,
+    ) =>
+      "US $" +
+      lang.formatNumber2Dec(balance) +
+      ", minus any handling fees," +
+      "\n" +
+      "will be paid to account holder" +
+      "\n" +
+      '"' +
+      userEmail +
+      '"' +
+      "\n\n" +
+      lang.Withdraw_confirm_payment_service(userPaymentType, paymentLessFees) +
+      lang.Withdraw_payment_confirm_id(userPaymentType) +
+      "\n" +
+      "OK to proceed?",
+    Withdraw_confirm_payment_service: (type: string, amount?: Amount) =>
+      type === "None"
+        ? "You have not chosen a payment provider to get paid through.\n" +
+          "Please go to the options tab to choose a Payment Provider.\n"
+        : lang.Withdraw_net_payment(type, amount),
+    Withdraw_net_payment: (type: string, amount?: Amount) =>
+      (amount
+        ? "You have chosen to be paid with " +
+          type +
+          " \n" +
+          "The payment minus any handling fees is " +
+          lang.formatNumber2Dec(amount.amount) +
+          " " +
+          amount.currency +
+          ".\n"
+        : "") + "Please go to the options tab if you wish to choose a different Provider.\n",
+    Withdraw_payment_confirm_id: (type: string) =>
+      type === "Bitcoin"
+        ? "The agreed price for Bitcoin is final. \n" +
+          "You may not re-request payment at a different price. \n" +
+          "Please provide your Bitcoin Wallet address below.\n"
+        : "Please check your Payment Providers id below\n" + " and amend if required.\n",
+    levelSubEntryText: (
+      reality: number,
+      active: unknown,
+      instrument: InstrumentText,
+      isBuy: boolean,
+      setLoss: boolean,
+      sendEmail: boolean | "hide" | undefined,
+      drawBtnFn?: ButtonRowsFn,
+    ) => {
+      const rows: string[] = [];
+      if (active) {
+        rows.push(titleRow(lang.etEDIT_GAME));
+        rows.push(tableRow(lang.etCurrent_value, "activePoints"));
+        rows.push(noteRow(""));
+        rows.push(noteRow(lang.etTarget));
+        rows.push(tableRow(lang.etYou_Gain, "winPoints", "win"));
+        rows.push(noteRow(lang.etStop));
         rows.push(tableRow(lang.etYou_Lose, "losePoints", "lose"));
+      } else {
+        rows.push(titleRow(lang.etNEW_GAME));
+        const cost = Math.round(reality * Number(instrument.levelGamePriceGP));
+        if (cost > 0) {
+          rows.push(tableRow(lang.etInitial_cost, "costPoints", undefined, "notpoints"));
+          if (!setLoss) rows.push(noteRow(""));
+        }
+        rows.push(noteRow(lang.etIf_market + (isBuy ? lang.etRises : lang.etFalls)));
+        rows.push(tableRow(lang.etYou_Gain, "winPoints", "win"));
+        if (setLoss) {
+          rows.push(noteRow(lang.etIf_market + (isBuy ? lang.etFalls : lang.etRises)));
+          rows.push(tableRow(lang.etYou_Lose, "losePoints", "lose"));
+        }
       }
-    }
-    if (sendEmail !== "hide" && (active || setLoss)) {
-      drawBtnFn?.(rows);
-      rows.push(
-        "<tr><td colspan=2 id=emailCompleteToggle>" +
-          lang.etEmail_when_complete +
-          "<span id=emailToggle>" +
-          (sendEmail === true ? "&#10003;" : "&#10060;") +
-          "</span></td></tr>",
-      );
-    }
-    return "<table class=winlosetext>" + rows.join("") + "</table>";
+      if (sendEmail !== "hide" && (active || setLoss)) {
+        drawBtnFn?.(rows);
+        rows.push(
+          "<tr><td colspan=2 id=emailCompleteToggle>" +
+            lang.etEmail_when_complete +
+            "<span id=emailToggle>" +
+            (sendEmail === true ? "&#10003;" : "&#10060;") +
+            "</span></td></tr>",
+        );
+      }
+      return "<table class=winlosetext>" + rows.join("") + "</table>";
+    },
+    levelSubExitText: <Bet>(USER_SUBS: PrestigeSource<Bet>, bet: Bet) =>
+      "<table class=winlosetext>" +
+      titleRow(lang.etSTOP_GAME) +
+      figureRow(lang.etInitial_cost, lang.formatNumber(-USER_SUBS.getPrestigeCost(bet))) +
+      figureRow(lang.etMarket_returns, lang.formatSignedNumber(USER_SUBS.getPrestige(bet))) +
+      figureRow(
+        "= " + lang.etCurrent_value,
+        lang.formatNumber(USER_SUBS.getPrestigeInclCost(bet)),
+        "points",
+      ) +
+      "</table>",
   };
+}
 
-  lang.levelSubExitText = <Bet>(USER_SUBS: PrestigeSource<Bet>, bet: Bet) =>
-    "<table class=winlosetext>" +
-    titleRow(lang.etSTOP_GAME) +
-    figureRow(lang.etInitial_cost, lang.formatNumber(-USER_SUBS.getPrestigeCost(bet))) +
-    figureRow(lang.etMarket_returns, lang.formatSignedNumber(USER_SUBS.getPrestige(bet))) +
-    figureRow(
-      "= " + lang.etCurrent_value,
-      lang.formatNumber(USER_SUBS.getPrestigeInclCost(bet)),
-      "points",
-    ) +
-    "</table>";
+export type PanelFunctions = ReturnType<typeof panelFunctions>;
+
+export function installPanelFunctions(lang: object): void {
+  Object.assign(lang, panelFunctions(lang));
 }

@@ -3,8 +3,6 @@
 // fragments unless they are meant for the web view's alert, confirm or prompt boxes (newlines).
 import { BRAND_SETTINGS } from "../js/brandSettings.js";
 
-type Table = Record<string, unknown>;
-
 // Addresses and handles named by the texts: deployment settings, not texts.
 export const TEXT_SETTINGS = {
   MOXU_SITE: "https://" + BRAND_SETTINGS.MOXU_DOMAIN,
@@ -31,7 +29,7 @@ function inviteRow(figure: string, explanation: string): string {
 
 const MOXU_LINK = newViewLink(TEXT_SETTINGS.MOXU_SITE, "MOXU");
 
-const TEXTS: Record<string, string> = {
+const TEXTS = {
   // status popups
   Logging_In: "Logging in&hellip;",
   Loading_latest_data: "Loading the latest data",
@@ -296,10 +294,10 @@ const TEXTS: Record<string, string> = {
   Withdraw_to_MOXU_no_deposit_1: "To transfer your Kavelo earnings",
   Withdraw_to_MOXU_no_deposit_2: "you first need to make a deposit",
   Withdraw_to_MOXU_no_deposit_3: "into your MOXU account.",
-};
+} satisfies Record<string, string>;
 
 // The first entries of each tips list are the ones a newcomer sees.
-const LISTS: Record<string, string[]> = {
+const LISTS = {
   Server_waiting_reasons: ["Nearly done!", "Almost there!", "Can't trade without data!"],
   Network_down_reasons: [
     "Still trying!",
@@ -362,12 +360,20 @@ const LISTS: Record<string, string[]> = {
     "Virtual trades, real profits: " + TEXT_SETTINGS.KV_HANDLE + "\n",
     "My weekly score is up! Join me on " + TEXT_SETTINGS.KV_HANDLE + "\n",
   ],
-};
+} satisfies Record<string, string[]>;
+
+/** The plain texts, lists and the flag, as the English set-up installs them. */
+export type PlainTexts = typeof TEXTS & typeof LISTS & { is_Click_here_needs_rotate: boolean };
 
 /** Installs the plain texts, lists and the flag; lists are copied so no caller edits English. */
-export function installPlainTexts(lang: Table): void {
-  for (const key in TEXTS) lang[key] = TEXTS[key];
-  for (const key in LISTS) lang[key] = LISTS[key].slice();
-  // The graph turns its call-to-action label a quarter turn while this is true.
-  lang.is_Click_here_needs_rotate = true;
+export function installPlainTexts(lang: object): void {
+  const lists = {} as Record<keyof typeof LISTS, string[]>;
+  for (const [key, list] of Object.entries(LISTS)) lists[key as keyof typeof LISTS] = list.slice();
+  const texts: PlainTexts = {
+    ...TEXTS,
+    ...lists,
+    // The graph turns its call-to-action label a quarter turn while this is true.
+    is_Click_here_needs_rotate: true,
+  };
+  Object.assign(lang, texts);
 }

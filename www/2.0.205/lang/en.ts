@@ -7,8 +7,8 @@ import { escapeHtml } from "../js/html.js";
 import "../js/value.js";
 import "../js/staticData.js";
 import "../js/utils.js";
-import { installEnglishCatalogue } from "./en-catalogue.js";
-import { installEnglishDates } from "./en-dates.js";
+import { installEnglishCatalogue, type EnglishCatalogue } from "./en-catalogue.js";
+import { installEnglishDates, type EnglishDates } from "./en-dates.js";
 import type { Countries } from "./countries.js";
 import { debugLogOrConsole } from "../js/pageLog.js";
 
@@ -30,12 +30,28 @@ interface PopupFramework {
   LANG_CHANGED?: string;
 }
 
-export interface LangMachinery {
+/** Every text, list, flag and text function of the English table, each with its English type. */
+export type EnglishTexts = EnglishCatalogue & EnglishDates & Pick<LangMachinery, "_the_country_of">;
+
+/** A key of the English table. */
+export type TextKey = keyof EnglishTexts;
+
+/** The keys whose English value is of type V: `TextKeyOf<string>` for the plain texts. */
+export type TextKeyOf<V> = { [K in TextKey]: EnglishTexts[K] extends V ? K : never }[TextKey];
+
+/** A translation: some of the English keys, each of its English type. Keys it lacks stay English. */
+export type Translation = Partial<EnglishTexts>;
+
+/** A key that a translation's set-up may override. */
+export type TranslatedKey = TextKey | "iso";
+
+// A type alias rather than an interface, so that the table also reads as a record of its keys.
+export type LangMachinery = {
   iso: string;
   _supported: Record<string, string>;
   _english_language_name: Record<string, string>;
   setup_en(): void;
-  _tr(key: string, value: unknown): void;
+  _tr<K extends TranslatedKey>(key: K, value: Lang[K]): void;
   _endTranslation(code: string): void;
   changeLanguageTo(code: string, onSuccess?: () => void): void;
   cycleNext(onSuccess?: () => void): void;
@@ -43,10 +59,12 @@ export interface LangMachinery {
   latin_map: Record<string, string>;
   isVowel(ch: string | null | undefined): boolean;
   _the_country_of(countries: Countries | null | undefined, cc: string): string;
-}
+};
 
-/** The table: the machinery plus every text, list, flag and text function of the language. */
-export type Lang = LangMachinery & Record<string, any>;
+/** The table: the machinery plus every text, list, flag and text function of the language, and
+ *  the set-up of each translation loaded so far. */
+export type Lang = LangMachinery &
+  EnglishTexts & { [setup: `setup_${string}`]: (() => void) | undefined };
 
 export const LANG = {} as Lang;
 
@@ -91,7 +109,7 @@ let framework: Promise<PopupFramework | undefined> | undefined;
  *  static dependency of it. Without it the notice is drawn by a small layer of its own. */
 function popupFramework(): Promise<PopupFramework | undefined> {
   framework ??= (async () => {
-    const present = (globalThis as { MODAL2?: PopupFramework }).MODAL2;
+    const present: PopupFramework | undefined = globalThis.MODAL2;
     if (present) return present;
     try {
       const path = new URL("../js/modal2.js", import.meta.url).href;
@@ -149,7 +167,7 @@ function showOwnNotice(): void {
 export function showLangChanged(): Promise<void> {
   return popupFramework().then((found) => {
     // A framework put on the page after this module loaded is used once it is there.
-    const m = found ?? (globalThis as { MODAL2?: PopupFramework }).MODAL2;
+    const m: PopupFramework | undefined = found ?? globalThis.MODAL2;
     if (m) registerNotice(m);
     if (m) m.show(LANG_CHANGED);
     else showOwnNotice();
@@ -165,13 +183,21 @@ function setup_en(): void {
   installEnglishCatalogue(LANG);
 }
 
-function _tr(key: string, value: unknown): void {
+function _tr<K extends TranslatedKey>(key: K, value: Lang[K]): void {
   if (LANG[key] === undefined) {
     unnecessary.push(key);
     return;
   }
   translated.add(key);
   LANG[key] = value;
+}
+
+/** Overrides English with each key a translation gives, as its set-up does key by key. */
+export function translateFrom(table: Translation): void {
+  for (const key of Object.keys(table) as (keyof Translation)[]) {
+    const value = table[key];
+    if (value !== undefined) LANG._tr(key, value);
+  }
 }
 
 function _endTranslation(code: string): void {
@@ -191,7 +217,7 @@ function _endTranslation(code: string): void {
 const LANGUAGE_CODE = /^[a-z]{2,3}$/;
 
 function changeLanguageTo(code: string, onSuccess?: () => void): void {
-  const setup = LANG["setup_" + code];
+  const setup = LANG[`setup_${code}` as const];
   if (typeof setup === "function") {
     setup.call(LANG);
     setTimeout(() => onSuccess?.(), SWITCH_DELAY_MS);
@@ -248,7 +274,7 @@ function _the_country_of(countries: Countries | null | undefined, cc: string): s
 
 // ---- loading
 
-if (!(globalThis as { BRAND?: unknown }).BRAND) console.log("ERROR: BRAND is undefined");
+if (!globalThis.BRAND) console.log("ERROR: BRAND is undefined");
 LANG._supported = { en: "English", es: "Español", pt: "português" };
 LANG._english_language_name = { en: "English", es: "Spanish", pt: "Portuguese" };
 LANG._tr = _tr;
@@ -262,6 +288,6 @@ LANG.setup_en = setup_en;
 void popupFramework();
 LANG.setup_en();
 
-(globalThis as { LANG?: Lang }).LANG = LANG;
+globalThis.LANG = LANG;
 
 export default LANG;

@@ -17,7 +17,7 @@ export type RateTransport = (
 
 export const RATES_SETTINGS = {
   /** Base address of the currency-rate service; a page may set RATES_ROOT. */
-  root: ((globalThis as { RATES_ROOT?: string }).RATES_ROOT ?? "") as string,
+  root: globalThis.RATES_ROOT ?? "",
 };
 
 const fetchRate: RateTransport = (url, onReply, onFailure) =>
