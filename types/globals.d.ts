@@ -16,6 +16,19 @@ declare global {
   var APPCACHE_READY: boolean;
   var BRAND_CHOICE: string | undefined;
   var el: (id: string) => HTMLElement | null;
+  /** Set by the web-site pages that draw their own header. */
+  var VORN_SITE_HEADER: boolean | undefined;
+
+  // ---- error collector (www/static/js/errorReport-vorn), loaded first as a plain script
+  /** The page's last uncaught errors, oldest first. */
+  var VORN_ERRORS: VornErrorRecord[] | undefined;
+  interface VornErrorRecord {
+    message: string;
+    source: string;
+    line: number;
+    column: number;
+    atMs: number;
+  }
 
   // ---- start-up module (main) and loader
   var vornLog: (text: string, alsoToConsole?: boolean) => void;
@@ -100,6 +113,8 @@ declare global {
   }
 
   // ---- page toolkit (js/dom, js/net, js/states, ...)
+  /** The DOM library of the web-site pages (static/js/ext/domlib). */
+  var vornDomLib: import("../www/static/js/ext/domlib").DomLib;
   var DOM: import("../www/2.0.205/js/dom").Dom;
   var MODAL: import("../www/2.0.205/js/modal").Modal;
   var TopIcon: typeof import("../www/2.0.205/js/menuBar").TopIcon;
@@ -133,9 +148,17 @@ declare global {
   var THEME: import("../www/2.0.205/js/theme").Theme;
   var TITLE_html: string;
   var BRAND_OPTS: { setTitle?: boolean; [option: string]: unknown };
+  /** Made by start-up, before any other module of the application page runs; the controller adds
+   *  its members once it has loaded. The web-site pages have none: code they share reads `APP?.`. */
   var APP: import("../www/2.0.205/js/appObject").AppObject;
   var urlOpts: () => Record<string, string>;
   var setFontSize: () => void;
+  /** The application cache of browsers that still have one. */
+  var applicationCache: import("../www/2.0.205/js/loadFailures").AppCacheLike | undefined;
+  /** The phone shell's device description; the browser shell makes one where the shell has none. */
+  var device: import("../www/2.0.205/webapp_shell").ShellDevice | undefined;
+  /** The conversion pixel's parameters, set before its script loads. */
+  var pixelParams: { id: string; value: string; currency: string } | undefined;
 
   // ---- popups, fields, widgets
   var MODAL2: import("../www/2.0.205/js/modal2").Modal2;

@@ -3,22 +3,13 @@
 import { escapeHtml } from "./html.js";
 import { debugLog } from "./pageLog.js";
 import { TAPS } from "./taps.js";
+import type { AppObject, ThemeRecord } from "./appObject.js";
 
-/** The part of the controller's theme record that icons use. */
-export interface ThemeRecord {
-  get(key: string, fallback?: unknown): any;
-  set(key: string, value: unknown): boolean;
-  isTabSelected(tab: string, subTab?: string): boolean;
-}
+export type { ThemeRecord };
 
-interface ControllerLike {
-  themeInfo?: ThemeRecord;
-  isFullScreenGraph?: () => unknown;
-  [member: string]: any;
-}
-
-function controller(): ControllerLike | undefined {
-  return (globalThis as { APP?: ControllerLike }).APP;
+// The controller imports this module, so it is read from the page at call time.
+function controller(): AppObject | undefined {
+  return globalThis.APP;
 }
 
 // Until the controller has its theme record, icons remember their choice for this page only.
@@ -103,7 +94,7 @@ export class TopIcon {
   }
 
   /** Selects again the remembered icon of the list's tab, to redraw the sub-view that was open. */
-  static clickActive(app: ControllerLike | undefined, icons: MenuEntry[]): boolean {
+  static clickActive(app: AppObject | undefined, icons: MenuEntry[]): boolean {
     const list = icons.filter((i): i is TopIcon => i instanceof TopIcon);
     const tab = list[0]?.tab ?? "";
     const theme = app?.themeInfo ?? themeInfo();

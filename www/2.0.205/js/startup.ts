@@ -16,6 +16,7 @@ import {
   startLocale,
 } from "./startupRules.js";
 import type { AppObject } from "./appObject.js";
+import type { ShellDevice } from "../webapp_shell.js";
 
 type Page = typeof globalThis & Record<string, any>;
 const page = globalThis as Page;
@@ -129,7 +130,7 @@ function guangzhou(): void {
   stage("Guangzhou", ["js/utils", "js/domlib", "js/dom", "js/net"], () => {
     page.NET?.initConnectionChecker?.();
     applyDeviceClasses(document.body, device(), location.search);
-    const d = page.device ?? {};
+    const d: Partial<ShellDevice> = page.device ?? {};
     console.log(
       "Device: name=" +
         d.name +
