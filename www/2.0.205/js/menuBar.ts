@@ -4,6 +4,7 @@ import { escapeHtml } from "./html.js";
 import { debugLog } from "./pageLog.js";
 import { TAPS } from "./taps.js";
 import type { AppObject, ThemeRecord } from "./appObject.js";
+import { Subscriptions } from "./subscriptions.js";
 
 export type { ThemeRecord };
 
@@ -214,6 +215,8 @@ export function menuBarFwdButtonHTML(id: string, contents: string): string {
 /** The base of every main tab. The controller calls enter and exit 10 ms after a switch. */
 export class AppTab {
   isCurrent = false;
+  /** What the tab hooks into page-lifetime services while it is shown; undone when it is left. */
+  readonly shown = new Subscriptions();
   exitTabOverride?(): void;
 
   enterTab(): void {
@@ -223,7 +226,11 @@ export class AppTab {
 
   exitTab(): void {
     this.isCurrent = false;
-    this.exitTabOverride?.();
+    try {
+      this.exitTabOverride?.();
+    } finally {
+      this.shown.clear();
+    }
   }
 
   /** Each tab draws itself here; the controller may pass a force flag. */
