@@ -16,7 +16,7 @@ declare global {
   var APPCACHE_READY: boolean;
   var BRAND_CHOICE: string | undefined;
   var el: (id: string) => HTMLElement | null;
-  /** Set by the web-site pages that draw their own header. */
+  /** Set by the web site's common script where it draws the page header. */
   var VORN_SITE_HEADER: boolean | undefined;
 
   // ---- error collector (www/static/js/errorReport-vorn), loaded first as a plain script
@@ -30,16 +30,16 @@ declare global {
     atMs: number;
   }
 
-  // ---- start-up module (main) and loader
+  // ---- start-up module (main) and loader; the web-site pages have no roots and no start-up
   var vornLog: (text: string, alsoToConsole?: boolean) => void;
   var debugUser: () => string;
-  var logErrorOnServer: (message: string) => void;
-  var DOC_ROOT: string;
-  var STATIC_ROOT: string;
-  var APP_ROOT: string;
-  var CSS_ROOT: string;
-  var UI_ROOT: string;
-  var VORN_DEBUG: boolean;
+  var logErrorOnServer: ((message: string) => void) | undefined;
+  var DOC_ROOT: string | undefined;
+  var STATIC_ROOT: string | undefined;
+  var APP_ROOT: string | undefined;
+  var CSS_ROOT: string | undefined;
+  var UI_ROOT: string | undefined;
+  var VORN_DEBUG: boolean | undefined;
 
   // ---- foundation (js/clock, js/shared, js/utils)
   var CLOCK: import("../www/2.0.205/js/clock").GameClock;
@@ -72,7 +72,8 @@ declare global {
   var Publisher: typeof import("../www/2.0.205/js/publisher").Publisher;
   var PersistedObject: typeof import("../www/2.0.205/js/persisted").PersistedObject;
   var runSequentially: typeof import("../www/2.0.205/js/utils").runSequentially;
-  var reloadWindow: typeof import("../www/2.0.205/js/reload").reloadWindow;
+  /** Absent until the reload module has loaded. */
+  var reloadWindow: typeof import("../www/2.0.205/js/reload").reloadWindow | undefined;
   interface Math {
     TWOPI: number;
     randomInt(n: number): number;
@@ -146,8 +147,8 @@ declare global {
   // ---- brand, start-up chain (js/brand, main, webapp_shell)
   var BRAND: import("../www/2.0.205/js/brand").BrandProfile;
   var THEME: import("../www/2.0.205/js/theme").Theme;
-  var TITLE_html: string;
-  var BRAND_OPTS: { setTitle?: boolean; [option: string]: unknown };
+  var TITLE_html: string | undefined;
+  var BRAND_OPTS: { setTitle?: boolean; [option: string]: unknown } | undefined;
   /** Made by start-up, before any other module of the application page runs; the controller adds
    *  its members once it has loaded. The web-site pages have none: code they share reads `APP?.`. */
   var APP: import("../www/2.0.205/js/appObject").AppObject;
@@ -161,7 +162,8 @@ declare global {
   var pixelParams: { id: string; value: string; currency: string } | undefined;
 
   // ---- popups, fields, widgets
-  var MODAL2: import("../www/2.0.205/js/modal2").Modal2;
+  /** Page-wide outside the "prod" run mode only, for the debug console. */
+  var MODAL2: import("../www/2.0.205/js/modal2").Modal2 | undefined;
   var TextField: typeof import("../www/2.0.205/js/fields").TextField;
   var PromptField: typeof import("../www/2.0.205/js/fields").PromptField;
   var ARUIE: typeof import("../www/2.0.205/ui/animElem").ARUIE;
