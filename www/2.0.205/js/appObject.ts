@@ -3,6 +3,7 @@
 // the controller that other modules read: every member the controller adds is optional, since
 // most modules run before it has loaded.
 import type { PBet, PCancellation } from "./betTypes.js";
+import type { States } from "./states.js";
 
 /** The main tabs, by the names the controller and its theme record use. */
 export type TabName = "play" | "me" | "social" | "learn" | "options";
@@ -28,12 +29,6 @@ export interface OpenGraph {
   controller?: SendProgressListener | null;
 }
 
-/** A state machine, as the controller's transition listener receives it. */
-export interface MachineView {
-  readonly name: string;
-  readonly current: string | undefined;
-}
-
 export interface AppObject {
   /** Run mode: "prod", "dev" or "qa". */
   env: string;
@@ -52,7 +47,7 @@ export interface AppObject {
   /** An error that should not pass unnoticed in development. */
   devAlert?: (text: string) => void;
   /** The listener of both state machines, called with the machine after each change. */
-  onStateTransition?: (machine: MachineView) => void;
+  onStateTransition?: (machine: States) => void;
   /** The first-run sequence, once the network is found up. */
   runOnceReady?: () => void;
   /** The persisted theme record: the current tab and each tab's selected icon. */
