@@ -114,8 +114,8 @@ declare global {
   }
 
   // ---- page toolkit (js/dom, js/net, js/states, ...)
-  /** The DOM library of the web-site pages (static/js/ext/domlib). */
-  var vornDomLib: import("../www/static/js/ext/domlib").DomLib;
+  /** The DOM library of the web-site pages (static/js/ext/domlib), once it has loaded. */
+  var vornDomLib: import("../www/static/js/ext/domlib").DomLib | undefined;
   var DOM: import("../www/2.0.205/js/dom").Dom;
   var MODAL: import("../www/2.0.205/js/modal").Modal;
   var TopIcon: typeof import("../www/2.0.205/js/menuBar").TopIcon;
