@@ -259,6 +259,7 @@ export function startup(): void {
   page.CSS_ROOT = page.APP_ROOT + "css/";
   page.UI_ROOT = page.APP_ROOT + "ui/";
 
+  // Start-up makes the application object, unless the page already holds one.
   const APP: AppObject = (page.APP as AppObject | undefined) ?? ({} as AppObject);
   page.APP = APP;
   APP.env = runModeOf(String(page.HOST_ROOT ?? ""), page.APP_ROOT, BRAND_SETTINGS.PROD_DOMAINS);
