@@ -8,6 +8,7 @@ import {
   logErrorOnServer,
   repairBoxes,
 } from "../www/2.0.205/js/startup";
+import type { AppObject } from "../www/2.0.205/js/appObject";
 
 const pageHtml = readFileSync(join(__dirname, "../www/index.html"), "utf8");
 
@@ -24,6 +25,11 @@ interface PageGlobals {
   FONT_SIZE_MULT: number;
   setFontSize: () => void;
   CSS: { onInit: (() => void)[]; change?: unknown };
+}
+
+/** Moves the test page to another address (happy-dom's own control of its window). */
+function setPageUrl(url: string): void {
+  (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(url);
 }
 
 /** Runs the inline script against a stand-in window of the given size and address. */
@@ -218,20 +224,24 @@ describe("start-up helpers", () => {
 
   it("passes the back button to the controller only once it has defined it", () => {
     const target = new EventTarget();
-    vi.stubGlobal("APP", { env: "qa", locale: "en" });
+    const app: AppObject = { env: "qa", locale: "en" };
+    vi.stubGlobal("APP", app);
     addShellListeners(target);
     expect(() => target.dispatchEvent(new Event("backbutton"))).not.toThrow();
     const back = vi.fn();
-    (globalThis as any).APP.onBackButton = back;
+    app.onBackButton = back;
     target.dispatchEvent(new Event("backbutton"));
     expect(back).toHaveBeenCalledTimes(1);
   });
 });
 
 describe("the stages", () => {
+  afterEach(() => vi.useRealTimers());
+
   it("run in order, each requesting its modules once the stage before has loaded", async () => {
     vi.resetModules();
-    (window as any).happyDOM.setURL("http://localhost/app/index.html?lang=es");
+    vi.useFakeTimers();
+    setPageUrl("http://localhost/app/index.html?lang=es");
     document.body.innerHTML =
       '<div id="startupBox"><div id="startupCities"></div></div><div id="startupTitle"></div>';
     const log = vi.fn();
@@ -272,15 +282,16 @@ describe("the stages", () => {
       return new Promise((resolve) =>
         setTimeout(() => {
           events.push("done " + path);
-          if (path === "ui/app")
-            resolve({ default: Object.assign((globalThis as any).APP, { start }) });
+          if (path === "ui/app") resolve({ default: Object.assign(globalThis.APP, { start }) });
           else resolve(results[path] ?? {});
         }, 1),
       );
     });
     const { startup } = await import("../www/2.0.205/js/startup");
     startup();
-    await vi.waitFor(() => expect(start).toHaveBeenCalledTimes(1));
+    // Each module of the stand-in loader takes 1 ms; seven stages take well under 100 ms.
+    await vi.advanceTimersByTimeAsync(100);
+    expect(start).toHaveBeenCalledTimes(1);
     const requested = events.filter((e) => e.startsWith("load ")).map((e) => e.slice(5));
     expect(requested).toEqual([
       "js/shared",
@@ -316,7 +327,7 @@ describe("the stages", () => {
     expect(setBrand).toHaveBeenCalledTimes(1);
     expect(initChecker).toHaveBeenCalledTimes(1);
     expect(userInfo.set).toHaveBeenCalledWith("lang", "es");
-    const APP = (globalThis as any).APP;
+    const APP = globalThis.APP;
     expect([APP.start, APP.env, APP.locale, APP.AB_TEST]).toEqual([start, "qa", "es", {}]);
     const lines = log.mock.calls.map((c) => c[0]);
     expect(lines).toEqual(
@@ -329,12 +340,16 @@ describe("the stages", () => {
     );
     expect(lines.filter((l) => String(l).startsWith("Requiring"))).toEqual([]);
     expect(gaInit).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(gaInit).toHaveBeenCalledWith("UA-1"), { timeout: 1500 });
+    // Analytics start half a second after the controller.
+    await vi.advanceTimersByTimeAsync(500);
+    expect(gaInit.mock.calls).toEqual([["UA-1"]]);
     expect([...document.body.classList]).toEqual(["bigscreen"]);
   });
 });
 
 describe("inside the phone shell", () => {
+  afterEach(() => vi.useRealTimers());
+
   it.each([
     [false, "Instanbul", "shellBridge.js"],
     [true, "Tianjin", "shellEmulatorBridge.js"],
@@ -342,7 +357,8 @@ describe("inside the phone shell", () => {
     "emulated %s: loads the bridge under %s and waits for deviceready",
     async (emu, name, file) => {
       vi.resetModules();
-      (window as any).happyDOM.setURL("http://localhost/app/index.html");
+      vi.useFakeTimers();
+      setPageUrl("http://localhost/app/index.html");
       document.body.innerHTML = '<div id="startupCities"></div>';
       vi.spyOn(console, "log").mockImplementation(() => {});
       for (const [k, v] of Object.entries({ VORN_VERSION: "2.0.205", STARTUP_MS: Date.now() }))
@@ -377,14 +393,21 @@ describe("inside the phone shell", () => {
       });
       const { startup } = await import("../www/2.0.205/js/startup");
       startup();
-      await vi.waitFor(() =>
-        expect(scripts.map((s) => s.src)).toEqual(["http://localhost/app/" + file]),
-      );
-      await new Promise((r) => setTimeout(r, 10));
+      // The bridge loads 1 ms after it is asked for; nothing more loads before the device is ready.
+      await vi.advanceTimersByTimeAsync(10);
+      expect(scripts.map((s) => s.src)).toEqual(["http://localhost/app/" + file]);
       expect(loads).toEqual(["js/shared.js", "js/brand.js"]);
       expect(document.getElementById("startupCities")!.textContent).toContain(" • " + name);
       document.dispatchEvent(new Event("deviceready"));
-      await vi.waitFor(() => expect(loads).toContain("js/utils.js"));
+      await vi.advanceTimersByTimeAsync(10);
+      expect(loads).toEqual([
+        "js/shared.js",
+        "js/brand.js",
+        "js/utils.js",
+        "js/domlib.js",
+        "js/dom.js",
+        "js/net.js",
+      ]);
       expect(document.getElementById("startupCities")!.textContent).not.toContain("Tokyo");
     },
   );

@@ -16,17 +16,30 @@ declare global {
   var APPCACHE_READY: boolean;
   var BRAND_CHOICE: string | undefined;
   var el: (id: string) => HTMLElement | null;
+  /** Set by the web site's common script where it draws the page header. */
+  var VORN_SITE_HEADER: boolean | undefined;
 
-  // ---- start-up module (main) and loader
+  // ---- error collector (www/static/js/errorReport-vorn), loaded first as a plain script
+  /** The page's last uncaught errors, oldest first. */
+  var VORN_ERRORS: VornErrorRecord[] | undefined;
+  interface VornErrorRecord {
+    message: string;
+    source: string;
+    line: number;
+    column: number;
+    atMs: number;
+  }
+
+  // ---- start-up module (main) and loader; the web-site pages have no roots and no start-up
   var vornLog: (text: string, alsoToConsole?: boolean) => void;
   var debugUser: () => string;
-  var logErrorOnServer: (message: string) => void;
-  var DOC_ROOT: string;
-  var STATIC_ROOT: string;
-  var APP_ROOT: string;
-  var CSS_ROOT: string;
-  var UI_ROOT: string;
-  var VORN_DEBUG: boolean;
+  var logErrorOnServer: ((message: string) => void) | undefined;
+  var DOC_ROOT: string | undefined;
+  var STATIC_ROOT: string | undefined;
+  var APP_ROOT: string | undefined;
+  var CSS_ROOT: string | undefined;
+  var UI_ROOT: string | undefined;
+  var VORN_DEBUG: boolean | undefined;
 
   // ---- foundation (js/clock, js/shared, js/utils)
   var CLOCK: import("../www/2.0.205/js/clock").GameClock;
@@ -59,7 +72,8 @@ declare global {
   var Publisher: typeof import("../www/2.0.205/js/publisher").Publisher;
   var PersistedObject: typeof import("../www/2.0.205/js/persisted").PersistedObject;
   var runSequentially: typeof import("../www/2.0.205/js/utils").runSequentially;
-  var reloadWindow: typeof import("../www/2.0.205/js/reload").reloadWindow;
+  /** Absent until the reload module has loaded. */
+  var reloadWindow: typeof import("../www/2.0.205/js/reload").reloadWindow | undefined;
   interface Math {
     TWOPI: number;
     randomInt(n: number): number;
@@ -100,6 +114,8 @@ declare global {
   }
 
   // ---- page toolkit (js/dom, js/net, js/states, ...)
+  /** The DOM library of the web-site pages (static/js/ext/domlib), once it has loaded. */
+  var vornDomLib: import("../www/static/js/ext/domlib").DomLib | undefined;
   var DOM: import("../www/2.0.205/js/dom").Dom;
   var MODAL: import("../www/2.0.205/js/modal").Modal;
   var TopIcon: typeof import("../www/2.0.205/js/menuBar").TopIcon;
@@ -131,14 +147,23 @@ declare global {
   // ---- brand, start-up chain (js/brand, main, webapp_shell)
   var BRAND: import("../www/2.0.205/js/brand").BrandProfile;
   var THEME: import("../www/2.0.205/js/theme").Theme;
-  var TITLE_html: string;
-  var BRAND_OPTS: { setTitle?: boolean; [option: string]: unknown };
+  var TITLE_html: string | undefined;
+  var BRAND_OPTS: { setTitle?: boolean; [option: string]: unknown } | undefined;
+  /** Made by start-up, before any other module of the application page runs; the controller adds
+   *  its members once it has loaded. The web-site pages have none: code they share reads `APP?.`. */
   var APP: import("../www/2.0.205/js/appObject").AppObject;
   var urlOpts: () => Record<string, string>;
   var setFontSize: () => void;
+  /** The application cache of browsers that still have one. */
+  var applicationCache: import("../www/2.0.205/js/loadFailures").AppCacheLike | undefined;
+  /** The phone shell's device description; the browser shell makes one where the shell has none. */
+  var device: import("../www/2.0.205/webapp_shell").ShellDevice | undefined;
+  /** The conversion pixel's parameters, set before its script loads. */
+  var pixelParams: { id: string; value: string; currency: string } | undefined;
 
   // ---- popups, fields, widgets
-  var MODAL2: import("../www/2.0.205/js/modal2").Modal2;
+  /** Page-wide outside the "prod" run mode only, for the debug console. */
+  var MODAL2: import("../www/2.0.205/js/modal2").Modal2 | undefined;
   var TextField: typeof import("../www/2.0.205/js/fields").TextField;
   var PromptField: typeof import("../www/2.0.205/js/fields").PromptField;
   var ARUIE: typeof import("../www/2.0.205/ui/animElem").ARUIE;

@@ -7,8 +7,8 @@ async function freshBrand(
 ): Promise<BrandModule> {
   vi.resetModules();
   (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(href);
-  delete (globalThis as any).BRAND;
-  delete (globalThis as any).THEME;
+  vi.stubGlobal("BRAND", undefined);
+  vi.stubGlobal("THEME", undefined);
   const dev = await import("../../www/2.0.205/js/device");
   Object.assign(dev.DEVICE, { isShellApp: false, isTouch: false, isPrivate: false }, device);
   return import("../../www/2.0.205/js/brand");
@@ -140,12 +140,14 @@ describe("brand profile", () => {
 });
 
 describe("brand themes", () => {
+  let load: ReturnType<typeof vi.fn<(file: string) => void>>;
   function loaded(): string[] {
-    return (globalThis as any).CSS.load.mock.calls.map((c: string[]) => c[0]);
+    return load.mock.calls.map((c) => c[0]);
   }
 
   beforeEach(() => {
-    vi.stubGlobal("CSS", { load: vi.fn() });
+    load = vi.fn<(file: string) => void>();
+    vi.stubGlobal("CSS", { load });
   });
 
   it.each([
@@ -328,7 +330,7 @@ describe("start-up brandings", () => {
   ])("%s: menu-bar title and start-screen logo", async (query, titleHtml, logo) => {
     const m = await freshBrand("http://localhost/app/index.html" + query);
     m.setBrand();
-    expect((globalThis as any).TITLE_html).toBe(titleHtml);
+    expect(globalThis.TITLE_html).toBe(titleHtml);
     const title = document.getElementById("startupTitle")!;
     expect(title.style.height).toBe("5em");
     const img = title.querySelector("img")!;

@@ -9,6 +9,8 @@ import { processOpts, type OneShotStore } from "../../www/2.0.205/js/oneShotOpts
 
 const ANALYTICS = "https://www.analytics.example/exp.js";
 
+let vornLog: ReturnType<typeof vi.fn>;
+
 function offline(off: boolean) {
   vi.spyOn(navigator, "onLine", "get").mockReturnValue(!off);
 }
@@ -16,7 +18,8 @@ function offline(off: boolean) {
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.stubGlobal("vornLog", vi.fn());
+  vornLog = vi.fn();
+  vi.stubGlobal("vornLog", vornLog);
   document.body.innerHTML = '<div id="loadingPS" style="display:none">Updating: 0%</div>';
   resetProgressForTests();
   offline(false);
@@ -84,7 +87,7 @@ class FakeCache implements AppCacheLike {
 
 describe("application cache", () => {
   beforeEach(() => vi.stubGlobal("APPCACHE_READY", false));
-  const ready = () => (globalThis as any).APPCACHE_READY;
+  const ready = () => globalThis.APPCACHE_READY;
 
   it.each([
     [null, "APPCACHE: OFF"],
@@ -93,7 +96,7 @@ describe("application cache", () => {
   ])("is ready at once without a cache or with an idle one", (cache, line) => {
     setupAppCache(cache);
     expect(ready()).toBe(true);
-    expect((globalThis as any).vornLog).toHaveBeenCalledWith(line, true);
+    expect(vornLog).toHaveBeenCalledWith(line, true);
   });
 
   it("shows the update progress and reloads when the update is ready", () => {

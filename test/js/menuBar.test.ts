@@ -1,5 +1,6 @@
 import { AppTab, TopIcon, addMenuBarHTML } from "../../www/2.0.205/js/menuBar";
 import { PersistedObject } from "../../www/2.0.205/js/persisted";
+import { Publisher } from "../../www/2.0.205/js/publisher";
 
 class ThemeInfo extends PersistedObject {
   isTabSelected(tab: string, subTab?: string) {
@@ -174,6 +175,42 @@ describe("tab base", () => {
       false,
       false,
     ]);
+  });
+
+  it("leaving a tab removes what it listened to; shown again, it listens once", () => {
+    const prices = new Publisher<[string]>();
+    const heard: string[] = [];
+    const ticks: string[] = [];
+    class Play extends AppTab {
+      override redraw() {
+        this.shown.listen(prices, (p: string) => heard.push(p));
+        this.shown.interval(() => ticks.push("tick"), 100);
+        this.shown.timeout(() => ticks.push("late"), 150);
+      }
+    }
+    const play = new Play();
+    play.enterTab();
+    prices.publish("a");
+    vi.advanceTimersByTime(100);
+    play.exitTab();
+    prices.publish("b");
+    vi.advanceTimersByTime(1000);
+    expect([heard, ticks, prices.size, play.shown.size]).toEqual([["a"], ["tick"], 0, 0]);
+    play.enterTab();
+    prices.publish("c");
+    expect([heard, prices.size]).toEqual([["a", "c"], 1]);
+  });
+
+  it("a failing exit override still lets the tab's listeners go", () => {
+    const prices = new Publisher<[]>();
+    const tab = new (class extends AppTab {
+      override exitTabOverride() {
+        throw new Error("override broke");
+      }
+    })();
+    tab.shown.listen(prices, () => {});
+    expect(() => tab.exitTab()).toThrow("override broke");
+    expect([prices.size, tab.isCurrent]).toEqual([0, false]);
   });
 
   it.each([

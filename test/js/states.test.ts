@@ -93,6 +93,30 @@ describe("state machines", () => {
     expect([early.seen, late.seen]).toEqual([["LOGGING_IN"], []]);
   });
 
+  it("a listener taken off is no longer told; the others still are", () => {
+    const kept = recorder();
+    const removed = recorder();
+    STATES.APP.addListener(removed);
+    STATES.APP.addListener(kept);
+    STATES.APP.transition("WAIT_SERVER");
+    vi.advanceTimersByTime(1);
+    expect([STATES.APP.rmListener(removed), STATES.APP.rmListener(removed)]).toEqual([true, false]);
+    STATES.APP.transition("READY");
+    vi.advanceTimersByTime(1);
+    expect([removed.seen, kept.seen]).toEqual([["WAIT_SERVER"], ["WAIT_SERVER", "READY"]]);
+  });
+
+  it("a listener taken off after a change but before its timer still hears of that change", () => {
+    const a = recorder();
+    STATES.LOGIN.addListener(a);
+    STATES.LOGIN.transition("ANON_USER");
+    STATES.LOGIN.rmListener(a);
+    vi.advanceTimersByTime(1);
+    STATES.LOGIN.transition("LOGGING_IN");
+    vi.advanceTimersByTime(1);
+    expect(a.seen).toEqual(["ANON_USER"]);
+  });
+
   it.each([
     ["transitionIf", ["WAIT_SERVER"], "NO_NETWORK", "READY", "NO_NETWORK"],
     ["transitionIf", ["WAIT_SERVER"], "WAIT_SERVER", "READY", "READY"],

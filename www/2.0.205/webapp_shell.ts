@@ -13,10 +13,6 @@ export interface ShellDevice {
   version: string;
 }
 
-type Page = typeof globalThis & {
-  device?: ShellDevice;
-};
-const page = globalThis as Page;
 const nav = navigator as Navigator & {
   splashscreen?: { hide(): void; show?(): void };
   notification?: {
@@ -25,8 +21,8 @@ const nav = navigator as Navigator & {
 };
 
 // Every request that sends the device's unique id sends the stored device id in a browser.
-if (!page.device) {
-  page.device = {
+if (!globalThis.device) {
+  globalThis.device = {
     name: "browser",
     cordova: "none",
     platform: navigator.platform || "web",
@@ -54,7 +50,7 @@ if (!nav.notification) {
 }
 
 export const WEBAPP_SHELL = {
-  device: page.device,
+  device: globalThis.device,
   splashscreen: nav.splashscreen,
   notification: nav.notification,
 };

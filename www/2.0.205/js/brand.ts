@@ -4,6 +4,7 @@ import { escapeHtml } from "./html.js";
 import { DEVICE } from "./device.js";
 import { BRAND_SETTINGS, type BrandAccountSettings } from "./brandSettings.js";
 import { THEME, loadSheet } from "./theme.js";
+import { runMode } from "./appObject.js";
 
 // A plain script in the loader's terms: it declares no display name of its own.
 
@@ -64,17 +65,14 @@ function pageQuery(): string {
   return typeof location === "undefined" ? "" : location.search;
 }
 
+// The roots are set by start-up, after this module has loaded: read at call time.
 function staticRoot(): string {
-  const root = (globalThis as { STATIC_ROOT?: string }).STATIC_ROOT;
+  const root = globalThis.STATIC_ROOT;
   return typeof root === "string" ? root : "../static/";
 }
 
 function cssRoot(): string {
-  return (globalThis as { CSS_ROOT?: string }).CSS_ROOT ?? "";
-}
-
-function runMode(): string | undefined {
-  return (globalThis as { APP?: { env?: string } }).APP?.env;
+  return globalThis.CSS_ROOT ?? "";
 }
 
 function localMidnight(year: number, monthIndex: number, day: number): number {
@@ -88,7 +86,7 @@ function accounts(code: BrandCode): BrandAccountSettings {
 }
 
 function setTitleAndIcons(titleSuffix: string | null, iconPath: string): void {
-  const opts = (globalThis as { BRAND_OPTS?: { setTitle?: boolean } }).BRAND_OPTS;
+  const opts = globalThis.BRAND_OPTS;
   if (titleSuffix !== null && opts && opts.setTitle) {
     const env = runMode();
     document.title = BRAND.NAME + (env && env !== "prod" ? " " + env : "") + titleSuffix;
@@ -134,8 +132,7 @@ function trackKVConversion(onComplete?: () => void): void {
   const cfg = BRAND_SETTINGS.kvConversion;
   console.log("Tracking conversion:");
   if (cfg.pixelScriptUrl) {
-    const w = globalThis as { pixelParams?: Record<string, string> };
-    w.pixelParams = { id: cfg.pixelId, value: "0.00", currency: "USD" };
+    globalThis.pixelParams = { id: cfg.pixelId, value: "0.00", currency: "USD" };
     const script = document.createElement("script");
     script.async = true;
     script.src = cfg.pixelScriptUrl;
@@ -288,16 +285,14 @@ export const BRAND: BrandProfile = {
   },
 };
 
-(globalThis as { BRAND?: BrandProfile }).BRAND = BRAND;
+globalThis.BRAND = BRAND;
 
 // The web-site pages load this module without the application page's inline script.
-if (typeof (globalThis as { el?: unknown }).el !== "function")
-  (globalThis as { el?: (id: string) => HTMLElement | null }).el = (id) =>
-    document.getElementById(id);
+if (typeof globalThis.el !== "function") globalThis.el = (id) => document.getElementById(id);
 
 /** The menu-bar title HTML of the chosen brand. */
 function setTitleHtml(html: string): void {
-  (globalThis as { TITLE_html?: string }).TITLE_html = html;
+  globalThis.TITLE_html = html;
 }
 
 function startupTitle(): HTMLElement | null {
@@ -361,9 +356,7 @@ export function applyBranding(code: string | undefined): void {
  * constant (or the one given), else the guess from the address; then the start-up branding.
  */
 export function setBrand(choice?: string): void {
-  const constant = (choice ?? (globalThis as { BRAND_CHOICE?: string }).BRAND_CHOICE ?? "")
-    .toString()
-    .toUpperCase();
+  const constant = (choice ?? globalThis.BRAND_CHOICE ?? "").toString().toUpperCase();
   if (!BRAND.CODE) {
     if (DEVICE.isShellApp) BRAND.setKV();
     else if (constant === "KV") BRAND.setKV();

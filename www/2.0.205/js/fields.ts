@@ -7,7 +7,9 @@ import { escapeHtml } from "./html.js";
 import { debugLog, debugUserText } from "./pageLog.js";
 import { Publisher } from "./publisher.js";
 import { TEXT } from "./text.js";
+import type { UserInfo } from "./userInfo.js";
 import { vornDef } from "./vorn.js";
+import { runMode } from "./appObject.js";
 
 vornDef("Xi'an");
 
@@ -55,8 +57,9 @@ export interface ErrorSource {
 
 type MessageFunction = (value: string) => string;
 
+// The text table loads after the field kit: read at call time.
 function currentLang(fallback?: TextTable): TextTable {
-  return (globalThis as { LANG?: TextTable }).LANG ?? fallback ?? {};
+  return (globalThis.LANG as TextTable | undefined) ?? fallback ?? {};
 }
 
 /** A step's invalid text. */
@@ -361,12 +364,8 @@ export class TextField {
     identifier?: { screenName?: string };
     [field: string]: unknown;
   }): ErrorSource {
-    const record = () =>
-      (
-        globalThis as {
-          USER_INFO?: { getEmail(u?: unknown): string; getPhone(u?: unknown): string | undefined };
-        }
-      ).USER_INFO;
+    // The field kit loads without the user record: read at call time.
+    const record = () => globalThis.USER_INFO as UserInfo | undefined;
     return {
       getScreenName: () => user?.identifier?.screenName,
       getEmail: () => record()?.getEmail(user),
@@ -462,9 +461,10 @@ export function selfTestUserIdRule(): void {
   }
 }
 
-if ((globalThis as { APP?: { env?: string } }).APP?.env !== "prod") selfTestUserIdRule();
+if (runMode() !== "prod") selfTestUserIdRule();
 
-Object.assign(globalThis, { TextField, PromptField });
+globalThis.TextField = TextField;
+globalThis.PromptField = PromptField;
 
 // The module's result is nothing: callers use the page-wide TextField.
 export default undefined;

@@ -4,15 +4,10 @@ import { escapeHtml } from "./html.js";
 import { vornReq, isScriptAddress } from "./vorn.js";
 import { BRAND_SETTINGS } from "./brandSettings.js";
 import { debugLog as log } from "./pageLog.js";
+import { runMode } from "./appObject.js";
 
-type Page = typeof globalThis & {
-  APP?: { env?: string };
-  BRAND?: { EMAIL?: { HELP?: string } };
-  APPCACHE_READY?: boolean;
-  VORN_DEBUG?: boolean;
-  reloadWindow?: () => void;
-};
-const page = globalThis as Page;
+// This module keeps the page alive while the others load, so it reads the page-wide values of
+// modules that may not have loaded (brand, reload) at call time rather than importing them.
 
 export const RELOAD_AFTER_FAILURE_MS = 5000;
 export const MIN_RELOAD_GAP_MS = 60_000;
@@ -40,7 +35,7 @@ export function isAnalyticsAddress(path: string, analyticsHost = BRAND_SETTINGS.
 
 /** Reloads the page by opening its own address again; replaced by `reloadWindow` once loaded. */
 function plainReload(): void {
-  if (typeof page.reloadWindow === "function") page.reloadWindow();
+  if (typeof globalThis.reloadWindow === "function") globalThis.reloadWindow();
   else location.assign(location.href);
 }
 
@@ -72,7 +67,7 @@ export function onLoadFailure(
   const raise = options.raise ?? raiseLater;
   if (isOffline()) {
     console.log("Would restart the app but is offline..");
-  } else if (!page.APP || page.APP.env === "prod") {
+  } else if (!globalThis.APP || runMode() === "prod") {
     setTimeout(reload, RELOAD_AFTER_FAILURE_MS);
   }
   raise(errors[0] ?? new Error("Failed to load " + failedPaths.join(", ")));
@@ -199,11 +194,11 @@ export function reloadWhenConnected(force: boolean, reload: () => void = reloadT
 }
 
 function helpAddress(): string {
-  return page.BRAND?.EMAIL?.HELP || BRAND_SETTINGS.MAKER_HELP_EMAIL;
+  return globalThis.BRAND?.EMAIL?.HELP || BRAND_SETTINGS.MAKER_HELP_EMAIL;
 }
 
 function setReady(): void {
-  page.APPCACHE_READY = true;
+  globalThis.APPCACHE_READY = true;
 }
 
 /**
@@ -211,8 +206,7 @@ function setReady(): void {
  * the cache counts as ready at once.
  */
 export function setupAppCache(
-  cache: AppCacheLike | null | undefined = (globalThis as { applicationCache?: AppCacheLike })
-    .applicationCache,
+  cache: AppCacheLike | null | undefined = globalThis.applicationCache,
   reload: (force: boolean) => void = (force) => reloadWhenConnected(force),
 ): void {
   if (!cache || cache.status === 0) {
@@ -231,7 +225,7 @@ export function setupAppCache(
     const name = CACHE_STATUS_NAMES[status] ?? String(status);
     const line = "AppCache " + event.type + " cache=" + name + "(" + status + ")";
     console.log(line);
-    if (page.VORN_DEBUG) log(line);
+    if (globalThis.VORN_DEBUG) log(line);
     if (status === 0) {
       setReady();
       return;

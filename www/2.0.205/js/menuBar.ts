@@ -3,22 +3,14 @@
 import { escapeHtml } from "./html.js";
 import { debugLog } from "./pageLog.js";
 import { TAPS } from "./taps.js";
+import type { AppObject, ThemeRecord } from "./appObject.js";
+import { Subscriptions } from "./subscriptions.js";
 
-/** The part of the controller's theme record that icons use. */
-export interface ThemeRecord {
-  get(key: string, fallback?: unknown): any;
-  set(key: string, value: unknown): boolean;
-  isTabSelected(tab: string, subTab?: string): boolean;
-}
+export type { ThemeRecord };
 
-interface ControllerLike {
-  themeInfo?: ThemeRecord;
-  isFullScreenGraph?: () => unknown;
-  [member: string]: any;
-}
-
-function controller(): ControllerLike | undefined {
-  return (globalThis as { APP?: ControllerLike }).APP;
+// The controller imports this module, so it is read from the page at call time.
+function controller(): AppObject | undefined {
+  return globalThis.APP;
 }
 
 // Until the controller has its theme record, icons remember their choice for this page only.
@@ -103,7 +95,7 @@ export class TopIcon {
   }
 
   /** Selects again the remembered icon of the list's tab, to redraw the sub-view that was open. */
-  static clickActive(app: ControllerLike | undefined, icons: MenuEntry[]): boolean {
+  static clickActive(app: AppObject | undefined, icons: MenuEntry[]): boolean {
     const list = icons.filter((i): i is TopIcon => i instanceof TopIcon);
     const tab = list[0]?.tab ?? "";
     const theme = app?.themeInfo ?? themeInfo();
@@ -223,6 +215,8 @@ export function menuBarFwdButtonHTML(id: string, contents: string): string {
 /** The base of every main tab. The controller calls enter and exit 10 ms after a switch. */
 export class AppTab {
   isCurrent = false;
+  /** What the tab hooks into page-lifetime services while it is shown; undone when it is left. */
+  readonly shown = new Subscriptions();
   exitTabOverride?(): void;
 
   enterTab(): void {
@@ -232,7 +226,11 @@ export class AppTab {
 
   exitTab(): void {
     this.isCurrent = false;
-    this.exitTabOverride?.();
+    try {
+      this.exitTabOverride?.();
+    } finally {
+      this.shown.clear();
+    }
   }
 
   /** Each tab draws itself here; the controller may pass a force flag. */

@@ -8,6 +8,7 @@ import { debugLog } from "./pageLog.js";
 import { reloadWindow } from "./reload.js";
 import { QUERY_PARAMS, random } from "./utils.js";
 import { vornDef } from "./vorn.js";
+import { runMode } from "./appObject.js";
 
 vornDef("Alexandria");
 
@@ -349,8 +350,9 @@ export const MODAL2 = core as Modal2;
 
 type TextTable = Record<string, any>;
 
+// The text table registers popups of its own, so it loads after this module: read at call time.
 function lang(): TextTable {
-  return ((globalThis as { LANG?: TextTable }).LANG ?? {}) as TextTable;
+  return (globalThis.LANG as TextTable | undefined) ?? {};
 }
 
 function text(key: string): string {
@@ -411,10 +413,10 @@ export function videoFrame(width: number, height: number): { w: number; h: numbe
 }
 
 function windowSize(): { width: number; height: number } {
-  const page = globalThis as { APP_W?: number; APP_H?: number };
+  const { APP_W, APP_H } = globalThis;
   return {
-    width: typeof page.APP_W === "number" ? page.APP_W : window.innerWidth,
-    height: typeof page.APP_H === "number" ? page.APP_H : window.innerHeight,
+    width: typeof APP_W === "number" ? APP_W : window.innerWidth,
+    height: typeof APP_H === "number" ? APP_H : window.innerHeight,
   };
 }
 
@@ -552,8 +554,6 @@ function addBuiltIns(): void {
 addBuiltIns();
 
 // The debug console reaches it page-wide outside production.
-if ((globalThis as { APP?: { env?: string } }).APP?.env !== "prod") {
-  (globalThis as { MODAL2?: Modal2 }).MODAL2 = MODAL2;
-}
+if (runMode() !== "prod") globalThis.MODAL2 = MODAL2;
 
 export default MODAL2;

@@ -1,6 +1,7 @@
 // Every reload of the page goes through here, so the URL option "noReload" can stop them all.
 import { currentSearchOpts } from "./urlOpts.js";
 import { debugLogOrConsole } from "./pageLog.js";
+import { runMode } from "./appObject.js";
 
 const logLine = (text: string): void => debugLogOrConsole(text, true);
 
@@ -8,10 +9,6 @@ export interface ReloadTarget {
   href: string;
   replace?(url: string): void;
   assign(url: string): void;
-}
-
-function runMode(): string | undefined {
-  return (globalThis as { APP?: { env?: string } }).APP?.env;
 }
 
 /** Reloads the page by opening its current address again, unless "noReload" has a value. */
@@ -22,6 +19,6 @@ export function reloadWindow(target: ReloadTarget = location): void {
   target.assign(target.href);
 }
 
-(globalThis as { reloadWindow?: typeof reloadWindow }).reloadWindow = reloadWindow;
+globalThis.reloadWindow = reloadWindow;
 
 export default reloadWindow;

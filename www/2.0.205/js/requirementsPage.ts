@@ -32,8 +32,7 @@ export function showRequirements(flags: RequirementFlags): void {
   if (mail) mail.href = "mailto:" + encodeURIComponent(BRAND_SETTINGS.MAKER_SUPPORT_EMAIL);
   // Without the site's common script the breadcrumb block is the page's header.
   const title = document.getElementById("newTitle");
-  if (title && !(globalThis as { VORN_SITE_HEADER?: boolean }).VORN_SITE_HEADER)
-    title.style.display = "block";
+  if (title && !globalThis.VORN_SITE_HEADER) title.style.display = "block";
 }
 
 showRequirements(DEVICE);

@@ -7,12 +7,10 @@ import { PROTO, HTTP, checkConnectivity } from "./transport.js";
 import "./domlib.js";
 import { saveToServer } from "./visitor.js";
 import { currentSearchOpts } from "./urlOpts.js";
-
-type Page = typeof globalThis & Record<string, any>;
-const page = globalThis as Page;
+import { runMode } from "./appObject.js";
 
 // Requests go to the page's own host where the page names no game server.
-if (typeof page.HOST_ROOT !== "string") page.HOST_ROOT = "";
+if (typeof globalThis.HOST_ROOT !== "string") globalThis.HOST_ROOT = "";
 
 DEVICE.checkConnectivity = checkConnectivity;
 DEVICE.HISTORY.saveToServer = (then?: () => void) => saveToServer(then, DEVICE);
@@ -63,8 +61,8 @@ export const GOOGLE = {
     GOOGLE.hits.push(hit);
   },
   init(trackingId: string): void {
-    const app = page.APP as { env?: string } | undefined;
-    if ((app && app.env !== "prod") || GOOGLE.started || !trackingId) return;
+    // The web-site pages have no application object; they count as production.
+    if ((globalThis.APP && runMode() !== "prod") || GOOGLE.started || !trackingId) return;
     GOOGLE.started = true;
     GOOGLE.trackingId = trackingId;
     if (GOOGLE.scriptUrl && typeof document !== "undefined") {
@@ -110,8 +108,15 @@ if (typeof URL !== "undefined" && !("searchOpts" in URL)) {
   });
 }
 
-Object.assign(page, { DEVICE, COOKIE, PASSWORD, GOOGLE, ROOT, PROTO, HTTP, setInnerHTML });
-if (typeof page.el !== "function") page.el = el;
+globalThis.DEVICE = DEVICE;
+globalThis.COOKIE = COOKIE;
+globalThis.PASSWORD = PASSWORD;
+globalThis.GOOGLE = GOOGLE;
+globalThis.ROOT = ROOT;
+globalThis.PROTO = PROTO;
+globalThis.HTTP = HTTP;
+globalThis.setInnerHTML = setInnerHTML;
+if (typeof globalThis.el !== "function") globalThis.el = el;
 
 export { DEVICE, COOKIE, PROTO, HTTP };
 

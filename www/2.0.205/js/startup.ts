@@ -16,9 +16,12 @@ import {
   startLocale,
 } from "./startupRules.js";
 import type { AppObject } from "./appObject.js";
+import type { Device, DeviceFlags } from "./device.js";
+import type { ShellDevice } from "../webapp_shell.js";
 
-type Page = typeof globalThis & Record<string, any>;
-const page = globalThis as Page;
+// The stages load the page-wide services one after another, so this module reads them from the
+// page once their stage has run rather than importing them (which would load them all at once).
+const page = globalThis;
 
 export const RESUME_RELOAD_MS = 60_000;
 export const ANALYTICS_DELAY_MS = 500;
@@ -54,8 +57,10 @@ export function logErrorOnServer(message: string): void {
 }
 
 /** A web view may shadow the page's boxes with properties; the built-in boxes then serve again. */
-export function repairBoxes(win: Record<string, unknown> = page): void {
-  for (const name of ["alert", "confirm", "prompt"]) {
+export function repairBoxes(
+  win: Partial<Record<"alert" | "confirm" | "prompt", unknown>> = page,
+): void {
+  for (const name of ["alert", "confirm", "prompt"] as const) {
     if (typeof win[name] !== "function") {
       try {
         delete win[name];
@@ -89,7 +94,7 @@ export function analyticsIdOf(trackingId: unknown): string {
   return typeof trackingId === "string" && !/^<.*>$/.test(trackingId) ? trackingId : "";
 }
 
-function device(): Record<string, any> {
+function device(): Partial<Device> {
   return page.DEVICE ?? {};
 }
 
@@ -104,7 +109,7 @@ function lagos(): void {
       const dev = device();
       processOpts({
         href: location.href,
-        store: dev as unknown as OneShotStore,
+        store: dev as OneShotStore,
         eraseAllCookies: () => page.COOKIE?.eraseAllCookies?.(),
         readdress: readdressPage,
       });
@@ -129,7 +134,7 @@ function guangzhou(): void {
   stage("Guangzhou", ["js/utils", "js/domlib", "js/dom", "js/net"], () => {
     page.NET?.initConnectionChecker?.();
     applyDeviceClasses(document.body, device(), location.search);
-    const d = page.device ?? {};
+    const d: Partial<ShellDevice> = page.device ?? {};
     console.log(
       "Device: name=" +
         d.name +
@@ -150,7 +155,7 @@ function guangzhou(): void {
 /** The device classes of the page body. */
 export function applyDeviceClasses(
   body: HTMLElement,
-  dev: Record<string, any>,
+  dev: Partial<DeviceFlags>,
   search: string,
 ): string[] {
   const classes: string[] = [];
@@ -159,7 +164,8 @@ export function applyDeviceClasses(
   else if (dev.isIPhone) classes.push("iphone");
   else if (dev.isWindows) classes.push("windows");
   if (dev.isShellApp) classes.push("shellapp");
-  const add = page.CSS?.addClass;
+  // The built-in CSS object has the page toolkit's helpers once the toolkit has loaded.
+  const add: typeof CSS.addClass | undefined = page.CSS?.addClass;
   for (const c of classes) {
     if (typeof add === "function") add(body, c);
     else body.classList.add(c);
@@ -214,7 +220,7 @@ function saoPaulo(code: string): void {
   debugOnly("Requiring language " + code);
   stage("São Paulo", ["lang/" + code], (lang) => {
     const iso = lang?.iso ?? code;
-    (page.APP as AppObject).locale = iso;
+    page.APP.locale = iso;
     log("Loaded language " + code, true);
     shenzhen();
   });
@@ -223,8 +229,8 @@ function saoPaulo(code: string): void {
 function shenzhen(): void {
   debugOnly("Requiring app");
   stage("Shenzhen", ["ui/app"], (app) => {
-    if (app && typeof app === "object") page.APP = app;
-    const APP = page.APP as AppObject;
+    if (app && typeof app === "object") page.APP = app as AppObject;
+    const APP = page.APP;
     APP.start?.();
     const trackingId = analyticsIdOf(page.BRAND?.GA_TRACKING_ID);
     if (page.GOOGLE && trackingId)
@@ -253,7 +259,8 @@ export function startup(): void {
   page.CSS_ROOT = page.APP_ROOT + "css/";
   page.UI_ROOT = page.APP_ROOT + "ui/";
 
-  const APP: AppObject = page.APP ?? ({} as AppObject);
+  // Start-up makes the application object, unless the page already holds one.
+  const APP: AppObject = (page.APP as AppObject | undefined) ?? ({} as AppObject);
   page.APP = APP;
   APP.env = runModeOf(String(page.HOST_ROOT ?? ""), page.APP_ROOT, BRAND_SETTINGS.PROD_DOMAINS);
   log("Environment: " + APP.env, true);

@@ -4,6 +4,7 @@
 import { CLOCK } from "./clock.js";
 import { debugLog } from "./pageLog.js";
 import { vornDef } from "./vorn.js";
+import { Publisher } from "./publisher.js";
 
 vornDef("Nanjing");
 
@@ -14,7 +15,14 @@ export interface StateListener {
 export class States<S extends string = string> {
   current: S | undefined = undefined;
   lastTransitionMs = Date.now();
-  private readonly listeners: StateListener[] = [];
+  /**
+   * Listeners are told in their own 1 ms timers and read the state when they run, so several
+   * transitions in one task all announce the last state, and a failing listener harms no other.
+   */
+  private readonly listeners = new Publisher<[States]>({
+    delivery: "timer",
+    methodName: "onStateTransition",
+  });
 
   /** Each state becomes a member holding its own name, so a misspelt constant is a missing member. */
   constructor(
@@ -25,17 +33,19 @@ export class States<S extends string = string> {
   }
 
   addListener(listener: StateListener): void {
-    this.listeners.push(listener);
+    this.listeners.addListener(listener);
+  }
+
+  /** Takes the listener off; true when it was listening. A change already announced still
+   *  reaches it, since each listener's timer is set at the change. */
+  rmListener(listener: StateListener): boolean {
+    return this.listeners.rmListener(listener);
   }
 
   toString(): string {
     return "[" + this.name + " state=" + this.current + "]";
   }
 
-  /**
-   * Listeners are told in their own 1 ms timers and read the state when they run, so several
-   * transitions in one task all announce the last state, and a failing listener harms no other.
-   */
   transition(state: S): void {
     if (state === this.current) {
       debugLog(CLOCK.msSinceStartup() + " *" + this.name + "* state remains " + state, true);
@@ -54,9 +64,7 @@ export class States<S extends string = string> {
     );
     this.current = state;
     this.lastTransitionMs = Date.now();
-    for (const listener of this.listeners.slice()) {
-      setTimeout(() => listener.onStateTransition(this), 1);
-    }
+    this.listeners.publish(this);
   }
 
   transitionIf(states: readonly S[], state: S): void {

@@ -15,12 +15,14 @@ export interface Theme {
 }
 
 function loadSheet(file: string): void {
-  const css = (globalThis as { CSS?: { load?: (file: string, title?: string) => void } }).CSS;
+  // The style-sheet helpers join the built-in CSS object when the page toolkit loads, after this.
+  const css: Partial<typeof CSS> | undefined = globalThis.CSS;
   if (css && typeof css.load === "function") css.load(file);
   else throw new Error("Invalid dependencies: CSS.load undefined");
 }
 
-export const THEME: Theme = ((globalThis as { THEME?: Theme }).THEME as Theme) ?? {
+// A page that loaded this module under another address keeps the holder it already has.
+export const THEME: Theme = (globalThis.THEME as Theme | undefined) ?? {
   value: 0,
   applyOption() {
     const options = THEME.OPTIONS;
@@ -32,7 +34,7 @@ export const THEME: Theme = ((globalThis as { THEME?: Theme }).THEME as Theme) ?
   },
 };
 
-(globalThis as { THEME?: Theme }).THEME = THEME;
+globalThis.THEME = THEME;
 
 export { loadSheet };
 export default THEME;

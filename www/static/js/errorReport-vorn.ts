@@ -5,16 +5,9 @@
   const REPORT_URL = "";
   const KEEP = 50;
 
-  interface ErrorRecord {
-    message: string;
-    source: string;
-    line: number;
-    column: number;
-    atMs: number;
-  }
+  type ErrorRecord = VornErrorRecord;
 
-  const page = window as unknown as { VORN_ERRORS?: ErrorRecord[] };
-  const kept: ErrorRecord[] = (page.VORN_ERRORS = page.VORN_ERRORS || []);
+  const kept: ErrorRecord[] = (window.VORN_ERRORS = window.VORN_ERRORS || []);
 
   // Addresses are recorded without their query, which may carry one-shot options.
   function withoutQuery(address: string): string {
