@@ -1,5 +1,5 @@
 import "../fixtures/rulesFile";
-import { LANG } from "../../www/2.0.205/lang/en.js";
+import { LANG, type TextKeyOf } from "../../www/2.0.205/lang/en.js";
 import {
   PromptField,
   TextField,
@@ -285,11 +285,11 @@ describe("every check's message in the English table", () => {
   const basic: Make = () => TextField.createBasicTextField(LANG, "f", true);
   const wallet: Make = () => TextField.createBTCAddressField(LANG, "f", false);
   const address: Make = () => TextField.createAddressField(LANG, "f", 10, 3);
-  const inErr = (key: string) => () => err(LANG[key]);
+  const inErr = (key: TextKeyOf<string>) => () => err(LANG[key]);
   const plain =
-    (key: string, ...args: unknown[]) =>
+    (key: TextKeyOf<(...args: never[]) => string>, ...args: unknown[]) =>
     () =>
-      LANG[key](...args);
+      (LANG[key] as (...values: unknown[]) => string)(...args);
   const none = () => "";
 
   it.each([

@@ -1,7 +1,7 @@
 import "../fixtures/rulesFile";
 import { BRAND } from "../../www/2.0.205/js/brand";
 import { MODAL2, videoFrame } from "../../www/2.0.205/js/modal2";
-import { LANG } from "../../www/2.0.205/lang/en.js";
+import { LANG, type TextKeyOf } from "../../www/2.0.205/lang/en.js";
 
 const TEXTS = {
   iso: "en",
@@ -403,7 +403,7 @@ describe("built-in popups", () => {
 
 describe("built-in popups with the English table", () => {
   /** The keys each built-in popup reads, and the data it is shown with. */
-  const KEYS: [string, unknown, string[]][] = [
+  const KEYS: [string, unknown, TextKeyOf<string>[]][] = [
     ["NETWORK_DOWN", undefined, ["No_Internet_Connection", "Cant_connect_will_keep_trying"]],
     ["LOADING_DATA", undefined, ["Loading_data"]],
     [
@@ -444,7 +444,7 @@ describe("built-in popups with the English table", () => {
     }
   });
 
-  it.each([
+  it.each<[string, TextKeyOf<string[]>]>([
     ["NETWORK_DOWN", "Network_down_reasons"],
     ["SERVER_WAITING", "Server_waiting_reasons"],
   ])("%s writes a line of %s", (name, listKey) => {
@@ -459,7 +459,7 @@ describe("built-in popups with the English table", () => {
     MODAL2.show(MODAL2.SERVER_DOWN);
     vi.advanceTimersByTime(1005);
     expect(document.getElementById("modal2cont")!.textContent).toContain(
-      asText(LANG.New_version_coming(BRAND.NAME)),
+      asText(LANG.New_version_coming(BRAND.NAME!)),
     );
     expect(dialog()).toContain("Kavelo");
   });

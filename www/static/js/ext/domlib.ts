@@ -134,7 +134,6 @@ export interface DomLib {
 export const DOMLIB: DomLib = { ajax, getJSON, load, find, on, keyup, change, focus };
 
 // The library's global object, which its loader falls back on.
-// TODO(globals): declared in the global declaration file, this becomes a plain assignment.
-(globalThis as { vornDomLib?: DomLib }).vornDomLib = DOMLIB;
+globalThis.vornDomLib = DOMLIB;
 
 export default DOMLIB;
