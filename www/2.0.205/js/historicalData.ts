@@ -32,20 +32,8 @@ export interface StampLike {
   ms: number;
 }
 
-export interface PAggTradeHistoryRequest {
-  tradeable: string;
-  resolutionsMs: number[];
-  buckets: number;
-  centerMs: number;
-  fromMs: number;
-  requestType?: number;
-}
-
-export interface HistoryReply {
-  aggTrades?: ReceivedBucket[];
-  buyers?: ReceivedBucket[];
-  sellers?: ReceivedBucket[];
-}
+import type { HistoryReply, PAggTradeHistoryRequest } from "./apiTypes.js";
+export type { HistoryReply, PAggTradeHistoryRequest };
 
 // The connection checker and the transport's logging switch load with the page toolkit, after
 // this module may have loaded; they are read when used.
