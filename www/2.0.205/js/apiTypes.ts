@@ -187,10 +187,17 @@ export interface PUserActivity {
 
 // ---- replies
 
+/**
+ * A bet of a history or account-state reply: a processed bet, or a bet with its state still to
+ * come (the simulated server sends one until its market has a price after the bet's start).
+ */
+export type ServerBet =
+  ProcessedBet | { id?: number | string; bet: PBet; score?: BetScore; payout?: BetPayout };
+
 /** What the bet-history and account-state replies carry for the ledger. */
 export interface LedgerReply {
-  submissions?: ProcessedBet[];
-  bets?: ProcessedBet[];
+  submissions?: ServerBet[];
+  bets?: ServerBet[];
   currentBalances?: BalanceRecord[];
   balanceHistory?: BalanceRecord[];
   totalPrestige?: number | null;
@@ -389,7 +396,8 @@ export interface ApiRecords {
   miniPollResult: { request: PPollCompletedNotification; reply: UnreadReply };
   chatList: { request: PChatQuery; reply: ChatListReply };
   chatSubmit: { request: PChatEntry; reply: UnreadReply };
-  chatAction: { request: PChatAction; reply: ChatListReply };
+  /** the simulated server answers nothing when no entry has the id */
+  chatAction: { request: PChatAction; reply: ChatListReply | undefined };
   riskList: { request: PRiskEventQuery; reply: RiskEventList };
   requestPxStamps: { request: PPxStampRequest; reply: PxStampReply };
   updateMoxuUser: { request: PUserUpdate; reply: MoxuUserUpdateReply };

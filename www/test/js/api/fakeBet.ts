@@ -15,6 +15,8 @@ import {
 import { USER_INFO } from "../../../2.0.205/js/userInfo.js";
 import { MATH_HELPERS, OBJECT, ONE_SECOND, ONE_WEEK, TIME } from "../../../2.0.205/js/utils.js";
 import type { BetPayout, BetScore, PBet } from "../../../2.0.205/js/betTypes.js";
+import type { BetHistoryReply, RequestOf } from "../../../2.0.205/js/apiTypes.js";
+import type { PUserIdentifier } from "../../../2.0.205/js/userInfo.js";
 
 // The server's status codes, under the names the simulation uses; the book uses 1 and 2.
 export {
@@ -50,7 +52,7 @@ export interface BetHistory {
   totalScore: number;
   totalPrestige: number;
   reality: number;
-  userIdentifier?: unknown;
+  userIdentifier?: PUserIdentifier;
 }
 
 const HISTORY: BetHistory = {
@@ -292,7 +294,7 @@ export function pastBet(market: string): BookEntry {
   return completedBet(market, start, end);
 }
 
-export function init(identity: unknown): void {
+export function init(identity: PUserIdentifier): void {
   HISTORY.userIdentifier = identity;
   if (USER_INFO.getSubmissionCount() >= 1) createActiveBasicBet("GBPUSD", Date.now() - ONE_SECOND);
   pastBet("USDJPY");
@@ -300,7 +302,7 @@ export function init(identity: unknown): void {
 }
 
 /** The book rescored, as a copy the client may change freely. */
-export function history(_request?: unknown): BetHistory {
+export function history(_request?: RequestOf<"betHistory">): BetHistory {
   updateScores();
   return OBJECT.jsonClone(HISTORY);
 }

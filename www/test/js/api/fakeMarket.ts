@@ -6,6 +6,7 @@ import { MATH_HELPERS, ONE_DAY, ONE_HOUR, ONE_MINUTE } from "../../../2.0.205/js
 import { currentSearchOpts } from "../../../2.0.205/js/urlOpts.js";
 import { debugLog } from "../../../2.0.205/js/pageLog.js";
 import type { PredictionMarket } from "../../../2.0.205/js/staticData.js";
+import type { PxStamp } from "../../../2.0.205/js/px.js";
 
 const YEAR_DAYS = 365;
 const PRICE_VOLA = 0.0002;
@@ -104,7 +105,7 @@ export interface MarketHistory {
   sellers: AggTrade[];
 }
 
-export interface PxStampReply {
+export interface PxStampReply extends PxStamp {
   tradeable: string;
   price: number;
   ms: number;
