@@ -3,43 +3,19 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { startServer } from "../../scripts/server.mjs";
 import { registerAll } from "./handlers";
+import {
+  failure,
+  ok,
+  type DoubleHost,
+  type DoubleRequest,
+  type Handler,
+  type Reply,
+} from "./reply";
 
-/** One game request as the double received it. */
-export interface DoubleRequest {
-  /** request path after "/data/", without ".json" (for partner calls: "v1/" + path) */
-  path: string;
-  /** whether the address ended in ".json" */
-  json: boolean;
-  /** the body parsed as JSON, or undefined when empty or not JSON */
-  body: any;
-  raw: string;
-  contentType: string | undefined;
-  receivedMs: number;
-}
+export { failure, ok };
+export type { DoubleRequest, Handler, Reply };
 
-/** What the double answers: a JSON reply, or a fault. */
-export interface Reply {
-  status?: number;
-  json?: unknown;
-  /** a raw body (e.g. "not json") instead of JSON */
-  text?: string;
-  delayMs?: number;
-  /** drop the connection before a readable answer (the client sees status 0) */
-  drop?: boolean;
-}
-
-export type Handler = (req: DoubleRequest, double: GameServerDouble) => Reply | Promise<Reply>;
-
-/** The server's failure record. */
-export function failure(path: string, failureCode: number, failureDetails = ""): Reply {
-  return { json: { requestDefinition: path, success: false, failureCode, failureDetails } };
-}
-
-export function ok(json: unknown): Reply {
-  return { json };
-}
-
-export class GameServerDouble {
+export class GameServerDouble implements DoubleHost {
   readonly requests: DoubleRequest[] = [];
   /** In-memory state that handlers share; each handler file keeps its part under its own key. */
   readonly state: Record<string, any> = {};
