@@ -21,6 +21,7 @@ export class GameServerDouble implements DoubleHost {
   readonly state: Record<string, any> = {};
   private readonly handlers = new Map<string, Handler>();
   private readonly scripted = new Map<string, Reply[]>();
+  private readonly lost = new Map<string, number>();
   private readonly waiters: { path: string; count: number; resolve: (r: DoubleRequest) => void }[] =
     [];
   private closer: (() => Promise<void>) | null = null;
@@ -41,6 +42,16 @@ export class GameServerDouble implements DoubleHost {
     const list = this.scripted.get(path) ?? [];
     list.push(...replies);
     this.scripted.set(path, list);
+    return this;
+  }
+
+  /**
+   * The next `count` answers of a path are worked out (a bet is booked) but the connection closes
+   * before their first byte, as a reused connection that the far end had closed does: a browser
+   * then resends the request on a fresh connection.
+   */
+  loseAnswers(path: string, count = 1): this {
+    this.lost.set(path, (this.lost.get(path) ?? 0) + count);
     return this;
   }
 
@@ -104,6 +115,12 @@ export class GameServerDouble implements DoubleHost {
       reply = handler ? await handler(request, this) : failure(path, 99, "NOT_IN_DOUBLE");
     }
     if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
+    const toLose = this.lost.get(path) ?? 0;
+    if (toLose > 0) {
+      this.lost.set(path, toLose - 1);
+      req.socket.destroy();
+      return;
+    }
     if (reply.drop) {
       // Closing without a byte lets a browser resend the request on a fresh connection; a few
       // bytes that are no HTTP reply make it fail once, as a connection lost mid-answer does.
