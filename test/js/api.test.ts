@@ -495,6 +495,65 @@ describe("members outside the request set", () => {
   });
 });
 
+describe("an upload that is not answered in time", () => {
+  let UPLOAD_TIMEOUT_MS: number;
+  beforeEach(async () => {
+    ({ UPLOAD_TIMEOUT_MS } = await import("../../www/2.0.205/js/api"));
+  });
+  const fileReply = () => new Response('{"fileName":"a.png"}', { status: 200 });
+  it.each([
+    ["a document taken", async () => fileReply()],
+    ["a server error", async () => new Response("too big", { status: 500 })],
+    ["a lost connection", async () => Promise.reject(new TypeError("down"))],
+  ])("fails once at the time-out and ignores %s arriving later", async (_what, late) => {
+    let answer: () => void = () => {};
+    const fetchMock = vi.fn(
+      (_url: string, _init?: RequestInit) =>
+        new Promise<Response>((resolve, reject) => {
+          answer = () => late().then(resolve, reject);
+        }),
+    );
+    vi.stubGlobal("fetch", fetchMock);
+    const cb = callbacks();
+    API.postVerDoc(new FormData(), cb.ok, cb.ko);
+    await vi.advanceTimersByTimeAsync(UPLOAD_TIMEOUT_MS - 1);
+    expect(cb.ko).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(cb.ko.mock.calls).toEqual([[""]]);
+    expect(fetchMock.mock.calls[0][1]?.signal?.aborted).toBe(true);
+    answer();
+    await vi.advanceTimersByTimeAsync(UPLOAD_TIMEOUT_MS);
+    expect([cb.ok.mock.calls, cb.ko.mock.calls]).toEqual([[], [[""]]]);
+  });
+
+  it("answered in time, calls back once and leaves no time-out behind", async () => {
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async () => fileReply()),
+    );
+    const cb = callbacks();
+    API.postVerDoc(new FormData(), cb.ok, cb.ko);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(cb.ok.mock.calls).toEqual([[{ fileName: "a.png" }]]);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(cb.ko).not.toHaveBeenCalled();
+  });
+
+  it("does not call the failure callback too when the success callback throws", async () => {
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async () => fileReply()),
+    );
+    const ok = vi.fn(() => {
+      throw new Error("screen gone");
+    });
+    const ko = vi.fn();
+    API.postVerDoc(new FormData(), ok, ko);
+    await vi.advanceTimersByTimeAsync(UPLOAD_TIMEOUT_MS);
+    expect([ok.mock.calls.length, ko.mock.calls.length]).toEqual([1, 0]);
+  });
+});
+
 describe("the offline switch", () => {
   it("installs no request methods and is not ready until the simulation has loaded", async () => {
     history.replaceState(null, "", "/app/index.html?offline=1");
