@@ -471,27 +471,27 @@ describe("members outside the request set", () => {
     [404, "gone", "ko", "gone"],
     [200, "not json", "ko", "not json"],
   ])("reports an upload answered %i %s", async (status, text, which, arg) => {
-    vi.useRealTimers();
     const fetchMock = vi.fn(
       async (_url: string, _init?: RequestInit) => new Response(text, { status }),
     );
     vi.stubGlobal("fetch", fetchMock);
     const cb = callbacks();
     API.postVerDoc(new FormData(), cb.ok, cb.ko);
-    await vi.waitFor(() => expect(cb[which as "ok" | "ko"]).toHaveBeenCalledWith(arg));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(cb[which as "ok" | "ko"]).toHaveBeenCalledWith(arg);
     expect(fetchMock.mock.calls[0][0]).toBe("/data/vask/upload");
     expect(posted()).toHaveLength(0);
   });
 
   it("reports an upload whose connection fails", async () => {
-    vi.useRealTimers();
     vi.stubGlobal(
       "fetch",
       vi.fn(async () => Promise.reject(new TypeError("down"))),
     );
     const cb = callbacks();
     API.postVerDoc(new FormData(), cb.ok, cb.ko);
-    await vi.waitFor(() => expect(cb.ko).toHaveBeenCalledWith(""));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(cb.ko).toHaveBeenCalledWith("");
   });
 });
 
