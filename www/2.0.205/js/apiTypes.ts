@@ -362,7 +362,7 @@ export interface IdentityDocsReply {
 }
 
 /** A reply that no caller reads: only its arrival counts. */
-export type UnreadReply = Record<string, unknown> | undefined;
+export type UnreadReply = object | undefined;
 
 // ---- the map
 

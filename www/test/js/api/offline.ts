@@ -141,7 +141,7 @@ export function installOfflineApi(api: Api): void {
       "globalStats",
       () => ({ numLong: 4321, numShort: 1234 }) satisfies ReplyOf<"globalStats">,
     ),
-    storeRemote: generate("storeRemote", (data) => ({ ...data })),
+    storeRemote: generate("storeRemote", (data) => data),
     socialGraph: generate("socialGraph", empty),
     requestPrizes: generate("requestPrizes", empty),
     globalPredHistory: generate("globalPredHistory", empty),
