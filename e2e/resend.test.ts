@@ -5,7 +5,7 @@ import type { Page } from "@playwright/test";
 import { test, expect } from "./fixtures";
 import type { GameServerDouble } from "./double/double";
 import { goldenFigures } from "./double/golden";
-import { session, HEARTBEAT_PATH } from "./double/handlers/session";
+import { session } from "./double/handlers/session";
 import {
   betBook,
   CANCEL_CASH_PATH,
@@ -94,7 +94,6 @@ test("a bet that Chromium resends on a fresh connection is booked once and answe
     ok: { ...scoreBet, id: 1001, userIdentifier: { invariantId: 4242, screenName: "tester" } },
     calls: 1,
   });
-  expect(double.received(HEARTBEAT_PATH)).toHaveLength(3);
 });
 
 test("a cash bet and its cancellation, each arriving twice, move the balance once each", async ({

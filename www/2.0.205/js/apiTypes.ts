@@ -28,6 +28,7 @@ export type SentIdentifier = PUserIdentifier | PersonIdentifier;
 export interface PBetHistoryRequest {
   /** 0 for the latest bets, else the page of bets before this time */
   beforeMs: number;
+  /** the bet book sends what the person record holds, which may be missing */
   userIdentifier: SentIdentifier | null | undefined;
 }
 
@@ -80,7 +81,7 @@ export interface PRankingRequest {
 }
 
 export interface PTutorialCompletedNotification {
-  userIdentifier: SentIdentifier | null | undefined;
+  userIdentifier: SentIdentifier;
   tutorialIdentifier: { id: string; tutorialType: number };
   appId?: number;
 }
@@ -112,7 +113,7 @@ export interface PWithdrawalRequest {
 }
 
 export interface PPollCompletedNotification {
-  userIdentifier: SentIdentifier | null | undefined;
+  userIdentifier: SentIdentifier;
   pollId: unknown;
   pollResponse: string;
   appId?: number;
