@@ -46,14 +46,13 @@ export interface BookEntry {
   payout?: BetPayout;
 }
 
-export interface BetHistory {
-  submissions: BookEntry[];
-  hasNoPreviousHistory: true;
-  totalScore: number;
-  totalPrestige: number;
-  reality: number;
-  userIdentifier?: PUserIdentifier;
-}
+/** The book as a bet-history reply carries it, under the reply's own names. */
+export type BetHistory = {
+  [K in "totalScore" | "totalPrestige" | "reality"]-?: NonNullable<BetHistoryReply[K]>;
+} & Pick<BetHistoryReply, "userIdentifier"> & {
+    submissions: BookEntry[];
+    hasNoPreviousHistory: true;
+  };
 
 const HISTORY: BetHistory = {
   submissions: [],

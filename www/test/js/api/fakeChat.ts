@@ -197,7 +197,7 @@ export class SimulatedRiskEvents {
   }
 
   /** Five events on USDJPY whatever market was asked, valid for a day. */
-  riskList = (_query?: RequestOf<"riskList">): { riskEvents: SimRiskEvent[]; endMs: number } => {
+  riskList = (_query?: RequestOf<"riskList">): Required<ReplyOf<"riskList">> => {
     const sneeze = "President will sneeze";
     const riskEvents = [
       this.createRiskEvent("USDJPY", "President will stub his toe", 30 * ONE_MINUTE, 4),
