@@ -57,8 +57,8 @@ function call(page: Page, method: string, record?: unknown) {
           answers[n]++;
           resolve({ ko: failure });
         };
-        if (record === undefined) API[method as string](onOk, onKo);
-        else API[method as string](record, onOk, onKo);
+        if (record === undefined) (API as any)[method](onOk, onKo);
+        else (API as any)[method](record, onOk, onKo);
       }),
     [method, record] as const,
   );

@@ -46,7 +46,7 @@ test("offline=1 answers from the simulation: 20 games, the log-in and the chat",
   expect(progress).toContain("Devurod");
   const replies = await page.evaluate(async () => {
     const ask = (method: string, data: object) =>
-      new Promise<any>((resolve, reject) => API[method](data, resolve, reject));
+      new Promise<any>((resolve, reject) => (API as any)[method](data, resolve, reject));
     const login = await ask("login", { userId: "", authCode: "" });
     const chat = await ask("chatList", { channel: "general" });
     return {

@@ -3,48 +3,25 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { startServer } from "../../scripts/server.mjs";
 import { registerAll } from "./handlers";
+import {
+  failure,
+  ok,
+  type DoubleHost,
+  type DoubleRequest,
+  type Handler,
+  type Reply,
+} from "./reply";
 
-/** One game request as the double received it. */
-export interface DoubleRequest {
-  /** request path after "/data/", without ".json" (for partner calls: "v1/" + path) */
-  path: string;
-  /** whether the address ended in ".json" */
-  json: boolean;
-  /** the body parsed as JSON, or undefined when empty or not JSON */
-  body: any;
-  raw: string;
-  contentType: string | undefined;
-  receivedMs: number;
-}
+export { failure, ok };
+export type { DoubleRequest, Handler, Reply };
 
-/** What the double answers: a JSON reply, or a fault. */
-export interface Reply {
-  status?: number;
-  json?: unknown;
-  /** a raw body (e.g. "not json") instead of JSON */
-  text?: string;
-  delayMs?: number;
-  /** drop the connection before a readable answer (the client sees status 0) */
-  drop?: boolean;
-}
-
-export type Handler = (req: DoubleRequest, double: GameServerDouble) => Reply | Promise<Reply>;
-
-/** The server's failure record. */
-export function failure(path: string, failureCode: number, failureDetails = ""): Reply {
-  return { json: { requestDefinition: path, success: false, failureCode, failureDetails } };
-}
-
-export function ok(json: unknown): Reply {
-  return { json };
-}
-
-export class GameServerDouble {
+export class GameServerDouble implements DoubleHost {
   readonly requests: DoubleRequest[] = [];
   /** In-memory state that handlers share; each handler file keeps its part under its own key. */
   readonly state: Record<string, any> = {};
   private readonly handlers = new Map<string, Handler>();
   private readonly scripted = new Map<string, Reply[]>();
+  private readonly lost = new Map<string, number>();
   private readonly waiters: { path: string; count: number; resolve: (r: DoubleRequest) => void }[] =
     [];
   private closer: (() => Promise<void>) | null = null;
@@ -65,6 +42,16 @@ export class GameServerDouble {
     const list = this.scripted.get(path) ?? [];
     list.push(...replies);
     this.scripted.set(path, list);
+    return this;
+  }
+
+  /**
+   * The next `count` answers of a path are worked out (a bet is booked) but the connection closes
+   * before their first byte, as a reused connection that the far end had closed does: a browser
+   * then resends the request on a fresh connection.
+   */
+  loseAnswers(path: string, count = 1): this {
+    this.lost.set(path, (this.lost.get(path) ?? 0) + count);
     return this;
   }
 
@@ -128,6 +115,12 @@ export class GameServerDouble {
       reply = handler ? await handler(request, this) : failure(path, 99, "NOT_IN_DOUBLE");
     }
     if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
+    const toLose = this.lost.get(path) ?? 0;
+    if (toLose > 0) {
+      this.lost.set(path, toLose - 1);
+      req.socket.destroy();
+      return;
+    }
     if (reply.drop) {
       // Closing without a byte lets a browser resend the request on a fresh connection; a few
       // bytes that are no HTTP reply make it fail once, as a connection lost mid-answer does.

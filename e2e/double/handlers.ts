@@ -1,10 +1,10 @@
 // Each area of the request table keeps its handlers in its own file.
-import type { GameServerDouble } from "./double";
+import type { DoubleHost } from "./reply";
 import { register as session } from "./handlers/session";
 import { register as user } from "./handlers/user";
 import { register as prices } from "./handlers/prices";
 import { register as bets } from "./handlers/bets";
 
-export function registerAll(double: GameServerDouble): void {
+export function registerAll(double: DoubleHost): void {
   for (const register of [session, user, prices, bets]) register(double);
 }

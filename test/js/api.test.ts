@@ -48,6 +48,8 @@ vi.mock("../../www/2.0.205/js/brand.js", () => ({
 vi.mock("../../www/2.0.205/js/reload.js", () => ({ reloadWindow: () => fakes.reloads++ }));
 
 let API: Api;
+/** The gateway by request name, for the tables below and for calls made wrongly on purpose. */
+const byName = () => API as unknown as Record<string, (...args: unknown[]) => void>;
 const posted = () => fakes.posted as Posted[];
 const last = () => posted()[posted().length - 1];
 const failureOf = (path: string, failureCode: number, failureDetails = "X") => ({
@@ -66,17 +68,16 @@ beforeEach(async () => {
   vi.useFakeTimers();
   Object.assign(fakes, { posted: [], httpPosts: [], events: [], stored: {} });
   Object.assign(fakes, { connected: true, reloads: 0, appId: 1 });
-  (globalThis as any).VORN_VERSION = "2.0.205";
-  (globalThis as any).HOST_ROOT = "https://game.test";
-  (globalThis as any).USER_INFO = undefined;
-  (globalThis as any).vornLog = () => {};
+  vi.stubGlobal("VORN_VERSION", "2.0.205");
+  vi.stubGlobal("HOST_ROOT", "https://game.test");
+  vi.stubGlobal("USER_INFO", undefined);
+  vi.stubGlobal("vornLog", () => {});
   vi.resetModules();
   API = (await import("../../www/2.0.205/js/api")).API;
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  delete (globalThis as any).vornLog;
 });
 
 describe("the request table", () => {
@@ -84,7 +85,7 @@ describe("the request table", () => {
     fakes.appId = 2;
     for (const [name, path] of Object.entries(REQUESTS_WITH_BODY)) {
       if (name === "recordUserActivity") continue;
-      API[name]({ a: 1 });
+      byName()[name]({ a: 1 });
       expect(last()).toMatchObject({ path, data: { a: 1, appId: 2 }, empty: false });
     }
     expect(posted()).toHaveLength(Object.keys(REQUESTS_WITH_BODY).length - 1);
@@ -97,7 +98,7 @@ describe("the request table", () => {
 
   it("posts the requests without body empty, with no application id", () => {
     for (const [name, path] of Object.entries(REQUESTS_WITHOUT_BODY)) {
-      API[name]();
+      byName()[name]();
       expect(last()).toMatchObject({ path, data: undefined, empty: true });
     }
   });
@@ -105,12 +106,14 @@ describe("the request table", () => {
   it("never calls back on log-out and refuses a record given to a no-body request", () => {
     API.logout();
     last().ok({ success: true }, "ok", { status: 200 });
-    expect(() => API.searchMoxuUser({ userId: "x" }, () => {})).toThrow(/takes only callbacks/);
-    expect(() => API.heartbeat("nope")).toThrow(TypeError);
+    expect(() => byName().searchMoxuUser({ userId: "x" }, () => {})).toThrow(
+      /takes only callbacks/,
+    );
+    expect(() => byName().heartbeat("nope")).toThrow(TypeError);
   });
 
   it("refuses a request with a body when no record is given", () => {
-    expect(() => API.betHistory(undefined)).toThrow(/needs a record/);
+    expect(() => byName().betHistory(undefined)).toThrow(/needs a record/);
     expect(posted()).toHaveLength(0);
   });
 
@@ -143,7 +146,7 @@ describe("replies and failures", () => {
 
   it("counts a reply without requestDefinition as a success even when success is false", () => {
     const cb = callbacks();
-    API.withdraw({}, cb.ok, cb.ko);
+    byName().withdraw({}, cb.ok, cb.ko);
     last().ok({ success: false }, "success", { status: 200 });
     expect(cb.ok).toHaveBeenCalled();
     expect(cb.ko).not.toHaveBeenCalled();
@@ -190,7 +193,7 @@ describe("replies and failures", () => {
   it("answers code 4 after 500 ms without posting when there is no network", () => {
     fakes.connected = false;
     const cb = callbacks();
-    API.riskList({}, cb.ok, cb.ko);
+    API.riskList({ marketId: "BTCUSD", isHighRisk: true, timeTo: 0 }, cb.ok, cb.ko);
     vi.advanceTimersByTime(499);
     expect(cb.ko).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
@@ -262,10 +265,10 @@ describe("re-login after code 2", () => {
   const PATH = "vask/socialGraph/PUserIdentifier";
   const notLoggedIn = failureOf(PATH, 2, "NOT_LOGGED_IN");
   const user = (authCode: string | null, ver?: string) => {
-    (globalThis as any).USER_INFO = {
+    vi.stubGlobal("USER_INFO", {
       getAuthCode: () => authCode,
       get: (key: string) => (key === "ver" ? ver : undefined),
-    };
+    });
   };
 
   it("reports code 2 and sends no log-in when no code is stored", () => {
@@ -350,10 +353,10 @@ describe("re-login after code 2", () => {
 describe("logging", () => {
   it("names paths, codes and statuses but never a record, a reply or a code", () => {
     const lines: string[] = [];
-    (globalThis as any).vornLog = (text: string) => lines.push(text);
-    (globalThis as any).USER_INFO = { getAuthCode: () => "secret-code-9", get: () => "v1" };
+    vi.stubGlobal("vornLog", (text: string) => lines.push(text));
+    vi.stubGlobal("USER_INFO", { getAuthCode: () => "secret-code-9", get: () => "v1" });
     const path = "vask/login/PLogin";
-    API.login({ userId: "ann", password: "pw-123" }, undefined, vi.fn());
+    byName().login({ userId: "ann", password: "pw-123" }, undefined, vi.fn());
     last().ok({ ...failureOf(path, 2), failureDetails: { password: "pw-123" } }, "ok", {});
     last().ok({
       requestDefinition: path,
@@ -436,13 +439,13 @@ describe("members outside the request set", () => {
   });
 
   it("sends a user activity 5000 ms later, or 1 ms when immediate, with its analytics event", () => {
-    API.recordUserActivity({ activityType: "open", market: "BTCUSD" });
+    byName().recordUserActivity({ activityType: "open", market: "BTCUSD" });
     vi.advanceTimersByTime(4999);
     expect(posted()).toHaveLength(0);
     vi.advanceTimersByTime(1);
     expect(last().path).toBe("vask/userActivity/PUserActivity");
     expect(fakes.events[0].slice(0, 3)).toEqual(["userActivity", "open", "BTCUSD"]);
-    API.recordUserActivity({ activityType: "tap", market: "X", value: 3 }, true);
+    byName().recordUserActivity({ activityType: "tap", market: "X", value: 3 }, true);
     vi.advanceTimersByTime(1);
     expect(posted()).toHaveLength(2);
     expect(fakes.events[1].slice(0, 3)).toEqual(["userActivity", "tap", "X,3"]);
@@ -468,27 +471,86 @@ describe("members outside the request set", () => {
     [404, "gone", "ko", "gone"],
     [200, "not json", "ko", "not json"],
   ])("reports an upload answered %i %s", async (status, text, which, arg) => {
-    vi.useRealTimers();
     const fetchMock = vi.fn(
       async (_url: string, _init?: RequestInit) => new Response(text, { status }),
     );
     vi.stubGlobal("fetch", fetchMock);
     const cb = callbacks();
     API.postVerDoc(new FormData(), cb.ok, cb.ko);
-    await vi.waitFor(() => expect(cb[which as "ok" | "ko"]).toHaveBeenCalledWith(arg));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(cb[which as "ok" | "ko"]).toHaveBeenCalledWith(arg);
     expect(fetchMock.mock.calls[0][0]).toBe("/data/vask/upload");
     expect(posted()).toHaveLength(0);
   });
 
   it("reports an upload whose connection fails", async () => {
-    vi.useRealTimers();
     vi.stubGlobal(
       "fetch",
       vi.fn(async () => Promise.reject(new TypeError("down"))),
     );
     const cb = callbacks();
     API.postVerDoc(new FormData(), cb.ok, cb.ko);
-    await vi.waitFor(() => expect(cb.ko).toHaveBeenCalledWith(""));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(cb.ko).toHaveBeenCalledWith("");
+  });
+});
+
+describe("an upload that is not answered in time", () => {
+  let UPLOAD_TIMEOUT_MS: number;
+  beforeEach(async () => {
+    ({ UPLOAD_TIMEOUT_MS } = await import("../../www/2.0.205/js/api"));
+  });
+  const fileReply = () => new Response('{"fileName":"a.png"}', { status: 200 });
+  it.each([
+    ["a document taken", async () => fileReply()],
+    ["a server error", async () => new Response("too big", { status: 500 })],
+    ["a lost connection", async () => Promise.reject(new TypeError("down"))],
+  ])("fails once at the time-out and ignores %s arriving later", async (_what, late) => {
+    let answer: () => void = () => {};
+    const fetchMock = vi.fn(
+      (_url: string, _init?: RequestInit) =>
+        new Promise<Response>((resolve, reject) => {
+          answer = () => late().then(resolve, reject);
+        }),
+    );
+    vi.stubGlobal("fetch", fetchMock);
+    const cb = callbacks();
+    API.postVerDoc(new FormData(), cb.ok, cb.ko);
+    await vi.advanceTimersByTimeAsync(UPLOAD_TIMEOUT_MS - 1);
+    expect(cb.ko).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(cb.ko.mock.calls).toEqual([[""]]);
+    expect(fetchMock.mock.calls[0][1]?.signal?.aborted).toBe(true);
+    answer();
+    await vi.advanceTimersByTimeAsync(UPLOAD_TIMEOUT_MS);
+    expect([cb.ok.mock.calls, cb.ko.mock.calls]).toEqual([[], [[""]]]);
+  });
+
+  it("answered in time, calls back once and leaves no time-out behind", async () => {
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async () => fileReply()),
+    );
+    const cb = callbacks();
+    API.postVerDoc(new FormData(), cb.ok, cb.ko);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(cb.ok.mock.calls).toEqual([[{ fileName: "a.png" }]]);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(cb.ko).not.toHaveBeenCalled();
+  });
+
+  it("does not call the failure callback too when the success callback throws", async () => {
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async () => fileReply()),
+    );
+    const ok = vi.fn(() => {
+      throw new Error("screen gone");
+    });
+    const ko = vi.fn();
+    API.postVerDoc(new FormData(), ok, ko);
+    await vi.advanceTimersByTimeAsync(UPLOAD_TIMEOUT_MS);
+    expect([ok.mock.calls.length, ko.mock.calls.length]).toEqual([1, 0]);
   });
 });
 

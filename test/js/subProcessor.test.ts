@@ -119,7 +119,8 @@ it.each([
 ])("%s goes out through %s, without a bet inside", (_name, record, name) => {
   const requests = ["submitScoreBet", "submitCashBet", "cancelScoreBet", "cancelCashBet"];
   const sent: [string, Record<string, unknown>][] = [];
-  for (const r of requests) API[r] = (body: Record<string, unknown>) => sent.push([r, { ...body }]);
+  for (const r of requests)
+    (API as any)[r] = (body: Record<string, unknown>) => sent.push([r, { ...body }]);
   SUB_PROCESSOR.submit(record as never);
   vi.advanceTimersByTime(100);
   expect(sent.map(([r]) => r)).toEqual([name]);

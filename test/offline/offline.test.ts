@@ -134,12 +134,16 @@ describe("the request table", () => {
     expect(onFailure).not.toHaveBeenCalled();
   });
 
-  it("throws Todo at the call for the four bet requests and calls nobody", async () => {
+  it("throws Todo at the call for the four bet requests and calls nobody", () => {
+    vi.useRealTimers();
+    vi.useFakeTimers({ now: T0 });
     for (const method of ["submitScoreBet", "submitCashBet", "cancelScoreBet", "cancelCashBet"]) {
       const ok = vi.fn();
       const ko = vi.fn();
       expect(() => sim.api[method]({ market: "GBPUSD" }, ok, ko)).toThrow("Todo");
-      await new Promise((r) => setTimeout(r, 5));
+      // Nothing is left to answer later.
+      expect(vi.getTimerCount()).toBe(0);
+      vi.runAllTimers();
       expect([ok.mock.calls.length, ko.mock.calls.length]).toEqual([0, 0]);
     }
   });
@@ -341,7 +345,7 @@ describe("the simulated chat, risk events and bet book", () => {
     ]);
     const mine = opening.filter((e: any) => e.userId.invariantId === 1234).map((e: any) => e.id);
     expect(mine).toEqual([12, 4, 3]);
-    expect(opening.every((e: any) => e.actions === undefined)).toBe(true);
+    expect(opening.map((e: any) => e.actions)).toEqual(Array(13).fill(undefined));
     expect(opening.at(-1).tags).toEqual([{ name: "usdjpy" }]);
 
     const newest = first.data[0].ms;

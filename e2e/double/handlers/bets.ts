@@ -1,7 +1,11 @@
 // Bets, cancellations, the bet history and the account state, from a small in-memory book: an
 // accepted bet shows in the next history. A cash bet whose set-up fee or maximum payout is not the
-// server's own is refused, as the game server does.
-import { failure, ok, type GameServerDouble, type Reply } from "../double";
+// server's own is refused, as the game server does. A bet or a cancellation is booked once per
+// player and `sentTimeMs`: a browser may resend a request on a fresh connection when a reused one
+// closes before answering, and the resent record is answered as the first was.
+import { failure, ok, type DoubleHost, type Reply } from "../reply";
+import type { ReplyOf } from "../../../www/2.0.205/js/apiTypes";
+import type { BetPayout, BetScore, PBet } from "../../../www/2.0.205/js/betTypes";
 import { refuseCashBet, type CashBetFigures } from "../golden";
 import { session, whileLoggedIn } from "./session";
 
@@ -17,9 +21,9 @@ export const RANKING_PATH = "vask/ranking/PRankingRequest";
 export const BET_REFUSED = 10;
 
 export interface BookEntry {
-  bet: Record<string, any>;
-  score?: Record<string, any>;
-  payout?: Record<string, any>;
+  bet: PBet & { id: number };
+  score?: BetScore;
+  payout?: BetPayout;
 }
 
 export interface BetBookState {
@@ -28,13 +32,15 @@ export interface BetBookState {
   /** settled balances by currency */
   balances: Record<string, number>;
   reality: number;
+  /** the answer given to each booked record, by `bookingKey` */
+  booked: Map<string, Reply>;
 }
 
-export function betBook(double: GameServerDouble): BetBookState {
+export function betBook(double: DoubleHost): BetBookState {
   return double.state.bets as BetBookState;
 }
 
-function identifier(double: GameServerDouble) {
+function identifier(double: DoubleHost) {
   const s = session(double);
   return { invariantId: s.invariantId, screenName: s.screenName };
 }
@@ -50,24 +56,53 @@ function startTime(e: BookEntry): number {
   return e.bet.startMs ?? e.bet.sentTimeMs ?? 0;
 }
 
-function accept(double: GameServerDouble, body: Record<string, any>, cash: boolean): Reply {
+/**
+ * What makes a record the same record: its kind, the player and the `sentTimeMs` the bet sender
+ * stamped on it. A record without that stamp has no key and is booked each time.
+ */
+export function bookingKey(
+  double: DoubleHost,
+  kind: "bet" | "cancellation",
+  body: Record<string, any>,
+): string | undefined {
+  const sent = body.sentTimeMs;
+  if (typeof sent !== "number" && typeof sent !== "string") return undefined;
+  return [kind, session(double).invariantId, sent].join("|");
+}
+
+/**
+ * Books a record once: a record seen before gets the answer it got then. Only a booking is kept;
+ * a refusal is worked out afresh, so a record refused while logged out can still be booked.
+ */
+function once(double: DoubleHost, key: string | undefined, book: () => Reply): Reply {
+  const booked = betBook(double).booked;
+  const earlier = key === undefined ? undefined : booked.get(key);
+  if (earlier) return earlier;
+  const reply = book();
+  const refused = (reply.json as { success?: unknown } | undefined)?.success === false;
+  if (key !== undefined && !refused && !reply.status) booked.set(key, reply);
+  return reply;
+}
+
+function accept(double: DoubleHost, body: Record<string, any>, cash: boolean): Reply {
   const book = betBook(double);
   const { appId: _appId, ...fields } = body;
-  const bet: Record<string, any> = {
+  // The client's record as it came, with the server's id and the player's identifier.
+  const bet = {
     ...fields,
     id: book.nextId++,
     userIdentifier: identifier(double),
-  };
+  } as BookEntry["bet"];
   const state = { id: bet.id, status: 1, ms: Date.now() };
   if (cash) {
-    const currency = bet.stake.currency;
-    book.balances[currency] = (book.balances[currency] ?? 0) - Number(bet.stake.amount);
+    const stake = bet.stake!;
+    book.balances[stake.currency] = (book.balances[stake.currency] ?? 0) - Number(stake.amount);
     book.entries.push({ bet, payout: state });
   } else book.entries.push({ bet, score: { ...state, prestige: 0, entryCostPrestige: 0 } });
   return ok(bet);
 }
 
-function cancel(double: GameServerDouble, path: string, body: Record<string, any>, cash: boolean) {
+function cancel(double: DoubleHost, path: string, body: Record<string, any>, cash: boolean) {
   const entry = betBook(double).entries.find((e) => String(e.bet.id) === String(body.id));
   if (!entry || !!entry.payout !== cash) return failure(path, BET_REFUSED, "UNKNOWN_BET");
   if (cash) {
@@ -75,41 +110,58 @@ function cancel(double: GameServerDouble, path: string, body: Record<string, any
     if (typeof amount?.amount !== "string") return failure(path, BET_REFUSED, "NO_PAYOUT");
     const book = betBook(double);
     book.balances[amount.currency] = (book.balances[amount.currency] ?? 0) + Number(amount.amount);
-    entry.payout = { id: entry.bet.id, status: 2, ms: Date.now(), amount };
+    entry.payout = {
+      id: entry.bet.id,
+      status: 2,
+      ms: Date.now(),
+      amount,
+    } satisfies ReplyOf<"cancelCashBet">;
     return ok(entry.payout);
   }
-  entry.score = { ...entry.score, status: 2, ms: Date.now() };
+  entry.score = { ...entry.score, status: 2, ms: Date.now() } satisfies ReplyOf<"cancelScoreBet">;
   return ok(entry.score);
 }
 
-export function register(double: GameServerDouble): void {
+export function register(double: DoubleHost): void {
   const book: BetBookState = {
     entries: [],
     nextId: 1001,
     balances: { KVS: 0, USD: 100 },
     reality: 1,
+    booked: new Map(),
   };
   double.state.bets = book;
 
   double.on(SUBMIT_SCORE_PATH, (req) =>
-    whileLoggedIn(double, SUBMIT_SCORE_PATH, () => accept(double, req.body ?? {}, false)),
+    whileLoggedIn(double, SUBMIT_SCORE_PATH, () => {
+      const body = req.body ?? {};
+      return once(double, bookingKey(double, "bet", body), () => accept(double, body, false));
+    }),
   );
   double.on(SUBMIT_CASH_PATH, (req) =>
     whileLoggedIn(double, SUBMIT_CASH_PATH, () => {
       const body = req.body ?? {};
-      const reason = body.stake ? refuseCashBet(body as CashBetFigures) : "no stake";
-      return reason ? failure(SUBMIT_CASH_PATH, BET_REFUSED, reason) : accept(double, body, true);
+      return once(double, bookingKey(double, "bet", body), () => {
+        const reason = body.stake ? refuseCashBet(body as CashBetFigures) : "no stake";
+        return reason ? failure(SUBMIT_CASH_PATH, BET_REFUSED, reason) : accept(double, body, true);
+      });
     }),
   );
   double.on(CANCEL_SCORE_PATH, (req) =>
-    whileLoggedIn(double, CANCEL_SCORE_PATH, () =>
-      cancel(double, CANCEL_SCORE_PATH, req.body ?? {}, false),
-    ),
+    whileLoggedIn(double, CANCEL_SCORE_PATH, () => {
+      const body = req.body ?? {};
+      return once(double, bookingKey(double, "cancellation", body), () =>
+        cancel(double, CANCEL_SCORE_PATH, body, false),
+      );
+    }),
   );
   double.on(CANCEL_CASH_PATH, (req) =>
-    whileLoggedIn(double, CANCEL_CASH_PATH, () =>
-      cancel(double, CANCEL_CASH_PATH, req.body ?? {}, true),
-    ),
+    whileLoggedIn(double, CANCEL_CASH_PATH, () => {
+      const body = req.body ?? {};
+      return once(double, bookingKey(double, "cancellation", body), () =>
+        cancel(double, CANCEL_CASH_PATH, body, true),
+      );
+    }),
   );
   double.on(BET_HISTORY_PATH, (req) =>
     whileLoggedIn(double, BET_HISTORY_PATH, () => {
@@ -127,7 +179,7 @@ export function register(double: GameServerDouble): void {
         reality: book.reality,
         hasNoPreviousHistory: !beforeMs,
         userIdentifier: req.body?.userIdentifier,
-      });
+      } satisfies ReplyOf<"betHistory">);
     }),
   );
   double.on(ACCOUNT_STATE_PATH, () =>
@@ -137,8 +189,10 @@ export function register(double: GameServerDouble): void {
         currentBalances: balanceRecords(book),
         balanceHistory: [],
         totalPrestige: book.balances.KVS ?? 0,
-      }),
+      } satisfies ReplyOf<"accountState">),
     ),
   );
-  double.on(RANKING_PATH, () => ok({ ranks: [{ value: book.balances.KVS ?? 0 }] }));
+  double.on(RANKING_PATH, () =>
+    ok({ ranks: [{ value: book.balances.KVS ?? 0 }] } satisfies ReplyOf<"rankingRequest">),
+  );
 }

@@ -1,6 +1,7 @@
 // Price stamps, trade history and risk lists, made up from a smooth price path per market so that
 // replies are the same for the same request. Tests can pin a stamp or a market's risk list.
-import { ok, type GameServerDouble, type Reply } from "../double";
+import { ok, type DoubleHost, type Reply } from "../reply";
+import type { ReplyOf } from "../../../www/2.0.205/js/apiTypes";
 import { whileLoggedIn } from "./session";
 
 export const PX_STAMP_PATH = "vask/pxStamp/PPxStampRequest";
@@ -16,7 +17,7 @@ export interface PricesState {
   risk: Record<string, { riskEvents: unknown[]; endMs: number }>;
 }
 
-export function prices(double: GameServerDouble): PricesState {
+export function prices(double: DoubleHost): PricesState {
   return double.state.prices as PricesState;
 }
 
@@ -70,7 +71,7 @@ function sentimentOf(buckets: ReturnType<typeof bucketsOf>, scale: number) {
   });
 }
 
-export function register(double: GameServerDouble): void {
+export function register(double: DoubleHost): void {
   const state: PricesState = { stamps: {}, risk: {} };
   double.state.prices = state;
 
@@ -84,7 +85,7 @@ export function register(double: GameServerDouble): void {
             state.stamps[tradeable],
           ),
         ),
-      });
+      } satisfies ReplyOf<"requestPxStamps">);
     }),
   );
 
@@ -98,7 +99,7 @@ export function register(double: GameServerDouble): void {
       const aggTrades = lengths.flatMap((l) =>
         bucketsOf(b.tradeable, l, count, b.centerMs ?? 0, b.fromMs ?? 0),
       );
-      const reply: Record<string, unknown> = {};
+      const reply: ReplyOf<"tradeHistory"> = {};
       if (b.requestType !== 1) reply.aggTrades = aggTrades;
       if (b.requestType !== 0) {
         reply.buyers = sentimentOf(aggTrades, 1);
@@ -111,7 +112,11 @@ export function register(double: GameServerDouble): void {
   double.on(RISK_LIST_PATH, (req) =>
     whileLoggedIn(double, RISK_LIST_PATH, () => {
       const market = req.body?.marketId;
-      return ok(state.risk[market] ?? { riskEvents: [], endMs: Date.now() + 86_400_000 });
+      // A pinned list is the test's own, hostile ones included.
+      return ok(
+        state.risk[market] ??
+          ({ riskEvents: [], endMs: Date.now() + 86_400_000 } satisfies ReplyOf<"riskList">),
+      );
     }),
   );
 }

@@ -1,7 +1,8 @@
 // Log-in, heartbeat, log-out and the remote store, from a small session state.
 // A test can expire the server's session (`expireSession`): requests that need a log-in then
 // answer code 2 until a log-in with the known authorisation code succeeds.
-import { failure, ok, type GameServerDouble, type Reply } from "../double";
+import { failure, ok, type DoubleHost, type Reply } from "../reply";
+import type { ReplyOf } from "../../../www/2.0.205/js/apiTypes";
 
 export const LOGIN_PATH = "vask/login/PLogin";
 export const HEARTBEAT_PATH = "vask/heartbeat";
@@ -22,15 +23,15 @@ export interface SessionState {
   remoteContent?: string;
 }
 
-export function session(double: GameServerDouble): SessionState {
+export function session(double: DoubleHost): SessionState {
   return double.state.session as SessionState;
 }
 
-export function expireSession(double: GameServerDouble): void {
+export function expireSession(double: DoubleHost): void {
   session(double).expired = true;
 }
 
-export function loginResult(s: SessionState, anonymous = false): Record<string, unknown> {
+export function loginResult(s: SessionState, anonymous = false): ReplyOf<"login"> {
   return {
     success: true,
     user: {
@@ -48,11 +49,11 @@ export function loginResult(s: SessionState, anonymous = false): Record<string, 
 }
 
 /** A request that needs a log-in: code 2 while the session is expired. */
-export function whileLoggedIn(double: GameServerDouble, path: string, answer: () => Reply): Reply {
+export function whileLoggedIn(double: DoubleHost, path: string, answer: () => Reply): Reply {
   return session(double).expired ? failure(path, 2, "NOT_LOGGED_IN") : answer();
 }
 
-export function register(double: GameServerDouble): void {
+export function register(double: DoubleHost): void {
   const s: SessionState = {
     authCode: "double-code-7f3a",
     version: "5.1-2.0.205",
@@ -74,16 +75,18 @@ export function register(double: GameServerDouble): void {
     return failure(LOGIN_PATH, 1, "UNKNOWN_USER_ID");
   });
   double.on(HEARTBEAT_PATH, () =>
-    whileLoggedIn(double, HEARTBEAT_PATH, () => ok({ success: true })),
+    whileLoggedIn(double, HEARTBEAT_PATH, () =>
+      ok({ success: true } satisfies ReplyOf<"heartbeat">),
+    ),
   );
   double.on(LOGOUT_PATH, () => {
     s.loggedIn = false;
-    return ok({ success: true });
+    return ok({ success: true } satisfies ReplyOf<"logout">);
   });
   double.on(REMOTE_STORE_PATH, (req) =>
     whileLoggedIn(double, REMOTE_STORE_PATH, () => {
       s.remoteContent = req.body?.content;
-      return ok({ success: true });
+      return ok({ success: true } satisfies ReplyOf<"storeRemote">);
     }),
   );
 }

@@ -1,7 +1,9 @@
 // The player's own record: the profile update, the contact-method verification (start sends a
 // code, completion checks it) and the second brand's regulated details with identity documents.
 // The server owns the identity checks and document states: what the client sends of them is ignored.
-import { ok, type GameServerDouble } from "../double";
+import { ok, type DoubleHost } from "../reply";
+import type { ReplyOf } from "../../../www/2.0.205/js/apiTypes";
+import type { ZedraUserDetails } from "../../../www/2.0.205/js/moxu-userInfo";
 
 export const USER_UPDATE_PATH = "vask/userUpdate/PUserUpdate";
 export const VERIFY_CM_PATH = "vask/cmVerification/PContactMethod";
@@ -15,11 +17,11 @@ export interface UserState {
   verificationMs: number;
   nextCmId: number;
   user?: Record<string, any>;
-  zedra: Record<string, any>;
+  zedra: ZedraUserDetails;
   identityDocuments: { status: number; [field: string]: unknown }[];
 }
 
-export function userState(double: GameServerDouble): UserState {
+export function userState(double: DoubleHost): UserState {
   return double.state.user as UserState;
 }
 
@@ -36,7 +38,7 @@ const ZEDRA_FIELDS = [
   "sinceMs",
 ];
 
-export function register(double: GameServerDouble): void {
+export function register(double: DoubleHost): void {
   const s: UserState = {
     verificationCode: "K7Q2XZ",
     verificationMs: 60 * 60 * 1000,
@@ -53,9 +55,11 @@ export function register(double: GameServerDouble): void {
   double.on(USER_UPDATE_PATH, (req) => {
     const details = req.body?.userDetails;
     if (!details || !details.identifier)
-      return ok({ errors: [{ fieldName: "userDetails", errorMessage: "missing" }] });
+      return ok({
+        errors: [{ fieldName: "userDetails", errorMessage: "missing" }],
+      } satisfies ReplyOf<"updateUser">);
     s.user = details;
-    return ok({ user: details });
+    return ok({ user: details } satisfies ReplyOf<"updateUser">);
   });
 
   double.on(VERIFY_CM_PATH, (req) => {
@@ -69,22 +73,27 @@ export function register(double: GameServerDouble): void {
         verificationExpiryMs: now + s.verificationMs,
         verifyEmailWithLink: undefined,
         appId: undefined,
-      });
+      } satisfies ReplyOf<"verifyCM">);
     }
     if (String(method.verificationCode) !== s.verificationCode) return ok({});
     const { verificationCode: _typed, appId: _app, ...stored } = method;
-    return ok({ ...stored, verifiedMs: now });
+    return ok({ ...stored, verifiedMs: now } satisfies ReplyOf<"verifyCM">);
   });
 
-  double.on(MOXU_SEARCH_PATH, () => ok(s.zedra));
-  double.on(ID_DOCS_PATH, () => ok({ identityDocuments: s.identityDocuments }));
+  double.on(MOXU_SEARCH_PATH, () => ok(s.zedra satisfies ReplyOf<"searchMoxuUser">));
+  double.on(ID_DOCS_PATH, () =>
+    ok({ identityDocuments: s.identityDocuments } satisfies ReplyOf<"identityDocs">),
+  );
   double.on(MOXU_UPDATE_PATH, (req) => {
     const sent = req.body?.zedraUserDetails;
-    if (!sent) return ok({ errors: [{ fieldName: "zedraUserDetails", errorMessage: "missing" }] });
+    if (!sent)
+      return ok({
+        errors: [{ fieldName: "zedraUserDetails", errorMessage: "missing" }],
+      } satisfies ReplyOf<"updateMoxuUser">);
     const next: Record<string, any> = { ...s.zedra };
     for (const key of ZEDRA_FIELDS) if (key in sent) next[key] = sent[key];
     if (sent.limits) next.limits = { ...s.zedra.limits, ...sent.limits };
     s.zedra = next;
-    return ok({ zedraUser: s.zedra });
+    return ok({ zedraUser: s.zedra } satisfies ReplyOf<"updateMoxuUser">);
   });
 }

@@ -32,15 +32,8 @@ const KVS = "KVS";
 const CASH_CURRENCIES = ["USD", "BTC"];
 const DROP_UNCONFIRMED_MS = 10000;
 
-/** What a server reply may carry for the ledger. */
-export interface LedgerReply {
-  submissions?: unknown[];
-  bets?: unknown[];
-  currentBalances?: BalanceRecord[];
-  balanceHistory?: BalanceRecord[];
-  totalPrestige?: number | null;
-  [field: string]: unknown;
-}
+import type { LedgerReply } from "./apiTypes.js";
+export type { LedgerReply };
 
 export interface DroppedBet {
   dropped: PBet;

@@ -4,6 +4,7 @@
 // the third brand's partner calls and the switch to the offline simulated server.
 import { vornDef } from "./vorn.js";
 import { DEVICE, GOOGLE, HTTP, PROTO } from "./shared.js";
+import { requestLoggingOn } from "./transport.js";
 import { NET } from "./net.js";
 import { BRAND } from "./brand.js";
 import { reloadWindow } from "./reload.js";
@@ -14,6 +15,7 @@ import {
   type BodyRequestName,
   type EmptyRequestName,
 } from "./apiTable.js";
+import type { PUserActivity, ReplyOf, RequestOf } from "./apiTypes.js";
 import { debugLogOrConsole } from "./pageLog.js";
 
 vornDef("Riyadh");
@@ -35,20 +37,36 @@ export interface TransportError {
   responseText: string;
 }
 
-export type SuccessCallback = (reply: any, roundTripMs: number) => void;
+/** Receives the reply and the milliseconds from the call to its arrival. */
+export type SuccessCallback<Reply = any> = (reply: Reply, roundTripMs: number) => void;
 export type FailureCallback = (failure: RequestFailure) => void;
-export type BodyRequest = (
-  record: Record<string, any>,
-  onSuccess?: SuccessCallback,
+/** A request with a body: (record, onSuccess, onFailure, noRetry), each after the record optional. */
+export type BodyRequest<K extends BodyRequestName = BodyRequestName> = (
+  record: RequestOf<K>,
+  onSuccess?: SuccessCallback<ReplyOf<K>>,
   onFailure?: FailureCallback,
   noRetry?: boolean,
 ) => void;
-export type EmptyRequest = (onSuccess?: SuccessCallback, onFailure?: FailureCallback) => void;
+/** A request without body takes only the two callbacks. */
+export type EmptyRequest<K extends EmptyRequestName = EmptyRequestName> = (
+  onSuccess?: SuccessCallback<ReplyOf<K>>,
+  onFailure?: FailureCallback,
+) => void;
+
+/** Sent later, with no failure callback. */
+type ActivityRequest = (
+  record: PUserActivity,
+  immediate?: boolean,
+  onSuccess?: SuccessCallback<ReplyOf<"recordUserActivity">>,
+) => void;
+
+type BodyRequests = { [K in Exclude<BodyRequestName, "recordUserActivity">]: BodyRequest<K> };
+type EmptyRequests = { [K in Exclude<EmptyRequestName, "logout">]: EmptyRequest<K> };
 
 /** One request handed to the gateway; the recent-request list holds these same objects. */
 export interface RequestEntry {
   path: string;
-  body?: Record<string, any>;
+  body?: object;
   allowEmpty: boolean;
   onSuccess?: SuccessCallback;
   onFailure?: FailureCallback;
@@ -67,6 +85,8 @@ const RECENT_MAX = 40;
 const NO_NETWORK_DELAY_MS = 500;
 const ACTIVITY_DELAY_MS = 5000;
 const PARTNER_TIMEOUT_MS = 10000;
+/** A document of a few megabytes on a slow phone connection still arrives well within this. */
+export const UPLOAD_TIMEOUT_MS = 60000;
 const UPLOAD_PATH = "/data/vask/upload";
 
 type PartnerCallback = (...args: any[]) => void;
@@ -76,7 +96,8 @@ interface UserRecordAccess {
   get(key: string): unknown;
 }
 
-export interface Api {
+/** The gateway's own members, the same online and offline (but for the simulated idle check). */
+export interface GatewayMembers {
   SERVICE_UNAVAILABLE: 1;
   NOT_LOGGED_IN: 2;
   NETWORK_UNAVAILABLE: 4;
@@ -84,7 +105,59 @@ export interface Api {
   MAX_503_REQ: 3;
   isReady: boolean;
   isMarketDataReproducible: boolean;
-  [method: string]: any;
+  setOnHttpTimeout(fn: (() => void) | null): void;
+  isConnectionTimedOut(): boolean;
+  getDiagnostics(maxChars: number): string;
+  updateRemoteKVP(key: string, value: unknown): void;
+  postVerDoc(
+    formData: FormData,
+    onSuccess?: (reply: any) => void,
+    onFailure?: (replyText: string) => void,
+  ): void;
+  wepoAddressLogin(
+    currency: string,
+    payoutAddress: string,
+    ok?: PartnerCallback,
+    ko?: PartnerCallback,
+  ): void;
+  wepoCreateProfile(
+    username: string,
+    password: string,
+    session_id: string,
+    session_key: string,
+    ok?: PartnerCallback,
+    ko?: PartnerCallback,
+  ): void;
+  wepoUsernameLogin(
+    currency: string,
+    username: string,
+    ok?: PartnerCallback,
+    ko?: PartnerCallback,
+  ): void;
+  wepoAuthenticate(
+    username: string,
+    password: string,
+    session_id: string,
+    session_key: string,
+    ok?: PartnerCallback,
+    ko?: PartnerCallback,
+  ): void;
+  wepoDepositWallet(
+    session_id: string,
+    session_key: string,
+    ok?: PartnerCallback,
+    ko?: PartnerCallback,
+  ): void;
+}
+
+/**
+ * The gateway: its own members and one method per request of the table, typed by the records of
+ * `apiTypes`. The request methods are installed when the module loads (online) or by the
+ * simulated server (offline, where the few it does not answer stay absent).
+ */
+export interface Api extends GatewayMembers, BodyRequests, EmptyRequests {
+  recordUserActivity: ActivityRequest;
+  logout(): void;
 }
 
 // ---- gateway state
@@ -96,16 +169,12 @@ let lastRequestMs = Date.now();
 let onHttpTimeout: (() => void) | null = null;
 
 function hostRoot(): string {
-  return (globalThis as { HOST_ROOT?: string }).HOST_ROOT ?? "";
+  return globalThis.HOST_ROOT ?? "";
 }
 
 function userRecord(): UserRecordAccess | undefined {
   // The user record imports the gateway; it is read at call time to keep the cycle open.
-  return (globalThis as { USER_INFO?: UserRecordAccess }).USER_INFO;
-}
-
-function requestLoggingOn(): boolean {
-  return ((PROTO as { logging?: number }).logging ?? 0) >= 1;
+  return globalThis.USER_INFO;
 }
 
 function isServerFailure(reply: unknown): reply is RequestFailure {
@@ -138,7 +207,7 @@ function checkConnection(): void {
 
 function post(
   path: string,
-  record: Record<string, any>,
+  record: unknown,
   onSuccess?: SuccessCallback,
   onFailure?: FailureCallback,
   noRetry = false,
@@ -147,7 +216,7 @@ function post(
   if (typeof record !== "object" || record === null)
     throw new TypeError("Request " + path + " needs a record");
   if (runIdleCheck) checkConnection();
-  if (!("appId" in record)) record.appId = BRAND.APP_ID;
+  if (!("appId" in record)) (record as { appId?: number }).appId = BRAND.APP_ID;
   postIt({
     path,
     body: record,
@@ -295,12 +364,12 @@ function handleNotLoggedIn(entry: RequestEntry, failure: RequestFailure): void {
     return;
   }
   log("Server says it is not logged in. Will auto login and then re-sent the last request");
-  const record: Record<string, unknown> = {
+  const record: RequestOf<"login"> = {
     userId: "",
     authCode,
-    versionNumber: (globalThis as { VORN_VERSION?: string }).VORN_VERSION,
+    versionNumber: globalThis.VORN_VERSION,
   };
-  const deviceId = (DEVICE as { id?: string }).id;
+  const deviceId = DEVICE.id;
   if (deviceId) record.deviceId = deviceId;
   const loginFailed = () => {
     log("Received login failure");
@@ -308,7 +377,7 @@ function handleNotLoggedIn(entry: RequestEntry, failure: RequestFailure): void {
   };
   API.login(
     record,
-    (reply: { user?: unknown; version?: unknown }) => {
+    (reply) => {
       if (!reply.user) {
         loginFailed();
         return;
@@ -337,20 +406,16 @@ function handleNotLoggedIn(entry: RequestEntry, failure: RequestFailure): void {
 
 // ---- members outside the request set
 
-function recordUserActivity(
-  record: Record<string, any>,
-  immediate?: boolean,
-  onSuccess?: SuccessCallback,
-): void {
+const recordUserActivity: ActivityRequest = (record, immediate, onSuccess) => {
   setTimeout(
     () => {
       const label = [record.market, record.value].filter((v) => v !== undefined && v !== null);
-      GOOGLE.pushEvent("userActivity", record.activityType, label.join(","));
+      GOOGLE.pushEvent("userActivity", String(record.activityType), label.join(","));
       post(REQUESTS_WITH_BODY.recordUserActivity, record, onSuccess);
     },
     immediate ? 1 : ACTIVITY_DELAY_MS,
   );
-}
+};
 
 function updateRemoteKVP(key: string, value: unknown): void {
   const stored: unknown = DEVICE.loadObject("remoteStorage", {});
@@ -385,29 +450,51 @@ function getDiagnostics(maxChars: number): string {
   return text;
 }
 
-/** The identity-document form goes to the page's own host, outside the request machinery. */
+/**
+ * The identity-document form goes to the page's own host, outside the request machinery. Exactly
+ * one callback runs: an answer that has not come within the time-out is a failure, and anything
+ * that arrives after it is ignored.
+ */
 function postVerDoc(
   formData: FormData,
   onSuccess?: (reply: any) => void,
   onFailure?: (replyText: string) => void,
 ): void {
-  fetch(UPLOAD_PATH, { method: "POST", body: formData, cache: "no-store" })
+  let settled = false;
+  const abort = new AbortController();
+  const settle = (report: () => void): void => {
+    if (settled) return;
+    settled = true;
+    clearTimeout(timer);
+    report();
+  };
+  const timer = setTimeout(() => {
+    log("Upload not answered within " + UPLOAD_TIMEOUT_MS + "ms");
+    settle(() => onFailure?.(""));
+    abort.abort();
+  }, UPLOAD_TIMEOUT_MS);
+  fetch(UPLOAD_PATH, {
+    method: "POST",
+    body: formData,
+    cache: "no-store",
+    signal: abort.signal,
+  })
     .then(async (response) => {
       const text = await response.text();
       if (response.status !== 200) {
-        onFailure?.(text);
+        settle(() => onFailure?.(text));
         return;
       }
       let reply: unknown;
       try {
         reply = JSON.parse(text);
       } catch {
-        onFailure?.(text);
+        settle(() => onFailure?.(text));
         return;
       }
-      onSuccess?.(reply);
+      settle(() => onSuccess?.(reply));
     })
-    .catch(() => onFailure?.(""));
+    .catch(() => settle(() => onFailure?.("")));
 }
 
 function postWepo(
@@ -427,7 +514,7 @@ function postWepo(
 
 // ---- the gateway object
 
-export const API: Api = {
+const gateway: GatewayMembers = {
   SERVICE_UNAVAILABLE: 1,
   NOT_LOGGED_IN: 2,
   NETWORK_UNAVAILABLE: 4,
@@ -492,27 +579,37 @@ export const API: Api = {
   },
 };
 
+/**
+ * The gateway object. Its request methods are installed right below, online at once and offline
+ * once the simulated server has loaded; until then a call to one is a call to nothing.
+ */
+export const API = gateway as Api;
+
 /** A request method bound to one fixed path. */
-function mapApi(path: string): BodyRequest {
+function mapApi<K extends BodyRequestName>(name: K): BodyRequest<K> {
+  const path = REQUESTS_WITH_BODY[name];
   return (record, onSuccess, onFailure, noRetry) =>
     post(path, record, onSuccess, onFailure, noRetry);
 }
 
+function mapEmpty<K extends EmptyRequestName>(name: K): EmptyRequest<K> {
+  const path = REQUESTS_WITHOUT_BODY[name];
+  return (onSuccess, onFailure) => postEmpty(path, onSuccess, onFailure);
+}
+
 function installOnline(): void {
   for (const name of Object.keys(REQUESTS_WITH_BODY) as BodyRequestName[])
-    API[name] = mapApi(REQUESTS_WITH_BODY[name]);
+    Object.assign(API, { [name]: mapApi(name) });
   API.recordUserActivity = recordUserActivity;
-  for (const name of ["heartbeat", "searchMoxuUser", "identityDocs"] as EmptyRequestName[]) {
-    const path = REQUESTS_WITHOUT_BODY[name];
-    API[name] = ((onSuccess, onFailure) => postEmpty(path, onSuccess, onFailure)) as EmptyRequest;
-  }
+  for (const name of ["heartbeat", "searchMoxuUser", "identityDocs"] as const)
+    Object.assign(API, { [name]: mapEmpty(name) });
   API.logout = () => postEmpty(REQUESTS_WITHOUT_BODY.logout, undefined, undefined, false);
   API.isMarketDataReproducible = true;
   API.isReady = true;
 }
 
 function offlineModuleUrl(): string {
-  const docRoot = (globalThis as { DOC_ROOT?: string }).DOC_ROOT;
+  const docRoot = globalThis.DOC_ROOT;
   if (docRoot !== undefined) return docRoot + "test/js/api/offline.js";
   // Without the start-up roots: the package root lies two folders above this module.
   return new URL("../../test/js/api/offline.js", import.meta.url).href;
@@ -539,7 +636,7 @@ export function installRequests(): Promise<void> {
   return Promise.resolve();
 }
 
-(globalThis as { API?: Api }).API = API;
+globalThis.API = API;
 void installRequests().catch(() => {});
 
 export default API;

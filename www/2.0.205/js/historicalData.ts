@@ -36,20 +36,8 @@ export interface StampLike {
   ms: number;
 }
 
-export interface PAggTradeHistoryRequest {
-  tradeable: string;
-  resolutionsMs: number[];
-  buckets: number;
-  centerMs: number;
-  fromMs: number;
-  requestType?: number;
-}
-
-export interface HistoryReply {
-  aggTrades?: ReceivedBucket[];
-  buyers?: ReceivedBucket[];
-  sellers?: ReceivedBucket[];
-}
+import type { HistoryReply, PAggTradeHistoryRequest } from "./apiTypes.js";
+export type { HistoryReply, PAggTradeHistoryRequest };
 
 function floorTo(ms: number, length: number): number {
   return Math.floor(ms / length) * length;

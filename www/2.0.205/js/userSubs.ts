@@ -48,12 +48,8 @@ export interface PriceStampService extends PriceService {
   addListener(fn: () => void): void;
 }
 
-export interface BetHistoryReply {
-  submissions?: unknown[];
-  bets?: unknown[];
-  reality?: number;
-  [field: string]: unknown;
-}
+import type { BetHistoryReply } from "./apiTypes.js";
+export type { BetHistoryReply };
 
 // ---- late-bound page services
 

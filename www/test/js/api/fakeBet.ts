@@ -15,6 +15,8 @@ import {
 import { USER_INFO } from "../../../2.0.205/js/userInfo.js";
 import { MATH_HELPERS, OBJECT, ONE_SECOND, ONE_WEEK, TIME } from "../../../2.0.205/js/utils.js";
 import type { BetPayout, BetScore, PBet } from "../../../2.0.205/js/betTypes.js";
+import type { BetHistoryReply, RequestOf } from "../../../2.0.205/js/apiTypes.js";
+import type { PUserIdentifier } from "../../../2.0.205/js/userInfo.js";
 
 // The server's status codes, under the names the simulation uses; the book uses 1 and 2.
 export {
@@ -44,14 +46,13 @@ export interface BookEntry {
   payout?: BetPayout;
 }
 
-export interface BetHistory {
-  submissions: BookEntry[];
-  hasNoPreviousHistory: true;
-  totalScore: number;
-  totalPrestige: number;
-  reality: number;
-  userIdentifier?: unknown;
-}
+/** The book as a bet-history reply carries it, under the reply's own names. */
+export type BetHistory = {
+  [K in "totalScore" | "totalPrestige" | "reality"]-?: NonNullable<BetHistoryReply[K]>;
+} & Pick<BetHistoryReply, "userIdentifier"> & {
+    submissions: BookEntry[];
+    hasNoPreviousHistory: true;
+  };
 
 const HISTORY: BetHistory = {
   submissions: [],
@@ -292,7 +293,7 @@ export function pastBet(market: string): BookEntry {
   return completedBet(market, start, end);
 }
 
-export function init(identity: unknown): void {
+export function init(identity: PUserIdentifier): void {
   HISTORY.userIdentifier = identity;
   if (USER_INFO.getSubmissionCount() >= 1) createActiveBasicBet("GBPUSD", Date.now() - ONE_SECOND);
   pastBet("USDJPY");
@@ -300,7 +301,7 @@ export function init(identity: unknown): void {
 }
 
 /** The book rescored, as a copy the client may change freely. */
-export function history(_request?: unknown): BetHistory {
+export function history(_request?: RequestOf<"betHistory">): BetHistory {
   updateScores();
   return OBJECT.jsonClone(HISTORY);
 }

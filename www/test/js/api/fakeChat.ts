@@ -3,6 +3,8 @@
 import { BRAND_SETTINGS } from "../../../2.0.205/js/brandSettings.js";
 import { OBJECT, ONE_DAY, ONE_HOUR, ONE_MINUTE } from "../../../2.0.205/js/utils.js";
 import { TEST_EMAIL, type SimIdentity } from "./fakeUser.js";
+import type { PChatEntry, ReplyOf, RequestOf } from "../../../2.0.205/js/apiTypes.js";
+import type { RiskEvent } from "../../../2.0.205/js/riskEvents.js";
 
 export const CHAT_ACTION_TYPE_ENUM = { UPVOTE: 1, DOWNVOTE: 2 } as const;
 const { UPVOTE, DOWNVOTE } = CHAT_ACTION_TYPE_ENUM;
@@ -12,30 +14,17 @@ export interface ChatAction {
   type: number;
 }
 
-export interface ChatEntry {
-  id: number;
-  ms: number;
-  text: string;
-  tags?: { name: string }[];
-  appId: 1 | 2;
-  upVotes: number;
-  downVotes: number;
-  userId: SimIdentity | { screenName: string };
-  actions?: ChatAction[];
-}
+/** A chat entry as the server sends it, every field set. */
+export type ChatEntry = PChatEntry &
+  Required<
+    Pick<PChatEntry, "id" | "ms" | "text" | "appId" | "upVotes" | "downVotes" | "userId">
+  > & {
+    actions?: ChatAction[];
+  };
 
-export interface ChatList {
-  status: number;
-  data: ChatEntry[];
-}
+export type ChatList = Omit<Required<ReplyOf<"chatList">>, "data"> & { data: ChatEntry[] };
 
-export interface SimRiskEvent {
-  id: number;
-  marketCode: string;
-  description: string;
-  timeMs: number;
-  impact: number;
-}
+export type SimRiskEvent = RiskEvent;
 
 const SUBJECTS = ["He", "She", "God", "The Queen", "My wife", "My husband"];
 const ADVERBS = ["reportedly", "allegedly", "apparently", "probably"];
@@ -142,7 +131,7 @@ export class SimulatedChat {
   }
 
   /** Adds the random entries due since the newest one, then answers with the whole list. */
-  chatResult = (_query?: unknown): ChatList => {
+  chatResult = (_query?: RequestOf<"chatList">): ChatList => {
     const now = Date.now();
     let t = this.chatData.data[0]?.ms ?? now;
     t += randomWholeBelow(MEAN_GAP_LIMIT_MS);
@@ -156,12 +145,12 @@ export class SimulatedChat {
     return OBJECT.jsonClone(this.chatData);
   };
 
-  chatSubmit = (entry: { text?: unknown }): undefined => {
+  chatSubmit = (entry: RequestOf<"chatSubmit">): undefined => {
     this.addChat(0, String(entry?.text ?? ""), this.myId);
     return undefined;
   };
 
-  chatAction = (action: { chatId?: unknown; type?: unknown }): ChatList | undefined => {
+  chatAction = (action: RequestOf<"chatAction">): ChatList | undefined => {
     const entry = this.chatData.data.find((e) => e.id === Number(action?.chatId));
     if (!entry) return undefined;
     this.applyAction(Number(action.type), entry);
@@ -208,7 +197,7 @@ export class SimulatedRiskEvents {
   }
 
   /** Five events on USDJPY whatever market was asked, valid for a day. */
-  riskList = (_query?: unknown): { riskEvents: SimRiskEvent[]; endMs: number } => {
+  riskList = (_query?: RequestOf<"riskList">): Required<ReplyOf<"riskList">> => {
     const sneeze = "President will sneeze";
     const riskEvents = [
       this.createRiskEvent("USDJPY", "President will stub his toe", 30 * ONE_MINUTE, 4),

@@ -6,6 +6,8 @@ import { MATH_HELPERS, ONE_DAY, ONE_HOUR, ONE_MINUTE } from "../../../2.0.205/js
 import { currentSearchOpts } from "../../../2.0.205/js/urlOpts.js";
 import { debugLog } from "../../../2.0.205/js/pageLog.js";
 import type { PredictionMarket } from "../../../2.0.205/js/staticData.js";
+import type { PxStamp } from "../../../2.0.205/js/px.js";
+import type { HistoryReply } from "../../../2.0.205/js/apiTypes.js";
 
 const YEAR_DAYS = 365;
 const PRICE_VOLA = 0.0002;
@@ -98,13 +100,10 @@ class Series {
   }
 }
 
-export interface MarketHistory {
-  aggTrades: AggTrade[];
-  buyers: AggTrade[];
-  sellers: AggTrade[];
-}
+/** All three series of a trade-history reply, under the reply's own names. */
+export type MarketHistory = { [K in keyof Required<HistoryReply>]: AggTrade[] };
 
-export interface PxStampReply {
+export interface PxStampReply extends PxStamp {
   tradeable: string;
   price: number;
   ms: number;

@@ -9,6 +9,8 @@ import { TEXT } from "../../../2.0.205/js/text.js";
 import { Account } from "../../../2.0.205/js/account.js";
 import { MATH_HELPERS, OBJECT, ONE_DAY } from "../../../2.0.205/js/utils.js";
 import type { BalanceRecord } from "../../../2.0.205/js/betTypes.js";
+import type { ReplyOf, RequestOf } from "../../../2.0.205/js/apiTypes.js";
+import type { PUserIdentifier, User } from "../../../2.0.205/js/userInfo.js";
 
 export const STUB_AUTH_CODE = "stubSessionId";
 export const NEW_USER_NAME = "guest123456";
@@ -19,7 +21,7 @@ const TEST_PAYMENT_URL = "https://payments.example.com/checkout";
 
 export type UserState = "NO_USER" | "NEW_USER" | "OLD_USER";
 
-export interface SimIdentity {
+export interface SimIdentity extends PUserIdentifier {
   invariantId: number;
   version: number;
   publicId: string;
@@ -219,7 +221,7 @@ export class SimulatedPlayer {
 
   // ---- handlers
 
-  loginResult = (_request?: unknown): Record<string, unknown> => {
+  loginResult = (_request?: RequestOf<"login">): ReplyOf<"login"> => {
     const anonymous = this.gameCount <= 0;
     if (anonymous) for (const id of ["BTCUSD", "C:XAUUSD", "I:SPX500USD"]) FAKE_MARKET.get(id);
     const predictionMarkets = FAKE_MARKET.list().map(mktInfoIse);
@@ -236,7 +238,7 @@ export class SimulatedPlayer {
     };
   };
 
-  accountState = (_request?: unknown): Record<string, unknown> => {
+  accountState = (_request?: RequestOf<"accountState">): ReplyOf<"accountState"> => {
     // Copies throughout: the client may change what it receives.
     return {
       bets: FAKE_BET.submissions(),
@@ -245,7 +247,7 @@ export class SimulatedPlayer {
     };
   };
 
-  incomeStatement = (_request?: unknown): Record<string, unknown> => {
+  incomeStatement = (_request?: RequestOf<"incomeStatement">): ReplyOf<"incomeStatement"> => {
     const now = Date.now();
     const times = [0, 1, 2, 3].map(() => now - Math.random() * SIX_MONTHS).sort((a, b) => a - b);
     const entry = (adjustment: number, total: number, reason: string, ms: number) => ({
@@ -267,7 +269,7 @@ export class SimulatedPlayer {
     };
   };
 
-  skillMetrics = (_request?: unknown): Record<string, unknown> => ({
+  skillMetrics = (_request?: RequestOf<"skillMetrics">): ReplyOf<"skillMetrics"> => ({
     annualizedReturnPct: 1.0,
     noTCAnnualizedReturnPct: 1.03,
     sharpeRatio: Math.E,
@@ -277,7 +279,7 @@ export class SimulatedPlayer {
     firstSubMs: FAKE_BET.firstSubMs(),
   });
 
-  depositRequestList = (_request?: unknown): Record<string, unknown> => {
+  depositRequestList = (_request?: RequestOf<"depositHistory">): ReplyOf<"depositHistory"> => {
     if (Math.random() < 0.5) return { depositRequests: [] };
     const currency = this.defaultCurrency;
     const billingInfo = {
@@ -311,7 +313,7 @@ export class SimulatedPlayer {
     };
   };
 
-  searchUser = (request: { userId?: unknown }): Record<string, unknown> => {
+  searchUser = (request: RequestOf<"searchUser">): ReplyOf<"searchUser"> => {
     let name = String(request?.userId ?? "");
     const at = name.indexOf("@");
     if (at > 0) name = name.substring(0, at);
@@ -330,7 +332,7 @@ export class SimulatedPlayer {
     return { ...found };
   };
 
-  searchMoxuUser = (): Record<string, unknown> => ({
+  searchMoxuUser = (): ReplyOf<"searchMoxuUser"> => ({
     identifier: this.myId,
     firstName: "Tess",
     lastName: "Trader",
@@ -342,6 +344,6 @@ export class SimulatedPlayer {
     identityChecks: { pepCheck: true, documentCheck: true, sourceFundsCheck: false },
   });
 
-  searchAddress = (_request?: unknown): Record<string, unknown> =>
+  searchAddress = (_request?: RequestOf<"searchAddress">): ReplyOf<"searchAddress"> =>
     Math.random() < 0.5 ? {} : { exists: true };
 }

@@ -9,8 +9,8 @@ import { USER_INFO } from "../../../2.0.205/js/userInfo.js";
 import { currentSearchOpts } from "../../../2.0.205/js/urlOpts.js";
 import { debugLog } from "../../../2.0.205/js/pageLog.js";
 import type { Api, BodyRequest, EmptyRequest, SuccessCallback } from "../../../2.0.205/js/api.js";
-
-type Handler = (data?: any) => unknown;
+import type { BodyRequestName, EmptyRequestName } from "../../../2.0.205/js/apiTable.js";
+import type { PAggTradeHistoryRequest, ReplyOf, RequestOf } from "../../../2.0.205/js/apiTypes.js";
 
 const OPTIONS = currentSearchOpts();
 
@@ -51,50 +51,60 @@ export function sendLater(
   }, simNetworkDelayMs());
 }
 
-/** A request with data: the handler runs at the call, so a throw reaches the caller. */
-export function generate(handler: Handler): BodyRequest {
+/**
+ * A request with data, answered by a handler typed by the request's record and reply, so the
+ * simulation's replies keep the server's field names. The handler runs at the call, so a throw
+ * reaches the caller.
+ */
+export function generate<K extends BodyRequestName>(
+  _name: K,
+  handler: (data: RequestOf<K>) => ReplyOf<K>,
+): BodyRequest<K> {
   return (data, onSuccess) => sendLater(handler(data), onSuccess);
 }
 
 /** A request without data, taking only the two callbacks. */
-export function generateEmpty(handler: Handler): EmptyRequest {
+export function generateEmpty<K extends EmptyRequestName>(
+  _name: K,
+  handler: () => ReplyOf<K>,
+): EmptyRequest<K> {
   return (onSuccess) => sendLater(handler(), onSuccess);
 }
 
+/** The reply of the requests whose data the simulation does not make up. */
 const empty = (): Record<string, never> => ({});
 
-function betHistory(request: unknown): unknown {
+function betHistory(request: RequestOf<"betHistory">): ReplyOf<"betHistory"> {
   debugLog("Prediction history requested", true);
   return FAKE_BET.history(request);
 }
 
-interface TradeHistoryRequest {
-  tradeable: string;
-  resolutionsMs: number[];
-  buckets: number;
-  centerMs?: number;
-  fromMs?: number;
-}
-
 /** All three series whatever `requestType` asks for. */
-function tradeHistory(request: TradeHistoryRequest): unknown {
+function tradeHistory(request: PAggTradeHistoryRequest): ReplyOf<"tradeHistory"> {
   const { tradeable, resolutionsMs, buckets, centerMs, fromMs } = request;
   return FAKE_MARKET.get(tradeable).handle(resolutionsMs, buckets, centerMs, fromMs);
 }
 
-function requestPxStamps(request: { markets?: string[] }): unknown {
+function requestPxStamps(request: RequestOf<"requestPxStamps">): ReplyOf<"requestPxStamps"> {
   return (request.markets ?? []).map((id) => FAKE_MARKET.get(id).pxStamp());
 }
 
-function recordUserActivity(_data: unknown, immediate?: boolean, callback?: () => void): void {
+/** A success callback the simulation calls without a reply, as the gateway's callers allow. */
+type Answer = (...nothing: never[]) => void;
+
+function recordUserActivity(
+  _data: RequestOf<"recordUserActivity">,
+  immediate?: boolean,
+  callback?: Answer,
+): void {
   setTimeout(() => callback?.(), immediate ? 1 : 1000);
 }
 
-function updateUser(_update: unknown, onSuccess?: () => void): void {
+function updateUser(_update: RequestOf<"updateUser">, onSuccess?: Answer): void {
   setTimeout(() => onSuccess?.(), 500);
 }
 
-function heartbeat(onSuccess?: () => void, onFailure?: () => void): void {
+function heartbeat(onSuccess?: Answer, onFailure?: Answer): void {
   setTimeout(() => (Math.random() < 0.99 ? onSuccess?.() : onFailure?.()), 500);
 }
 
@@ -103,42 +113,49 @@ function heartbeat(onSuccess?: () => void, onFailure?: () => void): void {
  * answer stay unset, and the gateway's own members stay as they are.
  */
 export function installOfflineApi(api: Api): void {
-  Object.assign(api, {
-    login: generate(player.loginResult),
-    betHistory: generate(betHistory),
-    accountState: generate(player.accountState),
-    submitScoreBet: generate(FAKE_BET.submit),
-    submitCashBet: generate(FAKE_BET.submit),
-    cancelScoreBet: generate(FAKE_BET.cancel),
-    cancelCashBet: generate(FAKE_BET.cancel),
-    tradeHistory: generate(tradeHistory),
-    requestPxStamps: generate(requestPxStamps),
-    riskList: generate(risk.riskList),
-    chatList: generate(chat.chatResult),
-    chatSubmit: generate(chat.chatSubmit),
-    chatAction: generate(chat.chatAction),
-    searchUser: generate(player.searchUser),
-    searchMoxuUser: generateEmpty(player.searchMoxuUser),
-    searchAddress: generate(player.searchAddress),
-    incomeStatement: generate(player.incomeStatement),
-    skillMetrics: generate(player.skillMetrics),
-    depositHistory: generate(player.depositRequestList),
-    withdraw: generate(() => ({ paymentAfterDeductions: 10, success: true })),
-    globalStats: generate(() => ({ numLong: 4321, numShort: 1234 })),
-    storeRemote: generate((data) => data),
-    socialGraph: generate(empty),
-    requestPrizes: generate(empty),
-    globalPredHistory: generate(empty),
-    rankingRequest: generate(empty),
-    awards: generate(empty),
-    miniPoll: generate(empty),
-    deposit: generate(empty),
-    logout: generate(empty),
+  const simulated: Partial<Api> = {
+    login: generate("login", player.loginResult),
+    betHistory: generate("betHistory", betHistory),
+    accountState: generate("accountState", player.accountState),
+    submitScoreBet: generate("submitScoreBet", FAKE_BET.submit),
+    submitCashBet: generate("submitCashBet", FAKE_BET.submit),
+    cancelScoreBet: generate("cancelScoreBet", FAKE_BET.cancel),
+    cancelCashBet: generate("cancelCashBet", FAKE_BET.cancel),
+    tradeHistory: generate("tradeHistory", tradeHistory),
+    requestPxStamps: generate("requestPxStamps", requestPxStamps),
+    riskList: generate("riskList", risk.riskList),
+    chatList: generate("chatList", chat.chatResult),
+    chatSubmit: generate("chatSubmit", chat.chatSubmit),
+    chatAction: generate("chatAction", chat.chatAction),
+    searchUser: generate("searchUser", player.searchUser),
+    searchMoxuUser: generateEmpty("searchMoxuUser", player.searchMoxuUser),
+    searchAddress: generate("searchAddress", player.searchAddress),
+    incomeStatement: generate("incomeStatement", player.incomeStatement),
+    skillMetrics: generate("skillMetrics", player.skillMetrics),
+    depositHistory: generate("depositHistory", player.depositRequestList),
+    withdraw: generate(
+      "withdraw",
+      () => ({ paymentAfterDeductions: 10, success: true }) satisfies ReplyOf<"withdraw">,
+    ),
+    globalStats: generate(
+      "globalStats",
+      () => ({ numLong: 4321, numShort: 1234 }) satisfies ReplyOf<"globalStats">,
+    ),
+    storeRemote: generate("storeRemote", (data) => data),
+    socialGraph: generate("socialGraph", empty),
+    requestPrizes: generate("requestPrizes", empty),
+    globalPredHistory: generate("globalPredHistory", empty),
+    rankingRequest: generate("rankingRequest", empty),
+    awards: generate("awards", empty),
+    miniPoll: generate("miniPoll", empty),
+    deposit: generate("deposit", empty),
+    logout: generateEmpty("logout", empty),
     recordUserActivity,
     updateUser,
     heartbeat,
     isConnectionTimedOut: () => false,
-  });
+  };
+  Object.assign(api, simulated);
   api.isMarketDataReproducible = false;
   if (player.state !== "NO_USER" && !USER_INFO.getAuthCode())
     USER_INFO.set("authCode", STUB_AUTH_CODE);
