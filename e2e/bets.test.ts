@@ -229,7 +229,7 @@ test("a second bet handed in while one awaits its reply is ignored", async ({
   });
   await submitScoreBet(page);
   await double.waitFor(SUBMIT_SCORE_PATH);
-  expect(await page.evaluate(() => SUB_PROCESSOR.pendingSub !== null)).toBe(true);
+  expect(await page.evaluate(() => SUB_PROCESSOR.pendingSub)).toMatchObject({ market: "EURUSD" });
   await submitScoreBet(page, "GBPUSD");
   // An accepted record would have reported stage 0 at once.
   expect(await stages(page)).toEqual([0, 1]);

@@ -1,23 +1,26 @@
-// Browser-test fixtures. Import `test` and `expect` from here, never from "@playwright/test":
+// Browser-test fixtures. Import `test`, `expect` and the folder constants from here:
 //
 //   import { test, expect, JS } from "./fixtures";
-//   test("the gateway answers", async ({ page, double, openModulePage, expectPageError }) => {
+//   test("the gateway is ready", async ({ page, double, openModulePage }) => {
 //     await openModulePage({ origin: double.url, brand: "kv", modules: ["js/api.js"] });
-//     expectPageError(/No prices/); // only where the test provokes it on purpose
-//     await page.evaluate(async (js) => (await import(js + "px.js")).PX.updatePrices([]), JS);
+//     expect(await page.evaluate(() => API.isReady)).toBe(true);
+//     await page.evaluate(async (js) => (await import(js + "net.js")).NET.setConnected(), JS);
 //   });
 //
 // - `server`: the local server of the built package (one per worker); `double`: a fresh
 //   game-server double per test. Every test runs in a new browser context: storage starts empty.
-// - `openModulePage(options)`: a bare page on the package's host (or the double's) that sets the
-//   page-wide values of the application page's inline script, runs the `init` steps in the page
-//   before any module, then sets the brand and imports the `modules` in order.
-// - `VERSION`, `APP_ROOT`, `JS`, `UI`: the versioned folder, from the local server's one constant.
-//   Code run in the page gets them as an argument of `page.evaluate`.
+// - `openModulePage(options)`: a bare page on the package's host (`origin: double.url` for the
+//   double's) in place of a hand-made route and inline script. It sets the page-wide values of the
+//   application page's inline script, runs the `init` steps (functions, or [function, JSON
+//   argument], for stand-ins of records) before any module, then sets the brand and imports
+//   `modules` in order. Its `loads` counts reloads.
+// - `VERSION`, `APP_ROOT`, `JS`, `UI`: the versioned folder, from the local server's one constant;
+//   code run in the page gets them as an argument of `page.evaluate`, never as a literal.
 // - Every page error fails the test: an uncaught exception, an unhandled rejection or a console
-//   error in any page of the test's context (not the browser's line for a failed load). A test that provokes one on purpose declares it with
-//   `expectPageError(/pattern/)` (or `test.use({ expectedPageErrors: [/pattern/] })`); a declared
-//   error that never comes fails the test too.
+//   error in any page of the test's context (the browser's line for a failed load is none). A test
+//   that provokes one on purpose declares it with `expectPageError(/pattern/)` (or
+//   `test.use({ expectedPageErrors: [/pattern/] })`); a declared error that never comes fails it.
+// - Outside text on a screen: see hostile.ts.
 import { test as base, type Page } from "@playwright/test";
 import { startServer, VERSION } from "../scripts/server.mjs";
 import { GameServerDouble } from "./double/double";
@@ -179,10 +182,11 @@ export const test = base.extend<
       const guard: PageErrorGuard = { expected: [...expectedPageErrors] };
       await use(guard);
       const unexpected = seen.filter((s) => !guard.expected.some((re) => re.test(s.text)));
-      const passed = testInfo.status === testInfo.expectedStatus;
-      const missing = passed
-        ? guard.expected.filter((re) => !seen.some((s) => re.test(s.text)))
-        : [];
+      // A body that failed may have stopped before the declared error was due.
+      const missing =
+        testInfo.status === "passed"
+          ? guard.expected.filter((re) => !seen.some((s) => re.test(s.text)))
+          : [];
       const problems = [
         ...unexpected.map((s) => "unexpected page error: " + s.detail),
         ...missing.map((re) => "expected page error never came: " + re),
