@@ -1,5 +1,5 @@
 import { test, expect } from "./fixtures";
-import { openStarted, useStandIns } from "./stand-ins/standIns";
+import { openStarted } from "./stand-ins/standIns";
 import type { Page } from "@playwright/test";
 
 const IPHONE_UA =
