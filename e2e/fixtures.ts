@@ -37,7 +37,7 @@ export type PageStep = (() => void) | readonly [(arg: any) => void, unknown];
 export interface ModulePageOptions {
   /** The host serving the page: the package's server unless given (the double's `url`). */
   origin?: string;
-  /** The page's address path, under the package's folder. */
+  /** The address path of the page: "/app/module-page.html" unless given. */
   path?: string;
   /** The address's options, with their "?". */
   query?: string;
