@@ -10,10 +10,10 @@
 // - `server`: the local server of the built package (one per worker); `double`: a fresh
 //   game-server double per test. Every test runs in a new browser context: storage starts empty.
 // - `openModulePage(options)`: a bare page on the package's host (`origin: double.url` for the
-//   double's) in place of a hand-made route and inline script. It sets the page-wide values of the
-//   application page's inline script, runs the `init` steps (functions, or [function, JSON
-//   argument], for stand-ins of records) before any module, then sets the brand and imports
-//   `modules` in order. Its `loads` counts reloads.
+//   double's) in place of a hand-made route and inline script. It sets the page-wide values that
+//   the application page's inline script and start-up set (version, roots), runs the `init` steps
+//   (functions, or [function, JSON argument], for stand-ins of records) before any module, then
+//   sets the brand and imports `modules` in order. Its `loads` counts reloads.
 // - `VERSION`, `APP_ROOT`, `JS`, `UI`: the versioned folder, from the local server's one constant;
 //   code run in the page gets them as an argument of `page.evaluate`, never as a literal.
 // - Every page error fails the test: an uncaught exception, an unhandled rejection or a console
@@ -75,7 +75,16 @@ function stepScript(step: PageStep): string {
 }
 
 function modulePageHtml(options: ModulePageOptions): string {
-  const values = { VORN_VERSION: VERSION, HOST_ROOT: "", DOC_ROOT: "/app/", APP_ROOT };
+  // The page's inline script and the start-up set these before any other module runs.
+  const values = {
+    VORN_VERSION: VERSION,
+    HOST_ROOT: "",
+    DOC_ROOT: "/app/",
+    STATIC_ROOT: "/app/static/",
+    APP_ROOT,
+    CSS_ROOT: APP_ROOT + "css/",
+    UI_ROOT: UI,
+  };
   const script = [
     `Object.assign(window, ${scriptJson(values)});`,
     ...(options.init ?? []).map(stepScript),
