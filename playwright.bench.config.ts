@@ -9,4 +9,6 @@ export default defineConfig({
   workers: 1,
   fullyParallel: false,
   reporter: [["list"]],
+  // Tracing would slow the pages it measures.
+  use: { ...base.use, trace: "off" },
 });

@@ -5,11 +5,15 @@ export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.test.ts",
   fullyParallel: true,
+  // A stray test.only would silently skip the rest of the suite on CI.
+  forbidOnly: !!process.env.CI,
   workers: process.env.CI ? 6 : 8,
   timeout: 30_000,
   reporter: [["list"], ["json", { outputFile: "test-results/e2e.json" }]],
   use: {
     browserName: "chromium",
+    // A failed test leaves its trace (npx playwright show-trace test-results/.../trace.zip).
+    trace: "retain-on-failure",
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

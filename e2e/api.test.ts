@@ -1,41 +1,31 @@
 // The gateway in a browser against the game-server double: wire format, failure records, the
 // re-login with one resend, the 503 reload rule, no network, and the offline switch.
 import type { Page } from "@playwright/test";
-import { test, expect } from "./fixtures";
+import { test, expect, JS, VERSION, type OpenModulePage } from "./fixtures";
 import { failure, ok, type GameServerDouble } from "./double/double";
 import { expireSession, session, HEARTBEAT_PATH, LOGIN_PATH } from "./double/handlers/session";
 import { PX_STAMP_PATH } from "./double/handlers/prices";
 
-const PAGE = "/app/e2e-gateway.html";
-const MODULES = "/app/2.0.205/js/";
-
-/** Opens a bare page on the double with the globals the gateway reads; counts its loads. */
-async function openGateway(page: Page, double: GameServerDouble, query = "") {
-  const loads = { count: 0 };
-  const s = session(double);
-  await page.route(double.url + PAGE + "*", (route) => {
-    loads.count++;
-    return route.fulfill({
-      contentType: "text/html",
-      body: `<!doctype html><meta charset="utf-8"><title>gateway</title><script>
-        window.VORN_VERSION = "2.0.205"; window.HOST_ROOT = ""; window.DOC_ROOT = "/app/";
-        window.APP_ROOT = "/app/2.0.205/";
-        window.USER_INFO = { getAuthCode: () => ${JSON.stringify(s.authCode)},
-          get: (key) => (key === "ver" ? ${JSON.stringify(s.version)} : undefined) };
-      </script>`,
-    });
+/** The user record's two readings that the gateway makes, answered from the double's session. */
+function userInfoStandIn(s: { authCode: string; version: string }) {
+  Object.assign(window, {
+    USER_INFO: {
+      getAuthCode: () => s.authCode,
+      get: (key: string) => (key === "ver" ? s.version : undefined),
+    },
   });
-  await page.goto(double.url + PAGE + query);
-  await loadGateway(page);
-  return loads;
 }
 
-async function loadGateway(page: Page) {
-  await page.evaluate(async (root) => {
-    const brand = await import(root + "brand.js");
-    brand.setBrand?.("kv");
-    await import(root + "api.js");
-  }, MODULES);
+/** Opens a bare page on the double with the gateway loaded; its `loads` counts reloads. */
+function openGateway(openModulePage: OpenModulePage, double: GameServerDouble, query = "") {
+  const s = session(double);
+  return openModulePage({
+    origin: double.url,
+    query,
+    init: [[userInfoStandIn, { authCode: s.authCode, version: s.version }]],
+    brand: "kv",
+    modules: ["js/api.js"],
+  });
 }
 
 /**
@@ -73,8 +63,9 @@ async function answersPerCall(page: Page) {
 test("a request with a body and one without go out in the wire format", async ({
   page,
   double,
+  openModulePage,
 }) => {
-  await openGateway(page, double);
+  await openGateway(openModulePage, double);
   const stamps = await call(page, "requestPxStamps", { markets: ["BTCUSD"] });
   expect(stamps.ok).toMatchObject({ prices: [{ tradeable: "BTCUSD", price: expect.any(Number) }] });
   const [withBody] = double.received(PX_STAMP_PATH);
@@ -89,8 +80,12 @@ test("a request with a body and one without go out in the wire format", async ({
   expect(empty).toMatchObject({ json: false, raw: "" });
 });
 
-test("a server failure record reaches the failure callback unchanged", async ({ page, double }) => {
-  await openGateway(page, double);
+test("a server failure record reaches the failure callback unchanged", async ({
+  page,
+  double,
+  openModulePage,
+}) => {
+  await openGateway(openModulePage, double);
   const record = failure(PX_STAMP_PATH, 1, "MOXU_SELF_EXCLUDED");
   (record.json as any).extra = { kept: true };
   double.script(PX_STAMP_PATH, record);
@@ -104,8 +99,8 @@ test.describe("replies that cannot be read", () => {
     ["an HTTP 500", { status: 500, text: "broken" }, 500],
     ["JSON that is no record", { json: 17 }, 200],
   ] as const) {
-    test(`${what} ends in code 99`, async ({ page, double }) => {
-      await openGateway(page, double);
+    test(`${what} ends in code 99`, async ({ page, double, openModulePage }) => {
+      await openGateway(openModulePage, double);
       double.script(PX_STAMP_PATH, reply);
       const result = await call(page, "requestPxStamps", { markets: [] });
       expect(result.ko).toMatchObject({
@@ -123,8 +118,9 @@ test.describe("replies that cannot be read", () => {
 test("code 2 logs in again with the stored code and resends exactly once", async ({
   page,
   double,
+  openModulePage,
 }) => {
-  await openGateway(page, double);
+  await openGateway(openModulePage, double);
   expireSession(double);
   const first = await call(page, "requestPxStamps", { markets: ["EURUSD"] });
   expect(first.ok).toMatchObject({ prices: [{ tradeable: "EURUSD" }] });
@@ -133,7 +129,7 @@ test("code 2 logs in again with the stored code and resends exactly once", async
   expect(login.body).toMatchObject({
     userId: "",
     authCode: session(double).authCode,
-    versionNumber: "2.0.205",
+    versionNumber: VERSION,
     appId: 1,
   });
   expect(double.received(PX_STAMP_PATH)).toHaveLength(2);
@@ -148,18 +144,22 @@ test("code 2 logs in again with the stored code and resends exactly once", async
   expect(await answersPerCall(page)).toEqual([1, 1]);
 });
 
-test("three 503s reload the page only once a request has succeeded", async ({ page, double }) => {
-  const loads = await openGateway(page, double);
+test("three 503s reload the page only once a request has succeeded", async ({
+  page,
+  double,
+  openModulePage,
+}) => {
+  const opened = await openGateway(openModulePage, double);
   const unavailable = { status: 503, text: "busy" };
   double.script(HEARTBEAT_PATH, unavailable, unavailable, unavailable);
   for (let i = 0; i < 3; i++) {
     const result = await call(page, "heartbeat");
     expect(result.ko).toMatchObject({ failureCode: 99, failureDetails: { status: 503 } });
   }
-  expect(loads.count).toBe(1);
+  expect(opened.loads).toBe(1);
 
   expect(await call(page, "heartbeat")).toHaveProperty("ok");
-  expect(loads.count).toBe(1);
+  expect(opened.loads).toBe(1);
   double.script(HEARTBEAT_PATH, unavailable, unavailable, unavailable);
   await call(page, "heartbeat");
   await call(page, "heartbeat");
@@ -169,15 +169,19 @@ test("three 503s reload the page only once a request has succeeded", async ({ pa
   const reloaded = page.waitForEvent("load");
   await page.evaluate(() => API.heartbeat());
   await reloaded;
-  expect(loads.count).toBe(2);
+  expect(opened.loads).toBe(2);
 });
 
-test("without network the caller hears code 4 and nothing is sent", async ({ page, double }) => {
-  await openGateway(page, double);
+test("without network the caller hears code 4 and nothing is sent", async ({
+  page,
+  double,
+  openModulePage,
+}) => {
+  await openGateway(openModulePage, double);
   await page.evaluate(async (root) => {
     const { NET } = await import(root + "net.js");
     for (let i = 0; i < 3; i++) NET.setDisconnected();
-  }, MODULES);
+  }, JS);
   const result = await call(page, "heartbeat");
   expect(result.ko).toEqual({
     requestDefinition: HEARTBEAT_PATH,
@@ -188,8 +192,12 @@ test("without network the caller hears code 4 and nothing is sent", async ({ pag
   expect(double.received(HEARTBEAT_PATH)).toHaveLength(0);
 });
 
-test("the upload and the partner calls take their own roads", async ({ page, double }) => {
-  await openGateway(page, double);
+test("the upload and the partner calls take their own roads", async ({
+  page,
+  double,
+  openModulePage,
+}) => {
+  await openGateway(openModulePage, double);
   double.on("vask/upload", () => ok({ fileName: "id.png" }));
   double.on("v1/login_username", () => ok({ session_id: "s1" }));
   const uploaded = await page.evaluate(
@@ -215,6 +223,7 @@ test("the upload and the partner calls take their own roads", async ({ page, dou
 test("the offline option loads the simulated server before the gateway is ready", async ({
   page,
   double,
+  openModulePage,
 }) => {
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
@@ -222,7 +231,7 @@ test("the offline option loads the simulated server before the gateway is ready"
     await held;
     await route.continue();
   });
-  await openGateway(page, double, "?offline=1");
+  await openGateway(openModulePage, double, "?offline=1");
   expect(await page.evaluate(() => [API.isReady, typeof API.heartbeat])).toEqual([
     false,
     "undefined",

@@ -1,7 +1,7 @@
 // The road of one bet in a browser against the game-server double: the bet sender's stages, what
 // the server receives, a cash bet's cancellation, a lost network and a second bet while one is sent.
 import type { Page } from "@playwright/test";
-import { test, expect } from "./fixtures";
+import { test, expect, JS, type OpenModulePage } from "./fixtures";
 import type { GameServerDouble } from "./double/double";
 import { refuseCashBet } from "./double/golden";
 import { session } from "./double/handlers/session";
@@ -14,36 +14,53 @@ import {
 } from "./double/handlers/bets";
 import { installStandInApp, type StageReport } from "./standInApp";
 
-const PAGE = "/app/e2e-bets.html";
-const JS = "/app/2.0.205/js/";
 const L = 1.1;
 
+interface Person {
+  authCode: string;
+  version: string;
+  invariantId: number;
+  screenName: string;
+}
+
+/** The user record's members that the bet road reads, over a store of its own. */
+function userInfoStandIn(s: Person) {
+  const store: Record<string, unknown> = { ver: s.version, minRealityPct: 100 };
+  const id = { invariantId: s.invariantId, screenName: s.screenName };
+  Object.assign(window, {
+    USER_INFO: {
+      getAuthCode: () => s.authCode,
+      get: (k: string) => store[k],
+      set: (k: string, v: unknown) => {
+        store[k] = v;
+      },
+      getUserIdentifier: () => id,
+      isVerified: () => true,
+      getSubmissionCount: () => store.submissionCount || 0,
+      setSubmissionCount: (n: number) => {
+        store.submissionCount = n;
+      },
+    },
+  });
+}
+
 /** A bare page on the double with the bet road loaded: gateway, person records, bet book, sender. */
-async function openBetRoad(page: Page, double: GameServerDouble) {
+async function openBetRoad(page: Page, openModulePage: OpenModulePage, double: GameServerDouble) {
   const s = session(double);
-  await page.route(double.url + PAGE, (route) =>
-    route.fulfill({
-      contentType: "text/html",
-      body: `<!doctype html><meta charset="utf-8"><title>bets</title><script>
-        window.VORN_VERSION = "2.0.205"; window.HOST_ROOT = ""; window.DOC_ROOT = "/app/";
-        window.APP_ROOT = "/app/2.0.205/";
-        const store = { ver: ${JSON.stringify(s.version)}, minRealityPct: 100 };
-        const id = { invariantId: ${s.invariantId}, screenName: ${JSON.stringify(s.screenName)} };
-        window.USER_INFO = { getAuthCode: () => ${JSON.stringify(s.authCode)},
-          get: (k) => store[k], set: (k, v) => { store[k] = v; },
-          getUserIdentifier: () => id, isVerified: () => true,
-          getSubmissionCount: () => store.submissionCount || 0,
-          setSubmissionCount: (n) => { store.submissionCount = n; } };
-      </script>`,
-    }),
-  );
-  await page.goto(double.url + PAGE);
-  await page.evaluate(installStandInApp);
+  const person: Person = {
+    authCode: s.authCode,
+    version: s.version,
+    invariantId: s.invariantId,
+    screenName: s.screenName,
+  };
+  await openModulePage({
+    origin: double.url,
+    init: [installStandInApp, [userInfoStandIn, person]],
+    brand: "kv",
+    modules: ["js/api.js"],
+  });
   await page.evaluate(
     async ([js, price]) => {
-      const brand = await import(js + "brand.js");
-      brand.setBrand("kv");
-      await import(js + "api.js");
       const { MARKET_INFO, Currency } = await import(js + "staticData.js");
       MARKET_INFO.INSTRUMENTS.EURUSD = new Currency("EUR", "USD", "Euro", 0, 0, 1e-7, 1, 1, 150);
       // Fixed prices stand in for the price-stamp service.
@@ -92,8 +109,9 @@ function submitScoreBet(page: Page, market = "EURUSD") {
 test("a score bet goes out once, stamped, and shows in the next history", async ({
   page,
   double,
+  openModulePage,
 }) => {
-  await openBetRoad(page, double);
+  await openBetRoad(page, openModulePage, double);
   await submitScoreBet(page);
   await expect.poll(() => stages(page)).toEqual([0, 1, 2]);
 
@@ -120,8 +138,9 @@ test("a score bet goes out once, stamped, and shows in the next history", async 
 test("a cash bet's cancellation goes out without its bet and with the payout as text", async ({
   page,
   double,
+  openModulePage,
 }) => {
-  await openBetRoad(page, double);
+  await openBetRoad(page, openModulePage, double);
   await page.evaluate((price) => {
     const now = Date.now();
     const target = price * Math.exp(0.01);
@@ -167,8 +186,9 @@ test("a cash bet's cancellation goes out without its bet and with the payout as 
 test("with the network lost at submission the bet waits at stage 0 and goes once when it is back", async ({
   page,
   double,
+  openModulePage,
 }) => {
-  await openBetRoad(page, double);
+  await openBetRoad(page, openModulePage, double);
   await page.evaluate(() => {
     for (let i = 0; i < 3; i++) NET.setDisconnected();
   });
@@ -188,8 +208,12 @@ test("with the network lost at submission the bet waits at stage 0 and goes once
   expect(double.received(SUBMIT_SCORE_PATH)).toHaveLength(1);
 });
 
-test("a second bet handed in while one awaits its reply is ignored", async ({ page, double }) => {
-  await openBetRoad(page, double);
+test("a second bet handed in while one awaits its reply is ignored", async ({
+  page,
+  double,
+  openModulePage,
+}) => {
+  await openBetRoad(page, openModulePage, double);
   const s = session(double);
   double.script(SUBMIT_SCORE_PATH, {
     delayMs: 1500,
@@ -205,7 +229,7 @@ test("a second bet handed in while one awaits its reply is ignored", async ({ pa
   });
   await submitScoreBet(page);
   await double.waitFor(SUBMIT_SCORE_PATH);
-  expect(await page.evaluate(() => SUB_PROCESSOR.pendingSub !== null)).toBe(true);
+  expect(await page.evaluate(() => SUB_PROCESSOR.pendingSub)).toMatchObject({ market: "EURUSD" });
   await submitScoreBet(page, "GBPUSD");
   // An accepted record would have reported stage 0 at once.
   expect(await stages(page)).toEqual([0, 1]);
@@ -227,8 +251,8 @@ test.describe("the double checks a cash bet's figures with its own rule", () => 
     ["a maximum payout a cent high is refused", 10, 0, 0.01, /^maxPayout /],
     ["a set-up fee a cent low is refused", 100, -0.01, 0, /^setupFee /],
   ] as const) {
-    test(what, async ({ page, double }) => {
-      await openBetRoad(page, double);
+    test(what, async ({ page, double, openModulePage }) => {
+      await openBetRoad(page, openModulePage, double);
       const available = () =>
         page.evaluate(() => USER_DATA.me()!.getAccount().getBalance("USD").available);
       // The first history reply brings the double's settled balance.

@@ -1,17 +1,12 @@
-import { test, expect } from "./fixtures";
-
-const JS = "/app/2.0.205/js/";
+import { test, expect, JS } from "./fixtures";
 
 test("clock, device storage, URL options and utilities work in the served page", async ({
   page,
-  server,
+  openModulePage,
 }) => {
   // A bare page of the package, so that only the modules imported below run (the application
   // page's start-up would re-address the page).
-  await page.route("**/app/foundation-page.html*", (route) =>
-    route.fulfill({ contentType: "text/html", body: "<!doctype html><title>foundation</title>" }),
-  );
-  await page.goto(server.url + "/app/foundation-page.html?bad=%E0%A4%A&name=a%20b&flag&noReload=0");
+  await openModulePage({ query: "?bad=%E0%A4%A&name=a%20b&flag&noReload=0" });
   const result = await page.evaluate(async (js) => {
     const { GameClock } = await import(js + "clock.js");
     const shared = await import(js + "shared.js");
@@ -93,11 +88,12 @@ test("clock, device storage, URL options and utilities work in the served page",
   expect(result.globals).toEqual([true, "function", "function", 3_600_000]);
 });
 
-test("the transports speak to the game server as callers expect", async ({ page, double }) => {
-  await page.route(double.url + "/blank.html", (route) =>
-    route.fulfill({ contentType: "text/html", body: "<!doctype html><title>blank</title>" }),
-  );
-  await page.goto(double.url + "/blank.html");
+test("the transports speak to the game server as callers expect", async ({
+  page,
+  double,
+  openModulePage,
+}) => {
+  await openModulePage({ origin: double.url, path: "/blank.html" });
   double.on("vask/thing", () => ({ json: { ok: true } }));
   double.script("vask/down", { status: 503, text: "busy" });
   double.script("vask/garbled", { status: 200, text: "<html>not json" });

@@ -1,17 +1,8 @@
 import { test, expect } from "./fixtures";
 
 // A bare page on the package's own address, so that the text table loads without the start-up.
-const PAGE = "/app/lang-notice.html";
-
-test.beforeEach(async ({ page, server }) => {
-  await page.route(server.url + PAGE, (route) =>
-    route.fulfill({ contentType: "text/html", body: "<!doctype html><html><body></body></html>" }),
-  );
-  await page.goto(server.url + PAGE);
-  await page.evaluate(async () => {
-    (window as any).APP_ROOT = "/app/2.0.205/";
-    await import("/app/2.0.205/lang/en.js" as string);
-  });
+test.beforeEach(async ({ openModulePage }) => {
+  await openModulePage({ modules: ["lang/en.js"] });
 });
 
 test("the language notice names each language as the cycle reaches it, then closes", async ({

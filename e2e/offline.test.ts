@@ -1,47 +1,36 @@
 // The switch to the simulated server in a browser: a bare page that loads the gateway with the
 // option in its own address, as the start-up chain does.
 import type { Page } from "@playwright/test";
-import { readFileSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { test, expect } from "./fixtures";
+import { test, expect, JS, type OpenModulePage } from "./fixtures";
+import { useStandIn } from "./stand-ins/standIns";
 
-const PAGE = "/app/e2e-offline.html";
-
-async function openGateway(page: Page, serverUrl: string, query: string) {
+async function openGateway(page: Page, openModulePage: OpenModulePage, query: string) {
   const logged: string[] = [];
   page.on("console", (m) => logged.push(m.text()));
-  await page.route(serverUrl + PAGE + "*", (route) =>
-    route.fulfill({
-      contentType: "text/html",
-      body: `<!doctype html><meta charset="utf-8"><title>offline</title><script>
-        window.VORN_VERSION = "2.0.205"; window.HOST_ROOT = ""; window.DOC_ROOT = "/app/";
-        window.APP_ROOT = "/app/2.0.205/";
-      </script>`,
-    }),
-  );
-  await page.goto(serverUrl + PAGE + query);
-  const progress = await page.evaluate(async () => {
+  await openModulePage({ query });
+  await page.evaluate(async (js) => {
     const names: string[] = [];
-    const vorn = await import("/app/2.0.205/js/vorn.js" as string);
+    Object.assign(window, { progressNames: names });
+    const vorn = await import(js + "vorn.js");
     vorn.setProgressSink((name: string) => names.push(name));
-    const { BRAND } = await import("/app/2.0.205/js/brand.js" as string);
+    const { BRAND } = await import(js + "brand.js");
     BRAND.setKV();
-    await import("/app/2.0.205/js/api.js" as string);
-    await new Promise<void>((resolve) => {
-      const wait = () => (API.isReady ? resolve() : setTimeout(wait, 20));
-      wait();
-    });
-    return names;
-  });
+    await import(js + "api.js");
+  }, JS);
+  await page.waitForFunction(() => API.isReady);
+  const progress = await page.evaluate(() => (window as any).progressNames as string[]);
   return { logged, progress };
 }
 
 test("offline=1 answers from the simulation: 20 games, the log-in and the chat", async ({
   page,
-  server,
+  openModulePage,
 }) => {
-  const { logged, progress } = await openGateway(page, server.url, "?offline=1&simDelay=0&debug=1");
+  const { logged, progress } = await openGateway(
+    page,
+    openModulePage,
+    "?offline=1&simDelay=0&debug=1",
+  );
   expect(logged).toContain("Simulation with 20 games");
   expect(progress).toContain("Devurod");
   const replies = await page.evaluate(async () => {
@@ -67,8 +56,8 @@ test("offline=1 answers from the simulation: 20 games, the log-in and the chat",
 });
 
 for (const query of ["?offline&simDelay=0", "?offline=&simDelay=0"]) {
-  test(`${query} leaves the game server in charge`, async ({ page, server }) => {
-    const { logged, progress } = await openGateway(page, server.url, query);
+  test(`${query} leaves the game server in charge`, async ({ page, openModulePage }) => {
+    const { logged, progress } = await openGateway(page, openModulePage, query);
     expect(logged.filter((t) => t.startsWith("Simulation with"))).toEqual([]);
     expect(progress).not.toContain("Devurod");
     expect(await page.evaluate(() => API.isMarketDataReproducible)).toBe(true);
@@ -76,21 +65,11 @@ for (const query of ["?offline&simDelay=0", "?offline=&simDelay=0"]) {
 }
 
 // The application page itself, with a controller stand-in that loads the gateway as the real one.
-const APP_WITH_GATEWAY = readFileSync(
-  join(dirname(fileURLToPath(import.meta.url)), "stand-ins", "app-with-gateway.js"),
-  "utf8",
-);
-
 async function openApplication(page: Page, serverUrl: string, query: string) {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  await page.route("**/app/2.0.205/ui/app.js", (route) =>
-    route.fulfill({ contentType: "text/javascript", body: APP_WITH_GATEWAY }),
-  );
+  await useStandIn(page, "ui/app.js", "app-with-gateway.js");
   await page.goto(serverUrl + "/app/index.html" + query);
   await page.waitForFunction(() => (window as any).__appStartCalls === 1 && API.isReady);
   return {
-    errors,
     debugConsole: (await page.locator("#debugConsole").textContent()) ?? "",
     progress: (await page.locator("#startupCities").textContent()) ?? "",
     reproducible: await page.evaluate(() => API.isMarketDataReproducible),
@@ -102,7 +81,6 @@ test("the application page with offline=1 runs on the simulation", async ({ page
   expect(opened.debugConsole).toContain("Simulation with 20 games");
   expect(opened.progress.split(" \u2022 ")).toContain("Devurod");
   expect(opened.reproducible).toBe(false);
-  expect(opened.errors).toEqual([]);
   const markets = await page.evaluate(
     () =>
       new Promise<string[]>((resolve) =>

@@ -1,28 +1,22 @@
 // The popup layer with the common style sheet in Chromium: invisible until it fades in, then the
 // dialog stands centred on a big screen and at the top on a touch screen.
 import type { Page } from "@playwright/test";
-import { test, expect } from "./fixtures";
+import { test, expect, APP_ROOT, JS, type OpenModulePage } from "./fixtures";
 
-const TEST_PAGE = "/app/popup-layout-test.html";
-
-async function showMessage(page: Page, origin: string, bodyClass: string) {
-  await page.route("**" + TEST_PAGE + "*", (route) =>
-    route.fulfill({
-      contentType: "text/html",
-      body:
-        '<!doctype html><html><head><link rel="stylesheet" href="/app/2.0.205/css/theme.css" title="vornCSS"></head>' +
-        `<body class="${bodyClass}" style="margin:0"><div id="appDiv" class="fullscreen stdBg"></div></body></html>`,
-    }),
-  );
+async function showMessage(page: Page, openModulePage: OpenModulePage, bodyClass: string) {
   await page.setViewportSize({ width: 800, height: 600 });
-  await page.goto(origin + TEST_PAGE);
-  await page.evaluate(async () => {
-    await import("/app/2.0.205/js/modal2.js" as string);
+  await openModulePage({
+    head: `<link rel="stylesheet" href="${APP_ROOT}css/theme.css" title="vornCSS">`,
+    bodyAttributes: `class="${bodyClass}" style="margin:0"`,
+    body: '<div id="appDiv" class="fullscreen stdBg"></div>',
+  });
+  await page.evaluate(async (js) => {
+    await import(js + "modal2.js");
     (window as any).MODAL2.show("CONFIRM_MESSAGE", null, {
       titleText: "<b>Title</b>",
       bodyText: "Body",
     });
-  });
+  }, JS);
   const layer = page.locator("#modal2");
   await expect(layer).toHaveClass(/opaque/);
   await expect.poll(() => layer.evaluate((e) => getComputedStyle(e).opacity)).toBe("1");
@@ -31,9 +25,9 @@ async function showMessage(page: Page, origin: string, bodyClass: string) {
 
 test("a popup fades in centred on a big screen, with outside text shown as text", async ({
   page,
-  server,
+  openModulePage,
 }) => {
-  await showMessage(page, server.url, "bigscreen");
+  await showMessage(page, openModulePage, "bigscreen");
   const centre = async () => {
     const box = (await page.locator("#modal2cont").boundingBox())!;
     return [Math.round(box.x + box.width / 2), Math.round(box.y + box.height / 2)];
@@ -44,8 +38,8 @@ test("a popup fades in centred on a big screen, with outside text shown as text"
   await expect(page.locator("#modal2cont")).toContainText("<b>Title</b>");
 });
 
-test("on a touch screen the popup stands at the top", async ({ page, server }) => {
-  const box = await showMessage(page, server.url, "touch");
+test("on a touch screen the popup stands at the top", async ({ page, openModulePage }) => {
+  const box = await showMessage(page, openModulePage, "touch");
   // The dialog slides down into place: at rest its top meets the window's top.
   await expect
     .poll(async () => Math.abs((await page.locator("#modal2cont").boundingBox())!.y))

@@ -1,27 +1,12 @@
-import { test, expect } from "./fixtures";
-import type { Page } from "@playwright/test";
+import { test, expect, JS } from "./fixtures";
 import { RISK_LIST_PATH, TRADE_HISTORY_PATH, prices } from "./double/handlers/prices";
-
-const PAGE = "/app/prices-test.html";
-
-/** A bare page of the package's origin, so modules can be imported without the start-up chain. */
-async function openBare(page: Page, origin: string): Promise<void> {
-  await page.route("**" + PAGE, (route) =>
-    route.fulfill({
-      contentType: "text/html",
-      body: "<!doctype html><title>prices</title><body></body>",
-    }),
-  );
-  await page.goto(origin + PAGE);
-}
 
 test("lone surrogate halves and LZW rows survive Chromium's local storage across a reload", async ({
   page,
-  server,
+  openModulePage,
 }) => {
-  await openBare(page, server.url);
-  const written = await page.evaluate(async () => {
-    const MODULES = "/app/2.0.205/js/"; // a computed address keeps the page's modules out of type-checking
+  await openModulePage();
+  const written = await page.evaluate(async (MODULES) => {
     const cache: any = await import(MODULES + "tickCache.js");
     const { AggTrade } = await import(MODULES + "aggTrade.js");
     const every = new Uint16Array(65536).map((_, i) => i);
@@ -47,12 +32,11 @@ test("lone surrogate halves and LZW rows survive Chromium's local storage across
       if (u >= 0xd800 && u <= 0xdfff) surrogates++;
     }
     return { surrogates, json: JSON.stringify(cache.AGG_ARRAY.to(buckets, buckets.length)) };
-  });
+  }, JS);
   // The row's codes reach past 0xD800, so lone halves really were written.
   expect(written.surrogates).toBeGreaterThan(0);
   await page.reload();
-  const read = await page.evaluate(async () => {
-    const MODULES = "/app/2.0.205/js/";
+  const read = await page.evaluate(async (MODULES) => {
     const cache: any = await import(MODULES + "tickCache.js");
     const text = localStorage.getItem("units")!;
     let wrong = 0;
@@ -65,17 +49,16 @@ test("lone surrogate halves and LZW rows survive Chromium's local storage across
       n,
       json: JSON.stringify(cache.AGG_ARRAY.to(row.array, row.count)),
     };
-  });
+  }, JS);
   expect(read).toEqual({ length: 65536, wrong: 0, n: 7600, json: written.json });
 });
 
 test("a full storage leaves no half-written price series, and says so", async ({
   page,
-  server,
+  openModulePage,
 }) => {
-  await openBare(page, server.url);
-  const result = await page.evaluate(async () => {
-    const MODULES = "/app/2.0.205/js/";
+  await openModulePage();
+  const result = await page.evaluate(async (MODULES) => {
     const { MultiResolutionData } = await import(MODULES + "historicalData.js");
     const cache: any = await import(MODULES + "tickCache.js");
     const logged: string[] = [];
@@ -115,7 +98,7 @@ test("a full storage leaves no half-written price series, and says so", async ({
     Storage.prototype.setItem = setItem;
     console.log = log;
     return { stored, written, left: ours(), logged, first, second };
-  });
+  }, JS);
   expect(result.second).toBeGreaterThan(100); // the second row really needs more room than left
   expect(result).toMatchObject({ stored: false, written: 1, left: [] });
   expect(result.logged.join("\n")).toMatch(/QuotaExceededError[\s\S]*TickData\.EURUSD removed/);
@@ -124,6 +107,7 @@ test("a full storage leaves no half-written price series, and says so", async ({
 test("the history chain, price stamps and risk lists against the game server", async ({
   page,
   double,
+  openModulePage,
 }) => {
   const now = Date.now();
   prices(double).risk.EURUSD = {
@@ -138,15 +122,14 @@ test("the history chain, price stamps and risk lists against the game server", a
     ],
     endMs: now + 86_400_000,
   };
-  await openBare(page, double.url);
-  await page.evaluate(async () => {
-    const MODULES = "/app/2.0.205/js/";
+  await openModulePage({ origin: double.url });
+  await page.evaluate(async (MODULES) => {
     const { PX } = await import(MODULES + "px.js");
     const w = window as any;
     w.heardStamps = [];
     PX.addListener((list: any[]) => w.heardStamps.push(list.map((s) => s.tradeable)));
     w.series = PX.updateHistorical("EURUSD", () => 600_000, { loadSentiment: true });
-  });
+  }, JS);
   await double.waitFor(TRADE_HISTORY_PATH, 8);
   const asked = double.received(TRADE_HISTORY_PATH).map((r) => r.body);
   expect(
@@ -162,30 +145,28 @@ test("the history chain, price stamps and risk lists against the game server", a
       : null;
   });
   const { rows, last } = (await seen.jsonValue()) as { rows: number[]; last: number };
-  expect(rows.every((n) => n > 0)).toBe(true);
+  // each of the seven rows holds buckets; a failure shows which row is empty
+  expect(rows.map((n) => (n > 0 ? "filled" : n))).toEqual(Array(7).fill("filled"));
   expect(last).toBeGreaterThan(1);
 
-  await page.evaluate(async () => {
-    const MODULES = "/app/2.0.205/js/";
+  await page.evaluate(async (MODULES) => {
     const { PX } = await import(MODULES + "px.js");
     PX.updatePrices(["EURUSD", "GBPUSD"]);
-  });
+  }, JS);
   await page.waitForFunction(() => (window as any).heardStamps.length === 1);
-  const stamp = await page.evaluate(async () => {
-    const MODULES = "/app/2.0.205/js/";
+  const stamp = await page.evaluate(async (MODULES) => {
     const { PX } = await import(MODULES + "px.js");
     return PX.getPxStamp("GBPUSD");
-  });
+  }, JS);
   expect(stamp).toMatchObject({ tradeable: "GBPUSD", vola1h: 0.001 });
   expect(Math.abs(stamp!.localRcvMs - Date.now())).toBeLessThan(30_000);
 
-  const risk = await page.evaluate(async () => {
-    const MODULES = "/app/2.0.205/js/";
+  const risk = await page.evaluate(async (MODULES) => {
     const { RISK_EVENTS } = await import(MODULES + "riskEvents.js");
     const list = await new Promise((resolve) => RISK_EVENTS.getRiskEvents("EURUSD", resolve));
     const again = RISK_EVENTS.getRiskEvents("GBPUSD");
     return { list, again: again ?? null, stored: localStorage.getItem("EURUSD_risk_events") };
-  });
+  }, JS);
   expect(risk.list).toEqual(prices(double).risk.EURUSD);
   expect(JSON.parse(risk.stored!)).toEqual(prices(double).risk.EURUSD);
   expect(risk.again).toBeNull();
@@ -194,10 +175,12 @@ test("the history chain, price stamps and risk lists against the game server", a
   expect(riskAsked[0]).toMatchObject({ marketId: "EURUSD", isHighRisk: true, timeTo: 0 });
 });
 
-test("the small chart paints green above the zero line and red below", async ({ page, server }) => {
-  await openBare(page, server.url);
-  const pixels = await page.evaluate(async () => {
-    const MODULES = "/app/2.0.205/js/";
+test("the small chart paints green above the zero line and red below", async ({
+  page,
+  openModulePage,
+}) => {
+  await openModulePage();
+  const pixels = await page.evaluate(async (MODULES) => {
     (window as any).LANG = {};
     const { TimeSeriesGraph } = await import(MODULES + "timeSeriesGraph.js");
     const parent = document.createElement("div");
@@ -211,7 +194,7 @@ test("the small chart paints green above the zero line and red below", async ({ 
     const at = (x: number, y: number) =>
       Array.from(ctx.getImageData(Math.round(x * f), Math.round(y * f), 1, 1).data);
     return { above: at(25, 25), below: at(75, 75), emptyBelow: at(25, 75) };
-  });
+  }, JS);
   expect(pixels.above).toEqual([0, 220, 0, 255]);
   expect(pixels.below).toEqual([255, 0, 0, 255]);
   expect(pixels.emptyBelow[3]).toBe(0);

@@ -1,23 +1,21 @@
-import { test, expect } from "./fixtures";
+import { test, expect, JS } from "./fixtures";
 
 test("the instrument table runs the rules file once, at the address of its 3-minute token", async ({
   page,
   server,
+  openModulePage,
 }) => {
   const ruleRequests: string[] = [];
   page.on("request", (r) => {
     if (new URL(r.url()).pathname === "/app/config") ruleRequests.push(r.url());
   });
   // A bare page of the package, so that only the modules imported below run.
-  await page.route("**/app/rules-page.html", (route) =>
-    route.fulfill({ contentType: "text/html", body: "<!doctype html><title>rules</title>" }),
-  );
   await page.clock.setFixedTime(new Date("2017-01-01T00:00:00Z"));
-  await page.goto(server.url + "/app/rules-page.html");
+  await openModulePage();
 
-  const seen = await page.evaluate(async () => {
-    const table = await import("/app/2.0.205/js/staticData.js" as string);
-    await import("/app/2.0.205/js/staticData.js" as string);
+  const seen = await page.evaluate(async (js) => {
+    const table = await import(js + "staticData.js");
+    await import(js + "staticData.js");
     const w = window as any;
     return {
       sameTable: table.MARKET_INFO === w.MARKET_INFO,
@@ -29,7 +27,7 @@ test("the instrument table runs the rules file once, at the address of its 3-min
       maxCryptoStake: w.MOXU_INFO.STAKE_RULES.USD.MAX_BET("BTCUSD"),
       limitedEmpty: w.MOXU_INFO.isCountryLimited("", { isMiFiD: () => false }),
     };
-  });
+  }, JS);
 
   expect(ruleRequests).toEqual([server.url + "/app/config?10zm"]);
   expect(seen).toEqual({
@@ -44,18 +42,17 @@ test("the instrument table runs the rules file once, at the address of its 3-min
 
 test("a rules file that cannot be loaded fails the instrument table's loading", async ({
   page,
-  server,
+  openModulePage,
 }) => {
-  await page.route("**/app/rules-page.html", (route) =>
-    route.fulfill({ contentType: "text/html", body: "<!doctype html><title>rules</title>" }),
-  );
   await page.route("**/app/config?*", (route) => route.fulfill({ status: 404, body: "" }));
-  await page.goto(server.url + "/app/rules-page.html");
-  const outcome = await page.evaluate(() =>
-    import("/app/2.0.205/js/staticData.js" as string).then(
-      () => "loaded",
-      (e: Error) => e.message,
-    ),
+  await openModulePage();
+  const outcome = await page.evaluate(
+    (js) =>
+      import(js + "staticData.js").then(
+        () => "loaded",
+        (e: Error) => e.message,
+      ),
+    JS,
   );
   expect(outcome).toMatch(/^Script error for .*\/app\/config\?/);
 });

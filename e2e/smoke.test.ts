@@ -1,4 +1,4 @@
-import { test, expect } from "./fixtures";
+import { test, expect, APP_ROOT } from "./fixtures";
 import { useStandIns } from "./stand-ins/standIns";
 
 test("the built package serves the application page and its modules", async ({ page, server }) => {
@@ -10,12 +10,10 @@ test("the chain reaches the controller with the built modules of the user record
   page,
   server,
 }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
+  // A page error on the way fails the test (see fixtures).
   await useStandIns(page, ["ui/app.js"]);
   await page.goto(server.url + "/app/index.html");
   await page.waitForFunction(() => (window as any).__appStartCalls === 1);
-  expect(errors).toEqual([]);
 });
 
 test("a game request without a game server gets a failure record", async ({ page, server }) => {
@@ -39,7 +37,7 @@ test("the local server maps the latest folder and serves only the package", asyn
     const r = await request.get(server.url + path, { maxRedirects: 0 });
     return { status: r.status(), type: r.headers()["content-type"] ?? "", text: await r.text() };
   };
-  const versioned = await get("/app/2.0.205/js/clock.js");
+  const versioned = await get(APP_ROOT + "js/clock.js");
   const latest = await get("/app/latest/js/clock.js");
   expect([latest.status, latest.type]).toEqual([200, "text/javascript; charset=utf-8"]);
   expect(latest.text).toBe(versioned.text);

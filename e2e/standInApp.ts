@@ -1,6 +1,6 @@
 // A stand-in for the application controller in browser tests, until the real one exists: an open
 // graph whose controller records every send stage, and the controller's view of the bet in sending.
-// Runs inside the page (passed to page.evaluate), so it is self-contained.
+// Runs inside the page (an `init` step of `openModulePage`), so it is self-contained.
 
 export interface StageReport {
   stage: number;

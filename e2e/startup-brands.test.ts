@@ -1,5 +1,5 @@
 import { test, expect } from "./fixtures";
-import { openStarted, useStandIns } from "./stand-ins/standIns";
+import { openStarted } from "./stand-ins/standIns";
 import type { Page } from "@playwright/test";
 
 const IPHONE_UA =
@@ -221,13 +221,11 @@ test("the Ubuntu faces and the Entypo icon font load from the package", async ({
 
 test("the second brand's icon font draws its glyphs", async ({ page, server }) => {
   await started(page, server.url + "/app/index.html?brand=moxu");
-  const ok = await page.evaluate(async () => {
-    const faces = await document.fonts.load('20px "moxu"', "\u263a");
-    return (
-      faces.length === 1 && document.fonts.check('20px "moxu"', "\u263a\u263b\u262f\u263c\u237b")
-    );
-  });
-  expect(ok).toBe(true);
+  const fonts = await page.evaluate(async () => ({
+    faces: (await document.fonts.load('20px "moxu"', "\u263a")).length,
+    allGlyphs: document.fonts.check('20px "moxu"', "\u263a\u263b\u262f\u263c\u237b"),
+  }));
+  expect(fonts).toEqual({ faces: 1, allGlyphs: true });
   const width = await page.evaluate(() => {
     const span = document.createElement("span");
     span.className = "moxuf";

@@ -1,18 +1,17 @@
-import { test, expect } from "./fixtures";
+import { test, expect, APP_ROOT, VERSION } from "./fixtures";
 import { openStarted, useStandIns } from "./stand-ins/standIns";
 import type { Page } from "@playwright/test";
 
 const STAGES = ["Lagos", "Guangzhou", "Mumbai", "Moscow", "São\u00a0Paulo", "Shenzhen"];
 
+// A page error fails any test (see fixtures), so these start-ups also ran without one.
 test("the stages run in order and start the application once", async ({ page, server }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
   await openStarted(page, server.url + "/app/index.html?lang=es");
   const line = await page.locator("#startupCities").textContent();
-  expect(line!.startsWith("Connecting to Lagos")).toBe(true);
+  expect(line).toMatch(/^Connecting to Lagos/);
   const names = line!.replace("Connecting to ", "").split(" \u2022 ");
   const at = STAGES.map((s) => names.indexOf(s));
-  expect(at.every((i) => i >= 0)).toBe(true);
+  expect(STAGES.filter((s) => !names.includes(s))).toEqual([]);
   expect([...at].sort((a, b) => a - b)).toEqual(at);
   expect(await page.evaluate(() => [APP.locale, APP.env, APPCACHE_READY])).toEqual([
     "es",
@@ -23,7 +22,6 @@ test("the stages run in order and start the application once", async ({ page, se
   expect(await page.evaluate(() => [USER_INFO.get("lang"), LANG.iso])).toEqual(["es", "es"]);
   expect(at[STAGES.indexOf("Mumbai")]).toBeLessThan(names.indexOf("Ningbo"));
   expect(names.indexOf("Dublin")).toBeLessThan(at[STAGES.indexOf("São\u00a0Paulo")]);
-  expect(errors).toEqual([]);
 });
 
 test("the debug console shows escaped text, newest first, under the banner", async ({
@@ -37,7 +35,7 @@ test("the debug console shows escaped text, newest first, under the banner", asy
   expect(await page.locator("#injected").count()).toBe(0);
   const text = await consoleEl.innerText();
   expect(text.split("\n")[0]).toMatch(/^\d+ <img id="injected"/);
-  expect(text.trimEnd().endsWith("V o r n - 2.0.205\n==================")).toBe(true);
+  expect(text.trimEnd().split("\n").slice(-2)).toEqual([`V o r n - ${VERSION}`, "=".repeat(18)]);
   expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined();
 });
 
@@ -84,12 +82,14 @@ test("a browser without local storage is sent to the requirements page", async (
 test("a controller that fails to load stops the chain without a reload outside prod", async ({
   page,
   server,
+  expectPageError,
 }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  await page.route("**/app/2.0.205/ui/app.js", (r) => r.fulfill({ status: 404, body: "" }));
+  const failedImport = /^Failed to fetch dynamically imported module: .*\/ui\/app\.js$/;
+  expectPageError(failedImport);
+  await page.route("**" + APP_ROOT + "ui/app.js", (r) => r.fulfill({ status: 404, body: "" }));
+  const raised = page.waitForEvent("pageerror");
   await page.goto(server.url + "/app/index.html");
-  await expect.poll(() => errors.length).toBeGreaterThan(0);
+  expect((await raised).message).toMatch(failedImport);
   await expect(page.locator("#startupCities")).toContainText("Shenzhen");
   expect(await page.evaluate(() => typeof APP.start)).toBe("undefined");
   expect(await page.evaluate(() => performance.getEntriesByType("navigation").length)).toBe(1);
@@ -106,7 +106,7 @@ async function asProduction(page: Page) {
     await route.fulfill({ response, body: html });
   });
   // the user record fails; every module before it, the utilities among them, has loaded
-  await page.route("**/app/2.0.205/js/userInfo.js", (r) => r.fulfill({ status: 404, body: "" }));
+  await page.route("**" + APP_ROOT + "js/userInfo.js", (r) => r.fulfill({ status: 404, body: "" }));
 }
 
 for (const [query, reloads] of [
@@ -116,7 +116,9 @@ for (const [query, reloads] of [
   test(`in prod a module that fails to load ${reloads ? "reloads after 5 s" : "stays with noReload"}`, async ({
     page,
     server,
+    expectPageError,
   }) => {
+    expectPageError(/Failed to fetch dynamically imported module: .*\/js\/userInfo\.js/);
     await page.clock.install();
     await asProduction(page);
     // under the test clock an error thrown from a timer reaches the console

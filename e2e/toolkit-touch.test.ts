@@ -1,8 +1,7 @@
 // Taps in Chromium with real touch input on an Android user agent: the 6 px rule and nesting.
 import type { Page } from "@playwright/test";
 import { chromiumPath } from "./chromium";
-import { test, expect } from "./fixtures";
-import { openTestPage } from "./toolkitPage";
+import { test, expect, JS } from "./fixtures";
 
 const ANDROID_UA =
   "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) " +
@@ -34,20 +33,19 @@ test.describe("taps on a touch device", () => {
     await cdp.detach();
   }
 
-  test.beforeEach(async ({ page, server }) => {
-    await openTestPage(
-      page,
-      server.url,
-      '<div id="outer" style="position:absolute;left:0;top:0;width:400px;height:400px">' +
+  test.beforeEach(async ({ page, openModulePage }) => {
+    await openModulePage({
+      body:
+        '<div id="outer" style="position:absolute;left:0;top:0;width:400px;height:400px">' +
         '<div id="inner" style="position:absolute;left:100px;top:100px;width:100px;height:100px"></div></div>',
-    );
-    await page.evaluate(async () => {
-      const { DOM } = await import("/app/2.0.205/js/dom.js" as string);
+    });
+    await page.evaluate(async (js) => {
+      const { DOM } = await import(js + "dom.js");
       const w = window as any;
       w.runs = [];
       DOM.onClick("outer", () => w.runs.push("outer"), { useTouch: true });
       DOM.onClick("inner", () => w.runs.push("inner"), { useTouch: true });
-    });
+    }, JS);
     // the Android user agent makes these touch bindings
     expect(await page.evaluate(() => typeof document.getElementById("inner")!.ontouchend)).toBe(
       "function",

@@ -1,7 +1,6 @@
 // The page toolkit in Chromium: the connectivity probe's cadence, style sheets and sounds.
 import type { Page, Route } from "@playwright/test";
-import { test, expect } from "./fixtures";
-import { openTestPage } from "./toolkitPage";
+import { test, expect, JS } from "./fixtures";
 
 const PROBE = /\/app\/static\/icons\/tiny\.gif\?[0-9a-z]{5}$/;
 
@@ -20,7 +19,7 @@ test.describe("connectivity probe", () => {
 
   /** Starts the checker with a listener; the page notes its own clock as each probe is sent. */
   async function startChecker(page: Page) {
-    await page.evaluate(async () => {
+    await page.evaluate(async (js) => {
       const w = window as any;
       w.sentAt = [];
       const send = window.fetch.bind(window);
@@ -28,12 +27,12 @@ test.describe("connectivity probe", () => {
         if (String(input).includes("/tiny.gif?")) w.sentAt.push(performance.now());
         return send(input, init);
       };
-      const { NET } = await import("/app/2.0.205/js/net.js" as string);
+      const { NET } = await import(js + "net.js");
       w.NET_ = NET;
       w.changes = [];
       NET.addListener(() => w.changes.push(NET.connected()));
       NET.initConnectionChecker();
-    });
+    }, JS);
   }
 
   const state = (page: Page) =>
@@ -46,10 +45,11 @@ test.describe("connectivity probe", () => {
   test("fast retries after a failure, one call per change, 10 s again after recovery", async ({
     page,
     double,
+    openModulePage,
   }) => {
     await page.clock.install({ time: new Date("2025-01-01T00:00:00Z") });
     const seen = await routeProbes(page, ["fail", 304]);
-    await openTestPage(page, double.url);
+    await openModulePage({ origin: double.url });
     await page.clock.pauseAt(new Date("2025-01-01T00:01:00Z"));
     await startChecker(page);
     // the first failure after page load already counts as lost
@@ -73,35 +73,69 @@ test.describe("connectivity probe", () => {
     expect(await sentAt(page)).toHaveLength(4);
     await expect.poll(() => seen.length).toBe(4);
     expect(new Set(seen).size).toBe(4);
-    expect(seen.every((u) => u.startsWith(double.url + "/app/static/icons/tiny.gif?"))).toBe(true);
+    expect(seen.map((u) => u.replace(/\?.*$/, "?"))).toEqual(
+      Array(4).fill(double.url + "/app/static/icons/tiny.gif?"),
+    );
     expect((await state(page)).changes).toEqual([false, true]);
   });
 
-  test("in real time: 0.5 s between the first probes, 10 s once recovered", async ({
+  /** Probes held until the test answers each: `next()` gives the next probe as it arrives. */
+  async function holdProbes(page: Page) {
+    const arrived: Route[] = [];
+    const waiting: ((route: Route) => void)[] = [];
+    await page.route(PROBE, (route: Route) => {
+      const wake = waiting.shift();
+      if (wake) wake(route);
+      else arrived.push(route);
+    });
+    const next = () =>
+      new Promise<Route>((resolve) => {
+        const route = arrived.shift();
+        if (route) resolve(route);
+        else waiting.push(resolve);
+      });
+    const answer = (route: Route, reply: number | "fail") =>
+      reply === "fail"
+        ? route.abort("connectionrefused")
+        : route.fulfill({ status: reply, contentType: "image/gif", body: "GIF89a" });
+    return { next, answer };
+  }
+
+  test("replies that take 0.3 s leave the cadence to the sends: 0.5 s, 0.5 s, then 10 s", async ({
     page,
     double,
+    openModulePage,
   }) => {
-    test.slow();
-    await routeProbes(page, ["fail"]);
-    await openTestPage(page, double.url);
+    await page.clock.install({ time: new Date("2025-01-01T00:00:00Z") });
+    const probes = await holdProbes(page);
+    await openModulePage({ origin: double.url });
+    await page.clock.pauseAt(new Date("2025-01-01T00:01:00Z"));
     await startChecker(page);
-    await expect.poll(() => sentAt(page), { timeout: 15_000, intervals: [250] }).toHaveLength(4);
+    // fail, then good: the check sent while the failure still counted comes 0.5 s later too
+    for (const [reply, after, nextInMs] of [
+      ["fail", { changes: [false], dropped: 3 }, 500],
+      [200, { changes: [false, true], dropped: 0 }, 500],
+      [200, { changes: [false, true], dropped: 0 }, 10_000],
+    ] as const) {
+      const probe = await probes.next();
+      const sent = (await sentAt(page)).length;
+      await page.clock.runFor(300);
+      await probes.answer(probe, reply);
+      await expect.poll(() => state(page)).toEqual(after);
+      await page.clock.runFor(nextInMs - 301);
+      expect(await sentAt(page)).toHaveLength(sent);
+      await page.clock.runFor(1);
+      expect(await sentAt(page)).toHaveLength(sent + 1);
+    }
     const at = await sentAt(page);
-    const gaps = at.slice(1).map((t, i) => Math.round(t - at[i]));
-    // fail, then good: the check sent while the failure still counted came 0.5 s later too
-    expect(gaps[0]).toBeGreaterThanOrEqual(495);
-    expect(gaps[0]).toBeLessThan(700);
-    expect(gaps[1]).toBeGreaterThanOrEqual(495);
-    expect(gaps[1]).toBeLessThan(700);
-    expect(gaps[2]).toBeGreaterThanOrEqual(9_995);
-    expect(gaps[2]).toBeLessThan(10_300);
-    expect((await state(page)).changes).toEqual([false, true]);
+    expect(at.slice(1).map((t, i) => t - at[i])).toEqual([500, 500, 10_000]);
+    await probes.answer(await probes.next(), 200);
   });
 
-  test("a page served from localhost sends no probe at all", async ({ page, server }) => {
+  test("a page served from localhost sends no probe at all", async ({ page, openModulePage }) => {
     await page.clock.install({ time: new Date("2025-01-01T00:00:00Z") });
     const seen = await routeProbes(page, []);
-    await openTestPage(page, server.url);
+    await openModulePage();
     await page.clock.pauseAt(new Date("2025-01-01T00:01:00Z"));
     await startChecker(page);
     await page.clock.runFor(30_000);
@@ -111,7 +145,10 @@ test.describe("connectivity probe", () => {
   });
 });
 
-test("CSS.change edits a rule of the titled sheet; later sheets win", async ({ page, server }) => {
+test("CSS.change edits a rule of the titled sheet; later sheets win", async ({
+  page,
+  openModulePage,
+}) => {
   await page.route("**/app/toolkit-*.css", (route) =>
     route.fulfill({
       contentType: "text/css",
@@ -120,20 +157,21 @@ test("CSS.change edits a rule of the titled sheet; later sheets win", async ({ p
         : "div.content_w_mb { color: rgb(2, 2, 2) }",
     }),
   );
-  await openTestPage(page, server.url, '<div class="content_w_mb" id="c">x</div>');
-  const result = await page.evaluate(async () => {
+  await openModulePage({ body: '<div class="content_w_mb" id="c">x</div>' });
+  const result = await page.evaluate(async (js) => {
     const w = window as any;
     w.reports = [];
     w.logErrorOnServer = (m: string) => w.reports.push(m);
-    await import("/app/2.0.205/js/dom.js" as string);
+    await import(js + "dom.js");
     const css = w.CSS;
     css.load("/app/toolkit-theme.css", "vornCSS");
     css.load("/app/toolkit-brand.css");
-    await new Promise<void>((resolve) => {
-      const ready = () => (document.styleSheets.length === 2 ? resolve() : setTimeout(ready, 10));
-      ready();
-    });
-    await new Promise((r) => setTimeout(r, 50));
+    // both sheets are parsed once their links have loaded
+    await Promise.all(
+      [...document.querySelectorAll("link")].map(
+        (link) => new Promise((loaded) => link.addEventListener("load", loaded, { once: true })),
+      ),
+    );
     const c = document.getElementById("c")!;
     const first = css.change("vornCSS", "div.content_w_mb", "top", "44px");
     const top = getComputedStyle(c).top;
@@ -147,7 +185,7 @@ test("CSS.change edits a rule of the titled sheet; later sheets win", async ({ p
       reports: w.reports,
       builtIn: typeof css.supports,
     };
-  });
+  }, JS);
   expect(result).toMatchObject({
     first: true,
     top: "44px",
@@ -163,25 +201,25 @@ test("CSS.change edits a rule of the titled sheet; later sheets win", async ({ p
   );
 });
 
-test("sound files are fetched only once sound is switched on", async ({ page, server }) => {
+test("sound files are fetched only once sound is switched on", async ({ page, openModulePage }) => {
   const fetched: string[] = [];
   page.on("request", (r) => {
     if (r.url().includes("/audio/")) fetched.push(new URL(r.url()).pathname);
   });
-  await openTestPage(
-    page,
-    server.url,
-    '<div id="sounds" hidden></div><span id="audioToggleIcon"></span>',
-  );
-  await page.evaluate(async () => {
-    const { AUDIO } = await import("/app/2.0.205/js/audio.js" as string);
+  await openModulePage({
+    body: '<div id="sounds" hidden></div><span id="audioToggleIcon"></span>',
+  });
+  // Sounds are fetched through their elements: while sound is off, none is made.
+  const before = await page.evaluate(async (js) => {
+    const { AUDIO } = await import(js + "audio.js");
     AUDIO.download();
     AUDIO.click();
-  });
-  await page.waitForTimeout(200);
+    return document.querySelectorAll("#sounds *").length;
+  }, JS);
+  expect(before).toBe(0);
   expect(fetched).toEqual([]);
-  const statuses = await page.evaluate(async () => {
-    const { AUDIO } = await import("/app/2.0.205/js/audio.js" as string);
+  const statuses = await page.evaluate(async (js) => {
+    const { AUDIO } = await import(js + "audio.js");
     AUDIO.toggle();
     const ids = [...document.querySelectorAll("#sounds audio")].map((a) => a.id);
     const codes = await Promise.all(
@@ -190,7 +228,7 @@ test("sound files are fetched only once sound is switched on", async ({ page, se
       ),
     );
     return { ids, codes, stored: localStorage.getItem("audio") };
-  });
+  }, JS);
   expect(statuses.ids).toHaveLength(7);
   expect(statuses.codes).toEqual([200, 200, 200, 200, 200, 200, 200]);
   expect(JSON.parse(statuses.stored!).audioOn).toBe(true);

@@ -1,12 +1,10 @@
 // The user record in a browser against the game-server double: the delayed profile update and
 // the e-mail verification from start to completion.
 import type { Page } from "@playwright/test";
-import { test, expect } from "./fixtures";
+import { test, expect, type OpenModulePage } from "./fixtures";
 import type { GameServerDouble } from "./double/double";
 import { USER_UPDATE_PATH, VERIFY_CM_PATH, userState } from "./double/handlers/user";
 
-const PAGE = "/app/e2e-user.html";
-const MODULES = "/app/2.0.205/js/";
 const RECORD = {
   userIdentifier: { invariantId: 4242, screenName: "tester" },
   lang: "en",
@@ -15,25 +13,20 @@ const RECORD = {
   contactMethods: [{ id: 31, userId: 4242, type: 1, userValue: "t@example.com", createdMs: 1000 }],
 };
 
+/** A record stored on the device, as the user record finds it at load. */
+function storedRecord(record: typeof RECORD) {
+  Object.assign(window, { LANG: { _supported: { en: "English" } } });
+  localStorage.setItem("userInfo", JSON.stringify(record));
+}
+
 /** A bare page on the double holding a stored user record, with the gateway and record loaded. */
-async function openRecord(page: Page, double: GameServerDouble) {
-  await page.route(double.url + PAGE, (route) =>
-    route.fulfill({
-      contentType: "text/html",
-      body: `<!doctype html><meta charset="utf-8"><title>user</title><script>
-        window.VORN_VERSION = "2.0.205"; window.HOST_ROOT = ""; window.DOC_ROOT = "/app/";
-        window.APP_ROOT = "/app/2.0.205/";
-        window.LANG = { _supported: { en: "English" } };
-        localStorage.setItem("userInfo", ${JSON.stringify(JSON.stringify(RECORD))});
-      </script>`,
-    }),
-  );
-  await page.goto(double.url + PAGE);
-  await page.evaluate(async (root) => {
-    (await import(root + "brand.js")).setBrand("kv");
-    await import(root + "api.js");
-    await import(root + "userInfo.js");
-  }, MODULES);
+function openRecord(openModulePage: OpenModulePage, double: GameServerDouble) {
+  return openModulePage({
+    origin: double.url,
+    init: [[storedRecord, RECORD]],
+    brand: "kv",
+    modules: ["js/api.js", "js/userInfo.js"],
+  });
 }
 
 /** Counts, in the page and at the moment of the call, the requests that leave for a path. */
@@ -50,10 +43,14 @@ async function countSends(page: Page, path: string): Promise<() => Promise<numbe
   return () => page.evaluate(() => (window as any).__sent.length as number);
 }
 
-test("two toggles within 5 s send one update holding the final value", async ({ page, double }) => {
+test("two toggles within 5 s send one update holding the final value", async ({
+  page,
+  double,
+  openModulePage,
+}) => {
   await page.clock.install();
   const sends = await countSends(page, USER_UPDATE_PATH);
-  await openRecord(page, double);
+  await openRecord(openModulePage, double);
   // The installed clock still flows with real time until it is paused.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   expect(
@@ -84,8 +81,12 @@ test("two toggles within 5 s send one update holding the final value", async ({ 
 test("an e-mail verification is started and completed with the typed code", async ({
   page,
   double,
+  openModulePage,
 }) => {
-  await openRecord(page, double);
+  // On a stopped clock the waits the record computes are exact.
+  await page.clock.install();
+  await openRecord(openModulePage, double);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   const started = await page.evaluate(
     () =>
       new Promise((resolve) =>
@@ -103,9 +104,7 @@ test("an e-mail verification is started and completed with the typed code", asyn
     })),
   ).toEqual({ pending: "t@example.com", attempts: 1 });
   // The first request for a value allows the next one 2 minutes later.
-  const waitMs = await page.evaluate(() => USER_INFO.msToNextVerificationAttempt());
-  expect(waitMs).toBeGreaterThan(110_000);
-  expect(waitMs).toBeLessThanOrEqual(120_000);
+  expect(await page.evaluate(() => USER_INFO.msToNextVerificationAttempt())).toBe(120_000);
 
   const code = userState(double).verificationCode.toLowerCase();
   const completed = await page.evaluate(

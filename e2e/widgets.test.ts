@@ -1,30 +1,21 @@
 // The canvas widgets and the video popup in Chromium: real pixels, real layout, real mouse input.
 import type { Page } from "@playwright/test";
-import { test, expect } from "./fixtures";
+import { test, expect, UI, JS, type OpenModulePage } from "./fixtures";
 
-const TEST_PAGE = "/app/widgets-test.html";
-
-/** A bare page of the package's host (with the address's options), so modules load from it. */
-async function openPage(page: Page, origin: string, search = "") {
-  await page.route("**" + TEST_PAGE + "*", (route) =>
-    route.fulfill({
-      contentType: "text/html",
-      body: '<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"></head><body style="margin:0"></body></html>',
-    }),
-  );
-  await page.goto(origin + TEST_PAGE + search);
-}
+/** A bare page of the package's host without margins, with the address's options. */
+const openPage = (openModulePage: OpenModulePage, query = "") =>
+  openModulePage({ query, bodyAttributes: 'style="margin:0"' });
 
 test.describe("counter", () => {
   test.use({ deviceScaleFactor: 2 });
 
   test("rolling 239 to 240 turns units and tens together and ends as a drawn 240", async ({
     page,
-    server,
+    openModulePage,
   }) => {
-    await openPage(page, server.url);
-    const result = await page.evaluate(async () => {
-      await import("/app/2.0.205/ui/counter.js" as string);
+    await openPage(openModulePage);
+    const result = await page.evaluate(async (ui) => {
+      await import(ui + "counter.js");
       const Counter = (window as any).Counter;
       const make = (v: number) => {
         const holder = document.createElement("div");
@@ -66,10 +57,13 @@ test.describe("counter", () => {
         endsAs240: end.join() === b.join(),
         differsFrom239: end[1] !== a[1] && end[2] !== a[2],
       };
-    });
-    expect(result).toEqual({
+    }, UI);
+    // the middle picture was taken with the roll under way, neither at its start nor at its end
+    const { fraction, ...pictures } = result;
+    expect(fraction).toBeGreaterThan(0.3);
+    expect(fraction).toBeLessThan(0.7);
+    expect(pictures).toEqual({
       canvas: [180, 60, "90px"],
-      fraction: expect.any(Number),
       hundredsStill: true,
       tensMoving: true,
       unitsMoving: true,
@@ -83,8 +77,8 @@ test.describe("logarithmic slider", () => {
   test.use({ deviceScaleFactor: 2 });
 
   async function makeSlider(page: Page) {
-    await page.evaluate(async () => {
-      await import("/app/2.0.205/ui/logslider.js" as string);
+    await page.evaluate(async (ui) => {
+      await import(ui + "logslider.js");
       const holder = document.createElement("div");
       holder.style.cssText = "position:absolute;left:40px;top:100px;width:220px;height:20px";
       document.body.appendChild(holder);
@@ -92,7 +86,7 @@ test.describe("logarithmic slider", () => {
       w.heard = 0;
       w.slider = new w.LogSlider(holder, { value: 5, minValue: 1, maxValue: 100 });
       w.slider.addListener(() => w.heard++);
-    });
+    }, UI);
     return () =>
       page.evaluate(() => {
         const w = window as any;
@@ -102,9 +96,9 @@ test.describe("logarithmic slider", () => {
 
   test("a press at the middle of 1..100 gives 10; a drag follows; a release outside ends it", async ({
     page,
-    server,
+    openModulePage,
   }) => {
-    await openPage(page, server.url);
+    await openPage(openModulePage);
     const state = await makeSlider(page);
     expect(await page.evaluate(() => (window as any).slider.canvas.width)).toBe(440);
     await page.mouse.move(40 + 110, 110);
@@ -121,9 +115,9 @@ test.describe("logarithmic slider", () => {
 
   test("with env=robot one click sets the value and leaves it released", async ({
     page,
-    server,
+    openModulePage,
   }) => {
-    await openPage(page, server.url, "?env=robot");
+    await openPage(openModulePage, "?env=robot");
     const state = await makeSlider(page);
     await page.mouse.click(40 + 110, 110);
     expect(await state()).toEqual({ value: 10, pressed: false, heard: 1 });
@@ -135,19 +129,19 @@ test.describe("video popup", () => {
 
   test("at 375x667 the player is 359 by 202, 217 px down, and a tap closes it", async ({
     page,
-    server,
+    openModulePage,
   }) => {
     const asked: string[] = [];
     await page.route("https://www.youtube.com/embed/**", (route) => {
       asked.push(route.request().url());
       return route.fulfill({ contentType: "text/html", body: "<body>player</body>" });
     });
-    await openPage(page, server.url);
-    await page.evaluate(async () => {
+    await openPage(openModulePage);
+    await page.evaluate(async (js) => {
       (window as any).LANG = { iso: "en", _Back_to_MOXU: "&lsaquo; Back to MOXU" };
-      const { MODAL2 } = await import("/app/2.0.205/js/modal2.js" as string);
+      const { MODAL2 } = await import(js + "modal2.js");
       MODAL2.show(MODAL2.EMBEDDED_VIDEO, null, { youtube: "abc123" });
-    });
+    }, JS);
     const frame = page.locator("#modal2 iframe");
     const box = await frame.boundingBox();
     expect([box?.width, box?.height]).toEqual([359, 202]);

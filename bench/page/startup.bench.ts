@@ -3,7 +3,7 @@
 // transferred. Modules that are not built yet are served by the browser tests' stand-ins.
 import { test } from "../../e2e/fixtures";
 import { STAND_INS, useStandIns } from "../../e2e/stand-ins/standIns";
-import { PACKAGE_DIR } from "../../scripts/server.mjs";
+import { PACKAGE_DIR, VERSION } from "../../scripts/server.mjs";
 import { existsSync, mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 
@@ -26,7 +26,7 @@ function median(values: number[]): number {
 test("start-up time", async ({ browser, server }) => {
   test.setTimeout(120_000);
   const missing = Object.keys(STAND_INS).filter(
-    (path) => !existsSync(join(PACKAGE_DIR, "2.0.205", path)),
+    (path) => !existsSync(join(PACKAGE_DIR, VERSION, path)),
   );
   const rows: Record<string, unknown>[] = [];
   for (const query of PAGES) {

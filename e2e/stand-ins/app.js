@@ -1,6 +1,6 @@
 // Stand-in of the application controller: adds start() to the start-up's APP object and, like the
 // real controller, loads the common sheet and the brand's theme when it starts.
-import { vornDef } from "/app/2.0.205/js/vorn.js";
+import { vornDef } from "../js/vorn.js";
 
 vornDef("Beijing");
 

@@ -4,6 +4,7 @@ import type { Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { APP_ROOT } from "../fixtures";
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -15,13 +16,18 @@ export const STAND_INS: Record<string, string> = {
   "ui/app.js": "app.js",
 };
 
+/** Serves a module of the versioned folder (such as "ui/app.js") from a stand-in file of this folder. */
+export async function useStandIn(page: Page, path: string, file: string): Promise<void> {
+  await page.route("**" + APP_ROOT + path, (route) =>
+    route.fulfill({ contentType: "text/javascript", body: body(file) }),
+  );
+}
+
 /** Routes the versioned folder's missing modules to their stand-ins. */
 export async function useStandIns(page: Page, only?: string[]): Promise<void> {
   for (const [path, file] of Object.entries(STAND_INS)) {
     if (only && !only.includes(path)) continue;
-    await page.route("**/app/2.0.205/" + path, (route) =>
-      route.fulfill({ contentType: "text/javascript", body: body(file) }),
-    );
+    await useStandIn(page, path, file);
   }
 }
 
