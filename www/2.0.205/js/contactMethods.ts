@@ -6,6 +6,7 @@ import { CLOCK } from "./clock.js";
 import { BRAND } from "./brand.js";
 import { PersistedObject } from "./persisted.js";
 import { debugLog, debugUserText } from "./pageLog.js";
+import type { Lang } from "../lang/en.js";
 
 /** One entry of `contactMethods`, in the server's field names. */
 export interface PContactMethod {
@@ -54,16 +55,18 @@ const ALERT_ATTEMPT_LIMIT = 3;
 const ATTEMPT_COUNT_KEY = "verif_attempt_count";
 const NEXT_VERIFICATION_KEY = "next_verif_ms";
 
-function langText(key: string): string {
-  const lang = (globalThis as { LANG?: Record<string, unknown> }).LANG;
-  const text = lang?.[key];
+type AlertTextKey = "Verification_problem" | "Verification_invalid_code";
+
+/** The text table is read at call time: it loads after this record and may still be missing. */
+function langText(key: AlertTextKey): string {
+  const lang: Lang | undefined = globalThis.LANG;
+  const text: unknown = lang?.[key];
   return typeof text === "string" ? text : key;
 }
 
 /** The alert box; a text, never HTML. */
 function alertPlayer(text: string): void {
-  const show = (globalThis as { alert?: (t: string) => void }).alert;
-  if (typeof show === "function") show(text);
+  if (typeof globalThis.alert === "function") globalThis.alert(text);
   else console.log(text);
 }
 

@@ -264,6 +264,6 @@ export class MoxuUserInfo {
 }
 
 export const MOXU_USER_INFO = new MoxuUserInfo();
-(globalThis as { MOXU_USER_INFO?: MoxuUserInfo }).MOXU_USER_INFO = MOXU_USER_INFO;
+globalThis.MOXU_USER_INFO = MOXU_USER_INFO;
 
 export default MOXU_USER_INFO;

@@ -120,7 +120,7 @@ export const NOTIFY = {
 };
 
 // The plugin calls these by name.
-(globalThis as Record<string, unknown>).onNotificationGCM = onNotificationGCM;
-(globalThis as Record<string, unknown>).onNotificationAPN = onNotificationAPN;
+globalThis.onNotificationGCM = onNotificationGCM;
+globalThis.onNotificationAPN = onNotificationAPN;
 
 export default NOTIFY;

@@ -9,9 +9,9 @@ import { SATOSHIS_PER_BTC, SATOSHIS_PER_RLZ } from "./value.js";
 
 vornDef("Ahmedabad");
 
-const g = globalThis as unknown as Record<string, unknown>;
-g.SATOSHIS_PER_BTC = SATOSHIS_PER_BTC;
-g.SATOSHIS_PER_RLZ ??= SATOSHIS_PER_RLZ;
+globalThis.SATOSHIS_PER_BTC = SATOSHIS_PER_BTC;
+// A chip unit already set on the page is kept.
+globalThis.SATOSHIS_PER_RLZ ??= SATOSHIS_PER_RLZ;
 await loadRulesFile();
 
 /** 1 currency pair, 2 alternative (crypto) pair, 3 equity index, 4 commodity. */
@@ -81,7 +81,7 @@ function flagKey(key: string): string {
 }
 
 export function flagAddress(key: string): string {
-  const root = (globalThis as { STATIC_ROOT?: string }).STATIC_ROOT ?? "/app/static/";
+  const root = globalThis.STATIC_ROOT ?? "/app/static/";
   return root + "icons/flags/128/" + FLAG_FILES[flagKey(key)];
 }
 
@@ -203,7 +203,7 @@ export class Currency {
 
   /** The market's flags as HTML; size in pixels, the base font size by default. */
   iconHTML(size?: number): string {
-    const full = size ?? (globalThis as { FONT_SIZE?: number }).FONT_SIZE ?? 16;
+    const full = size ?? globalThis.FONT_SIZE ?? 16;
     const img = (key: string, px: number) =>
       '<img src="' +
       escapeHtml(flagAddress(key)) +
@@ -302,7 +302,7 @@ export const MARKET_INFO = {
 
 export type MarketInfo = typeof MARKET_INFO;
 
-g.MARKET_INFO = MARKET_INFO;
-g.Currency = Currency;
+globalThis.MARKET_INFO = MARKET_INFO;
+globalThis.Currency = Currency;
 
 export default MARKET_INFO;

@@ -19,6 +19,7 @@ import {
   type PContactMethod,
 } from "./contactMethods.js";
 import type { Api, FailureCallback, RequestFailure, SuccessCallback } from "./api.js";
+import type { Lang } from "../lang/en.js";
 
 vornDef("Ningbo");
 
@@ -151,7 +152,8 @@ function hasOverride<T extends object>(overrides: T | undefined, key: keyof T): 
 
 /** The gateway, loaded on first use: it reads this record, so it is not a static dependency. */
 async function gateway(): Promise<Api> {
-  const present = (globalThis as { API?: Api }).API;
+  // Typed as always there, but missing until the gateway module has run.
+  const present: Api | undefined = globalThis.API;
   if (present) return present;
   vornDef("Melbourne");
   return (await import("./api.js")).API;
@@ -550,7 +552,7 @@ export function guessUserInfo(record: UserInfo, supported: Record<string, string
 }
 
 function whenEnglishLoaded(then: (supported: Record<string, string>) => void): void {
-  const present = (globalThis as { LANG?: { _supported?: Record<string, string> } }).LANG;
+  const present: Lang | undefined = globalThis.LANG;
   if (present?._supported) {
     then(present._supported);
     return;
@@ -591,8 +593,8 @@ function debugUser(): string {
   const id = USER_INFO.getUserIdentifier();
   return id ? id.invariantId + ":" + id.screenName : "unknown?";
 }
-(globalThis as { debugUser?: () => string }).debugUser = debugUser;
-(globalThis as { USER_INFO?: UserInfo }).USER_INFO = USER_INFO;
+globalThis.debugUser = debugUser;
+globalThis.USER_INFO = USER_INFO;
 debugLog("debugUser: " + debugUser(), true);
 
 export { debugUser };
