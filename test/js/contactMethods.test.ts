@@ -41,14 +41,13 @@ function gateway(...outcomes: ({ reply: unknown } | { fail: unknown })[]) {
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(NOW);
-  (globalThis as any).alert = vi.fn();
-  (globalThis as any).vornLog = () => {};
-  (globalThis as any).LANG = { Verification_problem: "problem", Verification_invalid_code: "bad" };
+  vi.stubGlobal("alert", vi.fn());
+  vi.stubGlobal("vornLog", () => {});
+  vi.stubGlobal("LANG", { Verification_problem: "problem", Verification_invalid_code: "bad" });
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  for (const k of ["alert", "vornLog", "LANG"]) delete (globalThis as any)[k];
 });
 
 describe("reading and replacing", () => {

@@ -50,10 +50,8 @@ const lastCall = () => calls.list[calls.list.length - 1];
 beforeEach(() => {
   calls.list = [];
   info = new MoxuUserInfo();
-  (globalThis as any).vornLog = () => {};
+  vi.stubGlobal("vornLog", () => {});
 });
-
-afterEach(() => delete (globalThis as any).vornLog);
 
 describe("getUser", () => {
   it("groups the limits and leaves the server's verdicts out", () => {

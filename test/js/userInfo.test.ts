@@ -37,17 +37,18 @@ async function load(stored?: object, search = ""): Promise<UserInfo> {
 beforeEach(() => {
   Object.assign(fakes, { canAutoLogin: true, lang: "en" });
   api = { updateUser: vi.fn(), socialGraph: vi.fn() };
-  (globalThis as any).API = api;
-  (globalThis as any).LANG = { _supported: { en: "English", es: "Español", pt: "português" } };
-  (globalThis as any).logErrorOnServer = vi.fn();
-  (globalThis as any).vornLog = () => {};
+  vi.stubGlobal("API", api);
+  vi.stubGlobal("LANG", { _supported: { en: "English", es: "Español", pt: "português" } });
+  vi.stubGlobal("logErrorOnServer", vi.fn());
+  vi.stubGlobal("vornLog", () => {});
+  // Set by the module itself; stubbed here so that each test takes its own away.
+  vi.stubGlobal("USER_INFO", undefined);
+  vi.stubGlobal("debugUser", undefined);
   document.cookie = "authCode=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/";
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  for (const k of ["API", "LANG", "logErrorOnServer", "USER_INFO", "vornLog"])
-    delete (globalThis as any)[k];
 });
 
 describe("load", () => {
@@ -71,7 +72,7 @@ describe("load", () => {
     const info = await load(STORED);
     expect(info.get("lang")).toBe("en");
     expect(globalThis.debugUser()).toBe("77:ann");
-    expect((globalThis as any).USER_INFO).toBe(info);
+    expect(globalThis.USER_INFO).toBe(info);
   });
 
   it.each([
