@@ -14,6 +14,7 @@ import { currentSearchOpts } from "./urlOpts.js";
 import { debugLog, debugUserText, reportError } from "./pageLog.js";
 import { REQUESTS_WITH_BODY } from "./apiTable.js";
 import {
+  checkContactMethods,
   ContactMethodsRecord,
   type HasContactMethods,
   type PContactMethod,
@@ -115,6 +116,116 @@ export interface PRelationship {
   objectUser?: PUserIdentifier;
   active?: boolean;
   [field: string]: unknown;
+}
+
+/** The reply of `socialGraph`. */
+export interface PSocialGraph {
+  watchedUsers?: PRelationship[];
+  [field: string]: unknown;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === "object" && !Array.isArray(value);
+}
+
+type Kind = "string" | "number" | "record";
+
+function isKind(value: unknown, kind: Kind): boolean {
+  return kind === "record" ? isRecord(value) : typeof value === kind;
+}
+
+/** The kind of each field of a log-in result's user that this record stores or reads. */
+const LOGIN_USER_KINDS: Record<string, Kind> = {
+  since: "number",
+  email: "string",
+  country: "string",
+  lang: "string",
+  userType: "number",
+  profile: "record",
+  preferences: "record",
+  minRealityPct: "number",
+};
+const LOGIN_RESULT_KINDS: Record<string, Kind> = { version: "string", authCode: "string" };
+
+/** Copies the record, leaving out each field of the table (neither absent nor null) that has
+ *  another kind; names what it left out in `dropped`. */
+function keepKinds<T extends Record<string, unknown>>(
+  record: T,
+  kinds: Record<string, Kind>,
+  dropped: string[],
+  prefix = "",
+): T {
+  const copy: Record<string, unknown> = { ...record };
+  for (const [field, kind] of Object.entries(kinds)) {
+    const value = copy[field];
+    if (value === undefined || value === null || isKind(value, kind)) continue;
+    delete copy[field];
+    dropped.push(prefix + field);
+  }
+  return copy as T;
+}
+
+/**
+ * A log-in (or accepted update) reply read through its record shape. What is not a record, or
+ * carries a `user` or an identifier that is not one, gives none, so a malformed reply never wipes
+ * the stored player. A field of another kind than the record's is dropped, as are contact methods that are
+ * not records; one log line names what was dropped (never a value).
+ */
+export function readLoginResult(reply: unknown): LoginResult | undefined {
+  const user = isRecord(reply) ? reply.user : undefined;
+  const identifier = isRecord(user) ? user.identifier : undefined;
+  if (
+    !isRecord(reply) ||
+    (user !== undefined && !isRecord(user)) ||
+    (identifier !== undefined && identifier !== null && !isRecord(identifier))
+  ) {
+    debugLog("Log-in result ignored: not a record of the player", true);
+    return undefined;
+  }
+  const dropped: string[] = [];
+  const result: LoginResult = keepKinds(reply, LOGIN_RESULT_KINDS, dropped);
+  if (result.user) {
+    const user = keepKinds(result.user, LOGIN_USER_KINDS, dropped, "user.");
+    if (Object.hasOwn(user, "contactMethods"))
+      user.contactMethods = checkContactMethods(user.contactMethods, dropped) ?? undefined;
+    result.user = user;
+  }
+  if (dropped.length) debugLog("Log-in result: dropped " + dropped.join(", "), true);
+  return result;
+}
+
+/** A relationship is kept by its other player's invariant id, a number or a decimal text. */
+function relationshipKey(r: unknown): string | undefined {
+  if (!isRecord(r) || !isRecord(r.objectUser)) return undefined;
+  const id = r.objectUser.invariantId;
+  return typeof id === "number" || (typeof id === "string" && id !== "") ? String(id) : undefined;
+}
+
+/** The relationships that name another player; one log line counts the others. */
+function readRelationships(list: unknown): PRelationship[] {
+  if (!Array.isArray(list)) {
+    debugLog("Social graph: dropped relationships (not a list)", true);
+    return [];
+  }
+  const kept = list.filter((r): r is PRelationship => relationshipKey(r) !== undefined);
+  if (kept.length < list.length)
+    debugLog("Social graph: dropped " + (list.length - kept.length) + " relationships", true);
+  return kept;
+}
+
+/** A social-graph reply read through its record shape; none when it is not a record. */
+export function readSocialGraph(reply: unknown): PSocialGraph | undefined {
+  if (!isRecord(reply)) return undefined;
+  const graph: PSocialGraph = { ...reply };
+  const list = graph.watchedUsers;
+  if (list === undefined || list === null) return graph;
+  // A list that is not one is dropped whole: the person's maps stay as they were.
+  if (Array.isArray(list)) graph.watchedUsers = readRelationships(list);
+  else {
+    debugLog("Social graph: dropped watchedUsers (not a list)", true);
+    delete graph.watchedUsers;
+  }
+  return graph;
 }
 
 export const USER_UPDATE_PATH = REQUESTS_WITH_BODY.updateUser;
@@ -415,7 +526,9 @@ export class UserInfo extends ContactMethodsRecord {
     }, SEND_LATER_MS);
   }
 
-  setFromLoginData(result: LoginResult, userData?: { init(userInfo: UserInfo): unknown }): void {
+  setFromLoginData(reply: LoginResult, userData?: { init(userInfo: UserInfo): unknown }): void {
+    const result = readLoginResult(reply);
+    if (!result) return;
     const u = result.user ?? {};
     const identifier = u.identifier ? { ...u.identifier } : u.identifier;
     if (identifier && !identifier.moxu && this.get("moxuHack")) {
@@ -464,20 +577,22 @@ export class UserInfo extends ContactMethodsRecord {
   requestSocialGraph(
     api: Pick<Api, "socialGraph">,
     who: SocialPerson | null | undefined,
-    callback?: (reply: any) => void,
+    callback?: (reply: PSocialGraph) => void,
     onFailure?: (failure?: unknown) => void,
   ): void {
     if (!who) throw debugUserText() + "NPE: who?";
     api.socialGraph(
       who.getUserIdentifier() as Record<string, unknown>,
-      (reply: any) => {
-        if (!reply || (typeof reply === "object" && !Object.keys(reply).length)) {
+      (reply: unknown) => {
+        // An empty record, or anything that is not a record, is no graph.
+        const graph = readSocialGraph(reply);
+        if (!graph || !Object.keys(graph).length) {
           debugLog("Could not find the social graph for " + (who.getUserName?.() ?? ""), true);
           onFailure?.(reply);
           return;
         }
-        if (reply.watchedUsers) this.setSocialGraph(reply.watchedUsers, who);
-        callback?.(reply);
+        if (graph.watchedUsers) this.setSocialGraph(graph.watchedUsers, who);
+        callback?.(graph);
       },
       (failure: unknown) => onFailure?.(failure),
     );
@@ -486,10 +601,10 @@ export class UserInfo extends ContactMethodsRecord {
   setSocialGraph(relationships: PRelationship[], who: SocialPerson): void {
     const watching: Record<string, PRelationship> = {};
     const supporters: Record<string, PRelationship> = {};
-    for (const r of relationships ?? []) {
-      const key = String(r?.objectUser?.invariantId);
-      if (r?.type === RELATION_WATCHING) watching[key] = r;
-      else if (r?.type === RELATION_SUPPORTER) supporters[key] = r;
+    for (const r of readRelationships(relationships ?? [])) {
+      const key = relationshipKey(r)!;
+      if (r.type === RELATION_WATCHING) watching[key] = r;
+      else if (r.type === RELATION_SUPPORTER) supporters[key] = r;
     }
     who.setWatching(watching);
     who.setSupporters(supporters);
