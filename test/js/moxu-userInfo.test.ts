@@ -152,6 +152,62 @@ describe("pull and push", () => {
   });
 });
 
+describe("hostile replies", () => {
+  let lines: string[];
+  beforeEach(() => {
+    lines = [];
+    vi.stubGlobal("vornLog", (t: string) => lines.push(t));
+    info.setFromUserData(PROFILE);
+  });
+
+  function pull(reply: unknown) {
+    const ok = vi.fn();
+    const ko = vi.fn();
+    info.pullFromServer(ok, ko);
+    expect(() => lastCall().args[0](reply)).not.toThrow();
+    return { ok, ko };
+  }
+
+  it.each<[unknown]>([
+    [null],
+    ["x"],
+    [[PROFILE]],
+    [{ ...PROFILE, identifier: "mo" }],
+    [{ title: "Dr" }],
+  ])("a profile reply %j is a failure that leaves the held profile", (reply) => {
+    const { ok, ko } = pull(reply);
+    expect([ok.mock.calls.length, ko.mock.calls.length]).toEqual([0, 1]);
+    expect(info.getUser()).toEqual({ ...omit(PROFILE, "identityChecks"), changes: [] });
+  });
+
+  it.each([
+    [{ limits: "none", identityChecks: 1 }, {}, "limits, identityChecks"],
+    [{ address: 12, dobIso: 19900203 }, { address: undefined, dobIso: 19900203 }, "address"],
+    [
+      { limits: { ...LIMITS, maxTradeLimit: "1000" }, identityChecks: { pepCheck: "no" } },
+      { maxTradeLimit: undefined, pepCheck: undefined },
+      "limits.maxTradeLimit, identityChecks.pepCheck",
+    ],
+  ])("a profile with %j is taken in as %j, dropping %s", (patch, held, dropped) => {
+    const { ok } = pull({ ...PROFILE, ...patch, extra: 1 });
+    expect(ok).toHaveBeenCalledWith(expect.objectContaining({ extra: 1 }));
+    const expected: Record<string, unknown> = { ...PROFILE, ...LIMITS, pepCheck: true, ...held };
+    const keys = Object.keys(held).length ? Object.keys(held) : ["maxTradeLimit", "pepCheck"];
+    expect(Object.fromEntries(keys.map((k) => [k, info.get(k)]))).toEqual(
+      Object.fromEntries(keys.map((k) => [k, expected[k]])),
+    );
+    expect(lines).toEqual(["Regulated details: dropped " + dropped]);
+  });
+
+  it("documents that are not records are dropped with one log line", () => {
+    info.pullIdDocs(vi.fn());
+    lastCall().args[0]({ identityDocuments: [null, "passport", { status: 2 }, 5] });
+    expect(info.getIdentityDocuments()).toEqual([{ status: 2 }]);
+    expect(info.getIsDocumentPending()).toBe(false);
+    expect(lines).toEqual(["Identity documents: dropped 3 that are not records"]);
+  });
+});
+
 describe("address", () => {
   it.each([
     ["  12 Long Road,Springfield   County,  UK  ", "12 Long Road, Springfield County, UK"],

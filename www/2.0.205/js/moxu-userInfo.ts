@@ -66,6 +66,87 @@ export const LIMIT_KEYS = [
 export const CHECK_KEYS = ["pepCheck", "documentCheck", "sourceFundsCheck"] as const;
 const PENDING_STATUSES = [1, 3, 5];
 
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === "object" && !Array.isArray(value);
+}
+
+/** The kinds a held value may have; the date of birth comes as ISO text or as a number. */
+const FIELD_KINDS: Record<string, readonly string[]> = {
+  title: ["string"],
+  firstName: ["string"],
+  lastName: ["string"],
+  dobIso: ["string", "number"],
+  address: ["string"],
+  country: ["string"],
+  gender: ["string"],
+  termsAgreedMs: ["number"],
+  sinceMs: ["number"],
+  exclusionDateMs: ["number"],
+  maxTradeLimit: ["number"],
+  maxWeeklyDepositLimit: ["number"],
+  maxTradeUntilMs: ["number"],
+  maxWeeklyDepositUntilMs: ["number"],
+  pepCheck: ["boolean"],
+  documentCheck: ["boolean"],
+  sourceFundsCheck: ["boolean"],
+};
+
+/** Takes out of the copy each field whose kind does not fit (null counts as a value), naming
+ *  it in `dropped`. */
+function dropUnfitting(
+  copy: Record<string, unknown>,
+  keys: readonly string[],
+  dropped: string[],
+  prefix = "",
+): void {
+  for (const key of keys) {
+    const value = copy[key];
+    if (value === undefined || value === null || FIELD_KINDS[key].includes(typeof value)) continue;
+    delete copy[key];
+    dropped.push(prefix + key);
+  }
+}
+
+/**
+ * A profile reply read through its record shape: none without an identifier record; limits or
+ * checks that are not records count as absent (the held ones stay), and a field of another kind
+ * as missing; one log line names what was dropped (never a value). Other fields stay as sent.
+ */
+export function readZedraUserDetails(reply: unknown): ZedraUserDetails | undefined {
+  if (!isRecord(reply) || !isRecord(reply.identifier)) return undefined;
+  const dropped: string[] = [];
+  const details: Record<string, unknown> = { ...reply };
+  dropUnfitting(details, DETAIL_KEYS, dropped);
+  for (const [name, keys] of [
+    ["limits", LIMIT_KEYS],
+    ["identityChecks", CHECK_KEYS],
+  ] as const) {
+    const part = details[name];
+    if (part === undefined || part === null) continue;
+    if (isRecord(part)) {
+      const copy = { ...part };
+      dropUnfitting(copy, keys, dropped, name + ".");
+      details[name] = copy;
+    } else {
+      delete details[name];
+      dropped.push(name);
+    }
+  }
+  if (dropped.length) debugLog("Regulated details: dropped " + dropped.join(", "), true);
+  return details as ZedraUserDetails;
+}
+
+/** The documents that are records; one log line counts the others. */
+function readDocuments(list: unknown[]): IdentityDocument[] {
+  const kept = list.filter(isRecord);
+  if (kept.length < list.length)
+    debugLog(
+      "Identity documents: dropped " + (list.length - kept.length) + " that are not records",
+      true,
+    );
+  return kept;
+}
+
 /** Tidies an address: trimmed, one blank after its first comma, white-space runs folded. */
 export function tidyAddress(address: string): string {
   return String(address ?? "")
@@ -212,10 +293,11 @@ export class MoxuUserInfo {
     onFailure?: (failure?: RequestFailure) => void,
   ): void {
     API.searchMoxuUser(
-      (reply: ZedraUserDetails | null | undefined) => {
-        if (reply && reply.identifier) {
-          this.setFromUserData(reply);
-          onSuccess?.(reply);
+      (reply: unknown) => {
+        const details = readZedraUserDetails(reply);
+        if (details) {
+          this.setFromUserData(details);
+          onSuccess?.(details);
         } else onFailure?.();
       },
       (failure: RequestFailure) => onFailure?.(failure),
@@ -224,10 +306,11 @@ export class MoxuUserInfo {
 
   pullIdDocs(onSuccess?: () => void, onFailure?: (failure?: RequestFailure) => void): void {
     API.identityDocs(
-      (reply: { identityDocuments?: IdentityDocument[] } | null | undefined) => {
-        if (reply && Array.isArray(reply.identityDocuments)) {
-          this.set("identityDocuments", reply.identityDocuments);
-          this.setDocumentPending(reply.identityDocuments);
+      (reply: unknown) => {
+        if (isRecord(reply) && Array.isArray(reply.identityDocuments)) {
+          const documents = readDocuments(reply.identityDocuments);
+          this.set("identityDocuments", documents);
+          this.setDocumentPending(documents);
         }
         onSuccess?.();
       },
