@@ -172,7 +172,10 @@ describe("pushToServer", () => {
     const [message, onSuccess] = api.updateUser.mock.calls[0];
     expect(message).toMatchObject({ validateOnly: false, type: 0, userDetails: { lang: "es" } });
     expect(message.userDetails).not.toHaveProperty("changes");
-    expect(onSuccess).toBe(ok);
+    // The caller hears a well-formed reply as the server sent it.
+    const reply = { user: { identifier: IDENTIFIER, lang: "es" }, extra: 1 };
+    onSuccess(reply, 12);
+    expect(ok.mock.calls).toEqual([[reply, 12]]);
   });
 
   it("a push that throws at the call still reaches the failure callback once", async () => {
@@ -417,6 +420,34 @@ describe("hostile replies", () => {
     expect(lines).toContain("Stored contact methods: dropped the userValue of contact method 0");
     info.setFromLoginData({ user: { identifier: IDENTIFIER, email: "ann@example.com" } });
     expect(info.getRealName()).toBe("Ann");
+  });
+
+  it.each<[unknown, object, string]>([
+    ["x", {}, "User update reply: dropped, not a record"],
+    [{ user: "ann" }, {}, "User update reply: dropped user"],
+    [{ user: { identifier: 77 } }, {}, "User update reply: dropped user"],
+    [{ errors: { fieldName: "email" } }, {}, "User update reply: dropped errors (not a list)"],
+    [
+      {
+        errors: [
+          null,
+          "EMAIL_TAKEN",
+          { fieldName: "email", errorMessage: 5 },
+          { fieldName: "email", errorMessage: "EMAIL_TAKEN" },
+        ],
+      },
+      { errors: [{ fieldName: "email", errorMessage: "EMAIL_TAKEN" }] },
+      "User update reply: dropped 3 errors",
+    ],
+  ])("an update reply %j reaches the caller as %j", async (reply, read, line) => {
+    const info = await load(STORED);
+    const ok = vi.fn();
+    info.pushToServer(info.getUser(), ok);
+    await vi.waitFor(() => expect(api.updateUser).toHaveBeenCalledTimes(1));
+    lines.length = 0;
+    expect(() => api.updateUser.mock.calls[0][1](reply, 3)).not.toThrow();
+    expect(ok.mock.calls).toEqual([[read, 3]]);
+    expect(lines).toEqual([line]);
   });
 
   function graphOf(reply: unknown) {

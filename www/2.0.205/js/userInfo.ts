@@ -194,6 +194,64 @@ export function readLoginResult(reply: unknown): LoginResult | undefined {
   return result;
 }
 
+/** One refusal in an update's reply: the field and why (e.g. "EMAIL_TAKEN"). */
+export interface PFieldError {
+  fieldName?: string;
+  errorMessage?: string;
+  [field: string]: unknown;
+}
+
+/** The reply of `updateUser`: the player when the update was taken, else the refusals. */
+export interface PUserUpdateReply {
+  user?: LoginResult["user"];
+  errors?: PFieldError[];
+  [field: string]: unknown;
+}
+
+const isTextOrAbsent = (v: unknown) => v === undefined || v === null || typeof v === "string";
+
+function isFieldError(entry: unknown): entry is PFieldError {
+  return isRecord(entry) && isTextOrAbsent(entry.fieldName) && isTextOrAbsent(entry.errorMessage);
+}
+
+/**
+ * An update's reply read through its record shape, as its callers get it: what is not a record
+ * gives an empty reply; a `user` that is no record of the player, an `errors` that is not a
+ * list and refusals that are not records of texts are dropped; one log line names them.
+ */
+export function readUserUpdateReply(reply: unknown): PUserUpdateReply {
+  if (!isRecord(reply)) {
+    debugLog("User update reply: dropped, not a record", true);
+    return {};
+  }
+  const read: PUserUpdateReply = { ...reply };
+  const dropped: string[] = [];
+  const user: unknown = read.user;
+  if (user !== undefined && user !== null) {
+    const identifier = isRecord(user) ? user.identifier : undefined;
+    if (
+      !isRecord(user) ||
+      (identifier !== undefined && identifier !== null && !isRecord(identifier))
+    ) {
+      delete read.user;
+      dropped.push("user");
+    }
+  }
+  const errors: unknown = read.errors;
+  if (errors !== undefined && errors !== null) {
+    if (!Array.isArray(errors)) {
+      delete read.errors;
+      dropped.push("errors (not a list)");
+    } else {
+      read.errors = errors.filter(isFieldError);
+      if (read.errors.length < errors.length)
+        dropped.push(errors.length - read.errors.length + " errors");
+    }
+  }
+  if (dropped.length) debugLog("User update reply: dropped " + dropped.join(", "), true);
+  return read;
+}
+
 /** A relationship is kept by its other player's invariant id, a number or a decimal text. */
 function relationshipKey(r: unknown): string | undefined {
   if (!isRecord(r) || !isRecord(r.objectUser)) return undefined;
@@ -465,8 +523,12 @@ export class UserInfo extends ContactMethodsRecord {
     return user;
   }
 
-  /** Sends the update; exactly one of the callbacks runs. */
-  pushToServer(user: User, onSuccess?: SuccessCallback, onFailure?: FailureCallback): void {
+  /** Sends the update; exactly one of the callbacks runs, the success one with the read reply. */
+  pushToServer(
+    user: User,
+    onSuccess?: (reply: PUserUpdateReply, roundTripMs: number) => void,
+    onFailure?: FailureCallback,
+  ): void {
     delete user.changes;
     const missing = !user.identifier
       ? "No identifier in userBlob"
@@ -492,8 +554,10 @@ export class UserInfo extends ContactMethodsRecord {
       (api) => {
         // A request that throws at the call (the offline simulation's unbuilt calls) still ends
         // in the failure callback.
+        const taken: SuccessCallback | undefined =
+          onSuccess && ((reply, roundTripMs) => onSuccess(readUserUpdateReply(reply), roundTripMs));
         try {
-          api.updateUser(message, onSuccess, onFailure);
+          api.updateUser(message, taken, onFailure);
         } catch (error) {
           console.error("User update not sent", error);
           failed("User update not sent");
