@@ -1,7 +1,7 @@
 // Push registration against our in-page plugin: the 12-hour rule, the device branches, the events
 // and the hand-over of a token to the user record.
 import type * as PushLayer from "../../www/2.0.205/js/pushPlugin";
-import type { NOTIFY as Notify } from "../../www/2.0.205/js/notify";
+import type { GcmEvent, NOTIFY as Notify } from "../../www/2.0.205/js/notify";
 import type { Device } from "../../www/2.0.205/js/device";
 
 vi.mock("../../www/2.0.205/js/brand.js", () => ({
@@ -95,8 +95,11 @@ it.each([
   [{ event: "registered", regid: "" }, []],
   [{ event: "registered", regid: "known" }, []],
   [{ event: "registered", regid: "new" }, ["new"]],
+  [{ event: "registered", regid: 42 }, []],
+  [{ event: "registered", regid: { id: "new" } }, []],
 ])("the event %o pushes %o", async (event, tokens) => {
-  globalThis.onNotificationGCM(event);
+  // The shell hands over whatever the push service delivered.
+  globalThis.onNotificationGCM(event as GcmEvent);
   expect(await pushedTokens()).toEqual(tokens);
   const stored = JSON.parse(localStorage.getItem("token_code") ?? "null");
   expect(stored?.notificationToken).toBe(tokens[0]);
