@@ -123,7 +123,7 @@ describe("pending and expired", () => {
     [undefined, false],
   ])("expiry %s makes it pending: %s", (verificationExpiryMs, pending) => {
     const r = record([{ ...EMAIL, verificationExpiryMs }]);
-    expect(r.getPendingVerification() !== undefined).toBe(pending);
+    expect(r.getPendingVerification()?.userValue).toBe(pending ? "a@b.c" : undefined);
     // Seen pending on a fresh page, the request counts once for its value.
     expect(r.getVerificationAttemptCount()).toBe(pending ? 1 : 0);
     expect(r.lastVerifiedValue).toBe(pending ? "a@b.c" : "");
