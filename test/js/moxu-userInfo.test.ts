@@ -140,7 +140,10 @@ describe("pull and push", () => {
       zedraUserDetails: { gender: "m" },
     });
     expect(message.zedraUserDetails).not.toHaveProperty("changes");
-    expect(onSuccess).toBe(ok);
+    // The caller hears a well-formed reply as the server sent it.
+    const reply = { zedraUser: { ...PROFILE, gender: "m" }, extra: 1 };
+    onSuccess(reply, 7);
+    expect(ok.mock.calls).toEqual([[reply, 7]]);
     expect(info.getGender()).toBe("f");
   });
 
@@ -198,6 +201,32 @@ describe("hostile replies", () => {
     );
     expect(lines).toEqual(["Regulated details: dropped " + dropped]);
   });
+
+  it.each<[unknown, object, string]>([
+    [null, {}, "Regulated details update reply: dropped, not a record"],
+    [{ zedraUser: "mo" }, {}, "Regulated details update reply: dropped zedraUser"],
+    [{ zedraUser: { title: "Dr" } }, {}, "Regulated details update reply: dropped zedraUser"],
+    [
+      { zedraUser: { ...PROFILE, limits: 5 }, errors: [null, { fieldName: "address" }] },
+      { zedraUser: omit(PROFILE, "limits"), errors: [{ fieldName: "address" }] },
+      "Regulated details update reply: dropped limits, error 0",
+    ],
+  ])("an update reply %j reaches the caller as %j", (reply, read, line) => {
+    const ok = vi.fn();
+    info.pushToServer(info.getUser(), ok);
+    expect(() => lastCall().args[1](reply, 4)).not.toThrow();
+    expect(ok.mock.calls).toEqual([[read, 4]]);
+    expect(lines).toEqual([line]);
+  });
+
+  it.each<[unknown]>([[null], ["mo"], [[PROFILE]]])(
+    "details %j handed in directly change nothing",
+    (details) => {
+      expect(() => info.setFromUserData(details as any)).not.toThrow();
+      expect(info.getUser()).toEqual({ ...omit(PROFILE, "identityChecks"), changes: [] });
+      expect(lines).toEqual(["Regulated details ignored: not a record"]);
+    },
+  );
 
   it("documents that are not records are dropped with one log line", () => {
     info.pullIdDocs(vi.fn());

@@ -437,7 +437,7 @@ describe("hostile replies", () => {
         ],
       },
       { errors: [{ fieldName: "email", errorMessage: "EMAIL_TAKEN" }] },
-      "User update reply: dropped 3 errors",
+      "User update reply: dropped error 0, error 1, error 2",
     ],
   ])("an update reply %j reaches the caller as %j", async (reply, read, line) => {
     const info = await load(STORED);

@@ -5,6 +5,7 @@ import { vornDef } from "./vorn.js";
 import { API, type FailureCallback, type RequestFailure } from "./api.js";
 import { debugLog } from "./pageLog.js";
 import type { PUserIdentifier } from "./userInfo.js";
+import { checkFieldErrors, type PFieldError } from "./userReplies.js";
 
 vornDef("Bogotá");
 
@@ -107,15 +108,57 @@ function dropUnfitting(
   }
 }
 
+/** The reply of the regulated-details update: the stored details when taken, else the refusals. */
+export interface PMoxuUpdateReply {
+  zedraUser?: ZedraUserDetails;
+  errors?: PFieldError[];
+  [field: string]: unknown;
+}
+
+const hasIdentifierRecord = (record: Record<string, unknown>) => isRecord(record.identifier);
+
 /**
  * A profile reply read through its record shape: none without an identifier record; limits or
  * checks that are not records count as absent (the held ones stay), and a field of another kind
  * as missing; one log line names what was dropped (never a value). Other fields stay as sent.
  */
 export function readZedraUserDetails(reply: unknown): ZedraUserDetails | undefined {
-  if (!isRecord(reply) || !isRecord(reply.identifier)) return undefined;
+  if (!isRecord(reply) || !hasIdentifierRecord(reply)) return undefined;
   const dropped: string[] = [];
-  const details: Record<string, unknown> = { ...reply };
+  const details = checkDetails(reply, dropped);
+  if (dropped.length) debugLog("Regulated details: dropped " + dropped.join(", "), true);
+  return details;
+}
+
+/**
+ * The update's reply as its callers get it: what is not a record gives an empty reply; details
+ * without an identifier record and refusals that are not records of texts are dropped; one log
+ * line names them.
+ */
+export function readMoxuUpdateReply(reply: unknown): PMoxuUpdateReply {
+  if (!isRecord(reply)) {
+    debugLog("Regulated details update reply: dropped, not a record", true);
+    return {};
+  }
+  const read: PMoxuUpdateReply = { ...reply };
+  const dropped: string[] = [];
+  const user: unknown = read.zedraUser;
+  if (user !== undefined && user !== null) {
+    if (isRecord(user) && hasIdentifierRecord(user)) read.zedraUser = checkDetails(user, dropped);
+    else {
+      delete read.zedraUser;
+      dropped.push("zedraUser");
+    }
+  }
+  checkFieldErrors(read, dropped);
+  if (dropped.length)
+    debugLog("Regulated details update reply: dropped " + dropped.join(", "), true);
+  return read;
+}
+
+/** A copy of the details without the fields that do not fit, which `dropped` names. */
+function checkDetails(record: Record<string, unknown>, dropped: string[]): ZedraUserDetails {
+  const details: Record<string, unknown> = { ...record };
   dropUnfitting(details, DETAIL_KEYS, dropped);
   for (const [name, keys] of [
     ["limits", LIMIT_KEYS],
@@ -132,7 +175,6 @@ export function readZedraUserDetails(reply: unknown): ZedraUserDetails | undefin
       dropped.push(name);
     }
   }
-  if (dropped.length) debugLog("Regulated details: dropped " + dropped.join(", "), true);
   return details as ZedraUserDetails;
 }
 
@@ -174,9 +216,17 @@ export class MoxuUserInfo {
     return true;
   }
 
-  setFromUserData(record: ZedraUserDetails): void {
+  /** Takes details in, read through their record shape (anything else changes nothing). */
+  setFromUserData(details: ZedraUserDetails): void {
+    if (!isRecord(details)) {
+      debugLog("Regulated details ignored: not a record", true);
+      return;
+    }
+    const dropped: string[] = [];
+    const record = checkDetails(details, dropped);
+    if (dropped.length) debugLog("Regulated details: dropped " + dropped.join(", "), true);
     this.userSet = false;
-    this.identifier = record.identifier;
+    this.identifier = isRecord(record.identifier) ? record.identifier : undefined;
     for (const key of DETAIL_KEYS) this.set(key, record[key]);
     if (record.limits) for (const key of LIMIT_KEYS) this.set(key, record.limits[key]);
     if (record.identityChecks)
@@ -275,15 +325,16 @@ export class MoxuUserInfo {
     return result as ZedraUserDetails;
   }
 
+  /** Sends the update; the success callback hears the reply read through its shape. */
   pushToServer(
     record: ZedraUserDetails,
-    onSuccess?: (reply: any) => void,
+    onSuccess?: (reply: PMoxuUpdateReply, roundTripMs: number) => void,
     onFailure?: FailureCallback,
   ): void {
     delete record.changes;
     API.updateMoxuUser(
       { zedraUserDetails: record, validateOnly: false, type: 0 },
-      onSuccess,
+      onSuccess && ((reply: unknown, ms: number) => onSuccess(readMoxuUpdateReply(reply), ms)),
       onFailure,
     );
   }
@@ -334,7 +385,7 @@ export class MoxuUserInfo {
 
   makeAddressImprovement(
     address: string,
-    onSuccess?: (reply: any) => void,
+    onSuccess?: (reply: PMoxuUpdateReply, roundTripMs: number) => void,
     onFailure?: FailureCallback,
   ): void {
     const tidied = tidyAddress(address);

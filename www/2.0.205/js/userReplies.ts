@@ -118,19 +118,25 @@ export function readUserUpdateReply(reply: unknown): PUserUpdateReply {
     delete read.user;
     dropped.push("user");
   }
-  const errors: unknown = read.errors;
-  if (errors !== undefined && errors !== null) {
-    if (!Array.isArray(errors)) {
-      delete read.errors;
-      dropped.push("errors (not a list)");
-    } else {
-      read.errors = errors.filter(isFieldError);
-      if (read.errors.length < errors.length)
-        dropped.push(errors.length - read.errors.length + " errors");
-    }
-  }
+  checkFieldErrors(read, dropped);
   if (dropped.length) debugLog("User update reply: dropped " + dropped.join(", "), true);
   return read;
+}
+
+/** Keeps an update reply's refusals that are records of texts (in place); names the rest. */
+export function checkFieldErrors(read: { errors?: unknown }, dropped: string[]): void {
+  const errors = read.errors;
+  if (errors === undefined || errors === null) return;
+  if (!Array.isArray(errors)) {
+    delete read.errors;
+    dropped.push("errors (not a list)");
+    return;
+  }
+  read.errors = errors.filter((entry, i) => {
+    if (isFieldError(entry)) return true;
+    dropped.push("error " + i);
+    return false;
+  });
 }
 
 /** A relationship is kept by its other player's invariant id, a number or a decimal text. */
