@@ -304,8 +304,12 @@ describe("country limit", () => {
 
   it("bars exactly its ten countries", () => {
     const barred = ["AU", "US", "TR", "MM", "LA", "SD", "SY", "IR", "KP", "JP"];
-    for (const cc of barred) expect(MOXU_INFO.isCountryBarred(cc)).toBe(true);
-    for (const cc of ["GB", "DE", "CH", "BR", "CA"])
-      expect(MOXU_INFO.isCountryBarred(cc)).toBe(false);
+    const others = ["GB", "DE", "CH", "BR", "CA"];
+    const verdicts = Object.fromEntries(
+      [...barred, ...others].map((cc) => [cc, MOXU_INFO.isCountryBarred(cc)]),
+    );
+    expect(verdicts).toEqual(
+      Object.fromEntries([...barred.map((cc) => [cc, true]), ...others.map((cc) => [cc, false])]),
+    );
   });
 });

@@ -41,14 +41,13 @@ function gateway(...outcomes: ({ reply: unknown } | { fail: unknown })[]) {
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(NOW);
-  (globalThis as any).alert = vi.fn();
-  (globalThis as any).vornLog = () => {};
-  (globalThis as any).LANG = { Verification_problem: "problem", Verification_invalid_code: "bad" };
+  vi.stubGlobal("alert", vi.fn());
+  vi.stubGlobal("vornLog", () => {});
+  vi.stubGlobal("LANG", { Verification_problem: "problem", Verification_invalid_code: "bad" });
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  for (const k of ["alert", "vornLog", "LANG"]) delete (globalThis as any)[k];
 });
 
 describe("reading and replacing", () => {
@@ -124,7 +123,7 @@ describe("pending and expired", () => {
     [undefined, false],
   ])("expiry %s makes it pending: %s", (verificationExpiryMs, pending) => {
     const r = record([{ ...EMAIL, verificationExpiryMs }]);
-    expect(r.getPendingVerification() !== undefined).toBe(pending);
+    expect(r.getPendingVerification()?.userValue).toBe(pending ? "a@b.c" : undefined);
     // Seen pending on a fresh page, the request counts once for its value.
     expect(r.getVerificationAttemptCount()).toBe(pending ? 1 : 0);
     expect(r.lastVerifiedValue).toBe(pending ? "a@b.c" : "");
@@ -244,5 +243,81 @@ describe("completeVerification", () => {
     r.completeVerification(api, "x", undefined, onFailure);
     expect(api.sent).toEqual([]);
     expect(onFailure).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("hostile lists and replies", () => {
+  const PHONE = { type: 2, userValue: "+44 1" };
+  let lines: string[];
+  beforeEach(() => {
+    lines = [];
+    vi.stubGlobal("vornLog", (t: string) => lines.push(t));
+  });
+
+  function fromStorage(methods: unknown): ContactMethodsRecord {
+    localStorage.setItem("userInfo", JSON.stringify({ lang: "en", contactMethods: methods }));
+    return new ContactMethodsRecord("userInfo");
+  }
+
+  it.each([
+    [
+      "entries that are not records",
+      [null, "a@b.c", 7, [EMAIL], PHONE],
+      [PHONE],
+      "contact method 0, contact method 1, contact method 2, contact method 3",
+    ],
+    [
+      "an e-mail whose userValue is 0",
+      [{ ...EMAIL, userValue: 0 }, PHONE],
+      [{ ...EMAIL, userValue: undefined }, PHONE],
+      "the userValue of contact method 0",
+    ],
+    [
+      "a token whose normalisedValue is a record",
+      [{ type: 3, normalisedValue: { t: 1 } }],
+      [{ type: 3 }],
+      "the normalisedValue of contact method 0",
+    ],
+    ["a record in place of the list", { 0: EMAIL }, undefined, "contactMethods (not a list)"],
+  ])("read from storage, %s are dropped with one log line", (_name, stored, kept, dropped) => {
+    const r = fromStorage(stored);
+    expect(r.get("contactMethods")).toEqual(kept);
+    expect(lines).toEqual(["Stored contact methods: dropped " + dropped]);
+    // Every reader still answers, and with texts.
+    expect([r.getEmail(), r.getPhone(), r.isTokenStored("x"), r.wasVerified(1)]).toEqual([
+      "",
+      kept?.some((m: { type: number }) => m.type === 2) ? "+44 1" : undefined,
+      false,
+      false,
+    ]);
+    expect(r.getPendingVerification()).toBeUndefined();
+    expect(r.get("lang")).toBe("en");
+  });
+
+  it("a well-formed stored list is read as it is, without a log line", () => {
+    expect(fromStorage([EMAIL, PHONE]).get("contactMethods")).toEqual([EMAIL, PHONE]);
+    expect(lines).toEqual([]);
+  });
+
+  it.each([
+    ["start", (r: ContactMethodsRecord, api: any) => r.startVerification(api, 1)],
+    ["completion", (r: ContactMethodsRecord, api: any) => r.completeVerification(api, "c")],
+  ])("a %s reply whose userValue is 0 keeps its id and verification, not the 0", (_n, send) => {
+    const r = record([{ ...EMAIL, verificationExpiryMs: NOW + 1000 }]);
+    const reply = { ...EMAIL, userValue: 0, verifiedMs: NOW };
+    send(r, gateway({ reply }));
+    const { userValue: _dropped, ...kept } = EMAIL;
+    expect(r.getCM(1)).toEqual({ ...kept, verifiedMs: NOW });
+    expect([r.getEmail(), r.isEmailVerified()]).toEqual(["", true]);
+    expect(lines).toEqual(["Verification reply: dropped the userValue of the method"]);
+  });
+
+  it.each([["x"], [[EMAIL]], [5]])("a verification reply %j is a refusal", (reply) => {
+    const r = record();
+    const onSuccess = vi.fn();
+    const onFailure = vi.fn();
+    r.startVerification(gateway({ reply }), 1, onSuccess, onFailure);
+    expect([onSuccess.mock.calls.length, onFailure.mock.calls.length]).toEqual([0, 1]);
+    expect(r.get("contactMethods")).toEqual([EMAIL]);
   });
 });

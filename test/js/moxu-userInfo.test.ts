@@ -50,10 +50,8 @@ const lastCall = () => calls.list[calls.list.length - 1];
 beforeEach(() => {
   calls.list = [];
   info = new MoxuUserInfo();
-  (globalThis as any).vornLog = () => {};
+  vi.stubGlobal("vornLog", () => {});
 });
-
-afterEach(() => delete (globalThis as any).vornLog);
 
 describe("getUser", () => {
   it("groups the limits and leaves the server's verdicts out", () => {
@@ -142,7 +140,10 @@ describe("pull and push", () => {
       zedraUserDetails: { gender: "m" },
     });
     expect(message.zedraUserDetails).not.toHaveProperty("changes");
-    expect(onSuccess).toBe(ok);
+    // The caller hears a well-formed reply as the server sent it.
+    const reply = { zedraUser: { ...PROFILE, gender: "m" }, extra: 1 };
+    onSuccess(reply, 7);
+    expect(ok.mock.calls).toEqual([[reply, 7]]);
     expect(info.getGender()).toBe("f");
   });
 
@@ -151,6 +152,88 @@ describe("pull and push", () => {
     lastCall().args[0](PROFILE);
     info.ensureLoaded();
     expect(calls.list.map((c) => c.name)).toEqual(["searchMoxuUser"]);
+  });
+});
+
+describe("hostile replies", () => {
+  let lines: string[];
+  beforeEach(() => {
+    lines = [];
+    vi.stubGlobal("vornLog", (t: string) => lines.push(t));
+    info.setFromUserData(PROFILE);
+  });
+
+  function pull(reply: unknown) {
+    const ok = vi.fn();
+    const ko = vi.fn();
+    info.pullFromServer(ok, ko);
+    expect(() => lastCall().args[0](reply)).not.toThrow();
+    return { ok, ko };
+  }
+
+  it.each<[unknown]>([
+    [null],
+    ["x"],
+    [[PROFILE]],
+    [{ ...PROFILE, identifier: "mo" }],
+    [{ title: "Dr" }],
+  ])("a profile reply %j is a failure that leaves the held profile", (reply) => {
+    const { ok, ko } = pull(reply);
+    expect([ok.mock.calls.length, ko.mock.calls.length]).toEqual([0, 1]);
+    expect(info.getUser()).toEqual({ ...omit(PROFILE, "identityChecks"), changes: [] });
+  });
+
+  it.each([
+    [{ limits: "none", identityChecks: 1 }, {}, "limits, identityChecks"],
+    [{ address: 12, dobIso: 19900203 }, { address: undefined, dobIso: 19900203 }, "address"],
+    [
+      { limits: { ...LIMITS, maxTradeLimit: "1000" }, identityChecks: { pepCheck: "no" } },
+      { maxTradeLimit: undefined, pepCheck: undefined },
+      "limits.maxTradeLimit, identityChecks.pepCheck",
+    ],
+  ])("a profile with %j is taken in as %j, dropping %s", (patch, held, dropped) => {
+    const { ok } = pull({ ...PROFILE, ...patch, extra: 1 });
+    expect(ok).toHaveBeenCalledWith(expect.objectContaining({ extra: 1 }));
+    const expected: Record<string, unknown> = { ...PROFILE, ...LIMITS, pepCheck: true, ...held };
+    const keys = Object.keys(held).length ? Object.keys(held) : ["maxTradeLimit", "pepCheck"];
+    expect(Object.fromEntries(keys.map((k) => [k, info.get(k)]))).toEqual(
+      Object.fromEntries(keys.map((k) => [k, expected[k]])),
+    );
+    expect(lines).toEqual(["Regulated details: dropped " + dropped]);
+  });
+
+  it.each<[unknown, object, string]>([
+    [null, {}, "Regulated details update reply: dropped, not a record"],
+    [{ zedraUser: "mo" }, {}, "Regulated details update reply: dropped zedraUser"],
+    [{ zedraUser: { title: "Dr" } }, {}, "Regulated details update reply: dropped zedraUser"],
+    [
+      { zedraUser: { ...PROFILE, limits: 5 }, errors: [null, { fieldName: "address" }] },
+      { zedraUser: omit(PROFILE, "limits"), errors: [{ fieldName: "address" }] },
+      "Regulated details update reply: dropped limits, error 0",
+    ],
+  ])("an update reply %j reaches the caller as %j", (reply, read, line) => {
+    const ok = vi.fn();
+    info.pushToServer(info.getUser(), ok);
+    expect(() => lastCall().args[1](reply, 4)).not.toThrow();
+    expect(ok.mock.calls).toEqual([[read, 4]]);
+    expect(lines).toEqual([line]);
+  });
+
+  it.each<[unknown]>([[null], ["mo"], [[PROFILE]]])(
+    "details %j handed in directly change nothing",
+    (details) => {
+      expect(() => info.setFromUserData(details as any)).not.toThrow();
+      expect(info.getUser()).toEqual({ ...omit(PROFILE, "identityChecks"), changes: [] });
+      expect(lines).toEqual(["Regulated details ignored: not a record"]);
+    },
+  );
+
+  it("documents that are not records are dropped with one log line", () => {
+    info.pullIdDocs(vi.fn());
+    lastCall().args[0]({ identityDocuments: [null, "passport", { status: 2 }, 5] });
+    expect(info.getIdentityDocuments()).toEqual([{ status: 2 }]);
+    expect(info.getIsDocumentPending()).toBe(false);
+    expect(lines).toEqual(["Identity documents: dropped 3 that are not records"]);
   });
 });
 

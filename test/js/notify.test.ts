@@ -1,7 +1,7 @@
 // Push registration against our in-page plugin: the 12-hour rule, the device branches, the events
 // and the hand-over of a token to the user record.
 import type * as PushLayer from "../../www/2.0.205/js/pushPlugin";
-import type { NOTIFY as Notify } from "../../www/2.0.205/js/notify";
+import type { GcmEvent, NOTIFY as Notify } from "../../www/2.0.205/js/notify";
 import type { Device } from "../../www/2.0.205/js/device";
 
 vi.mock("../../www/2.0.205/js/brand.js", () => ({
@@ -30,10 +30,13 @@ beforeEach(async () => {
       contactMethods: [{ type: 3, normalisedValue: "known" }],
     }),
   );
-  (globalThis as any).vornLog = () => {};
-  (globalThis as any).LANG = { _supported: { en: "English" } };
+  vi.stubGlobal("vornLog", () => {});
+  vi.stubGlobal("LANG", { _supported: { en: "English" } });
   updateUser = vi.fn();
-  (globalThis as any).API = { updateUser };
+  vi.stubGlobal("API", { updateUser });
+  // Set by the modules themselves; stubbed here so that each test takes its own away.
+  for (const name of ["USER_INFO", "debugUser", "onNotificationGCM", "onNotificationAPN"])
+    vi.stubGlobal(name, undefined);
   vi.resetModules();
   ({ NOTIFY } = await import("../../www/2.0.205/js/notify"));
   ({ DEVICE } = await import("../../www/2.0.205/js/device"));
@@ -49,7 +52,6 @@ afterEach(() => {
   vi.useRealTimers();
   setPushPlugin(undefined);
   setNativeAlert(undefined);
-  for (const k of ["vornLog", "LANG", "API", "USER_INFO"]) delete (globalThis as any)[k];
 });
 
 async function pushedTokens(): Promise<unknown[]> {
@@ -93,10 +95,14 @@ it.each([
   [{ event: "registered", regid: "" }, []],
   [{ event: "registered", regid: "known" }, []],
   [{ event: "registered", regid: "new" }, ["new"]],
+  [{ event: "registered", regid: 42 }, []],
+  [{ event: "registered", regid: { id: "new" } }, []],
 ])("the event %o pushes %o", async (event, tokens) => {
-  globalThis.onNotificationGCM(event);
+  // The shell hands over whatever the push service delivered.
+  globalThis.onNotificationGCM(event as GcmEvent);
   expect(await pushedTokens()).toEqual(tokens);
-  expect(localStorage.getItem("token_code") !== null).toBe(tokens.length > 0);
+  const stored = JSON.parse(localStorage.getItem("token_code") ?? "null");
+  expect(stored?.notificationToken).toBe(tokens[0]);
 });
 
 it.each([
@@ -112,7 +118,7 @@ it.each([
 
 it("a plugin that throws or is absent is only logged", () => {
   const lines: string[] = [];
-  (globalThis as any).vornLog = (t: string) => lines.push(t);
+  vi.stubGlobal("vornLog", (t: string) => lines.push(t));
   setPushPlugin({
     register: () => {
       throw new Error("denied");

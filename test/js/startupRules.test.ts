@@ -101,9 +101,10 @@ describe("debug log", () => {
     now = 1005;
     log.log('<img src=x onerror="alert(1)">');
     expect(el.querySelector("img")).toBeNull();
-    expect(el.textContent!.startsWith('105 <img src=x onerror="alert(1)">100 first')).toBe(true);
+    const newest = '105 <img src=x onerror="alert(1)">100 first';
+    expect(el.textContent!.slice(0, newest.length)).toBe(newest);
     for (let i = 0; i < 500; i++) log.log("line " + i);
     expect(log.html.length).toBeLessThanOrEqual(MAX_LOG_CHARS);
-    expect(log.html.startsWith("105 line 499<br>")).toBe(true);
+    expect(log.html.slice(0, "105 line 499<br>".length)).toBe("105 line 499<br>");
   });
 });

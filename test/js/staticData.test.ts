@@ -128,6 +128,68 @@ describe("filling the table", () => {
   });
 });
 
+describe("hostile log-in replies", () => {
+  const eur = market("EUR", "USD", 1);
+  const bad = (m: object) => ({ ...eur, market: { ...eur.market, ...m } });
+  const logged = () => vi.mocked(console.log).mock.calls.map((c) => c[0]);
+
+  it.each([
+    [
+      "asset null",
+      [eur, bad({ asset: null })],
+      "Prediction markets: dropped 1 not of the expected shape",
+    ],
+    [
+      "asset a number",
+      [bad({ asset: 5 }), eur],
+      "Prediction markets: dropped 1 not of the expected shape",
+    ],
+    [
+      "no market record, a currency that is no text, entries that are not records",
+      [{ ...eur, market: "EURUSD" }, bad({ currency: {} }), null, "EURUSD", eur],
+      "Prediction markets: dropped 4 not of the expected shape",
+    ],
+    ["a record in place of the list", { 0: eur } as any, "Prediction markets: dropped, not a list"],
+  ])("markets with %s keep the others and log one line", (_name, markets, line) => {
+    expect(() => MARKET_INFO.addAll(markets, [{ assetType: 1 }])).not.toThrow();
+    const kept = Array.isArray(markets) ? ["EURUSD"] : [];
+    expect(Object.keys(MARKET_INFO.INSTRUMENTS)).toEqual(kept);
+    expect(logged().filter((l) => l.startsWith("Prediction markets"))).toEqual([line]);
+    // What the table holds draws.
+    for (const c of Object.values(MARKET_INFO.INSTRUMENTS)) expect(c.iconHTML()).toContain("<img");
+  });
+
+  it.each([
+    [
+      "a record in place of the list",
+      { assetType: 1 },
+      "Market permissions: dropped, not a list",
+      true,
+    ],
+    [
+      "null among them",
+      [null, { assetType: 1 }],
+      "Market permissions: dropped 1 not of the expected shape",
+      false,
+    ],
+    [
+      "a market without a text id, an asset type that is no number",
+      [{ market: {} }, { market: "EURUSD" }, { assetType: "1" }, { market: { id: "EURUSD" } }],
+      "Market permissions: dropped 3 not of the expected shape",
+      false,
+    ],
+  ])(
+    "permissions with %s: fitting ones apply, one line logs the rest",
+    (_n, permissions, line, lockedNow) => {
+      expect(() => MARKET_INFO.addAll([eur], permissions as any)).not.toThrow();
+      expect(MARKET_INFO.INSTRUMENTS.EURUSD.locked).toBe(lockedNow);
+      expect(logged().filter((l) => l.startsWith("Market permissions"))).toEqual([line]);
+      expect(() => MARKET_INFO.applyAllPermissions(permissions as any)).not.toThrow();
+      expect(MARKET_INFO.INSTRUMENTS.EURUSD.locked).toBe(lockedNow);
+    },
+  );
+});
+
 describe("prices", () => {
   const c = pair("EUR", "USD");
   it.each([

@@ -18,6 +18,13 @@ describe("text helpers", () => {
     expect(TEXT.abridgedName("Abcdefghijkl")).toBe("Abcdefgh&hellip;");
     expect(TEXT.abridgedName("Abcdefghijk")).toBe("Abcdefghijk");
     expect(TEXT.emailToName("john.smith_2x@example.com")).toBe("John Smith  X");
+    // A stored contact method may carry a number where the address belongs.
+    expect([0, null, undefined, { a: 1 }].map((v) => TEXT.emailToName(v as any))).toEqual([
+      "",
+      "",
+      "",
+      "",
+    ]);
     expect(TEXT.commonStart("abcd", "abxy")).toBe("ab");
     expect([undefined, "", "ABC", "aBC"].map(TEXT.containsLowerCase)).toEqual([
       false,

@@ -19,13 +19,11 @@ const CHAT = [
 ];
 
 beforeEach(async () => {
-  (globalThis as any).vornLog = () => {};
+  vi.stubGlobal("vornLog", () => {});
+  // Set by the module itself outside prod; stubbed here so that each test takes its own away.
+  vi.stubGlobal("THEORY", undefined);
   vi.resetModules();
   THEORY = (await import("../../www/2.0.205/js/theory")).THEORY;
-});
-
-afterEach(() => {
-  for (const k of ["vornLog", "THEORY", "APP"]) delete (globalThis as any)[k];
 });
 
 it.each([
@@ -89,15 +87,15 @@ it.each([
 
 it("outside prod it is global and shows the remembered theories", async () => {
   const lines: string[] = [];
-  (globalThis as any).vornLog = (t: string) => lines.push(t);
+  vi.stubGlobal("vornLog", (t: string) => lines.push(t));
   THEORY.register("chat", CHAT);
   THEORY.set("chat", "r");
   lines.length = 0;
   THEORY.showAll();
   expect(lines).toEqual(["THEORIES:", "+ chat: r / Redacted"]);
-  expect((globalThis as any).THEORY).toBe(THEORY);
+  expect(globalThis.THEORY).toBe(THEORY);
 
-  (globalThis as any).APP = { env: "prod" };
+  vi.stubGlobal("APP", { env: "prod", locale: "en" });
   vi.resetModules();
   const prod = (await import("../../www/2.0.205/js/theory")).THEORY;
   expect([prod.set, prod.choose, prod.showAll]).toEqual([undefined, undefined, undefined]);

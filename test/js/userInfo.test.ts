@@ -37,17 +37,18 @@ async function load(stored?: object, search = ""): Promise<UserInfo> {
 beforeEach(() => {
   Object.assign(fakes, { canAutoLogin: true, lang: "en" });
   api = { updateUser: vi.fn(), socialGraph: vi.fn() };
-  (globalThis as any).API = api;
-  (globalThis as any).LANG = { _supported: { en: "English", es: "Español", pt: "português" } };
-  (globalThis as any).logErrorOnServer = vi.fn();
-  (globalThis as any).vornLog = () => {};
+  vi.stubGlobal("API", api);
+  vi.stubGlobal("LANG", { _supported: { en: "English", es: "Español", pt: "português" } });
+  vi.stubGlobal("logErrorOnServer", vi.fn());
+  vi.stubGlobal("vornLog", () => {});
+  // Set by the module itself; stubbed here so that each test takes its own away.
+  vi.stubGlobal("USER_INFO", undefined);
+  vi.stubGlobal("debugUser", undefined);
   document.cookie = "authCode=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/";
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  for (const k of ["API", "LANG", "logErrorOnServer", "USER_INFO", "vornLog"])
-    delete (globalThis as any)[k];
 });
 
 describe("load", () => {
@@ -71,7 +72,7 @@ describe("load", () => {
     const info = await load(STORED);
     expect(info.get("lang")).toBe("en");
     expect(globalThis.debugUser()).toBe("77:ann");
-    expect((globalThis as any).USER_INFO).toBe(info);
+    expect(globalThis.USER_INFO).toBe(info);
   });
 
   it.each([
@@ -171,7 +172,10 @@ describe("pushToServer", () => {
     const [message, onSuccess] = api.updateUser.mock.calls[0];
     expect(message).toMatchObject({ validateOnly: false, type: 0, userDetails: { lang: "es" } });
     expect(message.userDetails).not.toHaveProperty("changes");
-    expect(onSuccess).toBe(ok);
+    // The caller hears a well-formed reply as the server sent it.
+    const reply = { user: { identifier: IDENTIFIER, lang: "es" }, extra: 1 };
+    onSuccess(reply, 12);
+    expect(ok.mock.calls).toEqual([[reply, 12]]);
   });
 
   it("a push that throws at the call still reaches the failure callback once", async () => {
@@ -341,5 +345,157 @@ describe("social graph and tables", () => {
     const info = await load(STORED);
     expect(info.convertPaymentMethodToType(name)).toBe(code);
     expect(info.convertPaymentMethodType(code)).toBe(code ? name : "None");
+  });
+});
+
+describe("hostile replies", () => {
+  let lines: string[];
+  beforeEach(() => {
+    lines = [];
+    vi.stubGlobal("vornLog", (t: string) => lines.push(t));
+  });
+
+  it.each([
+    null,
+    "x",
+    5,
+    [],
+    { user: "x" },
+    { user: [IDENTIFIER] },
+    { user: null },
+    { user: { identifier: "ann", lang: "es" } },
+    { user: { identifier: [77] } },
+  ])("a log-in result %j stores nothing and keeps the player", async (reply) => {
+    const info = await load(STORED);
+    const userData = { init: vi.fn() };
+    const before = JSON.stringify(info.value);
+    expect(() => info.setFromLoginData(reply as any, userData)).not.toThrow();
+    expect(JSON.stringify(info.value)).toBe(before);
+    expect(userData.init).not.toHaveBeenCalled();
+    expect(lines.slice(-1)).toEqual(["Log-in result ignored: not a record of the player"]);
+  });
+
+  it.each([
+    [
+      { identifier: IDENTIFIER, since: "yesterday" },
+      { userIdentifier: IDENTIFIER, since: undefined },
+      "user.since",
+    ],
+    [
+      { identifier: IDENTIFIER, country: 44, lang: ["en"] },
+      { userIdentifier: IDENTIFIER, country: undefined, lang: undefined },
+      "user.country, user.lang",
+    ],
+    [
+      { identifier: IDENTIFIER, profile: "f", preferences: 1, userType: "2" },
+      { profile: undefined, theme: 0, userType: undefined },
+      "user.userType, user.profile, user.preferences",
+    ],
+    [
+      { identifier: IDENTIFIER, contactMethods: [null, { type: 1, userValue: 0, id: 3 }] },
+      { contactMethods: [{ type: 1, id: 3 }] },
+      "contact method 0, the userValue of contact method 1",
+    ],
+    [
+      { identifier: IDENTIFIER, contactMethods: { type: 1 }, email: 7 },
+      { contactMethods: undefined },
+      "user.email, contactMethods (not a list)",
+    ],
+  ])("a log-in user %j is stored as %j, dropping %s", async (user, stored, dropped) => {
+    const info = await load(STORED);
+    info.setFromLoginData({ user, version: 3 } as any);
+    const expected: Record<string, unknown> = { ver: undefined, ...stored };
+    const picked = Object.fromEntries(Object.keys(expected).map((k) => [k, info.get(k)]));
+    expect(picked).toEqual(expected);
+    expect(lines).toContain("Log-in result: dropped version, " + dropped);
+    // What the record hands out afterwards is of the kinds its readers expect.
+    expect(typeof info.getEmail()).toBe("string");
+    expect(typeof info.getRealName()).toBe("string");
+    expect(info.getUser().contactMethods).toEqual(info.get("contactMethods") ?? []);
+  });
+
+  it("a stored e-mail whose userValue is 0 gives empty texts, and the log-in's e-mail replaces it", async () => {
+    const info = await load({ ...STORED, contactMethods: [{ type: 1, userValue: 0, id: 3 }] });
+    expect([info.getEmail(), info.getRealName()]).toEqual(["", ""]);
+    expect(lines).toContain("Stored contact methods: dropped the userValue of contact method 0");
+    info.setFromLoginData({ user: { identifier: IDENTIFIER, email: "ann@example.com" } });
+    expect(info.getRealName()).toBe("Ann");
+  });
+
+  it.each<[unknown, object, string]>([
+    ["x", {}, "User update reply: dropped, not a record"],
+    [{ user: "ann" }, {}, "User update reply: dropped user"],
+    [{ user: { identifier: 77 } }, {}, "User update reply: dropped user"],
+    [{ errors: { fieldName: "email" } }, {}, "User update reply: dropped errors (not a list)"],
+    [
+      {
+        errors: [
+          null,
+          "EMAIL_TAKEN",
+          { fieldName: "email", errorMessage: 5 },
+          { fieldName: "email", errorMessage: "EMAIL_TAKEN" },
+        ],
+      },
+      { errors: [{ fieldName: "email", errorMessage: "EMAIL_TAKEN" }] },
+      "User update reply: dropped error 0, error 1, error 2",
+    ],
+  ])("an update reply %j reaches the caller as %j", async (reply, read, line) => {
+    const info = await load(STORED);
+    const ok = vi.fn();
+    info.pushToServer(info.getUser(), ok);
+    await vi.waitFor(() => expect(api.updateUser).toHaveBeenCalledTimes(1));
+    lines.length = 0;
+    expect(() => api.updateUser.mock.calls[0][1](reply, 3)).not.toThrow();
+    expect(ok.mock.calls).toEqual([[read, 3]]);
+    expect(lines).toEqual([line]);
+  });
+
+  function graphOf(reply: unknown) {
+    return load(STORED).then((info) => {
+      const who = {
+        getUserIdentifier: () => IDENTIFIER,
+        getUserName: () => "ann",
+        setWatching: vi.fn(),
+        setSupporters: vi.fn(),
+      };
+      const callback = vi.fn();
+      const ko = vi.fn();
+      info.requestSocialGraph(api as any, who, callback, ko);
+      expect(() => api.socialGraph.mock.calls[0][1](reply)).not.toThrow();
+      return { who, callback, ko };
+    });
+  }
+  const rel = (type: number, invariantId: unknown) => ({ type, objectUser: { invariantId } });
+
+  it.each<[unknown]>([["x"], [[rel(2, 1)]], [7], [null]])(
+    "a social-graph reply %j reaches only the failure callback",
+    async (reply) => {
+      const { who, callback, ko } = await graphOf(reply);
+      expect([callback.mock.calls.length, ko.mock.calls.length]).toEqual([0, 1]);
+      expect(who.setWatching).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    [{ 0: rel(2, 1) }, undefined, "Social graph: dropped watchedUsers (not a list)"],
+    [
+      [null, "x", rel(2, null), { type: 2, objectUser: "u" }, rel(2, "12"), rel(1, 4)],
+      [{ 12: rel(2, "12") }, { 4: rel(1, 4) }],
+      "Social graph: dropped 4 relationships",
+    ],
+  ])("watchedUsers %j give maps %j", async (watchedUsers, maps, line) => {
+    const { who, callback, ko } = await graphOf({ watchedUsers, other: 1 });
+    expect(lines).toContain(line);
+    expect(ko).not.toHaveBeenCalled();
+    if (maps) {
+      expect([who.setWatching.mock.calls, who.setSupporters.mock.calls]).toEqual([
+        [[maps[0]]],
+        [[maps[1]]],
+      ]);
+      expect(callback).toHaveBeenCalledWith({ watchedUsers: [rel(2, "12"), rel(1, 4)], other: 1 });
+    } else {
+      expect(who.setWatching).not.toHaveBeenCalled();
+      expect(callback).toHaveBeenCalledWith({ other: 1 });
+    }
   });
 });

@@ -6,6 +6,7 @@ import { CLOCK } from "./clock.js";
 import { BRAND } from "./brand.js";
 import { PersistedObject } from "./persisted.js";
 import { debugLog, debugUserText } from "./pageLog.js";
+import type { Lang } from "../lang/en.js";
 
 /** One entry of `contactMethods`, in the server's field names. */
 export interface PContactMethod {
@@ -54,16 +55,18 @@ const ALERT_ATTEMPT_LIMIT = 3;
 const ATTEMPT_COUNT_KEY = "verif_attempt_count";
 const NEXT_VERIFICATION_KEY = "next_verif_ms";
 
-function langText(key: string): string {
-  const lang = (globalThis as { LANG?: Record<string, unknown> }).LANG;
-  const text = lang?.[key];
+type AlertTextKey = "Verification_problem" | "Verification_invalid_code";
+
+/** The text table is read at call time: it loads after this record and may still be missing. */
+function langText(key: AlertTextKey): string {
+  const lang: Lang | undefined = globalThis.LANG;
+  const text: unknown = lang?.[key];
   return typeof text === "string" ? text : key;
 }
 
 /** The alert box; a text, never HTML. */
 function alertPlayer(text: string): void {
-  const show = (globalThis as { alert?: (t: string) => void }).alert;
-  if (typeof show === "function") show(text);
+  if (typeof globalThis.alert === "function") globalThis.alert(text);
   else console.log(text);
 }
 
@@ -74,15 +77,105 @@ export function cmTypeOf(type: ContactMethodType): number {
   throw debugUserText() + "Invalid contact method type " + type;
 }
 
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === "object" && !Array.isArray(value);
+}
+
+/** The fields that readers use as texts (trimmed, compared, turned into a name). */
+const TEXT_FIELDS = ["userValue", "normalisedValue"] as const;
+
+/**
+ * One method read through its record shape, naming in `dropped` what did not fit: an entry that
+ * is not a record gives none; a text field that is not a text is taken out, so the rest of the
+ * method (its id, its verification) stays for the server.
+ */
+function checkMethod(entry: unknown, where: string, dropped: string[]): PContactMethod | undefined {
+  if (!isRecord(entry)) {
+    dropped.push(where);
+    return undefined;
+  }
+  let method: PContactMethod = entry;
+  for (const field of TEXT_FIELDS) {
+    const value = entry[field];
+    if (value === undefined || value === null || typeof value === "string") continue;
+    if (method === entry) method = { ...entry };
+    delete method[field];
+    dropped.push("the " + field + " of " + where);
+  }
+  return method;
+}
+
+/** A contact-method list read through its record shape; see `readContactMethods`. */
+export function checkContactMethods(
+  list: unknown,
+  dropped: string[],
+): PContactMethod[] | null | undefined {
+  if (list === undefined || list === null) return list;
+  if (!Array.isArray(list)) {
+    dropped.push("contactMethods (not a list)");
+    return undefined;
+  }
+  const methods: PContactMethod[] = [];
+  list.forEach((entry, i) => {
+    const method = checkMethod(entry, "contact method " + i, dropped);
+    if (method) methods.push(method);
+  });
+  return methods;
+}
+
+function logDropped(source: string, dropped: string[]): void {
+  if (dropped.length) debugLog(source + ": dropped " + dropped.join(", "), true);
+}
+
+/**
+ * A contact-method list from the server or the device: what is not a list gives none, entries
+ * that are not records are dropped, and so are text fields that are not texts; one log line
+ * names what was dropped (never a value: they are the player's addresses).
+ */
+export function readContactMethods(
+  list: unknown,
+  source: string,
+): PContactMethod[] | null | undefined {
+  const dropped: string[] = [];
+  const methods = checkContactMethods(list, dropped);
+  logDropped(source, dropped);
+  return methods;
+}
+
+/** A method the server returned, read like an entry of the list. */
+export function readContactMethod(entry: unknown, source: string): PContactMethod | undefined {
+  const dropped: string[] = [];
+  const method = checkMethod(entry, "the method", dropped);
+  logDropped(source, dropped);
+  return method;
+}
+
 /** A method counts as verified once `verifiedMs` is later than `createdMs`. */
 export function isMethodVerified(method: PContactMethod | null | undefined): boolean {
   if (!method || !method.verifiedMs) return false;
   return method.verifiedMs > (method.createdMs || 0);
 }
 
+/** A verification reply with an `id` is the method as the server stores it; else none. */
+function replyMethod(reply: unknown): PContactMethod | undefined {
+  if (!isRecord(reply) || reply.id === undefined || reply.id === null) return undefined;
+  return readContactMethod(reply, "Verification reply");
+}
+
 export class ContactMethodsRecord extends PersistedObject {
   /** The value whose verification was last started or last seen pending; for the page only. */
   lastVerifiedValue = "";
+
+  /** The stored list is read through its record shape as it comes off the device. */
+  override load(): boolean {
+    const found = super.load();
+    if (Object.hasOwn(this.value, "contactMethods")) {
+      const methods = readContactMethods(this.value.contactMethods, "Stored contact methods");
+      if (methods === undefined) delete this.value.contactMethods;
+      else this.value.contactMethods = methods;
+    }
+    return found;
+  }
 
   private listOf(object?: HasContactMethods): PContactMethod[] {
     const list = object ? object.contactMethods : this.get("contactMethods");
@@ -247,11 +340,12 @@ export class ContactMethodsRecord extends PersistedObject {
     if (method.type === 1) record.verifyEmailWithLink = true;
     api.verifyCM(
       record,
-      (reply: PContactMethod | null | undefined) => {
-        if (reply && reply.id !== undefined && reply.id !== null) {
-          this.storeCm(reply);
+      (reply: unknown) => {
+        const stored = replyMethod(reply);
+        if (stored) {
+          this.storeCm(stored);
           this.store();
-          onSuccess?.(reply);
+          onSuccess?.(stored);
           return;
         }
         // Past the alert limit the player is not told again, but the caller always hears.
@@ -295,13 +389,14 @@ export class ContactMethodsRecord extends PersistedObject {
     };
     api.verifyCM(
       record,
-      (reply: PContactMethod | null | undefined) => {
-        if (reply && reply.id !== undefined && reply.id !== null) {
-          this.storeCm(reply);
+      (reply: unknown) => {
+        const stored = replyMethod(reply);
+        if (stored) {
+          this.storeCm(stored);
           this.setNextVerificationMs(0);
           this.store();
           this.callListeners();
-          onSuccess?.(reply);
+          onSuccess?.(stored);
           return;
         }
         alertPlayer(langText("Verification_invalid_code"));

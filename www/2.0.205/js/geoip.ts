@@ -24,7 +24,7 @@ const TIMEOUT_MS = 10_000;
 
 export const GEOIP_SETTINGS = {
   /** Base address of the service, without the "/json/" path; a page may set GEOIP_ROOT. */
-  root: ((globalThis as { GEOIP_ROOT?: string }).GEOIP_ROOT ?? "") as string,
+  root: globalThis.GEOIP_ROOT ?? "",
 };
 
 const fetchJson: GeoIpTransport = (url, onReply, onFailure) =>

@@ -5,6 +5,7 @@ import { vornDef } from "./vorn.js";
 import { API, type FailureCallback, type RequestFailure } from "./api.js";
 import { debugLog } from "./pageLog.js";
 import type { PUserIdentifier } from "./userInfo.js";
+import { checkFieldErrors, type PFieldError } from "./userReplies.js";
 
 vornDef("Bogotá");
 
@@ -66,6 +67,128 @@ export const LIMIT_KEYS = [
 export const CHECK_KEYS = ["pepCheck", "documentCheck", "sourceFundsCheck"] as const;
 const PENDING_STATUSES = [1, 3, 5];
 
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === "object" && !Array.isArray(value);
+}
+
+/** The kinds a held value may have; the date of birth comes as ISO text or as a number. */
+const FIELD_KINDS: Record<string, readonly string[]> = {
+  title: ["string"],
+  firstName: ["string"],
+  lastName: ["string"],
+  dobIso: ["string", "number"],
+  address: ["string"],
+  country: ["string"],
+  gender: ["string"],
+  termsAgreedMs: ["number"],
+  sinceMs: ["number"],
+  exclusionDateMs: ["number"],
+  maxTradeLimit: ["number"],
+  maxWeeklyDepositLimit: ["number"],
+  maxTradeUntilMs: ["number"],
+  maxWeeklyDepositUntilMs: ["number"],
+  pepCheck: ["boolean"],
+  documentCheck: ["boolean"],
+  sourceFundsCheck: ["boolean"],
+};
+
+/** Takes out of the copy each field whose kind does not fit (null counts as a value), naming
+ *  it in `dropped`. */
+function dropUnfitting(
+  copy: Record<string, unknown>,
+  keys: readonly string[],
+  dropped: string[],
+  prefix = "",
+): void {
+  for (const key of keys) {
+    const value = copy[key];
+    if (value === undefined || value === null || FIELD_KINDS[key].includes(typeof value)) continue;
+    delete copy[key];
+    dropped.push(prefix + key);
+  }
+}
+
+/** The reply of the regulated-details update: the stored details when taken, else the refusals. */
+export interface PMoxuUpdateReply {
+  zedraUser?: ZedraUserDetails;
+  errors?: PFieldError[];
+  [field: string]: unknown;
+}
+
+const hasIdentifierRecord = (record: Record<string, unknown>) => isRecord(record.identifier);
+
+/**
+ * A profile reply read through its record shape: none without an identifier record; limits or
+ * checks that are not records count as absent (the held ones stay), and a field of another kind
+ * as missing; one log line names what was dropped (never a value). Other fields stay as sent.
+ */
+export function readZedraUserDetails(reply: unknown): ZedraUserDetails | undefined {
+  if (!isRecord(reply) || !hasIdentifierRecord(reply)) return undefined;
+  const dropped: string[] = [];
+  const details = checkDetails(reply, dropped);
+  if (dropped.length) debugLog("Regulated details: dropped " + dropped.join(", "), true);
+  return details;
+}
+
+/**
+ * The update's reply as its callers get it: what is not a record gives an empty reply; details
+ * without an identifier record and refusals that are not records of texts are dropped; one log
+ * line names them.
+ */
+export function readMoxuUpdateReply(reply: unknown): PMoxuUpdateReply {
+  if (!isRecord(reply)) {
+    debugLog("Regulated details update reply: dropped, not a record", true);
+    return {};
+  }
+  const read: PMoxuUpdateReply = { ...reply };
+  const dropped: string[] = [];
+  const user: unknown = read.zedraUser;
+  if (user !== undefined && user !== null) {
+    if (isRecord(user) && hasIdentifierRecord(user)) read.zedraUser = checkDetails(user, dropped);
+    else {
+      delete read.zedraUser;
+      dropped.push("zedraUser");
+    }
+  }
+  checkFieldErrors(read, dropped);
+  if (dropped.length)
+    debugLog("Regulated details update reply: dropped " + dropped.join(", "), true);
+  return read;
+}
+
+/** A copy of the details without the fields that do not fit, which `dropped` names. */
+function checkDetails(record: Record<string, unknown>, dropped: string[]): ZedraUserDetails {
+  const details: Record<string, unknown> = { ...record };
+  dropUnfitting(details, DETAIL_KEYS, dropped);
+  for (const [name, keys] of [
+    ["limits", LIMIT_KEYS],
+    ["identityChecks", CHECK_KEYS],
+  ] as const) {
+    const part = details[name];
+    if (part === undefined || part === null) continue;
+    if (isRecord(part)) {
+      const copy = { ...part };
+      dropUnfitting(copy, keys, dropped, name + ".");
+      details[name] = copy;
+    } else {
+      delete details[name];
+      dropped.push(name);
+    }
+  }
+  return details as ZedraUserDetails;
+}
+
+/** The documents that are records; one log line counts the others. */
+function readDocuments(list: unknown[]): IdentityDocument[] {
+  const kept = list.filter(isRecord);
+  if (kept.length < list.length)
+    debugLog(
+      "Identity documents: dropped " + (list.length - kept.length) + " that are not records",
+      true,
+    );
+  return kept;
+}
+
 /** Tidies an address: trimmed, one blank after its first comma, white-space runs folded. */
 export function tidyAddress(address: string): string {
   return String(address ?? "")
@@ -93,9 +216,17 @@ export class MoxuUserInfo {
     return true;
   }
 
-  setFromUserData(record: ZedraUserDetails): void {
+  /** Takes details in, read through their record shape (anything else changes nothing). */
+  setFromUserData(details: ZedraUserDetails): void {
+    if (!isRecord(details)) {
+      debugLog("Regulated details ignored: not a record", true);
+      return;
+    }
+    const dropped: string[] = [];
+    const record = checkDetails(details, dropped);
+    if (dropped.length) debugLog("Regulated details: dropped " + dropped.join(", "), true);
     this.userSet = false;
-    this.identifier = record.identifier;
+    this.identifier = isRecord(record.identifier) ? record.identifier : undefined;
     for (const key of DETAIL_KEYS) this.set(key, record[key]);
     if (record.limits) for (const key of LIMIT_KEYS) this.set(key, record.limits[key]);
     if (record.identityChecks)
@@ -194,15 +325,16 @@ export class MoxuUserInfo {
     return result as ZedraUserDetails;
   }
 
+  /** Sends the update; the success callback hears the reply read through its shape. */
   pushToServer(
     record: ZedraUserDetails,
-    onSuccess?: (reply: any) => void,
+    onSuccess?: (reply: PMoxuUpdateReply, roundTripMs: number) => void,
     onFailure?: FailureCallback,
   ): void {
     delete record.changes;
     API.updateMoxuUser(
       { zedraUserDetails: record, validateOnly: false, type: 0 },
-      onSuccess,
+      onSuccess && ((reply: unknown, ms: number) => onSuccess(readMoxuUpdateReply(reply), ms)),
       onFailure,
     );
   }
@@ -212,10 +344,11 @@ export class MoxuUserInfo {
     onFailure?: (failure?: RequestFailure) => void,
   ): void {
     API.searchMoxuUser(
-      (reply: ZedraUserDetails | null | undefined) => {
-        if (reply && reply.identifier) {
-          this.setFromUserData(reply);
-          onSuccess?.(reply);
+      (reply: unknown) => {
+        const details = readZedraUserDetails(reply);
+        if (details) {
+          this.setFromUserData(details);
+          onSuccess?.(details);
         } else onFailure?.();
       },
       (failure: RequestFailure) => onFailure?.(failure),
@@ -224,10 +357,11 @@ export class MoxuUserInfo {
 
   pullIdDocs(onSuccess?: () => void, onFailure?: (failure?: RequestFailure) => void): void {
     API.identityDocs(
-      (reply: { identityDocuments?: IdentityDocument[] } | null | undefined) => {
-        if (reply && Array.isArray(reply.identityDocuments)) {
-          this.set("identityDocuments", reply.identityDocuments);
-          this.setDocumentPending(reply.identityDocuments);
+      (reply: unknown) => {
+        if (isRecord(reply) && Array.isArray(reply.identityDocuments)) {
+          const documents = readDocuments(reply.identityDocuments);
+          this.set("identityDocuments", documents);
+          this.setDocumentPending(documents);
         }
         onSuccess?.();
       },
@@ -251,7 +385,7 @@ export class MoxuUserInfo {
 
   makeAddressImprovement(
     address: string,
-    onSuccess?: (reply: any) => void,
+    onSuccess?: (reply: PMoxuUpdateReply, roundTripMs: number) => void,
     onFailure?: FailureCallback,
   ): void {
     const tidied = tidyAddress(address);
@@ -264,6 +398,6 @@ export class MoxuUserInfo {
 }
 
 export const MOXU_USER_INFO = new MoxuUserInfo();
-(globalThis as { MOXU_USER_INFO?: MoxuUserInfo }).MOXU_USER_INFO = MOXU_USER_INFO;
+globalThis.MOXU_USER_INFO = MOXU_USER_INFO;
 
 export default MOXU_USER_INFO;

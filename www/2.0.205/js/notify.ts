@@ -43,7 +43,7 @@ function tokenRecentlyStored(): boolean {
 
 /** Stores a new token as a contact method and pushes the whole user record. */
 export function updateUserWithNotificationToken(token: string | null | undefined, type: string) {
-  if (!token || USER_INFO.isTokenStored(token)) return;
+  if (typeof token !== "string" || !token || USER_INFO.isTokenStored(token)) return;
   DEVICE.saveObject(TOKEN_KEY, { notificationToken: token, timeStamp: Date.now() });
   USER_INFO.setNotificationToken(token, type);
   let user;
@@ -63,7 +63,9 @@ export function updateUserWithNotificationToken(token: string | null | undefined
 export function onNotificationGCM(event: GcmEvent): void {
   switch (event?.event) {
     case "registered":
-      if (event.regid) updateUserWithNotificationToken(event.regid, "gcm_notification");
+      // A token is a text; anything else would be stored as a contact method's value.
+      if (typeof event.regid === "string" && event.regid)
+        updateUserWithNotificationToken(event.regid, "gcm_notification");
       break;
     case "message":
       if (event.coldstart) log("Notification started the app");
@@ -120,7 +122,7 @@ export const NOTIFY = {
 };
 
 // The plugin calls these by name.
-(globalThis as Record<string, unknown>).onNotificationGCM = onNotificationGCM;
-(globalThis as Record<string, unknown>).onNotificationAPN = onNotificationAPN;
+globalThis.onNotificationGCM = onNotificationGCM;
+globalThis.onNotificationAPN = onNotificationAPN;
 
 export default NOTIFY;

@@ -77,7 +77,7 @@ export class InPagePushPlugin implements PushPlugin {
 
   /** Calls a global event callback by name, as the shell does. */
   deliver(ecb: string, event: Record<string, unknown>): void {
-    const fn = (globalThis as Record<string, unknown>)[ecb];
+    const fn: unknown = Reflect.get(globalThis, ecb);
     if (typeof fn === "function") fn(event);
   }
 }

@@ -12,20 +12,20 @@ export function rulesToken(nowMs: number = Date.now()): string {
 }
 
 function hostRoot(): string {
-  const root = (globalThis as { HOST_ROOT?: string }).HOST_ROOT;
+  const root: string | undefined = globalThis.HOST_ROOT;
   return root ? root : location.origin;
 }
 
 /** The address of the rules file; a page that set VORN_CONFIG_FILE keeps its own. */
 export function rulesFileAddress(nowMs: number = Date.now()): string {
-  const g = globalThis as { VORN_CONFIG_FILE?: string };
-  if (!g.VORN_CONFIG_FILE) g.VORN_CONFIG_FILE = hostRoot() + "/app/config?" + rulesToken(nowMs);
-  return g.VORN_CONFIG_FILE;
+  if (!globalThis.VORN_CONFIG_FILE)
+    globalThis.VORN_CONFIG_FILE = hostRoot() + "/app/config?" + rulesToken(nowMs);
+  return globalThis.VORN_CONFIG_FILE;
 }
 
 /** True once the rules file has run on this page. */
 export function rulesLoaded(): boolean {
-  return typeof (globalThis as { GAME_RULES?: unknown }).GAME_RULES !== "undefined";
+  return typeof globalThis.GAME_RULES !== "undefined";
 }
 
 let loading: Promise<void> | undefined;

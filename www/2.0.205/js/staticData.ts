@@ -6,12 +6,13 @@ import { escapeHtml } from "./html.js";
 import { CLOCK } from "./clock.js";
 import { loadRulesFile } from "./rulesFile.js";
 import { SATOSHIS_PER_BTC, SATOSHIS_PER_RLZ } from "./value.js";
+import { debugLog } from "./pageLog.js";
 
 vornDef("Ahmedabad");
 
-const g = globalThis as unknown as Record<string, unknown>;
-g.SATOSHIS_PER_BTC = SATOSHIS_PER_BTC;
-g.SATOSHIS_PER_RLZ ??= SATOSHIS_PER_RLZ;
+globalThis.SATOSHIS_PER_BTC = SATOSHIS_PER_BTC;
+// A chip unit already set on the page is kept.
+globalThis.SATOSHIS_PER_RLZ ??= SATOSHIS_PER_RLZ;
 await loadRulesFile();
 
 /** 1 currency pair, 2 alternative (crypto) pair, 3 equity index, 4 commodity. */
@@ -81,7 +82,7 @@ function flagKey(key: string): string {
 }
 
 export function flagAddress(key: string): string {
-  const root = (globalThis as { STATIC_ROOT?: string }).STATIC_ROOT ?? "/app/static/";
+  const root = globalThis.STATIC_ROOT ?? "/app/static/";
   return root + "icons/flags/128/" + FLAG_FILES[flagKey(key)];
 }
 
@@ -203,7 +204,7 @@ export class Currency {
 
   /** The market's flags as HTML; size in pixels, the base font size by default. */
   iconHTML(size?: number): string {
-    const full = size ?? (globalThis as { FONT_SIZE?: number }).FONT_SIZE ?? 16;
+    const full = size ?? globalThis.FONT_SIZE ?? 16;
     const img = (key: string, px: number) =>
       '<img src="' +
       escapeHtml(flagAddress(key)) +
@@ -228,6 +229,50 @@ export class Currency {
       "</span>"
     );
   }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === "object" && !Array.isArray(value);
+}
+
+const isText = (value: unknown): value is string => typeof value === "string" && value !== "";
+
+/** A market the table can hold: its asset and quote currency, the symbol's parts, are texts. */
+function isPredictionMarket(entry: unknown): entry is PredictionMarket {
+  return (
+    isRecord(entry) &&
+    isRecord(entry.market) &&
+    isText(entry.market.asset) &&
+    isText(entry.market.currency)
+  );
+}
+
+/** A permission names one market by a text id, or a whole asset type by its number. */
+function isMarketPermission(entry: unknown): entry is MarketPermission {
+  if (!isRecord(entry)) return false;
+  if (entry.market !== undefined && entry.market !== null)
+    return isRecord(entry.market) && isText(entry.market.id);
+  return entry.assetType === undefined || typeof entry.assetType === "number";
+}
+
+/** The entries of a reply's list that fit; one log line counts the others. No list gives none. */
+function readList<T>(
+  list: unknown,
+  name: string,
+  fits: (entry: unknown) => entry is T,
+): T[] | undefined {
+  if (list === undefined || list === null) return undefined;
+  if (!Array.isArray(list)) {
+    debugLog(name + ": dropped, not a list", true);
+    return undefined;
+  }
+  const kept = list.filter(fits);
+  if (kept.length < list.length)
+    debugLog(
+      name + ": dropped " + (list.length - kept.length) + " not of the expected shape",
+      true,
+    );
+  return kept;
 }
 
 function currencyFrom(m: PredictionMarket): Currency {
@@ -255,7 +300,8 @@ export const MARKET_INFO = {
   /** The log-in reply: permissions first, then every market; markets missing later stay. */
   addAll(markets: PredictionMarket[] | undefined, permissions: MarketPermission[] | undefined) {
     MARKET_INFO.updatePermissions(permissions);
-    for (const m of markets ?? []) MARKET_INFO.add(currencyFrom(m));
+    for (const m of readList(markets, "Prediction markets", isPredictionMarket) ?? [])
+      MARKET_INFO.add(currencyFrom(m));
   },
 
   add(currency: Currency) {
@@ -279,14 +325,16 @@ export const MARKET_INFO = {
     );
   },
 
+  /** A list that is not one counts as none: every market is locked. */
   updatePermissions(permissions: MarketPermission[] | undefined) {
     MARKET_INFO.MARKET_PERMISSIONS = {};
     MARKET_INFO.ASSET_PERMISSIONS = {};
-    if (!permissions) {
+    const list = readList(permissions, "Market permissions", isMarketPermission);
+    if (!list) {
       console.log("No permissions for anything..");
       return;
     }
-    for (const p of permissions) {
+    for (const p of list) {
       if (p.market) MARKET_INFO.MARKET_PERMISSIONS[p.market.id] = true;
       else if (p.assetType !== undefined) MARKET_INFO.ASSET_PERMISSIONS[p.assetType] = true;
     }
@@ -302,7 +350,7 @@ export const MARKET_INFO = {
 
 export type MarketInfo = typeof MARKET_INFO;
 
-g.MARKET_INFO = MARKET_INFO;
-g.Currency = Currency;
+globalThis.MARKET_INFO = MARKET_INFO;
+globalThis.Currency = Currency;
 
 export default MARKET_INFO;

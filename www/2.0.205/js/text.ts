@@ -73,7 +73,9 @@ export const TEXT = {
   formatNumber,
   toCSS: (n: number): string => formatNumber(n, 3, ",", "."),
   toDSS: (n: number): string => formatNumber(n, 3, ".", ","),
-  emailToName(email: string): string {
+  /** A name made from an address's local part; what is not a text (a stored 0) gives "". */
+  emailToName(email: string | null | undefined): string {
+    if (typeof email !== "string") return "";
     const local = email.split("@")[0].toLowerCase();
     let out = "";
     let capital = true;

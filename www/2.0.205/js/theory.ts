@@ -5,6 +5,7 @@ import { vornDef } from "./vorn.js";
 import { API } from "./api.js";
 import { DEVICE } from "./device.js";
 import { debugLog } from "./pageLog.js";
+import { runMode } from "./appObject.js";
 
 vornDef("Johannesburg");
 
@@ -82,10 +83,6 @@ export const THEORY: Record<string, any> & {
   },
 };
 
-function runMode(): string | undefined {
-  return (globalThis as { APP?: { env?: string } }).APP?.env;
-}
-
 if (runMode() !== "prod") {
   Object.assign(THEORY, {
     showAll(): void {
@@ -100,7 +97,7 @@ if (runMode() !== "prod") {
     set: remember,
     choose,
   });
-  (globalThis as { THEORY?: typeof THEORY }).THEORY = THEORY;
+  globalThis.THEORY = THEORY;
 }
 
 export default THEORY;

@@ -19,6 +19,18 @@ import {
   type PContactMethod,
 } from "./contactMethods.js";
 import type { Api, FailureCallback, RequestFailure, SuccessCallback } from "./api.js";
+import type { Lang } from "../lang/en.js";
+import {
+  readLoginResult,
+  readRelationships,
+  readSocialGraph,
+  readUserUpdateReply,
+  relationshipKey,
+  type PSocialGraph,
+  type PUserUpdateReply,
+} from "./userReplies.js";
+
+export type { PFieldError, PSocialGraph, PUserUpdateReply } from "./userReplies.js";
 
 vornDef("Ningbo");
 
@@ -151,7 +163,8 @@ function hasOverride<T extends object>(overrides: T | undefined, key: keyof T): 
 
 /** The gateway, loaded on first use: it reads this record, so it is not a static dependency. */
 async function gateway(): Promise<Api> {
-  const present = (globalThis as { API?: Api }).API;
+  // Typed as always there, but missing until the gateway module has run.
+  const present: Api | undefined = globalThis.API;
   if (present) return present;
   vornDef("Melbourne");
   return (await import("./api.js")).API;
@@ -352,8 +365,12 @@ export class UserInfo extends ContactMethodsRecord {
     return user;
   }
 
-  /** Sends the update; exactly one of the callbacks runs. */
-  pushToServer(user: User, onSuccess?: SuccessCallback, onFailure?: FailureCallback): void {
+  /** Sends the update; exactly one of the callbacks runs, the success one with the read reply. */
+  pushToServer(
+    user: User,
+    onSuccess?: (reply: PUserUpdateReply, roundTripMs: number) => void,
+    onFailure?: FailureCallback,
+  ): void {
     delete user.changes;
     const missing = !user.identifier
       ? "No identifier in userBlob"
@@ -379,8 +396,10 @@ export class UserInfo extends ContactMethodsRecord {
       (api) => {
         // A request that throws at the call (the offline simulation's unbuilt calls) still ends
         // in the failure callback.
+        const taken: SuccessCallback | undefined =
+          onSuccess && ((reply, roundTripMs) => onSuccess(readUserUpdateReply(reply), roundTripMs));
         try {
-          api.updateUser(message, onSuccess, onFailure);
+          api.updateUser(message, taken, onFailure);
         } catch (error) {
           console.error("User update not sent", error);
           failed("User update not sent");
@@ -413,7 +432,9 @@ export class UserInfo extends ContactMethodsRecord {
     }, SEND_LATER_MS);
   }
 
-  setFromLoginData(result: LoginResult, userData?: { init(userInfo: UserInfo): unknown }): void {
+  setFromLoginData(reply: LoginResult, userData?: { init(userInfo: UserInfo): unknown }): void {
+    const result = readLoginResult(reply);
+    if (!result) return;
     const u = result.user ?? {};
     const identifier = u.identifier ? { ...u.identifier } : u.identifier;
     if (identifier && !identifier.moxu && this.get("moxuHack")) {
@@ -462,20 +483,22 @@ export class UserInfo extends ContactMethodsRecord {
   requestSocialGraph(
     api: Pick<Api, "socialGraph">,
     who: SocialPerson | null | undefined,
-    callback?: (reply: any) => void,
+    callback?: (reply: PSocialGraph) => void,
     onFailure?: (failure?: unknown) => void,
   ): void {
     if (!who) throw debugUserText() + "NPE: who?";
     api.socialGraph(
       who.getUserIdentifier() as Record<string, unknown>,
-      (reply: any) => {
-        if (!reply || (typeof reply === "object" && !Object.keys(reply).length)) {
+      (reply: unknown) => {
+        // An empty record, or anything that is not a record, is no graph.
+        const graph = readSocialGraph(reply);
+        if (!graph || !Object.keys(graph).length) {
           debugLog("Could not find the social graph for " + (who.getUserName?.() ?? ""), true);
           onFailure?.(reply);
           return;
         }
-        if (reply.watchedUsers) this.setSocialGraph(reply.watchedUsers, who);
-        callback?.(reply);
+        if (graph.watchedUsers) this.setSocialGraph(graph.watchedUsers, who);
+        callback?.(graph);
       },
       (failure: unknown) => onFailure?.(failure),
     );
@@ -484,10 +507,10 @@ export class UserInfo extends ContactMethodsRecord {
   setSocialGraph(relationships: PRelationship[], who: SocialPerson): void {
     const watching: Record<string, PRelationship> = {};
     const supporters: Record<string, PRelationship> = {};
-    for (const r of relationships ?? []) {
-      const key = String(r?.objectUser?.invariantId);
-      if (r?.type === RELATION_WATCHING) watching[key] = r;
-      else if (r?.type === RELATION_SUPPORTER) supporters[key] = r;
+    for (const r of readRelationships(relationships ?? [])) {
+      const key = relationshipKey(r)!;
+      if (r.type === RELATION_WATCHING) watching[key] = r;
+      else if (r.type === RELATION_SUPPORTER) supporters[key] = r;
     }
     who.setWatching(watching);
     who.setSupporters(supporters);
@@ -550,7 +573,7 @@ export function guessUserInfo(record: UserInfo, supported: Record<string, string
 }
 
 function whenEnglishLoaded(then: (supported: Record<string, string>) => void): void {
-  const present = (globalThis as { LANG?: { _supported?: Record<string, string> } }).LANG;
+  const present: Lang | undefined = globalThis.LANG;
   if (present?._supported) {
     then(present._supported);
     return;
@@ -591,8 +614,8 @@ function debugUser(): string {
   const id = USER_INFO.getUserIdentifier();
   return id ? id.invariantId + ":" + id.screenName : "unknown?";
 }
-(globalThis as { debugUser?: () => string }).debugUser = debugUser;
-(globalThis as { USER_INFO?: UserInfo }).USER_INFO = USER_INFO;
+globalThis.debugUser = debugUser;
+globalThis.USER_INFO = USER_INFO;
 debugLog("debugUser: " + debugUser(), true);
 
 export { debugUser };
