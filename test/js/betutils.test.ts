@@ -1,4 +1,4 @@
-import type { PriceService, PBet } from "../../www/2.0.205/js/betTypes";
+import type { PriceService, PBet, ScoredBet } from "../../www/2.0.205/js/betTypes";
 import { goldenFigures } from "../../e2e/double/golden";
 
 // The real rules file, as the page runs it, before the modules that read it load.
@@ -361,9 +361,11 @@ describe("score estimate", () => {
 
   it("moves only forward and calls the hook at the target or the stop", () => {
     const px = fakePx({ EURUSD: up(0.0005) }, 0.0001, NOW);
-    const pb = BET_UTILS.makeProcessed({ bet: scoreBet(), score: { status: 1 } }, px, person) as {
-      score: { points: number };
-    };
+    const pb = BET_UTILS.makeProcessed(
+      { bet: scoreBet(), score: { status: 1 } },
+      px,
+      person,
+    ) as ScoredBet;
     const hook = vi.fn();
     px.set("EURUSD", up(0.0008), NOW);
     expect(BET_UTILS.updateScore(pb, px, hook)).toBe(true);

@@ -169,7 +169,8 @@ function get(code: string, accuracy?: number | null): Format | undefined {
   const std = accuracy === undefined || accuracy === null || accuracy === STD_ACCURACY;
   if (!std && accuracy !== BANK_ACCURACY && accuracy !== LIVE_ACCURACY)
     throw new Error("Unknown accuracy " + accuracy);
-  const set = FORMATS[code];
+  // A code from the server may be anything: only the table's own entries are formats.
+  const set = typeof code === "string" && Object.hasOwn(FORMATS, code) ? FORMATS[code] : undefined;
   if (!set) return undefined;
   if (std) return set.std;
   return (accuracy === BANK_ACCURACY ? set.bank : set.live) ?? set.std;
@@ -187,8 +188,8 @@ function isAmount(v: unknown): v is Amount {
 
 /** The latest BTCUSD price, read from the price stamps when asked, so this module stays light. */
 function btcUsdPrice(): number | undefined {
-  const px = (globalThis as { PX?: { getPrice?: (symbol: string) => number | undefined } }).PX;
-  const price = px?.getPrice?.("BTCUSD");
+  // The price stamps may not have loaded: the global is read as possibly missing.
+  const price: unknown = globalThis.PX?.getPrice?.("BTCUSD");
   return typeof price === "number" && price > 0 ? price : undefined;
 }
 
@@ -292,6 +293,6 @@ export const VALUE = {
 
 export type ValueModule = typeof VALUE;
 
-(globalThis as { VALUE?: ValueModule }).VALUE = VALUE;
+globalThis.VALUE = VALUE;
 
 export default VALUE;
