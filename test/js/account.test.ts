@@ -60,7 +60,7 @@ beforeEach(() => {
   vi.spyOn(CLOCK, "getGameTime").mockReturnValue(NOW);
   vi.spyOn(console, "log").mockImplementation(() => {});
   MARKET_INFO.INSTRUMENTS = { EURUSD: new Currency("EUR", "USD", "Euro", 0, 0, 1e-7, 1, 1, 150) };
-  delete (globalThis as { USER_SUBS?: unknown }).USER_SUBS;
+  vi.stubGlobal("USER_SUBS", undefined);
 });
 
 describe("bets", () => {
@@ -334,7 +334,7 @@ describe("listeners and the bet book's latest final bet", () => {
 
   it("moves only to a later final bet, never to a rejected one", () => {
     const book: { lastFinalSub?: unknown } = {};
-    (globalThis as { USER_SUBS?: unknown }).USER_SUBS = book;
+    vi.stubGlobal("USER_SUBS", book);
     const a = new Account();
     const early = { bet: scoreBet({ startMs: 100, sentMs: 100 }), score: { status: 2 } };
     const rejected = { bet: scoreBet({ startMs: 300, sentMs: 300 }), score: { status: 4 } };

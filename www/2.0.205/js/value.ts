@@ -169,8 +169,7 @@ function get(code: string, accuracy?: number | null): Format | undefined {
   const std = accuracy === undefined || accuracy === null || accuracy === STD_ACCURACY;
   if (!std && accuracy !== BANK_ACCURACY && accuracy !== LIVE_ACCURACY)
     throw new Error("Unknown accuracy " + accuracy);
-  // A code from the server may be anything: only the table's own entries are formats.
-  const set = typeof code === "string" && Object.hasOwn(FORMATS, code) ? FORMATS[code] : undefined;
+  const set = FORMATS[code];
   if (!set) return undefined;
   if (std) return set.std;
   return (accuracy === BANK_ACCURACY ? set.bank : set.live) ?? set.std;
