@@ -524,3 +524,51 @@ describe("the bet book's read side", () => {
     },
   );
 });
+
+describe("history replies that do not fit", () => {
+  const onPrices = () => (fakePx.addListener.mock.calls[0][0] as () => void)();
+
+  it.each([
+    ["submissions holding null", { submissions: [null] }, []],
+    ["bets that are no records", { bets: [3, "x", [1]] }, []],
+    [
+      "a running score bet on a market the client does not list",
+      {
+        submissions: [
+          { bet: { ...scoreEntry("XXXYYY").bet, sentMs: 1 }, score: { status: 1, prestige: 4 } },
+        ],
+      },
+      ["XXXYYY"],
+    ],
+  ])("%s: taken in without a throw, and every later price arrival too", (_name, reply, markets) => {
+    fakePx.getPxStamp.mockReturnValue({ price: 1.15, ms: START + 1 });
+    const listener = vi.fn();
+    USER_SUBS.addListener(listener);
+    USER_SUBS.updateHistory();
+    expect(() => betHistory.mock.calls[0][1](reply)).not.toThrow();
+    expect(
+      ledger()
+        .getBets()
+        .map((pb) => USER_SUBS.getMarket(pb)),
+    ).toEqual(markets);
+    expect(() => {
+      onPrices();
+      onPrices();
+    }).not.toThrow();
+    expect(listener).toHaveBeenCalledTimes(3);
+    USER_SUBS.rmListener(listener);
+  });
+
+  it("bets the ledger refuses (no market at a tie) reach no listener and escape nowhere", () => {
+    const listener = vi.fn();
+    USER_SUBS.addListener(listener);
+    ledger().bets = [scoreEntry("EURUSD")];
+    const held = ledger().getBets();
+    USER_SUBS.updateHistory();
+    const reply = { bets: [{ submission: { receivedTime: 1 } }, { submission: {} }], reality: 0.5 };
+    expect(() => betHistory.mock.calls[0][1](reply)).not.toThrow();
+    expect(ledger().getBets()).toBe(held);
+    expect(listener).not.toHaveBeenCalled();
+    USER_SUBS.rmListener(listener);
+  });
+});

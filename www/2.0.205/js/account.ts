@@ -125,9 +125,9 @@ function fitting<T>(list: unknown, name: string, fits: (r: unknown) => r is T): 
  * The parts of a bet-history or account-state reply that the ledger takes in, each checked: what
  * does not fit is left out and said in one line, the rest is applied.
  */
-export function readLedgerReply(reply: unknown): LedgerReply | undefined {
+function readLedgerReply(reply: unknown): LedgerReply | undefined {
   if (reply === undefined || reply === null) return undefined;
-  if (!isRecord(reply)) {
+  if (!isRecord(reply) || Array.isArray(reply)) {
     console.log("Account: a reply that is not a record; left out");
     return undefined;
   }
@@ -438,7 +438,7 @@ export class Account {
     const processed: ProcessedBet[] = [];
     let skipped = 0;
     for (const element of list) {
-      if (!isRecord(element)) {
+      if (!isRecord(element) || Array.isArray(element)) {
         skipped++;
         continue;
       }
@@ -446,7 +446,7 @@ export class Account {
       if (isRecord(entry.payout)) withoutUnreadableAmount(entry.payout, getBet(entry)?.id);
       processed.push(this.processed(entry, person));
     }
-    if (skipped > 0) console.log("Account: " + skipped + " bets that are not records; left out");
+    if (skipped > 0) console.log("Account: " + skipped + " bets that are no records; left out");
     processed.sort(COMP_START_MKT);
     const had = this.bets.length;
     this.bets = ARRAYS.mergeSorted(
