@@ -332,6 +332,21 @@ describe("listeners and the bet book's latest final bet", () => {
     expect(second).toHaveBeenCalledTimes(1);
   });
 
+  it("a listener taken off is told no more; one added twice without the flag is told twice", () => {
+    const a = new Account();
+    const heard = vi.fn();
+    const other = vi.fn();
+    a.addListener(heard);
+    a.addListener(heard);
+    a.addListener(other, true);
+    a.addListener(other, true);
+    a.callListeners({ dropped: cashBet() });
+    expect([heard.mock.calls.length, other.mock.calls.length]).toEqual([2, 1]);
+    expect([a.rmListener(other), a.rmListener(other)]).toEqual([true, false]);
+    a.callListeners({ dropped: cashBet() });
+    expect([heard.mock.calls.length, other.mock.calls.length]).toEqual([4, 1]);
+  });
+
   it("moves only to a later final bet, never to a rejected one", () => {
     const book: { lastFinalSub?: unknown } = {};
     vi.stubGlobal("USER_SUBS", book);
