@@ -437,14 +437,17 @@ export class Account {
   updateBets(list: unknown[], person?: PersonView | null): void {
     const processed: ProcessedBet[] = [];
     let skipped = 0;
-    for (const element of list) {
+    for (let i = 0; i < list.length; i++) {
+      const element = list[i];
       if (!isRecord(element) || Array.isArray(element)) {
         skipped++;
         continue;
       }
       const entry: AnyBetForm = element;
       if (isRecord(entry.payout)) withoutUnreadableAmount(entry.payout, getBet(entry)?.id);
-      processed.push(this.processed(entry, person));
+      // The given list holds the processed form too, as its other readers expect.
+      list[i] = this.processed(entry, person);
+      processed.push(list[i] as ProcessedBet);
     }
     if (skipped > 0) console.log("Account: " + skipped + " bets that are no records; left out");
     processed.sort(COMP_START_MKT);
