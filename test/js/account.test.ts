@@ -60,7 +60,7 @@ beforeEach(() => {
   vi.spyOn(CLOCK, "getGameTime").mockReturnValue(NOW);
   vi.spyOn(console, "log").mockImplementation(() => {});
   MARKET_INFO.INSTRUMENTS = { EURUSD: new Currency("EUR", "USD", "Euro", 0, 0, 1e-7, 1, 1, 150) };
-  delete (globalThis as { USER_SUBS?: unknown }).USER_SUBS;
+  vi.stubGlobal("USER_SUBS", undefined);
 });
 
 describe("bets", () => {
@@ -332,9 +332,24 @@ describe("listeners and the bet book's latest final bet", () => {
     expect(second).toHaveBeenCalledTimes(1);
   });
 
+  it("a listener taken off is told no more; one added twice without the flag is told twice", () => {
+    const a = new Account();
+    const heard = vi.fn();
+    const other = vi.fn();
+    a.addListener(heard);
+    a.addListener(heard);
+    a.addListener(other, true);
+    a.addListener(other, true);
+    a.callListeners({ dropped: cashBet() });
+    expect([heard.mock.calls.length, other.mock.calls.length]).toEqual([2, 1]);
+    expect([a.rmListener(other), a.rmListener(other)]).toEqual([true, false]);
+    a.callListeners({ dropped: cashBet() });
+    expect([heard.mock.calls.length, other.mock.calls.length]).toEqual([4, 1]);
+  });
+
   it("moves only to a later final bet, never to a rejected one", () => {
     const book: { lastFinalSub?: unknown } = {};
-    (globalThis as { USER_SUBS?: unknown }).USER_SUBS = book;
+    vi.stubGlobal("USER_SUBS", book);
     const a = new Account();
     const early = { bet: scoreBet({ startMs: 100, sentMs: 100 }), score: { status: 2 } };
     const rejected = { bet: scoreBet({ startMs: 300, sentMs: 300 }), score: { status: 4 } };
@@ -346,5 +361,121 @@ describe("listeners and the bet book's latest final bet", () => {
     const later = { bet: scoreBet({ startMs: 200, sentMs: 200 }), payout: { status: 2 } };
     a.onData({ bets: [later] }, px, person);
     expect(book.lastFinalSub).toBe(later);
+  });
+});
+
+describe("replies that do not fit", () => {
+  /** What a ledger shows of itself: bets by market and id, settled balances, the score, the history. */
+  const view = (a: InstanceType<typeof Account>) => ({
+    bets: a.getBets().map((pb) => {
+      const r = pb as { bet?: PBet; market?: string; id?: unknown };
+      return (r.bet?.market ?? r.market) + "#" + (r.bet?.id ?? r.id);
+    }),
+    balances: { ...a.staticBalances },
+    history: a.getTransactions().map((r) => r.ms),
+  });
+
+  it.each([
+    [
+      "currentBalances that is not a list",
+      { currentBalances: { USD: "5" }, totalPrestige: 40 },
+      { bets: [], balances: { KVS: 40 }, history: [] },
+    ],
+    [
+      "balances without a currency, null, or an amount that is no number",
+      {
+        currentBalances: [
+          balance(5, "USD", "7"),
+          { ms: 6, totalAmount: { amount: "1" } },
+          null,
+          balance(7, "MOX", "lots"),
+          { ms: "x", totalAmount: { amount: "2", currency: "BTC" } },
+        ],
+      },
+      { bets: [], balances: { USD: 7 }, history: [] },
+    ],
+    [
+      "a balance history that is not a list, then one holding records that do not fit",
+      { balanceHistory: "none" },
+      { bets: [], balances: {}, history: [] },
+    ],
+    [
+      "a balance history holding null and records without a time",
+      { balanceHistory: [null, balance(9, "USD", "1"), { totalAmount: { amount: "1" } }, 5] },
+      { bets: [], balances: {}, history: [9] },
+    ],
+    [
+      "submissions holding null",
+      { submissions: [null], totalPrestige: 3 },
+      { bets: [], balances: { KVS: 3 }, history: [] },
+    ],
+    [
+      "bets that are not records beside one that is",
+      { bets: [5, "x", null, [], cashBet({ id: 4 })] },
+      { bets: ["EURUSD#4"], balances: {}, history: [] },
+    ],
+    [
+      "a total score that is no number",
+      { totalPrestige: "many", currentBalances: [balance(1, "USD", "2")] },
+      { bets: [], balances: { USD: 2 }, history: [] },
+    ],
+    ["a reply that is a text", "oops", { bets: [], balances: {}, history: [] }],
+    ["a reply that is a number", 42, { bets: [], balances: {}, history: [] }],
+  ])("%s: what fits is applied, the rest left out", (_name, reply, after) => {
+    const a = new Account();
+    expect(() => a.onData(reply, px, person)).not.toThrow();
+    expect(view(a)).toEqual(after);
+    // Every later price arrival still recomputes.
+    expect(() => a.updateLiveBalances(px)).not.toThrow();
+  });
+
+  it("a bet on a market the client does not list is kept as the server sent it, its score counted", () => {
+    const a = new Account();
+    const elsewhere = {
+      bet: scoreBet({ id: 7, market: "XXXYYY", sentMs: 1 }),
+      score: { status: 1, prestige: 25 },
+    };
+    a.onData({ bets: [elsewhere, cashBet({ id: 8, sentMs: 2 })] }, px, person);
+    expect(view(a).bets).toEqual(["XXXYYY#7", "EURUSD#8"]);
+    expect(a.getBets()[0]).toBe(elsewhere);
+    expect(a.getBalance("KVS").active).toBe(25);
+    expect(a.getBalance("USD").active).toBe(9.9);
+  });
+
+  it("a cash bet in a currency without a money format is kept without an estimate", () => {
+    const a = new Account();
+    const odd = cashBet({ id: 9, stake: { amount: "10", currency: "XYZ" } });
+    expect(() => a.onData({ bets: [odd] }, px, person)).not.toThrow();
+    expect(a.getBets()).toEqual([{ bet: odd, payout: { status: 1 } }]);
+    expect(() => a.updateLiveBalances(px)).not.toThrow();
+    expect(a.getBalance("XYZ").active).toBe(0);
+  });
+
+  it("a payout amount that is no number is left out; the bet and its status stay", () => {
+    const a = new Account();
+    const paid = {
+      bet: cashBet({ id: 3 }),
+      payout: { status: 2, ms: NOW, amount: { amount: "lots", currency: "USD" } },
+    };
+    a.onData({ bets: [paid] }, px, person);
+    expect(a.getBets()[0]).toEqual({ bet: paid.bet, payout: { status: 2, ms: NOW } });
+    a.onData({ bets: [cashBet({ id: 4, sentMs: NOW + 1 })] }, px, person);
+    a.onActionResult(
+      { status: 2, amount: { amount: null, currency: "USD" } },
+      { id: 4, cancellation: true },
+      px,
+      person,
+    );
+    expect((a.findBetWithId(4) as { payout: object }).payout).toEqual({ status: 2 });
+  });
+
+  it("an accepted cash bet whose stake is no number leaves the settled balance a number", () => {
+    const a = new Account();
+    a.onData({ currentBalances: [balance(1, "USD", "50")] });
+    const echo = { ...cashBet({ stake: { amount: "ten", currency: "USD" } }), userIdentifier: 1 };
+    vi.useFakeTimers();
+    expect(a.onActionResult(echo, echo, px, person)).toBe(true);
+    vi.useRealTimers();
+    expect(a.getBalance("USD").available).toBe(50);
   });
 });

@@ -1,4 +1,4 @@
-import type { PriceService, PBet } from "../../www/2.0.205/js/betTypes";
+import type { PriceService, PBet, ScoredBet } from "../../www/2.0.205/js/betTypes";
 import { goldenFigures } from "../../e2e/double/golden";
 
 // The real rules file, as the page runs it, before the modules that read it load.
@@ -361,9 +361,11 @@ describe("score estimate", () => {
 
   it("moves only forward and calls the hook at the target or the stop", () => {
     const px = fakePx({ EURUSD: up(0.0005) }, 0.0001, NOW);
-    const pb = BET_UTILS.makeProcessed({ bet: scoreBet(), score: { status: 1 } }, px, person) as {
-      score: { points: number };
-    };
+    const pb = BET_UTILS.makeProcessed(
+      { bet: scoreBet(), score: { status: 1 } },
+      px,
+      person,
+    ) as ScoredBet;
     const hook = vi.fn();
     px.set("EURUSD", up(0.0008), NOW);
     expect(BET_UTILS.updateScore(pb, px, hook)).toBe(true);
@@ -444,5 +446,55 @@ describe("bet forms and accessors", () => {
       BET_UTILS.STATE_REPLACED,
       BET_UTILS.STATE_REJECTED,
     ]).toEqual([1, 2, 3, 4]);
+  });
+});
+
+describe("records the arithmetic cannot price", () => {
+  const running = (bet: PBet) => ({ bet, payout: { status: 1 } });
+
+  it.each([
+    [
+      "a stake currency without a money format",
+      cashBet({ stake: { amount: "10", currency: "XYZ" } }),
+    ],
+    ["a stake that is no number", cashBet({ stake: { amount: "ten", currency: "USD" } })],
+    ["a stake without a currency", cashBet({ stake: { amount: "10" } as never })],
+  ])("%s: no estimate, no throw", (_name, bet) => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const pb = running(bet);
+    expect(BET_UTILS.updatePayout(pb, fakePx({ EURUSD: L }))).toBeUndefined();
+    expect(pb.payout).toEqual({ status: 1 });
+    expect(BET_UTILS.makeProcessed(bet, fakePx({ EURUSD: L }))).toEqual(pb);
+  });
+
+  it("a price stamp without a price gives no estimate", () => {
+    const px: PriceService = { ...fakePx({}), getPxStamp: () => ({ ms: NOW }) };
+    const pb = running(cashBet());
+    expect(BET_UTILS.updatePayout(pb, px)).toBeUndefined();
+    expect(pb.payout).toEqual({ status: 1 });
+  });
+
+  it("a running score bet on a market the client does not list keeps its score, said once", () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const pb = {
+      bet: { ...cashBet({ market: "ZZZQQQ" }), stake: undefined },
+      score: { status: 1, prestige: 4 },
+    };
+    const px = fakePx({ ZZZQQQ: L });
+    expect(BET_UTILS.updateScore(pb, px)).toBeUndefined();
+    expect(BET_UTILS.updateScore(pb, px)).toBeUndefined();
+    expect(pb.score).toEqual({ status: 1, prestige: 4 });
+    expect(log.mock.calls.filter(([t]) => String(t).includes("ZZZQQQ"))).toEqual([
+      ["No instrument to estimate the score on ZZZQQQ"],
+    ]);
+  });
+
+  it.each([
+    [{ amount: "lots", currency: "USD" }, undefined],
+    [{ amount: null, currency: "USD" }, undefined],
+    [{ amount: "12", currency: "USD" }, 2],
+  ])("the returns of a payout amount %j: %s", (amount, returns) => {
+    const pb = { bet: cashBet(), payout: { status: 2, amount } as never };
+    expect(BET_UTILS.marketCashReturns(pb)).toBe(returns);
   });
 });

@@ -127,3 +127,88 @@ it.each([
   expect(sent[0][1]).not.toHaveProperty("bet");
   expect(sent[0][1].sentTimeMs).toBe(NOW);
 });
+
+describe("a reply after the time-out", () => {
+  it("an acknowledgement still reaches the ledger and asks for the history; the stages stay", () => {
+    const record = bet({ id: 8 });
+    SUB_PROCESSOR.submit(record);
+    vi.advanceTimersByTime(100 + REPLY_TIMEOUT_MS);
+    expect(stages).toEqual([0, 1, 3]);
+    vi.advanceTimersByTime(1000);
+    expect(USER_SUBS.updateHistory).toHaveBeenCalledTimes(1);
+    // The player may already send another; the late reply belongs to the first record.
+    expect(SUB_PROCESSOR.submit(bet({ market: "GBPUSD" }))).toBe(true);
+    submitScoreBet.mock.calls[0][1]({ ...record, userIdentifier: { invariantId: 7 } });
+    expect(
+      USER_DATA.me()!
+        .getAccount()
+        .getBets()
+        .map((pb) => USER_SUBS.getBet(pb)?.id),
+    ).toEqual([8]);
+    vi.advanceTimersByTime(1000);
+    expect(USER_SUBS.updateHistory).toHaveBeenCalledTimes(2);
+    expect(stages).toEqual([0, 1, 3, 0, 1]);
+  });
+
+  it("a late refusal changes nothing and asks nothing more", () => {
+    SUB_PROCESSOR.submit(bet());
+    vi.advanceTimersByTime(100 + REPLY_TIMEOUT_MS + 1000);
+    submitScoreBet.mock.calls[0][1]({});
+    vi.advanceTimersByTime(1000);
+    expect(USER_SUBS.updateHistory).toHaveBeenCalledTimes(1);
+    expect(USER_DATA.me()!.getAccount().getBets()).toEqual([]);
+    expect(stages).toEqual([0, 1, 3]);
+  });
+});
+
+describe("whether a record was taken", () => {
+  it("is told to the caller: refused while another awaits its reply, taken once it is free", () => {
+    expect(SUB_PROCESSOR.submit(null)).toBe(false);
+    expect(SUB_PROCESSOR.submit(bet())).toBe(true);
+    vi.advanceTimersByTime(100);
+    expect(SUB_PROCESSOR.submit(bet({ market: "GBPUSD" }))).toBe(false);
+    submitScoreBet.mock.calls[0][1]({ ...bet(), id: 1, userIdentifier: { invariantId: 7 } });
+    expect(SUB_PROCESSOR.submit(bet({ market: "USDJPY" }))).toBe(true);
+    vi.advanceTimersByTime(100);
+    expect(submitScoreBet.mock.calls.map((c) => c[0].market)).toEqual(["EURUSD", "USDJPY"]);
+  });
+
+  it("records handed in while the network is down are each taken", () => {
+    vi.mocked(NET.connected).mockReturnValue(false);
+    expect([SUB_PROCESSOR.submit(bet()), SUB_PROCESSOR.submit(bet({ market: "GBPUSD" }))]).toEqual([
+      true,
+      true,
+    ]);
+  });
+});
+
+describe("a send whose outcome is unknown", () => {
+  const transport = (status: number, responseText = "") => ({
+    requestDefinition: "vask/bet/PBet",
+    success: false,
+    failureCode: 99,
+    failureDetails: { status, responseText },
+  });
+  it.each([
+    ["the connection lost mid-answer", transport(0), 1],
+    ["a body cut off", transport(200, '{"id":10'), 1],
+    ["a page that is not JSON", transport(200, "<html>Gateway</html>"), 1],
+    ["a server error page", transport(502, "Bad gateway"), 1],
+    ["a busy server", transport(503), 0],
+    ["an HTTP refusal", transport(400, "Bad request"), 0],
+    [
+      "the server's own failure record",
+      { requestDefinition: "vask/bet/PBet", success: false, failureCode: 10, failureDetails: "NO" },
+      0,
+    ],
+    ["no network", { requestDefinition: "vask/bet/PBet", success: false, failureCode: 4 }, 0],
+  ])("%s: a failed send, and the history asked as its outcome says", (_name, failure, asked) => {
+    submitScoreBet.mockImplementation((_r, _ok, ko) => ko(failure));
+    SUB_PROCESSOR.submit(bet());
+    vi.advanceTimersByTime(100);
+    expect(stages).toEqual([0, 1, 3]);
+    expect(SUB_PROCESSOR.isSending).toBe(false);
+    vi.advanceTimersByTime(1000);
+    expect(USER_SUBS.updateHistory).toHaveBeenCalledTimes(asked);
+  });
+});

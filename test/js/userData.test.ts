@@ -118,6 +118,25 @@ describe("records", () => {
   });
 
   it.each([
+    ["bets without a market at a tie", { bets: [{ payout: { status: 1 } }, { payout: {} }] }],
+    ["current balances that are a record", { currentBalances: { USD: 1 }, totalPrestige: 5 }],
+    [
+      "a balance without a currency",
+      { currentBalances: [{ ms: 1, totalAmount: { amount: "1" } }] },
+    ],
+    ["a reply that is a list", [{ bets: [] }]],
+  ])("an account state with %s escapes nowhere and the caller still hears back", (_name, reply) => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const me = new UserData({ invariantId: 7 });
+    const { api, calls } = gateway();
+    const heard = vi.fn();
+    me.requestAccountBalances(api, false, heard);
+    expect(() => calls[0].ok(reply)).not.toThrow();
+    expect(heard.mock.calls).toEqual([[reply]]);
+    expect(me.getAccount().getBets()).toEqual([]);
+  });
+
+  it.each([
     [{ invariantId: 1, kavelo: true }, 0, 0, true],
     [{ invariantId: 1 }, 0, 0.01, true],
     [{ invariantId: 1 }, 0, 0, false],

@@ -59,8 +59,8 @@ beforeEach(() => {
   rankingRequest.mockReset();
   API.betHistory = betHistory;
   API.rankingRequest = rankingRequest;
-  (globalThis as { PX?: unknown }).PX = fakePx;
-  (globalThis as { APP?: unknown }).APP = { pendingSub: () => null };
+  vi.stubGlobal("PX", fakePx);
+  vi.stubGlobal("APP", { pendingSub: () => null });
   MARKET_INFO.INSTRUMENTS = {
     EURUSD: new Currency("EUR", "USD", "Euro", 0, 0, 1e-7, 1, 1, 150),
   };
@@ -211,15 +211,13 @@ describe("position limit", () => {
     ledger().bets = leverages.map((c, i) =>
       scoreEntry("EURUSD", c, _name.includes("final") && i === 0 ? 2 : 1),
     );
-    (globalThis as { APP?: unknown }).APP = {
-      pendingSub: () => (sending ? { market: "GBPUSD" } : null),
-    };
+    vi.stubGlobal("APP", { pendingSub: () => (sending ? { market: "GBPUSD" } : null) });
     expect(USER_SUBS.tooManyPositions()).toBe(tooMany);
   });
 
   it("the warning lists the open bets from the latest and the bet being sent", () => {
     ledger().bets = [scoreEntry("EURUSD"), scoreEntry("EURUSD", 2)];
-    (globalThis as { APP?: unknown }).APP = { pendingSub: () => ({ market: "GBPUSD" }) };
+    vi.stubGlobal("APP", { pendingSub: () => ({ market: "GBPUSD" }) });
     // 20 bets and a verified e-mail unlock leverage.
     USER_DATA.me()!.userInfo!.set("submissionCount", 20);
     expect(USER_SUBS.activeMarketsWarning()).toBe(
@@ -304,5 +302,273 @@ describe("bets", () => {
     expect(() => USER_SUBS.createFor({ invariantId: 9 })).toThrow(
       "Only some apps can request other user's histories",
     );
+  });
+});
+
+describe("the bet book's read side", () => {
+  const OTHER = { invariantId: 9, screenName: "them" };
+  const on = (market: string, over: Partial<PBet> = {}): PBet => ({
+    id: market + (over.startMs ?? ""),
+    market,
+    startMs: START,
+    prediction: 1.2,
+    clientArrPx: 1.1,
+    ...over,
+  });
+
+  describe("getAllForSymbol", () => {
+    const mine = [
+      { bet: on("EURUSD", { startMs: 1 }), score: { status: 1 } },
+      { bet: on("GBPUSD", { startMs: 2 }), score: { status: 1 } },
+      { bet: on("EURUSD", { startMs: 3 }), score: { status: 2 } },
+    ];
+    const theirs = [
+      { bet: on("EURUSD", { startMs: 4 }), score: { status: 1 } },
+      { bet: on("USDJPY", { startMs: 5 }), score: { status: 1 } },
+    ];
+
+    beforeEach(() => {
+      ledger().bets = mine;
+      USER_SUBS.createFor(OTHER).getAccount().bets = theirs;
+    });
+
+    it.each([
+      ["no viewed bet: the player's own", undefined, "EURUSD", [mine[0], mine[2]]],
+      [
+        "a bet owned by the player through its own invariant id",
+        { invariantId: 7, bet: on("USDJPY") },
+        "EURUSD",
+        [mine[0], mine[2]],
+      ],
+      [
+        "a bet owned by the player through its identifier, the id as text",
+        { userIdentifier: { invariantId: "7" }, bet: on("USDJPY") },
+        "GBPUSD",
+        [mine[1]],
+      ],
+      [
+        "a bet of the person opened last, through its bet's identifier",
+        { bet: { ...on("EURUSD"), userIdentifier: OTHER } },
+        "EURUSD",
+        [theirs[0]],
+      ],
+      [
+        "a bet of a third player: only that bet",
+        { invariantId: 11, bet: on("EURUSD") },
+        "EURUSD",
+        "itself",
+      ],
+      [
+        "a bet of a third player on another market: nothing",
+        { invariantId: 11, bet: on("EURUSD") },
+        "GBPUSD",
+        [],
+      ],
+    ])("%s", (_name, viewed, symbol, expected) => {
+      const found = USER_SUBS.getAllForSymbol(symbol, viewed);
+      if (expected === "itself") expect(found).toEqual([viewed]);
+      else expect(found).toEqual(expected);
+      if (expected !== "itself" && expected.length) expect(found[0]).toBe(expected[0]);
+    });
+
+    it("a viewed bet without an owner fails and names it", () => {
+      expect(() => USER_SUBS.getAllForSymbol("EURUSD", { bet: on("EURUSD") })).toThrow(
+        'Cannot find owner for {"bet":{"id":"EURUSD","market":"EURUSD"',
+      );
+    });
+  });
+
+  it("reverseChronologicalCopy: bets not final first, then the latest end, then the latest start", () => {
+    const running = (startMs: number, expiryMs: number) => ({
+      bet: on("EURUSD", { startMs, expiryMs }),
+      score: { status: 1 },
+    });
+    const ended = (startMs: number, ms: number, status = 2) => ({
+      bet: on("EURUSD", { startMs, expiryMs: 5000 }),
+      score: { status, ms },
+    });
+    const list = [
+      ended(10, 200),
+      running(20, 500),
+      ended(30, 1000, 4),
+      running(40, 900),
+      running(50, 900),
+      { submission: { levelSubmission: on("EURUSD", { expiryMs: 700 }), receivedTime: 60 } },
+    ];
+    const sorted = USER_SUBS.reverseChronologicalCopy(list);
+    expect(sorted.map((pb) => USER_SUBS.toMs(pb))).toEqual([50, 40, 60, 20, 30, 10]);
+    expect(list.map((pb) => USER_SUBS.toMs(pb))).toEqual([10, 20, 30, 40, 50, 60]);
+    const empty: PBet[] = [];
+    expect(USER_SUBS.reverseChronologicalCopy(empty)).toBe(empty);
+  });
+
+  describe("compareStartMarket", () => {
+    it.each([
+      [{ bet: on("GBPUSD", { startMs: 1 }) }, { bet: on("EURUSD", { startMs: 2 }) }, -1],
+      [{ bet: on("EURUSD", { startMs: 2 }) }, { bet: on("GBPUSD", { startMs: 1 }) }, 1],
+      [{ bet: on("EURUSD", { startMs: 2 }) }, { bet: on("GBPUSD", { startMs: 2 }) }, -1],
+      [{ bet: on("GBPUSD", { startMs: 2 }) }, on("EURUSD", { startMs: 2 }), 1],
+      [{ bet: on("EURUSD", { startMs: 2 }) }, { bet: on("EURUSD", { startMs: 2 }) }, 0],
+      [{ score: { status: 1 } }, { bet: on("EURUSD", { startMs: 2 }) }, -1],
+    ])("%j against %j: %i", (a, b, sign) => {
+      expect(Math.sign(USER_SUBS.compareStartMarket(a, b))).toBe(sign);
+    });
+
+    it("a tie without a market fails with both entries", () => {
+      vi.stubGlobal("debugUser", () => "[me]");
+      const a = { score: { status: 1 } };
+      const b = { bet: on("EURUSD", { startMs: 0 }) };
+      expect(() => USER_SUBS.compareStartMarket(a, b)).toThrow(
+        "[me] Could not compare " + JSON.stringify(a) + " " + JSON.stringify(b),
+      );
+    });
+  });
+
+  it.each([
+    ["both absent", null, undefined, true],
+    ["one absent", { bet: on("EURUSD") }, null, false],
+    ["the same bet in two forms", { bet: on("EURUSD"), score: { status: 1 } }, on("EURUSD"), true],
+    [
+      "ids as text and number",
+      { bet: on("EURUSD", { id: 5 }) },
+      { bet: on("EURUSD", { id: "5" }) },
+      true,
+    ],
+    ["other ids", { bet: on("EURUSD", { id: 5 }) }, { bet: on("EURUSD", { id: 6 }) }, false],
+    [
+      "other starts",
+      on("EURUSD", { startMs: 1, id: 1 }),
+      on("EURUSD", { startMs: 2, id: 1 }),
+      false,
+    ],
+    ["one with an ms, one without", on("EURUSD", { ms: 5 }), on("EURUSD"), false],
+    ["both with the same ms", on("EURUSD", { ms: 5 }), on("EURUSD", { ms: 5 }), true],
+    [
+      "the older form: the start of the bet it holds",
+      { submission: { levelSubmission: on("EURUSD", { startMs: 1, id: 1 }) } },
+      { submission: { levelSubmission: on("EURUSD", { startMs: 2, id: 1 }) } },
+      false,
+    ],
+    [
+      "the older form: the same bet",
+      { submission: { levelSubmission: on("EURUSD", { startMs: 1, id: 1 }), ms: 3 } },
+      { submission: { levelSubmission: on("GBPUSD", { startMs: 1, id: 1 }), ms: 3 } },
+      true,
+    ],
+  ])("equal: %s", (_name, a, b, same) => {
+    expect(USER_SUBS.equal(a, b)).toBe(same);
+    expect(USER_SUBS.equal(b, a)).toBe(same);
+  });
+
+  it.each([
+    ["a target above the arrival", on("EURUSD", { prediction: 1.2, clientArrPx: 1.1 }), true],
+    ["a target below the arrival", on("EURUSD", { prediction: 1.0, clientArrPx: 1.1 }), false],
+    ["a target at the arrival", on("EURUSD", { prediction: 1.1, clientArrPx: 1.1 }), false],
+    [
+      "a score bet whose score moved the arrival above the target",
+      {
+        bet: on("EURUSD", { prediction: 1.2, clientArrPx: 1.1 }),
+        score: { status: 1, arrivalPx: 1.25 },
+      },
+      false,
+    ],
+    [
+      "a cash bet, whose arrival is its own",
+      {
+        bet: on("EURUSD", {
+          prediction: 1.2,
+          clientArrPx: 1.1,
+          stake: { amount: "1", currency: "USD" },
+        }),
+        score: { status: 1, arrivalPx: 1.25 },
+      },
+      true,
+    ],
+    ["a bet without an arrival price", on("EURUSD", { clientArrPx: undefined }), false],
+    ["no bet", { score: { status: 1 } }, false],
+  ])("isBuy: %s", (_name, pb, buy) => {
+    expect(USER_SUBS.isBuy(pb)).toBe(buy);
+  });
+
+  it.each([
+    ["its stop-loss", on("EURUSD", { stopLoss: 1.05, clientArrPx: 2, prediction: 4 }), 1.05],
+    [
+      "without one, the arrival squared over the target",
+      on("EURUSD", { clientArrPx: 2, prediction: 4 }),
+      1,
+    ],
+    [
+      "the score's arrival price for a score bet",
+      {
+        bet: on("EURUSD", { clientArrPx: 2, prediction: 125 }),
+        score: { status: 1, arrivalPx: 100 },
+      },
+      80,
+    ],
+    ["no arrival price: none", on("EURUSD", { clientArrPx: undefined }), undefined],
+    ["no bet: none", { score: { status: 1 } }, undefined],
+  ])("getLevelStopPx: %s", (_name, pb, stop) => {
+    expect(USER_SUBS.getLevelStopPx(pb)).toBe(stop);
+  });
+
+  it.each([
+    [2, 4, 1],
+    [100, 125, 80],
+    [100, 80, 125],
+    [4, 2, 8],
+  ])(
+    "getStopLossFromPx(%d, %d) is %d: the same log distance on the other side",
+    (arrival, target, stop) => {
+      expect(USER_SUBS.getStopLossFromPx(arrival, target)).toBe(stop);
+      expect(Math.log(arrival / stop)).toBeCloseTo(Math.log(target / arrival), 12);
+    },
+  );
+});
+
+describe("history replies that do not fit", () => {
+  const onPrices = () => (fakePx.addListener.mock.calls[0][0] as () => void)();
+
+  it.each([
+    ["submissions holding null", { submissions: [null] }, []],
+    ["bets that are no records", { bets: [3, "x", [1]] }, []],
+    [
+      "a running score bet on a market the client does not list",
+      {
+        submissions: [
+          { bet: { ...scoreEntry("XXXYYY").bet, sentMs: 1 }, score: { status: 1, prestige: 4 } },
+        ],
+      },
+      ["XXXYYY"],
+    ],
+  ])("%s: taken in without a throw, and every later price arrival too", (_name, reply, markets) => {
+    fakePx.getPxStamp.mockReturnValue({ price: 1.15, ms: START + 1 });
+    const listener = vi.fn();
+    USER_SUBS.addListener(listener);
+    USER_SUBS.updateHistory();
+    expect(() => betHistory.mock.calls[0][1](reply)).not.toThrow();
+    expect(
+      ledger()
+        .getBets()
+        .map((pb) => USER_SUBS.getMarket(pb)),
+    ).toEqual(markets);
+    expect(() => {
+      onPrices();
+      onPrices();
+    }).not.toThrow();
+    expect(listener).toHaveBeenCalledTimes(3);
+    USER_SUBS.rmListener(listener);
+  });
+
+  it("bets the ledger refuses (no market at a tie) reach no listener and escape nowhere", () => {
+    const listener = vi.fn();
+    USER_SUBS.addListener(listener);
+    ledger().bets = [scoreEntry("EURUSD")];
+    const held = ledger().getBets();
+    USER_SUBS.updateHistory();
+    const reply = { bets: [{ submission: { receivedTime: 1 } }, { submission: {} }], reality: 0.5 };
+    expect(() => betHistory.mock.calls[0][1](reply)).not.toThrow();
+    expect(ledger().getBets()).toBe(held);
+    expect(listener).not.toHaveBeenCalled();
+    USER_SUBS.rmListener(listener);
   });
 });

@@ -5,17 +5,21 @@ import { vornDef } from "./vorn.js";
 import { ARRAYS, MAPS, MATH_HELPERS } from "./utils.js";
 import {
   STATE_REJECTED,
+  getBet,
   getStatus,
   isCashBet,
   isFinalStatus,
+  isRecord,
   makeProcessed,
   toMs,
   toNumber,
   updatePayout,
 } from "./betutils.js";
+import { Publisher } from "./publisher.js";
 import type {
   AnyBetForm,
   BalanceRecord,
+  BetForm,
   BetPayout,
   BetScore,
   PBet,
@@ -56,9 +60,87 @@ function remember(px: PriceService | undefined | null): void {
 
 // ---- late-bound page services
 
-/** The bet book keeps the latest final bet; it may load after the ledger. */
-function betBook(): { lastFinalSub?: unknown } | undefined {
-  return (globalThis as unknown as { USER_SUBS?: { lastFinalSub?: unknown } }).USER_SUBS;
+/** The bet book keeps the latest final bet; it loads after the ledger, so it is read when needed. */
+function betBook(): { lastFinalSub?: BetForm } | undefined {
+  return globalThis.USER_SUBS;
+}
+
+// ---- what a reply may hold
+
+/** One field of a record from outside, not yet checked. */
+function field(record: object, name: string): unknown {
+  return (record as Record<string, unknown>)[name];
+}
+
+function isNumber(v: unknown): v is number {
+  return typeof v === "number" && Number.isFinite(v);
+}
+
+/** An amount that reads as a number: decimal text or a number. */
+function isAmountNumber(v: unknown): boolean {
+  return (typeof v === "number" || typeof v === "string") && Number.isFinite(toNumber(v));
+}
+
+/** A current balance the ledger can set: a time, and an amount that is a number in a currency. */
+function isCurrentBalance(r: unknown): r is BalanceRecord {
+  if (!isRecord(r) || !isNumber(field(r, "ms"))) return false;
+  const total = field(r, "totalAmount");
+  return (
+    isRecord(total) &&
+    typeof field(total, "currency") === "string" &&
+    field(total, "currency") !== "" &&
+    isAmountNumber(field(total, "amount"))
+  );
+}
+
+/** A balance change the history can order: a time and a total. */
+function isHistoryRecord(r: unknown): r is BalanceRecord {
+  return isRecord(r) && isNumber(field(r, "ms")) && isRecord(field(r, "totalAmount"));
+}
+
+/** The records of a list that fit; a list that is not one, or records left out, get one line. */
+function fitting<T>(list: unknown, name: string, fits: (r: unknown) => r is T): T[] | undefined {
+  if (list === undefined || list === null) return undefined;
+  if (!Array.isArray(list)) {
+    console.log("Account: " + name + " is not a list; left out");
+    return undefined;
+  }
+  const kept = list.filter(fits);
+  if (kept.length < list.length) {
+    console.log(
+      "Account: " + (list.length - kept.length) + " of " + name + " do not fit; left out",
+    );
+  }
+  return kept;
+}
+
+/**
+ * The parts of a bet-history or account-state reply that the ledger takes in, each checked: what
+ * does not fit is left out and said in one line, the rest is applied.
+ */
+function readLedgerReply(reply: unknown): LedgerReply | undefined {
+  if (reply === undefined || reply === null) return undefined;
+  if (!isRecord(reply) || Array.isArray(reply)) {
+    console.log("Account: a reply that is not a record; left out");
+    return undefined;
+  }
+  const read: LedgerReply = {};
+  const submissions = field(reply, "submissions");
+  const list = submissions ?? field(reply, "bets");
+  if (list !== undefined && list !== null) {
+    if (Array.isArray(list)) read[submissions != null ? "submissions" : "bets"] = list;
+    else console.log("Account: the bet list is not a list; left out");
+  }
+  const current = fitting(field(reply, "currentBalances"), "currentBalances", isCurrentBalance);
+  if (current) read.currentBalances = current;
+  const history = fitting(field(reply, "balanceHistory"), "balanceHistory", isHistoryRecord);
+  if (history) read.balanceHistory = history;
+  if ("totalPrestige" in reply) {
+    const total = field(reply, "totalPrestige");
+    if (total === null || isNumber(total)) read.totalPrestige = total;
+    else if (total !== undefined) console.log("Account: totalPrestige is not a number; left out");
+  }
+  return read;
 }
 
 // ---- orderings
@@ -68,15 +150,15 @@ function cmpTexts(a: string, b: string): number {
 }
 
 /** The record an entry is ordered by; the older server form is ordered by the bet it holds. */
-function orderRecord(entry: unknown): AnyBetForm {
-  const e = entry as AnyBetForm;
-  if (e.bet) return e.bet as AnyBetForm;
-  if (e.submission) return (e.submission.levelSubmission ?? e.submission) as AnyBetForm;
+function orderRecord(entry: BetForm): AnyBetForm {
+  const e: AnyBetForm = entry;
+  if (e.bet) return e.bet;
+  if (e.submission) return e.submission.levelSubmission ?? e.submission;
   return e;
 }
 
 /** Bets by sent time, then by market. */
-export function COMP_START_MKT(a: unknown, b: unknown): number {
+export function COMP_START_MKT(a: BetForm, b: BetForm): number {
   const x = orderRecord(a);
   const y = orderRecord(b);
   const bySent = MATH_HELPERS.compare(x.sentMs as number, y.sentMs as number);
@@ -88,6 +170,21 @@ export function COMP_START_MKT(a: unknown, b: unknown): number {
     throw new Error(debugUserText() + " No market for b bet?! " + JSON.stringify(b));
   }
   return cmpTexts(String(x.market), String(y.market));
+}
+
+/** A payout amount that is no number in a currency is taken out, so no screen shows a wrong
+ *  figure; the bet and its status stay. */
+function withoutUnreadableAmount(state: { amount?: unknown }, id: unknown): void {
+  const amount = state.amount;
+  if (amount === undefined || amount === null) return;
+  if (
+    isRecord(amount) &&
+    typeof field(amount, "currency") === "string" &&
+    isAmountNumber(field(amount, "amount"))
+  )
+    return;
+  console.log("Account: the payout amount of bet " + id + " is not a number; left out");
+  delete state.amount;
 }
 
 function checkBalance(r: BalanceRecord): void {
@@ -115,24 +212,28 @@ export class Account {
   bets: ProcessedBet[] = [];
   staticBalances: Record<string, number | null> = {};
   activeBalances: Record<string, number> = {};
-  listeners: LedgerListener[] = [];
+  /** Told of dropped bets; each listener on its own, a failing one reported and the rest told. */
+  readonly listeners = new Publisher<[DroppedBet]>({
+    delivery: "isolated",
+    onError: (e) =>
+      reportError("Account listener failed: " + (e instanceof Error ? e.message : String(e))),
+  });
   mostRecentBalanceMs: number | undefined = undefined;
   hasOpenBets = false;
   hasUnackedBets = false;
 
   addListener(fn: LedgerListener, removeDuplicates?: boolean): void {
-    if (removeDuplicates && this.listeners.includes(fn)) return;
-    this.listeners.push(fn);
+    if (removeDuplicates && this.listeners.has(fn)) return;
+    this.listeners.addListener(fn);
+  }
+
+  /** Takes off one addition of the listener; true when there was one. */
+  rmListener(fn: LedgerListener): boolean {
+    return this.listeners.rmListener(fn);
   }
 
   callListeners(data: DroppedBet): void {
-    for (const fn of this.listeners) {
-      try {
-        fn(data);
-      } catch (e) {
-        reportError("Account listener failed: " + (e instanceof Error ? e.message : String(e)));
-      }
-    }
+    this.listeners.publish(data);
   }
 
   getTransactions(): BalanceRecord[] {
@@ -147,13 +248,14 @@ export class Account {
     return this.mostRecentBalanceMs;
   }
 
-  /** Applies a reply of the bet history, the account state or the bet sender. */
+  /** Applies a reply of the bet history, the account state or the bet sender, read as it enters. */
   onData(
-    reply: LedgerReply | null | undefined,
+    received: unknown,
     px?: PriceService | null,
     person?: PersonView | null,
     force?: boolean,
   ): void {
+    const reply = readLedgerReply(received);
     if (!reply) return;
     remember(px);
     const list = reply.submissions ?? reply.bets;
@@ -176,24 +278,31 @@ export class Account {
     person?: PersonView | null,
   ): boolean {
     remember(px);
-    if ((action as PCancellation | undefined)?.cancellation) {
+    if ("cancellation" in action && action.cancellation) {
       debugLog("Cancel succeeded");
-      const entry = this.findBetWithId((action as PCancellation).id) as AnyBetForm | undefined;
+      const entry: AnyBetForm | undefined = this.findBetWithId(action.id);
       // A reply without a status is no state: the bet keeps the one it has.
-      const state = reply as (BetPayout & BetScore) | null | undefined;
-      if (entry && state && typeof state === "object" && state.status !== undefined) {
-        if (entry.payout) entry.payout = state;
-        else entry.score = state;
+      if (entry && isRecord(reply) && field(reply, "status") !== undefined) {
+        const state = reply as BetPayout & BetScore;
+        if (entry.payout) {
+          withoutUnreadableAmount(state, action.id);
+          entry.payout = state;
+        } else entry.score = state;
       }
       return true;
     }
-    const bet = reply as PBet | null | undefined;
-    if (bet && typeof bet === "object" && bet.userIdentifier) {
+    if (isRecord(reply) && field(reply, "userIdentifier")) {
+      const bet = reply as PBet;
       debugLog("Submit succeeded");
-      if (isCashBet(bet) && bet.stake) {
-        const currency = bet.stake.currency;
-        const held = this.staticBalances[currency] ?? 0;
-        this.setStaticBalance(currency, held - toNumber(bet.stake.amount));
+      const stake = bet.stake;
+      if (isCashBet(bet) && isRecord(stake)) {
+        const currency = stake.currency;
+        const amount = toNumber(stake.amount);
+        // A stake that is no number leaves the balance as the server will report it.
+        if (typeof currency === "string" && Number.isFinite(amount)) {
+          const held = this.staticBalances[currency] ?? 0;
+          this.setStaticBalance(currency, held - amount);
+        }
       }
       this.onData({ bets: [bet] }, px, person);
       setTimeout(() => this.dropBet(bet, person), DROP_UNCONFIRMED_MS);
@@ -203,7 +312,7 @@ export class Account {
     // Replies are not logged whole: their shape is enough to tell what came back.
     console.log(
       "Refused bet reply: " +
-        (bet && typeof bet === "object" ? "{" + Object.keys(bet).join(",") + "}" : String(bet)),
+        (isRecord(reply) ? "{" + Object.keys(reply).join(",") + "}" : String(reply)),
     );
     return false;
   }
@@ -211,7 +320,8 @@ export class Account {
   /** Removes the local entry of an accepted bet the bet history has not confirmed. */
   dropBet(bet: PBet, person?: PersonView | null): void {
     for (let i = this.bets.length - 1; i >= 0; i--) {
-      if ((this.bets[i] as AnyBetForm).bet === bet) {
+      const entry: AnyBetForm = this.bets[i];
+      if (entry.bet === bet) {
         this.bets.splice(i, 1);
         this.onData({}, undefined, person, true);
         this.callListeners({ dropped: bet });
@@ -220,9 +330,10 @@ export class Account {
     }
   }
 
-  findBetWithId(id: unknown): ProcessedBet | undefined {
+  findBetWithId(id: number | string | null | undefined): ProcessedBet | undefined {
     for (let i = this.bets.length - 1; i >= 0; i--) {
-      const inner = (this.bets[i] as AnyBetForm).bet;
+      const entry: AnyBetForm = this.bets[i];
+      const inner = entry.bet;
       if (inner && sameIds(inner.id, id)) return this.bets[i];
     }
     return undefined;
@@ -285,7 +396,7 @@ export class Account {
     this.hasUnackedBets = false;
     const book = betBook();
     for (const pb of this.bets) {
-      const entry = pb as AnyBetForm;
+      const entry: AnyBetForm = pb;
       const status = getStatus(entry);
       if (isFinalStatus(status)) {
         if (book && status !== STATE_REJECTED) {
@@ -311,10 +422,27 @@ export class Account {
     if (!MAPS.shallowEquals(live, this.activeBalances)) this.activeBalances = live;
   }
 
-  /** Processes bets of any form and merges them in, incoming entries winning ties. */
+  /**
+   * Processes bets of any form and merges them in, incoming entries winning ties. An element that
+   * is no record is left out; a bet the arithmetic cannot process (a market this client does not
+   * list) is kept as the server sent it, without the estimates that need it.
+   */
   updateBets(list: unknown[], person?: PersonView | null): void {
-    for (let i = 0; i < list.length; i++) list[i] = makeProcessed(list[i], rememberedPx, person);
-    const processed = list as ProcessedBet[];
+    const processed: ProcessedBet[] = [];
+    let skipped = 0;
+    for (let i = 0; i < list.length; i++) {
+      const element = list[i];
+      if (!isRecord(element) || Array.isArray(element)) {
+        skipped++;
+        continue;
+      }
+      const entry: AnyBetForm = element;
+      if (isRecord(entry.payout)) withoutUnreadableAmount(entry.payout, getBet(entry)?.id);
+      // The given list holds the processed form too, as its other readers expect.
+      list[i] = this.processed(entry, person);
+      processed.push(list[i] as ProcessedBet);
+    }
+    if (skipped > 0) console.log("Account: " + skipped + " bets that are no records; left out");
     processed.sort(COMP_START_MKT);
     const had = this.bets.length;
     this.bets = ARRAYS.mergeSorted(
@@ -331,6 +459,20 @@ export class Account {
         ", now have " +
         this.bets.length,
     );
+  }
+
+  private processed(entry: AnyBetForm, person?: PersonView | null): ProcessedBet {
+    try {
+      return makeProcessed(entry, rememberedPx, person) ?? (entry as ProcessedBet);
+    } catch (e) {
+      console.log(
+        "Account: bet " +
+          getBet(entry)?.id +
+          " kept as sent: " +
+          (e instanceof Error ? e.message.split(" {")[0] : String(e)),
+      );
+      return entry as ProcessedBet;
+    }
   }
 
   getBalanceCurrencies(): string[] {

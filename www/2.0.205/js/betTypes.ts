@@ -89,19 +89,38 @@ export interface SubmittedBet {
  */
 export type ProcessedBet = ScoredBet | PaidBet | SubmittedBet | PBet;
 
-/** Any of the shapes above, read loosely. */
+/** A record of which any field may be missing or null (older records leave some out). */
+export type Loose<T> = { [K in keyof T]?: T[K] | null };
+
+/**
+ * Any of the shapes above read loosely, every field possibly missing: what the bet accessors take.
+ * A score or a payout on its own fits too (its status is read like a bet's), and so does a
+ * cancellation (its bet is read like a processed bet's). A value from outside is narrowed to a
+ * record before it is passed in.
+ */
 export interface AnyBetForm {
-  bet?: PBet;
-  score?: BetScore;
-  payout?: BetPayout;
-  submission?: BetSubmission;
-  levelSubmission?: PBet;
+  bet?: PBet | null;
+  score?: Loose<BetScore> | null;
+  payout?: Loose<BetPayout> | null;
+  submission?: BetSubmission | null;
+  levelSubmission?: PBet | null;
+  id?: number | string;
   market?: string;
   prediction?: number;
   stake?: BetAmount;
   status?: number;
-  [field: string]: unknown;
+  ms?: number;
+  startMs?: number;
+  sentMs?: number;
+  sentTimeMs?: number;
+  receivedTime?: number;
+  /** Some records name their owner directly. */
+  invariantId?: number | string;
+  userIdentifier?: unknown;
 }
+
+/** The argument of the bet accessors. */
+export type BetForm = AnyBetForm;
 
 /** The record that stops a running bet. */
 export interface PCancellation {

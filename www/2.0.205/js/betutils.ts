@@ -11,7 +11,11 @@ import { MATH_HELPERS } from "./utils.js";
 import type {
   AnyBetForm,
   BetAmount,
+  BetForm,
   BetPayout,
+  BetScore,
+  BetSubmission,
+  Loose,
   EarlyExitRecord,
   FeeRecord,
   PBet,
@@ -68,24 +72,34 @@ interface ScoringInstrument {
 }
 
 function cashRules(): CashRules {
-  const rules = (globalThis as unknown as { MOXU_INFO?: CashRules }).MOXU_INFO;
+  // The rules file may not have loaded: the global is read as possibly missing.
+  const rules: CashRules | undefined = globalThis.MOXU_INFO;
   if (!rules) throw new Error("Cash rules are not loaded");
   return rules;
 }
 
 function instrumentFor(market: string): ScoringInstrument | undefined {
-  const table = (MARKET_INFO as unknown as { INSTRUMENTS?: Record<string, ScoringInstrument> })
-    .INSTRUMENTS;
-  return table ? table[market] : undefined;
+  const table: Record<string, ScoringInstrument> | undefined = MARKET_INFO.INSTRUMENTS;
+  return table && Object.hasOwn(table, market) ? table[market] : undefined;
 }
 
 function getFormat(currency: string, accuracy: number | undefined): MoneyFormat {
   if (accuracy === undefined || accuracy === null) {
     throw new Error("Need to be explicit about the accuracy");
   }
-  const format = VALUE.get(currency, accuracy) as unknown as MoneyFormat | undefined;
+  const format: MoneyFormat | undefined = VALUE.get(currency, accuracy);
   if (!format) throw new Error("No money format for " + currency);
   return format;
+}
+
+/** Markets and currencies already reported as unknown: a running bet is re-estimated on every
+ *  price arrival, and one line says enough. */
+const reported = new Set<string>();
+
+function reportOnce(key: string, text: string): void {
+  if (reported.has(key)) return;
+  reported.add(key);
+  console.log(text);
 }
 
 function gameTime(): number {
@@ -105,43 +119,55 @@ export function toNumber(v: unknown): number {
 
 // ---- accessors
 
-export function getBet(x: unknown): PBet | null {
-  if (!x || typeof x !== "object") return null;
-  const r = x as AnyBetForm;
-  if (r.market != null && r.prediction != null) return r as unknown as PBet;
-  if (r.bet) return r.bet;
-  const holder = r.submission ?? r;
-  return holder.levelSubmission ?? null;
+/** A record, not null, a number or a text: what a value from the server is checked for first. */
+export function isRecord<T>(x: T): x is T & object {
+  return typeof x === "object" && x !== null;
 }
 
-export function isCashBet(x: unknown): boolean {
-  if (!x || typeof x !== "object") return false;
-  return !!((x as AnyBetForm).stake || getBet(x)?.stake);
+/** The bet record of any bet form: the form itself when it is one, its `bet`, else the
+ *  `levelSubmission` of its `submission` (or its own). */
+export function getBet(x: BetForm | null | undefined): PBet | null {
+  if (!isRecord(x)) return null;
+  const r: AnyBetForm = x;
+  if (r.market != null && r.prediction != null) return r as PBet;
+  if (isRecord(r.bet)) return r.bet;
+  const holder = isRecord(r.submission) ? r.submission : r;
+  return isRecord(holder.levelSubmission) ? holder.levelSubmission : null;
 }
 
-export function isScoreBet(x: unknown): boolean {
+export function isCashBet(x: BetForm | null | undefined): boolean {
+  if (!isRecord(x)) return false;
+  const r: AnyBetForm = x;
+  return !!(r.stake || getBet(r)?.stake);
+}
+
+export function isScoreBet(x: BetForm | null | undefined): boolean {
   return !isCashBet(x);
 }
 
-export function getState(pb: unknown): BetPayout | AnyBetForm["score"] | undefined {
-  if (!pb || typeof pb !== "object") return undefined;
-  const r = pb as AnyBetForm;
-  return r.payout ?? r.score;
+export function getState(
+  pb: BetForm | null | undefined,
+): Loose<BetPayout> | Loose<BetScore> | undefined {
+  if (!isRecord(pb)) return undefined;
+  const r: AnyBetForm = pb;
+  const state = r.payout ?? r.score;
+  return isRecord(state) ? state : undefined;
 }
 
 /** The status of the payout, else of the score, else of the record itself. */
-export function getStatus(x: unknown): number | undefined {
-  if (!x || typeof x !== "object") return undefined;
-  const r = x as AnyBetForm;
-  if (r.payout) return r.payout.status;
-  if (r.score) return r.score.status;
+export function getStatus(x: BetForm | null | undefined): number | undefined {
+  if (!isRecord(x)) return undefined;
+  const r: AnyBetForm = x;
+  if (r.payout) return r.payout.status ?? undefined;
+  if (r.score) return r.score.status ?? undefined;
   return r.status;
 }
 
-export function getArrPx(x: unknown): number | undefined {
+export function getArrPx(x: BetForm | null | undefined): number | undefined {
   const bet = getBet(x);
-  const score = (x as AnyBetForm | null)?.score;
-  if (!isCashBet(x) && score && score.arrivalPx != null) return score.arrivalPx;
+  const record: AnyBetForm | null | undefined = x;
+  const score = isRecord(record) ? record.score : undefined;
+  if (!isCashBet(x) && isRecord(score) && score.arrivalPx != null) return score.arrivalPx;
   return bet?.clientArrPx;
 }
 
@@ -160,24 +186,25 @@ function getConfidence(bet: PBet): number {
 }
 
 /** Settled one way or another: complete, replaced or rejected; takes a status or any bet form. */
-export function isFinalStatus(x: unknown): boolean {
+export function isFinalStatus(x: number | BetForm | null | undefined): boolean {
   if (x === null || x === undefined) return false;
   const status = typeof x === "number" ? x : getStatus(x);
   return status === STATE_COMPLETE || status === STATE_REPLACED || status === STATE_REJECTED;
 }
 
 /** The start time of any bet form: when the server received it, else its start or sent time. */
-export function toMs(x: unknown): number | undefined {
-  if (!x || typeof x !== "object") return undefined;
-  const e = x as AnyBetForm;
-  const r = (e.bet ?? e.submission ?? e) as AnyBetForm;
+export function toMs(x: BetForm | null | undefined): number | undefined {
+  if (!isRecord(x)) return undefined;
+  const e: AnyBetForm = x;
+  const inner = e.bet ?? e.submission;
+  const r: AnyBetForm | BetSubmission = isRecord(inner) ? inner : e;
   if (r.receivedTime) return r.receivedTime as number;
-  const b = (r.levelSubmission ?? r) as AnyBetForm;
+  const b: AnyBetForm = isRecord(r.levelSubmission) ? r.levelSubmission : r;
   return (b.startMs ?? b.sentTimeMs) as number | undefined;
 }
 
-export function isInProgress(x: unknown): boolean {
-  if (!x || typeof x !== "object") return false;
+export function isInProgress(x: BetForm | null | undefined): boolean {
+  if (!isRecord(x)) return false;
   const state = getState(x);
   if (state && state.status !== STATE_IN_PROGRESS) return false;
   const bet = getBet(x);
@@ -357,7 +384,11 @@ export function chooseWinPxForPayout(
 // ---- live payout of a cash bet
 
 /** The payout if the bet ended at price p; the sub-penny flag gives live accuracy. */
-export function computePayout(x: unknown, p: number, subPenny?: boolean): number {
+export function computePayout(
+  x: BetForm | null | undefined,
+  p: number,
+  subPenny?: boolean,
+): number {
   const bet = getBet(x);
   if (!bet) throw new Error("Invalid ProcessedBet has no bet!");
   if (!bet.stake) throw new Error("Not a cash bet: " + bet.market);
@@ -377,13 +408,19 @@ export function computePayout(x: unknown, p: number, subPenny?: boolean): number
 }
 
 /** Brings a running cash bet's payout estimate up to date; true when it did. */
-export function updatePayout(pb: unknown, px: PriceService | undefined | null): true | undefined {
-  const record = pb as AnyBetForm | null;
-  if (!record || !record.bet) throw new Error("Invalid ProcessedBet has no bet!");
+export function updatePayout(
+  pb: BetForm | null | undefined,
+  px: PriceService | undefined | null,
+): true | undefined {
+  const record: AnyBetForm | null | undefined = pb;
+  if (!isRecord(record) || !isRecord(record.bet)) {
+    throw new Error("Invalid ProcessedBet has no bet!");
+  }
   const payout = record.payout;
-  if (!payout) throw new Error("Invalid ProcessedBet has no payout");
+  if (!isRecord(payout)) throw new Error("Invalid ProcessedBet has no payout");
   if (payout.status !== STATE_IN_PROGRESS) return undefined;
   const bet = record.bet;
+  if (!hasPricedStake(bet)) return undefined;
   if (!px) {
     console.log("No prices to update the payout of " + bet.market);
     return undefined;
@@ -393,7 +430,8 @@ export function updatePayout(pb: unknown, px: PriceService | undefined | null): 
     console.log("No price stamp to update the payout of " + bet.market);
     return undefined;
   }
-  const price = stamp.price as number;
+  const price = stamp.price;
+  if (typeof price !== "number" || !(price > 0)) return undefined;
   payout.price = price;
   payout.ms = stamp.ms;
   payout.amount = {
@@ -401,6 +439,23 @@ export function updatePayout(pb: unknown, px: PriceService | undefined | null): 
     amount: computePayout(record, price, false),
     accurateAmount: computePayout(record, price, true),
   };
+  return true;
+}
+
+/** A stake the arithmetic can price: a currency with a money format and an amount that is a number.
+ *  A bet without one is kept as the server sent it and gets no estimate. */
+function hasPricedStake(bet: PBet): boolean {
+  const stake = bet.stake;
+  if (!isRecord(stake)) return false;
+  const currency = stake.currency;
+  if (typeof currency !== "string" || !VALUE.get(currency, BANK_ACCURACY)) {
+    reportOnce("currency " + currency, "No money format for the stake currency " + currency);
+    return false;
+  }
+  if (!Number.isFinite(toNumber(stake.amount))) {
+    reportOnce("stake " + bet.id, "The stake of bet " + bet.id + " is not a number");
+    return false;
+  }
   return true;
 }
 
@@ -421,12 +476,12 @@ function computeExitFeeMult(elapsedMs: number, lengthMs: number): number {
 
 /** What the player receives on stopping a running cash bet now, and the charge. */
 export function computeEarlyPayout(
-  pb: unknown,
+  pb: BetForm | null | undefined,
   px: PriceService | undefined | null,
 ): EarlyExitRecord {
-  const record = pb as AnyBetForm | null;
-  const bet = record?.bet;
-  if (!record || !bet) throw new Error("Invalid Processed Bet");
+  const record: AnyBetForm | null | undefined = pb;
+  const bet = isRecord(record) ? record.bet : undefined;
+  if (!record || !isRecord(bet)) throw new Error("Invalid Processed Bet");
   if (!record.payout || !record.payout.amount) {
     throw new Error("Invalid Processed Bet - no payout");
   }
@@ -454,19 +509,23 @@ export function computeEarlyPayout(
   return result;
 }
 
-/** Payout amount less what was put at risk; nothing without a payout amount. */
-export function marketCashReturns(pb: unknown): number | undefined {
-  const record = pb as AnyBetForm | null;
-  const amount = record?.payout?.amount;
-  const bet = getBet(record);
-  if (!amount || !bet || !bet.stake) return undefined;
-  return toNumber(amount.amount) - (toNumber(bet.stake.amount) - (bet.setupFee ?? 0));
+/** Payout amount less what was put at risk; nothing without a payout amount that is a number. */
+export function marketCashReturns(pb: BetForm | null | undefined): number | undefined {
+  const record: AnyBetForm | null | undefined = pb;
+  const payout = isRecord(record) ? record.payout : undefined;
+  const amount = isRecord(payout) ? payout.amount : undefined;
+  const bet = getBet(pb);
+  if (!isRecord(amount) || !bet || !isRecord(bet.stake)) return undefined;
+  const returns = toNumber(amount.amount) - (toNumber(bet.stake.amount) - (bet.setupFee ?? 0));
+  return Number.isFinite(returns) ? returns : undefined;
 }
 
 // ---- processing bets from the server or the bet sender
 
 function encash(x: AnyBetForm, px: PriceService | undefined | null): ProcessedBet {
-  const record: AnyBetForm = x.payout ? x : { bet: getBet(x) as PBet, payout: { status: 1 } };
+  const record: AnyBetForm = isRecord(x.payout)
+    ? x
+    : { bet: getBet(x) as PBet, payout: { status: 1 } };
   if (record.bet) updatePayout(record, px);
   return record as ProcessedBet;
 }
@@ -503,26 +562,26 @@ function enscore(
 
 /** A processed bet from any bet form; nothing for nothing. */
 export function makeProcessed(
-  x: unknown,
+  x: BetForm | null | undefined,
   px: PriceService | undefined | null,
   person?: PersonView | null,
 ): ProcessedBet | undefined {
-  if (!x || typeof x !== "object") return undefined;
-  const r = x as AnyBetForm;
+  if (!isRecord(x)) return undefined;
+  const r: AnyBetForm = x;
   return isCashBet(r) ? encash(r, px) : enscore(r, px, person);
 }
 
 /** Brings a running score bet's estimate up to date; false without a price stamp. */
 export function updateScore(
-  pb: unknown,
+  pb: BetForm,
   px: PriceService | undefined | null,
   onBoundary?: () => void,
 ): boolean | undefined {
-  const record = pb as AnyBetForm;
+  const record: AnyBetForm = pb;
   if (record.stake) throw new Error("Should not try to update the *score* on a cash bet!");
   const score = record.score;
   const bet = getBet(record);
-  if (!score || !px || !bet) {
+  if (!isRecord(score) || !px || !bet) {
     console.log("Nothing to update the score of " + (bet ? bet.market : "a bet") + " with");
     return undefined;
   }
@@ -530,12 +589,15 @@ export function updateScore(
   if (!stamp) return false;
   const instrument = instrumentFor(bet.market);
   if (!instrument) {
-    throw new Error("User has bet for unknown market (Logged out?) " + JSON.stringify(bet));
+    // A bet the server kept on a market this client does not list: its score stays the server's.
+    reportOnce("market " + bet.market, "No instrument to estimate the score on " + bet.market);
+    return undefined;
   }
   const A = getArrPx(record) as number;
   const T = getTargetPx(bet);
   const S = getStopPx(bet);
-  const p = stamp.price as number;
+  const p = stamp.price;
+  if (typeof p !== "number" || !(p > 0)) return false;
   const n = Math.round(instrument.pointsFor(A, p, getConfidence(bet)));
   // Towards the target's side (or not moved at all) earns; the other side loses.
   const points = (A - T) * (A - p) >= 0 ? n : -n;
@@ -579,6 +641,6 @@ export const BET_UTILS = {
 
 export type BetUtils = typeof BET_UTILS;
 
-(globalThis as unknown as { BET_UTILS: BetUtils }).BET_UTILS = BET_UTILS;
+globalThis.BET_UTILS = BET_UTILS;
 
 export default BET_UTILS;

@@ -1,6 +1,7 @@
 // The bet sender: sends the player's bets and cancellations to the game server one at a time,
 // reports each step to the open graph's send-progress popup, applies the reply to the player's
-// ledger and asks for the bet history shortly after an acknowledgement.
+// ledger and asks for the bet history shortly after an acknowledgement, and after any send whose
+// outcome it cannot know.
 import { vornDef } from "./vorn.js";
 import { API, type RequestFailure } from "./api.js";
 import { CLOCK } from "./clock.js";
@@ -51,7 +52,23 @@ interface Attempt {
 }
 
 function priceService(): PriceService | undefined {
-  return (globalThis as { PX?: PriceService }).PX;
+  // The price stamps load with the bet book; until then the reply is taken in without them.
+  return globalThis.PX;
+}
+
+/**
+ * A failure after which the server may have taken the record all the same: the connection lost
+ * mid-answer (status 0), an answer that could not be read (a body cut off, a page that is not
+ * JSON) or a server error. A failure record of the server, a busy server (503) or a request that
+ * never left (no network) says it was not taken.
+ */
+function outcomeUnknown(failure: RequestFailure | undefined): boolean {
+  if (!failure || failure.failureCode !== API.OTHERS) return false;
+  const details: unknown = failure.failureDetails;
+  if (typeof details !== "object" || details === null || !("status" in details)) return false;
+  const status = details.status;
+  if (typeof status !== "number") return false;
+  return status === 0 || (status >= 200 && status < 300) || (status >= 500 && status !== 503);
 }
 
 /** Records go to the log by kind, id and market only: request bodies are never logged. */
@@ -80,12 +97,20 @@ export class BetSender {
     this.app = app;
   }
 
-  submit(record: SubRecord | null | undefined): void {
-    if (!record) return;
+  /**
+   * Hands over a record; true when it was taken. A record handed in while another awaits its
+   * reply is not taken (no stage is reported for it), so the caller can keep its entry open.
+   */
+  submit(record: SubRecord | null | undefined): boolean {
+    if (!record) return false;
     delete record.isTimedOut;
-    if (this.isSending) return;
+    if (this.isSending) {
+      debugLog("Not taken while another record awaits its reply: " + describe(record));
+      return false;
+    }
     this.progress(WAITING_INTERNET, record);
     setTimeout(() => this.send(record), FIRST_ATTEMPT_MS);
+    return true;
   }
 
   send(record: SubRecord | null | undefined): void {
@@ -112,14 +137,14 @@ export class BetSender {
     sub.sentTimeMs = now;
     debugLog("Sending " + describe(sub));
 
-    let bet: unknown = sub;
+    let bet: PBet | undefined;
     let name = "submit";
     if (USER_SUBS.isCancellation(sub)) {
       const cancel = sub as PCancellation;
       bet = cancel.bet;
       delete cancel.bet;
       name = "cancel";
-    }
+    } else bet = sub as PBet;
     // A cancellation whose bet was already taken out still carries its payout when it is cash.
     const cash = bet ? isCashBet(bet) : !!(sub as PCancellation).payout;
     name += cash ? "CashBet" : "ScoreBet";
@@ -137,7 +162,7 @@ export class BetSender {
       request(
         sub,
         (reply) => this.onResult(attempt, reply),
-        () => this.failure(attempt),
+        (failure) => this.failure(attempt, failure),
       );
     } catch {
       // The simulated server's bet calls throw at the call: a failed send, not a jammed sender.
@@ -191,16 +216,20 @@ export class BetSender {
     }
     if (attempt.settled) return;
     this.finish(attempt);
-    if (this.applyReply(attempt, reply)) {
-      this.scheduleHistory();
-      this.progress(SUCCESS, attempt.record);
-    } else this.reportFailure(attempt.record);
+    // A refused reply came with a success: what the server kept only the history can tell.
+    this.scheduleHistory();
+    if (this.applyReply(attempt, reply)) this.progress(SUCCESS, attempt.record);
+    else this.reportFailure(attempt.record);
   }
 
-  private failure(attempt: Attempt): void {
+  private failure(attempt: Attempt, failure?: RequestFailure): void {
     if (attempt.settled) return;
     this.finish(attempt);
     this.reportFailure(attempt.record);
+    if (outcomeUnknown(failure)) {
+      debugLog("The outcome of " + describe(attempt.record) + " is unknown: asking the history");
+      this.scheduleHistory();
+    }
   }
 
   private onTimeout(attempt: Attempt): void {
@@ -221,6 +250,6 @@ export class BetSender {
 
 export const SUB_PROCESSOR = new BetSender();
 
-(globalThis as { SUB_PROCESSOR?: BetSender }).SUB_PROCESSOR = SUB_PROCESSOR;
+globalThis.SUB_PROCESSOR = SUB_PROCESSOR;
 
 export default SUB_PROCESSOR;

@@ -57,9 +57,10 @@ interface LeverageRules {
 }
 
 function leverageRules(): LeverageRules {
-  const rules = (globalThis as { GAME_RULES?: { LEVERAGE?: LeverageRules } }).GAME_RULES;
-  if (!rules?.LEVERAGE) throw new Error("Game rules are not loaded");
-  return rules.LEVERAGE;
+  // The rules file may not have loaded: the global is read as possibly missing.
+  const leverage: LeverageRules | undefined = globalThis.GAME_RULES?.LEVERAGE;
+  if (!leverage) throw new Error("Game rules are not loaded");
+  return leverage;
 }
 
 function invariantOf(who: PUserIdentifier | number | string | null | undefined): string {
@@ -230,8 +231,13 @@ export class UserData {
   ): void {
     api.accountState(
       { includeBets: true, includeBalanceHistory: true },
-      (reply: any) => {
-        this.account.onData(reply);
+      (reply: unknown) => {
+        try {
+          this.account.onData(reply);
+        } catch (e) {
+          // The ledger keeps what it held; the caller still hears back.
+          console.log("Account state not applied: " + (e instanceof Error ? e.message : String(e)));
+        }
         onSuccess?.(reply);
       },
       (failure: RequestFailure) => onFailure?.(failure),
@@ -384,8 +390,7 @@ export function resetUserData(): void {
   minReality = 0;
 }
 
-const g = globalThis as unknown as { USER_DATA: UserDataRegistry; UserData: typeof UserData };
-g.USER_DATA = USER_DATA;
-g.UserData = UserData;
+globalThis.USER_DATA = USER_DATA;
+globalThis.UserData = UserData;
 
 export default USER_DATA;

@@ -24,10 +24,20 @@ import {
   updatePayout,
   updateScore as arithmeticUpdateScore,
   isFinalStatus,
+  isRecord,
   toMs,
 } from "./betutils.js";
 import { USER_DATA, UserData, type PUserIdentifier } from "./userData.js";
-import type { AnyBetForm, PBet, PCancellation, PriceService, ProcessedBet } from "./betTypes.js";
+import type {
+  AnyBetForm,
+  BetForm,
+  BetScore,
+  Loose,
+  PBet,
+  PCancellation,
+  PriceService,
+  ProcessedBet,
+} from "./betTypes.js";
 import { debugLogOrConsole as debugLog, debugUserPrefix } from "./pageLog.js";
 
 vornDef("Seoul");
@@ -51,24 +61,29 @@ export interface PriceStampService extends PriceService {
 import type { BetHistoryReply } from "./apiTypes.js";
 export type { BetHistoryReply };
 
+/** A bet-history reply as far as the bet book reads it: a record whose bet list, if any, is a list. */
+function readHistoryReply(reply: unknown): BetHistoryReply | undefined {
+  if (!isRecord(reply) || Array.isArray(reply)) return undefined;
+  const read: BetHistoryReply = { ...reply };
+  const list = read.submissions ?? read.bets;
+  return list == null || Array.isArray(list) ? read : undefined;
+}
+
 // ---- late-bound page services
 
 /** The bet the sender is sending, as the application controller reports it. */
 function betInSending(): PBet | PCancellation | null | undefined {
-  const g = globalThis as {
-    APP?: { pendingSub?: () => PBet | PCancellation | null | undefined };
-    SUB_PROCESSOR?: { pendingSub?: PBet | PCancellation | null };
-  };
-  if (typeof g.APP?.pendingSub === "function") return g.APP.pendingSub();
+  const pending = globalThis.APP?.pendingSub;
+  if (typeof pending === "function") return pending() as PBet | PCancellation | null | undefined;
   // Until the controller exposes it, the sender's own field says the same.
-  return g.SUB_PROCESSOR?.pendingSub;
+  return globalThis.SUB_PROCESSOR?.pendingSub;
 }
 
 type WarningText = (max: number) => string;
 
 function warningText(leverage: boolean, max: number): string {
   const key = leverage ? "Active_Markets_Warning_leverage" : "Active_Markets_Warning";
-  const fromTable = (globalThis as { LANG?: Record<string, unknown> }).LANG?.[key];
+  const fromTable: unknown = globalThis.LANG?.[key];
   if (typeof fromTable === "function") return (fromTable as WarningText)(max);
   return leverage
     ? max +
@@ -80,10 +95,11 @@ function gameTime(): number {
   return CLOCK.getGameTime();
 }
 
-function sameIdentifier(
-  a: PUserIdentifier | null | undefined,
-  b: PUserIdentifier | null | undefined,
-) {
+/** What the bet book reads of an identifier: the local user record and a person record each have
+ *  their own declaration of it. */
+type OwnerIdentifier = Pick<PUserIdentifier, "invariantId"> | null | undefined;
+
+function sameIdentifier(a: OwnerIdentifier, b: OwnerIdentifier) {
   if (!a || !b) return false;
   return a === b || (a.invariantId != null && String(a.invariantId) === String(b.invariantId));
 }
@@ -108,27 +124,33 @@ function describeFailure(failure: RequestFailure | undefined): string {
 
 // ---- bet accessors
 
-function betRecordOf(x: unknown): AnyBetForm | undefined {
-  if (!x || typeof x !== "object") return undefined;
-  const e = x as AnyBetForm;
-  return (e.bet ?? e.submission ?? e) as AnyBetForm;
+/** The record that carries `ms`, `startMs` and `id`: the bet, else the submission, else itself. */
+function betRecordOf(x: BetForm): AnyBetForm {
+  const e: AnyBetForm = x;
+  const inner = e.bet ?? e.submission;
+  return isRecord(inner) ? inner : e;
 }
 
-function endMs(x: unknown): number | undefined {
+function scoreOf(x: BetForm | null | undefined): Loose<BetScore> | undefined {
+  const r: AnyBetForm | null | undefined = x;
+  return isRecord(r) && isRecord(r.score) ? r.score : undefined;
+}
+
+function endMs(x: BetForm | null | undefined): number | undefined {
   return arithmeticGetBet(x)?.expiryMs;
 }
 
-function effectiveEndMs(x: unknown): number | undefined {
+function effectiveEndMs(x: BetForm | null | undefined): number | undefined {
   const state = getState(x);
   if (!state || state.status === SUB_IN_PROGRESS) return endMs(x);
-  return state.ms;
+  return state.ms ?? undefined;
 }
 
 function getStopLossFromPx(arrivalPx: number, targetPx: number): number {
   return (arrivalPx * arrivalPx) / targetPx;
 }
 
-function getLevelStopPx(x: unknown): number | undefined {
+function getLevelStopPx(x: BetForm | null | undefined): number | undefined {
   const bet = arithmeticGetBet(x);
   if (!bet) return undefined;
   if (bet.stopLoss) return bet.stopLoss;
@@ -136,24 +158,24 @@ function getLevelStopPx(x: unknown): number | undefined {
   return arrival === undefined ? undefined : getStopLossFromPx(arrival, bet.prediction);
 }
 
-function getConfidence(x: unknown): number | undefined {
+function getConfidence(x: BetForm | null | undefined): number | undefined {
   const bet = arithmeticGetBet(x);
   return bet ? bet.confidence : 1;
 }
 
 /** A bet's leverage as the position limit counts it. */
-function leverageOf(x: unknown): number {
+function leverageOf(x: BetForm | null | undefined): number {
   return arithmeticGetBet(x)?.confidence || 1;
 }
 
-function equal(a: unknown, b: unknown): boolean {
+function equal(a: BetForm | null | undefined, b: BetForm | null | undefined): boolean {
   if (!a && !b) return true;
   if (!a || !b) return false;
-  const x = betRecordOf(a) as AnyBetForm;
-  const y = betRecordOf(b) as AnyBetForm;
+  const x = betRecordOf(a);
+  const y = betRecordOf(b);
   if (x.ms !== y.ms) return false;
-  const xb = (x.levelSubmission ?? x) as AnyBetForm;
-  const yb = (y.levelSubmission ?? y) as AnyBetForm;
+  const xb: AnyBetForm = isRecord(x.levelSubmission) ? x.levelSubmission : x;
+  const yb: AnyBetForm = isRecord(y.levelSubmission) ? y.levelSubmission : y;
   return xb.startMs === yb.startMs && String(xb.id) === String(yb.id);
 }
 
@@ -161,11 +183,11 @@ function desc(a: number | undefined, b: number | undefined): number {
   return (b ?? 0) - (a ?? 0);
 }
 
-function reverseTime(a: unknown, b: unknown): number {
+function reverseTime(a: BetForm | null | undefined, b: BetForm | null | undefined): number {
   return desc(toMs(a), toMs(b));
 }
 
-function reverseChronologicalCopy<T>(list: T[]): T[] {
+function reverseChronologicalCopy<T extends BetForm>(list: T[]): T[] {
   if (!list || list.length === 0) return list;
   return list.slice().sort((a, b) => {
     const fa = isFinalStatus(a) ? 1 : 0;
@@ -176,7 +198,7 @@ function reverseChronologicalCopy<T>(list: T[]): T[] {
 }
 
 /** Bets by start time, then by market. */
-function compareStartMarket(a: unknown, b: unknown): number {
+function compareStartMarket(a: BetForm | null | undefined, b: BetForm | null | undefined): number {
   const x = arithmeticGetBet(a);
   const y = arithmeticGetBet(b);
   const byStart = (x?.startMs ?? 0) - (y?.startMs ?? 0);
@@ -189,12 +211,15 @@ function compareStartMarket(a: unknown, b: unknown): number {
   return x.market < y.market ? -1 : x.market > y.market ? 1 : 0;
 }
 
-function ownerOf(x: unknown): string {
-  const r = x as AnyBetForm & { invariantId?: unknown; userIdentifier?: PUserIdentifier };
+/** The invariant id of a person's identifier, read from whatever the record holds there. */
+function invariantIdOf(identifier: unknown): unknown {
+  return isRecord(identifier) && "invariantId" in identifier ? identifier.invariantId : undefined;
+}
+
+function ownerOf(x: BetForm): string {
+  const r: AnyBetForm = x;
   const id =
-    r?.invariantId ??
-    r?.userIdentifier?.invariantId ??
-    (r?.bet?.userIdentifier as any)?.invariantId;
+    r.invariantId ?? invariantIdOf(r.userIdentifier) ?? invariantIdOf(r.bet?.userIdentifier);
   if (id === undefined || id === null)
     throw new Error("Cannot find owner for " + JSON.stringify(x));
   return String(id);
@@ -213,7 +238,7 @@ export class BetBook extends PersistedObject {
   started = false;
   lastRequestMs = 0;
   lastRefreshMs = 0;
-  lastFinalSub: unknown = undefined;
+  lastFinalSub: BetForm | undefined = undefined;
   hitTheEnd = false;
   private listening = false;
 
@@ -226,12 +251,12 @@ export class BetBook extends PersistedObject {
   start(): void {
     this.started = true;
     this.updateHistory();
-    const present = (globalThis as { PX?: PriceStampService }).PX;
+    const present: PriceStampService | undefined = globalThis.PX;
     if (present) this.attachPrices(present);
     else {
       vornDef("Faisalabad");
       import("./px.js")
-        .then((m) => this.attachPrices(m.PX as unknown as PriceStampService))
+        .then((m) => this.attachPrices(m.PX))
         .catch((e) => console.error("Price stamps failed to load", e));
     }
   }
@@ -300,22 +325,28 @@ export class BetBook extends PersistedObject {
     }
   }
 
-  private ownIdentifier(): PUserIdentifier | null | undefined {
-    const info =
-      USER_DATA.me()?.userInfo ??
-      (globalThis as { USER_INFO?: { getUserIdentifier(): PUserIdentifier } }).USER_INFO;
+  private ownIdentifier(): OwnerIdentifier {
+    const info = USER_DATA.me()?.userInfo ?? globalThis.USER_INFO;
     return info?.getUserIdentifier();
   }
 
-  private onHistory(person: UserData, reply: BetHistoryReply): void {
-    const list = reply?.submissions ?? reply?.bets;
-    if (typeof reply !== "object" || reply === null || (list != null && !Array.isArray(list))) {
+  private onHistory(person: UserData, received: unknown): void {
+    const reply = readHistoryReply(received);
+    if (!reply) {
       // Nothing of an unreadable reply is taken in; the next refresh asks again.
       console.log("Error requesting update in sub history: unreadable reply");
       return;
     }
     const settled = person.getFinalTotalPrestige();
-    person.getAccount().onData(reply, this.px, person);
+    try {
+      person.getAccount().onData(reply, this.px, person);
+    } catch (e) {
+      // The ledger refused the bets (it keeps what it held); the next refresh asks again.
+      console.log(
+        "Error requesting update in sub history: " + (e instanceof Error ? e.message : String(e)),
+      );
+      return;
+    }
     const reality = reply.reality;
     if (typeof reality === "number" && Number.isFinite(reality) && reality !== 0) {
       person.setReality(reality);
@@ -369,7 +400,7 @@ export class BetBook extends PersistedObject {
     return !!me && me.getAccount().hasActiveBets();
   }
 
-  updateScore(pb: unknown): boolean | undefined {
+  updateScore(pb: BetForm): boolean | undefined {
     return arithmeticUpdateScore(pb, this.px, this.onBoundary);
   }
 
@@ -385,11 +416,12 @@ export class BetBook extends PersistedObject {
     const account = me.getAccount();
     for (const pb of account.getBets()) {
       if (isFinalStatus(pb)) continue;
-      const e = pb as AnyBetForm;
-      // A bare bet awaiting its first state has nothing to estimate yet.
+      const e: AnyBetForm = pb;
+      // A bare bet awaiting its first state has nothing to estimate yet, nor has a state whose
+      // bet is missing.
       if (isCashBet(pb)) {
-        if (e.payout) updatePayout(pb, this.px);
-      } else if (e.score) this.updateScore(pb);
+        if (isRecord(e.payout) && isRecord(e.bet)) updatePayout(pb, this.px);
+      } else if (isRecord(e.score)) this.updateScore(pb);
     }
     account.updateLiveBalances(this.px);
     this.callListeners();
@@ -444,31 +476,31 @@ export class BetBook extends PersistedObject {
 
   // ---- score of a bet
 
-  getPrestigeInclCost(pb: unknown): number {
-    return (pb as AnyBetForm | null)?.score?.prestige ?? 0;
+  getPrestigeInclCost(pb: BetForm | null | undefined): number {
+    return scoreOf(pb)?.prestige ?? 0;
   }
 
-  getPrestige(pb: unknown, valueIfNone?: number): number {
-    const score = (pb as AnyBetForm | null)?.score;
+  getPrestige(pb: BetForm | null | undefined, valueIfNone?: number): number {
+    const score = scoreOf(pb);
     if (!score || score.prestige === undefined || score.prestige === null) return valueIfNone ?? 0;
     const prestige = typeof score.prestige === "number" ? score.prestige : 0;
     if (isFinalStatus(pb)) return prestige;
     return prestige + (score.entryCostPrestige ?? this.estimatedEntryCost(pb));
   }
 
-  getPrestigeCost(pb: unknown): number {
-    const score = (pb as AnyBetForm | null)?.score;
+  getPrestigeCost(pb: BetForm | null | undefined): number {
+    const score = scoreOf(pb);
     if (!score) return 0;
     if (score.entryCostPrestige != null) return score.entryCostPrestige;
     if (score.prestige == null) return 0;
     return this.estimatedEntryCost(pb);
   }
 
-  getPoints(pb: unknown): number {
-    return (pb as AnyBetForm | null)?.score?.scorePoints ?? 0;
+  getPoints(pb: BetForm | null | undefined): number {
+    return scoreOf(pb)?.scorePoints ?? 0;
   }
 
-  private estimatedEntryCost(pb: unknown): number {
+  private estimatedEntryCost(pb: BetForm | null | undefined): number {
     const market = arithmeticGetBet(pb)?.market ?? "";
     const cost = MARKET_INFO.INSTRUMENTS[market]?.levelGamePriceGP ?? 0;
     const reality = USER_DATA.me()?.getReality() ?? 1;
@@ -481,20 +513,21 @@ export class BetBook extends PersistedObject {
   getStatus = getStatus;
   isFinalStatus = isFinalStatus;
   isInProgress = arithmeticInProgress;
-  isReplaced = (x: unknown): boolean => getStatus(x) === SUB_REPLACED;
+  isReplaced = (x: BetForm | null | undefined): boolean => getStatus(x) === SUB_REPLACED;
   toMs = toMs;
   endMs = endMs;
-  lengthMs = (x: unknown): number => (endMs(x) ?? 0) - (toMs(x) ?? 0);
+  lengthMs = (x: BetForm | null | undefined): number => (endMs(x) ?? 0) - (toMs(x) ?? 0);
   effectiveEndMs = effectiveEndMs;
-  doesExpire = (x: unknown): boolean => (endMs(x) ?? 0) > 0;
-  getMarket = (x: unknown): string | undefined => arithmeticGetBet(x)?.market;
+  doesExpire = (x: BetForm | null | undefined): boolean => (endMs(x) ?? 0) > 0;
+  getMarket = (x: BetForm | null | undefined): string | undefined => arithmeticGetBet(x)?.market;
   getArrPx = arithmeticArrPx;
-  isBuy = (x: unknown): boolean => {
+  isBuy = (x: BetForm | null | undefined): boolean => {
     const bet = arithmeticGetBet(x);
     const arrival = arithmeticArrPx(x);
     return !!bet && arrival !== undefined && bet.prediction > arrival;
   };
-  getLevelProfitPx = (x: unknown): number | undefined => arithmeticGetBet(x)?.prediction;
+  getLevelProfitPx = (x: BetForm | null | undefined): number | undefined =>
+    arithmeticGetBet(x)?.prediction;
   getLevelStopPx = getLevelStopPx;
   getStopLossFromPx = getStopLossFromPx;
   getConfidence = getConfidence;
@@ -503,7 +536,7 @@ export class BetBook extends PersistedObject {
   reverseChronologicalCopy = reverseChronologicalCopy;
   compareStartMarket = compareStartMarket;
 
-  getAllForSymbol(symbol: string, viewed?: unknown): ProcessedBet[] {
+  getAllForSymbol(symbol: string, viewed?: BetForm | null): ProcessedBet[] {
     const me = USER_DATA.me();
     let list: ProcessedBet[];
     const ownId = this.ownIdentifier()?.invariantId;
@@ -524,10 +557,10 @@ export class BetBook extends PersistedObject {
   }
 
   /** The record that stops a running bet; a cash bet's carries the early payout as of now. */
-  cancellation(pb: unknown): PCancellation {
+  cancellation(pb: BetForm | null | undefined): PCancellation {
     if (!pb) throw new Error("Unable to cancel, no pbet!");
-    const record = pb as AnyBetForm;
-    const bet = record.bet ?? arithmeticGetBet(pb) ?? undefined;
+    const record: AnyBetForm = pb;
+    const bet = (isRecord(record.bet) ? record.bet : arithmeticGetBet(pb)) ?? undefined;
     debugLog("Cancelling " + (bet ? bet.market + " " + bet.id : "a bet"));
     if (!bet) throw new Error("Unable to cancel, no bet! " + JSON.stringify(pb));
     if (bet.id === undefined || bet.id === null) {
@@ -535,7 +568,7 @@ export class BetBook extends PersistedObject {
     }
     const cancel: PCancellation = { id: bet.id, bet, cancellation: true };
     if (isCashBet(bet)) {
-      const px = this.px ?? (globalThis as { PX?: PriceStampService }).PX;
+      const px: PriceService | undefined = this.px ?? globalThis.PX;
       const early = computeEarlyPayout(pb, px);
       const estimate = record.payout!;
       cancel.payout = {
@@ -545,25 +578,24 @@ export class BetBook extends PersistedObject {
           currency: estimate.amount?.currency ?? (bet.stake?.currency as string),
         },
         exitFee: early.fee,
-        price: estimate.price,
-        ms: estimate.ms,
+        price: estimate.price ?? undefined,
+        ms: estimate.ms ?? undefined,
       };
     }
     return cancel;
   }
 
-  isCancellation(action: unknown): boolean {
-    return !!(action as PCancellation | null)?.cancellation;
+  isCancellation(action: PBet | PCancellation | null | undefined): boolean {
+    return isRecord(action) && !!action.cancellation;
   }
 }
 
 export const USER_SUBS = new BetBook();
 
-const g = globalThis as Record<string, unknown>;
-g.USER_SUBS = USER_SUBS;
-g.SUB_IN_PROGRESS = SUB_IN_PROGRESS;
-g.SUB_COMPLETE = SUB_COMPLETE;
-g.SUB_REPLACED = SUB_REPLACED;
-g.SUB_REJECTED = SUB_REJECTED;
+globalThis.USER_SUBS = USER_SUBS;
+globalThis.SUB_IN_PROGRESS = SUB_IN_PROGRESS;
+globalThis.SUB_COMPLETE = SUB_COMPLETE;
+globalThis.SUB_REPLACED = SUB_REPLACED;
+globalThis.SUB_REJECTED = SUB_REJECTED;
 
 export default USER_SUBS;

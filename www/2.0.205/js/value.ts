@@ -187,8 +187,8 @@ function isAmount(v: unknown): v is Amount {
 
 /** The latest BTCUSD price, read from the price stamps when asked, so this module stays light. */
 function btcUsdPrice(): number | undefined {
-  const px = (globalThis as { PX?: { getPrice?: (symbol: string) => number | undefined } }).PX;
-  const price = px?.getPrice?.("BTCUSD");
+  // The price stamps may not have loaded: the global is read as possibly missing.
+  const price: unknown = globalThis.PX?.getPrice?.("BTCUSD");
   return typeof price === "number" && price > 0 ? price : undefined;
 }
 
@@ -292,6 +292,6 @@ export const VALUE = {
 
 export type ValueModule = typeof VALUE;
 
-(globalThis as { VALUE?: ValueModule }).VALUE = VALUE;
+globalThis.VALUE = VALUE;
 
 export default VALUE;

@@ -1,0 +1,225 @@
+// Replies the bet road must survive, in a browser against the game-server double: a bet answer that
+// is lost or unreadable although the server booked the bet, and bet-history replies holding records
+// that do not fit. Nothing may escape as a page error, and the road must go on working.
+import type { Page } from "@playwright/test";
+import { test, expect } from "./fixtures";
+import type { GameServerDouble, Reply } from "./double/double";
+import { session } from "./double/handlers/session";
+import { BET_HISTORY_PATH, SUBMIT_SCORE_PATH, betBook } from "./double/handlers/bets";
+import { installStandInApp, type StageReport } from "./standInApp";
+
+const PAGE = "/app/e2e-bet-replies.html";
+const JS = "/app/2.0.205/js/";
+const L = 1.1;
+
+/** Page errors of a test; each test expects none. */
+function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  return errors;
+}
+
+/** A bare page on the double with the bet road loaded: gateway, person records, bet book, sender. */
+async function openBetRoad(page: Page, double: GameServerDouble) {
+  const s = session(double);
+  await page.route(double.url + PAGE, (route) =>
+    route.fulfill({
+      contentType: "text/html",
+      body: `<!doctype html><meta charset="utf-8"><title>bet replies</title><script>
+        window.VORN_VERSION = "2.0.205"; window.HOST_ROOT = ""; window.DOC_ROOT = "/app/";
+        window.APP_ROOT = "/app/2.0.205/";
+        const store = { ver: ${JSON.stringify(s.version)}, minRealityPct: 100 };
+        const id = { invariantId: ${s.invariantId}, screenName: ${JSON.stringify(s.screenName)} };
+        window.USER_INFO = { getAuthCode: () => ${JSON.stringify(s.authCode)},
+          get: (k) => store[k], set: (k, v) => { store[k] = v; },
+          getUserIdentifier: () => id, isVerified: () => true,
+          getSubmissionCount: () => store.submissionCount || 0,
+          setSubmissionCount: (n) => { store.submissionCount = n; } };
+      </script>`,
+    }),
+  );
+  await page.goto(double.url + PAGE);
+  await page.evaluate(installStandInApp);
+  await page.evaluate(
+    async ([js, price]) => {
+      const brand = await import(js + "brand.js");
+      brand.setBrand("kv");
+      await import(js + "api.js");
+      const { MARKET_INFO, Currency } = await import(js + "staticData.js");
+      MARKET_INFO.INSTRUMENTS.EURUSD = new Currency("EUR", "USD", "Euro", 0, 0, 1e-7, 1, 1, 150);
+      // Fixed prices stand in for the price-stamp service.
+      (window as any).PX = {
+        getPrice: () => price,
+        getPxStamp: () => ({ price, ms: Date.now() }),
+        getVolatility: () => 0.0001,
+        addListener: () => {},
+      };
+      const { USER_DATA } = await import(js + "userData.js");
+      USER_DATA.init((window as any).USER_INFO);
+      const { USER_SUBS } = await import(js + "userSubs.js");
+      const { SUB_PROCESSOR } = await import(js + "subProcessor.js");
+      SUB_PROCESSOR.init((window as any).APP);
+      USER_SUBS.start();
+    },
+    [JS, L] as const,
+  );
+  await double.waitFor(BET_HISTORY_PATH);
+}
+
+const stages = (page: Page) =>
+  page
+    .evaluate(() => (window as any).stageReports as StageReport[])
+    .then((r) => r.map((s) => s.stage));
+
+const ledgerIds = (page: Page) =>
+  page.evaluate(() =>
+    USER_DATA.me()!
+      .getAccount()
+      .getBets()
+      .map((b: any) => USER_SUBS.getBet(b)?.id ?? null),
+  );
+
+/** Hands in a score bet; resolves to whether the sender took it. */
+function submitScoreBet(page: Page, market = "EURUSD") {
+  return page.evaluate(
+    ([market, price]) => {
+      const now = Date.now();
+      return SUB_PROCESSOR.submit({
+        market,
+        startMs: now,
+        sentMs: now,
+        expiryMs: now + 3_600_000,
+        prediction: price * 1.01,
+        stopLoss: price / 1.01,
+        clientArrPx: price,
+        confidence: 1,
+      });
+    },
+    [market, L] as const,
+  );
+}
+
+/** The double books every score bet, then answers with the given fault instead of its echo. */
+function bookThenAnswer(double: GameServerDouble, fault: Reply) {
+  const s = session(double);
+  double.on(SUBMIT_SCORE_PATH, (req) => {
+    const book = betBook(double);
+    const { appId: _appId, ...fields } = req.body ?? {};
+    const bet = {
+      ...fields,
+      id: book.nextId++,
+      userIdentifier: { invariantId: s.invariantId, screenName: s.screenName },
+    };
+    const state = { id: bet.id, status: 1, ms: Date.now(), prestige: 0, entryCostPrestige: 0 };
+    book.entries.push({ bet, score: state });
+    return fault;
+  });
+}
+
+test.describe("a bet the server booked whose answer is lost shows from the history within seconds", () => {
+  for (const [what, fault] of [
+    ["the connection lost mid-answer", { drop: true }],
+    ["a body cut off", { text: '{"id":1001,"market":"EUR' }],
+    ["a page that is not JSON", { text: "<html><body>Gateway busy</body></html>" }],
+    ["a server error page", { status: 502, text: "Bad gateway" }],
+  ] as const) {
+    test(what, async ({ page, double }) => {
+      const errors = pageErrors(page);
+      await openBetRoad(page, double);
+      bookThenAnswer(double, fault);
+      expect(await submitScoreBet(page)).toBe(true);
+      await expect.poll(() => stages(page)).toEqual([0, 1, 3]);
+      expect(double.received(SUBMIT_SCORE_PATH)).toHaveLength(1);
+      // The history is asked after the failed send, not at the next 30-second refresh.
+      await double.waitFor(BET_HISTORY_PATH, 2);
+      await expect.poll(() => ledgerIds(page)).toEqual([betBook(double).entries[0].bet.id]);
+      // The sender is free again.
+      expect(await page.evaluate(() => SUB_PROCESSOR.isSending)).toBe(false);
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test("a record handed in while another awaits its reply is refused and the caller learns it", async ({
+  page,
+  double,
+}) => {
+  const errors = pageErrors(page);
+  await openBetRoad(page, double);
+  bookThenAnswer(double, { delayMs: 1000, drop: true });
+  expect(await submitScoreBet(page)).toBe(true);
+  await double.waitFor(SUBMIT_SCORE_PATH);
+  expect(await submitScoreBet(page, "GBPUSD")).toBe(false);
+  await expect.poll(() => stages(page)).toEqual([0, 1, 3]);
+  expect(await submitScoreBet(page, "GBPUSD")).toBe(true);
+  await expect.poll(() => stages(page)).toEqual([0, 1, 3, 0, 1, 3]);
+  expect(double.received(SUBMIT_SCORE_PATH).map((r) => r.body.market)).toEqual([
+    "EURUSD",
+    "GBPUSD",
+  ]);
+  expect(errors).toEqual([]);
+});
+
+const UNLISTED = {
+  id: 501,
+  market: "XXXYYY",
+  startMs: 1,
+  sentMs: 1,
+  expiryMs: 0,
+  prediction: 2,
+  clientArrPx: 1,
+  confidence: 1,
+};
+
+test.describe("a bet-history reply holding what does not fit is taken in without a page error", () => {
+  for (const [what, reply, kept] of [
+    [
+      "submissions holding null, balances that are not a list",
+      { submissions: [null], currentBalances: "none", totalPrestige: 0 },
+      [],
+    ],
+    [
+      "bets that are no records beside a bet on a market the client does not list",
+      {
+        submissions: [7, "x", { bet: UNLISTED, score: { status: 1, prestige: 3 } }],
+        currentBalances: [{ ms: 1, totalAmount: { amount: "5" } }],
+      },
+      [501],
+    ],
+    [
+      "a cash bet in an unknown currency whose payout amount is no number",
+      {
+        submissions: [
+          {
+            bet: {
+              ...UNLISTED,
+              id: 502,
+              market: "EURUSD",
+              stake: { amount: "1", currency: "XYZ" },
+            },
+            payout: { status: 2, ms: 2, amount: { amount: "lots", currency: "XYZ" } },
+          },
+        ],
+        balanceHistory: [null, { ms: "x" }],
+        totalPrestige: "many",
+      },
+      [502],
+    ],
+  ] as const) {
+    test(what, async ({ page, double }) => {
+      const errors = pageErrors(page);
+      double.script(BET_HISTORY_PATH, { json: reply });
+      await openBetRoad(page, double);
+      await expect.poll(() => ledgerIds(page)).toEqual(kept);
+      // Live balances are recomputed on every price arrival: that must hold too.
+      await page.evaluate(() => USER_DATA.me()!.getAccount().updateLiveBalances(PX));
+      // The road goes on: a bet is acknowledged and the next history brings it.
+      expect(await submitScoreBet(page)).toBe(true);
+      await expect.poll(() => stages(page)).toEqual([0, 1, 2]);
+      await double.waitFor(BET_HISTORY_PATH, 2);
+      const booked = betBook(double).entries[0].bet.id;
+      await expect.poll(() => ledgerIds(page)).toEqual([...kept, booked]);
+      expect(errors).toEqual([]);
+    });
+  }
+});
