@@ -239,6 +239,18 @@ describe("server field errors", () => {
     expect(log).toHaveBeenCalledWith("ERROR type DOB_INVALID has no handler", true);
   });
 
+  it.each([{ errorMessage: "EMAIL_TAKEN" }, "EMAIL_TAKEN", 7])(
+    "errors that are not a list (%j) refuse nothing",
+    (errors) => {
+      document.body.innerHTML = '<input id="e" value="a@b.co">';
+      const email = new TextField(TEXTS, "e");
+      expect(() =>
+        TextField.applyErrors(errors as unknown as FieldError[], source, null, email),
+      ).not.toThrow();
+      expect(email.isValid()).toBe(true);
+    },
+  );
+
   it("a refused value that holds markup is shown as text", () => {
     const name = '<img src=x onerror="alert(1)">';
     type(name);

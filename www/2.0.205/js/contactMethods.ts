@@ -7,6 +7,7 @@ import { BRAND } from "./brand.js";
 import { PersistedObject } from "./persisted.js";
 import { debugLog, debugUserText } from "./pageLog.js";
 import type { Lang } from "../lang/en.js";
+import { isRecord } from "./records.js";
 
 /** One entry of `contactMethods`, in the server's field names. */
 export interface PContactMethod {
@@ -75,10 +76,6 @@ export function cmTypeOf(type: ContactMethodType): number {
   if (typeof type === "number" && Object.values(CM_TYPES).includes(type)) return type;
   if (typeof type === "string" && Object.hasOwn(CM_TYPES, type)) return CM_TYPES[type];
   throw debugUserText() + "Invalid contact method type " + type;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === "object" && !Array.isArray(value);
 }
 
 /** The fields that readers use as texts (trimmed, compared, turned into a name). */

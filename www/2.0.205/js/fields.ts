@@ -332,7 +332,8 @@ export class TextField {
     emailField?: TextField | null,
     phoneField?: TextField | null,
   ): void {
-    for (const fieldError of fieldErrors ?? []) {
+    // A reply's errors that are not a list (a record, a text) refuse nothing.
+    for (const fieldError of Array.isArray(fieldErrors) ? fieldErrors : []) {
       const errorMessage = String(fieldError?.errorMessage ?? "");
       const [code, reason] = errorMessage.split("_");
       let value: string | undefined;
@@ -365,7 +366,7 @@ export class TextField {
     [field: string]: unknown;
   }): ErrorSource {
     // The field kit loads without the user record: read at call time.
-    const record = () => globalThis.USER_INFO as UserInfo | undefined;
+    const record = (): UserInfo | undefined => globalThis.USER_INFO;
     return {
       getScreenName: () => user?.identifier?.screenName,
       getEmail: () => record()?.getEmail(user),

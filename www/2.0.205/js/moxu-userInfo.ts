@@ -6,6 +6,7 @@ import { API, type FailureCallback, type RequestFailure } from "./api.js";
 import { debugLog } from "./pageLog.js";
 import type { PUserIdentifier } from "./userInfo.js";
 import { checkFieldErrors, type PFieldError } from "./userReplies.js";
+import { isRecord } from "./records.js";
 
 vornDef("Bogotá");
 
@@ -66,10 +67,6 @@ export const LIMIT_KEYS = [
 ] as const;
 export const CHECK_KEYS = ["pepCheck", "documentCheck", "sourceFundsCheck"] as const;
 const PENDING_STATUSES = [1, 3, 5];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === "object" && !Array.isArray(value);
-}
 
 /** The kinds a held value may have; the date of birth comes as ISO text or as a number. */
 const FIELD_KINDS: Record<string, readonly string[]> = {

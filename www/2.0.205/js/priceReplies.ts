@@ -2,17 +2,13 @@
 // risk-event lists. What does not fit is dropped with one log line per reply, so a malformed reply
 // can neither throw later (in a listener, in a search of the list) nor stall a loop over buckets.
 import type { ReceivedBucket } from "./aggTrade.js";
-import type { HistoryReply } from "./historicalData.js";
+import type { HistoryReply } from "./apiTypes.js";
 import type { PxStamp } from "./px.js";
 import type { RiskEvent, RiskEventList } from "./riskEvents.js";
 import { debugLogOrConsole } from "./pageLog.js";
+import { isRecord } from "./records.js";
 
 const debugLog = (text: string): void => debugLogOrConsole(text, true);
-
-/** A plain record: an object that is not a list. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 const isNumber = (value: unknown): value is number =>
   typeof value === "number" && Number.isFinite(value);

@@ -40,14 +40,9 @@ const OTHER_SYMBOL_MS = 60_000;
 const ONE_HOUR_MS = 3_600_000;
 const CARRIED_FIELDS = ["price", "ms", "vola1h"] as const;
 
-interface BaselineRules {
-  getBaselineVola(instrument: unknown, ms: number): number;
-}
-
 // The rules file is a classic script, so its values are read from the page when used.
-function baselineRules(): BaselineRules | undefined {
-  // TODO(globals): `MoxuInfo` (js/rulesTypes.ts) lacks `getBaselineVola`; drop this cast once it has it.
-  return globalThis.MOXU_INFO as (typeof globalThis.MOXU_INFO & BaselineRules) | undefined;
+function baselineRules(): typeof globalThis.MOXU_INFO | undefined {
+  return globalThis.MOXU_INFO;
 }
 
 export class PriceStamps {

@@ -7,6 +7,7 @@ import { CLOCK } from "./clock.js";
 import { loadRulesFile } from "./rulesFile.js";
 import { SATOSHIS_PER_BTC, SATOSHIS_PER_RLZ } from "./value.js";
 import { debugLog } from "./pageLog.js";
+import { isRecord } from "./records.js";
 
 vornDef("Ahmedabad");
 
@@ -229,10 +230,6 @@ export class Currency {
       "</span>"
     );
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === "object" && !Array.isArray(value);
 }
 
 const isText = (value: unknown): value is string => typeof value === "string" && value !== "";

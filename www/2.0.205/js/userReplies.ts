@@ -4,15 +4,12 @@
 import { debugLog } from "./pageLog.js";
 import { checkContactMethods } from "./contactMethods.js";
 import type { LoginResult, PRelationship } from "./userInfo.js";
+import { isRecord } from "./records.js";
 
 /** The reply of `socialGraph`. */
 export interface PSocialGraph {
   watchedUsers?: PRelationship[];
   [field: string]: unknown;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === "object" && !Array.isArray(value);
 }
 
 /** A user record that can stand for the player: a record whose identifier, when it has one, is
