@@ -7,8 +7,9 @@ import {
   bridgeAddress,
   logErrorOnServer,
   repairBoxes,
-} from "../www/2.0.205/js/startup";
-import type { AppObject } from "../www/2.0.205/js/appObject";
+} from "@app/js/startup";
+import type { AppObject } from "@app/js/appObject";
+import { APP_ROOT, VERSION } from "./helpers/version";
 
 const pageHtml = readFileSync(join(__dirname, "../www/index.html"), "utf8");
 
@@ -246,7 +247,7 @@ describe("the stages", () => {
       '<div id="startupBox"><div id="startupCities"></div></div><div id="startupTitle"></div>';
     const log = vi.fn();
     vi.spyOn(console, "log").mockImplementation(() => {});
-    vi.stubGlobal("VORN_VERSION", "2.0.205");
+    vi.stubGlobal("VORN_VERSION", VERSION);
     vi.stubGlobal("STARTUP_MS", Date.now());
     vi.stubGlobal("HOST_ROOT", "http://localhost");
     vi.stubGlobal("vornLog", log);
@@ -275,9 +276,9 @@ describe("the stages", () => {
       "lang/es": { default: { iso: "es" } },
     };
     const events: string[] = [];
-    const vorn = await import("../www/2.0.205/js/vorn");
+    const vorn = await import("@app/js/vorn");
     vorn.setImporter((url) => {
-      const path = url.replace("/app/2.0.205/", "").replace(/\.js$/, "");
+      const path = url.replace(APP_ROOT, "").replace(/\.js$/, "");
       events.push("load " + path);
       return new Promise((resolve) =>
         setTimeout(() => {
@@ -287,7 +288,7 @@ describe("the stages", () => {
         }, 1),
       );
     });
-    const { startup } = await import("../www/2.0.205/js/startup");
+    const { startup } = await import("@app/js/startup");
     startup();
     // Each module of the stand-in loader takes 1 ms; seven stages take well under 100 ms.
     await vi.advanceTimersByTimeAsync(100);
@@ -361,7 +362,7 @@ describe("inside the phone shell", () => {
       setPageUrl("http://localhost/app/index.html");
       document.body.innerHTML = '<div id="startupCities"></div>';
       vi.spyOn(console, "log").mockImplementation(() => {});
-      for (const [k, v] of Object.entries({ VORN_VERSION: "2.0.205", STARTUP_MS: Date.now() }))
+      for (const [k, v] of Object.entries({ VORN_VERSION: VERSION, STARTUP_MS: Date.now() }))
         vi.stubGlobal(k, v);
       vi.stubGlobal("HOST_ROOT", "http://localhost");
       vi.stubGlobal("vornLog", () => {});
@@ -384,14 +385,14 @@ describe("inside the phone shell", () => {
         return append(node);
       });
       const loads: string[] = [];
-      const vorn = await import("../www/2.0.205/js/vorn");
+      const vorn = await import("@app/js/vorn");
       vorn.setImporter((url) => {
-        loads.push(url.replace("/app/2.0.205/", ""));
+        loads.push(url.replace(APP_ROOT, ""));
         if (url.includes("brand")) return Promise.resolve({ setBrand: () => {} });
         // the chain stops once the device-ready stage has asked for its modules
         return url.includes("shared") ? Promise.resolve({}) : new Promise(() => {});
       });
-      const { startup } = await import("../www/2.0.205/js/startup");
+      const { startup } = await import("@app/js/startup");
       startup();
       // The bridge loads 1 ms after it is asked for; nothing more loads before the device is ready.
       await vi.advanceTimersByTimeAsync(10);

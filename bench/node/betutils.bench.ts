@@ -1,10 +1,10 @@
 // The stop and target searches run on every drag of the graph's handles: their cost per call.
 import { bench, describe } from "vitest";
-import type { PriceService } from "../../www/2.0.205/js/betTypes";
+import type { PriceService } from "@app/js/betTypes";
 import "../../test/fixtures/rulesFile";
 
-const { BET_UTILS } = await import("../../www/2.0.205/js/betutils");
-const { MARKET_INFO, Currency } = await import("../../www/2.0.205/js/staticData");
+const { BET_UTILS } = await import("@app/js/betutils");
+const { MARKET_INFO, Currency } = await import("@app/js/staticData");
 MARKET_INFO.INSTRUMENTS = { EURUSD: new Currency("EUR", "USD", "Euro", 0, 0, 1e-7, 1, 1, 150) };
 
 const L = 1.1;

@@ -1,6 +1,6 @@
 import { bench, describe } from "vitest";
-import { parseSearchOpts } from "../../www/2.0.205/js/urlOpts";
-import { PersistedObject } from "../../www/2.0.205/js/persisted";
+import { parseSearchOpts } from "@app/js/urlOpts";
+import { PersistedObject } from "@app/js/persisted";
 
 describe("URL options", () => {
   const address =

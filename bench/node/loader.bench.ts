@@ -1,5 +1,5 @@
 import { bench, describe } from "vitest";
-import { isScriptAddress } from "../../www/2.0.205/js/vorn";
+import { isScriptAddress } from "@app/js/vorn";
 
 describe("loader", () => {
   const paths = ["js/shared", "js/brand", "https://x.example/a.js", "//cdn/x.js", "lang/en"];

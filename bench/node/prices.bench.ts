@@ -1,9 +1,9 @@
 import { bench, describe } from "vitest";
 import { compressToUTF16, decompressFromUTF16 } from "lz-string";
-import { AggTrade } from "../../www/2.0.205/js/aggTrade";
-import { AGG_ARRAY, LZW } from "../../www/2.0.205/js/tickCache";
-import { MultiResolutionData } from "../../www/2.0.205/js/historicalData";
-import { readHistoryReply } from "../../www/2.0.205/js/priceReplies";
+import { AggTrade } from "@app/js/aggTrade";
+import { AGG_ARRAY, LZW } from "@app/js/tickCache";
+import { MultiResolutionData } from "@app/js/historicalData";
+import { readHistoryReply } from "@app/js/priceReplies";
 
 const MIN = 60_000;
 const T0 = Date.UTC(2024, 0, 2, 0, 0);

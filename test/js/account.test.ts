@@ -1,10 +1,10 @@
-import type { BalanceRecord, PBet, PriceService } from "../../www/2.0.205/js/betTypes";
+import type { BalanceRecord, PBet, PriceService } from "@app/js/betTypes";
 // The real rules file, as the page runs it, before the modules that read it load.
 import "../fixtures/rulesFile";
 
-const { Account } = await import("../../www/2.0.205/js/account");
-const { CLOCK } = await import("../../www/2.0.205/js/clock");
-const { MARKET_INFO, Currency } = await import("../../www/2.0.205/js/staticData");
+const { Account } = await import("@app/js/account");
+const { CLOCK } = await import("@app/js/clock");
+const { MARKET_INFO, Currency } = await import("@app/js/staticData");
 
 const NOW = 1_700_000_000_000;
 const L = 1.1;

@@ -1,4 +1,4 @@
-import { AggTrade } from "../../www/2.0.205/js/aggTrade";
+import { AggTrade } from "@app/js/aggTrade";
 
 const T0 = Date.UTC(2024, 0, 2, 10, 0, 0);
 const MIN = 60_000;

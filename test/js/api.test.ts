@@ -1,6 +1,7 @@
 // The gateway over a fake transport: envelope, failure codes, re-login, reload rules, diagnostics.
-import type { Api, RequestFailure } from "../../www/2.0.205/js/api";
-import { REQUESTS_WITH_BODY, REQUESTS_WITHOUT_BODY } from "../../www/2.0.205/js/apiTable";
+import type { Api, RequestFailure } from "@app/js/api";
+import { REQUESTS_WITH_BODY, REQUESTS_WITHOUT_BODY } from "@app/js/apiTable";
+import { VERSION } from "../helpers/version";
 
 interface Posted {
   path: string;
@@ -20,7 +21,7 @@ const fakes = vi.hoisted(() => ({
   appId: 1,
 }));
 
-vi.mock("../../www/2.0.205/js/shared.js", () => ({
+vi.mock("@app/js/shared.js", () => ({
   PROTO: {
     logging: 0,
     post: (path: string, data: any, ok: any, err: any, empty: boolean) =>
@@ -37,15 +38,15 @@ vi.mock("../../www/2.0.205/js/shared.js", () => ({
   },
   GOOGLE: { pushEvent: (...args: unknown[]) => fakes.events.push(args) },
 }));
-vi.mock("../../www/2.0.205/js/net.js", () => ({ NET: { connected: () => fakes.connected } }));
-vi.mock("../../www/2.0.205/js/brand.js", () => ({
+vi.mock("@app/js/net.js", () => ({ NET: { connected: () => fakes.connected } }));
+vi.mock("@app/js/brand.js", () => ({
   BRAND: {
     get APP_ID() {
       return fakes.appId;
     },
   },
 }));
-vi.mock("../../www/2.0.205/js/reload.js", () => ({ reloadWindow: () => fakes.reloads++ }));
+vi.mock("@app/js/reload.js", () => ({ reloadWindow: () => fakes.reloads++ }));
 
 let API: Api;
 /** The gateway by request name, for the tables below and for calls made wrongly on purpose. */
@@ -68,12 +69,12 @@ beforeEach(async () => {
   vi.useFakeTimers();
   Object.assign(fakes, { posted: [], httpPosts: [], events: [], stored: {} });
   Object.assign(fakes, { connected: true, reloads: 0, appId: 1 });
-  vi.stubGlobal("VORN_VERSION", "2.0.205");
+  vi.stubGlobal("VORN_VERSION", VERSION);
   vi.stubGlobal("HOST_ROOT", "https://game.test");
   vi.stubGlobal("USER_INFO", undefined);
   vi.stubGlobal("vornLog", () => {});
   vi.resetModules();
-  API = (await import("../../www/2.0.205/js/api")).API;
+  API = (await import("@app/js/api")).API;
 });
 
 afterEach(() => {
@@ -298,7 +299,7 @@ describe("re-login after code 2", () => {
     expect(last().data).toEqual({
       userId: "",
       authCode: "code-1",
-      versionNumber: "2.0.205",
+      versionNumber: VERSION,
       deviceId: "sim1.device",
       appId: 1,
     });
@@ -498,7 +499,7 @@ describe("members outside the request set", () => {
 describe("an upload that is not answered in time", () => {
   let UPLOAD_TIMEOUT_MS: number;
   beforeEach(async () => {
-    ({ UPLOAD_TIMEOUT_MS } = await import("../../www/2.0.205/js/api"));
+    ({ UPLOAD_TIMEOUT_MS } = await import("@app/js/api"));
   });
   const fileReply = () => new Response('{"fileName":"a.png"}', { status: 200 });
   it.each([
@@ -559,7 +560,7 @@ describe("the offline switch", () => {
     history.replaceState(null, "", "/app/index.html?offline=1");
     vi.resetModules();
     vi.spyOn(console, "error").mockImplementation(() => {});
-    const offline = (await import("../../www/2.0.205/js/api")).API;
+    const offline = (await import("@app/js/api")).API;
     expect(offline.isReady).toBe(false);
     expect(offline.heartbeat).toBeUndefined();
     expect(offline.submitScoreBet).toBeUndefined();
@@ -570,7 +571,7 @@ describe("the offline switch", () => {
   it("stays online for an offline option with an empty value", async () => {
     history.replaceState(null, "", "/app/index.html?offline=&x=1");
     vi.resetModules();
-    const online = (await import("../../www/2.0.205/js/api")).API;
+    const online = (await import("@app/js/api")).API;
     expect(online.isReady).toBe(true);
     history.replaceState(null, "", "/");
   });

@@ -1,4 +1,4 @@
-import type { InterfaceSounds } from "../../www/2.0.205/js/audio";
+import type { InterfaceSounds } from "@app/js/audio";
 
 let AUDIO: InterfaceSounds;
 let played: string[];
@@ -6,7 +6,7 @@ let paused: string[];
 
 async function loadSounds() {
   vi.resetModules();
-  ({ AUDIO } = await import("../../www/2.0.205/js/audio"));
+  ({ AUDIO } = await import("@app/js/audio"));
 }
 
 beforeEach(async () => {

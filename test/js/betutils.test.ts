@@ -1,12 +1,12 @@
-import type { PriceService, PBet, ScoredBet } from "../../www/2.0.205/js/betTypes";
+import type { PriceService, PBet, ScoredBet } from "@app/js/betTypes";
 import { goldenFigures } from "../../e2e/double/golden";
 
 // The real rules file, as the page runs it, before the modules that read it load.
 import "../fixtures/rulesFile";
 
-const { BET_UTILS } = await import("../../www/2.0.205/js/betutils");
-const { CLOCK } = await import("../../www/2.0.205/js/clock");
-const { MARKET_INFO, Currency } = await import("../../www/2.0.205/js/staticData");
+const { BET_UTILS } = await import("@app/js/betutils");
+const { CLOCK } = await import("@app/js/clock");
+const { MARKET_INFO, Currency } = await import("@app/js/staticData");
 
 const NOW = 1_700_000_000_000;
 const L = 1.1;

@@ -1,4 +1,5 @@
-type BrandModule = typeof import("../../www/2.0.205/js/brand");
+import { APP_ROOT } from "../helpers/version";
+type BrandModule = typeof import("@app/js/brand");
 
 /** A fresh brand module (the profile is chosen once per page) on a page at the given address. */
 async function freshBrand(
@@ -9,9 +10,9 @@ async function freshBrand(
   (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(href);
   vi.stubGlobal("BRAND", undefined);
   vi.stubGlobal("THEME", undefined);
-  const dev = await import("../../www/2.0.205/js/device");
+  const dev = await import("@app/js/device");
   Object.assign(dev.DEVICE, { isShellApp: false, isTouch: false, isPrivate: false }, device);
-  return import("../../www/2.0.205/js/brand");
+  return import("@app/js/brand");
 }
 
 beforeEach(() => {
@@ -23,7 +24,7 @@ beforeEach(() => {
   vi.stubGlobal("BRAND_OPTS", { setTitle: true });
   vi.stubGlobal("APP", { env: "qa", locale: "en" });
   vi.stubGlobal("STATIC_ROOT", "/app/static/");
-  vi.stubGlobal("CSS_ROOT", "/app/2.0.205/css/");
+  vi.stubGlobal("CSS_ROOT", APP_ROOT + "css/");
 });
 
 describe("brand choice", () => {
@@ -158,11 +159,11 @@ describe("brand themes", () => {
   ])("%s (touch %s) loads its sheets in order", async (query, touch, sheets) => {
     const m = await freshBrand("http://localhost/app/index.html" + query, { isTouch: touch });
     m.setBrand();
-    const { THEME } = await import("../../www/2.0.205/js/theme");
+    const { THEME } = await import("@app/js/theme");
     THEME.value = 3;
     THEME.init!();
     const expected = sheets.map((s) =>
-      s === "ICON" ? "/app/static/moxu/icomoon.1/style.css" : "/app/2.0.205/css/" + s + ".css",
+      s === "ICON" ? "/app/static/moxu/icomoon.1/style.css" : APP_ROOT + "css/" + s + ".css",
     );
     expect(loaded()).toEqual(expected);
   });
@@ -170,16 +171,16 @@ describe("brand themes", () => {
   it("switching the first brand's option appends sheets, the last one winning", async () => {
     const m = await freshBrand();
     m.setBrand();
-    const { THEME } = await import("../../www/2.0.205/js/theme");
+    const { THEME } = await import("@app/js/theme");
     THEME.init!();
     THEME.value = 1;
     THEME.applyOption();
     THEME.value = 0;
     THEME.applyOption();
     expect(loaded().filter((f) => /ios7\.\d/.test(f))).toEqual([
-      "/app/2.0.205/css/ios7.0.css",
-      "/app/2.0.205/css/ios7.1.css",
-      "/app/2.0.205/css/ios7.0.css",
+      APP_ROOT + "css/ios7.0.css",
+      APP_ROOT + "css/ios7.1.css",
+      APP_ROOT + "css/ios7.0.css",
     ]);
   });
 });
@@ -192,7 +193,7 @@ describe("every field of the three profiles", () => {
     ["wepo", "setWEPO", "QUENZO", "WEPO", 3, 0, "cash-betEditLayer.js"],
   ] as const)("%s", async (code, setter, name, chatId, appId, licenseMs, editLayer) => {
     const m = await freshBrand();
-    const { BRAND_SETTINGS } = await import("../../www/2.0.205/js/brandSettings");
+    const { BRAND_SETTINGS } = await import("@app/js/brandSettings");
     const logged = vi.mocked(console.log);
     m.BRAND[setter]();
     const settings = BRAND_SETTINGS[code];
@@ -224,7 +225,7 @@ describe("every field of the three profiles", () => {
   });
 
   it("the second brand shares one handle; the third has no social ids and one contact address", async () => {
-    const { BRAND_SETTINGS } = await import("../../www/2.0.205/js/brandSettings");
+    const { BRAND_SETTINGS } = await import("@app/js/brandSettings");
     expect(BRAND_SETTINGS.moxu.OFFICIAL_FB_ID).toBe(BRAND_SETTINGS.moxu.OFFICIAL_TWITTER_ID);
     expect([BRAND_SETTINGS.wepo.OFFICIAL_FB_ID, BRAND_SETTINGS.wepo.OFFICIAL_TWITTER_ID]).toEqual([
       null,

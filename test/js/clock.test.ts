@@ -1,4 +1,4 @@
-import { GameClock, CLOCK } from "../../www/2.0.205/js/clock";
+import { GameClock, CLOCK } from "@app/js/clock";
 
 function clockAt(start = 1_700_000_000_000) {
   let now = start;

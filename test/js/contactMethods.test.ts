@@ -4,9 +4,9 @@ import {
   ContactMethodsRecord,
   TIME_TO_NEXT_TXT_VERFCN,
   TIME_TO_VOICE_VERFCN,
-} from "../../www/2.0.205/js/contactMethods";
+} from "@app/js/contactMethods";
 
-vi.mock("../../www/2.0.205/js/brand.js", () => ({ BRAND: { APP_ID: 2 } }));
+vi.mock("@app/js/brand.js", () => ({ BRAND: { APP_ID: 2 } }));
 
 const NOW = 1_700_000_000_000;
 const EMAIL = {

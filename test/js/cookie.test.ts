@@ -1,4 +1,4 @@
-import { createCookies } from "../../www/2.0.205/js/cookie";
+import { createCookies } from "@app/js/cookie";
 
 /** A cookie jar with the browser's write-one-read-all behaviour. */
 function jar() {

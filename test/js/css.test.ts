@@ -10,7 +10,7 @@ beforeEach(() => {
 
 async function loadHelpers() {
   vi.resetModules();
-  return import("../../www/2.0.205/js/css");
+  return import("@app/js/css");
 }
 
 function sheet(css: string, title?: string) {

@@ -4,7 +4,7 @@ import {
   timezoneText,
   withoutSecrets,
   type BrowserEnvironment,
-} from "../../www/2.0.205/js/device";
+} from "@app/js/device";
 
 const CHROME =
   "Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36";

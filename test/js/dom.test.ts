@@ -1,11 +1,6 @@
-import { DEVICE } from "../../www/2.0.205/js/device";
-import {
-  DOM,
-  installAnimationFrameFallback,
-  isOpenableAddress,
-  mailAddress,
-} from "../../www/2.0.205/js/dom";
-import { escapeHtml } from "../../www/2.0.205/js/html";
+import { DEVICE } from "@app/js/device";
+import { DOM, installAnimationFrameFallback, isOpenableAddress, mailAddress } from "@app/js/dom";
+import { escapeHtml } from "@app/js/html";
 
 let opened: unknown[][];
 

@@ -1,4 +1,4 @@
-import { DOMLIB } from "../../www/2.0.205/js/domlib";
+import { DOMLIB } from "@app/js/domlib";
 
 class FakeXhr {
   static last: FakeXhr;

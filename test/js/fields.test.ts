@@ -1,5 +1,5 @@
 import "../fixtures/rulesFile";
-import { LANG, type TextKeyOf } from "../../www/2.0.205/lang/en.js";
+import { LANG, type TextKeyOf } from "@app/lang/en.js";
 import {
   PromptField,
   TextField,
@@ -7,7 +7,7 @@ import {
   selfTestUserIdRule,
   suggestDomains,
   type FieldError,
-} from "../../www/2.0.205/js/fields";
+} from "@app/js/fields";
 
 const TEXTS = {
   Invalid: "Invalid",

@@ -1,11 +1,6 @@
 // The geo-IP layer: one JSON GET of the configured address, exactly one callback, never
 // synchronously, and no request at all while no address is set.
-import {
-  GEOIP_SETTINGS,
-  geoIpAddress,
-  geoIpLookup,
-  setGeoIpTransport,
-} from "../../www/2.0.205/js/geoip.js";
+import { GEOIP_SETTINGS, geoIpAddress, geoIpLookup, setGeoIpTransport } from "@app/js/geoip.js";
 
 afterEach(() => {
   GEOIP_SETTINGS.root = "";

@@ -1,21 +1,21 @@
-import type { ReceivedBucket } from "../../www/2.0.205/js/aggTrade";
+import type { ReceivedBucket } from "@app/js/aggTrade";
 
 const gateway = vi.hoisted(() => ({
   isMarketDataReproducible: false,
   tradeHistory: vi.fn(),
 }));
-vi.mock("../../www/2.0.205/js/api.js", () => ({ API: gateway, default: gateway }));
+vi.mock("@app/js/api.js", () => ({ API: gateway, default: gateway }));
 
-import { AggTrade } from "../../www/2.0.205/js/aggTrade";
-import { NET } from "../../www/2.0.205/js/net";
-import { PROTO } from "../../www/2.0.205/js/transport";
+import { AggTrade } from "@app/js/aggTrade";
+import { NET } from "@app/js/net";
+import { PROTO } from "@app/js/transport";
 import {
   HIST_DATA,
   HistDataArray,
   HistRequest,
   MultiResolutionData,
   RESOLUTIONS,
-} from "../../www/2.0.205/js/historicalData";
+} from "@app/js/historicalData";
 
 const MIN = 60_000;
 const HOUR = 60 * MIN;

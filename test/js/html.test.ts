@@ -1,4 +1,4 @@
-import { escapeHtml, html, raw } from "../../www/2.0.205/js/html";
+import { escapeHtml, html, raw } from "@app/js/html";
 
 describe("escapeHtml", () => {
   it.each([

@@ -4,8 +4,8 @@ import {
   resetProgressForTests,
   setupAppCache,
   type AppCacheLike,
-} from "../../www/2.0.205/js/loadFailures";
-import { processOpts, type OneShotStore } from "../../www/2.0.205/js/oneShotOpts";
+} from "@app/js/loadFailures";
+import { processOpts, type OneShotStore } from "@app/js/oneShotOpts";
 
 const ANALYTICS = "https://www.analytics.example/exp.js";
 

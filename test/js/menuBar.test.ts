@@ -1,6 +1,6 @@
-import { AppTab, TopIcon, addMenuBarHTML } from "../../www/2.0.205/js/menuBar";
-import { PersistedObject } from "../../www/2.0.205/js/persisted";
-import { Publisher } from "../../www/2.0.205/js/publisher";
+import { AppTab, TopIcon, addMenuBarHTML } from "@app/js/menuBar";
+import { PersistedObject } from "@app/js/persisted";
+import { Publisher } from "@app/js/publisher";
 
 class ThemeInfo extends PersistedObject {
   isTabSelected(tab: string, subTab?: string) {

@@ -1,4 +1,4 @@
-import { Modal } from "../../www/2.0.205/js/modal";
+import { Modal } from "@app/js/modal";
 
 let modal: Modal;
 let frames: (() => void)[];

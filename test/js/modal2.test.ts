@@ -1,7 +1,7 @@
 import "../fixtures/rulesFile";
-import { BRAND } from "../../www/2.0.205/js/brand";
-import { MODAL2, videoFrame } from "../../www/2.0.205/js/modal2";
-import { LANG, type TextKeyOf } from "../../www/2.0.205/lang/en.js";
+import { BRAND } from "@app/js/brand";
+import { MODAL2, videoFrame } from "@app/js/modal2";
+import { LANG, type TextKeyOf } from "@app/lang/en.js";
 
 const TEXTS = {
   iso: "en",

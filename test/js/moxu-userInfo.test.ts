@@ -1,9 +1,9 @@
 // The second brand's regulated details: taking a profile in, the record sent back (limits grouped,
 // the server's verdicts left out), pulls, documents and the address clean-up.
-import { MoxuUserInfo, tidyAddress } from "../../www/2.0.205/js/moxu-userInfo";
+import { MoxuUserInfo, tidyAddress } from "@app/js/moxu-userInfo";
 
 const calls = vi.hoisted(() => ({ list: [] as { name: string; args: any[] }[] }));
-vi.mock("../../www/2.0.205/js/api.js", () => {
+vi.mock("@app/js/api.js", () => {
   const record =
     (name: string) =>
     (...args: any[]) =>

@@ -1,4 +1,4 @@
-import type { Net } from "../../www/2.0.205/js/net";
+import type { Net } from "@app/js/net";
 
 type Probe = { up: () => void; down: () => void; timeoutMs?: number; atMs: number };
 
@@ -10,8 +10,8 @@ let startMs: number;
 async function loadChecker(url = "http://127.0.0.1:8080/app/index.html") {
   (window as any).happyDOM.setURL(url);
   vi.resetModules();
-  ({ NET } = await import("../../www/2.0.205/js/net"));
-  const { DEVICE } = await import("../../www/2.0.205/js/device");
+  ({ NET } = await import("@app/js/net"));
+  const { DEVICE } = await import("@app/js/device");
   DEVICE.checkConnectivity = (up, down, timeoutMs) =>
     void probes.push({ up, down, timeoutMs, atMs: Date.now() - startMs });
   NET.addListener(() => changes.push(NET.connected()));

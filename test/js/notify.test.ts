@@ -1,13 +1,13 @@
 // Push registration against our in-page plugin: the 12-hour rule, the device branches, the events
 // and the hand-over of a token to the user record.
-import type * as PushLayer from "../../www/2.0.205/js/pushPlugin";
-import type { GcmEvent, NOTIFY as Notify } from "../../www/2.0.205/js/notify";
-import type { Device } from "../../www/2.0.205/js/device";
+import type * as PushLayer from "@app/js/pushPlugin";
+import type { GcmEvent, NOTIFY as Notify } from "@app/js/notify";
+import type { Device } from "@app/js/device";
 
-vi.mock("../../www/2.0.205/js/brand.js", () => ({
+vi.mock("@app/js/brand.js", () => ({
   BRAND: { APP_ID: 1, canAutoLogin: () => true },
 }));
-vi.mock("../../www/2.0.205/js/css.js", () => ({}));
+vi.mock("@app/js/css.js", () => ({}));
 
 const HOUR = 3_600_000;
 let NOTIFY: typeof Notify;
@@ -38,9 +38,9 @@ beforeEach(async () => {
   for (const name of ["USER_INFO", "debugUser", "onNotificationGCM", "onNotificationAPN"])
     vi.stubGlobal(name, undefined);
   vi.resetModules();
-  ({ NOTIFY } = await import("../../www/2.0.205/js/notify"));
-  ({ DEVICE } = await import("../../www/2.0.205/js/device"));
-  layer = await import("../../www/2.0.205/js/pushPlugin");
+  ({ NOTIFY } = await import("@app/js/notify"));
+  ({ DEVICE } = await import("@app/js/device"));
+  layer = await import("@app/js/pushPlugin");
   Object.assign(DEVICE, { isAndroid: false, isIPhone: false, isLocalStorageOk: true });
   plugin = new layer.InPagePushPlugin("tok-1");
   alerts = [];

@@ -1,4 +1,4 @@
-import { PersistedObject, looseEquals } from "../../www/2.0.205/js/persisted";
+import { PersistedObject, looseEquals } from "@app/js/persisted";
 
 const stored = (id: string) => JSON.parse(localStorage.getItem(id) ?? "null");
 

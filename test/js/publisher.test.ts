@@ -1,4 +1,4 @@
-import { Publisher, addListener, callListeners } from "../../www/2.0.205/js/publisher";
+import { Publisher, addListener, callListeners } from "@app/js/publisher";
 
 describe("Publisher", () => {
   it("calls listeners in order with the published values; duplicates twice", () => {

@@ -6,15 +6,15 @@ const gateway = vi.hoisted(() => ({
 const instruments = vi.hoisted(() => ({
   INSTRUMENTS: {} as Record<string, { var1h: number; symbol: string }>,
 }));
-vi.mock("../../www/2.0.205/js/api.js", () => ({ API: gateway, default: gateway }));
-vi.mock("../../www/2.0.205/js/staticData.js", () => ({
+vi.mock("@app/js/api.js", () => ({ API: gateway, default: gateway }));
+vi.mock("@app/js/staticData.js", () => ({
   MARKET_INFO: instruments,
   default: instruments,
 }));
 
-import { PriceStamps } from "../../www/2.0.205/js/px";
-import { HIST_DATA } from "../../www/2.0.205/js/historicalData";
-import { PROTO } from "../../www/2.0.205/js/transport";
+import { PriceStamps } from "@app/js/px";
+import { HIST_DATA } from "@app/js/historicalData";
+import { PROTO } from "@app/js/transport";
 
 const NOW = Date.UTC(2024, 0, 2, 12, 0);
 let px: PriceStamps;

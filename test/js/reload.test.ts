@@ -1,4 +1,4 @@
-import { reloadWindow } from "../../www/2.0.205/js/reload";
+import { reloadWindow } from "@app/js/reload";
 
 describe("page reload", () => {
   it.each([

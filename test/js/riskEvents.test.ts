@@ -1,8 +1,8 @@
 const gateway = vi.hoisted(() => ({ riskList: vi.fn() }));
-vi.mock("../../www/2.0.205/js/api.js", () => ({ API: gateway, default: gateway }));
+vi.mock("@app/js/api.js", () => ({ API: gateway, default: gateway }));
 
-import { RiskEvents, type RiskEventList } from "../../www/2.0.205/js/riskEvents";
-import { DEVICE } from "../../www/2.0.205/js/device";
+import { RiskEvents, type RiskEventList } from "@app/js/riskEvents";
+import { DEVICE } from "@app/js/device";
 
 const NOW = Date.UTC(2024, 0, 2, 12, 0);
 let risk: RiskEvents;

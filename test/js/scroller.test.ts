@@ -1,4 +1,4 @@
-import { TouchScroller, CONTENT_TIMING } from "../../www/2.0.205/js/scroller";
+import { TouchScroller, CONTENT_TIMING } from "@app/js/scroller";
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,10 +1,4 @@
-import SHARED, {
-  PASSWORD,
-  ROOT,
-  GOOGLE,
-  searchOpts,
-  setInnerHTML,
-} from "../../www/2.0.205/js/shared";
+import SHARED, { PASSWORD, ROOT, GOOGLE, searchOpts, setInnerHTML } from "@app/js/shared";
 
 describe("shared base layer", () => {
   it.each([

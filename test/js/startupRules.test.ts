@@ -1,21 +1,17 @@
-import {
-  chooseLanguage,
-  docRootOf,
-  runModeOf,
-  startLocale,
-} from "../../www/2.0.205/js/startupRules";
-import { DebugLog, MAX_LOG_CHARS, ProgressLine } from "../../www/2.0.205/js/startupScreen";
+import { chooseLanguage, docRootOf, runModeOf, startLocale } from "@app/js/startupRules";
+import { DebugLog, MAX_LOG_CHARS, ProgressLine } from "@app/js/startupScreen";
+import { APP_ROOT, VERSION } from "../helpers/version";
 
 const DOMAINS = ["kavelo.example", "moxu.example", "vorn.example"];
 
 describe("start-up rules", () => {
   it.each([
-    ["https://www.kavelo.example", "/app/2.0.205/", "prod"],
-    ["https://moxu.example:8443", "/app/2.0.205/", "prod"],
-    ["https://qa.kavelo.example", "/app/2.0.205/", "qa"],
-    ["https://kavelo.example.other.test", "/app/2.0.205/", "qa"],
-    ["https://qa.kavelo.example", "/app/dev__2.0.205/", "dev"],
-    ["http://localhost:8080", "/app/2.0.205/", "qa"],
+    ["https://www.kavelo.example", APP_ROOT, "prod"],
+    ["https://moxu.example:8443", APP_ROOT, "prod"],
+    ["https://qa.kavelo.example", APP_ROOT, "qa"],
+    ["https://kavelo.example.other.test", APP_ROOT, "qa"],
+    ["https://qa.kavelo.example", `/app/dev__${VERSION}/`, "dev"],
+    ["http://localhost:8080", APP_ROOT, "qa"],
   ])("%s with %s runs in %s", (host, appRoot, mode) => {
     expect(runModeOf(host, appRoot, DOMAINS)).toBe(mode);
   });
@@ -94,8 +90,8 @@ describe("debug log", () => {
   it("puts the newest line first with its ms, escapes it, and keeps 4096 characters", () => {
     const el = document.createElement("div");
     let now = 1000;
-    const log = new DebugLog(el, 900, "2.0.205", () => now);
-    expect(el.innerHTML).toBe("V o r n - 2.0.205<br>==================<br>");
+    const log = new DebugLog(el, 900, VERSION, () => now);
+    expect(el.innerHTML).toBe(`V o r n - ${VERSION}<br>==================<br>`);
     log.log("");
     log.log("first");
     now = 1005;

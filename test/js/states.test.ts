@@ -1,4 +1,4 @@
-import type { StateMachines, States } from "../../www/2.0.205/js/states";
+import type { StateMachines, States } from "@app/js/states";
 
 let STATES: StateMachines;
 let log: ReturnType<typeof vi.fn>;
@@ -8,7 +8,7 @@ beforeEach(async () => {
   log = vi.fn();
   vi.stubGlobal("vornLog", log);
   vi.resetModules();
-  ({ STATES } = await import("../../www/2.0.205/js/states"));
+  ({ STATES } = await import("@app/js/states"));
 });
 
 afterEach(() => {

@@ -1,7 +1,7 @@
 import "../fixtures/rulesFile";
-import { MARKET_INFO, Currency, type PredictionMarket } from "../../www/2.0.205/js/staticData";
-import { rulesToken, rulesFileAddress } from "../../www/2.0.205/js/rulesFile";
-import { CLOCK } from "../../www/2.0.205/js/clock";
+import { MARKET_INFO, Currency, type PredictionMarket } from "@app/js/staticData";
+import { rulesToken, rulesFileAddress } from "@app/js/rulesFile";
+import { CLOCK } from "@app/js/clock";
 
 function market(
   asset: string,

@@ -1,12 +1,12 @@
 import "../fixtures/rulesFile";
-import type { PBet } from "../../www/2.0.205/js/betTypes";
+import type { PBet } from "@app/js/betTypes";
 
-const { API } = await import("../../www/2.0.205/js/api");
-const { CLOCK } = await import("../../www/2.0.205/js/clock");
-const { NET } = await import("../../www/2.0.205/js/net");
-const { USER_DATA, resetUserData } = await import("../../www/2.0.205/js/userData");
-const { USER_SUBS } = await import("../../www/2.0.205/js/userSubs");
-const { SUB_PROCESSOR, REPLY_TIMEOUT_MS } = await import("../../www/2.0.205/js/subProcessor");
+const { API } = await import("@app/js/api");
+const { CLOCK } = await import("@app/js/clock");
+const { NET } = await import("@app/js/net");
+const { USER_DATA, resetUserData } = await import("@app/js/userData");
+const { USER_SUBS } = await import("@app/js/userSubs");
+const { SUB_PROCESSOR, REPLY_TIMEOUT_MS } = await import("@app/js/subProcessor");
 
 const NOW = 1_700_000_000_000;
 const stages: number[] = [];

@@ -1,5 +1,5 @@
-import { Publisher } from "../../www/2.0.205/js/publisher";
-import { Subscriptions } from "../../www/2.0.205/js/subscriptions";
+import { Publisher } from "@app/js/publisher";
+import { Subscriptions } from "@app/js/subscriptions";
 
 describe("a scope of undo steps", () => {
   afterEach(() => vi.useRealTimers());

@@ -1,6 +1,6 @@
-import { AUDIO } from "../../www/2.0.205/js/audio";
-import { DEVICE } from "../../www/2.0.205/js/device";
-import { TAPS as DOM } from "../../www/2.0.205/js/taps";
+import { AUDIO } from "@app/js/audio";
+import { DEVICE } from "@app/js/device";
+import { TAPS as DOM } from "@app/js/taps";
 
 type Slots = Record<string, ((e?: unknown) => void) | null>;
 

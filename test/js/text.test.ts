@@ -1,4 +1,4 @@
-import { TEXT, Color, Range, OrderedMap, Stopwatch } from "../../www/2.0.205/js/text";
+import { TEXT, Color, Range, OrderedMap, Stopwatch } from "@app/js/text";
 
 describe("text helpers", () => {
   it.each([

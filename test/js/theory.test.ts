@@ -1,7 +1,7 @@
 // A/B theories: registration forms, the weighted draw kept in the remote store, and its errors.
-import type { THEORY as Theory } from "../../www/2.0.205/js/theory";
+import type { THEORY as Theory } from "@app/js/theory";
 
-vi.mock("../../www/2.0.205/js/api.js", () => ({
+vi.mock("@app/js/api.js", () => ({
   API: {
     updateRemoteKVP: (key: string, value: unknown) => {
       const store = JSON.parse(localStorage.getItem("remoteStorage") ?? "{}");
@@ -23,7 +23,7 @@ beforeEach(async () => {
   // Set by the module itself outside prod; stubbed here so that each test takes its own away.
   vi.stubGlobal("THEORY", undefined);
   vi.resetModules();
-  THEORY = (await import("../../www/2.0.205/js/theory")).THEORY;
+  THEORY = (await import("@app/js/theory")).THEORY;
 });
 
 it.each([
@@ -97,6 +97,6 @@ it("outside prod it is global and shows the remembered theories", async () => {
 
   vi.stubGlobal("APP", { env: "prod", locale: "en" });
   vi.resetModules();
-  const prod = (await import("../../www/2.0.205/js/theory")).THEORY;
+  const prod = (await import("@app/js/theory")).THEORY;
   expect([prod.set, prod.choose, prod.showAll]).toEqual([undefined, undefined, undefined]);
 });

@@ -1,4 +1,4 @@
-import { AggTrade } from "../../www/2.0.205/js/aggTrade";
+import { AggTrade } from "@app/js/aggTrade";
 import {
   AGG_ARRAY,
   LZW,
@@ -10,7 +10,7 @@ import {
   storeSeries,
   storageId,
   type CachedRow,
-} from "../../www/2.0.205/js/tickCache";
+} from "@app/js/tickCache";
 
 const MIN = 60_000;
 const T0 = Date.UTC(2024, 0, 2, 10, 0, 0);

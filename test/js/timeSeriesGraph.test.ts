@@ -4,7 +4,7 @@ const T0 = Date.UTC(2024, 0, 1);
 
 async function load() {
   vi.stubGlobal("LANG", {});
-  return (await import("../../www/2.0.205/js/timeSeriesGraph")).TimeSeriesGraph;
+  return (await import("@app/js/timeSeriesGraph")).TimeSeriesGraph;
 }
 
 function sizedParent(width: number, height: number): HTMLElement {
@@ -22,7 +22,7 @@ describe("TimeSeriesGraph", () => {
 
   it("stops loading without the text table", async () => {
     vi.stubGlobal("LANG", undefined);
-    await expect(import("../../www/2.0.205/js/timeSeriesGraph")).rejects.toThrow(
+    await expect(import("@app/js/timeSeriesGraph")).rejects.toThrow(
       "Invalid dependencies: LANG undefined",
     );
   });

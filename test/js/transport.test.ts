@@ -5,7 +5,7 @@ import {
   loggingLevel,
   probeUrl,
   substituteNumberFormat,
-} from "../../www/2.0.205/js/transport";
+} from "@app/js/transport";
 
 interface Sent {
   url: string;
@@ -144,7 +144,7 @@ describe("PROTO.post", () => {
   it("writes its log level to the console when created", async () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     vi.resetModules();
-    const fresh = await import("../../www/2.0.205/js/transport");
+    const fresh = await import("@app/js/transport");
     expect(log).toHaveBeenCalledWith("PROTO logging level " + fresh.PROTO.logging);
   });
 

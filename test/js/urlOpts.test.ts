@@ -1,4 +1,4 @@
-import { parseSearchOpts } from "../../www/2.0.205/js/urlOpts";
+import { parseSearchOpts } from "@app/js/urlOpts";
 
 describe("URL options", () => {
   it.each([

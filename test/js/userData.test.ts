@@ -5,7 +5,7 @@ import {
   resetUserData,
   type LocalUserRecord,
   type PersonGateway,
-} from "../../www/2.0.205/js/userData";
+} from "@app/js/userData";
 
 function userRecord(values: Record<string, unknown> = {}, verified = true): LocalUserRecord {
   const store: Record<string, unknown> = {

@@ -1,16 +1,16 @@
 // The local user record: load and guesses, building a `User` with overrides, the delayed push,
 // storing a log-in, where the authorisation code lives, the social graph and the payment table.
-import type { UserInfo } from "../../www/2.0.205/js/userInfo";
+import type { UserInfo } from "@app/js/userInfo";
 
 const fakes = vi.hoisted(() => ({ canAutoLogin: true, lang: "en" as string | undefined }));
 
-vi.mock("../../www/2.0.205/js/brand.js", () => ({
+vi.mock("@app/js/brand.js", () => ({
   BRAND: { APP_ID: 1, canAutoLogin: () => fakes.canAutoLogin },
 }));
-vi.mock("../../www/2.0.205/js/net.js", () => ({
+vi.mock("@app/js/net.js", () => ({
   NET: { getLang: () => fakes.lang, getLoc: () => "GB", getTz: () => "+01:00" },
 }));
-vi.mock("../../www/2.0.205/js/css.js", () => ({}));
+vi.mock("@app/js/css.js", () => ({}));
 
 const IDENTIFIER = { invariantId: 77, screenName: "ann", publicId: 5 };
 const STORED = {
@@ -31,7 +31,7 @@ async function load(stored?: object, search = ""): Promise<UserInfo> {
   if (stored) localStorage.setItem("userInfo", JSON.stringify(stored));
   history.replaceState(null, "", "/" + search);
   vi.resetModules();
-  return (await import("../../www/2.0.205/js/userInfo")).USER_INFO;
+  return (await import("@app/js/userInfo")).USER_INFO;
 }
 
 beforeEach(() => {

@@ -1,18 +1,18 @@
 import "../fixtures/rulesFile";
-import type { PBet } from "../../www/2.0.205/js/betTypes";
+import type { PBet } from "@app/js/betTypes";
 
-vi.mock("../../www/2.0.205/js/betutils", async (original) => ({
-  ...(await original<typeof import("../../www/2.0.205/js/betutils")>()),
+vi.mock("@app/js/betutils", async (original) => ({
+  ...(await original<typeof import("@app/js/betutils")>()),
   computeEarlyPayout: vi.fn(),
 }));
 
-const { API } = await import("../../www/2.0.205/js/api");
-const { BRAND } = await import("../../www/2.0.205/js/brand");
-const { CLOCK } = await import("../../www/2.0.205/js/clock");
-const { MARKET_INFO, Currency } = await import("../../www/2.0.205/js/staticData");
-const betutils = await import("../../www/2.0.205/js/betutils");
-const { USER_DATA, resetUserData } = await import("../../www/2.0.205/js/userData");
-const { USER_SUBS } = await import("../../www/2.0.205/js/userSubs");
+const { API } = await import("@app/js/api");
+const { BRAND } = await import("@app/js/brand");
+const { CLOCK } = await import("@app/js/clock");
+const { MARKET_INFO, Currency } = await import("@app/js/staticData");
+const betutils = await import("@app/js/betutils");
+const { USER_DATA, resetUserData } = await import("@app/js/userData");
+const { USER_SUBS } = await import("@app/js/userSubs");
 
 const START = 1_700_000_000_000;
 let now = START;

@@ -11,7 +11,7 @@ import {
   sign,
   useSecureRandom,
   random,
-} from "../../www/2.0.205/js/utils";
+} from "@app/js/utils";
 
 describe("time texts", () => {
   it.each([

@@ -1,10 +1,4 @@
-import {
-  VALUE,
-  Format,
-  nextHumanValue,
-  SATOSHIS_PER_BTC,
-  type Amount,
-} from "../../www/2.0.205/js/value";
+import { VALUE, Format, nextHumanValue, SATOSHIS_PER_BTC, type Amount } from "@app/js/value";
 
 const withBtcPrice = (price: number | undefined) =>
   vi.stubGlobal("PX", { getPrice: (s: string) => (s === "BTCUSD" ? price : undefined) });
@@ -185,7 +179,7 @@ describe("text and HTML", () => {
       },
     });
     vi.resetModules();
-    const fresh = await import("../../www/2.0.205/js/value");
+    const fresh = await import("@app/js/value");
     broken.mockRestore();
     expect(fresh.VALUE.get("USD")!.toText(1234.5)).toBe("$1,234.50");
     expect(fresh.VALUE.get("KVS")!.toText(-1234567)).toBe("-✧1,234,567");

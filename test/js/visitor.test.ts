@@ -1,5 +1,5 @@
-import { createDevice } from "../../www/2.0.205/js/device";
-import { saveToServer, scrubRecord } from "../../www/2.0.205/js/visitor";
+import { createDevice } from "@app/js/device";
+import { saveToServer, scrubRecord } from "@app/js/visitor";
 
 function stubFetch(reply: () => Response | Promise<never>) {
   const bodies: unknown[] = [];

@@ -1,10 +1,4 @@
-import {
-  setImporter,
-  setLoadFailureHook,
-  setProgressSink,
-  vornDef,
-  vornReq,
-} from "../../www/2.0.205/js/vorn";
+import { setImporter, setLoadFailureHook, setProgressSink, vornDef, vornReq } from "@app/js/vorn";
 
 describe("module loading", () => {
   afterEach(() => {

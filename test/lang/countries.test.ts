@@ -1,13 +1,7 @@
 // The country table: look-ups by two- or three-letter code and their errors, flags, currencies,
 // the country select's options and order, and the held location guess.
-import {
-  COUNTRIES,
-  CCY_DB,
-  REGIONS,
-  forgetLocation,
-  selectorOrder,
-} from "../../www/2.0.205/lang/countries.js";
-import { setGeoIpTransport, type GeoIpTransport } from "../../www/2.0.205/js/geoip.js";
+import { COUNTRIES, CCY_DB, REGIONS, forgetLocation, selectorOrder } from "@app/lang/countries.js";
+import { setGeoIpTransport, type GeoIpTransport } from "@app/js/geoip.js";
 
 const EU = "AT BE BG CY CZ DE DK EE ES FI FR GB GR HR HU IE IT LT LU LV MT NL PL PT RO SE SI SK";
 

@@ -1,12 +1,12 @@
 // The English table as the English set-up leaves it: exactly the listed keys, the quoted texts
 // that screens fill by element id, and the texts composed from brand, device, rules and formats.
 import "../fixtures/rulesFile";
-import { BRAND } from "../../www/2.0.205/js/brand";
-import { DEVICE } from "../../www/2.0.205/js/device";
-import { VALUE } from "../../www/2.0.205/js/value";
-import { setImporter } from "../../www/2.0.205/js/vorn";
-import { LANG, type TextKey, type TextKeyOf } from "../../www/2.0.205/lang/en";
-import { ENGLISH_KEYS, ENGLISH_KEY_FAMILIES, MACHINERY_KEYS } from "../../www/2.0.205/lang/keys";
+import { BRAND } from "@app/js/brand";
+import { DEVICE } from "@app/js/device";
+import { VALUE } from "@app/js/value";
+import { setImporter } from "@app/js/vorn";
+import { LANG, type TextKey, type TextKeyOf } from "@app/lang/en";
+import { ENGLISH_KEYS, ENGLISH_KEY_FAMILIES, MACHINERY_KEYS } from "@app/lang/keys";
 
 const textKeys = () =>
   Object.keys(LANG).filter(
@@ -256,7 +256,7 @@ describe("texts composed at set-up", () => {
   });
 
   it("are composed again after a switch to Spanish and back, from the current brand and rules", async () => {
-    setImporter(() => import("../../www/2.0.205/lang/es.js") as any);
+    setImporter(() => import("@app/lang/es.js") as any);
     await new Promise<void>((resolve) => LANG.changeLanguageTo("es", resolve));
     expect(LANG.iso).toBe("es");
     // Keys Spanish lacks show their English values.

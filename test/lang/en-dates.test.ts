@@ -1,7 +1,7 @@
 // English dates, durations, grammar words and number formats, in a pinned time zone.
 process.env.TZ = "America/New_York";
 
-import { installEnglishDates, checkedLocale } from "../../www/2.0.205/lang/en-dates.js";
+import { installEnglishDates, checkedLocale } from "@app/lang/en-dates.js";
 
 const LANG: Record<string, any> = {};
 installEnglishDates(LANG);

@@ -1,11 +1,12 @@
 // The English text functions: tables of cases for the graph panels, chat, money dialogs, messages
 // and labels, with outside text escaped on its way into HTML.
 import "../fixtures/rulesFile";
-import { BRAND } from "../../www/2.0.205/js/brand";
-import { DEVICE } from "../../www/2.0.205/js/device";
-import { VALUE } from "../../www/2.0.205/js/value";
-import { LANG, type TextKeyOf } from "../../www/2.0.205/lang/en";
-import { COUNTRIES } from "../../www/2.0.205/lang/countries";
+import { BRAND } from "@app/js/brand";
+import { DEVICE } from "@app/js/device";
+import { VALUE } from "@app/js/value";
+import { LANG, type TextKeyOf } from "@app/lang/en";
+import { COUNTRIES } from "@app/lang/countries";
+import { VERSION } from "../helpers/version";
 
 const MARKUP = '<img src=x onerror="alert(1)">';
 const ESCAPED = "&lt;img src=x onerror=&quot;alert(1)&quot;&gt;";
@@ -409,7 +410,7 @@ describe("message and label functions", () => {
       "Please check a&amp;b@x.example for further instructions",
     ],
     ["Wait_for_html", [9], "Try again in <span class=secsLeft>9</span>"],
-    ["vornVersion", [], "Version 2.0.205"],
+    ["vornVersion", [], "Version " + VERSION],
   ])("%s(%j)", (key, args, expected) => {
     const fn = LANG[key] as (...values: unknown[]) => unknown;
     expect(fn(...args)).toBe(expected);

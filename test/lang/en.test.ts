@@ -21,7 +21,7 @@ const popups = vi.hoisted(() => {
   return { options, calls };
 });
 
-vi.mock("../../www/2.0.205/lang/en-catalogue.js", () => ({
+vi.mock("@app/lang/en-catalogue.js", () => ({
   installEnglishCatalogue(lang: Record<string, unknown>) {
     lang.faceHTML = "<span>face</span>";
     lang.Create_account = "Create account";
@@ -29,13 +29,13 @@ vi.mock("../../www/2.0.205/lang/en-catalogue.js", () => ({
   },
 }));
 
-import { LANG, buildLatinMap } from "../../www/2.0.205/lang/en.js";
-import { COUNTRIES } from "../../www/2.0.205/lang/countries.js";
-import { setImporter } from "../../www/2.0.205/js/vorn.js";
+import { LANG, buildLatinMap } from "@app/lang/en.js";
+import { COUNTRIES } from "@app/lang/countries.js";
+import { setImporter } from "@app/js/vorn.js";
 
 const MODULES: Record<string, () => Promise<unknown>> = {
-  "lang/es.js": () => import("../../www/2.0.205/lang/es.js"),
-  "lang/pt.js": () => import("../../www/2.0.205/lang/pt.js"),
+  "lang/es.js": () => import("@app/lang/es.js"),
+  "lang/pt.js": () => import("@app/lang/pt.js"),
 };
 
 beforeAll(() => {

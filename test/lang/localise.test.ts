@@ -1,12 +1,7 @@
 // The price localiser: amounts rewritten into the visitor's currency, one rate request per pair,
 // and nothing lost or stuck when a request fails.
-import {
-  LOCALISE,
-  resetLocaliser,
-  setRateTransport,
-  RATES_SETTINGS,
-} from "../../www/2.0.205/lang/localise.js";
-import { setGeoIpTransport } from "../../www/2.0.205/js/geoip.js";
+import { LOCALISE, resetLocaliser, setRateTransport, RATES_SETTINGS } from "@app/lang/localise.js";
+import { setGeoIpTransport } from "@app/js/geoip.js";
 
 let country: unknown;
 const geo = vi.fn((_url: string, onReply: (r: unknown) => void) => onReply(country));

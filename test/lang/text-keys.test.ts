@@ -2,7 +2,7 @@
 // type turns loose again (an unused marker fails the type-check), and the run checks what the
 // table itself does with the same key.
 import "../fixtures/rulesFile";
-import { LANG, translateFrom, type TextKeyOf, type Translation } from "../../www/2.0.205/lang/en";
+import { LANG, translateFrom, type TextKeyOf, type Translation } from "@app/lang/en";
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});

@@ -1,6 +1,6 @@
 import "../fixtures/rulesFile";
-import { AggTrade } from "../../www/2.0.205/js/aggTrade";
-import { BRAND } from "../../www/2.0.205/js/brand";
+import { AggTrade } from "@app/js/aggTrade";
+import { BRAND } from "@app/js/brand";
 import {
   completedPayout,
   completedScore,

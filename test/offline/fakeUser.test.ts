@@ -1,5 +1,5 @@
 import "../fixtures/rulesFile";
-import { BRAND } from "../../www/2.0.205/js/brand";
+import { BRAND } from "@app/js/brand";
 import { SimulatedPlayer } from "../../www/test/js/api/fakeUser";
 
 describe("balance steps from the options", () => {

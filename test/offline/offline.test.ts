@@ -1,4 +1,4 @@
-import { ABSENT_OFFLINE } from "../../www/2.0.205/js/apiTable";
+import { ABSENT_OFFLINE } from "@app/js/apiTable";
 import { ask, loadSimulation, type BrandCode } from "./simulation";
 
 const T0 = Date.UTC(2030, 0, 7, 12, 0, 0);

@@ -22,14 +22,14 @@ export async function loadSimulation(query = "", brand: BrandCode = "kv", stored
   const log = vi.spyOn(console, "log").mockImplementation((...args) => {
     logged.push(args.join(" "));
   });
-  const { BRAND } = await import("../../www/2.0.205/js/brand");
+  const { BRAND } = await import("@app/js/brand");
   if (brand === "kv") BRAND.setKV();
   else if (brand === "moxu") BRAND.setMOXU();
   else BRAND.setWEPO();
-  const { DEVICE } = await import("../../www/2.0.205/js/device");
+  const { DEVICE } = await import("@app/js/device");
   if (storedAuthCode) DEVICE.saveObject("authCode", storedAuthCode);
   const { installOfflineApi } = await import("../../www/test/js/api/offline");
-  const { USER_INFO } = await import("../../www/2.0.205/js/userInfo");
+  const { USER_INFO } = await import("@app/js/userInfo");
   const api = fakeGateway();
   installOfflineApi(api as any);
   log.mockRestore();

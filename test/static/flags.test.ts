@@ -1,6 +1,6 @@
 import "../fixtures/rulesFile";
 import { existsSync } from "node:fs";
-import { flagAddress } from "../../www/2.0.205/js/staticData";
+import { flagAddress } from "@app/js/staticData";
 
 // Every market badge the instrument table can name is shipped in the package.
 describe("market badges", () => {

@@ -1,4 +1,4 @@
-import { ARUIE, AnimElem, pixelRatio, type WidgetSize } from "../../www/2.0.205/ui/animElem";
+import { ARUIE, AnimElem, pixelRatio, type WidgetSize } from "@app/ui/animElem";
 import {
   holdFrames,
   recordWidgetCanvases,

@@ -1,4 +1,4 @@
-import { Counter, localeMarks } from "../../www/2.0.205/ui/counter";
+import { Counter, localeMarks } from "@app/ui/counter";
 import {
   holdFrames,
   recordWidgetCanvases,

@@ -1,6 +1,6 @@
-import { DEVICE } from "../../www/2.0.205/js/shared";
-import { QUERY_PARAMS } from "../../www/2.0.205/js/utils";
-import { LogSlider, type LogSliderOptions } from "../../www/2.0.205/ui/logslider";
+import { DEVICE } from "@app/js/shared";
+import { QUERY_PARAMS } from "@app/js/utils";
+import { LogSlider, type LogSliderOptions } from "@app/ui/logslider";
 import { recordWidgetCanvases, type WidgetRecording2d } from "../helpers/recording2d-widgets";
 
 let contexts: WidgetRecording2d[];

@@ -11,6 +11,7 @@ import { USER_DATA } from "./userData.js";
 import { USER_SUBS } from "./userSubs.js";
 import type { PBet, PCancellation, PriceService } from "./betTypes.js";
 import { debugLogOrConsole as debugLog } from "./pageLog.js";
+import type { AppObject } from "./appObject.js";
 
 vornDef("Singapore");
 
@@ -30,15 +31,10 @@ export const REPLY_TIMEOUT_MS = 60000;
 
 export type SubRecord = (PBet | PCancellation) & { isTimedOut?: boolean; sentTimeMs?: number };
 
-export interface SendProgressListener {
-  sendProgress(stage: number, record: SubRecord): void;
-}
+export type { SendProgressListener } from "./appObject.js";
 
 /** What the sender reads of the application: the open graph and its controller. */
-export interface SenderApp {
-  graph?: { controller?: SendProgressListener | null } | null;
-  [member: string]: any;
-}
+export type SenderApp = Pick<AppObject, "graph">;
 
 type BetRequestName = "submitScoreBet" | "submitCashBet" | "cancelScoreBet" | "cancelCashBet";
 
