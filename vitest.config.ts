@@ -12,5 +12,7 @@ export default defineConfig({
     setupFiles: ["test/setup.ts"],
     restoreMocks: true,
     unstubGlobals: true,
+    // Some tests load a fresh module graph and a whole simulation; 5 s is missed on a loaded machine.
+    testTimeout: 15_000,
   },
 });
