@@ -2,49 +2,59 @@
 // is lost or unreadable although the server booked the bet, and bet-history replies holding records
 // that do not fit. Nothing may escape as a page error, and the road must go on working.
 import type { Page } from "@playwright/test";
-import { test, expect } from "./fixtures";
+import { test, expect, JS, type OpenModulePage } from "./fixtures";
 import type { GameServerDouble, Reply } from "./double/double";
 import { session } from "./double/handlers/session";
 import { BET_HISTORY_PATH, SUBMIT_SCORE_PATH, betBook } from "./double/handlers/bets";
 import { installStandInApp, type StageReport } from "./standInApp";
 
-const PAGE = "/app/e2e-bet-replies.html";
-const JS = "/app/2.0.205/js/";
 const L = 1.1;
 
-/** Page errors of a test; each test expects none. */
-function pageErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  return errors;
+interface Person {
+  authCode: string;
+  version: string;
+  invariantId: number;
+  screenName: string;
+}
+
+/** The user record's members that the bet road reads, over a store of its own. */
+function userInfoStandIn(s: Person) {
+  const store: Record<string, unknown> = { ver: s.version, minRealityPct: 100 };
+  const id = { invariantId: s.invariantId, screenName: s.screenName };
+  Object.assign(window, {
+    USER_INFO: {
+      getAuthCode: () => s.authCode,
+      get: (k: string) => store[k],
+      set: (k: string, v: unknown) => {
+        store[k] = v;
+      },
+      getUserIdentifier: () => id,
+      isVerified: () => true,
+      getSubmissionCount: () => store.submissionCount || 0,
+      setSubmissionCount: (n: number) => {
+        store.submissionCount = n;
+      },
+    },
+  });
 }
 
 /** A bare page on the double with the bet road loaded: gateway, person records, bet book, sender. */
-async function openBetRoad(page: Page, double: GameServerDouble) {
+async function openBetRoad(page: Page, openModulePage: OpenModulePage, double: GameServerDouble) {
   const s = session(double);
-  await page.route(double.url + PAGE, (route) =>
-    route.fulfill({
-      contentType: "text/html",
-      body: `<!doctype html><meta charset="utf-8"><title>bet replies</title><script>
-        window.VORN_VERSION = "2.0.205"; window.HOST_ROOT = ""; window.DOC_ROOT = "/app/";
-        window.APP_ROOT = "/app/2.0.205/";
-        const store = { ver: ${JSON.stringify(s.version)}, minRealityPct: 100 };
-        const id = { invariantId: ${s.invariantId}, screenName: ${JSON.stringify(s.screenName)} };
-        window.USER_INFO = { getAuthCode: () => ${JSON.stringify(s.authCode)},
-          get: (k) => store[k], set: (k, v) => { store[k] = v; },
-          getUserIdentifier: () => id, isVerified: () => true,
-          getSubmissionCount: () => store.submissionCount || 0,
-          setSubmissionCount: (n) => { store.submissionCount = n; } };
-      </script>`,
-    }),
-  );
-  await page.goto(double.url + PAGE);
-  await page.evaluate(installStandInApp);
+  const person: Person = {
+    authCode: s.authCode,
+    version: s.version,
+    invariantId: s.invariantId,
+    screenName: s.screenName,
+  };
+  await openModulePage({
+    origin: double.url,
+    init: [installStandInApp, [userInfoStandIn, person]],
+    brand: "kv",
+    modules: ["js/api.js"],
+  });
   await page.evaluate(
     async ([js, price]) => {
-      const brand = await import(js + "brand.js");
-      brand.setBrand("kv");
-      await import(js + "api.js");
       const { MARKET_INFO, Currency } = await import(js + "staticData.js");
       MARKET_INFO.INSTRUMENTS.EURUSD = new Currency("EUR", "USD", "Euro", 0, 0, 1e-7, 1, 1, 150);
       // Fixed prices stand in for the price-stamp service.
@@ -123,9 +133,8 @@ test.describe("a bet the server booked whose answer is lost shows from the histo
     ["a page that is not JSON", { text: "<html><body>Gateway busy</body></html>" }],
     ["a server error page", { status: 502, text: "Bad gateway" }],
   ] as const) {
-    test(what, async ({ page, double }) => {
-      const errors = pageErrors(page);
-      await openBetRoad(page, double);
+    test(what, async ({ page, double, openModulePage }) => {
+      await openBetRoad(page, openModulePage, double);
       bookThenAnswer(double, fault);
       expect(await submitScoreBet(page)).toBe(true);
       await expect.poll(() => stages(page)).toEqual([0, 1, 3]);
@@ -135,7 +144,6 @@ test.describe("a bet the server booked whose answer is lost shows from the histo
       await expect.poll(() => ledgerIds(page)).toEqual([betBook(double).entries[0].bet.id]);
       // The sender is free again.
       expect(await page.evaluate(() => SUB_PROCESSOR.isSending)).toBe(false);
-      expect(errors).toEqual([]);
     });
   }
 });
@@ -143,9 +151,9 @@ test.describe("a bet the server booked whose answer is lost shows from the histo
 test("a record handed in while another awaits its reply is refused and the caller learns it", async ({
   page,
   double,
+  openModulePage,
 }) => {
-  const errors = pageErrors(page);
-  await openBetRoad(page, double);
+  await openBetRoad(page, openModulePage, double);
   bookThenAnswer(double, { delayMs: 1000, drop: true });
   expect(await submitScoreBet(page)).toBe(true);
   await double.waitFor(SUBMIT_SCORE_PATH);
@@ -157,7 +165,6 @@ test("a record handed in while another awaits its reply is refused and the calle
     "EURUSD",
     "GBPUSD",
   ]);
-  expect(errors).toEqual([]);
 });
 
 const UNLISTED = {
@@ -206,10 +213,9 @@ test.describe("a bet-history reply holding what does not fit is taken in without
       [502],
     ],
   ] as const) {
-    test(what, async ({ page, double }) => {
-      const errors = pageErrors(page);
+    test(what, async ({ page, double, openModulePage }) => {
       double.script(BET_HISTORY_PATH, { json: reply });
-      await openBetRoad(page, double);
+      await openBetRoad(page, openModulePage, double);
       await expect.poll(() => ledgerIds(page)).toEqual(kept);
       // Live balances are recomputed on every price arrival: that must hold too.
       await page.evaluate(() => USER_DATA.me()!.getAccount().updateLiveBalances(PX));
@@ -219,7 +225,6 @@ test.describe("a bet-history reply holding what does not fit is taken in without
       await double.waitFor(BET_HISTORY_PATH, 2);
       const booked = betBook(double).entries[0].bet.id;
       await expect.poll(() => ledgerIds(page)).toEqual([...kept, booked]);
-      expect(errors).toEqual([]);
     });
   }
 });

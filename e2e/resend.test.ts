@@ -2,7 +2,7 @@
 // request on a fresh connection when a reused one closes before any byte of the answer, so one
 // bet the client sent once can reach the server twice.
 import type { Page } from "@playwright/test";
-import { test, expect } from "./fixtures";
+import { test, expect, type OpenModulePage } from "./fixtures";
 import type { GameServerDouble } from "./double/double";
 import { goldenFigures } from "./double/golden";
 import { session } from "./double/handlers/session";
@@ -13,29 +13,25 @@ import {
   SUBMIT_SCORE_PATH,
 } from "./double/handlers/bets";
 
-const PAGE = "/app/e2e-resend.html";
-const MODULES = "/app/2.0.205/js/";
+/** The user record's two readings that the gateway makes, answered from the double's session. */
+function userInfoStandIn(s: { authCode: string; version: string }) {
+  Object.assign(window, {
+    USER_INFO: {
+      getAuthCode: () => s.authCode,
+      get: (key: string) => (key === "ver" ? s.version : undefined),
+    },
+  });
+}
 
-/** Opens a bare page on the double with the globals the gateway reads. */
-async function openGateway(page: Page, double: GameServerDouble) {
+/** Opens a bare page on the double with the gateway loaded over the user record's stand-in. */
+async function openGateway(openModulePage: OpenModulePage, double: GameServerDouble) {
   const s = session(double);
-  await page.route(double.url + PAGE + "*", (route) =>
-    route.fulfill({
-      contentType: "text/html",
-      body: `<!doctype html><meta charset="utf-8"><title>resend</title><script>
-        window.VORN_VERSION = "2.0.205"; window.HOST_ROOT = ""; window.DOC_ROOT = "/app/";
-        window.APP_ROOT = "/app/2.0.205/";
-        window.USER_INFO = { getAuthCode: () => ${JSON.stringify(s.authCode)},
-          get: (key) => (key === "ver" ? ${JSON.stringify(s.version)} : undefined) };
-      </script>`,
-    }),
-  );
-  await page.goto(double.url + PAGE);
-  await page.evaluate(async (root) => {
-    const brand = await import(root + "brand.js");
-    brand.setBrand?.("kv");
-    await import(root + "api.js");
-  }, MODULES);
+  await openModulePage({
+    origin: double.url,
+    init: [[userInfoStandIn, { authCode: s.authCode, version: s.version }]],
+    brand: "kv",
+    modules: ["js/api.js"],
+  });
 }
 
 /** Calls one gateway method in the page; resolves with the callback that answered and how often callbacks ran. */
@@ -74,8 +70,9 @@ const scoreBet = {
 test("a bet that Chromium resends on a fresh connection is booked once and answered once", async ({
   page,
   double,
+  openModulePage,
 }) => {
-  await openGateway(page, double);
+  await openGateway(openModulePage, double);
   // A round trip first, so that the bet goes out on a connection the browser reuses.
   expect(await call(page, "heartbeat")).toMatchObject({ ok: { success: true }, calls: 1 });
   double.loseAnswers(SUBMIT_SCORE_PATH);
@@ -99,8 +96,9 @@ test("a bet that Chromium resends on a fresh connection is booked once and answe
 test("a cash bet and its cancellation, each arriving twice, move the balance once each", async ({
   page,
   double,
+  openModulePage,
 }) => {
-  await openGateway(page, double);
+  await openGateway(openModulePage, double);
   const before = betBook(double).balances.USD;
   // A stake of 10 with the set-up fee and maximum payout of the server's own rule.
   const figures = goldenFigures("EURUSD", 1.15, 1.2, 1.1, 10, "USD");
@@ -134,8 +132,8 @@ test("a cash bet and its cancellation, each arriving twice, move the balance onc
   expect(betBook(double).balances.USD).toBe(before - 10 + 9.5);
 });
 
-test("another sentTimeMs is another bet", async ({ page, double }) => {
-  await openGateway(page, double);
+test("another sentTimeMs is another bet", async ({ page, double, openModulePage }) => {
+  await openGateway(openModulePage, double);
   const first = await call(page, "submitScoreBet", scoreBet);
   const second = await call(page, "submitScoreBet", { ...scoreBet, sentTimeMs: SENT_MS + 1 });
   expect([first.ok.id, second.ok.id]).toEqual([1001, 1002]);

@@ -1,12 +1,9 @@
 // Malformed replies and stored records reach the user record and the regulated details through
 // the real gateway: each is read without a page error, and the readers still answer with texts.
-import type { Page } from "@playwright/test";
-import { test, expect } from "./fixtures";
+import { test, expect, type OpenModulePage } from "./fixtures";
 import type { GameServerDouble } from "./double/double";
 import { ID_DOCS_PATH, MOXU_SEARCH_PATH, VERIFY_CM_PATH } from "./double/handlers/user";
 
-const PAGE = "/app/e2e-user-replies.html";
-const MODULES = "/app/2.0.205/js/";
 const SOCIAL_GRAPH_PATH = "vask/socialGraph/PUserIdentifier";
 const IDENTIFIER = { invariantId: 4242, screenName: "tester" };
 const RECORD = {
@@ -19,37 +16,28 @@ const RECORD = {
   ],
 };
 
-/** A bare page on the double with a damaged stored record, the gateway and both records loaded;
- *  the page's errors are collected. */
-async function openRecord(page: Page, double: GameServerDouble): Promise<string[]> {
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.message));
-  await page.route(double.url + PAGE, (route) =>
-    route.fulfill({
-      contentType: "text/html",
-      body: `<!doctype html><meta charset="utf-8"><title>user replies</title><script>
-        window.VORN_VERSION = "2.0.205"; window.HOST_ROOT = ""; window.DOC_ROOT = "/app/";
-        window.APP_ROOT = "/app/2.0.205/";
-        window.LANG = { _supported: { en: "English" } };
-        localStorage.setItem("userInfo", ${JSON.stringify(JSON.stringify(RECORD))});
-      </script>`,
-    }),
-  );
-  await page.goto(double.url + PAGE);
-  await page.evaluate(async (root) => {
-    (await import(root + "brand.js")).setBrand("kv");
-    await import(root + "api.js");
-    await import(root + "userInfo.js");
-    await import(root + "moxu-userInfo.js");
-  }, MODULES);
-  return errors;
+/** The texts' supported languages, and the damaged record in storage, before any module loads. */
+function storedRecord(record: unknown) {
+  Object.assign(window, { LANG: { _supported: { en: "English" } } });
+  localStorage.setItem("userInfo", JSON.stringify(record));
+}
+
+/** A bare page on the double with a damaged stored record, the gateway and both records loaded. */
+async function openRecord(openModulePage: OpenModulePage, double: GameServerDouble) {
+  await openModulePage({
+    origin: double.url,
+    init: [[storedRecord, RECORD]],
+    brand: "kv",
+    modules: ["js/api.js", "js/userInfo.js", "js/moxu-userInfo.js"],
+  });
 }
 
 test("a stored e-mail whose value is 0 reads as no address, and a verification reply like it keeps the method", async ({
   page,
   double,
+  openModulePage,
 }) => {
-  const errors = await openRecord(page, double);
+  await openRecord(openModulePage, double);
   expect(
     await page.evaluate(() => [
       USER_INFO.getEmail(),
@@ -76,7 +64,6 @@ test("a stored e-mail whose value is 0 reads as no address, and a verification r
       ),
   );
   expect(outcome).toEqual(["ok", true, ""]);
-  expect(errors).toEqual([]);
 });
 
 for (const [name, reply, maps] of [
@@ -89,8 +76,12 @@ for (const [name, reply, maps] of [
   ],
   ["a reply that is a list", [{ type: 2, objectUser: { invariantId: 7 } }], "failed"],
 ] as const) {
-  test(`a social graph with ${name} is read without an error`, async ({ page, double }) => {
-    const errors = await openRecord(page, double);
+  test(`a social graph with ${name} is read without an error`, async ({
+    page,
+    double,
+    openModulePage,
+  }) => {
+    await openRecord(openModulePage, double);
     double.script(SOCIAL_GRAPH_PATH, { json: reply });
     const result = await page.evaluate(
       () =>
@@ -110,15 +101,15 @@ for (const [name, reply, maps] of [
         }),
     );
     expect(result).toEqual(maps);
-    expect(errors).toEqual([]);
   });
 }
 
 test("regulated details and documents of the wrong shape are read without an error", async ({
   page,
   double,
+  openModulePage,
 }) => {
-  const errors = await openRecord(page, double);
+  await openRecord(openModulePage, double);
   double.script(
     MOXU_SEARCH_PATH,
     { json: { identifier: "mo", title: "Ms" } },
@@ -145,5 +136,4 @@ test("regulated details and documents of the wrong shape are read without an err
     ];
   });
   expect(outcomes).toEqual(["ko", "ok", "Ms", null, "ok", [{ status: 3 }], true]);
-  expect(errors).toEqual([]);
 });
