@@ -65,10 +65,10 @@ async function openBetRoad(page: Page, openModulePage: OpenModulePage, double: G
         addListener: () => {},
       };
       const { USER_DATA } = await import(js + "userData.js");
-      USER_DATA.init((window as any).USER_INFO);
+      USER_DATA.init(USER_INFO);
       const { USER_SUBS } = await import(js + "userSubs.js");
       const { SUB_PROCESSOR } = await import(js + "subProcessor.js");
-      SUB_PROCESSOR.init((window as any).APP);
+      SUB_PROCESSOR.init(APP);
       USER_SUBS.start();
     },
     [JS, L] as const,

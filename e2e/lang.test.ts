@@ -14,16 +14,14 @@ test("the language notice names each language as the cycle reaches it, then clos
     { title: "English", english: null },
   ];
   for (const step of steps) {
-    await page.evaluate(
-      () => new Promise<void>((resolve) => (window as any).LANG.cycleNext(resolve)),
-    );
+    await page.evaluate(() => new Promise<void>((resolve) => LANG.cycleNext(resolve)));
     const title = page.locator(".title", { hasText: step.title });
     await expect(title).toBeVisible();
     if (step.english) await expect(page.locator(".text", { hasText: step.english })).toBeVisible();
     else await expect(page.locator(".text")).toHaveCount(0);
     await expect(title).toBeHidden({ timeout: 3000 });
   }
-  const iso = await page.evaluate(() => (window as any).LANG.iso);
+  const iso = await page.evaluate(() => LANG.iso);
   expect(iso).toBe("en");
 });
 
@@ -33,7 +31,6 @@ test("each translation module is fetched once; later switches run in memory", as
     if (/\/lang\/(es|pt)\.js$/.test(r.url())) fetched.push(r.url().replace(/.*\/lang\//, ""));
   });
   const words = await page.evaluate(async () => {
-    const LANG = (window as any).LANG;
     const out: string[] = [];
     for (let i = 0; i < 6; i++) {
       await new Promise<void>((resolve) => LANG.cycleNext(resolve));

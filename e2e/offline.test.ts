@@ -43,7 +43,7 @@ test("offline=1 answers from the simulation: 20 games, the log-in and the chat",
       markets: login.predictionMarkets.map((m: any) => m.market.id),
       chat: chat.data.length,
       reproducible: API.isMarketDataReproducible,
-      code: (window as any).USER_INFO.getAuthCode(),
+      code: USER_INFO.getAuthCode(),
     };
   });
   expect(replies).toMatchObject({

@@ -12,7 +12,7 @@ async function showMessage(page: Page, openModulePage: OpenModulePage, bodyClass
   });
   await page.evaluate(async (js) => {
     await import(js + "modal2.js");
-    (window as any).MODAL2.show("CONFIRM_MESSAGE", null, {
+    MODAL2!.show("CONFIRM_MESSAGE", null, {
       titleText: "<b>Title</b>",
       bodyText: "Body",
     });

@@ -16,7 +16,7 @@ test.describe("counter", () => {
     await openPage(openModulePage);
     const result = await page.evaluate(async (ui) => {
       await import(ui + "counter.js");
-      const Counter = (window as any).Counter;
+      const Counter = window.Counter;
       const make = (v: number) => {
         const holder = document.createElement("div");
         document.body.appendChild(holder);
