@@ -69,7 +69,8 @@ for (const code of ["pt", "en"] as const) {
         elapsed: LANG.elapsedShortRoughTime(90_000),
       };
     }, code);
-    expect(left.changedInJapanese).toBeGreaterThan(90);
+    // The 103 plain texts and the one composed at set-up are all in Japanese script.
+    expect(left.changedInJapanese).toBe(104);
     expect(left).toMatchObject({ iso: code, kept: [], texts: [] });
     expect([left.count, left.elapsed]).toEqual(
       code === "en" ? ["5 days", "1m30s"] : ["5 dias", "1m30s"],

@@ -15,6 +15,10 @@ const log = vi.spyOn(console, "log").mockImplementation(() => {});
 const { JA_SETTINGS } = await import("@app/lang/ja");
 const firstReport = log.mock.calls.map((c) => String(c[0]));
 log.mockRestore();
+// The translation the switching tests leave Japanese for, loaded before any test resets modules.
+vi.spyOn(console, "log").mockImplementation(() => {});
+await import("@app/lang/pt");
+vi.restoreAllMocks();
 
 const JAPANESE = /[\u3040-\u30ff\u3400-\u9fff\uff00-\uffef]/;
 
@@ -89,6 +93,31 @@ describe("the set-up", () => {
       expect(done).toHaveBeenCalledOnce();
     } finally {
       vi.useRealTimers();
+    }
+  });
+
+  it("covers 23 text functions, 2 lists, 1 flag and 104 texts", () => {
+    const kinds = { function: 0, list: 0, flag: 0, text: 0 };
+    for (const key of JAPANESE_KEYS) {
+      const v = (LANG as unknown as Record<string, unknown>)[key];
+      if (typeof v === "function") kinds.function++;
+      else if (Array.isArray(v)) kinds.list++;
+      else if (typeof v === "boolean") kinds.flag++;
+      else if (typeof v === "string") kinds.text++;
+    }
+    expect(kinds).toEqual({ function: 23, list: 2, flag: 1, text: 104 });
+  });
+
+  it("stops without the English table", async () => {
+    vi.resetModules();
+    vi.doMock("@app/lang/en.js", () => ({ LANG: undefined }));
+    try {
+      await expect(import("@app/lang/ja.js")).rejects.toThrow(
+        "Invalid dependencies: LANG undefined",
+      );
+    } finally {
+      vi.doUnmock("@app/lang/en.js");
+      vi.resetModules();
     }
   });
 
@@ -347,8 +376,7 @@ describe("switching away", () => {
   it.each([
     ["en", () => LANG.setup_en()],
     ["pt", () => LANG.changeLanguageTo("pt")],
-  ])("to %s leaves no Japanese value behind", async (code, leave) => {
-    if (code === "pt") await import("@app/lang/pt");
+  ])("to %s leaves no Japanese value behind", (code, leave) => {
     LANG.setup_ja!();
     const japanese = { ...LANG } as Record<string, unknown>;
     leave();
