@@ -7,6 +7,7 @@
 // settings that the English module has already loaded, so loading this module fetches nothing else.
 import { vornDef } from "../js/vorn.js";
 import { escapeHtml } from "../js/html.js";
+import { BRAND } from "../js/brand.js";
 import { BRAND_SETTINGS } from "../js/brandSettings.js";
 import { TIME, ch2, type ElapsedTime } from "../js/utils.js";
 import { LANG, type Translation } from "./en.js";
@@ -78,7 +79,7 @@ const months3 = (d: Date): string => LANG.months_3[d.getMonth()];
 /** The Japanese texts in table order, made afresh at each set-up so that no caller edits another's
  *  lists; the help address is read now and kept until the next set-up. */
 function japanese(): JapaneseTable {
-  const help = globalThis.BRAND?.EMAIL?.HELP ?? "";
+  const help = BRAND.EMAIL?.HELP ?? "";
   return {
     Forgot_password: "パスワードをお忘れですか？",
     Join_Now: "今すぐ登録",
