@@ -196,7 +196,7 @@ export function panelFunctions(table: object) {
     },
 
     // The server's text only chooses the message; it is never shown itself.
-    Deposit_failed_try_again: (errMsg?: string) => {
+    Deposit_failed_try_again: (errMsg?: string): string => {
       if (errMsg === "Invalid ID number")
         return "Unable to process the deposit. Please provide an ID number. Please try again";
       if (errMsg === "Empty ID number")

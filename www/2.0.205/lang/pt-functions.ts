@@ -8,7 +8,7 @@ import { VALUE } from "../js/value.js";
 import { DEVICE } from "../js/device.js";
 import { BRAND } from "../js/brand.js";
 import { MATH_HELPERS, ONE_DAY, ONE_HOUR, ONE_MINUTE, ONE_WEEK } from "../js/utils.js";
-import { LANG, type EnglishTexts, type Translation } from "./en.js";
+import { LANG, type Translation } from "./en.js";
 
 const FIVE_WEEKS_MS = 5 * ONE_WEEK;
 
@@ -291,9 +291,7 @@ export function portugueseFunctions(): Translation {
       return "Deposite tão pouco quanto US " + amount + " e comece a transacionar!";
     },
 
-    // The English form's type names its own sentences as the only results: the Portuguese ones
-    // are texts of the same use.
-    Deposit_failed_try_again: depositFailed as EnglishTexts["Deposit_failed_try_again"],
+    Deposit_failed_try_again: depositFailed,
 
     // The money screens pass the table's own currency words and amounts in the money formats' HTML,
     // so these go in as they are.
