@@ -4,6 +4,7 @@
 // most modules run before it has loaded.
 import type { PBet, PCancellation } from "./betTypes.js";
 import type { States } from "./states.js";
+import type { LoginUser } from "../ui/loginRules.js";
 
 /** The main tabs, by the names the controller and its theme record use. */
 export type TabName = "play" | "me" | "social" | "learn" | "options";
@@ -64,6 +65,11 @@ export interface AppObject {
   pendingSub?: () => SentRecord | null | undefined;
   /** Empties the page and the device storage, logs out and reloads. */
   logout?: () => void;
+
+  // ---- set by the log-in service
+  /** Provided by the controller: the log-in hook, called after every log-in reply the log-in
+   *  service accepts, with the player's record, or with nothing for an anonymous result. */
+  onLogIn?: (user?: LoginUser) => void;
 }
 
 /** The run mode ("prod", "dev" or "qa"); undefined until start-up has set it. The application
