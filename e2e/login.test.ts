@@ -197,6 +197,33 @@ test.describe("against the game-server double", () => {
   });
 });
 
+test("with every request logged, no password or code reaches the console", async ({
+  page,
+  double,
+  openModulePage,
+}) => {
+  const s = session(double);
+  const lines: string[] = [];
+  page.on("console", (message) => lines.push(message.text()));
+  await openLogin(openModulePage, { double, code: s.authCode, query: "?debug=1" });
+  scriptLogin(double, LOGIN_REPLY.failed(3, "FAILED_PASSWORD_LOGIN"));
+  const failed = await page.evaluate(
+    ([email]) =>
+      new Promise((resolve) => LOGIN.send?.(email, "wrong-S3CRET-pass", (r) => resolve(!r))),
+    [s.email],
+  );
+  expect(failed).toBe(true);
+  const handedOver = nextLogIn(page);
+  await page.evaluate(([email, password]) => LOGIN.send?.(email, password), [s.email, s.password]);
+  expect(await handedOver).toBe(s.screenName);
+  const again = nextLogIn(page);
+  await page.evaluate(() => LOGIN.autoLogin?.());
+  expect(await again).toBe(s.screenName);
+  expect(lines.some((l) => l.includes("vask/login/PLogin"))).toBe(true);
+  const secrets = [s.password, s.authCode, "wrong-S3CRET-pass"];
+  expect(lines.filter((l) => secrets.some((secret) => l.includes(secret)))).toEqual([]);
+});
+
 test.describe("against the simulated server", () => {
   async function simulated(openModulePage: OpenModulePage, page: Page, options: object) {
     await openLogin(openModulePage, options);

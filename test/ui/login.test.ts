@@ -83,6 +83,7 @@ beforeEach(() => {
   vi.stubGlobal("VORN_VERSION", "2.0.205");
   vi.stubGlobal("CSS", { load: vi.fn() });
   vi.stubGlobal("LANG", {
+    _supported: { en: "English" },
     Unknown_user_id: "Unknown user id. Have you registered?",
     Wrong_password_reset_below: "Wrong password. You can reset your password below",
     Not_MOXU_contact_support: "No MOXU details for this user. Please contact support",
