@@ -26,6 +26,7 @@ async function load(brand: "kv" | "moxu" | "wepo" = "kv") {
   const login = vi.fn<(...args: LoginCall) => void>();
   API.login = login as never;
   const { STATES } = await import("../../www/2.0.205/js/states");
+  const created = globalThis.LOGIN;
   const { USER_INFO } = await import("../../www/2.0.205/js/userInfo");
   const { MARKET_INFO } = await import("../../www/2.0.205/js/staticData");
   const { MODAL2 } = await import("../../www/2.0.205/js/modal2");
@@ -42,6 +43,7 @@ async function load(brand: "kv" | "moxu" | "wepo" = "kv") {
   const last = (): LoginCall => login.mock.calls[login.mock.calls.length - 1];
   return {
     ...service,
+    created,
     STATES,
     USER_INFO,
     MARKET_INFO,
@@ -107,6 +109,23 @@ function tap(id: string) {
   element.dispatchEvent(new MouseEvent("click", { bubbles: true }));
   vi.advanceTimersByTime(1);
 }
+
+it("fills the page-wide object that the state module created, and is the module's result", async () => {
+  const t = await load();
+  expect(t.LOGIN).toBe(t.created);
+  expect(globalThis.LOGIN).toBe(t.LOGIN);
+  expect(t.default).toBe(t.LOGIN);
+  expect(Object.keys(t.LOGIN).sort()).toEqual([
+    "anonLogin",
+    "autoLogin",
+    "isAllowSignup",
+    "reset",
+    "send",
+    "startLogIn",
+    "startSignUp",
+    "withRemoteId",
+  ]);
+});
 
 describe("sending", () => {
   it("the automatic log-in sends the stored code with the version, start-up time and device", async () => {
@@ -286,6 +305,8 @@ describe("failures", () => {
     t.fail({ failureCode: 3, failureDetails: "MOXU_SELF_EXCLUDED" });
     expect(t.MODAL2.stackNames()).toEqual(["USER_SELF_EXCLUDED"]);
     expect(document.getElementById("modal2cont")!.textContent).toContain("help@moxu.example");
+    tap("selfExcludeBtn");
+    expect(t.MODAL2.stackNames()).toEqual([]);
   });
 
   it("the time of the last failure is kept for the dialogs", async () => {
