@@ -4,7 +4,6 @@
 // most modules run before it has loaded.
 import type { PBet, PCancellation } from "./betTypes.js";
 import type { States } from "./states.js";
-import type { LoginUser } from "../ui/loginRules.js";
 
 /** The main tabs, by the names the controller and its theme record use. */
 export type TabName = "play" | "me" | "social" | "learn" | "options";
@@ -69,7 +68,7 @@ export interface AppObject {
   // ---- set by the log-in service
   /** Provided by the controller: the log-in hook, called after every log-in reply the log-in
    *  service accepts, with the player's record, or with nothing for an anonymous result. */
-  onLogIn?: (user?: LoginUser) => void;
+  onLogIn?: (user?: import("../ui/loginRules.js").LoginUser) => void;
 }
 
 /** The run mode ("prod", "dev" or "qa"); undefined until start-up has set it. The application
