@@ -123,11 +123,10 @@ declare global {
   var NET: import("../www/2.0.205/js/net").Net;
   var AUDIO: import("../www/2.0.205/js/audio").InterfaceSounds;
   var STATES: import("../www/2.0.205/js/states").StateMachines;
-  /** The log-in service object: created empty by the state module, filled by the log-in module. */
+  /** The log-in service object: created empty by the state module, filled by the log-in module
+   *  (ui/login), so each operation may still be missing where the global is read. */
   var LOGIN: LoginService;
-  interface LoginService {
-    [operation: string]: any;
-  }
+  interface LoginService extends Partial<import("../www/2.0.205/ui/login").LoginOperations> {}
   /** The page toolkit's members on the built-in CSS namespace (its own members stay). */
   namespace CSS {
     /** Functions waiting for the toolkit; run once, in order, when it loads. */

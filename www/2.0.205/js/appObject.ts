@@ -64,6 +64,11 @@ export interface AppObject {
   pendingSub?: () => SentRecord | null | undefined;
   /** Empties the page and the device storage, logs out and reloads. */
   logout?: () => void;
+
+  // ---- set by the log-in service
+  /** Provided by the controller: the log-in hook, called after every log-in reply the log-in
+   *  service accepts, with the player's record, or with nothing for an anonymous result. */
+  onLogIn?: (user?: import("../ui/loginRules.js").LoginUser) => void;
 }
 
 /** The run mode ("prod", "dev" or "qa"); undefined until start-up has set it. The application
