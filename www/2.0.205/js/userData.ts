@@ -6,19 +6,12 @@ import { Account } from "./account.js";
 import { ONE_DAY } from "./utils.js";
 import type { FailureCallback, RequestFailure } from "./api.js";
 import { debugUserPrefix } from "./pageLog.js";
+import type { PUserIdentifier } from "./userInfo.js";
 
 vornDef("Prague");
 
 /** A person as the server names one. */
-export interface PUserIdentifier {
-  invariantId?: number | string;
-  screenName?: string;
-  publicId?: string | null;
-  /** known as a first-brand player */
-  kavelo?: boolean;
-  moxu?: boolean;
-  [field: string]: unknown;
-}
+export type { PUserIdentifier };
 
 /** A relationship between two players (watch or invitation). */
 export interface PRelationship {

@@ -34,16 +34,20 @@ export type { PFieldError, PSocialGraph, PUserUpdateReply } from "./userReplies.
 
 vornDef("Ningbo");
 
+/** The key of every person. The server sends ids as numbers or as decimal text: readers take both. */
 export interface PUserIdentifier {
-  invariantId?: number;
-  publicId?: number | string;
+  invariantId?: number | string;
+  publicId?: number | string | null;
   screenName?: string;
+  /** known as a first-brand player */
+  kavelo?: boolean;
   moxu?: boolean;
   [field: string]: unknown;
 }
 
 export interface UserPreferences {
-  userId?: number;
+  /** the invariant id as the record holds it */
+  userId?: number | string;
   theme?: number;
   sendCompletionNotifs?: boolean;
   sendNoPlayNotifs?: boolean;
@@ -180,12 +184,12 @@ export class UserInfo extends ContactMethodsRecord {
     return id && typeof id === "object" ? id : undefined;
   }
 
-  getInvariantId(): number | undefined {
+  getInvariantId(): number | string | undefined {
     return this.getUserIdentifier()?.invariantId;
   }
 
   getPublicId(): number | string | undefined {
-    return this.getUserIdentifier()?.publicId;
+    return this.getUserIdentifier()?.publicId ?? undefined;
   }
 
   getNickname(): string | undefined {
@@ -268,7 +272,8 @@ export class UserInfo extends ContactMethodsRecord {
   /** An order of values fixed for each player, stable across pages. */
   compareByUserIdRandomizedNumber(a: unknown, b: unknown): number {
     if (a === b) return 0;
-    const id = this.getInvariantId() ?? 0;
+    // "*" read a text id as its number too; say so.
+    const id = Number(this.getInvariantId() ?? 0);
     const asNumber = (v: unknown) => {
       let n = 0;
       for (const c of String(v)) n = n * 256 + c.charCodeAt(0);

@@ -17,7 +17,7 @@ import { GOOGLE } from "../js/shared.js";
 import { MARKET_INFO } from "../js/staticData.js";
 import { STATES } from "../js/states.js";
 import { THEME } from "../js/theme.js";
-import { USER_DATA, type LocalUserRecord } from "../js/userData.js";
+import { USER_DATA } from "../js/userData.js";
 import { USER_INFO, type UserInfo } from "../js/userInfo.js";
 import { WEBAPP_SHELL } from "../webapp_shell.js";
 import type { Lang } from "../lang/en.js";
@@ -189,7 +189,7 @@ function restoreRemoteStore(reply: LoginReply): void {
 /** Starts the player's own person record from the user record. The two modules type the public
  *  id apart (a number or text here, text there); the server sends either, and both read it. */
 const userDataStarter = {
-  init: (record: UserInfo) => USER_DATA.init(record as unknown as LocalUserRecord),
+  init: (record: UserInfo) => USER_DATA.init(record),
 };
 
 function readMemberResult(reply: LoginReply, user: LoginUser): boolean {
