@@ -312,9 +312,7 @@ describe("dates against a fixed now", () => {
   });
 
   it("words the code's expiry", () => {
-    expect(LANG.Code_expires(90_000)).toBe(
-      "El código expira en " + LANG.elapsedShortRoughTime(90_000),
-    );
+    expect(LANG.Code_expires(125_000)).toBe("El código expira en 2m5s");
     expect(LANG.Code_expires(30_000)).toBe("El código expira en 30s");
     expect(LANG.Code_expires(0)).toBe("El código ha expirado");
     expect(LANG.Code_expired_at(Date.UTC(2024, 5, 15, 18, 30, 0))).toBe(
