@@ -12,7 +12,7 @@ import { englishDates } from "./en-dates.js";
 import { messageFunctions, type NamedOwner } from "./en-functions.js";
 import type { InstrumentText, WinnerChat } from "./en-panels.js";
 import type { Countries } from "./countries.js";
-import { LANG, type EnglishTexts, type Translation } from "./en.js";
+import { LANG, type Translation } from "./en.js";
 
 const FIVE_WEEKS_MS = 5 * ONE_WEEK;
 
@@ -195,14 +195,13 @@ export function spanishFunctions(): Translation {
       return "Deposita desde US " + amount + " y empieza a operar!";
     },
     // The server's text only chooses the message; it is never shown itself.
-    // The English function's result type is narrowed to its three sentences, hence the cast.
-    Deposit_failed_try_again: ((errMsg?: string): string => {
+    Deposit_failed_try_again: (errMsg?: string): string => {
       if (errMsg === "Invalid ID number")
         return "No se ha podido procesar tu depósito. El número de ID no es válido. Inténtalo nuevamente";
       if (errMsg === "Empty ID number")
         return "No se ha podido procesar tu depósito. Por favor, proporcione un número de identificación. Inténtalo nuevamente";
       return "No se ha podido procesar tu depósito. Inténtalo nuevamente más tarde.";
-    }) as EnglishTexts["Deposit_failed_try_again"],
+    },
     Promo_Deposit_From: (_amount?: unknown) => "OFERTA ESPECIAL: HOY",
     Deposit_X: (code: string) => "Deposita " + escapeHtml(LANG.currencyName(code)),
     Deposit_by_X: (service: string) => escapeHtml(service) + " Deposita en",
