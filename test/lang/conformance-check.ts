@@ -8,8 +8,8 @@ import type { Lang } from "@app/lang/en";
 import { ENGLISH_KEYS, MACHINERY_KEYS } from "@app/lang/keys";
 import type { TranslationExpectation } from "./conformance";
 import {
-  HOSTILE,
   HOSTILE_CALLS,
+  HOSTILE_VALUES,
   INJECTED_SELECTOR,
   SAMPLE_CALLS,
   SAMPLE_NOW,
@@ -158,7 +158,7 @@ export async function loadTranslation(
 
 /** Loads the translation module a record names, as a page does. */
 export function loadRecordModule(record: TranslationExpectation): Promise<LoadedTranslation> {
-  if (!/^lang\/[a-z]{2,3}\.js$/.test(record.module)) {
+  if (!/^lang\/[a-z]{2,3}(\.js)?$/.test(record.module)) {
     throw new Error("Not a translation module path: " + show(record.module));
   }
   return loadTranslation(record, () => import(/* @vite-ignore */ "@app/" + record.module));
@@ -481,16 +481,18 @@ export function checkHostile(lang: Lang): string[] {
     for (const [key, make] of Object.entries(HOSTILE_CALLS)) {
       const fn = table[key];
       if (typeof fn !== "function") continue;
-      (make as (h: string) => Call[])(HOSTILE).forEach((args, i) => {
-        const o = outcomeOf(fn as AnyFn, lang, args);
-        if (o.kind !== "text") return;
-        const found = [...fragment(o.text).querySelectorAll(INJECTED_SELECTOR)];
-        if (found.length)
-          out.push(
-            `${key}, hostile call ${i + 1}: markup ${show(found.map((e) => e.outerHTML))} in ` +
-              show(o.text),
-          );
-      });
+      for (const hostile of HOSTILE_VALUES) {
+        (make as (h: string) => Call[])(hostile).forEach((args, i) => {
+          const o = outcomeOf(fn as AnyFn, lang, args);
+          if (o.kind !== "text") return;
+          const found = [...fragment(o.text).querySelectorAll(INJECTED_SELECTOR)];
+          if (found.length)
+            out.push(
+              `${key}, call ${i + 1} with ${show(hostile)}: markup ` +
+                `${show(found.map((e) => e.outerHTML))} in ${show(o.text)}`,
+            );
+        });
+      }
     }
   });
   return out;

@@ -2,6 +2,7 @@
 // passes every check, and each fault it can carry fails exactly the checks that should catch it,
 // with a message that names the key and both values.
 import "../fixtures/rulesFile";
+import { escapeHtml } from "@app/js/html";
 import { LANG } from "@app/lang/en";
 import type { TranslationExpectation } from "./conformance";
 import {
@@ -22,6 +23,7 @@ import {
 } from "./conformance-check";
 import type { Fault } from "./fixtures/xx";
 import { EXPECTED } from "./fixtures/xx-record";
+import { HOSTILE_VALUES } from "./sampleArgs";
 
 function loadFixture(fault: Fault, record: TranslationExpectation = EXPECTED) {
   return loadTranslation(record, async () => (await import("./fixtures/xx")).installXx(fault));
@@ -178,7 +180,8 @@ describe("each fault fails the checks that catch it, and only those", () => {
       {
         hostile: [
           expect.stringContaining(
-            'Watch, hostile call 1: markup ["<x-injected></x-injected>","<img src=\\"x\\" onerror=',
+            'Watch, call 1 with "<x-injected></x-injected><img src=x onerror=alert(1)>' +
+              '<script>alert(1)</script>": markup ["<x-injected></x-injected>","<img',
           ),
         ],
       },
@@ -218,6 +221,32 @@ describe("the suite's instruments", () => {
       italic: 2,
       links: 1,
     });
+  });
+
+  const [ELEMENTS, DOUBLE, SINGLE, UNQUOTED] = HOSTILE_VALUES;
+  // Each finding as far as the markup found: the function, the call and the hostile value.
+  const heads = (lines: string[]) => lines.map((l) => l.slice(0, l.indexOf(": markup ")));
+  const head = (value: string) => "Watch, call 1 with " + JSON.stringify(value);
+
+  it.each<[string, (name: string) => string, string[], string[]]>([
+    ["element content", (n) => "<span>" + n + "</span>", [ELEMENTS], []],
+    ["a double-quoted attribute", (n) => '<span title="' + n + '"></span>', [DOUBLE], []],
+    ["a single-quoted attribute", (n) => "<span title='" + n + "'></span>", [SINGLE], []],
+    // Each value breaks out of one place; an unquoted attribute is open even to an escaped value,
+    // since escaping leaves blanks alone.
+    [
+      "an unquoted attribute",
+      (n) => "<span class=" + n + "></span>",
+      [ELEMENTS, UNQUOTED],
+      [ELEMENTS, DOUBLE, SINGLE, UNQUOTED],
+    ],
+  ])("finds a hostile value put into %s, unescaped and escaped", (_where, wrap, raw, escaped) => {
+    const put = (escape: boolean) =>
+      ({
+        Watch: (name: string) => wrap(escape ? escapeHtml(name) : name),
+      }) as unknown as typeof LANG;
+    expect(heads(checkHostile(put(false)))).toEqual(raw.map(head));
+    expect(heads(checkHostile(put(true)))).toEqual(escaped.map(head));
   });
 
   it("finds nothing hostile in the English functions", () => {

@@ -253,12 +253,16 @@ export const SAMPLE_CALLS: SampleCalls = {
 };
 
 /**
- * A value from outside (a player, the server, the address) that tries every way into markup: out
- * of a double- or single-quoted attribute, into an unquoted one, and as elements of its own.
+ * Values from outside (a player, the server, the address) that try each way into markup, one at a
+ * time so that one cannot spoil another: as elements of their own, out of a double- or
+ * single-quoted attribute, and into an unquoted one.
  */
-export const HOSTILE =
-  "x\" data-injected=\"1' data-injected='1 data-injected=1><x-injected></x-injected>" +
-  "<img src=x onerror=alert(1)><script>alert(1)</script>";
+export const HOSTILE_VALUES: readonly string[] = [
+  "<x-injected></x-injected><img src=x onerror=alert(1)><script>alert(1)</script>",
+  'x" data-injected="1',
+  "x' data-injected='1",
+  "x data-injected=1",
+];
 
 /** What the suite looks for in a result that had a hostile value put into it. */
 export const INJECTED_SELECTOR = "x-injected, img, script, [data-injected], [onerror]";
