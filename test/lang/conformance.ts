@@ -18,4 +18,9 @@ export interface TranslationExpectation {
    * function's result), each with the reason; the suite skips only the structural comparison.
    */
   exceptions: Readonly<Record<string, string>>;
+  /**
+   * English keys the set-up gives a value of its own by plain assignment rather than through `_tr`:
+   * they count as set, yet the missing report names them. None unless the translation says so.
+   */
+  plainAssignments?: readonly string[];
 }
