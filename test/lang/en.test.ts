@@ -23,7 +23,8 @@ const popups = vi.hoisted(() => {
 
 vi.mock("@app/lang/en-catalogue.js", () => ({
   installEnglishCatalogue(lang: Record<string, unknown>) {
-    lang.faceHTML = "<span>face</span>";
+    // A function, as the English one is: the Portuguese set-up calls it for its face mark.
+    lang.faceHTML = () => "<span>face</span>";
     lang.Create_account = "Create account";
     lang.is_Click_here_needs_rotate = false;
   },
@@ -57,12 +58,21 @@ describe("switching languages", () => {
     }
     expect(seen).toEqual([
       ["es", "minuto", "semana", "ene"],
-      // Portuguese has no "week": English shows, not the Spanish text set up before it.
-      ["pt", "minuto", "week", "jan"],
+      ["pt", "Minuto", "semana", "Jan"],
       ["en", "minute", "week", "Jan"],
     ]);
     expect(LANG.plural(2, "day")).toBe("days");
     expect(LANG.Create_account).toBe("Create account");
+  });
+
+  it("a key Spanish sets and Portuguese leaves English shows English, not Spanish", async () => {
+    LANG.setup_en();
+    const english = LANG.seconds;
+    await new Promise<void>((r) => LANG.changeLanguageTo("es", r));
+    const spanish = LANG.seconds;
+    await new Promise<void>((r) => LANG.changeLanguageTo("pt", r));
+    expect([english, spanish, LANG.seconds]).toEqual(["seconds", "segundos", "seconds"]);
+    LANG.setup_en();
   });
 
   it("a translation's own grammar runs while it is set up", async () => {
