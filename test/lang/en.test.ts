@@ -1,5 +1,5 @@
 // The text table's machinery: set-up, overrides and their report, switching through the offered
-// languages with the stand-in translations, the select, accent folding and country articles.
+// languages with the translations, the select, accent folding and country articles.
 
 // The page-wide values stand while the modules load: the text table finds the popup framework then.
 const popups = vi.hoisted(() => {

@@ -154,6 +154,18 @@ describe("the keys it gives", () => {
     expect(LANG.is_Click_here_needs_rotate).toBe(true);
   });
 
+  it("leaves nothing Portuguese behind when English is set up again", () => {
+    const english = englishTable();
+    setUpPortuguese();
+    LANG.setup_en();
+    const differing = ENGLISH_KEYS.filter(
+      (k) =>
+        typeof english[k] !== "function" &&
+        JSON.stringify(LANG[k as TextKey]) !== JSON.stringify(english[k]),
+    );
+    expect([LANG.iso, differing]).toEqual(["en", []]);
+  });
+
   it("gives the blacklist warning in Portuguese but still reports it missing", () => {
     const log = vi.mocked(console.log);
     log.mockClear();
