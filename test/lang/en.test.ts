@@ -65,16 +65,6 @@ describe("switching languages", () => {
     expect(LANG.Create_account).toBe("Create account");
   });
 
-  it("a key Spanish sets and Portuguese leaves English shows English, not Spanish", async () => {
-    LANG.setup_en();
-    const english = LANG.seconds;
-    await new Promise<void>((r) => LANG.changeLanguageTo("es", r));
-    const spanish = LANG.seconds;
-    await new Promise<void>((r) => LANG.changeLanguageTo("pt", r));
-    expect([english, spanish, LANG.seconds]).toEqual(["seconds", "segundos", "seconds"]);
-    LANG.setup_en();
-  });
-
   it("a translation's own grammar runs while it is set up", async () => {
     await new Promise<void>((r) => LANG.changeLanguageTo("es", r));
     expect([LANG.plural(2, "casa"), LANG.plural(2, "mes"), LANG.count(1, "día")]).toEqual([
@@ -141,6 +131,16 @@ describe("switching languages", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it("a key Spanish sets and Portuguese leaves English shows English, not Spanish", async () => {
+    LANG.setup_en();
+    const english = LANG.seconds;
+    await new Promise<void>((r) => LANG.changeLanguageTo("es", r));
+    const spanish = LANG.seconds;
+    await new Promise<void>((r) => LANG.changeLanguageTo("pt", r));
+    expect([english, spanish, LANG.seconds]).toEqual(["seconds", "segundos", "seconds"]);
+    LANG.setup_en();
   });
 });
 
