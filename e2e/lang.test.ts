@@ -38,6 +38,6 @@ test("each translation module is fetched once; later switches run in memory", as
     }
     return out;
   });
-  expect(words).toEqual(["es:semana", "pt:week", "en:week", "es:semana", "pt:week", "en:week"]);
+  expect(words).toEqual(["es:semana", "pt:semana", "en:week", "es:semana", "pt:semana", "en:week"]);
   expect(fetched).toEqual(["es.js", "pt.js"]);
 });

@@ -1,5 +1,5 @@
 // The text table's machinery: set-up, overrides and their report, switching through the offered
-// languages with the stand-in translations, the select, accent folding and country articles.
+// languages with the translations, the select, accent folding and country articles.
 
 // The page-wide values stand while the modules load: the text table finds the popup framework then.
 const popups = vi.hoisted(() => {
@@ -23,7 +23,8 @@ const popups = vi.hoisted(() => {
 
 vi.mock("@app/lang/en-catalogue.js", () => ({
   installEnglishCatalogue(lang: Record<string, unknown>) {
-    lang.faceHTML = "<span>face</span>";
+    // A function, as the English one is: the Portuguese set-up calls it for its face mark.
+    lang.faceHTML = () => "<span>face</span>";
     lang.Create_account = "Create account";
     lang.is_Click_here_needs_rotate = false;
   },
@@ -57,8 +58,7 @@ describe("switching languages", () => {
     }
     expect(seen).toEqual([
       ["es", "minuto", "semana", "ene"],
-      // Portuguese has no "week": English shows, not the Spanish text set up before it.
-      ["pt", "minuto", "week", "jan"],
+      ["pt", "Minuto", "semana", "Jan"],
       ["en", "minute", "week", "Jan"],
     ]);
     expect(LANG.plural(2, "day")).toBe("days");
@@ -131,6 +131,16 @@ describe("switching languages", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it("a key Spanish sets and Portuguese leaves English shows English, not Spanish", async () => {
+    LANG.setup_en();
+    const english = LANG.seconds;
+    await new Promise<void>((r) => LANG.changeLanguageTo("es", r));
+    const spanish = LANG.seconds;
+    await new Promise<void>((r) => LANG.changeLanguageTo("pt", r));
+    expect([english, spanish, LANG.seconds]).toEqual(["seconds", "segundos", "seconds"]);
+    LANG.setup_en();
   });
 });
 

@@ -1,0 +1,69 @@
+import { test, expect } from "./fixtures";
+import { openStarted } from "./stand-ins/standIns";
+
+// The channel "ab" chooses Portuguese at start-up: the built package loads the Portuguese table
+// over the English one, and the application starts with its locale.
+test("the channel ab starts in Portuguese, with the Portuguese table set up", async ({
+  page,
+  server,
+}) => {
+  const logged: string[] = [];
+  page.on("console", (m) => logged.push(m.text()));
+  const fetched: string[] = [];
+  page.on("request", (r) => {
+    if (/\/lang\/[a-z]+\.js$/.test(r.url())) fetched.push(r.url().replace(/.*\/lang\//, ""));
+  });
+  await openStarted(page, server.url + "/app/index.html?offline=1&simDelay=0&ch=ab");
+
+  expect(await page.evaluate(() => [LANG.iso, APP.locale, USER_INFO.get("lang")])).toEqual([
+    "pt",
+    "pt",
+    "pt",
+  ]);
+  expect(fetched).toEqual(["en.js", "pt.js"]);
+  const texts = await page.evaluate(() => ({
+    nickname: LANG.Nickname,
+    minute: LANG.minute,
+    click: LANG.Click,
+    play: LANG.Click_here_play,
+    sent: LANG.Sent_cancel === "Enviar para " + BRAND.NAME,
+    blacklist: LANG.failsURLBlacklistWarning.split("\n")[0],
+    email: LANG.Email,
+    ok: LANG.Ok,
+    pot: LANG.TotalPotMessage(3),
+  }));
+  expect(texts).toEqual({
+    nickname: "Alcunha",
+    minute: "Minuto",
+    click: "Clique",
+    play: "Clique aqui para jogar",
+    sent: true,
+    blacklist: "AVISO",
+    email: "Email",
+    ok: "OK",
+    // The English formatter, in the Portuguese locale the start-up set.
+    pot: "O pote total de prêmio para essa semana é $3,00",
+  });
+
+  // The report names the warning given outside the overrides, and nothing handed over in vain.
+  const missing = logged.find((l) => / missing pt translations: /.test(l));
+  expect(missing?.split(": ")[1].split(", ")).toEqual(
+    expect.arrayContaining(["failsURLBlacklistWarning", "Email", "Supporters"]),
+  );
+  expect(missing?.split(": ")[1].split(", ")).not.toContain("Nickname");
+  expect(logged.filter((l) => / unnecessary pt translations: /.test(l))).toEqual([]);
+});
+
+test("switching Portuguese to English restores every English text", async ({ page, server }) => {
+  await openStarted(page, server.url + "/app/index.html?offline=1&simDelay=0&ch=ab");
+  const after = await page.evaluate(async () => {
+    await new Promise<void>((resolve) => LANG.changeLanguageTo("en", resolve));
+    return [LANG.iso, LANG.Nickname, LANG.Click, LANG.failsURLBlacklistWarning.split("\n")[0]];
+  });
+  expect(after).toEqual(["en", "Nickname", "Click", "WARNING"]);
+  const back = await page.evaluate(async () => {
+    await new Promise<void>((resolve) => LANG.changeLanguageTo("pt", resolve));
+    return [LANG.iso, LANG.Nickname];
+  });
+  expect(back).toEqual(["pt", "Alcunha"]);
+});
