@@ -23,7 +23,8 @@ const popups = vi.hoisted(() => {
 
 vi.mock("@app/lang/en-catalogue.js", () => ({
   installEnglishCatalogue(lang: Record<string, unknown>) {
-    lang.faceHTML = "<span>face</span>";
+    // A function, as in English: the Spanish set-up joins its mark to a composed text.
+    lang.faceHTML = () => "<span>face</span>";
     lang.Create_account = "Create account";
     lang.is_Click_here_needs_rotate = false;
   },
@@ -56,7 +57,7 @@ describe("switching languages", () => {
       seen.push([LANG.iso, LANG.minute, LANG.week, LANG.months_3[0]]);
     }
     expect(seen).toEqual([
-      ["es", "minuto", "semana", "ene"],
+      ["es", "minuto", "semana", "Ene"],
       // Portuguese has no "week": English shows, not the Spanish text set up before it.
       ["pt", "minuto", "week", "jan"],
       ["en", "minute", "week", "Jan"],
