@@ -404,3 +404,31 @@ describe("links", () => {
     ]);
   });
 });
+
+describe("the module", () => {
+  afterEach(() => {
+    vi.doUnmock("@app/lang/en.js");
+    vi.resetModules();
+  });
+
+  it("names itself Lahore to the loader as it loads", async () => {
+    vi.resetModules();
+    const names: string[] = [];
+    const vorn = await import("@app/js/vorn.js");
+    vorn.setProgressSink((name) => names.push(name));
+    try {
+      await import("@app/lang/es.js");
+    } finally {
+      vorn.setProgressSink(null);
+    }
+    expect(names).toContain("Lahore");
+  });
+
+  it("stops without the English table, before it sets anything up", async () => {
+    vi.resetModules();
+    const translateFrom = vi.fn();
+    vi.doMock("@app/lang/en.js", () => ({ LANG: undefined, translateFrom }));
+    await expect(import("@app/lang/es.js")).rejects.toThrow("Invalid dependencies: LANG undefined");
+    expect(translateFrom).not.toHaveBeenCalled();
+  });
+});

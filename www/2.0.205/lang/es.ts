@@ -201,8 +201,8 @@ LANG.setup_es = function setup_es(): void {
   // Decided once per set-up from the device: the texts composed below join it.
   LANG._tr("Click", DEVICE.isTouch ? "Pulsa" : "Clic");
   translateFrom(spanishTable());
-  for (const key of Object.keys(COMPOSED) as TextKeyOf<string>[]) {
-    LANG._tr(key, COMPOSED[key]!());
+  for (const [key, compose] of Object.entries(COMPOSED) as [TextKeyOf<string>, () => string][]) {
+    LANG._tr(key, compose());
   }
   LANG._endTranslation("es");
 };
