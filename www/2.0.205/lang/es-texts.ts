@@ -195,7 +195,7 @@ export function spanishTexts(): Translation {
     Rank_Weekly: "Semana",
 
     // invitations and sharing
-    Because_you_all_win_they_get: "¡Porque todos ganáis! Ellos reciben:",
+    Because_you_all_win_they_get: "¡Porque todos ganan! Ellos reciben:",
     US1_in_their_account_to_try_MOXU: "US$1 en su cuenta, gratis, para probar " + MOXU_LINK + "!",
     Copied: "Copiado",
     Share_it_with_friends: "Compártelo con tus amigos",
@@ -319,7 +319,7 @@ export function spanishTexts(): Translation {
     Log_in_to_access: "SE REQUIERE UNA CUENTA",
     Log_in_to_access_expl: "¡Inicia sesión o únete gratis&nbsp;ahora&nbsp;mismo!",
     NEW_ACCOUNT: "NUEVA CUENTA",
-    TOC: "Términos y condiciones",
+    TOC: "Términos & Condiciones",
     By_joining: "Confirmo que acepto los",
     Welcome_: "¡Bienvenido!",
     Password: "Contraseña",
@@ -530,14 +530,14 @@ export function spanishTexts(): Translation {
     Contact_Details: "Datos de contacto",
     Personal_Details: "Datos personales",
     Trade_Limits: "Límites de operación",
-    Exclude_Yourself: "Autoexcluirte",
+    Exclude_Yourself: "Exclúyete",
 
     // self-exclusion
     WARNING_Self_exclusion:
       "<b>AVISO</b><br>Bloquearte te impide usar MOXU. " +
       "Entonces estaremos obligados por ley a impedirte operar, aunque cambies de opinión.<br>" +
       "<b>ESTE BLOQUEO NO SE PUEDE QUITAR.</b><br>¿Estás seguro?",
-    LOCK_ME_OUT: "SÍ, BLOQUÉAME EN MOXU",
+    LOCK_ME_OUT: "SÍ, BLOQUEA MI ACCESO A MOXU",
     WARNING_Self_exclusion2:
       "Recuerda que esto no se puede deshacer.<br>" +
       "¿Cuál es la primera fecha en la que podrías querer volver a operar?",
