@@ -259,8 +259,9 @@ describe("texts composed at set-up", () => {
     setImporter(() => import("@app/lang/es.js") as any);
     await new Promise<void>((resolve) => LANG.changeLanguageTo("es", resolve));
     expect(LANG.iso).toBe("es");
-    // Keys Spanish lacks show their English values.
-    expect(LANG.Click_here_play).toBe("Click here to play");
+    // Keys Spanish leaves English show their English values; its own are composed from its words.
+    expect(LANG.Withdraw_USD).toBe("Withdraw US$");
+    expect(LANG.Click_here_play).toBe("Clic aquí para jugar");
     expect(LANG.formatNumber(1234.5)).toBe("1,234.5");
     const fees = MOXU_INFO.WITHDRAWAL_FEES[0];
     const oldCharge = fees.chargeUSD;

@@ -23,7 +23,7 @@ const popups = vi.hoisted(() => {
 
 vi.mock("@app/lang/en-catalogue.js", () => ({
   installEnglishCatalogue(lang: Record<string, unknown>) {
-    // A function, as the English one is: the Portuguese set-up calls it for its face mark.
+    // A function, as the English one is: the translations' set-ups join its mark to a text.
     lang.faceHTML = () => "<span>face</span>";
     lang.Create_account = "Create account";
     lang.is_Click_here_needs_rotate = false;
@@ -57,7 +57,7 @@ describe("switching languages", () => {
       seen.push([LANG.iso, LANG.minute, LANG.week, LANG.months_3[0]]);
     }
     expect(seen).toEqual([
-      ["es", "minuto", "semana", "ene"],
+      ["es", "minuto", "semana", "Ene"],
       ["pt", "Minuto", "semana", "Jan"],
       ["en", "minute", "week", "Jan"],
     ]);
