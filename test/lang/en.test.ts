@@ -48,6 +48,18 @@ beforeAll(() => {
 
 const cycle = () => new Promise<void>((resolve) => LANG.cycleNext(resolve));
 
+// Over the small mocked catalogue every translation reports hundreds of keys English lacks; those
+// report lines are only noise here (a test that reads the log spies on it itself).
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  // Each switch closes its notice 500 ms later; on test clocks those closings end with the test
+  // instead of landing in a later test's record of popups.
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 describe("switching languages", () => {
   it("cycles en, es, pt and back to en, each translation over the whole English table", async () => {
     LANG.setup_en();
