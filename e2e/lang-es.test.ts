@@ -1,6 +1,7 @@
 import { test, expect } from "./fixtures";
 import { openStarted } from "./stand-ins/standIns";
 import type { Page } from "@playwright/test";
+import { EXPECTED as PORTUGUESE } from "../test/lang/expect-pt";
 
 // The built package started in Spanish, offline; the application controller is a stand-in.
 const SPANISH = "/app/index.html?offline=1&simDelay=0&lang=es";
@@ -86,7 +87,11 @@ test("Spanish to Portuguese leaves no Spanish value behind; back to English rest
   const setBySpanish = Object.keys(spanish).filter((k) => spanish[k] !== english[k]);
   expect(setBySpanish.length).toBeGreaterThan(400);
 
-  const setByPortuguese = new Set(await switchTo(page, "pt"));
+  // The keys Portuguese hands over, and the one it assigns plainly (no override call records it).
+  const setByPortuguese = new Set([
+    ...(await switchTo(page, "pt")),
+    ...(PORTUGUESE.plainAssignments ?? []),
+  ]);
   expect(await page.evaluate(() => LANG.iso)).toBe("pt");
   const portuguese = await snapshot(page);
   // Every key Portuguese does not set reads as in English, whatever Spanish had put there.
