@@ -225,8 +225,7 @@ declare global {
   // ---- application controller (ui/app and its parts)
   /** The phone shell's cookie plugin, present only inside the shell. */
   var cookies:
-    | { clear(onSuccess?: () => void, onFailure?: (error: unknown) => void): void }
-    | undefined;
+    { clear(onSuccess?: () => void, onFailure?: (error: unknown) => void): void } | undefined;
   /** The phone shell's native dialogs and app control; a browser has the alert only. */
   interface Navigator {
     notification?: {

@@ -21,7 +21,9 @@ export interface StandInGraph extends OpenGraph {
 }
 
 function symbolOf(instrument: GraphInstrument | string): string {
-  return typeof instrument === "string" ? instrument : String(instrument.symbol ?? instrument.name ?? "");
+  return typeof instrument === "string"
+    ? instrument
+    : String(instrument.symbol ?? instrument.name ?? "");
 }
 
 function panel(

@@ -123,7 +123,8 @@ export class Layout {
       const dy = this.touchFromY - this.deps.getY(event);
       if (canScroll) {
         if (scroller.scrollTop <= 0) passes = dy > 0;
-        else if (scroller.clientHeight + scroller.scrollTop >= scroller.scrollHeight) passes = dy < 0;
+        else if (scroller.clientHeight + scroller.scrollTop >= scroller.scrollHeight)
+          passes = dy < 0;
         else passes = true;
       }
     }

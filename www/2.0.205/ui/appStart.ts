@@ -98,8 +98,8 @@ export interface StartDeps {
 export class AppStart {
   spinMs = FIRST_SPIN_MS;
   readonly startedAtMs = Date.now();
-  /** The anonymous log-in was answered already when the log-in machine went to ANON_USER. */
-  private anonAnswered = false;
+  /** The anonymous log-in of this stay in ANON_USER was sent, or answered already. */
+  private anonHandled = false;
 
   constructor(private readonly d: StartDeps) {
     d.app.runOnceReady = () => this.runOnceReady();
@@ -253,11 +253,16 @@ export class AppStart {
       this.checkNetworkState();
       return;
     }
-    if (machine === states.LOGIN && machine.current === "ANON_USER") {
-      this.d.setSubmissionCount(0);
-      if (this.anonAnswered) this.anonAnswered = false;
-      else this.callLogin("anonLogin");
+    if (machine !== states.LOGIN) return;
+    if (machine.current !== "ANON_USER") {
+      this.anonHandled = false;
+      return;
     }
+    this.d.setSubmissionCount(0);
+    // Several changes in one task are all announced with the last state: one log-in per visit.
+    if (this.anonHandled) return;
+    this.anonHandled = true;
+    this.callLogin("anonLogin");
   }
 
   /**
@@ -267,7 +272,7 @@ export class AppStart {
   onAnonymousReply(): void {
     const login = this.d.states.LOGIN;
     if (login.current !== "LOGGING_IN") return;
-    this.anonAnswered = true;
+    this.anonHandled = true;
     login.transition("ANON_USER");
   }
 

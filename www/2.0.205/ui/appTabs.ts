@@ -142,7 +142,12 @@ export class Navigation {
     }
     const cells: SafeHtml[] = this.d.allTabs.map(
       (t) =>
-        html`<td id="${t}Tab" class="tabbar"><div class="tabdot" style="display:none"><span id="${t}Dot"></span></div><span id="${t}Icon" class="navIcon">${TAB_ICONS[t]}</span><br><span id="${t}Span"></span></td>`,
+        html`<td id="${t}Tab" class="tabbar">
+          <div class="tabdot" style="display:none"><span id="${t}Dot"></span></div>
+          <span id="${t}Icon" class="navIcon">${TAB_ICONS[t]}</span><br /><span
+            id="${t}Span"
+          ></span>
+        </td>`,
     );
     row.innerHTML = html`${cells}`.text;
     this.fillTabs();
@@ -209,7 +214,9 @@ export class Navigation {
       return;
     }
     element.style.display = shown ? "block" : "none";
-    document.getElementById(tab + "Tab")?.setAttribute("class", shown ? "tabbar selected" : "tabbar");
+    document
+      .getElementById(tab + "Tab")
+      ?.setAttribute("class", shown ? "tabbar selected" : "tabbar");
     const handler = this.d.handlers[tab];
     setTimeout(() => (shown ? handler?.enterTab() : handler?.exitTab()), SWITCH_SETTLE_MS);
   }
@@ -291,7 +298,8 @@ export class Navigation {
     )
       who = userOrName;
     else {
-      const name = typeof userOrName === "string" ? userOrName : String(userOrName.screenName ?? "");
+      const name =
+        typeof userOrName === "string" ? userOrName : String(userOrName.screenName ?? "");
       this.d.searchUser(
         name,
         (reply) => {
@@ -348,7 +356,10 @@ export class Navigation {
       else if (this.d.isWatching(user)) mark = " watching";
     }
     clickBinders.push(() => this.d.onClick(id, () => this.meClicked(user)));
-    return html`<div class="userLinkW"><span class="userLink${mark}" id="${id}">${name}</span><div class="userLinkArrow">\u203A</div></div>`;
+    return html`<div class="userLinkW">
+      <span class="userLink${mark}" id="${id}">${name}</span>
+      <div class="userLinkArrow">›</div>
+    </div>`;
   }
 
   showDot(tab: string, text?: string | number): void {
