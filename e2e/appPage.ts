@@ -1,0 +1,40 @@
+// Opening the application page on the simulated server or the game-server double, and reading the
+// tab bar, for the controller's browser tests.
+import type { Page } from "@playwright/test";
+import { useLoginWhileMissing } from "./stand-ins/standIns";
+
+/** The simulated server with no delays; the query adds options ("&brand=wepo"). */
+export const OFFLINE = "/app/index.html?offline=1&simDelay=0";
+
+/** Opens the page and waits until the tab bar is built and the application state is `state`. */
+export async function openApp(page: Page, address: string, state = "READY"): Promise<void> {
+  await useLoginWhileMissing(page);
+  await page.goto(address);
+  await waitForState(page, state);
+}
+
+export async function waitForState(page: Page, state: string): Promise<void> {
+  await page.waitForFunction(
+    (s) => !!document.getElementById("playTab") && globalThis.STATES?.APP.current === s,
+    state,
+  );
+}
+
+/** The tab bar's cells and the caption of each. */
+export async function tabBar(page: Page): Promise<[string, string][]> {
+  return page.$$eval("#tabtr > td", (cells) =>
+    cells.map(
+      (c) => [c.id, c.querySelector("span[id$=Span]")?.textContent ?? ""] as [string, string],
+    ),
+  );
+}
+
+/** The tab in view: the stored tab, and the content areas that are displayed. */
+export async function shownTab(page: Page): Promise<{ stored: unknown; displayed: string[] }> {
+  return page.evaluate(() => ({
+    stored: APP.themeInfo?.get("tab"),
+    displayed: ["play", "me", "social", "learn", "options"].filter(
+      (t) => getComputedStyle(document.getElementById(t)!).display !== "none",
+    ),
+  }));
+}
