@@ -22,7 +22,8 @@ function setUp(world: World = {}) {
         ? undefined
         : { getAccount: () => ({ hasDeposited: () => player() === "money" }) },
     reload: () => calls.push("reload"),
-    beatOnce: () => calls.push("beat"),
+    // the beat goes out only once the client is awake
+    beatOnce: () => calls.push(app.idle ? "beat while idle" : "beat"),
     gameTime: () => gameMs,
     isShellApp: () => world.shell ?? false,
     isMOXUish: () => world.cashBrand ?? false,

@@ -64,10 +64,11 @@ export class IdleWatch {
     }
     if (this.app.idle) {
       d.log("Woken after " + Math.round((Date.now() - this.idleStartMs) / 1000) + " s idle");
-      d.beatOnce();
+      // Awake first: the heartbeat sends nothing while idle.
       this.app.idle = false;
       const layer = d.layer();
       if (layer) layer.style.display = "none";
+      d.beatOnce();
     }
     const now = d.gameTime();
     if (now - this.lastIdleTimerSetTime < REARM_THROTTLE_MS) return;
