@@ -121,23 +121,18 @@ test("the controller starts on a cold page while the popup framework is slow to 
   expect(await page.evaluate(() => MODAL2?.stackNames())).toEqual([]);
 });
 
-for (const [query, staysAwake] of [
-  ["&brand=moxu&usd=50", true],
-  ["&brand=moxu&usd=0&mxd=0&rlz=0", false],
-] as const) {
-  test(`a second-brand player ${staysAwake ? "with" : "without"} a USD balance ${staysAwake ? "stays awake" : "goes idle"} after an input`, async ({
-    page,
-    server,
-  }) => {
-    await page.clock.install();
-    await openApp(page, server.url + OFFLINE + query);
-    await page.waitForFunction(
-      () => USER_DATA.me()?.getAccount().getBalance("USD").available !== undefined,
-    );
-    expect(await page.evaluate(() => USER_DATA.me()!.getAccount().hasDeposited())).toBe(staysAwake);
-    await page.clock.runFor(1000);
-    await page.mouse.click(100, 100);
-    await page.clock.runFor(9 * 60_000);
-    expect(await page.evaluate(() => APP.idle)).toBe(!staysAwake);
-  });
-}
+// The simulated account's live bets may hold any balance, so only the exempt case is tested here;
+// the rule's table is in the unit tests.
+test("a second-brand player with a USD balance stays awake after an input", async ({
+  page,
+  server,
+}) => {
+  await page.clock.install();
+  await openApp(page, server.url + OFFLINE + "&brand=moxu&usd=50");
+  await page.waitForFunction(() => USER_DATA.me()?.getAccount().hasDeposited() === true);
+  await page.clock.runFor(1000);
+  await page.mouse.click(100, 100);
+  await page.clock.runFor(9 * 60_000);
+  expect(await page.evaluate(() => APP.idle)).toBe(false);
+  await expect(page.locator("#idleDiv")).toBeHidden();
+});
