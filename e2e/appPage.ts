@@ -38,3 +38,30 @@ export async function shownTab(page: Page): Promise<{ stored: unknown; displayed
     ),
   }));
 }
+
+/**
+ * Opens the page and waits until the controller has started and built the tab bar. With
+ * keepStartScreen the page's clock stands still from the start, so the controller starts (its
+ * log-in decision runs at once) but never builds the interface over the start screen.
+ */
+export async function openStarted(
+  page: Page,
+  address: string,
+  options: { keepStartScreen?: boolean } = {},
+): Promise<void> {
+  await useLoginWhileMissing(page);
+  if (options.keepStartScreen) {
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+  }
+  await page.goto(address);
+  if (options.keepStartScreen)
+    await page.waitForFunction(() => globalThis.STATES?.APP.current !== undefined, null, {
+      polling: 50,
+    });
+  else await waitForTabBar(page);
+}
+
+export async function waitForTabBar(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!document.getElementById("playTab"));
+}
