@@ -2,6 +2,7 @@
 // the logged-out language switch, the remembered tab, the layout and a cold start.
 import { test, expect, APP_ROOT } from "./fixtures";
 import { OFFLINE, openApp, shownTab, tabBar } from "./appPage";
+import { expectNoInjection, hostileText, watchInjection } from "./hostile";
 
 for (const [brand, cells] of [
   ["kv", ["playTab", "meTab", "socialTab", "learnTab", "optionsTab"]],
@@ -135,4 +136,25 @@ test("a second-brand player with a USD balance stays awake after an input", asyn
   await page.clock.runFor(9 * 60_000);
   expect(await page.evaluate(() => APP.idle)).toBe(false);
   await expect(page.locator("#idleDiv")).toBeHidden();
+});
+
+test("a player link built from a hostile screen name shows the name as text, and its tap opens the log-in offer", async ({
+  page,
+  server,
+}) => {
+  await page.addInitScript(watchInjection);
+  await openApp(page, server.url + OFFLINE + "&nGames=-1");
+  const name = hostileText("screenName");
+  await page.evaluate((screenName) => {
+    const binders: (() => void)[] = [];
+    const holder = document.createElement("div");
+    holder.id = "linkHolder";
+    holder.innerHTML = APP.linkName!(binders, { invariantId: 77, screenName }).text;
+    document.getElementById("playMain")!.appendChild(holder);
+    binders.forEach((bind) => bind());
+  }, name);
+  await expectNoInjection(page, { within: "#linkHolder", shown: [name] });
+  // logged out, the Me tab on that player is not opened
+  await page.locator("#linkHolder .userLink").click();
+  expect((await shownTab(page)).stored).toBe("play");
 });

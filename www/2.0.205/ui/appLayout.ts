@@ -114,11 +114,10 @@ export class Layout {
       return;
     }
     if (event.type !== "touchmove") return;
-    const tab = this.deps.selectedTab();
-    const scroller = typeof tab === "string" ? document.getElementById(tab) : null;
     const target = event.target as Node | null;
+    const scroller = this.scrollerOf(target);
     let passes = false;
-    if (scroller && target && scroller.contains(target)) {
+    if (scroller && target) {
       const canScroll = scroller.clientHeight < scroller.scrollHeight;
       const dy = this.touchFromY - this.deps.getY(event);
       if (canScroll) {
@@ -129,6 +128,21 @@ export class Layout {
       }
     }
     if (!passes) event.preventDefault();
+  }
+
+  /**
+   * The selected tab's area that holds the touched element and may scroll: its scrolling content
+   * area (the tab's element itself does not scroll in this skeleton), else the tab's element.
+   */
+  private scrollerOf(target: Node | null): HTMLElement | null {
+    const tab = this.deps.selectedTab();
+    const element = typeof tab === "string" ? document.getElementById(tab) : null;
+    if (!element || !target || !element.contains(target)) return null;
+    for (const area of Array.from(
+      element.querySelectorAll<HTMLElement>(".content_w_mb_tab, .content_w_mb"),
+    ))
+      if (area.contains(target)) return area;
+    return element;
   }
 
   /** The page bindings, made once when the interface is built. */
