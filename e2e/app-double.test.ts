@@ -4,7 +4,12 @@ import { test, expect } from "./fixtures";
 import type { Page } from "@playwright/test";
 import { failure, type GameServerDouble } from "./double/double";
 import { HEARTBEAT_PATH, LOGOUT_PATH, session } from "./double/handlers/session";
-import { openApp, waitForState } from "./appPage";
+import { openApp, runClockWithNetwork, waitForState } from "./appPage";
+
+/** The double on "localhost", where the connection checker does not probe. */
+function noProbes(double: GameServerDouble): string {
+  return double.url.replace("127.0.0.1", "localhost");
+}
 
 /** A returning player: the double's authorisation code is stored before the page loads. */
 async function returningPlayer(page: Page, double: GameServerDouble): Promise<void> {
@@ -21,7 +26,7 @@ function beats(double: GameServerDouble): number {
 test("no heartbeat before 20 s, then one every 3 minutes", async ({ page, double }) => {
   await page.clock.install();
   await returningPlayer(page, double);
-  await openApp(page, double.url + "/app/index.html");
+  await openApp(page, noProbes(double) + "/app/index.html");
   await page.clock.runFor(19_000);
   expect(beats(double)).toBe(0);
   await page.clock.runFor(1_000);
@@ -38,7 +43,7 @@ test("no heartbeat before 20 s, then one every 3 minutes", async ({ page, double
 test("after a failed beat one more at once, then 6, 7 and 8 s apart", async ({ page, double }) => {
   await page.clock.install();
   await returningPlayer(page, double);
-  await openApp(page, double.url + "/app/index.html");
+  await openApp(page, noProbes(double) + "/app/index.html");
   double.script(HEARTBEAT_PATH, ...[1, 2, 3, 4].map(() => failure(HEARTBEAT_PATH, 1)));
   await page.clock.runFor(20_000);
   await double.waitFor(HEARTBEAT_PATH, 2);
@@ -83,11 +88,11 @@ test("idle after 8 minutes: no heartbeat, poll or probe; one click wakes it with
       ms,
     );
   await openApp(page, double.url + "/app/index.html");
-  await page.clock.runFor(8 * 60_000);
+  await runClockWithNetwork(page, 8 * 60_000);
   await expect(page.locator("#idleDiv")).toBeVisible();
   const idleFrom = await page.evaluate(() => Date.now());
   // a heartbeat was due at 9:20, polls every 5 s, probes every 10 s
-  await page.clock.runFor(2 * 60_000);
+  await runClockWithNetwork(page, 2 * 60_000);
   expect(await sentSince(idleFrom)).toEqual([]);
   const beatsBefore = beats(double);
   // a real click on the layer (the paused clock gives no animation frames to wait for)

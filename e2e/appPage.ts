@@ -1,6 +1,6 @@
 // Opening the application page on the simulated server or the game-server double, and reading the
 // tab bar, for the controller's browser tests.
-import type { Page } from "@playwright/test";
+import { expect, type Page, type Request } from "@playwright/test";
 import { useLoginWhileMissing } from "./stand-ins/standIns";
 
 /** The simulated server with no delays; the query adds options ("&brand=wepo"). */
@@ -64,4 +64,27 @@ export async function openStarted(
 
 export async function waitForTabBar(page: Page): Promise<void> {
   await page.waitForFunction(() => !!document.getElementById("playTab"));
+}
+
+/**
+ * Runs the page's clock in steps, letting the requests of each step end before the next: one long
+ * run would fire the probe's 3 s time-out before any answer could arrive.
+ */
+export async function runClockWithNetwork(page: Page, ms: number, stepMs = 2000): Promise<void> {
+  const open = new Set<Request>();
+  const started = (r: Request) => open.add(r);
+  const ended = (r: Request) => open.delete(r);
+  page.on("request", started);
+  page.on("requestfinished", ended);
+  page.on("requestfailed", ended);
+  try {
+    for (let done = 0; done < ms; done += stepMs) {
+      await page.clock.runFor(Math.min(stepMs, ms - done));
+      await expect.poll(() => open.size, { intervals: [5] }).toBe(0);
+    }
+  } finally {
+    page.off("request", started);
+    page.off("requestfinished", ended);
+    page.off("requestfailed", ended);
+  }
 }
