@@ -325,6 +325,13 @@ Object.assign(APP, {
   onPollTimer: poll,
 });
 
+// The vertical position of the last touch start, kept by the bounce stop.
+Object.defineProperty(APP, "touchFromY", {
+  get: () => layout.touchFromY,
+  configurable: true,
+  enumerable: true,
+});
+
 log("Controller loaded in " + (Date.now() - startedAtMs) + " ms");
 
 export default APP;
