@@ -50,3 +50,84 @@ describe("the bounce stop", () => {
     expect(move(100, 150, outside)).toBe(false);
   });
 });
+
+describe("laying out the tab screens", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function setUp(world: { tabsShown: boolean; touch?: boolean; graph?: boolean }) {
+    document.body.innerHTML =
+      `<div id="appDiv" style="display:${world.tabsShown ? "block" : "none"}">` +
+      '<div class="stretch menuBar">bar</div><table id="tabbar"></table></div>';
+    const rules: Record<string, string> = {};
+    const calls: string[] = [];
+    let size = { font: 16, w: 400, h: 700 };
+    const layout = new Layout({
+      setFontSize: () => {},
+      measures: () => size,
+      changeRule: (_title, selector, property, value) => {
+        const key = selector + " " + property;
+        if (rules[key] === value) return false;
+        rules[key] = value;
+        return true;
+      },
+      redraw: (force) => calls.push("redraw " + force),
+      graph: () => (world.graph ? { resized: () => calls.push("graph resized") } : undefined),
+      isTouch: () => world.touch ?? false,
+      isIThing: () => false,
+      orientation: () => 0,
+      selectedTab: () => "play",
+      getY: () => 0,
+      log: (text) => calls.push(text),
+    });
+    return { layout, rules, calls, resizeTo: (w: number) => (size = { ...size, w }) };
+  }
+
+  test("the three rules are written and the tab redrawn; while a measure is 0 it tries again every 500 ms", async () => {
+    const t = setUp({ tabsShown: true });
+    let resizes = 0;
+    t.layout.resizeListeners.addListener(() => resizes++);
+    t.layout.resizeUI();
+    // happy-dom measures every box as 0
+    expect(t.rules).toEqual({
+      "div.content_w_mb top": "0px",
+      "div.content_w_mb_tab top": "0px",
+      "div.content_w_mb_tab height": "0px",
+    });
+    expect(t.calls.filter((c) => c.startsWith("redraw"))).toEqual(["redraw true"]);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(resizes).toBe(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(resizes).toBe(3);
+    expect(
+      t.calls.filter((c) => c === "CheckSize: tab was wrong size").length,
+    ).toBeGreaterThanOrEqual(3);
+  });
+
+  test("on a device without touch the stretch blocks lose their classes", () => {
+    const t = setUp({ tabsShown: true });
+    t.layout.resizeUI();
+    expect(document.querySelector("#appDiv > div")!.className).toBe("");
+  });
+
+  test("a change of the measures is seen once, and the re-check a second later finds none", async () => {
+    const t = setUp({ tabsShown: false });
+    expect(t.layout.needsResizing()).toBe(true);
+    expect(t.layout.needsResizing()).toBe(false);
+    t.resizeTo(500);
+    expect(t.layout.needsResizing()).toBe(true);
+    expect(t.layout.appSize).toEqual({ font: 16, w: 500, h: 700 });
+  });
+
+  test.each<[string, { tabsShown: boolean; graph?: boolean }, boolean, string[]]>([
+    ["behind an open graph", { tabsShown: false, graph: true }, false, ["graph resized"]],
+    ["behind the log-in screen, forced", { tabsShown: false }, true, ["redraw true"]],
+  ])("%s", (_name, world, force, expected) => {
+    const t = setUp(world);
+    t.layout.needsResizing();
+    t.layout.resizeUI(force);
+    expect(t.calls.filter((c) => c.startsWith("redraw") || c.startsWith("graph"))).toEqual(
+      expected,
+    );
+  });
+});
