@@ -41,8 +41,9 @@ export async function shownTab(page: Page): Promise<{ stored: unknown; displayed
 
 /**
  * Opens the page and waits until the controller has started and built the tab bar. With
- * keepStartScreen the page's clock stands still from the start, so the controller starts (its
- * log-in decision runs at once) but never builds the interface over the start screen.
+ * keepStartScreen the page's clock stands still but for small steps until the controller has
+ * started (its log-in decision runs at once), so it never builds the interface over the start
+ * screen.
  */
 export async function openStarted(
   page: Page,
@@ -55,11 +56,13 @@ export async function openStarted(
     await page.clock.pauseAt(Date.now() + 1000);
   }
   await page.goto(address);
-  if (options.keepStartScreen)
-    await page.waitForFunction(() => globalThis.STATES?.APP.current !== undefined, null, {
-      polling: 50,
-    });
-  else await waitForTabBar(page);
+  if (!options.keepStartScreen) return waitForTabBar(page);
+  // The start-up wait retries on timers while the gateway gets ready (the simulated server loads
+  // late): the clock moves on in small steps until the controller has started, far less than the
+  // 100 ms after which it would build the interface.
+  const started = () => page.evaluate(() => globalThis.STATES?.APP.current !== undefined);
+  for (let i = 0; i < 400 && !(await started()); i++) await page.clock.runFor(5);
+  expect(await started()).toBe(true);
 }
 
 export async function waitForTabBar(page: Page): Promise<void> {
