@@ -7,8 +7,10 @@ import {
 } from "../../www/2.0.205/js/states.js";
 import {
   AppStart,
+  brandModuleCode,
   CHECKED_DEPENDENCIES,
   checkDependencies,
+  languageModuleCode,
   REPLACEABLE_MODALS,
   type StartDeps,
 } from "../../www/2.0.205/ui/appStart.js";
@@ -317,4 +319,27 @@ test("devAlert logs in prod and alerts elsewhere", () => {
   t.app.env = "prod";
   t.start.devAlert("odder");
   expect(t.calls).toEqual(["alert odd", "log odder"]);
+});
+
+describe("the module paths chosen at run time", () => {
+  test.each<[unknown, string]>([
+    ["es", "es"],
+    ["pt", "pt"],
+    ["../../static/evil", "en"],
+    ["es.js?x", "en"],
+    ["ES", "en"],
+    [undefined, "en"],
+    [42, "en"],
+  ])("the stored language %j loads lang/%s", (stored, code) => {
+    expect(languageModuleCode(stored)).toBe(code);
+  });
+
+  test.each<[unknown, string]>([
+    ["kv", "kv"],
+    ["wepo", "wepo"],
+    ["../x", ""],
+    [undefined, ""],
+  ])("the brand code %j names the modules %j", (code, name) => {
+    expect(brandModuleCode(code)).toBe(name);
+  });
 });

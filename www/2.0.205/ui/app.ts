@@ -35,7 +35,7 @@ import { currentSearchOpts } from "../js/urlOpts.js";
 import { REQUESTS_WITHOUT_BODY } from "../js/apiTable.js";
 import type { AppObject } from "../js/appObject.js";
 import type { Lang } from "../lang/en.js";
-import { AppStart, checkDependencies } from "./appStart.js";
+import { AppStart, brandModuleCode, checkDependencies, languageModuleCode } from "./appStart.js";
 import { IdleWatch } from "./appIdle.js";
 import { Layout } from "./appLayout.js";
 import {
@@ -57,18 +57,11 @@ const log = (text: string) => debugLog(text, true);
 
 // ---- the modules chosen at run time
 
-/** A stored language is part of a module path: only a bare language code is loaded. */
-function storedLanguage(): string {
-  const stored = USER_INFO.get("lang");
-  return typeof stored === "string" && /^[a-z]{2,3}$/.test(stored) ? stored : "en";
-}
-
-const BRAND_CODES = ["kv", "moxu", "wepo"];
-const brandCode = BRAND_CODES.includes(String(BRAND.CODE)) ? String(BRAND.CODE) : "";
+const brandCode = brandModuleCode(BRAND.CODE);
 const thirdBrand = BRAND.isWEPO();
 
 const [LANG, ME, SOCIAL, OPTIONS] = (await Promise.all([
-  loadPath("lang/" + storedLanguage()),
+  loadPath("lang/" + languageModuleCode(USER_INFO.get("lang"))),
   brandCode ? loadPath("ui/" + brandCode + "-me") : undefined,
   // The third brand has no Social tab: its module is never requested.
   thirdBrand ? undefined : loadPath("ui/social"),

@@ -47,6 +47,18 @@ export function checkDependencies(
       throw new Error("Invalid dependencies: " + name + " undefined");
 }
 
+/** A stored language becomes part of a module path: only a bare language code is loaded. */
+export function languageModuleCode(stored: unknown): string {
+  return typeof stored === "string" && /^[a-z]{2,3}$/.test(stored) ? stored : "en";
+}
+
+const BRAND_CODES = ["kv", "moxu", "wepo"];
+
+/** The brand code of the Me and Options module paths; nothing for a code no brand has. */
+export function brandModuleCode(code: unknown): string {
+  return BRAND_CODES.includes(String(code)) ? String(code) : "";
+}
+
 export interface PopupStack {
   show(name: string, remove?: string[] | null, data?: unknown): void;
   pop(name?: string): void;
