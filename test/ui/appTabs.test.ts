@@ -227,10 +227,18 @@ describe("the tab bar", () => {
     expect(t.nav.themeInfo.get("tab")).toBe("play");
   });
 
-  test("the back key asks before it leaves", () => {
+  test("the back key asks before it leaves; with the graph open it closes the graph instead", () => {
     const t = setUp();
+    const asked: string[] = [];
+    t.deps.confirmExit = (message, buttons, onButton) => {
+      asked.push(message + " [" + buttons + "]");
+      onButton(1);
+    };
     t.nav.onBackButton();
-    expect(t.calls).toEqual(["exit app"]);
+    expect([asked, t.calls]).toEqual([["Do you want to close the app? [Yes,No]"], ["exit app"]]);
+    t.deps.graph = () => ({ close: () => t.calls.push("graph closed") });
+    t.nav.onBackButton();
+    expect([asked.length, t.calls]).toEqual([1, ["exit app", "graph closed"]]);
   });
 
   test("count bubbles show and hide; a missing one only logs", () => {
