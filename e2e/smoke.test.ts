@@ -1,5 +1,5 @@
 import { test, expect, APP_ROOT } from "./fixtures";
-import { useStandIns } from "./stand-ins/standIns";
+import { openStarted } from "./appPage";
 
 test("the built package serves the application page and its modules", async ({ page, server }) => {
   await page.goto(server.url + "/app/index.html?offline=1");
@@ -11,9 +11,7 @@ test("the chain reaches the controller with the built modules of the user record
   server,
 }) => {
   // A page error on the way fails the test (see fixtures).
-  await useStandIns(page, ["ui/app.js"]);
-  await page.goto(server.url + "/app/index.html");
-  await page.waitForFunction(() => (window as any).__appStartCalls === 1);
+  await openStarted(page, server.url + "/app/index.html");
 });
 
 test("a game request without a game server gets a failure record", async ({ page, server }) => {

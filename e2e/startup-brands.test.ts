@@ -1,5 +1,5 @@
 import { test, expect } from "./fixtures";
-import { openStarted } from "./stand-ins/standIns";
+import { openStarted } from "./appPage";
 import type { Page } from "@playwright/test";
 
 const IPHONE_UA =
@@ -39,9 +39,12 @@ const BRANDS = [
 ];
 
 async function started(page: Page, url: string) {
-  await openStarted(page, url);
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll<HTMLLinkElement>("link[rel=stylesheet]")].every((l) => l.sheet),
+  await openStarted(page, url, { keepStartScreen: true });
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll<HTMLLinkElement>("link[rel=stylesheet]")].every((l) => l.sheet),
+    null,
+    { polling: 50 },
   );
 }
 

@@ -1,12 +1,13 @@
 import { test, expect, APP_ROOT, VERSION } from "./fixtures";
-import { openStarted, useStandIns } from "./stand-ins/standIns";
+import { openStarted, waitForTabBar } from "./appPage";
+import { useLoginWhileMissing } from "./stand-ins/standIns";
 import type { Page } from "@playwright/test";
 
 const STAGES = ["Lagos", "Guangzhou", "Mumbai", "Moscow", "São\u00a0Paulo", "Shenzhen"];
 
 // A page error fails any test (see fixtures), so these start-ups also ran without one.
 test("the stages run in order and start the application once", async ({ page, server }) => {
-  await openStarted(page, server.url + "/app/index.html?lang=es");
+  await openStarted(page, server.url + "/app/index.html?lang=es", { keepStartScreen: true });
   const line = await page.locator("#startupCities").textContent();
   expect(line).toMatch(/^Connecting to Lagos/);
   const names = line!.replace("Connecting to ", "").split(" \u2022 ");
@@ -21,6 +22,9 @@ test("the stages run in order and start the application once", async ({ page, se
   // the built user record and text tables took part: the choice is stored, Spanish is set up
   expect(await page.evaluate(() => [USER_INFO.get("lang"), LANG.iso])).toEqual(["es", "es"]);
   expect(at[STAGES.indexOf("Mumbai")]).toBeLessThan(names.indexOf("Ningbo"));
+  // the controller came after its stage, once
+  expect(names.filter((n) => n === "Beijing")).toEqual(["Beijing"]);
+  expect(names.indexOf("Beijing")).toBeGreaterThan(at[STAGES.indexOf("Shenzhen")]);
   expect(names.indexOf("Dublin")).toBeLessThan(at[STAGES.indexOf("São\u00a0Paulo")]);
 });
 
@@ -45,12 +49,12 @@ test("an authorisation code in the address is stored, taken out of it, and never
 }) => {
   const logged: string[] = [];
   page.on("console", (m) => logged.push(m.text()));
-  await useStandIns(page);
+  await useLoginWhileMissing(page);
   await page.goto(
     server.url + "/app/index.html?remoteID=s3cr3tC0de&lang=es&depositBTC=1Btc&debug=1",
   );
   await page.waitForURL(/index\.html\?lang=es&debug=1$/);
-  await page.waitForFunction(() => (window as any).__appStartCalls === 1);
+  await waitForTabBar(page);
   expect(await page.evaluate(() => localStorage.getItem("authCode"))).toBe('"s3cr3tC0de"');
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem("WEPO")!))).toEqual({
     depositBTC: "1Btc",
@@ -73,7 +77,7 @@ test("a browser without local storage is sent to the requirements page", async (
       },
     });
   });
-  await useStandIns(page);
+  await useLoginWhileMissing(page);
   await page.goto(server.url + "/app/index.html");
   await page.waitForURL(/requirements\.html$/);
   await expect(page.locator("#somefail")).toBeVisible();
@@ -159,11 +163,16 @@ test("a tap on the start screen's logo opens the game server's site in a new tab
   page,
   server,
 }) => {
-  await openStarted(page, server.url + "/app/index.html");
+  await openStarted(page, server.url + "/app/index.html", { keepStartScreen: true });
   // the local server sends its root to the application; here it stands for the game's site
   await page.context().route(server.url + "/", (r) => r.fulfill({ body: "site" }));
   const opened = page.context().waitForEvent("page");
-  await page.locator("#startupTitle img").click();
+  // the clock stands still, so the press and release are sent as they are, and the tap's action,
+  // 1 ms after the release, runs long before the interface would replace the start screen
+  const logo = page.locator("#startupTitle img");
+  await logo.dispatchEvent("mousedown");
+  await logo.dispatchEvent("click");
+  await page.clock.runFor(1);
   const tab = await opened;
   await tab.waitForLoadState();
   expect(tab.url()).toBe(server.url + "/");
@@ -202,7 +211,7 @@ test("resetCache clears storage and cookies but the device id, then the page loa
   });
   await page.goto(server.url + "/app/index.html?lang=es&resetCache=1&depositBTC=1Q");
   await page.waitForURL(/index\.html\?lang=es$/);
-  await page.waitForFunction(() => (window as any).__appStartCalls === 1);
+  await waitForTabBar(page);
   const after = await page.evaluate(() => ({
     old: localStorage.getItem("old"),
     cookie: document.cookie.includes("visit=1"),

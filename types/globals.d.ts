@@ -220,4 +220,22 @@ declare global {
   var SUB_PROCESSOR: import("../www/2.0.205/js/subProcessor").BetSender;
 
   // ---- offline simulated server
+
+  // ---- application controller (ui/app and its parts)
+  /** The phone shell's cookie plugin, present only inside the shell. */
+  var cookies:
+    { clear(onSuccess?: () => void, onFailure?: (error: unknown) => void): void } | undefined;
+  /** The phone shell's native dialogs and app control; a browser has the alert only. */
+  interface Navigator {
+    notification?: {
+      alert(message: string, done?: () => void, title?: string, button?: string): void;
+      confirm?(
+        message: string,
+        onButton: (index: number) => void,
+        title?: string,
+        buttonLabels?: string,
+      ): void;
+    };
+    app?: { exitApp?(): void };
+  }
 }

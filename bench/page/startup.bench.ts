@@ -1,21 +1,24 @@
-// Start-up in Chromium on the local server: navigation to the start screen's first paint, to
-// APP.start and to the first frame after it, with the module requests and the bytes of script
-// transferred. Modules that are not built yet are served by the browser tests' stand-ins.
+// Start-up in Chromium on the local server, per brand, on the simulated server: navigation to the
+// start screen's first paint, to the tab bar and to the Play tab entered (its menu bar drawn), with
+// the module requests and the bytes of script transferred. Beside it, in the same run, the time the
+// same script bytes take to fetch and parse as one file, which is what bundling would buy at most.
 import { test } from "../../e2e/fixtures";
-import { STAND_INS, useStandIns } from "../../e2e/stand-ins/standIns";
-import { PACKAGE_DIR, VERSION } from "../../scripts/server.mjs";
-import { existsSync, mkdirSync, writeFileSync } from "node:fs";
+import { useLoginWhileMissing } from "../../e2e/stand-ins/standIns";
+import { PACKAGE_DIR } from "../../scripts/server.mjs";
+import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 
 const RUNS = 7;
-const PAGES = ["", "brand=moxu", "brand=wepo"];
+const PAGES = ["brand=kv", "brand=moxu", "brand=wepo"];
+const ONE_FILE = "bench-one-file.js";
 
 interface Sample {
-  appStartMs: number;
-  firstFrameMs: number;
   firstPaintMs: number;
+  tabBarMs: number;
+  playEnteredMs: number;
   moduleRequests: number;
   scriptBytes: number;
+  scripts: string[];
 }
 
 function median(values: number[]): number {
@@ -23,21 +26,52 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+/** Notes when the tab bar and the Play tab's menu bar first appear. */
+function watchStartup(): void {
+  const marks: Record<string, number> = {};
+  Object.assign(window, { __benchMarks: marks });
+  new MutationObserver(() => {
+    if (marks.tabBar === undefined && document.querySelector("#tabtr > td"))
+      marks.tabBar = performance.now();
+    if (marks.playEntered === undefined && document.querySelector("#play .menuBar"))
+      marks.playEntered = performance.now();
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * One classic script holding every module's text: each module in its own block (so their
+ * top-level names do not meet), its import and export statements taken out, inside an async
+ * function body (the controller awaits at top level). Compiled, never run.
+ */
+function oneFile(texts: string[]): string {
+  const body = texts
+    .map((text) =>
+      text
+        .replace(/^import\s[\s\S]*?;$/gm, "")
+        .replace(/^export\s+default\s+/gm, "")
+        .replace(/^export\s*\{[\s\S]*?\};?$/gm, "")
+        .replace(/^export\s+/gm, "")
+        .replace(/import\.meta/g, "({ url: location.href })"),
+    )
+    .map((text) => "{\n" + text + "\n}")
+    .join("\n");
+  return "globalThis.__oneFile = async function () {\n" + body + "\n};\n";
+}
+
 test("start-up time", async ({ browser, server }) => {
-  test.setTimeout(120_000);
-  const missing = Object.keys(STAND_INS).filter(
-    (path) => !existsSync(join(PACKAGE_DIR, VERSION, path)),
-  );
+  test.setTimeout(240_000);
   const rows: Record<string, unknown>[] = [];
   for (const query of PAGES) {
     const samples: Sample[] = [];
+    let texts: string[] = [];
     for (let run = 0; run < RUNS; run++) {
       const context = await browser.newContext();
       const page = await context.newPage();
-      await useStandIns(page, missing);
-      await page.goto(server.url + "/app/index.html?" + query);
+      await useLoginWhileMissing(page);
+      await page.addInitScript(watchStartup);
+      await page.goto(server.url + "/app/index.html?offline=1&simDelay=0&" + query);
       await page.waitForFunction(
-        () => (window as any).__startupMarks?.firstFrame !== undefined,
+        () => (window as any).__benchMarks?.playEntered !== undefined,
         null,
         {
           timeout: 20_000,
@@ -45,36 +79,78 @@ test("start-up time", async ({ browser, server }) => {
       );
       samples.push(
         await page.evaluate(() => {
-          const marks = (window as any).__startupMarks;
+          const marks = (window as any).__benchMarks;
           const scripts = (
             performance.getEntriesByType("resource") as PerformanceResourceTiming[]
           ).filter((e) => e.name.endsWith(".js"));
           return {
-            appStartMs: marks.appStart,
-            firstFrameMs: marks.firstFrame,
             // the start screen's first frame with content (progress line, brand logo)
             firstPaintMs:
               performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? NaN,
+            tabBarMs: marks.tabBar,
+            playEnteredMs: marks.playEntered,
             moduleRequests: scripts.length,
             scriptBytes: scripts.reduce((sum, e) => sum + (e.transferSize || e.encodedBodySize), 0),
+            scripts: scripts.map((e) => e.name),
           };
         }),
       );
+      // The texts as this page got them (a stand-in served by route among them).
+      if (run === RUNS - 1)
+        texts = await page.evaluate(
+          (urls) => Promise.all(urls.map(async (url) => (await fetch(url)).text())),
+          samples[run].scripts,
+        );
       await context.close();
     }
+
+    // The same bytes as one file, fetched from the same server and compiled, in fresh pages.
+    const last = samples[samples.length - 1];
+    const file = oneFile(texts);
+    writeFileSync(join(PACKAGE_DIR, ONE_FILE), file);
+    const oneFileMs: number[] = [];
+    let parseError = "";
+    try {
+      for (let run = 0; run < RUNS; run++) {
+        const context = await browser.newContext();
+        const page = await context.newPage();
+        await page.goto(server.url + "/app/requirements.html");
+        const result = await page.evaluate(
+          async (url) => {
+            const t0 = performance.now();
+            const text = await (await fetch(url, { cache: "no-store" })).text();
+            try {
+              // Compiling the text parses it; nothing runs.
+              new Function(text);
+            } catch (e) {
+              return { ms: NaN, error: String(e) };
+            }
+            return { ms: performance.now() - t0, error: "" };
+          },
+          server.url + "/app/" + ONE_FILE,
+        );
+        oneFileMs.push(result.ms);
+        parseError ||= result.error;
+        await context.close();
+      }
+    } finally {
+      rmSync(join(PACKAGE_DIR, ONE_FILE), { force: true });
+    }
+
     rows.push({
-      page: query || "brand=kv",
+      page: query,
       runs: RUNS,
-      "APP.start ms (median)": Math.round(median(samples.map((s) => s.appStartMs))),
       "start screen first paint ms (median)": Math.round(
         median(samples.map((s) => s.firstPaintMs)),
       ),
-      "first frame after APP.start ms (median)": Math.round(
-        median(samples.map((s) => s.firstFrameMs)),
-      ),
-      "module requests": samples[samples.length - 1].moduleRequests,
-      "script bytes": samples[samples.length - 1].scriptBytes,
-      "stand-ins": missing.join(" ") || "none",
+      "tab bar ms (median)": Math.round(median(samples.map((s) => s.tabBarMs))),
+      "Play entered ms (median)": Math.round(median(samples.map((s) => s.playEnteredMs))),
+      "module requests": last.moduleRequests,
+      "script bytes": last.scriptBytes,
+      "one file: fetch and parse ms (median)": parseError
+        ? "parse failed: " + parseError
+        : Math.round(median(oneFileMs) * 10) / 10,
+      "one file bytes": file.length,
     });
   }
   console.table(rows);

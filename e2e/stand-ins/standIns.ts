@@ -1,10 +1,11 @@
-// Serves a stand-in for the application controller, which later work provides, so start-up can be
-// tested on its own; every other module of the chain is the built one.
+// Serves stand-ins for modules that later work provides, so the page can be tested before they
+// exist; every other module of the chain is the built one.
 import type { Page } from "@playwright/test";
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { APP_ROOT } from "../fixtures";
+import { PACKAGE_DIR } from "../../scripts/server.mjs";
+import { APP_ROOT, VERSION } from "../fixtures";
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -36,4 +37,10 @@ export async function openStarted(page: Page, address: string): Promise<void> {
   await useStandIns(page);
   await page.goto(address);
   await page.waitForFunction(() => (window as any).__appStartCalls === 1);
+}
+
+/** The log-in service stands in only while the built package has none of its own. */
+export async function useLoginWhileMissing(page: Page): Promise<void> {
+  if (existsSync(join(PACKAGE_DIR, VERSION, "ui", "login.js"))) return;
+  await useStandIn(page, "ui/login.js", "login.js");
 }

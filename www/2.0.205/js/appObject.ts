@@ -4,6 +4,8 @@
 // most modules run before it has loaded.
 import type { PBet, PCancellation } from "./betTypes.js";
 import type { States } from "./states.js";
+import type { SafeHtml } from "./html.js";
+import type { PUserIdentifier } from "./userInfo.js";
 
 /** The main tabs, by the names the controller and its theme record use. */
 export type TabName = "play" | "me" | "social" | "learn" | "options";
@@ -65,10 +67,50 @@ export interface AppObject {
   /** Empties the page and the device storage, logs out and reloads. */
   logout?: () => void;
 
-  // ---- set by the log-in service
-  /** Provided by the controller: the log-in hook, called after every log-in reply the log-in
-   *  service accepts, with the player's record, or with nothing for an anonymous result. */
-  onLogIn?: (user?: import("../ui/loginRules.js").LoginUser) => void;
+  // ---- layout and idle mode
+  /** True when the layout measures changed since the last measuring. */
+  needsResizing?: (force?: boolean) => boolean;
+  /** Lays the tab screens out anew. */
+  resizeUI?: (force?: boolean) => void;
+  /** Called after every resize, turn or layout retry (not after direct resizeUI calls). */
+  addResizeListener?: (fn: () => void) => void;
+  /** The vertical position of the last touch start. */
+  touchFromY?: number;
+
+  // ---- tab bar and navigation
+  /** True when the brand has the main tab. */
+  hasTab?: (tab: string) => boolean;
+  playClicked?: () => void;
+  /** The Me tab on the own player (nothing) or another player. */
+  meClicked?: (who?: PUserIdentifier) => void;
+  socialClicked?: () => void;
+  learnClicked?: () => void;
+  /** The Options tab and a sub-panel; logged out, the next language. */
+  optionsClicked?: (sub?: string) => void;
+  socialInviteClicked?: () => void;
+  showMeCash?: () => void;
+  /** The Me caption back to the own player's. */
+  resetMe?: () => void;
+  /** The Me tab on a player given as an identifier or a screen name. */
+  viewWho?: (userOrName?: PUserIdentifier | string | null) => void;
+  /** A clickable player name; its binding goes into clickBinders, to run once it is in the page. */
+  linkName?: (clickBinders: (() => void)[], user: PUserIdentifier) => SafeHtml;
+  /** The count bubble of a tab's cell. */
+  showDot?: (tab: string, text?: string | number) => void;
+  hideDot?: (tab: string) => void;
+  startDeposit?: (currency?: string) => void;
+
+  // ---- log-in hooks, links, poll
+  /** Called by the log-in service after each accepted log-in reply: the user, or none if anonymous. */
+  onLogIn?: (user?: { identifier?: PUserIdentifier } | null) => void;
+  /** Opens an outside address (http, https, mailto) once the server has been told of the visit. */
+  openExternalUrl?: (url: string) => void;
+  /** The tutorial module. */
+  getTutorials?: () => unknown;
+  /** One five-second poll: the bet history when due, prices on the Play and Me tabs. */
+  onPollTimer?: () => void;
+  /** The first brand's offer of the second brand, tested every 10 s once running. */
+  potentialUpsell?: () => void;
 }
 
 /** The run mode ("prod", "dev" or "qa"); undefined until start-up has set it. The application

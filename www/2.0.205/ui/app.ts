@@ -1,0 +1,330 @@
+// The application controller: loaded by start-up as its last stage, it extends start-up's APP with
+// the main loop (start-up wait, log-in decision, status popups, first-run sequence), idle mode and
+// layout, the tab bar and navigation, log-out and links, the heartbeat and the poll. The parts live
+// in their own modules; this one loads the dependencies and joins the parts on the one object.
+import { vornDef, loadPath } from "../js/vorn.js";
+import { STATES } from "../js/states.js";
+import { USER_INFO } from "../js/userInfo.js";
+import { USER_DATA } from "../js/userData.js";
+import { USER_SUBS } from "../js/userSubs.js";
+import { TUTORIAL } from "../js/tutorial.js";
+import { SUB_PROCESSOR } from "../js/subProcessor.js";
+import "./login.js";
+import { PLAY } from "./play.js";
+import { LEARN } from "./learn.js";
+import { GRAPH } from "../graph/access.js";
+import { MARKET_INFO as STATIC_DATA } from "../js/staticData.js";
+import { API } from "../js/api.js";
+import { PX } from "../js/px.js";
+// The status popups are this module's own: it must not wait for the text table to load them.
+import { MODAL2 } from "../js/modal2.js";
+import { DOM } from "../js/dom.js";
+import "../js/utils.js";
+import { BRAND } from "../js/brand.js";
+import { CLOCK } from "../js/clock.js";
+import { COOKIE } from "../js/cookie.js";
+import { DEVICE } from "../js/device.js";
+import { NET } from "../js/net.js";
+import { THEME } from "../js/theme.js";
+import { TEXT } from "../js/text.js";
+import { GOOGLE } from "../js/shared.js";
+import { CSS_HELPERS } from "../js/css.js";
+import { debugLog } from "../js/pageLog.js";
+import { reloadWindow } from "../js/reload.js";
+import { currentSearchOpts } from "../js/urlOpts.js";
+import { REQUESTS_WITHOUT_BODY } from "../js/apiTable.js";
+import type { AppObject } from "../js/appObject.js";
+import type { Lang } from "../lang/en.js";
+import { AppStart, brandModuleCode, checkDependencies, languageModuleCode } from "./appStart.js";
+import { IdleWatch } from "./appIdle.js";
+import { Layout } from "./appLayout.js";
+import {
+  ALL_TABS_FULL,
+  ALL_TABS_THIRD_BRAND,
+  Navigation,
+  ThemeInfo,
+  type MainTab,
+  type TabName,
+} from "./appTabs.js";
+import { Heartbeat, onPollTimer } from "./heartbeat.js";
+import { onLogIn, onSubHistoryUpdate } from "./appLogIn.js";
+import { logout, openExternalUrl } from "./appLinks.js";
+
+vornDef("Beijing");
+
+const startedAtMs = Date.now();
+const log = (text: string) => debugLog(text, true);
+
+// ---- the modules chosen at run time
+
+const brandCode = brandModuleCode(BRAND.CODE);
+const thirdBrand = BRAND.isWEPO();
+
+const [LANG, ME, SOCIAL, OPTIONS] = (await Promise.all([
+  loadPath("lang/" + languageModuleCode(USER_INFO.get("lang"))),
+  brandCode ? loadPath("ui/" + brandCode + "-me") : undefined,
+  // The third brand has no Social tab: its module is never requested.
+  thirdBrand ? undefined : loadPath("ui/social"),
+  brandCode ? loadPath("ui/" + brandCode + "-options") : undefined,
+])) as [Lang | undefined, MainTab | undefined, MainTab | undefined, MainTab | undefined];
+
+checkDependencies({
+  STATES,
+  USER_INFO,
+  USER_SUBS,
+  SUB_PROCESSOR,
+  LANG,
+  LOGIN: globalThis.LOGIN,
+  ME,
+  LEARN,
+  OPTIONS,
+  STATIC_DATA,
+  API,
+  PX,
+});
+
+const LOGIN = globalThis.LOGIN;
+const APP: AppObject = globalThis.APP ?? ({ env: "prod", locale: "en" } as AppObject);
+const texts = (): Lang => globalThis.LANG ?? (LANG as Lang);
+
+// ---- the parts
+
+const handlers: Partial<Record<TabName, MainTab>> = {
+  play: PLAY,
+  me: ME,
+  learn: LEARN,
+  options: OPTIONS,
+};
+if (SOCIAL) handlers.social = SOCIAL;
+
+const themeInfo = new ThemeInfo();
+APP.themeInfo = themeInfo;
+APP.graph = null;
+
+const isFullScreenGraph = () => APP.graph ?? undefined;
+
+const nav = new Navigation({
+  handlers,
+  allTabs: thirdBrand ? ALL_TABS_THIRD_BRAND : ALL_TABS_FULL,
+  themeInfo,
+  loggedIn: () => STATES.LOGIN.isLoggedIn(),
+  texts,
+  onClick: (id, action) => DOM.onClick(id, action, { useTouch: true }),
+  pushEvent: (category, action, label) => GOOGLE.pushEvent(category, action, label),
+  showLogInToAccess: () => {
+    if (MODAL2.LOG_IN_TO_ACCESS) MODAL2.show(MODAL2.LOG_IN_TO_ACCESS);
+    else log("No log-in popup");
+  },
+  ownIdentifier: () => USER_INFO.getUserIdentifier(),
+  isWatching: (who) =>
+    who.invariantId !== undefined && (USER_DATA.me()?.isWatching(who.invariantId) ?? false),
+  searchUser: (userId, onReply, onFailure) => {
+    try {
+      API.searchUser({ userId }, (reply) => onReply(reply), onFailure);
+    } catch (e) {
+      log("User search failed: " + e);
+      onFailure();
+    }
+  },
+  cycleLanguage: (onSwitched) => texts().cycleNext(() => onSwitched(texts().iso)),
+  useLanguage: (code) => {
+    USER_INFO.set("lang", code);
+    APP.locale = code;
+  },
+  graph: () => isFullScreenGraph() as { close?: () => void } | undefined,
+  confirmExit: (message, buttons, onButton) => {
+    const box = navigator.notification;
+    if (box?.confirm) box.confirm(message, onButton, "", buttons);
+    else onButton(window.confirm(message) ? 1 : 2);
+  },
+  exitApp: () => navigator.app?.exitApp?.(),
+  magic: () => TEXT.magic(),
+  debugRedraws: () => /inspect|debug/.test(location.href),
+  log,
+});
+
+const heartbeat = new Heartbeat({
+  // Read at each beat: the simulated server installs its requests after this module has loaded.
+  heartbeat: (onSuccess, onFailure) => API.heartbeat(onSuccess, onFailure),
+  appMachine: STATES.APP,
+  connected: () => NET.connected(),
+  idle: () => APP.idle === true,
+  log,
+});
+const poll = () =>
+  onPollTimer({
+    idle: () => APP.idle === true,
+    loginMachine: STATES.LOGIN,
+    requestOccasionally: () => USER_SUBS.requestOccasionally(),
+    requestPrices: PLAY.requestPrices ? () => PLAY.requestPrices() : undefined,
+    graphOpen: () => !!isFullScreenGraph(),
+    selectedTab: () => themeInfo.get("tab"),
+  });
+
+const idle = new IdleWatch(APP, {
+  isConnectionTimedOut: () => API.isConnectionTimedOut(),
+  me: () => USER_DATA.me(),
+  reload: () => reloadWindow(),
+  beatOnce: () => heartbeat.beatHeart(true),
+  gameTime: () => CLOCK.getGameTime(),
+  isShellApp: () => DEVICE.isShellApp,
+  isMOXUish: () => BRAND.isMOXUish(),
+  layer: () => document.getElementById("idleDiv"),
+  log,
+});
+
+const layout = new Layout({
+  setFontSize: () => globalThis.setFontSize?.(),
+  measures: () => ({ font: globalThis.FONT_SIZE, w: globalThis.APP_W, h: globalThis.APP_H }),
+  changeRule: (title, selector, property, value) =>
+    CSS_HELPERS.change(title, selector, property, value),
+  redraw: (force) => nav.redraw(force),
+  graph: () => isFullScreenGraph() as { resized?: () => void } | undefined,
+  isTouch: () => DEVICE.isTouch,
+  isIThing: () => DEVICE.isIThing,
+  orientation: () => Number(window.orientation ?? screen.orientation?.angle ?? 0),
+  selectedTab: () => themeInfo.get("tab"),
+  getY: (event) => DOM.getXY(event).y,
+  log,
+});
+
+const start = new AppStart({
+  app: APP,
+  states: STATES,
+  net: NET,
+  api: API,
+  login: LOGIN,
+  modal: MODAL2,
+  hasAuthCode: () => !!USER_INFO.getAuthCode(),
+  setSubmissionCount: (n) => USER_INFO.setSubmissionCount(n),
+  appCacheReady: () => globalThis.APPCACHE_READY === true,
+  reload: () => reloadWindow(),
+  addBetBookListener: (fn) => USER_SUBS.addListener(fn),
+  onSubHistoryUpdate: () => onSubHistoryUpdate(STATES.APP),
+  armIdle: () => idle.onUserAction(),
+  beatHeart: (onceOff) => heartbeat.beatHeart(onceOff),
+  onPollTimer: poll,
+  loadStyleSheet: () => CSS_HELPERS.load(globalThis.CSS_ROOT + "theme.css", "vornCSS"),
+  initTheme: () => {
+    if (typeof THEME.init !== "function") return false;
+    THEME.init();
+    return true;
+  },
+  downloadSounds: () => globalThis.AUDIO?.download(),
+  createTabs: () => nav.createTabs(),
+  initTabs: () => {
+    PLAY.init();
+    LEARN.init();
+  },
+  initSubProcessor: () => SUB_PROCESSOR.init(APP),
+  addDefaultBindings: () => layout.addDefaultBindings(idle.onUserAction),
+  showStoredTab: () => nav.showDiv(themeInfo.get("tab")),
+  resizeUI: () => layout.resizeUI(),
+  updatePrices: () => PX.updatePrices(),
+  startSocial: SOCIAL?.start ? () => SOCIAL.start?.() : undefined,
+  potentialUpsell: () => APP.potentialUpsell?.(),
+  versionText: () => texts().vornVersion(),
+  log,
+  alert: (text) => window.alert(text),
+});
+
+// ---- the members on the one application object
+
+function postLogout(): void {
+  if (currentSearchOpts().offline) {
+    API.logout();
+    return;
+  }
+  // keepalive: the reload 200 ms later must not cancel it.
+  void fetch((globalThis.HOST_ROOT ?? "") + "/data/" + REQUESTS_WITHOUT_BODY.logout, {
+    method: "POST",
+    keepalive: true,
+    cache: "no-store",
+  }).catch(() => {});
+}
+
+Object.assign(APP, {
+  start: () => start.waitForStuff(true),
+  devAlert: (text: string) => start.devAlert(text),
+  onStateTransition: (machine: Parameters<AppStart["onStateTransition"]>[0]) =>
+    start.onStateTransition(machine),
+  hasTab: (tab: string) => nav.hasTab(tab),
+
+  needsResizing: (force?: boolean) => layout.needsResizing(force),
+  resizeUI: (force?: boolean) => layout.resizeUI(force),
+  addResizeListener: (fn: () => void) => layout.resizeListeners.addListener(fn),
+
+  switchTo: (tab: TabName, sub?: string) => nav.switchTo(tab, sub),
+  redraw: (force?: boolean) => nav.redraw(force),
+  playClicked: () => nav.playClicked(),
+  meClicked: (who?: Parameters<Navigation["meClicked"]>[0]) => nav.meClicked(who),
+  socialClicked: () => nav.socialClicked(),
+  learnClicked: () => nav.learnClicked(),
+  optionsClicked: (sub?: string) => nav.optionsClicked(sub),
+  socialInviteClicked: () => nav.socialInviteClicked(),
+  showMeCash: () => nav.showMeCash(),
+  resetMe: () => nav.resetMe(),
+  viewWho: (who?: Parameters<Navigation["viewWho"]>[0]) => nav.viewWho(who),
+  linkName: (binders: (() => void)[], user: Parameters<Navigation["linkName"]>[1]) =>
+    nav.linkName(binders, user),
+  showDot: (tab: string, text?: string | number) => nav.showDot(tab, text),
+  hideDot: (tab: string) => nav.hideDot(tab),
+  startDeposit: (currency?: string) => nav.startDeposit(currency),
+  onBackButton: () => nav.onBackButton(),
+
+  isFullScreenGraph,
+  pendingSub: () => SUB_PROCESSOR.pendingSub,
+
+  onLogIn: (user?: Parameters<typeof onLogIn>[1]) =>
+    onLogIn(
+      {
+        appMachine: STATES.APP,
+        fillTabs: () => nav.fillTabs(),
+        redrawPlay: (force) => PLAY.redraw(force),
+        startBetBook: () => USER_SUBS.start(),
+        submissionCount: () => USER_INFO.getSubmissionCount(),
+        onAnonymousReply: () => start.onAnonymousReply(),
+        setTitle: (titleHtml) => {
+          globalThis.TITLE_html = titleHtml;
+        },
+      },
+      user,
+    ),
+
+  logout: () =>
+    logout({
+      postLogout,
+      clearStorage: () => DEVICE.clearStorage(),
+      eraseAllCookies: () => COOKIE.eraseAllCookies(),
+      setCookie: (text) => {
+        document.cookie = text;
+      },
+      shellCookies: globalThis.cookies,
+      reload: () => reloadWindow(),
+      log,
+    }),
+  openExternalUrl: (url: string) =>
+    openExternalUrl(
+      {
+        gameTime: () => CLOCK.getGameTime(),
+        recordUserActivity: (record, immediate, onSuccess) =>
+          API.recordUserActivity(record, immediate, onSuccess),
+        openInNewTab: (url) => DOM.openInNewTab(url),
+        log,
+      },
+      url,
+    ),
+  getTutorials: () => TUTORIAL,
+  onPollTimer: poll,
+});
+
+// The vertical position of the last touch start, kept by the bounce stop.
+Object.defineProperty(APP, "touchFromY", {
+  get: () => layout.touchFromY,
+  configurable: true,
+  enumerable: true,
+});
+
+log("Controller loaded in " + (Date.now() - startedAtMs) + " ms");
+
+export default APP;
