@@ -1,14 +1,12 @@
 // Opening the application page on the simulated server or the game-server double, and reading the
 // tab bar, for the controller's browser tests.
 import { expect, type Page, type Request } from "@playwright/test";
-import { useLoginWhileMissing } from "./stand-ins/standIns";
 
 /** The simulated server with no delays; the query adds options ("&brand=wepo"). */
 export const OFFLINE = "/app/index.html?offline=1&simDelay=0";
 
 /** Opens the page and waits until the tab bar is built and the application state is `state`. */
 export async function openApp(page: Page, address: string, state = "READY"): Promise<void> {
-  await useLoginWhileMissing(page);
   await page.goto(address);
   await waitForState(page, state);
 }
@@ -50,7 +48,6 @@ export async function openStarted(
   address: string,
   options: { keepStartScreen?: boolean } = {},
 ): Promise<void> {
-  await useLoginWhileMissing(page);
   if (options.keepStartScreen) {
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 1000);
@@ -60,7 +57,9 @@ export async function openStarted(
   // The start-up wait retries on timers while the gateway gets ready (the simulated server loads
   // late): the clock moves on in small steps until the controller has started, far less than the
   // 100 ms after which it would build the interface.
-  const started = () => page.evaluate(() => globalThis.STATES?.APP.current !== undefined);
+  // A one-shot option re-addresses the page once: a look during that navigation counts as "not yet".
+  const started = () =>
+    page.evaluate(() => globalThis.STATES?.APP.current !== undefined).catch(() => false);
   for (let i = 0; i < 400 && !(await started()); i++) await page.clock.runFor(5);
   expect(await started()).toBe(true);
 }

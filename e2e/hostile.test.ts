@@ -2,7 +2,7 @@
 // field's refusal, each drawn from hostile texts (see hostile.ts).
 import { test, expect, JS } from "./fixtures";
 import { expectNoInjection, hostileText, hostileTexts, watchInjection } from "./hostile";
-import { useStandIns } from "./stand-ins/standIns";
+import { openStarted } from "./appPage";
 
 test("the check itself finds markup made from outside text, and text that does not show", async ({
   page,
@@ -40,9 +40,7 @@ for (const popup of ["CONFIRM_MESSAGE", "BRIEF_MESSAGE"]) {
 
 test("the debug console shows hostile log lines as text", async ({ page, server }) => {
   await page.addInitScript(watchInjection);
-  await useStandIns(page);
-  await page.goto(server.url + "/app/index.html?debug=1");
-  await page.waitForFunction(() => (window as any).__appStartCalls === 1);
+  await openStarted(page, server.url + "/app/index.html?debug=1");
   const lines = hostileTexts("first", "second");
   await page.evaluate((l) => [l.first, l.second].forEach((t) => vornLog(t)), lines);
   await expect(page.locator("#debugConsole")).toContainText(lines.second);

@@ -1,5 +1,5 @@
 import { test, expect } from "./fixtures";
-import { openStarted } from "./stand-ins/standIns";
+import { openStarted } from "./appPage";
 import type { Page } from "@playwright/test";
 import { EXPECTED as PORTUGUESE } from "../test/lang/expect-pt";
 

@@ -1,5 +1,5 @@
 import { test, expect } from "./fixtures";
-import { openStarted } from "./stand-ins/standIns";
+import { openStarted } from "./appPage";
 
 // The channel "ab" chooses Portuguese at start-up: the built package loads the Portuguese table
 // over the English one, and the application starts with its locale.
@@ -15,11 +15,9 @@ test("the channel ab starts in Portuguese, with the Portuguese table set up", as
   });
   await openStarted(page, server.url + "/app/index.html?offline=1&simDelay=0&ch=ab");
 
-  expect(await page.evaluate(() => [LANG.iso, APP.locale, USER_INFO.get("lang")])).toEqual([
-    "pt",
-    "pt",
-    "pt",
-  ]);
+  // The language is stored in the user record at start-up (test/main.test.ts); the log-in reply
+  // then brings the server's copy of the record, so only the table and the locale are read here.
+  expect(await page.evaluate(() => [LANG.iso, APP.locale])).toEqual(["pt", "pt"]);
   expect(fetched).toEqual(["en.js", "pt.js"]);
   const texts = await page.evaluate(() => ({
     nickname: LANG.Nickname,

@@ -2,7 +2,7 @@
 // option in its own address, as the start-up chain does.
 import type { Page } from "@playwright/test";
 import { test, expect, JS, type OpenModulePage } from "./fixtures";
-import { useStandIn } from "./stand-ins/standIns";
+import { openStarted } from "./appPage";
 
 async function openGateway(page: Page, openModulePage: OpenModulePage, query: string) {
   const logged: string[] = [];
@@ -64,16 +64,16 @@ for (const query of ["?offline&simDelay=0", "?offline=&simDelay=0"]) {
   });
 }
 
-// The application page itself, with a controller stand-in that loads the gateway as the real one.
+// The application page itself, on the real controller, held on its start screen.
 async function openApplication(page: Page, serverUrl: string, query: string) {
-  await useStandIn(page, "ui/app.js", "app-with-gateway.js");
-  await page.goto(serverUrl + "/app/index.html" + query);
-  await page.waitForFunction(() => (window as any).__appStartCalls === 1 && API.isReady);
-  return {
+  await openStarted(page, serverUrl + "/app/index.html" + query, { keepStartScreen: true });
+  const opened = {
     debugConsole: (await page.locator("#debugConsole").textContent()) ?? "",
     progress: (await page.locator("#startupCities").textContent()) ?? "",
     reproducible: await page.evaluate(() => API.isMarketDataReproducible),
   };
+  await page.clock.resume();
+  return opened;
 }
 
 test("the application page with offline=1 runs on the simulation", async ({ page, server }) => {

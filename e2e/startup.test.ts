@@ -1,6 +1,5 @@
 import { test, expect, APP_ROOT, VERSION } from "./fixtures";
 import { openStarted, waitForTabBar } from "./appPage";
-import { useLoginWhileMissing } from "./stand-ins/standIns";
 import type { Page } from "@playwright/test";
 
 const STAGES = ["Lagos", "Guangzhou", "Mumbai", "Moscow", "São\u00a0Paulo", "Shenzhen"];
@@ -49,7 +48,6 @@ test("an authorisation code in the address is stored, taken out of it, and never
 }) => {
   const logged: string[] = [];
   page.on("console", (m) => logged.push(m.text()));
-  await useLoginWhileMissing(page);
   await page.goto(
     server.url + "/app/index.html?remoteID=s3cr3tC0de&lang=es&depositBTC=1Btc&debug=1",
   );
@@ -77,7 +75,6 @@ test("a browser without local storage is sent to the requirements page", async (
       },
     });
   });
-  await useLoginWhileMissing(page);
   await page.goto(server.url + "/app/index.html");
   await page.waitForURL(/requirements\.html$/);
   await expect(page.locator("#somefail")).toBeVisible();

@@ -3,7 +3,6 @@
 // the module requests and the bytes of script transferred. Beside it, in the same run, the time the
 // same script bytes take to fetch and parse as one file, which is what bundling would buy at most.
 import { test } from "../../e2e/fixtures";
-import { useLoginWhileMissing } from "../../e2e/stand-ins/standIns";
 import { PACKAGE_DIR } from "../../scripts/server.mjs";
 import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -67,7 +66,6 @@ test("start-up time", async ({ browser, server }) => {
     for (let run = 0; run < RUNS; run++) {
       const context = await browser.newContext();
       const page = await context.newPage();
-      await useLoginWhileMissing(page);
       await page.addInitScript(watchStartup);
       await page.goto(server.url + "/app/index.html?offline=1&simDelay=0&" + query);
       await page.waitForFunction(
