@@ -1,4 +1,4 @@
-import { test, expect } from "./fixtures";
+import { test, expect, APP_ROOT } from "./fixtures";
 import { openStarted } from "./appPage";
 import type { Page } from "@playwright/test";
 import { EXPECTED as PORTUGUESE } from "../test/lang/expect-pt";
@@ -69,6 +69,22 @@ test("starting with lang=es sets up the Spanish table and the Spanish number loc
       LANG.formatNumber(1234.5),
     ]),
   ).toEqual(["es", "es", "Apodo", "Seguidores", "1234,5"]);
+});
+
+test("the page started in Spanish shows the Spanish words: a required field left empty", async ({
+  page,
+  server,
+}) => {
+  await openStarted(page, server.url + SPANISH);
+  await page.evaluate(async (js) => {
+    const { TextField } = await import(js + "fields.js");
+    document.body.insertAdjacentHTML("beforeend", '<input id="esName"><div id="esWhy"></div>');
+    TextField.createUserIdField(LANG, "esName", "esWhy", true);
+  }, APP_ROOT + "js/");
+  await expect(page.locator("#esWhy")).toHaveText("Obligatorio");
+  await page.locator("#esName").fill("bad name!");
+  await page.locator("#esName").press("End");
+  await expect(page.locator("#esWhy")).toHaveText("No válido");
 });
 
 test("Spanish to Portuguese leaves no Spanish value behind; back to English restores English", async ({

@@ -1,4 +1,4 @@
-import { test, expect } from "./fixtures";
+import { test, expect, APP_ROOT } from "./fixtures";
 import { openStarted } from "./appPage";
 
 // The channel "ab" chooses Portuguese at start-up: the built package loads the Portuguese table
@@ -50,6 +50,22 @@ test("the channel ab starts in Portuguese, with the Portuguese table set up", as
   );
   expect(missing?.split(": ")[1].split(", ")).not.toContain("Nickname");
   expect(logged.filter((l) => / unnecessary pt translations: /.test(l))).toEqual([]);
+});
+
+test("the page started by the channel ab shows the Portuguese words on screen", async ({
+  page,
+  server,
+}) => {
+  await openStarted(page, server.url + "/app/index.html?offline=1&simDelay=0&ch=ab");
+  await page.evaluate(async (js) => {
+    const { TextField } = await import(js + "fields.js");
+    document.body.insertAdjacentHTML("beforeend", '<input id="ptName"><div id="ptWhy"></div>');
+    TextField.createUserIdField(LANG, "ptName", "ptWhy", true);
+  }, APP_ROOT + "js/");
+  await expect(page.locator("#ptWhy")).toHaveText("Obrigatório");
+  await page.locator("#ptName").fill("bad name!");
+  await page.locator("#ptName").press("End");
+  await expect(page.locator("#ptWhy")).toHaveText("Inválido");
 });
 
 test("switching Portuguese to English restores every English text", async ({ page, server }) => {

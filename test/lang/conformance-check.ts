@@ -473,6 +473,24 @@ export function checkFunctionResults(t: LoadedTranslation): string[] {
   return out;
 }
 
+/**
+ * Each exception stands for a difference the checks would report: one that masks nothing only
+ * switches the structural checks off for that key.
+ */
+export function checkExceptionsNeeded(t: LoadedTranslation): string[] {
+  const out: string[] = [];
+  for (const key of Object.keys(t.record.exceptions)) {
+    const { [key]: _dropped, ...others } = t.record.exceptions;
+    const without: LoadedTranslation = { ...t, record: { ...t.record, exceptions: others } };
+    const found = [...checkTextStructure(without), ...checkFunctionResults(without)].filter(
+      (line) => [":", "[", "("].some((end) => line.startsWith(key + end)),
+    );
+    if (!found.length)
+      out.push(`exception for ${key}, which differs from English in nothing checked`);
+  }
+  return out;
+}
+
 /** No function that takes text from outside gives it back as markup. */
 export function checkHostile(lang: Lang): string[] {
   const out: string[] = [];

@@ -6,6 +6,7 @@ import { escapeHtml } from "@app/js/html";
 import { LANG } from "@app/lang/en";
 import type { TranslationExpectation } from "./conformance";
 import {
+  checkExceptionsNeeded,
   checkFunctionResults,
   checkHostile,
   checkKeys,
@@ -68,6 +69,24 @@ describe("the fixture translation as written", () => {
       exceptions: { ...EXPECTED.exceptions, Log_in: "a reason" },
     });
     expect(await failingChecks(t)).toEqual({ kinds: ["Log_in: a text in English, a list here"] });
+  });
+});
+
+describe("the exceptions of a record", () => {
+  it("accepts the fixture's exception, which masks a real difference", async () => {
+    const t = await loadFixture("none");
+    expect(checkExceptionsNeeded(t)).toEqual([]);
+  });
+
+  it("names an exception that masks nothing, and keeps the needed one", async () => {
+    const t = await loadFixture("none", {
+      ...EXPECTED,
+      exceptions: { ...EXPECTED.exceptions, Log_in: "a reason", Learn: "another" },
+    });
+    expect(checkExceptionsNeeded(t)).toEqual([
+      "exception for Log_in, which differs from English in nothing checked",
+      "exception for Learn, which differs from English in nothing checked",
+    ]);
   });
 });
 

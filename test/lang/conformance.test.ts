@@ -7,6 +7,7 @@ import { LANG } from "@app/lang/en";
 import { MACHINERY_KEYS } from "@app/lang/keys";
 import type { TranslationExpectation } from "./conformance";
 import {
+  checkExceptionsNeeded,
   checkFunctionResults,
   checkHostile,
   checkKeys,
@@ -82,6 +83,10 @@ describe.each(RECORDS)("the translation %s", (_name, record) => {
 
   it("gives, for each function's sample arguments, the English kind of result and ids", () => {
     expect(checkFunctionResults(t)).toEqual([]);
+  });
+
+  it("lists as exceptions only keys that do differ from English in what the checks compare", () => {
+    expect(checkExceptionsNeeded(t)).toEqual([]);
   });
 
   it("never gives a value from outside back as markup", () => {

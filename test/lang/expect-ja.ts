@@ -37,25 +37,7 @@ export const EXPECTED: TranslationExpectation = {
   // The table is partial: every English key outside the 130 stays English (437 keys).
   leftEnglish: ENGLISH_KEYS.filter((key) => !covered.has(key)),
   unnecessary: ["Points", "Reality", "elapsedFromNow"],
-  exceptions: {
-    count: "the number is joined straight to the unit word: no blank and no plural",
-    toElapsedTimeStr: "the units are joined without blanks, weeks are not shown, then 間",
-    elapsedShortRoughTime: "always two units, the unit words joined to the numbers, then 間",
-    msToDD: "the day and 日, where English gives an ordinal",
-    msToDDMMM: "the month name before the two-digit day and 日, with no blank",
-    msToDDHHMM: "the day, hours and minutes each followed by its unit word",
-    msToMonthYYYY: "the year and 年 before the month number and 月",
-    ordinalStyled: "a span at 70 % of the font size holding 番, where English raises the suffix",
-    competitionClosesAt: "the date comes first and the verb after it, with no blank",
-    closedUntil: "always the opening date, where English counts hours or minutes within a day",
-    possessive: "the possessor, の, the possessed: no apostrophe and no blank",
-    playButtonTextKV: "現在 before a score that is not zero, and 点 after it inside the span",
-    cmFormal: "the contact method's name unchanged: Japanese has no lower case",
-    is_Click_here_needs_rotate: "false: the graph draws the call-to-action upright",
-    etIf_market: "joined straight to the rises or falls word, without the trailing blank",
-    etEmail_when_complete: "ends in a full-width colon, which needs no blank after it",
-    Sent_cancel: "the maker's web-site address, where English names the brand",
-    Sent_prediction: "the maker's web-site address, where English names the brand",
-    Verification_problem: "a blank opens the second line before the help address",
-  },
+  // Its own counting, dates and word order change wording only: the ids, classes, marks and kinds
+  // of result the suite compares stay those of English, so no key needs an exception.
+  exceptions: {},
 };

@@ -31,8 +31,5 @@ export const EXPECTED: TranslationExpectation = {
     Click_for_first_deposit:
       "the first-deposit promotion has its own sentence, an invitation to tap the button below, " +
       "in place of the English two check-marked lines",
-    InviteText_footer:
-      "links the words for FAQ to the FAQ page's section on earning by invitation " +
-      '("/faq/#earn_by_invite") rather than to the English link\'s section',
   },
 };

@@ -7,7 +7,8 @@ import { BRAND_SETTINGS } from "../js/brandSettings.js";
 export const TEXT_SETTINGS = {
   MOXU_SITE: "https://" + BRAND_SETTINGS.MOXU_DOMAIN,
   MOXU_DOMAIN: BRAND_SETTINGS.MOXU_DOMAIN,
-  MOXU_FAQ_SUPPORTERS: "https://" + BRAND_SETTINGS.MOXU_DOMAIN + "/faq#supporters",
+  // The FAQ's section on earning by invitation, which the invitation panel's footer points to.
+  MOXU_FAQ_SUPPORTERS: "https://" + BRAND_SETTINGS.MOXU_DOMAIN + "/faq/#earn_by_invite",
   MOXU_HANDLE: "@" + (BRAND_SETTINGS.moxu.OFFICIAL_TWITTER_ID ?? "moxu"),
   KV_HANDLE: "@" + (BRAND_SETTINGS.kv.OFFICIAL_TWITTER_ID ?? "kavelo"),
 };

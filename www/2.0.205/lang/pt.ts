@@ -19,7 +19,6 @@ if (!LANG) throw new Error("Invalid dependencies: LANG undefined");
 const orUnknown = (v: unknown) => (v === undefined || v === null ? "?" : String(v));
 
 const MOXU_LINK = newViewLink(TEXT_SETTINGS.MOXU_SITE, "MOXU");
-const INVITE_FAQ = TEXT_SETTINGS.MOXU_SITE + "/faq/#earn_by_invite";
 
 function inviteRow(figure: string, explanation: string): string {
   return (
@@ -81,7 +80,9 @@ function ownTexts(): Translation {
       "10% dos bónus de supporter que os seus próprios supporters recebem",
     ),
     InviteText_footer:
-      "Veja as " + newViewLink(INVITE_FAQ, "Perguntas Frequentes") + " para mais detalhes.",
+      "Veja as " +
+      newViewLink(TEXT_SETTINGS.MOXU_FAQ_SUPPORTERS, "Perguntas Frequentes") +
+      " para mais detalhes.",
   };
 }
 
