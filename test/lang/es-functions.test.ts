@@ -10,6 +10,7 @@ import { LANG, translateFrom } from "@app/lang/en";
 import { MACHINERY_KEYS } from "@app/lang/keys";
 import { COUNTRIES } from "@app/lang/countries";
 import { spanishFunctions } from "@app/lang/es-functions";
+import { SPANISH_LEFT_ENGLISH } from "./expect-es";
 
 const MARKUP = '<img src=x onerror="alert(1)">';
 const ESCAPED = "&lt;img src=x onerror=&quot;alert(1)&quot;&gt;";
@@ -25,28 +26,6 @@ const WORDS = {
   Rank_Daily: "Hoy",
   Rank_Long: "Desde el comienzo",
 };
-
-// The English functions the Spanish table leaves as they are.
-const LEFT_ENGLISH = [
-  "faceHTML",
-  "_name_not_similar_enough",
-  "emIf",
-  "_defaultShortName",
-  "_graphTitle",
-  "_Futures_roll_explanation",
-  "special_deposit_us_dollar",
-  "count",
-  "formatNumber",
-  "formatNumber1Dec",
-  "formatNumber2Dec",
-  "formatNumber3Dec",
-  "formatNumber6Sig",
-  "formatSignedNumber",
-  "levelSubEntryText",
-  "levelSubExitText",
-  "playButtonTextKV",
-  "playButtonTextMOXU",
-];
 
 // Saturday 15 June 2024, 12:00 in New York.
 const NOW = Date.UTC(2024, 5, 15, 16, 0, 0);
@@ -80,7 +59,7 @@ describe("what the Spanish set-up installs", () => {
       (k) =>
         typeof LANG[k as keyof typeof LANG] === "function" &&
         !MACHINERY_KEYS.includes(k) &&
-        !LEFT_ENGLISH.includes(k),
+        !(SPANISH_LEFT_ENGLISH as readonly string[]).includes(k),
     );
     const table = spanishFunctions();
     const functions = Object.keys(table).filter(

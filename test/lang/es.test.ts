@@ -10,32 +10,9 @@ import { LANG, type TextKey, type TextKeyOf } from "@app/lang/en";
 import { ENGLISH_KEYS } from "@app/lang/keys";
 import { TEXT_SETTINGS } from "@app/lang/en-texts";
 import "@app/lang/es";
+import { SPANISH_LEFT_ENGLISH } from "./expect-es";
 
-const LEFT_ENGLISH = [
-  "faceHTML",
-  "_name_not_similar_enough",
-  "emIf",
-  "_No_additional_fees_charged",
-  "wepo_Top_Tips",
-  "_defaultShortName",
-  "_graphTitle",
-  "_Futures_roll_explanation",
-  "special_deposit_us_dollar",
-  "Serious_Fun_",
-  "MOXU__Serious_Fun_",
-  "Withdraw_USD",
-  "count",
-  "formatNumber",
-  "formatNumber1Dec",
-  "formatNumber2Dec",
-  "formatNumber3Dec",
-  "formatNumber6Sig",
-  "formatSignedNumber",
-  "levelSubEntryText",
-  "levelSubExitText",
-  "playButtonTextKV",
-  "playButtonTextMOXU",
-] as const satisfies readonly TextKey[];
+const LEFT_ENGLISH = SPANISH_LEFT_ENGLISH;
 
 // The texts and the flag that the Spanish set-up sets to their English values.
 const AS_IN_ENGLISH = [
