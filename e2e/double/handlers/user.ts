@@ -2,8 +2,8 @@
 // code, completion checks it) and the second brand's regulated details with identity documents.
 // The server owns the identity checks and document states: what the client sends of them is ignored.
 import { ok, type DoubleHost } from "../reply";
-import type { ReplyOf } from "../../../www/2.0.205/js/apiTypes";
-import type { ZedraUserDetails } from "../../../www/2.0.205/js/moxu-userInfo";
+import type { ReplyOf } from "@app/js/apiTypes";
+import type { ZedraUserDetails } from "@app/js/moxu-userInfo";
 
 export const USER_UPDATE_PATH = "vask/userUpdate/PUserUpdate";
 export const VERIFY_CM_PATH = "vask/cmVerification/PContactMethod";
