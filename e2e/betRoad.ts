@@ -62,12 +62,12 @@ export async function openBetRoad(
       const { MARKET_INFO, Currency } = await import(js + "staticData.js");
       MARKET_INFO.INSTRUMENTS.EURUSD = new Currency("EUR", "USD", "Euro", 0, 0, 1e-7, 1, 1, 150);
       // Fixed prices stand in for the price-stamp service.
-      (window as any).PX = {
+      window.PX = {
         getPrice: () => price,
-        getPxStamp: () => ({ price, ms: Date.now() }),
+        getPxStamp: (tradeable: string) => ({ tradeable, price, ms: Date.now() }),
         getVolatility: () => 0.0001,
         addListener: () => {},
-      };
+      } as Partial<typeof PX> as typeof PX;
       const { USER_DATA } = await import(js + "userData.js");
       USER_DATA.init(USER_INFO);
       const { USER_SUBS } = await import(js + "userSubs.js");
