@@ -131,6 +131,8 @@ describe("sending", () => {
   it("the automatic log-in sends the stored code with the version, start-up time and device", async () => {
     const t = await load();
     localStorage.setItem("authCode", JSON.stringify(SECRET_CODE));
+    // The start-up time is the time since the clock module loaded.
+    vi.advanceTimersByTime(2500);
     t.LOGIN.autoLogin();
     expect(t.STATES.LOGIN.current).toBe("LOGGING_IN");
     expect(t.login).toHaveBeenCalledTimes(1);
@@ -138,7 +140,7 @@ describe("sending", () => {
       userId: "",
       authCode: SECRET_CODE,
       versionNumber: "2.0.205",
-      elapsedMs: expect.any(Number),
+      elapsedMs: 2500,
       deviceId: expect.stringMatching(/^sim/),
     });
   });
