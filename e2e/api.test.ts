@@ -5,7 +5,7 @@ import { test, expect, JS, VERSION } from "./fixtures";
 import { openGateway } from "./gatewayPage";
 import { failure, ok } from "./double/double";
 import { expireSession, session, HEARTBEAT_PATH, LOGIN_PATH } from "./double/handlers/session";
-import { PX_STAMP_PATH } from "./double/handlers/prices";
+import { PX_STAMP_PATH, priceAt } from "./double/handlers/prices";
 
 /**
  * Calls one gateway method in the page and resolves with the callback that answered. Every
@@ -46,7 +46,11 @@ test("a request with a body and one without go out in the wire format", async ({
 }) => {
   await openGateway(openModulePage, double);
   const stamps = await call(page, "requestPxStamps", { markets: ["BTCUSD"] });
-  expect(stamps.ok).toMatchObject({ prices: [{ tradeable: "BTCUSD", price: expect.any(Number) }] });
+  // The double's price at the time its stamp names.
+  const [stamp] = (stamps.ok as { prices: { ms: number }[] }).prices;
+  expect(stamps.ok).toMatchObject({
+    prices: [{ tradeable: "BTCUSD", price: priceAt("BTCUSD", stamp.ms) }],
+  });
   const [withBody] = double.received(PX_STAMP_PATH);
   expect(withBody).toMatchObject({
     json: true,
