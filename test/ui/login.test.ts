@@ -523,10 +523,11 @@ describe("the start-up action after an anonymous result", () => {
 
   it("is not read after a member result", async () => {
     const t = await load();
-    localStorage.setItem("onStartup", JSON.stringify({ action: "login", expiryMs: NOW + 1 }));
+    const stored = JSON.stringify({ action: "login", expiryMs: NOW + 1 });
+    localStorage.setItem("onStartup", stored);
     t.LOGIN.send("", SECRET_CODE);
     t.reply(member());
-    expect(localStorage.getItem("onStartup")).not.toBeNull();
+    expect(localStorage.getItem("onStartup")).toBe(stored);
   });
 });
 
