@@ -290,6 +290,19 @@ describe("failures", () => {
     expect(document.body.querySelectorAll("img,script")).toHaveLength(0);
   });
 
+  it.each([
+    ["a text", "x"],
+    ["a number", 7],
+    ["a list", []],
+  ])("a reply that is %s fails the log-in with the general message", async (_name, reply) => {
+    const t = await load();
+    document.body.innerHTML = '<div id="explain"></div>';
+    t.LOGIN.send("ann@example.com", PASSWORD);
+    expect(() => t.reply(reply as never)).not.toThrow();
+    expect(t.STATES.LOGIN.current).toBe("ANON_USER");
+    expect(document.getElementById("explain")!.textContent).toBe("That failed. Please try again");
+  });
+
   it("a failure while no dialog is open changes only the states", async () => {
     const t = await load();
     t.LOGIN.send("ann@example.com", PASSWORD);
