@@ -43,7 +43,6 @@ export interface ZedraUserDetails {
 
 export interface IdentityDocument {
   status?: number;
-  [field: string]: unknown;
 }
 
 /** Fields the player may change, sent back at the top level of the record. */
@@ -109,7 +108,6 @@ function dropUnfitting(
 export interface PMoxuUpdateReply {
   zedraUser?: ZedraUserDetails;
   errors?: PFieldError[];
-  [field: string]: unknown;
 }
 
 const hasIdentifierRecord = (record: Record<string, unknown>) => isRecord(record.identifier);

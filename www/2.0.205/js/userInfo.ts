@@ -139,7 +139,6 @@ export interface PRelationship {
   type?: number;
   objectUser?: PUserIdentifier;
   active?: boolean;
-  [field: string]: unknown;
 }
 
 export const USER_UPDATE_PATH = REQUESTS_WITH_BODY.updateUser;

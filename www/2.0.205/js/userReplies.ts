@@ -9,7 +9,6 @@ import { isRecord } from "./records.js";
 /** The reply of `socialGraph`. */
 export interface PSocialGraph {
   watchedUsers?: PRelationship[];
-  [field: string]: unknown;
 }
 
 /** A user record that can stand for the player: a record whose identifier, when it has one, is
@@ -83,14 +82,12 @@ export function readLoginResult(reply: unknown): LoginResult | undefined {
 export interface PFieldError {
   fieldName?: string;
   errorMessage?: string;
-  [field: string]: unknown;
 }
 
 /** The reply of `updateUser`: the player when the update was taken, else the refusals. */
 export interface PUserUpdateReply {
   user?: LoginResult["user"];
   errors?: PFieldError[];
-  [field: string]: unknown;
 }
 
 const isTextOrAbsent = (v: unknown) => v === undefined || v === null || typeof v === "string";
