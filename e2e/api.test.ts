@@ -1,32 +1,11 @@
 // The gateway in a browser against the game-server double: wire format, failure records, the
 // re-login with one resend, the 503 reload rule, no network, and the offline switch.
 import type { Page } from "@playwright/test";
-import { test, expect, JS, VERSION, type OpenModulePage } from "./fixtures";
-import { failure, ok, type GameServerDouble } from "./double/double";
+import { test, expect, JS, VERSION } from "./fixtures";
+import { openGateway } from "./gatewayPage";
+import { failure, ok } from "./double/double";
 import { expireSession, session, HEARTBEAT_PATH, LOGIN_PATH } from "./double/handlers/session";
-import { PX_STAMP_PATH } from "./double/handlers/prices";
-
-/** The user record's two readings that the gateway makes, answered from the double's session. */
-function userInfoStandIn(s: { authCode: string; version: string }) {
-  Object.assign(window, {
-    USER_INFO: {
-      getAuthCode: () => s.authCode,
-      get: (key: string) => (key === "ver" ? s.version : undefined),
-    },
-  });
-}
-
-/** Opens a bare page on the double with the gateway loaded; its `loads` counts reloads. */
-function openGateway(openModulePage: OpenModulePage, double: GameServerDouble, query = "") {
-  const s = session(double);
-  return openModulePage({
-    origin: double.url,
-    query,
-    init: [[userInfoStandIn, { authCode: s.authCode, version: s.version }]],
-    brand: "kv",
-    modules: ["js/api.js"],
-  });
-}
+import { PX_STAMP_PATH, priceAt } from "./double/handlers/prices";
 
 /**
  * Calls one gateway method in the page and resolves with the callback that answered. Every
@@ -67,7 +46,11 @@ test("a request with a body and one without go out in the wire format", async ({
 }) => {
   await openGateway(openModulePage, double);
   const stamps = await call(page, "requestPxStamps", { markets: ["BTCUSD"] });
-  expect(stamps.ok).toMatchObject({ prices: [{ tradeable: "BTCUSD", price: expect.any(Number) }] });
+  // The double's price at the time its stamp names.
+  const [stamp] = (stamps.ok as { prices: { ms: number }[] }).prices;
+  expect(stamps.ok).toMatchObject({
+    prices: [{ tradeable: "BTCUSD", price: priceAt("BTCUSD", stamp.ms) }],
+  });
   const [withBody] = double.received(PX_STAMP_PATH);
   expect(withBody).toMatchObject({
     json: true,

@@ -105,7 +105,7 @@ test("the transports speak to the game server as callers expect", async ({
   page.on("console", (m) => logs.push(m.text()));
 
   const result = await page.evaluate(async (js) => {
-    (window as any).HOST_ROOT = "";
+    window.HOST_ROOT = "";
     const { PROTO, HTTP, DEVICE } = await import(js + "shared.js");
     PROTO.logging = 2;
     type Outcome = { ok: boolean; reply?: unknown; status?: number; text?: string; kind?: string };

@@ -181,7 +181,7 @@ test("the small chart paints green above the zero line and red below", async ({
 }) => {
   await openModulePage();
   const pixels = await page.evaluate(async (MODULES) => {
-    (window as any).LANG = {};
+    window.LANG = {} as typeof LANG;
     const { TimeSeriesGraph } = await import(MODULES + "timeSeriesGraph.js");
     const parent = document.createElement("div");
     parent.style.cssText = "width:100px;height:100px;background:#000";

@@ -2,37 +2,15 @@
 // request on a fresh connection when a reused one closes before any byte of the answer, so one
 // bet the client sent once can reach the server twice.
 import type { Page } from "@playwright/test";
-import { test, expect, type OpenModulePage } from "./fixtures";
-import type { GameServerDouble } from "./double/double";
+import { test, expect } from "./fixtures";
+import { openGateway } from "./gatewayPage";
 import { goldenFigures } from "./double/golden";
-import { session } from "./double/handlers/session";
 import {
   betBook,
   CANCEL_CASH_PATH,
   SUBMIT_CASH_PATH,
   SUBMIT_SCORE_PATH,
 } from "./double/handlers/bets";
-
-/** The user record's two readings that the gateway makes, answered from the double's session. */
-function userInfoStandIn(s: { authCode: string; version: string }) {
-  Object.assign(window, {
-    USER_INFO: {
-      getAuthCode: () => s.authCode,
-      get: (key: string) => (key === "ver" ? s.version : undefined),
-    },
-  });
-}
-
-/** Opens a bare page on the double with the gateway loaded over the user record's stand-in. */
-async function openGateway(openModulePage: OpenModulePage, double: GameServerDouble) {
-  const s = session(double);
-  await openModulePage({
-    origin: double.url,
-    init: [[userInfoStandIn, { authCode: s.authCode, version: s.version }]],
-    brand: "kv",
-    modules: ["js/api.js"],
-  });
-}
 
 /** Calls one gateway method in the page; resolves with the callback that answered and how often callbacks ran. */
 function call(page: Page, method: string, record?: unknown) {

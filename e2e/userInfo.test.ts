@@ -87,13 +87,20 @@ test("an e-mail verification is started and completed with the typed code", asyn
   await page.clock.install();
   await openRecord(openModulePage, double);
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  const askedMs = Date.now();
   const started = await page.evaluate(
     () =>
       new Promise((resolve) =>
         USER_INFO.startVerification(API as any, "email", resolve, () => resolve("failed")),
       ),
   );
-  expect(started).toMatchObject({ id: 31, verificationExpiryMs: expect.any(Number) });
+  const answeredMs = Date.now();
+  // The double stamps the expiry on its own clock: its verification time after the request came.
+  const { verificationMs } = userState(double);
+  expect(started).toMatchObject({ id: 31 });
+  const expiryMs = (started as { verificationExpiryMs: number }).verificationExpiryMs;
+  expect(expiryMs).toBeGreaterThanOrEqual(askedMs + verificationMs);
+  expect(expiryMs).toBeLessThanOrEqual(answeredMs + verificationMs);
   const [start] = double.received(VERIFY_CM_PATH);
   expect(start.body).toMatchObject({ id: 31, type: 1, verifyEmailWithLink: true });
   expect(start.body).not.toHaveProperty("verificationCode");

@@ -138,7 +138,7 @@ test.describe("video popup", () => {
     });
     await openPage(openModulePage);
     await page.evaluate(async (js) => {
-      (window as any).LANG = { iso: "en", _Back_to_MOXU: "&lsaquo; Back to MOXU" };
+      window.LANG = { iso: "en", _Back_to_MOXU: "&lsaquo; Back to MOXU" } as typeof LANG;
       const { MODAL2 } = await import(js + "modal2.js");
       MODAL2.show(MODAL2.EMBEDDED_VIDEO, null, { youtube: "abc123" });
     }, JS);

@@ -10,6 +10,7 @@ import {
 } from "@app/js/startup";
 import type { AppObject } from "@app/js/appObject";
 import { APP_ROOT, VERSION } from "./helpers/version";
+import { setPageUrl } from "./helpers/pageUrl";
 
 const pageHtml = readFileSync(join(__dirname, "../www/index.html"), "utf8");
 
@@ -26,11 +27,6 @@ interface PageGlobals {
   FONT_SIZE_MULT: number;
   setFontSize: () => void;
   CSS: { onInit: (() => void)[]; change?: unknown };
-}
-
-/** Moves the test page to another address (happy-dom's own control of its window). */
-function setPageUrl(url: string): void {
-  (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(url);
 }
 
 /** Runs the inline script against a stand-in window of the given size and address. */

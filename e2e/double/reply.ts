@@ -1,6 +1,6 @@
 // What the game-server double answers and what its request handlers see: the one place both the
 // double and its handlers import, so neither imports the other.
-import type { RequestFailure } from "../../www/2.0.205/js/api";
+import type { RequestFailure } from "@app/js/api";
 
 /** One game request as the double received it. */
 export interface DoubleRequest {

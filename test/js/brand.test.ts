@@ -1,3 +1,4 @@
+import { setPageUrl } from "../helpers/pageUrl";
 import { APP_ROOT } from "../helpers/version";
 type BrandModule = typeof import("@app/js/brand");
 
@@ -7,7 +8,7 @@ async function freshBrand(
   device: Record<string, unknown> = {},
 ): Promise<BrandModule> {
   vi.resetModules();
-  (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(href);
+  setPageUrl(href);
   vi.stubGlobal("BRAND", undefined);
   vi.stubGlobal("THEME", undefined);
   const dev = await import("@app/js/device");

@@ -1,3 +1,4 @@
+import { setPageUrl } from "../helpers/pageUrl";
 import type { Net } from "@app/js/net";
 
 type Probe = { up: () => void; down: () => void; timeoutMs?: number; atMs: number };
@@ -8,7 +9,7 @@ let changes: boolean[];
 let startMs: number;
 
 async function loadChecker(url = "http://127.0.0.1:8080/app/index.html") {
-  (window as any).happyDOM.setURL(url);
+  setPageUrl(url);
   vi.resetModules();
   ({ NET } = await import("@app/js/net"));
   const { DEVICE } = await import("@app/js/device");
@@ -27,7 +28,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  (window as any).happyDOM.setURL("http://localhost:3000/");
+  setPageUrl("http://localhost:3000/");
 });
 
 const times = () => probes.map((p) => p.atMs);

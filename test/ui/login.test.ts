@@ -2,10 +2,10 @@
 // (version gate, anonymous or member, second-brand authorisation, remote store, hand-over),
 // where failures leave the two state machines, and the start-up action of the web site.
 import "../fixtures/rulesFile";
-import type { LoginReply } from "../../www/2.0.205/ui/login";
+import type { LoginReply } from "@app/ui/login";
 
 // The page toolkit would fetch the brand's sheets; the theme's loader gets a recorder instead.
-vi.mock("../../www/2.0.205/js/css.js", () => ({}));
+vi.mock("@app/js/css.js", () => ({}));
 
 /** A server detail that would be markup if it reached the page as HTML. */
 const HOSTILE_DETAILS =
@@ -18,21 +18,21 @@ type LoginCall = [record: any, ok: (reply: LoginReply, rt: number) => void, ko: 
 
 async function load(brand: "kv" | "moxu" | "wepo" = "kv") {
   vi.resetModules();
-  const { BRAND } = await import("../../www/2.0.205/js/brand");
+  const { BRAND } = await import("@app/js/brand");
   if (brand === "kv") BRAND.setKV();
   else if (brand === "moxu") BRAND.setMOXU();
   else BRAND.setWEPO();
-  const { API } = await import("../../www/2.0.205/js/api");
+  const { API } = await import("@app/js/api");
   const login = vi.fn<(...args: LoginCall) => void>();
   API.login = login as never;
-  const { STATES } = await import("../../www/2.0.205/js/states");
+  const { STATES } = await import("@app/js/states");
   const created = globalThis.LOGIN;
-  const { USER_INFO } = await import("../../www/2.0.205/js/userInfo");
-  const { MARKET_INFO } = await import("../../www/2.0.205/js/staticData");
-  const { MODAL2 } = await import("../../www/2.0.205/js/modal2");
-  const { AUDIO } = await import("../../www/2.0.205/js/audio");
-  const { CLOCK } = await import("../../www/2.0.205/js/clock");
-  const service = await import("../../www/2.0.205/ui/login");
+  const { USER_INFO } = await import("@app/js/userInfo");
+  const { MARKET_INFO } = await import("@app/js/staticData");
+  const { MODAL2 } = await import("@app/js/modal2");
+  const { AUDIO } = await import("@app/js/audio");
+  const { CLOCK } = await import("@app/js/clock");
+  const service = await import("@app/ui/login");
   vi.spyOn(AUDIO, "cancel").mockImplementation(() => {});
   vi.spyOn(AUDIO, "click").mockImplementation(() => {});
   vi.spyOn(AUDIO, "loggedIn").mockImplementation(() => {});
@@ -131,6 +131,8 @@ describe("sending", () => {
   it("the automatic log-in sends the stored code with the version, start-up time and device", async () => {
     const t = await load();
     localStorage.setItem("authCode", JSON.stringify(SECRET_CODE));
+    // The start-up time is the time since the clock module loaded.
+    vi.advanceTimersByTime(2500);
     t.LOGIN.autoLogin();
     expect(t.STATES.LOGIN.current).toBe("LOGGING_IN");
     expect(t.login).toHaveBeenCalledTimes(1);
@@ -138,7 +140,7 @@ describe("sending", () => {
       userId: "",
       authCode: SECRET_CODE,
       versionNumber: "2.0.205",
-      elapsedMs: expect.any(Number),
+      elapsedMs: 2500,
       deviceId: expect.stringMatching(/^sim/),
     });
   });
@@ -288,6 +290,19 @@ describe("failures", () => {
     expect(document.body.querySelectorAll("img,script")).toHaveLength(0);
   });
 
+  it.each([
+    ["a text", "x"],
+    ["a number", 7],
+    ["a list", []],
+  ])("a reply that is %s fails the log-in with the general message", async (_name, reply) => {
+    const t = await load();
+    document.body.innerHTML = '<div id="explain"></div>';
+    t.LOGIN.send("ann@example.com", PASSWORD);
+    expect(() => t.reply(reply as never)).not.toThrow();
+    expect(t.STATES.LOGIN.current).toBe("ANON_USER");
+    expect(document.getElementById("explain")!.textContent).toBe("That failed. Please try again");
+  });
+
   it("a failure while no dialog is open changes only the states", async () => {
     const t = await load();
     t.LOGIN.send("ann@example.com", PASSWORD);
@@ -428,9 +443,9 @@ describe("the version gate", () => {
     [false, "https://apps.apple.com/app/id000000000"],
   ])("inside the phone shell (Android %s) it opens the store page", async (android, url) => {
     const t = await load();
-    const { DEVICE } = await import("../../www/2.0.205/js/device");
-    const { appUpgrade } = await import("../../www/2.0.205/ui/loginPopups");
-    const { DOM } = await import("../../www/2.0.205/js/dom");
+    const { DEVICE } = await import("@app/js/device");
+    const { appUpgrade } = await import("@app/ui/loginPopups");
+    const { DOM } = await import("@app/js/dom");
     vi.spyOn(DOM, "openInNewTab").mockReturnValue(true);
     Object.assign(DEVICE, { isShellApp: true, isAndroid: android });
     appUpgrade();
@@ -521,10 +536,11 @@ describe("the start-up action after an anonymous result", () => {
 
   it("is not read after a member result", async () => {
     const t = await load();
-    localStorage.setItem("onStartup", JSON.stringify({ action: "login", expiryMs: NOW + 1 }));
+    const stored = JSON.stringify({ action: "login", expiryMs: NOW + 1 });
+    localStorage.setItem("onStartup", stored);
     t.LOGIN.send("", SECRET_CODE);
     t.reply(member());
-    expect(localStorage.getItem("onStartup")).not.toBeNull();
+    expect(localStorage.getItem("onStartup")).toBe(stored);
   });
 });
 

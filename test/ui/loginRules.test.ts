@@ -9,7 +9,7 @@ import {
   remoteContentOf,
   serverVersionOf,
   versionCompatible,
-} from "../../www/2.0.205/ui/loginRules";
+} from "@app/ui/loginRules";
 
 describe("the version gate of client 2.0.205", () => {
   it.each([

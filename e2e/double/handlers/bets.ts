@@ -4,8 +4,8 @@
 // player and `sentTimeMs`: a browser may resend a request on a fresh connection when a reused one
 // closes before answering, and the resent record is answered as the first was.
 import { failure, ok, type DoubleHost, type Reply } from "../reply";
-import type { ReplyOf } from "../../../www/2.0.205/js/apiTypes";
-import type { BetPayout, BetScore, PBet } from "../../../www/2.0.205/js/betTypes";
+import type { ReplyOf } from "@app/js/apiTypes";
+import type { BetPayout, BetScore, PBet } from "@app/js/betTypes";
 import { refuseCashBet, type CashBetFigures } from "../golden";
 import { session, whileLoggedIn } from "./session";
 

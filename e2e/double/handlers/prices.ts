@@ -1,7 +1,7 @@
 // Price stamps, trade history and risk lists, made up from a smooth price path per market so that
 // replies are the same for the same request. Tests can pin a stamp or a market's risk list.
 import { ok, type DoubleHost, type Reply } from "../reply";
-import type { ReplyOf } from "../../../www/2.0.205/js/apiTypes";
+import type { ReplyOf } from "@app/js/apiTypes";
 import { whileLoggedIn } from "./session";
 
 export const PX_STAMP_PATH = "vask/pxStamp/PPxStampRequest";

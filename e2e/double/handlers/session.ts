@@ -5,9 +5,9 @@
 // player; `LOGIN_REPLY` builds the replies a test scripts instead (`scriptLogin`).
 import { failure, ok, type DoubleHost, type Reply } from "../reply";
 import { VERSION } from "../../../scripts/server.mjs";
-import type { ReplyOf } from "../../../www/2.0.205/js/apiTypes";
-import type { PUserIdentifier } from "../../../www/2.0.205/js/userInfo";
-import type { LoginReply, LoginUser } from "../../../www/2.0.205/ui/loginRules";
+import type { ReplyOf } from "@app/js/apiTypes";
+import type { PUserIdentifier } from "@app/js/userInfo";
+import type { LoginReply, LoginUser } from "@app/ui/loginRules";
 
 export const LOGIN_PATH = "vask/login/PLogin";
 export const HEARTBEAT_PATH = "vask/heartbeat";

@@ -2,8 +2,8 @@
 // code, completion checks it) and the second brand's regulated details with identity documents.
 // The server owns the identity checks and document states: what the client sends of them is ignored.
 import { ok, type DoubleHost } from "../reply";
-import type { ReplyOf } from "../../../www/2.0.205/js/apiTypes";
-import type { ZedraUserDetails } from "../../../www/2.0.205/js/moxu-userInfo";
+import type { ReplyOf, RequestOf } from "@app/js/apiTypes";
+import type { ZedraUserDetails } from "@app/js/moxu-userInfo";
 
 export const USER_UPDATE_PATH = "vask/userUpdate/PUserUpdate";
 export const VERIFY_CM_PATH = "vask/cmVerification/PContactMethod";
@@ -63,16 +63,15 @@ export function register(double: DoubleHost): void {
   });
 
   double.on(VERIFY_CM_PATH, (req) => {
-    const method = req.body ?? {};
+    const method: RequestOf<"verifyCM"> = req.body ?? {};
     const now = Date.now();
     if (method.verificationCode === undefined) {
+      const { verifyEmailWithLink: _link, appId: _app, ...fields } = method;
       return ok({
-        ...method,
+        ...fields,
         id: method.id ?? s.nextCmId++,
         createdMs: method.createdMs ?? now - 1000,
         verificationExpiryMs: now + s.verificationMs,
-        verifyEmailWithLink: undefined,
-        appId: undefined,
       } satisfies ReplyOf<"verifyCM">);
     }
     if (String(method.verificationCode) !== s.verificationCode) return ok({});

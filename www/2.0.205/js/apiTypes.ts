@@ -66,6 +66,12 @@ export interface PAggTradeHistoryRequest {
   requestType?: number;
 }
 
+/** A contact method to verify: the method, with the typed code when completing. */
+export interface PVerifyCMRequest extends PContactMethod {
+  /** an e-mail is verified by a link as well as by its code */
+  verifyEmailWithLink?: boolean;
+}
+
 export interface PRankingRequest {
   rankingPeriod: number;
   rankingType: number;
@@ -389,7 +395,7 @@ export interface ApiRecords {
   searchUser: { request: PUserSearch; reply: UserSearchReply };
   skillMetrics: { request: SentIdentifier; reply: SkillMetricsReply };
   storeRemote: { request: PRemoteStorageObject; reply: UnreadReply };
-  verifyCM: { request: PContactMethod; reply: PContactMethod };
+  verifyCM: { request: PVerifyCMRequest; reply: PContactMethod };
   watchUser: { request: PRelationship; reply: PRelationship };
   withdraw: { request: PWithdrawalRequest; reply: WithdrawalReply };
   paymentStrikePrice: { request: Amount; reply: StrikePriceReply };

@@ -48,7 +48,6 @@ export interface BetScore {
   entryCostGP?: number;
   entryCostPrestige?: number;
   marketScoreMultiplier?: number;
-  [field: string]: unknown;
 }
 
 /** The payout of a cash bet, from the server or estimated here while it runs. */
@@ -59,14 +58,12 @@ export interface BetPayout {
   ms?: number;
   amount?: BetAmount;
   exitFee?: number;
-  [field: string]: unknown;
 }
 
 /** The older server form of a bet. */
 export interface BetSubmission {
   levelSubmission?: PBet;
   receivedTime?: number;
-  [field: string]: unknown;
 }
 
 export interface ScoredBet {
@@ -146,7 +143,6 @@ export interface BalanceRecord {
   balanceChangeReason?: number;
   sequenceNumber?: number;
   account?: { currency?: string; [field: string]: unknown };
-  [field: string]: unknown;
 }
 
 /** Set-up fee and maximum payout of a cash bet at entry. */

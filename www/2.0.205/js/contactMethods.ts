@@ -8,6 +8,7 @@ import { PersistedObject } from "./persisted.js";
 import { debugLog, debugUserText } from "./pageLog.js";
 import type { Lang } from "../lang/en.js";
 import { isRecord } from "./records.js";
+import type { RequestOf } from "./apiTypes.js";
 
 /** One entry of `contactMethods`, in the server's field names. */
 export interface PContactMethod {
@@ -21,7 +22,6 @@ export interface PContactMethod {
   verificationExpiryMs?: number;
   verifiedMs?: number;
   appId?: number;
-  [field: string]: unknown;
 }
 
 /** Anything that carries a contact-method list: the stored record's value or a `User`. */
@@ -35,7 +35,7 @@ export type ContactMethodType = number | string;
 /** The gateway's one request used here. */
 export interface VerificationGateway {
   verifyCM(
-    record: Record<string, unknown>,
+    record: RequestOf<"verifyCM">,
     onSuccess?: (reply: any) => void,
     onFailure?: (failure: unknown) => void,
   ): void;
@@ -326,7 +326,7 @@ export class ContactMethodsRecord extends PersistedObject {
     this.setNextVerificationMs(
       Date.now() + (attempts > 1 ? TIME_TO_VOICE_VERFCN : TIME_TO_NEXT_TXT_VERFCN),
     );
-    const record: Record<string, unknown> = {
+    const record: RequestOf<"verifyCM"> = {
       id: method.id,
       userId: method.userId,
       type: method.type,
@@ -375,7 +375,7 @@ export class ContactMethodsRecord extends PersistedObject {
       return;
     }
     // The typed code goes out in the request only; the stored method never keeps it.
-    const record = {
+    const record: RequestOf<"verifyCM"> = {
       id: method.id,
       userId: method.userId,
       type: method.type,

@@ -5,7 +5,7 @@ import { vornDef } from "./vorn.js";
 import { API, type FailureCallback, type RequestFailure } from "./api.js";
 import { debugLog } from "./pageLog.js";
 import type { PUserIdentifier } from "./userInfo.js";
-import { checkFieldErrors, type PFieldError } from "./userReplies.js";
+import { readUpdateReply, type PFieldError } from "./userReplies.js";
 import { isRecord } from "./records.js";
 
 vornDef("Bogotá");
@@ -43,7 +43,6 @@ export interface ZedraUserDetails {
 
 export interface IdentityDocument {
   status?: number;
-  [field: string]: unknown;
 }
 
 /** Fields the player may change, sent back at the top level of the record. */
@@ -109,7 +108,6 @@ function dropUnfitting(
 export interface PMoxuUpdateReply {
   zedraUser?: ZedraUserDetails;
   errors?: PFieldError[];
-  [field: string]: unknown;
 }
 
 const hasIdentifierRecord = (record: Record<string, unknown>) => isRecord(record.identifier);
@@ -133,24 +131,19 @@ export function readZedraUserDetails(reply: unknown): ZedraUserDetails | undefin
  * line names them.
  */
 export function readMoxuUpdateReply(reply: unknown): PMoxuUpdateReply {
-  if (!isRecord(reply)) {
-    debugLog("Regulated details update reply: dropped, not a record", true);
-    return {};
-  }
-  const read: PMoxuUpdateReply = { ...reply };
-  const dropped: string[] = [];
-  const user: unknown = read.zedraUser;
-  if (user !== undefined && user !== null) {
-    if (isRecord(user) && hasIdentifierRecord(user)) read.zedraUser = checkDetails(user, dropped);
-    else {
-      delete read.zedraUser;
-      dropped.push("zedraUser");
-    }
-  }
-  checkFieldErrors(read, dropped);
-  if (dropped.length)
-    debugLog("Regulated details update reply: dropped " + dropped.join(", "), true);
-  return read;
+  return readUpdateReply<PMoxuUpdateReply>(
+    reply,
+    "Regulated details update reply",
+    (read, dropped) => {
+      const user: unknown = read.zedraUser;
+      if (user === undefined || user === null) return;
+      if (isRecord(user) && hasIdentifierRecord(user)) read.zedraUser = checkDetails(user, dropped);
+      else {
+        delete read.zedraUser;
+        dropped.push("zedraUser");
+      }
+    },
+  );
 }
 
 /** A copy of the details without the fields that do not fit, which `dropped` names. */

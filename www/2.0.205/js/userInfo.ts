@@ -20,6 +20,7 @@ import {
 } from "./contactMethods.js";
 import type { Api, FailureCallback, RequestFailure, SuccessCallback } from "./api.js";
 import type { Lang } from "../lang/en.js";
+import type { MarketPermission, PredictionMarket } from "./staticData.js";
 import {
   readLoginResult,
   readRelationships,
@@ -97,7 +98,7 @@ export interface UserOverrides {
   profile?: UserProfile;
 }
 
-/** What the log-in (or an accepted update) says of the player. */
+/** The log-in reply: what it says of the player (as an accepted update does), and the rest. */
 export interface LoginResult {
   user?: {
     identifier?: PUserIdentifier;
@@ -110,11 +111,20 @@ export interface LoginResult {
     profile?: UserProfile;
     preferences?: UserPreferences;
     minRealityPct?: number;
-    [field: string]: unknown;
+    /** when the player last accepted the terms of use */
+    licenseAgreedMs?: number;
   };
   version?: string;
   authCode?: string;
-  [field: string]: unknown;
+  /** second brand: false closes its sign-up for the rest of the page load */
+  allowSignup?: boolean;
+  /** the remote key-value store; `content` is its JSON text */
+  remoteStorage?: { content?: string } | string;
+  predictionMarkets?: PredictionMarket[];
+  marketPermissions?: MarketPermission[];
+  serverTime?: number;
+  /** set in the reply to a new-password request */
+  success?: boolean;
 }
 
 /** What the record needs of a person record (the local player's or another player's). */
@@ -129,7 +139,6 @@ export interface PRelationship {
   type?: number;
   objectUser?: PUserIdentifier;
   active?: boolean;
-  [field: string]: unknown;
 }
 
 export const USER_UPDATE_PATH = REQUESTS_WITH_BODY.updateUser;

@@ -9,7 +9,6 @@ import { isRecord } from "./records.js";
 /** The reply of `socialGraph`. */
 export interface PSocialGraph {
   watchedUsers?: PRelationship[];
-  [field: string]: unknown;
 }
 
 /** A user record that can stand for the player: a record whose identifier, when it has one, is
@@ -83,14 +82,12 @@ export function readLoginResult(reply: unknown): LoginResult | undefined {
 export interface PFieldError {
   fieldName?: string;
   errorMessage?: string;
-  [field: string]: unknown;
 }
 
 /** The reply of `updateUser`: the player when the update was taken, else the refusals. */
 export interface PUserUpdateReply {
   user?: LoginResult["user"];
   errors?: PFieldError[];
-  [field: string]: unknown;
 }
 
 const isTextOrAbsent = (v: unknown) => v === undefined || v === null || typeof v === "string";
@@ -105,18 +102,33 @@ function isFieldError(entry: unknown): entry is PFieldError {
  * list and refusals that are not records of texts are dropped; one log line names them.
  */
 export function readUserUpdateReply(reply: unknown): PUserUpdateReply {
+  return readUpdateReply<PUserUpdateReply>(reply, "User update reply", (read, dropped) => {
+    if (read.user !== undefined && read.user !== null && !isPlayerRecord(read.user)) {
+      delete read.user;
+      dropped.push("user");
+    }
+  });
+}
+
+/**
+ * The reading every update reply shares: what is not a record gives an empty reply; a copy has
+ * its own fields checked by `checkOwn` and its refusals by `checkFieldErrors`; one log line,
+ * headed by `label`, names what was dropped.
+ */
+export function readUpdateReply<R extends { errors?: unknown }>(
+  reply: unknown,
+  label: string,
+  checkOwn: (read: R, dropped: string[]) => void,
+): R {
   if (!isRecord(reply)) {
-    debugLog("User update reply: dropped, not a record", true);
-    return {};
+    debugLog(label + ": dropped, not a record", true);
+    return {} as R;
   }
-  const read: PUserUpdateReply = { ...reply };
+  const read = { ...reply } as R;
   const dropped: string[] = [];
-  if (read.user !== undefined && read.user !== null && !isPlayerRecord(read.user)) {
-    delete read.user;
-    dropped.push("user");
-  }
+  checkOwn(read, dropped);
   checkFieldErrors(read, dropped);
-  if (dropped.length) debugLog("User update reply: dropped " + dropped.join(", "), true);
+  if (dropped.length) debugLog(label + ": dropped " + dropped.join(", "), true);
   return read;
 }
 

@@ -306,7 +306,9 @@ function failureMessage(details: unknown): string {
 function displayLoginErrorMsg(failure: Partial<RequestFailure> | LoginReply): void {
   const line = document.getElementById("explain");
   if (!line) return;
-  const details = failure.failureDetails;
+  // A reply that is not a record (a text, say) names no failure.
+  const details =
+    typeof failure === "object" && "failureDetails" in failure ? failure.failureDetails : undefined;
   if (details === "MOXU_SELF_EXCLUDED") {
     MODAL2.show("USER_SELF_EXCLUDED", JOIN_SCREENS);
   } else if (details === "MOXU_NOT_REGISTERED") {

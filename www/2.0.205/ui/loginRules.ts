@@ -2,7 +2,6 @@
 // anonymous or may enter the second brand, and where a failure code leads. No side effects here,
 // so each rule is tested on its own and the service only acts on the answers.
 import type { AppState } from "../js/states.js";
-import type { MarketPermission, PredictionMarket } from "../js/staticData.js";
 import type { LoginResult } from "../js/userInfo.js";
 
 /** The user id and code of the anonymous log-in, and the anonymous player's screen name. */
@@ -10,16 +9,8 @@ export const ANON_MARKER = " ANON ";
 /** The anonymous player's invariant id, as decimal text (a number -1 is read the same). */
 export const ANON_INVARIANT_ID = "-1";
 
-/** The log-in reply with the fields the service reads besides the user record's. */
-export interface LoginReply extends LoginResult {
-  /** second brand: false closes its sign-up for the rest of the page load */
-  allowSignup?: boolean;
-  /** the remote key-value store; `content` is its JSON text */
-  remoteStorage?: { content?: string } | string;
-  predictionMarkets?: PredictionMarket[];
-  marketPermissions?: MarketPermission[];
-  serverTime?: number;
-}
+/** The log-in reply, as the gateway types it. */
+export type LoginReply = LoginResult;
 
 /** The player's record of a log-in result. */
 export type LoginUser = NonNullable<LoginResult["user"]>;
