@@ -188,7 +188,7 @@ test("in a browser the shell's objects are stood in for, with the stored device 
     void d.accept();
   });
   await openStarted(page, server.url + "/app/index.html");
-  const ids = await page.evaluate(() => [(window as any).device.uuid, DEVICE.id]);
+  const ids = await page.evaluate(() => [window.device?.uuid, DEVICE.id]);
   expect(ids[0]).toMatch(/^sim1\.[0-9a-z]+$/);
   expect(ids[0]).toBe(ids[1]);
   await page.evaluate(() => (navigator as any).notification.alert("Market closed <b>"));
