@@ -35,6 +35,7 @@ import {
   type LoginUser,
 } from "./loginRules.js";
 import { JOIN_SCREENS, registerLoginPopups } from "./loginPopups.js";
+import { checkLicense as checkLicenseGate } from "./loginLicense.js";
 
 vornDef("Zorud");
 
@@ -268,10 +269,9 @@ function completeLogin(): void {
   WEBAPP_SHELL.splashscreen?.hide();
 }
 
-// Stands in for the first brand's terms check, which the terms screen brings: the log-in
-// completes at once.
-function checkLicense(_user: LoginUser): void {
-  completeLogin();
+// The terms gate: the log-in completes unless a first-brand member must agree to newer terms.
+function checkLicense(user: LoginUser): void {
+  checkLicenseGate(user, completeLogin);
 }
 
 // ---- failures
