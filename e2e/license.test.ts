@@ -36,7 +36,8 @@ async function logInAccepted(
   page: Page,
   openModulePage: OpenModulePage,
   double: GameServerDouble,
-  accepted: readonly [number, number, number, number],
+  /** A local date and hour, or an instant in ms. */
+  accepted: readonly [number, number, number, number] | number,
   options: { brand?: string; identifier?: Record<string, unknown>; email?: string } = {},
 ) {
   const s = session(double);
@@ -48,7 +49,10 @@ async function logInAccepted(
     brand: options.brand ?? "kv",
     modules: MODULES,
   });
-  const agreedMs = await page.evaluate(([y, m, d, h]) => new Date(y, m, d, h).getTime(), accepted);
+  const agreedMs =
+    typeof accepted === "number"
+      ? accepted
+      : await page.evaluate(([y, m, d, h]) => new Date(y, m, d, h).getTime(), accepted);
   scriptLogin(
     double,
     LOGIN_REPLY.member(double, {
@@ -256,3 +260,27 @@ test("the read-only view shows the terms in the popup layer with one style per p
   await expect(contents.locator("#eula")).toBeVisible();
   expect(await contents.getAttribute("class")).toBe(style);
 });
+
+// 30 September 2016, 23:30 UTC: still September in UTC, already 1 October
+// in Tokyo, so the same acceptance passes in one zone and not in the other.
+const LATE_SEPT_30_UTC = Date.UTC(2016, 8, 30, 23, 30);
+for (const [timezoneId, screen] of [
+  ["UTC", true],
+  ["Asia/Tokyo", false],
+] as const) {
+  test.describe(`a device in ${timezoneId}`, () => {
+    test.use({ timezoneId });
+    test(`compares with its own midnight: the screen ${screen ? "shows" : "does not show"}`, async ({
+      page,
+      double,
+      openModulePage,
+    }) => {
+      await logInAccepted(page, openModulePage, double, LATE_SEPT_30_UTC);
+      if (screen) await expect(page.locator("#licenseWrapper")).toBeVisible();
+      else {
+        await expect.poll(() => loginState(page)).toBe("LOGGED_IN");
+        await expect(page.locator("#licenseWrapper")).toHaveCount(0);
+      }
+    });
+  });
+}
