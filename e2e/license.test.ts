@@ -8,6 +8,7 @@ import { ok, failure, type GameServerDouble } from "./double/double";
 import { LOGIN_REPLY, scriptLogin, session } from "./double/handlers/session";
 import { USER_UPDATE_PATH } from "./double/handlers/user";
 import { expectNoInjection, hostileText, watchInjection } from "./hostile";
+import { waitForTabBar } from "./appPage";
 
 const MODULES = ["js/api.js", "lang/en.js", "ui/login.js"];
 
@@ -284,3 +285,38 @@ for (const [timezoneId, screen] of [
     });
   });
 }
+
+test("on the application page the screen stays over the interface and Agree reloads", async ({
+  page,
+  double,
+}) => {
+  const s = session(double);
+  await page.addInitScript((c) => {
+    if (!localStorage.getItem("authCode")) localStorage.setItem("authCode", JSON.stringify(c));
+  }, s.authCode);
+  scriptLogin(
+    double,
+    LOGIN_REPLY.member(double, {
+      user: {
+        identifier: { invariantId: s.invariantId, screenName: s.screenName, kavelo: true },
+        userType: 1,
+        lang: "en",
+        licenseAgreedMs: Date.UTC(2016, 8, 29),
+      },
+    }),
+  );
+  await page.goto(double.url.replace("127.0.0.1", "localhost") + "/app/index.html");
+  await expect(page.locator("#licenseContents #eula")).toBeVisible();
+  await waitForTabBar(page);
+  await expect(page.locator("#mainNav")).toBeHidden();
+  const onTop = await page.evaluate(() => {
+    const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+    return !!hit?.closest("#licenseWrapper");
+  });
+  expect(onTop).toBe(true);
+  expect(await loginState(page)).not.toBe("LOGGED_IN");
+  const reloaded = page.waitForEvent("load");
+  await page.locator("#agree1").click();
+  await reloaded;
+  expect(double.received(USER_UPDATE_PATH)).toHaveLength(1);
+});
