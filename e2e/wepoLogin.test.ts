@@ -3,7 +3,7 @@
 // wallet rule, the partner's faults (the dialog comes back with the user name), what the server's
 // error log hears, and hostile user names.
 import type { Page } from "@playwright/test";
-import { test, expect, type OpenModulePage } from "./fixtures";
+import { test, expect, APP_ROOT, type OpenModulePage } from "./fixtures";
 import type { GameServerDouble, Reply } from "./double/double";
 import { LOGIN_PATH, session } from "./double/handlers/session";
 import { PARTNER_PATHS, PARTNER_REPLY, PARTNER_USER, partner } from "./double/handlers/partner";
@@ -323,4 +323,32 @@ test("a hostile user name shown again after a failure stays a value", async ({
   await expect(page.locator("#username")).toHaveValue(username);
   await expect(page.locator("#wallet")).toHaveValue("1" + wallet);
   await expectNoInjection(page, { within: "#modal2" });
+});
+
+test("the deposit-address routine stores the partner's address beside the record's other members", async ({
+  page,
+  double,
+  openModulePage,
+}) => {
+  await openDialogs(page, openModulePage, double);
+  await page.evaluate(() => localStorage.setItem("WEPO", JSON.stringify({ other: 1 })));
+  const stored = page.evaluate(
+    async ({ root, username }) => {
+      const { API } = await import(root + "js/api.js");
+      const oval = await import(root + "js/wepoLogin.js");
+      const reply: string = await new Promise((resolve) =>
+        API.wepoUsernameLogin("XTN", username, resolve),
+      );
+      const s = oval.sessionOf(reply);
+      oval.fetchDepositAddress(s.session_id, s.session_key);
+      return s.session_id;
+    },
+    { root: APP_ROOT, username: PARTNER_USER.username },
+  );
+  const sessionId = await stored;
+  const deposit = await double.waitFor(PARTNER_PATHS.deposit);
+  expect(deposit.body).toMatchObject({ credit_opt_in: false, session_id: sessionId });
+  await expect
+    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem("WEPO") ?? "null")))
+    .toEqual({ other: 1, depositBTC: partner(double).depositAddress });
 });
