@@ -227,7 +227,7 @@ export function fetchDepositAddress(sessionId: string, sessionKey: string): void
 function loginHTML(): SafeHtml {
   const k = kept[WEPO_LOGIN];
   return html`<div class="title">${text("Member_Log_In")}</div>
-    <div class="text small">${text("Enter_rond_account_details")}</div>
+    <div class="text"><small>${text("Enter_rond_account_details")}</small></div>
     <input type="text" id="username" placeholder="${plain("Username")}" value="${k.username}" />
     <input type="password" id="password" placeholder="${plain("Password")}" />
     <div id="explain" class="explain"></div>
@@ -237,15 +237,15 @@ function loginHTML(): SafeHtml {
 function registerHTML(): SafeHtml {
   const k = kept[WEPO_REGISTER];
   return html`<div class="title">${text("Create_account")}</div>
-    <div class="text small">${text("Create_new_rond_account")}</div>
+    <div class="text"><small>${text("Create_new_rond_account")}</small></div>
     <input type="text" id="username" placeholder="${plain("Username")}" value="${k.username}" />
     <input type="password" id="password" placeholder="${plain("Password")}" />
     <input type="password" id="password2" placeholder="${plain("Confirm_password")}" />
-    <div class="text small">${text("Where_send_profits")}</div>
+    <div class="text"><small>${text("Where_send_profits")}</small></div>
     <input
       type="text"
       id="wallet"
-      class="small narrow"
+      style="width: 80%; font-size: 0.8em"
       placeholder="${plain("Payout_address")}"
       value="${k.wallet}"
     />
