@@ -4,7 +4,8 @@ import { register as session } from "./handlers/session";
 import { register as user } from "./handlers/user";
 import { register as prices } from "./handlers/prices";
 import { register as bets } from "./handlers/bets";
+import { register as partner } from "./handlers/partner";
 
 export function registerAll(double: DoubleHost): void {
-  for (const register of [session, user, prices, bets]) register(double);
+  for (const register of [session, user, prices, bets, partner]) register(double);
 }
