@@ -2,13 +2,15 @@
 // formats. They are computed again at every set-up, so a switch back to English (or a brand or
 // rules change before it) shows current values.
 import { VALUE } from "../js/value.js";
+import { escapeHtml } from "../js/html.js";
 import { DEVICE } from "../js/device.js";
 import { BRAND } from "../js/brand.js";
 import { brandFace } from "./en-functions.js";
 import type { Lang } from "./en.js";
 
 // The rules file loads before the texts; a missing figure shows as "?" rather than stopping set-up.
-const orUnknown = (v: unknown) => (v === undefined || v === null ? "?" : String(v));
+/** A figure of the rules file as text, "?" while the rules lack it. */
+export const orUnknown = (v: unknown) => (v === undefined || v === null ? "?" : String(v));
 
 /** The keys every other key may build on: the face glyph, then the word for a click. */
 export function leadingTexts() {
@@ -29,8 +31,9 @@ function kvMinWithdrawalHTML(): string {
   return min === undefined ? "?" : VALUE.toHTML(min, VALUE.MOX);
 }
 
-function rondLink(): string {
-  return "<a id=rond>" + orUnknown(globalThis.ROND_INFO?.SITE_URL) + "</a>";
+/** The partner site's account link; its address is the rules file's setting, read at set-up. */
+export function rondLink(): string {
+  return "<a id=rond>" + escapeHtml(orUnknown(globalThis.ROND_INFO?.SITE_URL)) + "</a>";
 }
 
 /** Texts composed from keys defined before them (in the table being set up) and from the brand,

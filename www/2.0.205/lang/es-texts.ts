@@ -4,6 +4,7 @@
 // the click words and the keys that read as in English are set with the table itself (lang/es).
 import { TEXT_SETTINGS, newViewLink } from "./en-texts.js";
 import type { Translation } from "./en.js";
+import { rondLink } from "./en-compose.js";
 
 // The Spanish page of the second brand's FAQ, at its section on supporter links.
 const FAQ_SUPPORTERS_ES = TEXT_SETTINGS.MOXU_SITE + "/faq/es.html#earn_by_invite";
@@ -18,12 +19,6 @@ function inviteRow(figure: string, explanation: string): string {
     explanation +
     "</td>"
   );
-}
-
-/** The partner site's address from the rules file, as the English table shows it. */
-function rondLink(): string {
-  const site = globalThis.ROND_INFO?.SITE_URL;
-  return "<a id=rond>" + (site === undefined || site === null ? "?" : String(site)) + "</a>";
 }
 
 /** The Spanish plain texts, made afresh at each set-up (the partner address is read then). */

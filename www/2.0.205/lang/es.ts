@@ -9,13 +9,13 @@ import { DEVICE } from "../js/device.js";
 import { TEXT_SETTINGS } from "./en-texts.js";
 import { spanishTexts } from "./es-texts.js";
 import { spanishFunctions } from "./es-functions.js";
+import { orUnknown } from "./en-compose.js";
 
 vornDef("Lahore");
 
 if (!LANG) throw new Error("Invalid dependencies: LANG undefined");
 
 // A figure the rules file lacks shows as "?" rather than stopping the set-up.
-const orUnknown = (v: unknown) => (v === undefined || v === null ? "?" : String(v));
 
 const brandName = () => BRAND.NAME ?? "";
 const helpAddress = () => BRAND.EMAIL?.HELP ?? "";

@@ -3,14 +3,8 @@
 // alert and prompt texts, non-breaking spaces, bold and italic marks, check marks, symbols, brand
 // names, currency codes and figures). The grammar words, the click words, the first-deposit
 // promotion and the invitation links live with the set-up in lang/pt, beside the composed texts.
-import { escapeHtml } from "../js/html.js";
 import type { Translation } from "./en.js";
-
-/** The partner site's account link; its address is the rules file's setting, read at set-up. */
-function rondLink(): string {
-  const site = globalThis.ROND_INFO?.SITE_URL;
-  return "<a id=rond>" + (site === undefined || site === null ? "?" : escapeHtml(site)) + "</a>";
-}
+import { rondLink } from "./en-compose.js";
 
 /** The plain texts, made afresh at each set-up. */
 export function portugueseTexts(): Translation {

@@ -10,13 +10,13 @@ import { TEXT_SETTINGS, newViewLink } from "./en-texts.js";
 import { portugueseTexts } from "./pt-texts.js";
 import { portugueseFunctions } from "./pt-functions.js";
 import "../js/value.js";
+import { orUnknown } from "./en-compose.js";
 
 vornDef("Kinshasa");
 
 if (!LANG) throw new Error("Invalid dependencies: LANG undefined");
 
 // The rules file loads before the texts; a missing figure shows as "?" rather than stopping set-up.
-const orUnknown = (v: unknown) => (v === undefined || v === null ? "?" : String(v));
 
 const MOXU_LINK = newViewLink(TEXT_SETTINGS.MOXU_SITE, "MOXU");
 
