@@ -140,3 +140,47 @@ describe("keys", () => {
     expect(t.LOGIN_INTERNALS.heldPassword()).toBeUndefined();
   });
 });
+
+describe("the brands' log-in and sign-up", () => {
+  async function loadBrand(brand: "kv" | "moxu" | "wepo") {
+    const t = await load();
+    const { BRAND } = await import("@app/js/brand");
+    if (brand === "wepo") BRAND.setWEPO();
+    else if (brand === "moxu") BRAND.setMOXU();
+    const partner = { login: vi.fn(), register: vi.fn() };
+    const { setImporter } = await import("@app/js/vorn");
+    const asked: string[] = [];
+    setImporter(async (url) => {
+      asked.push(url);
+      return { default: partner };
+    });
+    const { SIGN_UP } = await import("@app/js/signUp");
+    return { ...t, BRAND, partner, asked, SIGN_UP };
+  }
+
+  it("the third brand loads the partner dialogs for the log-in and the sign-up", async () => {
+    const t = await loadBrand("wepo");
+    t.LOGIN.startLogIn("ann@example.com");
+    await vi.waitFor(() => expect(t.partner.login).toHaveBeenCalledTimes(1));
+    t.LOGIN.startSignUp();
+    await vi.waitFor(() => expect(t.partner.register).toHaveBeenCalledTimes(1));
+    // Loaded once, then taken from the loader's cache.
+    expect(t.asked).toHaveLength(1);
+    expect(t.asked[0]).toMatch(/js\/wepoLogin\.js$/);
+    expect(t.MODAL2.stackNames()).toEqual([]);
+  });
+
+  it.each(["kv", "moxu"] as const)("%s: the sign-up only logs for now", async (brand) => {
+    const t = await loadBrand(brand);
+    t.LOGIN.startSignUp("ann@example.com", true);
+    expect(t.asked).toEqual([]);
+    expect(t.SIGN_UP.calls()).toEqual([]);
+    expect(t.MODAL2.stackNames()).toEqual([]);
+  });
+
+  it("another brand code is refused", async () => {
+    const t = await loadBrand("kv");
+    t.BRAND.CODE = "zz";
+    expect(() => t.LOGIN.startLogIn()).toThrow("Unknown brand zz");
+  });
+});
