@@ -360,7 +360,7 @@ function startSignUp(email?: string, isNewUser?: boolean): void {
     withPartnerDialogs((dialogs) => dialogs.register());
     return;
   }
-  // The first two brands' sign-up screens come with their own change.
+  // Stands in for the first two brands' sign-up screens, which their own change brings.
   debugLog(
     "startSignUp" + (isNewUser ? " (new user)" : "") + (email ? " with an e-mail" : ""),
     true,
