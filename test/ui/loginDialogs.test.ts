@@ -184,3 +184,15 @@ describe("the brands' log-in and sign-up", () => {
     expect(() => t.LOGIN.startLogIn()).toThrow("Unknown brand zz");
   });
 });
+
+it("the service gives the password-reset link in a small box", async () => {
+  const t = await load();
+  vi.stubGlobal("LANG", { ...globalThis.LANG, Forgot_password: "Forgot your password?" });
+  document.body.innerHTML = t.LOGIN.forgotPasswordHTML().text;
+  const link = document.getElementById("forgotpass");
+  expect([link?.tagName, link?.textContent, link?.parentElement?.className]).toEqual([
+    "A",
+    "Forgot your password?",
+    "smallBox",
+  ]);
+});

@@ -35,7 +35,8 @@ import {
   type LoginUser,
 } from "./loginRules.js";
 import { JOIN_SCREENS, registerLoginPopups } from "./loginPopups.js";
-import { registerLoginDialogs, showLoginScreen } from "./loginDialogs.js";
+import { forgotPasswordHTML, registerLoginDialogs, showLoginScreen } from "./loginDialogs.js";
+import type { SafeHtml } from "../js/html.js";
 import { vornReq } from "../js/vorn.js";
 import { SIGN_UP } from "../js/signUp.js";
 
@@ -65,6 +66,8 @@ export interface LoginOperations {
   startLogIn(email?: string, identifier?: unknown): void;
   /** Starts the brand's sign-up. */
   startSignUp(email?: string, isNewUser?: boolean): void;
+  /** The password-reset link (`forgotpass`), which the dialog placing it binds. */
+  forgotPasswordHTML(): SafeHtml;
 }
 
 /** What a dialog of this module leaves for the log-in: its e-mail field (a `TextField`). */
@@ -378,6 +381,7 @@ const members: LoginOperations = {
   reset,
   startLogIn,
   startSignUp,
+  forgotPasswordHTML,
 };
 
 /** The page-wide service, filled in place so that every holder of the empty object sees it. */
