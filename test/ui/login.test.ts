@@ -118,6 +118,7 @@ it("fills the page-wide object that the state module created, and is the module'
   expect(Object.keys(t.LOGIN).sort()).toEqual([
     "anonLogin",
     "autoLogin",
+    "forgotPasswordHTML",
     "isAllowSignup",
     "reset",
     "send",
