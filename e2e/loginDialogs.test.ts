@@ -195,6 +195,23 @@ test.describe("the member log-in, first brand", () => {
     await expect.poll(() => stack(page)).toEqual([]);
   });
 
+  test("second brand: a member without the regulated profile goes to the sign-up with what was typed", async ({
+    page,
+    double,
+    openModulePage,
+  }) => {
+    const s = session(double);
+    await open(openModulePage, double, "moxu");
+    await openLogIn(page, s.email);
+    await page.locator("#password").pressSequentially(s.password);
+    await page.locator("#actionButton").click();
+    const calls = () =>
+      page.evaluate(async () => (await import(APP_ROOT + "js/signUp.js")).SIGN_UP.calls());
+    await expect.poll(calls).toEqual([{ email: s.email, withPassword: true }]);
+    expect(await stack(page)).toEqual([]);
+    expect(await loginState(page)).toBe("ANON_USER");
+  });
+
   test("an unknown brand code is refused", async ({ page, double, openModulePage }) => {
     await open(openModulePage, double);
     const message = await page.evaluate(() => {
