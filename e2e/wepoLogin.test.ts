@@ -97,7 +97,7 @@ test("the log-in chain authenticates at the partner and logs in with the partner
   await show(page, "login");
   await expect(page.locator("#modal2cont .title")).toHaveText("Member Log In");
   await expect(page.locator("#rond")).toHaveText(await site(page));
-  await expect(explain(page)).toHaveText("Enter your log-in details");
+  await expect(explain(page)).toHaveText("Enter your login details");
   await expect(button(page)).toHaveClass(/disabled/);
   await type(page, "username", PARTNER_USER.username);
   await expect(button(page)).toHaveClass(/disabled/);

@@ -118,6 +118,7 @@ it("fills the page-wide object that the state module created, and is the module'
   expect(Object.keys(t.LOGIN).sort()).toEqual([
     "anonLogin",
     "autoLogin",
+    "forgotPasswordHTML",
     "isAllowSignup",
     "reset",
     "send",
@@ -568,17 +569,18 @@ describe("the second brand", () => {
     expect(t.MARKET_INFO.addAll).not.toHaveBeenCalled();
   });
 
-  it("with a dialog open, it closes the dialogs, opens the sign-up with the typed e-mail and drops the password", async () => {
+  it("with a dialog open, it closes the dialogs, hands the typed e-mail and password to the sign-up and drops the password", async () => {
     const t = await load("moxu");
     document.body.innerHTML = '<div id="explain"></div>';
     t.MODAL2.show("LOG_IN_TO_ACCESS");
-    const startSignUp = vi.spyOn(t.LOGIN, "startSignUp");
+    const { SIGN_UP } = await import("@app/js/signUp");
+    const startSignUp = vi.spyOn(SIGN_UP, "startSignUp");
     const field = { getValue: () => "ann@example.com", isValid: () => true };
     t.LOGIN_INTERNALS.setDialogState(field, PASSWORD);
     t.LOGIN.send("ann@example.com", PASSWORD);
     t.reply(member({ user: { identifier: { invariantId: 7, screenName: "ann" } } }));
     expect(t.MODAL2.stackNames()).toEqual([]);
-    expect(startSignUp).toHaveBeenCalledWith("ann@example.com");
+    expect(startSignUp).toHaveBeenCalledWith("ann@example.com", PASSWORD);
     expect(t.LOGIN_INTERNALS.heldPassword()).toBeUndefined();
   });
 

@@ -2,7 +2,9 @@
 // A test can expire the server's session (`expireSession`): requests that need a log-in then
 // answer code 2 until a log-in with the known authorisation code succeeds. The log-in answers
 // the anonymous marker, and a stored code it does not know (an expired one), with the anonymous
-// player; `LOGIN_REPLY` builds the replies a test scripts instead (`scriptLogin`).
+// player; `LOGIN_REPLY` builds the replies a test scripts instead (`scriptLogin`). A password
+// log-in is read against a small account table: the member, and addresses whose log-in the
+// server refuses with a given reason (`ACCOUNTS`).
 import { failure, ok, type DoubleHost, type Reply } from "../reply";
 import { VERSION } from "../../../scripts/server.mjs";
 import type { ReplyOf } from "@app/js/apiTypes";
@@ -29,6 +31,29 @@ export const NEWER_SERVER_VERSION = (() => {
 /** Failure code of a log-in the server refuses (wrong password, unknown user). */
 export const LOGIN_REFUSED_CODE = 3;
 
+/** An address of the account table whose log-in the server refuses, and the reason it gives. */
+export interface RefusedAccount {
+  email: string;
+  failureCode: number;
+  failureDetails: string;
+}
+
+/** The refused addresses of the account table (every one answers a failure code other than
+ *  1, 4 and 99, which the client reads as the server or the network being down). */
+export const ACCOUNTS = {
+  noMoxuDetails: {
+    email: "no-details@example.com",
+    failureCode: LOGIN_REFUSED_CODE,
+    failureDetails: "MOXU_NO_USER_DETAILS",
+  },
+  selfExcluded: {
+    email: "excluded@example.com",
+    failureCode: LOGIN_REFUSED_CODE,
+    failureDetails: "MOXU_SELF_EXCLUDED",
+  },
+  otherFailure: { email: "odd@example.com", failureCode: 7, failureDetails: "SOMETHING_ELSE" },
+} satisfies Record<string, RefusedAccount>;
+
 export interface SessionState {
   /** the authorisation code the double accepts */
   authCode: string;
@@ -39,6 +64,8 @@ export interface SessionState {
   /** the member's e-mail and password for a log-in from the dialog */
   email: string;
   password: string;
+  /** the addresses whose log-in is refused, beside the member's wrong password */
+  refused: RefusedAccount[];
   /** true while the server has forgotten the client's log-in */
   expired: boolean;
   loggedIn: boolean;
@@ -70,6 +97,8 @@ export function loginResult(s: SessionState, anonymous = false): LoginWireReply 
         ? { invariantId: "-1", screenName: ANON }
         : { invariantId: s.invariantId, screenName: s.screenName },
       userType: anonymous ? 0 : 1,
+      // A member who agreed to the current terms (a test scripts an older agreement itself).
+      ...(anonymous ? {} : { licenseAgreedMs: Date.now() }),
     },
     version: s.version,
     authCode: anonymous ? "" : s.authCode,
@@ -116,6 +145,7 @@ export function register(double: DoubleHost): void {
     invariantId: 4242,
     email: "tester@example.com",
     password: "double-pass-51c",
+    refused: Object.values(ACCOUNTS),
     expired: false,
     loggedIn: false,
   };
@@ -133,6 +163,10 @@ export function register(double: DoubleHost): void {
     }
     // A stored code the server no longer knows is answered with the anonymous player.
     if (!body.userId) return ok(loginResult(s, true));
+    // A user id without a code asks the server to mail a new password; the reply is not read.
+    if (body.authCode === undefined) return ok({ success: true });
+    const refused = s.refused.find((a) => a.email === body.userId);
+    if (refused) return failure(LOGIN_PATH, refused.failureCode, refused.failureDetails);
     const known = body.userId === s.email || body.userId === s.screenName;
     return failure(
       LOGIN_PATH,

@@ -1,15 +1,40 @@
-// The player's own record: the profile update, the contact-method verification (start sends a
-// code, completion checks it) and the second brand's regulated details with identity documents.
+// The player's own record: the profile update (type 0, made in the application), the search for
+// a player by e-mail or screen name, the contact-method verification (start sends a code,
+// completion checks it) and the second brand's regulated details with identity documents.
 // The server owns the identity checks and document states: what the client sends of them is ignored.
 import { ok, type DoubleHost } from "../reply";
 import type { ReplyOf, RequestOf } from "@app/js/apiTypes";
 import type { ZedraUserDetails } from "@app/js/moxu-userInfo";
+import type { PUserIdentifier } from "@app/js/userInfo";
 
 export const USER_UPDATE_PATH = "vask/userUpdate/PUserUpdate";
+export const USER_SEARCH_PATH = "vask/userSearch/PUserSearch";
 export const VERIFY_CM_PATH = "vask/cmVerification/PContactMethod";
 export const MOXU_UPDATE_PATH = "vask/moxuUserUpdate/PUserUpdate";
 export const MOXU_SEARCH_PATH = "vask/moxuUserSearch";
 export const ID_DOCS_PATH = "vask/identityDocuments";
+
+/** A player the search finds, by e-mail or by screen name. */
+export interface KnownPlayer {
+  email: string;
+  identifier: PUserIdentifier & { zedra?: boolean; rond?: boolean };
+}
+
+/** The players the search knows: the session's member (a first-brand player) and a player who
+ *  holds the second brand's profile too. */
+export const PLAYERS = {
+  firstBrand: {
+    email: "tester@example.com",
+    identifier: { invariantId: 4242, screenName: "tester", publicId: 77, kavelo: true },
+  },
+  bothBrands: {
+    email: "zed@example.com",
+    identifier: { invariantId: 4343, screenName: "zed", publicId: 78, kavelo: true, zedra: true },
+  },
+} satisfies Record<string, KnownPlayer>;
+
+/** The update types the double takes: 0, an update made in the application. */
+const UPDATE_IN_APP = 0;
 
 export interface UserState {
   /** the code the double "sent" for the last started verification */
@@ -19,6 +44,7 @@ export interface UserState {
   user?: Record<string, any>;
   zedra: ZedraUserDetails;
   identityDocuments: { status: number; [field: string]: unknown }[];
+  players: KnownPlayer[];
 }
 
 export function userState(double: DoubleHost): UserState {
@@ -49,10 +75,25 @@ export function register(double: DoubleHost): void {
       identityChecks: { pepCheck: false, documentCheck: false, sourceFundsCheck: false },
     },
     identityDocuments: [],
+    players: Object.values(PLAYERS),
   };
   double.state.user = s;
 
+  double.on(USER_SEARCH_PATH, (req) => {
+    const wanted = String(req.body?.userId ?? "").toLowerCase();
+    const found = s.players.find(
+      (p) => p.email.toLowerCase() === wanted || p.identifier.screenName?.toLowerCase() === wanted,
+    );
+    // A search that finds no one answers a record without an invariant id or screen name.
+    return ok((found?.identifier ?? {}) satisfies ReplyOf<"searchUser">);
+  });
+
   double.on(USER_UPDATE_PATH, (req) => {
+    const type = req.body?.type ?? UPDATE_IN_APP;
+    if (type !== UPDATE_IN_APP)
+      return ok({
+        errors: [{ fieldName: "type", errorMessage: "unsupported" }],
+      } satisfies ReplyOf<"updateUser">);
     const details = req.body?.userDetails;
     if (!details || !details.identifier)
       return ok({

@@ -6,7 +6,7 @@
 const TEXTS = {
   // log-in and join
   Create_account: "Create account",
-  Enter_login_details: "Enter your log-in details",
+  Enter_login_details: "Enter your login details",
   Must_be_logged_in: "You must be logged in to access this feature.",
   Setting_up_please_hold_on: "Setting everything up, please hold on!",
   SPECIAL_KV_OFFER: "SPECIAL KAVELO OFFER",
@@ -35,8 +35,8 @@ const TEXTS = {
   Password__optional_: "Password (optional)",
   Confirm_password: "Confirm password",
   Join_Now: "Join Now",
-  Forgot_password: "Forgot password?",
-  Enter_registered_email: "Enter your registered email",
+  Forgot_password: "Forgot your password?",
+  Enter_registered_email: "Enter your registered email address below",
   Passwords_dont_match: "Passwords don't match",
   Log_in_to_access: "ACCOUNT REQUIRED",
   Log_in_to_access_expl: "Log in, or join for&nbsp;free&nbsp;now!",

@@ -36,6 +36,10 @@ import {
 } from "./loginRules.js";
 import { JOIN_SCREENS, registerLoginPopups } from "./loginPopups.js";
 import { checkLicense as checkLicenseGate } from "./loginLicense.js";
+import { forgotPasswordHTML, registerLoginDialogs, showLoginScreen } from "./loginDialogs.js";
+import type { SafeHtml } from "../js/html.js";
+import { vornReq } from "../js/vorn.js";
+import { SIGN_UP } from "../js/signUp.js";
 
 vornDef("Zorud");
 
@@ -63,6 +67,8 @@ export interface LoginOperations {
   startLogIn(email?: string, identifier?: unknown): void;
   /** Starts the brand's sign-up. */
   startSignUp(email?: string, isNewUser?: boolean): void;
+  /** The password-reset link (`forgotpass`), which the dialog placing it binds. */
+  forgotPasswordHTML(): SafeHtml;
 }
 
 /** What a dialog of this module leaves for the log-in: its e-mail field (a `TextField`). */
@@ -321,25 +327,45 @@ function displayLoginErrorMsg(failure: Partial<RequestFailure> | LoginReply): vo
   }
 }
 
-// Stands in for the hand-over to the second brand's sign-up wizard, which its own change brings
-// with the typed password: until then the sign-up stand-in hears the e-mail alone, and the held
-// password is dropped here as it will be after the hand-over.
+// The second brand's sign-up wizard takes over with the address and the password just typed; the
+// held password goes once handed over.
 function openMoxuWizard(email: string): void {
+  const password = heldPassword;
   heldPassword = undefined;
-  LOGIN.startSignUp(email);
+  SIGN_UP.startSignUp(email, password);
 }
 
-// ---- stand-ins for the log-in and sign-up screens
+// ---- the brands' log-in and sign-up
 
-// Stands in for the member log-in dialog and the partner dialogs, which the log-in screens bring.
-function startLogIn(_email?: string, _identifier?: unknown): void {
-  debugLog("startLogIn: the log-in dialog is not built yet", true);
+/** The third brand's partner dialogs, loaded when first needed. */
+interface PartnerDialogs {
+  login(): void;
+  register(): void;
 }
 
-// Stands in for the brand's sign-up screens, which their own changes bring.
-function startSignUp(_email?: string, isNewUser?: boolean): void {
+const PARTNER_DIALOGS = "js/wepoLogin";
+
+function withPartnerDialogs(use: (dialogs: PartnerDialogs) => void): void {
+  vornReq("Vodorizera", [PARTNER_DIALOGS], (dialogs: PartnerDialogs) => use(dialogs)).catch(
+    (error) => reportError("Partner dialogs did not load: " + (error?.message ?? error)),
+  );
+}
+
+function startLogIn(email?: string, _identifier?: unknown): void {
+  const code = BRAND.CODE;
+  if (code === "wepo") withPartnerDialogs((dialogs) => dialogs.login());
+  else if (code === "moxu" || code === "kv") showLoginScreen(email);
+  else throw new Error("Unknown brand " + code);
+}
+
+function startSignUp(email?: string, isNewUser?: boolean): void {
+  if (BRAND.isWEPO()) {
+    withPartnerDialogs((dialogs) => dialogs.register());
+    return;
+  }
+  // Stands in for the first two brands' sign-up screens, which their own change brings.
   debugLog(
-    "startSignUp" + (isNewUser ? " (new user)" : "") + ": the sign-up is not built yet",
+    "startSignUp" + (isNewUser ? " (new user)" : "") + (email ? " with an e-mail" : ""),
     true,
   );
 }
@@ -355,6 +381,7 @@ const members: LoginOperations = {
   reset,
   startLogIn,
   startSignUp,
+  forgotPasswordHTML,
 };
 
 /** The page-wide service, filled in place so that every holder of the empty object sees it. */
@@ -362,6 +389,20 @@ export const LOGIN: LoginOperations = Object.assign(globalThis.LOGIN ?? {}, memb
 globalThis.LOGIN = LOGIN;
 
 registerLoginPopups();
+registerLoginDialogs({
+  send: (userId, authCode) => LOGIN.send(userId, authCode),
+  startLogIn: (email, identifier) => LOGIN.startLogIn(email, identifier),
+  startSignUp: (email, isNewUser) => LOGIN.startSignUp(email, isNewUser),
+  lastFailureMs: () => lastFailureMs,
+  clearLastFailure: () => {
+    lastFailureMs = 0;
+  },
+  setDialogState: (field, password) => {
+    lastEmailField = field;
+    heldPassword = password;
+  },
+  deviceId,
+});
 
 /** What the module's dialogs and tests reach inside the service. */
 export const LOGIN_INTERNALS = {

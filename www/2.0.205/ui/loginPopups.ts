@@ -1,12 +1,11 @@
 // The popups that the log-in result raises (the client is out of date; the player has self-excluded
-// from the second brand) and the account-required popup that other screens open, registered once
-// with the popup framework. Only texts of the table and of the brand profile go into them.
+// from the second brand), registered once with the popup framework. Only texts of our own and
+// of the brand profile go into them.
 import { BRAND } from "../js/brand.js";
 import { DEVICE } from "../js/device.js";
 import { DOM } from "../js/dom.js";
-import { html, raw, type SafeHtml } from "../js/html.js";
+import { html, type SafeHtml } from "../js/html.js";
 import { MODAL2 } from "../js/modal2.js";
-import type { Lang } from "../lang/en.js";
 
 /** The popups that a successful log-in closes and that the log-in dialogs replace. */
 export const JOIN_SCREENS = [
@@ -19,13 +18,6 @@ export const JOIN_SCREENS = [
   "GONE_TO_MOXU",
   "USER_SELF_EXCLUDED",
 ];
-
-/** The texts of the table loaded for the player's language, read when a popup is drawn. */
-function text(key: keyof Lang): SafeHtml {
-  const lang: Lang | undefined = globalThis.LANG;
-  const value = lang?.[key];
-  return raw(typeof value === "string" ? value : "");
-}
 
 function helpAddress(): string {
   return BRAND.EMAIL?.HELP ?? "";
@@ -57,13 +49,6 @@ export function selfExcludedHTML(): SafeHtml {
     <button type="button" id="selfExcludeBtn" class="mainBtn">OK</button>`;
 }
 
-// Stands in for the account-required dialog that the log-in screens bring: the title and the
-// reason only, closed by a tap outside.
-export function logInToAccessHTML(): SafeHtml {
-  return html`<div class="title">${text("Log_in_to_access")}</div>
-    <div class="text">${text("Must_be_logged_in")}</div>`;
-}
-
 let registered = false;
 
 /** Registers the popups once; the framework refuses a second registration of a name. */
@@ -83,10 +68,5 @@ export function registerLoginPopups(): void {
       MODAL2.clickOffDialogToPop();
       DOM.onClick("selfExcludeBtn", () => MODAL2.popAll(JOIN_SCREENS));
     },
-  );
-  MODAL2.addOption(
-    "LOG_IN_TO_ACCESS",
-    () => logInToAccessHTML().text,
-    () => MODAL2.clickOffDialogToPop(),
   );
 }

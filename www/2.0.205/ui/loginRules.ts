@@ -104,3 +104,83 @@ export function liveStartupAction(record: unknown, nowMs: number): string | null
   if (typeof expiryMs !== "number" || !(expiryMs > nowMs)) return null;
   return String(action);
 }
+
+// ---- the dialogs' validity rule
+
+/** What the open dialog needs, and what its inputs hold (absent inputs are left out). */
+export interface ValidityInput {
+  needsEmail: boolean;
+  needsPassword: boolean;
+  needsNickname: boolean;
+  /** the e-mail field: present when the dialog has an e-mail input */
+  email?: { value: string; valid: boolean; explanation: string };
+  name?: { value: string; valid: boolean; explanation: string };
+  /** the password input's value, when there is one */
+  password?: string;
+  password2?: string;
+  /** the terms box's state, when there is one */
+  termsTicked?: boolean;
+  /** a log-in failed less than a second ago */
+  recentFailure: boolean;
+  /** the labels and the mismatch text (HTML texts of the table) */
+  labels: { email: string; nickname: string; password: string; mismatch: string };
+}
+
+export interface Validity {
+  valid: boolean;
+  nameDisabled: boolean;
+  passwordDisabled: boolean;
+  password2Disabled: boolean;
+  password2Error: boolean;
+  /** the HTML of the explanation line (a non-breaking space when empty) */
+  explain: string;
+}
+
+/** The failure line of the second after a failed log-in (HTML: the entity is a frowning face). */
+export const FAILED_LINE = '<span class="err">That failed! &#x2639; Please try again</span>';
+
+/** How long after a failed log-in the rule shows the failure line. */
+export const FAILURE_LINE_MS = 1000;
+
+/** The dialogs' validity rule. The fields' explanations are HTML with every typed value escaped. */
+export function validityOf(input: ValidityInput): Validity {
+  const { email, name, password, password2, termsTicked, labels } = input;
+  const emailOk = !email || email.valid;
+  const nameOk = !name || name.valid;
+  const termsOk = termsTicked === undefined || termsTicked;
+  const typed = !!password;
+  const confirmOk = password2 === undefined || password2 === (password ?? "");
+  let valid =
+    termsOk &&
+    (!input.needsEmail || emailOk) &&
+    (!input.needsNickname || nameOk) &&
+    (typed ? confirmOk : !input.needsPassword);
+
+  const candidates: { text: string; error: boolean }[] = [];
+  if (email && email.value !== "" && email.explanation)
+    candidates.push({ text: labels.email + " : " + email.explanation, error: false });
+  if (name && emailOk && name.value !== "" && name.explanation)
+    candidates.push({ text: labels.nickname + " : " + name.explanation, error: false });
+  if (typed && !confirmOk)
+    candidates.push({
+      text: labels.password + ' : <span class="err">' + labels.mismatch + "</span>",
+      error: true,
+    });
+  let kept: { text: string; error: boolean } | undefined;
+  for (const c of candidates) {
+    if (!kept || (c.error && !kept.error)) kept = c;
+  }
+  let explain = kept?.text ?? "";
+  if (email && password !== undefined && input.recentFailure) {
+    explain = FAILED_LINE;
+    valid = false;
+  }
+  return {
+    valid,
+    nameDisabled: !emailOk,
+    passwordDisabled: !emailOk,
+    password2Disabled: !password,
+    password2Error: password2 !== undefined && !confirmOk,
+    explain: explain || "&nbsp;",
+  };
+}
