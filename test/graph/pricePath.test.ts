@@ -1,0 +1,119 @@
+import { describe, expect, it } from "vitest";
+import { PricePath } from "@app/graph/pricePath";
+import { Screen } from "@app/graph/screen";
+import type { PriceBucket } from "@app/graph/graphUtils";
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+
+function bucket(openMs: number, lengthMs: number, price: number): PriceBucket {
+  return {
+    openMs,
+    lastMs: openMs + lengthMs,
+    open: price,
+    last: price,
+    high: price + 1,
+    low: price - 1,
+  };
+}
+
+/** Hourly buckets, oldest first, prices 10, 11, 12, ... */
+function hourly(count: number, fromMs = 0): PriceBucket[] {
+  return Array.from({ length: count }, (_, i) => bucket(fromMs + i * HOUR, HOUR, 10 + i));
+}
+
+function graphOf(screen: Screen) {
+  return {
+    screen,
+    xToPels: (t: number) => screen.xToPels(t),
+    yToPels: (p: number) => screen.yToPels(p),
+  };
+}
+
+function screen(vx: number, vw: number, vy = 0, vh = 100, w = 400, h = 300): Screen {
+  return new Screen(w, h, vx, vx + vw, vy, vy + vh, 0, 0, 0, 0);
+}
+
+describe("bust reasons", () => {
+  const data = hourly(10);
+  const last = data[9].lastMs!;
+  const base = screen(0, last);
+
+  it.each([
+    ["a path never filled", null, base, data, "Bust - empty"],
+    ["a newer bucket", base, base, [...data, bucket(last, HOUR, 30)], "Bust - dataMs"],
+    ["a price span 1/1000 wider", base, screen(0, last, 0, 100.1), data, "Bust - price scale"],
+    ["a window moved by 1/2000", base, screen(last / 2000, last), data, "Bust - time scale"],
+    ["a wider canvas", base, screen(0, last, 0, 100, 401), data, "Bust - screen size"],
+    ["a window moved by 1/10000", base, screen(last / 10000, last), data, null],
+  ])("%s gives %s", (_name, filledFor, now, buckets, expected) => {
+    const path = new PricePath();
+    if (filledFor) path.fill(graphOf(filledFor), data, data.length);
+    expect(path.bustReason(now, buckets, buckets.length)).toBe(expected);
+  });
+
+  it("checks the reasons in order: a new price before a changed scale and size", () => {
+    const path = new PricePath();
+    path.fill(graphOf(base), data, data.length);
+    const newer = [...data, bucket(last, HOUR, 30)];
+    expect(path.bustReason(screen(last, last, 0, 200, 500), newer, newer.length)).toBe(
+      "Bust - dataMs",
+    );
+    expect(path.bustReason(screen(last, last, 0, 200, 500), data, data.length)).toBe(
+      "Bust - price scale",
+    );
+  });
+});
+
+describe("filling", () => {
+  it("starts at the latest price, newest first, and keeps the points while nothing busts", () => {
+    const data = hourly(4);
+    const s = screen(0, 4 * HOUR);
+    const path = new PricePath();
+    expect(path.fill(graphOf(s), data, 4)).toBe("Bust - empty");
+    expect(path.size).toBe(5);
+    expect(path.xs[0]).toBe(400);
+    expect(path.vwaps[0]).toBe(s.yToPels(13));
+    expect(path.xs[1]).toBe(s.xToPels(3.5 * HOUR));
+    expect([path.lows[1], path.highs[1]]).toEqual([s.yToPels(12), s.yToPels(14)]);
+    const xs = path.xs;
+    expect(path.fill(graphOf(screen(1, 4 * HOUR)), data, 4)).toBeNull();
+    expect(path.xs).toBe(xs);
+  });
+
+  it("stops after the first bucket left of the canvas", () => {
+    const data = hourly(100);
+    const path = new PricePath();
+    path.fill(graphOf(screen(90 * HOUR, 10 * HOUR)), data, 100);
+    // The latest price, the ten buckets in view and one beyond the left edge.
+    expect(path.size).toBe(12);
+    expect(path.xs[11]).toBeLessThan(0);
+    expect(path.xs[10]).toBeGreaterThanOrEqual(0);
+  });
+
+  it("draws a weekend flat from Monday's open back to Friday's last price", () => {
+    const friday = bucket(0, HOUR, 20);
+    const monday = bucket(2 * DAY + HOUR, HOUR, 25);
+    const s = screen(0, 2 * DAY + 2 * HOUR);
+    const path = new PricePath();
+    path.fill(graphOf(s), [friday, monday], 2);
+    // Latest, Monday, the flat step (Monday's open, Friday's last), Friday.
+    expect(path.size).toBe(5);
+    expect([path.xs[2], path.vwaps[2]]).toEqual([s.xToPels(monday.openMs!), s.yToPels(25)]);
+    expect([path.xs[3], path.vwaps[3]]).toEqual([s.xToPels(friday.lastMs!), s.yToPels(20)]);
+  });
+
+  it("grows its lists in steps of 100 and reuses them after clear", () => {
+    const data = hourly(300);
+    const path = new PricePath();
+    path.fill(graphOf(screen(0, 300 * HOUR)), data, 300);
+    expect(path.size).toBe(301);
+    expect(path.xs.length - path.size).toBeGreaterThanOrEqual(2);
+    expect(path.xs.length - path.size).toBeLessThanOrEqual(100);
+    const xs = path.xs;
+    path.clear();
+    expect([path.isEmpty(), path.xs]).toEqual([true, xs]);
+    path.superClear();
+    expect(path.xs.length).toBe(0);
+  });
+});

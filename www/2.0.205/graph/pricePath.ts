@@ -1,0 +1,148 @@
+// The cached pixel geometry of the line price path: recomputed only when the data, the view or the
+// canvas size changed enough to show, and only as far back as the canvas's left edge.
+import { GRAPH_UTILS, type PriceBucket } from "./graphUtils.js";
+import type { Screen } from "./screen.js";
+
+/** What the path needs of its graph; the graph's own mapping includes the inverted view. */
+export interface PathGraph {
+  screen: Screen;
+  xToPels(time: number): number;
+  yToPels(price: number): number;
+}
+
+export type BustReason =
+  | "Bust - empty"
+  | "Bust - dataMs"
+  | "Bust - price scale"
+  | "Bust - time scale"
+  | "Bust - screen size";
+
+/** One list of pixel values. */
+type Points = Float64Array<ArrayBuffer>;
+
+const DAY_MS = 86_400_000;
+/** Gaps longer than this (closed markets, weekends) are drawn flat. */
+const THIN_GAP_DAYS = 0.7;
+const GROW_BY = 100;
+const MIN_FREE = 5;
+const PRICE_TOLERANCE = 0.0005;
+const TIME_TOLERANCE = 0.0002;
+
+export class PricePath {
+  thinGaps = true;
+  /** Parallel lists, newest point first; only the first `size` entries are in use. */
+  xs: Points = new Float64Array(0);
+  lows: Points = new Float64Array(0);
+  highs: Points = new Float64Array(0);
+  vwaps: Points = new Float64Array(0);
+  size = 0;
+  vx = NaN;
+  vw = NaN;
+  vy = NaN;
+  vh = NaN;
+  w = NaN;
+  h = NaN;
+  dataMs = NaN;
+  nextTrade: PriceBucket | null = null;
+
+  isEmpty(): boolean {
+    return this.size === 0;
+  }
+
+  /** Keeps the lists for reuse. */
+  clear(): void {
+    this.size = 0;
+    this.nextTrade = null;
+  }
+
+  superClear(): void {
+    this.clear();
+    this.xs = new Float64Array(0);
+    this.lows = new Float64Array(0);
+    this.highs = new Float64Array(0);
+    this.vwaps = new Float64Array(0);
+  }
+
+  relDiff(a1: number, a2: number, w1: number, w2: number): number {
+    return (Math.abs(a1 - a2) + Math.abs(w1 - w2)) / Math.min(w1, w2);
+  }
+
+  /** Why the points must be recomputed for this screen and these buckets (oldest first), or null. */
+  bustReason(screen: Screen, buckets: ArrayLike<PriceBucket>, n: number): BustReason | null {
+    if (this.isEmpty()) return "Bust - empty";
+    if (buckets[n - 1].lastMs !== this.dataMs) return "Bust - dataMs";
+    if (this.relDiff(this.vy, screen.vy, this.vh, screen.vh) > PRICE_TOLERANCE) {
+      return "Bust - price scale";
+    }
+    if (this.relDiff(this.vx, screen.vx, this.vw, screen.vw) > TIME_TOLERANCE) {
+      return "Bust - time scale";
+    }
+    if (this.w !== screen.rw || this.h !== screen.rh) return "Bust - screen size";
+    return null;
+  }
+
+  /** Recomputes the points when a bust reason says so; gives the reason, or null when kept. */
+  fill(graph: PathGraph, buckets: ArrayLike<PriceBucket>, n: number): BustReason | null {
+    const screen = graph.screen;
+    const reason = this.bustReason(screen, buckets, n);
+    if (!reason) return null;
+    this.clear();
+    for (let i = n - 1; i >= 0; i--) {
+      this.pushAggTrade(graph, buckets[i]);
+      if (this.xs[this.size - 1] < 0) break;
+    }
+    this.vx = screen.vx;
+    this.vw = screen.vw;
+    this.vy = screen.vy;
+    this.vh = screen.vh;
+    this.w = screen.rw;
+    this.h = screen.rh;
+    this.dataMs = buckets[n - 1].lastMs ?? NaN;
+    return reason;
+  }
+
+  /** Adds a bucket older than the ones already pushed. */
+  pushAggTrade(graph: PathGraph, bucket: PriceBucket): void {
+    if (this.xs.length - this.size < MIN_FREE) this.grow(this.size + GROW_BY);
+    const lastMs = bucket.lastMs ?? NaN;
+    const previous = this.nextTrade;
+    if (this.size === 0) {
+      // The path starts exactly at the latest price.
+      this.put(graph.xToPels(lastMs), graph.yToPels(bucket.last ?? NaN));
+    } else if (previous && this.thinGaps) {
+      const gapDays = ((previous.openMs ?? NaN) - lastMs) / DAY_MS;
+      if (gapDays > THIN_GAP_DAYS) {
+        this.put(graph.xToPels(previous.openMs ?? NaN), graph.yToPels(previous.open ?? NaN));
+        this.put(graph.xToPels(lastMs), graph.yToPels(bucket.last ?? NaN));
+      }
+    }
+    const i = this.size++;
+    this.xs[i] = graph.xToPels(((bucket.openMs ?? NaN) + lastMs) / 2);
+    this.lows[i] = graph.yToPels(bucket.low ?? NaN);
+    this.vwaps[i] = graph.yToPels(GRAPH_UTILS.vwap(bucket));
+    this.highs[i] = graph.yToPels(bucket.high ?? NaN);
+    this.nextTrade = bucket;
+  }
+
+  private put(x: number, y: number): void {
+    const i = this.size++;
+    this.xs[i] = x;
+    this.lows[i] = y;
+    this.vwaps[i] = y;
+    this.highs[i] = y;
+  }
+
+  private grow(length: number): void {
+    const grown = (old: Points): Points => {
+      const next = new Float64Array(length);
+      next.set(old.subarray(0, Math.min(old.length, length)));
+      return next;
+    };
+    this.xs = grown(this.xs);
+    this.lows = grown(this.lows);
+    this.highs = grown(this.highs);
+    this.vwaps = grown(this.vwaps);
+  }
+}
+
+export default PricePath;
