@@ -221,6 +221,10 @@ declare global {
 
   // ---- offline simulated server
 
+  // ---- price graph support (graph/support)
+  /** The price graph's settings on the device (saved zoom per market, help seen). */
+  var GRAPH_SETTINGS: import("../www/2.0.205/js/persisted").PersistedObject;
+
   // ---- application controller (ui/app and its parts)
   /** The phone shell's cookie plugin, present only inside the shell. */
   var cookies:
