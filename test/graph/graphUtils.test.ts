@@ -66,6 +66,11 @@ describe("price-axis steps", () => {
   it.each([0, Infinity, -Infinity, NaN, 1 / 0])("humanize(%d) returns no steps and ends", (v) => {
     expect(GRAPH_UTILS.humanize(v)).toBeNull();
   });
+
+  it("the span of an inverted range reaching 0 gives no steps instead of looping", () => {
+    const inverted = new Range(0, 2).inverse();
+    expect(GRAPH_UTILS.humanize((inverted.max - inverted.min) / 2.8)).toBeNull();
+  });
 });
 
 describe("range widening", () => {

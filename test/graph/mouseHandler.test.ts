@@ -53,6 +53,28 @@ describe("taps", () => {
     expect(names().filter((n) => n.startsWith("onC") || n.startsWith("onD"))).toEqual(expected);
   });
 
+  it.each([
+    [124, ["onClick", "onDoubleClick"]],
+    [126, ["onClick", "onClick"]],
+  ])(
+    "with the clock four times faster, downs %d ms of real time apart give %j",
+    (gap, expected) => {
+      vi.mocked(CLOCK.getGameTime).mockRestore();
+      vi.useFakeTimers();
+      CLOCK.setSpeed(4);
+      try {
+        handler.down(mouse("mousedown", 10, 10));
+        handler.up(mouse("mouseup", 10, 10, 0));
+        vi.advanceTimersByTime(gap);
+        handler.down(mouse("mousedown", 10, 10));
+      } finally {
+        CLOCK.resetSpeed();
+        vi.useRealTimers();
+      }
+      expect(names().filter((n) => n !== "onSlide" && n !== "onMouseRelease")).toEqual(expected);
+    },
+  );
+
   it("a down clicks and slides at its point in canvas pixels", () => {
     handler.down(mouse("mousedown", 10, 20));
     expect(calls).toEqual([
