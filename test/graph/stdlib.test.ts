@@ -153,6 +153,10 @@ describe("the big message right of the now line", () => {
     expect(
       texts.map((t) => [t.font, t.lineWidth, t.fillStyle, t.strokeStyle, t.textAlign]),
     ).toEqual(Array(6).fill(["100 20px moxu,Ubuntu,sans-serif", 3, "#fff", "#000", "center"]));
+    // drawn again on the same context, only the texts are drawn: every style is already in force
+    ctx.clear();
+    STDLIB.drawBigRHSMessage(graph, ctx, "A", "#000", "#fff");
+    expect(ctx.ops()).toEqual(["fillText", "strokeText"]);
   });
 
   it("turns the text a quarter turn clockwise about the middle of its area where the language asks, filled then outlined", () => {

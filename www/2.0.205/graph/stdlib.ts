@@ -119,12 +119,13 @@ function drawBigRHSMessage(
   const width = ctx.canvas.width;
   const height = ctx.canvas.height;
   const x = (graph.xToPels(CLOCK.getGameTime()) + width) / 2;
-  ctx.font = graph.getFont(2);
-  ctx.lineWidth = 3;
-  ctx.fillStyle = light;
-  ctx.strokeStyle = dark;
-  ctx.textAlign = "center";
-  ctx.textBaseline = "middle";
+  const font = graph.getFont(2);
+  if (ctx.font !== font) ctx.font = font;
+  if (ctx.lineWidth !== 3) ctx.lineWidth = 3;
+  if (ctx.fillStyle !== light) ctx.fillStyle = light;
+  if (ctx.strokeStyle !== dark) ctx.strokeStyle = dark;
+  if (ctx.textAlign !== "center") ctx.textAlign = "center";
+  if (ctx.textBaseline !== "middle") ctx.textBaseline = "middle";
   if (globalThis.LANG?.is_Click_here_needs_rotate) {
     ctx.save();
     ctx.translate(x, height / 2);
