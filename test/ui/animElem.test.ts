@@ -1,9 +1,9 @@
 import { ARUIE, AnimElem, pixelRatio, type WidgetSize } from "@app/ui/animElem";
 import {
   holdFrames,
-  recordWidgetCanvases,
-  WidgetRecording2d,
-} from "../helpers/recording2d-widgets";
+  recordCanvases as recordWidgetCanvases,
+  Recording2d as WidgetRecording2d,
+} from "../helpers/recording2d";
 
 /** A widget that wants `framesWanted` more frames and records the sizes it was drawn at. */
 class Probe extends AnimElem {

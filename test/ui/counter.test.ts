@@ -1,9 +1,9 @@
 import { Counter, localeMarks } from "@app/ui/counter";
 import {
   holdFrames,
-  recordWidgetCanvases,
-  type WidgetRecording2d,
-} from "../helpers/recording2d-widgets";
+  recordCanvases as recordWidgetCanvases,
+  type Recording2d as WidgetRecording2d,
+} from "../helpers/recording2d";
 
 let contexts: WidgetRecording2d[];
 let frames: (() => void)[];

@@ -1,7 +1,10 @@
 import { DEVICE } from "@app/js/shared";
 import { QUERY_PARAMS } from "@app/js/utils";
 import { LogSlider, type LogSliderOptions } from "@app/ui/logslider";
-import { recordWidgetCanvases, type WidgetRecording2d } from "../helpers/recording2d-widgets";
+import {
+  recordCanvases as recordWidgetCanvases,
+  type Recording2d as WidgetRecording2d,
+} from "../helpers/recording2d";
 
 let contexts: WidgetRecording2d[];
 beforeEach(() => {
