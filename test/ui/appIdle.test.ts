@@ -1,5 +1,5 @@
-import type { AppObject } from "../../www/2.0.205/js/appObject.js";
-import { IDLE_AFTER_MS, IdleWatch, type IdleDeps } from "../../www/2.0.205/ui/appIdle.js";
+import type { AppObject } from "@app/js/appObject.js";
+import { IDLE_AFTER_MS, IdleWatch, type IdleDeps } from "@app/ui/appIdle.js";
 
 interface World {
   shell?: boolean;

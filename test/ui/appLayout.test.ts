@@ -1,4 +1,4 @@
-import { Layout, type LayoutDeps } from "../../www/2.0.205/ui/appLayout.js";
+import { Layout, type LayoutDeps } from "@app/ui/appLayout.js";
 
 /** The Play tab with a content area of 100 px showing 300 px of content, scrolled to `top`. */
 function setUp(top: number) {

@@ -4,8 +4,8 @@ import {
   openExternalUrl,
   SESSION_COOKIE_EXPIRY,
   type LogoutDeps,
-} from "../../www/2.0.205/ui/appLinks.js";
-import type { PUserActivity } from "../../www/2.0.205/js/apiTypes.js";
+} from "@app/ui/appLinks.js";
+import type { PUserActivity } from "@app/js/apiTypes.js";
 
 describe("log-out", () => {
   beforeEach(() => vi.useFakeTimers());

@@ -1,10 +1,10 @@
-import { AppMachine, type AppState } from "../../www/2.0.205/js/states.js";
+import { AppMachine, type AppState } from "@app/js/states.js";
 import {
   HOUSE_TITLE_HTML,
   onLogIn,
   onSubHistoryUpdate,
   type LogInHookDeps,
-} from "../../www/2.0.205/ui/appLogIn.js";
+} from "@app/ui/appLogIn.js";
 
 function hook(state: AppState, submissions: number) {
   const appMachine = new AppMachine();

@@ -1,10 +1,5 @@
-import type { AppObject } from "../../www/2.0.205/js/appObject.js";
-import {
-  AppMachine,
-  LoginMachine,
-  type AppState,
-  type StateMachines,
-} from "../../www/2.0.205/js/states.js";
+import type { AppObject } from "@app/js/appObject.js";
+import { AppMachine, LoginMachine, type AppState, type StateMachines } from "@app/js/states.js";
 import {
   AppStart,
   brandModuleCode,
@@ -13,7 +8,7 @@ import {
   languageModuleCode,
   REPLACEABLE_MODALS,
   type StartDeps,
-} from "../../www/2.0.205/ui/appStart.js";
+} from "@app/ui/appStart.js";
 
 /** A popup stack that keeps names only, as the framework does. */
 function popupStack() {

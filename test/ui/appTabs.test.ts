@@ -8,8 +8,8 @@ import {
   type MainTab,
   type NavDeps,
   type TabName,
-} from "../../www/2.0.205/ui/appTabs.js";
-import type { PUserIdentifier } from "../../www/2.0.205/js/userInfo.js";
+} from "@app/ui/appTabs.js";
+import type { PUserIdentifier } from "@app/js/userInfo.js";
 
 const SKELETON =
   '<div id="appDiv">' +

@@ -1,10 +1,5 @@
-import { AppMachine, LoginMachine, type AppState } from "../../www/2.0.205/js/states.js";
-import {
-  Heartbeat,
-  KEEP_ALIVE_MS,
-  onPollTimer,
-  type HeartbeatDeps,
-} from "../../www/2.0.205/ui/heartbeat.js";
+import { AppMachine, LoginMachine, type AppState } from "@app/js/states.js";
+import { Heartbeat, KEEP_ALIVE_MS, onPollTimer, type HeartbeatDeps } from "@app/ui/heartbeat.js";
 
 /** A heartbeat against a scripted server: each beat takes the next answer ("ok", "fail"). */
 function setUp(state: AppState, answers: ("ok" | "fail")[] = []) {

@@ -2,6 +2,7 @@
 // (version gate, anonymous or member, second-brand authorisation, remote store, hand-over),
 // where failures leave the two state machines, and the start-up action of the web site.
 import "../fixtures/rulesFile";
+import { stubLoginPage } from "../helpers/loginPage";
 import type { LoginReply } from "@app/ui/login";
 
 // The page toolkit would fetch the brand's sheets; the theme's loader gets a recorder instead.
@@ -81,11 +82,7 @@ function anonymous(over: Partial<LoginReply> = {}): LoginReply {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: NOW });
-  vi.stubGlobal("VORN_VERSION", "2.0.205");
-  vi.stubGlobal("CSS", { load: vi.fn() });
-  vi.stubGlobal("LANG", {
-    _supported: { en: "English" },
+  stubLoginPage(NOW, {
     Unknown_user_id: "Unknown user id. Have you registered?",
     Wrong_password_reset_below: "Wrong password. You can reset your password below",
     Not_MOXU_contact_support: "No MOXU details for this user. Please contact support",
@@ -93,9 +90,6 @@ beforeEach(() => {
     Log_in_to_access: "ACCOUNT REQUIRED",
     Must_be_logged_in: "You must be logged in to access this feature.",
   });
-  vi.stubGlobal("logErrorOnServer", vi.fn());
-  vi.stubGlobal("vornLog", vi.fn());
-  document.body.innerHTML = "";
 });
 
 afterEach(() => {

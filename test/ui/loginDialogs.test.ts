@@ -1,6 +1,7 @@
 // The log-in dialogs' shared parts in a page of their own: the second after a failed log-in, the
 // keys, the action button's flag, and what the dialogs hand to the service.
 import "../fixtures/rulesFile";
+import { stubLoginPage } from "../helpers/loginPage";
 
 vi.mock("@app/js/css.js", () => ({}));
 
@@ -33,11 +34,7 @@ function type(id: string, value: string, keyCode = 65) {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: NOW });
-  vi.stubGlobal("VORN_VERSION", "2.0.205");
-  vi.stubGlobal("CSS", { load: vi.fn() });
-  vi.stubGlobal("LANG", {
-    _supported: { en: "English" },
+  stubLoginPage(NOW, {
     Member_Log_In: "Member Log In",
     Email: "Email",
     Password: "Password",
@@ -46,9 +43,6 @@ beforeEach(() => {
     Required: "Required",
     Wrong_password_reset_below: "Wrong password. You can reset your password below",
   });
-  vi.stubGlobal("logErrorOnServer", vi.fn());
-  vi.stubGlobal("vornLog", vi.fn());
-  document.body.innerHTML = "";
 });
 
 afterEach(() => {

@@ -1,5 +1,5 @@
 // Axis steps, range widening and a bucket's weighted price for the price graph.
-import { QUERY_PARAMS } from "../js/utils.js";
+import { ONE_DAY, ONE_HOUR, ONE_MINUTE, ONE_SECOND, ONE_WEEK, QUERY_PARAMS } from "../js/utils.js";
 import type { Range } from "../js/text.js";
 
 /** The `LANG` date functions that label a time-axis tick. */
@@ -35,11 +35,11 @@ export interface PriceBucket {
   lastMs?: number;
 }
 
-const S = 1000;
-const MIN = 60 * S;
-const HOUR = 60 * MIN;
-const DAY = 24 * HOUR;
-const WEEK = 7 * DAY;
+const S = ONE_SECOND;
+const MIN = ONE_MINUTE;
+const HOUR = ONE_HOUR;
+const DAY = ONE_DAY;
+const WEEK = ONE_WEEK;
 
 /** Finest first; there is no step between 12 hours and a day. */
 const TIME_SCALES: readonly TimeScale[] = Object.freeze(

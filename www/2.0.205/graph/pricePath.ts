@@ -2,6 +2,7 @@
 // canvas size changed enough to show, and only as far back as the canvas's left edge.
 import { GRAPH_UTILS, type PriceBucket } from "./graphUtils.js";
 import type { Screen } from "./screen.js";
+import { ONE_DAY } from "../js/utils.js";
 
 /** What the path needs of its graph; the graph's own mapping includes the inverted view. */
 export interface PathGraph {
@@ -20,7 +21,6 @@ export type BustReason =
 /** One list of pixel values. */
 type Points = Float64Array<ArrayBuffer>;
 
-const DAY_MS = 86_400_000;
 /** Gaps longer than this (closed markets, weekends) are drawn flat. */
 const THIN_GAP_DAYS = 0.7;
 const GROW_BY = 100;
@@ -110,7 +110,7 @@ export class PricePath {
       // The path starts exactly at the latest price.
       this.put(graph.xToPels(lastMs), graph.yToPels(bucket.last ?? NaN));
     } else if (previous && this.thinGaps) {
-      const gapDays = ((previous.openMs ?? NaN) - lastMs) / DAY_MS;
+      const gapDays = ((previous.openMs ?? NaN) - lastMs) / ONE_DAY;
       if (gapDays > THIN_GAP_DAYS) {
         this.put(graph.xToPels(previous.openMs ?? NaN), graph.yToPels(previous.open ?? NaN));
         this.put(graph.xToPels(lastMs), graph.yToPels(bucket.last ?? NaN));

@@ -80,6 +80,59 @@ function moxuInfo(): { minDepositNormalUSD?: number; minDepositSpecialUSD?: numb
   return globalThis.MOXU_INFO ?? {};
 }
 
+// ---- pieces the translations' forms of these texts share
+
+/** The least deposit as HTML: during the special offer the normal one struck through. */
+export function minDepositAmountHtml(specialOffer?: boolean): string {
+  const info = moxuInfo();
+  const normal = "$" + info.minDepositNormalUSD;
+  return specialOffer
+    ? '<span style="text-decoration:line-through">' +
+        normal +
+        '</span>&nbsp;<span style="font-size:150%;font-weight:bold">$' +
+        info.minDepositSpecialUSD +
+        "</span>"
+    : normal;
+}
+
+/** The server's deposit error only chooses the message, compared exactly; it is never shown. */
+export function depositFailureText(
+  errMsg: string | undefined,
+  texts: { invalidId: string; emptyId: string; other: string },
+): string {
+  if (errMsg === "Invalid ID number") return texts.invalidId;
+  if (errMsg === "Empty ID number") return texts.emptyId;
+  return texts.other;
+}
+
+/** A closed market's name, escaped, and how long until it opens. */
+export function closedMarket(
+  lang: Lang,
+  instrument: InstrumentText,
+): { name: string; opens: number; moreThanADay: boolean; wait: string } {
+  const opens = Number(instrument.nextOpenTime);
+  const d = opens - Date.now();
+  const name = escapeHtml(instrument.name ?? lang._convertSymbolToShortName(instrument.symbol));
+  const wait =
+    d > ONE_HOUR
+      ? lang.count(Math.ceil(d / ONE_HOUR), lang.hour)
+      : lang.count(Math.ceil(d / ONE_MINUTE), lang.minute);
+  return { name, opens, moreThanADay: d > ONE_DAY, wait };
+}
+
+/** The winner line's money format and returns. */
+export function winnerFigures(
+  lang: Lang,
+  opts: WinnerChat,
+): { money: (v: number) => string; returns: number } {
+  const format = VALUE.get(opts.ccy);
+  const money = (v: number) =>
+    format ? format.toText(v) : lang.formatNumber(v) + " " + escapeHtml(opts.ccy);
+  // A stake of 0 has no returns to speak of (the ratio would be infinite).
+  const returns = opts.stake > 0 ? MATH_HELPERS.dp1(opts.profit / opts.stake) : 0;
+  return { money, returns };
+}
+
 function tableRow(label: string, id: string, rowClass?: string, labelClass?: string): string {
   return (
     "<tr" +
@@ -136,10 +189,8 @@ export function panelFunctions(table: object) {
       );
     },
     closedUntil: (instrument: InstrumentText) => {
-      const opens = Number(instrument.nextOpenTime);
-      const d = opens - Date.now();
-      const name = escapeHtml(instrument.name ?? lang._convertSymbolToShortName(instrument.symbol));
-      if (d > ONE_DAY)
+      const { name, opens, moreThanADay, wait } = closedMarket(lang, instrument);
+      if (moreThanADay)
         return (
           name +
           " is closed!<br>You can play again on " +
@@ -147,18 +198,10 @@ export function panelFunctions(table: object) {
           " " +
           lang.msToHHMM(opens)
         );
-      const wait =
-        d > ONE_HOUR
-          ? lang.count(Math.ceil(d / ONE_HOUR), lang.hour)
-          : lang.count(Math.ceil(d / ONE_MINUTE), lang.minute);
       return name + " is closed!<br>You can play again in " + wait;
     },
     winner_chat_html: (opts: WinnerChat) => {
-      const format = VALUE.get(opts.ccy);
-      const money = (v: number) =>
-        format ? format.toText(v) : lang.formatNumber(v) + " " + escapeHtml(opts.ccy);
-      // A stake of 0 has no returns to speak of (the ratio would be infinite).
-      const returns = opts.stake > 0 ? MATH_HELPERS.dp1(opts.profit / opts.stake) : 0;
+      const { money, returns } = winnerFigures(lang, opts);
       let html = opts.isMe ? "<b>YOU</b>" : "A " + escapeHtml(opts.app) + " player";
       html +=
         " made " +
@@ -182,27 +225,15 @@ export function panelFunctions(table: object) {
       "<b>Supporter Rewards</b><br>" +
       "Earn supporter rewards by inviting<br>" +
       "friends using your <span id=uniqlink class=fakeLink>unique link</span>",
-    Deposit_as_little_as: (specialOffer?: boolean) => {
-      const info = moxuInfo();
-      const normal = "$" + info.minDepositNormalUSD;
-      const amount = specialOffer
-        ? '<span style="text-decoration:line-through">' +
-          normal +
-          '</span>&nbsp;<span style="font-size:150%;font-weight:bold">$' +
-          info.minDepositSpecialUSD +
-          "</span>"
-        : normal;
-      return "Deposit as little as US " + amount + " and get trading!";
-    },
+    Deposit_as_little_as: (specialOffer?: boolean) =>
+      "Deposit as little as US " + minDepositAmountHtml(specialOffer) + " and get trading!",
 
-    // The server's text only chooses the message; it is never shown itself.
-    Deposit_failed_try_again: (errMsg?: string): string => {
-      if (errMsg === "Invalid ID number")
-        return "Unable to process the deposit. Please provide an ID number. Please try again";
-      if (errMsg === "Empty ID number")
-        return "Unable to process the deposit. You must provide an ID number. Please try again";
-      return "Unable to process the deposit. Please try again later.";
-    },
+    Deposit_failed_try_again: (errMsg?: string): string =>
+      depositFailureText(errMsg, {
+        invalidId: "Unable to process the deposit. Please provide an ID number. Please try again",
+        emptyId: "Unable to process the deposit. You must provide an ID number. Please try again",
+        other: "Unable to process the deposit. Please try again later.",
+      }),
 
     // Plain texts for a prompt box: newlines, no markup.
     Withdrawal_confirm_request: (

@@ -18,7 +18,8 @@ export function newViewLink(href: string, text: string): string {
   return '<a href="' + href + '" target="_blank" rel="noopener">' + text + "</a>";
 }
 
-function inviteRow(figure: string, explanation: string): string {
+/** A benefit row of the invitation table: the figure in its coloured block, then what it pays. */
+export function inviteRow(figure: string, explanation: string): string {
   return (
     '<td><div class="primaryColor invitePercent">' +
     figure +

@@ -4,13 +4,20 @@
 // the English formatters, which follow the application's locale. Outside values are escaped on
 // their way into HTML just where the English functions escape them.
 import { escapeHtml } from "../js/html.js";
-import { VALUE, type Amount } from "../js/value.js";
+import type { Amount } from "../js/value.js";
 import { DEVICE } from "../js/device.js";
 import { BRAND } from "../js/brand.js";
-import { MATH_HELPERS, ONE_DAY, ONE_HOUR, ONE_MINUTE, ONE_WEEK } from "../js/utils.js";
+import { ONE_MINUTE, ONE_WEEK } from "../js/utils.js";
 import { englishDates } from "./en-dates.js";
 import { messageFunctions, type NamedOwner } from "./en-functions.js";
-import type { InstrumentText, WinnerChat } from "./en-panels.js";
+import {
+  closedMarket,
+  depositFailureText,
+  minDepositAmountHtml,
+  winnerFigures,
+  type InstrumentText,
+  type WinnerChat,
+} from "./en-panels.js";
 import type { Countries } from "./countries.js";
 import { LANG, type Translation } from "./en.js";
 
@@ -62,10 +69,6 @@ function countryName(countries: Countries | null | undefined, cc: string): strin
     // A malformed code is one the table does not know: the text shows it as it is.
   }
   return name ?? cc;
-}
-
-function moxuInfo(): { minDepositNormalUSD?: number; minDepositSpecialUSD?: number } {
-  return globalThis.MOXU_INFO ?? {};
 }
 
 /** The Spanish functions and calendar lists, made afresh at each call so no caller edits
@@ -130,15 +133,9 @@ export function spanishFunctions(): Translation {
     competitionClosesAt: (end?: number) =>
       "Termina " + (end ? LANG.toShortDateTimeStr(end) : LANG.DayOfWeek(0)),
     closedUntil: (instrument: InstrumentText) => {
-      const opens = Number(instrument.nextOpenTime);
-      const d = opens - Date.now();
-      const name = escapeHtml(instrument.name ?? LANG._convertSymbolToShortName(instrument.symbol));
+      const { name, opens, moreThanADay, wait } = closedMarket(LANG, instrument);
       const opening = name + " está cerrado!<br>Puedes jugar de nuevo en ";
-      if (d > ONE_DAY) return opening + LANG.msToDDMMM(opens) + " " + LANG.msToHHMM(opens);
-      const wait =
-        d > ONE_HOUR
-          ? LANG.count(Math.ceil(d / ONE_HOUR), LANG.hour)
-          : LANG.count(Math.ceil(d / ONE_MINUTE), LANG.minute);
+      if (moreThanADay) return opening + LANG.msToDDMMM(opens) + " " + LANG.msToHHMM(opens);
       return opening + wait;
     },
     Code_expires: (msLeft: number) =>
@@ -165,11 +162,7 @@ export function spanishFunctions(): Translation {
 
     // ---- chat
     winner_chat_html: (opts: WinnerChat) => {
-      const format = VALUE.get(opts.ccy);
-      const money = (v: number) =>
-        format ? format.toText(v) : LANG.formatNumber(v) + " " + escapeHtml(opts.ccy);
-      // A stake of 0 has no returns to speak of (the ratio would be infinite).
-      const returns = opts.stake > 0 ? MATH_HELPERS.dp1(opts.profit / opts.stake) : 0;
+      const { money, returns } = winnerFigures(LANG, opts);
       let html = opts.isMe ? "<b>TU</b>" : "Un jugador de " + escapeHtml(opts.app);
       html +=
         " logró " +
@@ -182,26 +175,16 @@ export function spanishFunctions(): Translation {
     },
 
     // ---- deposits
-    Deposit_as_little_as: (specialOffer?: boolean) => {
-      const info = moxuInfo();
-      const normal = "$" + info.minDepositNormalUSD;
-      const amount = specialOffer
-        ? '<span style="text-decoration:line-through">' +
-          normal +
-          '</span>&nbsp;<span style="font-size:150%;font-weight:bold">$' +
-          info.minDepositSpecialUSD +
-          "</span>"
-        : normal;
-      return "Deposita desde US " + amount + " y empieza a operar!";
-    },
-    // The server's text only chooses the message; it is never shown itself.
-    Deposit_failed_try_again: (errMsg?: string): string => {
-      if (errMsg === "Invalid ID number")
-        return "No se ha podido procesar tu depósito. El número de ID no es válido. Inténtalo nuevamente";
-      if (errMsg === "Empty ID number")
-        return "No se ha podido procesar tu depósito. Por favor, proporcione un número de identificación. Inténtalo nuevamente";
-      return "No se ha podido procesar tu depósito. Inténtalo nuevamente más tarde.";
-    },
+    Deposit_as_little_as: (specialOffer?: boolean) =>
+      "Deposita desde US " + minDepositAmountHtml(specialOffer) + " y empieza a operar!",
+    Deposit_failed_try_again: (errMsg?: string): string =>
+      depositFailureText(errMsg, {
+        invalidId:
+          "No se ha podido procesar tu depósito. El número de ID no es válido. Inténtalo nuevamente",
+        emptyId:
+          "No se ha podido procesar tu depósito. Por favor, proporcione un número de identificación. Inténtalo nuevamente",
+        other: "No se ha podido procesar tu depósito. Inténtalo nuevamente más tarde.",
+      }),
     Promo_Deposit_From: (_amount?: unknown) => "OFERTA ESPECIAL: HOY",
     Deposit_X: (code: string) => "Deposita " + escapeHtml(LANG.currencyName(code)),
     Deposit_by_X: (service: string) => escapeHtml(service) + " Deposita en",

@@ -2,7 +2,7 @@
 // classes, line breaks, non-breaking spaces, marks, links, brand names, currency codes and figures.
 // Texts for the alert, confirm and prompt boxes keep their newlines. The grammar and unit words,
 // the click words and the keys that read as in English are set with the table itself (lang/es).
-import { TEXT_SETTINGS, newViewLink } from "./en-texts.js";
+import { TEXT_SETTINGS, inviteRow, newViewLink } from "./en-texts.js";
 import type { Translation } from "./en.js";
 import { rondLink } from "./en-compose.js";
 
@@ -10,16 +10,6 @@ import { rondLink } from "./en-compose.js";
 const FAQ_SUPPORTERS_ES = TEXT_SETTINGS.MOXU_SITE + "/faq/es.html#earn_by_invite";
 
 const MOXU_LINK = newViewLink(TEXT_SETTINGS.MOXU_SITE, "MOXU");
-
-function inviteRow(figure: string, explanation: string): string {
-  return (
-    '<td><div class="primaryColor invitePercent">' +
-    figure +
-    "</div></td><td>" +
-    explanation +
-    "</td>"
-  );
-}
 
 /** The Spanish plain texts, made afresh at each set-up (the partner address is read then). */
 export function spanishTexts(): Translation {

@@ -4,11 +4,16 @@
 // escaped on their way into HTML; amount texts come from the money formats as HTML already, and the
 // prompt-box texts are plain text.
 import { escapeHtml } from "../js/html.js";
-import { VALUE } from "../js/value.js";
 import { DEVICE } from "../js/device.js";
 import { BRAND } from "../js/brand.js";
-import { MATH_HELPERS, ONE_DAY, ONE_HOUR, ONE_MINUTE, ONE_WEEK } from "../js/utils.js";
+import { ONE_MINUTE, ONE_WEEK } from "../js/utils.js";
 import { LANG, type Translation } from "./en.js";
+import {
+  closedMarket,
+  depositFailureText,
+  minDepositAmountHtml,
+  winnerFigures,
+} from "./en-panels.js";
 
 const FIVE_WEEKS_MS = 5 * ONE_WEEK;
 
@@ -40,27 +45,11 @@ const PLURAL_S = new Set(["a", "e", "i", "o", "u"]);
 
 const helpAddress = () => BRAND.EMAIL?.HELP ?? "";
 
-function moxuInfo(): { minDepositNormalUSD?: number; minDepositSpecialUSD?: number } {
-  return globalThis.MOXU_INFO ?? {};
-}
-
 /** The last letter of a unit folded to its base letters and lower-cased: "" for an empty unit. */
 function foldedEnding(unit: string): string {
   const last = Array.from(String(unit)).pop() ?? "";
   const folded = Object.hasOwn(LANG.latin_map, last) ? LANG.latin_map[last] : last;
   return folded.toLowerCase();
-}
-
-// The server's text only chooses the message, compared exactly; it is never shown itself.
-function depositFailed(errMsg?: string): string {
-  if (errMsg === "Invalid ID number")
-    return "Impossível processar depósito. O número de ID não é válido. Tente novamente";
-  if (errMsg === "Empty ID number")
-    return (
-      "Impossível processar depósito. Por favor, forneça um número de identificação. " +
-      "Tente novamente"
-    );
-  return "Impossível processar depósito. Tente novamente mais tarde.";
 }
 
 /** The Portuguese text functions and calendar lists, made afresh at each call. */
@@ -167,10 +156,8 @@ export function portugueseFunctions(): Translation {
       "mais uma taxa adicional de entrada de <span class=lose>" + amount + "</span>",
     Deposit_X: (code) => "Depositar " + escapeHtml(LANG.currencyName(code)),
     closedUntil: (instrument) => {
-      const opens = Number(instrument.nextOpenTime);
-      const d = opens - Date.now();
-      const name = escapeHtml(instrument.name ?? LANG._convertSymbolToShortName(instrument.symbol));
-      if (d > ONE_DAY)
+      const { name, opens, moreThanADay, wait } = closedMarket(LANG, instrument);
+      if (moreThanADay)
         return (
           name +
           " está encerrado.!<br>Você pode jogar novamente em " +
@@ -178,18 +165,10 @@ export function portugueseFunctions(): Translation {
           " " +
           LANG.msToHHMM(opens)
         );
-      const wait =
-        d > ONE_HOUR
-          ? LANG.count(Math.ceil(d / ONE_HOUR), LANG.hour)
-          : LANG.count(Math.ceil(d / ONE_MINUTE), LANG.minute);
       return name + " está encerrado!<br>Você pode jogar novamente em " + wait;
     },
     winner_chat_html: (opts) => {
-      const format = VALUE.get(opts.ccy);
-      const money = (v: number) =>
-        format ? format.toText(v) : LANG.formatNumber(v) + " " + escapeHtml(opts.ccy);
-      // A stake of 0 has no returns to speak of (the ratio would be infinite).
-      const returns = opts.stake > 0 ? MATH_HELPERS.dp1(opts.profit / opts.stake) : 0;
+      const { money, returns } = winnerFigures(LANG, opts);
       let html = opts.isMe ? "<b>VOCÊ</b>" : "Um jogador de " + escapeHtml(opts.app);
       html +=
         " ganhou " +
@@ -278,20 +257,19 @@ export function portugueseFunctions(): Translation {
     Confirm_at_X: (amount) => "Confirmar a " + amount + "&nbsp;&nbsp;›",
     special_deposit_us_dollar: (amount) => "US$" + amount,
     Deposit_by_X: (service) => "Transferência " + escapeHtml(service),
-    Deposit_as_little_as: (specialOffer) => {
-      const info = moxuInfo();
-      const normal = "$" + info.minDepositNormalUSD;
-      const amount = specialOffer
-        ? '<span style="text-decoration:line-through">' +
-          normal +
-          '</span>&nbsp;<span style="font-size:150%;font-weight:bold">$' +
-          info.minDepositSpecialUSD +
-          "</span>"
-        : normal;
-      return "Deposite tão pouco quanto US " + amount + " e comece a transacionar!";
-    },
+    Deposit_as_little_as: (specialOffer) =>
+      "Deposite tão pouco quanto US " +
+      minDepositAmountHtml(specialOffer) +
+      " e comece a transacionar!",
 
-    Deposit_failed_try_again: depositFailed,
+    Deposit_failed_try_again: (errMsg?: string): string =>
+      depositFailureText(errMsg, {
+        invalidId: "Impossível processar depósito. O número de ID não é válido. Tente novamente",
+        emptyId:
+          "Impossível processar depósito. Por favor, forneça um número de identificação. " +
+          "Tente novamente",
+        other: "Impossível processar depósito. Tente novamente mais tarde.",
+      }),
 
     // The money screens pass the table's own currency words and amounts in the money formats' HTML,
     // so these go in as they are.

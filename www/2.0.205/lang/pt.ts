@@ -6,7 +6,7 @@ import { vornDef } from "../js/vorn.js";
 import { DEVICE } from "../js/device.js";
 import { BRAND } from "../js/brand.js";
 import { LANG, translateFrom, type Translation } from "./en.js";
-import { TEXT_SETTINGS, newViewLink } from "./en-texts.js";
+import { TEXT_SETTINGS, inviteRow, newViewLink } from "./en-texts.js";
 import { portugueseTexts } from "./pt-texts.js";
 import { portugueseFunctions } from "./pt-functions.js";
 import "../js/value.js";
@@ -19,16 +19,6 @@ if (!LANG) throw new Error("Invalid dependencies: LANG undefined");
 // The rules file loads before the texts; a missing figure shows as "?" rather than stopping set-up.
 
 const MOXU_LINK = newViewLink(TEXT_SETTINGS.MOXU_SITE, "MOXU");
-
-function inviteRow(figure: string, explanation: string): string {
-  return (
-    '<td><div class="primaryColor invitePercent">' +
-    figure +
-    "</div></td><td>" +
-    explanation +
-    "</td>"
-  );
-}
 
 /** The word for a click, decided once per set-up from the device. */
 function clickWord(): string {
