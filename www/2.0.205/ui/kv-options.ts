@@ -1,8 +1,78 @@
-// Stands in for this brand's Options tab until it is built: its title in a menu bar.
+// The first brand's Options tab: a menu bar of profile, notifications (for a verified e-mail),
+// More and log-out, each icon drawing its page into the tab's content area.
+import { AppTab, TopIcon, addMenuBarHTML, type MenuEntry } from "../js/menuBar.js";
+import { API } from "../js/api.js";
+import { USER_INFO } from "../js/userInfo.js";
+import { TUTORIAL } from "../js/tutorial.js";
 import { vornDef } from "../js/vorn.js";
-import { StandInTab } from "./appStandInTab.js";
+import { COUNTRIES } from "../lang/countries.js";
+import { LANG } from "../lang/en.js";
+import { FORM_ID, displayProfile, onUpdate } from "./kv-profile.js";
+import {
+  displayLogout,
+  displayNotifOptions,
+  displayOptions,
+  setUpdateHandler,
+} from "./options-pages.js";
 
 vornDef("Giza");
 
-export const OPTIONS = new StandInTab("optionsBanner", "Options", "Options");
-export default OPTIONS;
+for (const [name, dependency] of Object.entries({ USER_INFO, LANG, API, TUTORIAL, COUNTRIES }))
+  if (!dependency) throw new Error("Invalid dependencies: " + name + " undefined");
+
+const MENU_BAR_ID = "optionsBanner";
+
+function caption(key: "Profile" | "Notifications" | "More" | "Log_out" | "Options"): string {
+  const value = LANG[key];
+  return typeof value === "string" ? value : key;
+}
+
+export class KvOptionsTab extends AppTab {
+  icons: MenuEntry[] | undefined;
+  private building = false;
+
+  /** Builds the bar once per page; later calls draw the remembered icon's page again. */
+  override redraw(): MenuEntry[] | undefined {
+    if (this.building) return undefined;
+    if (!this.icons) {
+      this.building = true;
+      try {
+        this.icons = addMenuBarHTML(MENU_BAR_ID, caption("Options"), this.makeIcons());
+      } finally {
+        this.building = false;
+      }
+      return this.icons;
+    }
+    TopIcon.clickActive(globalThis.APP, this.icons);
+    return this.icons;
+  }
+
+  private makeIcons(): MenuEntry[] {
+    // The slot of the notifications is decided now: verifying later shows it after a reload.
+    return [
+      new TopIcon("profile", caption("Profile"), "\uE722", displayProfile),
+      USER_INFO.isEmailVerified()
+        ? new TopIcon("notifs", caption("Notifications"), "\u2709", displayNotifOptions)
+        : null,
+      new TopIcon("misc", caption("More"), "\u23F6", displayOptions),
+      new TopIcon("logout", caption("Log_out"), "\uE741", displayLogout),
+    ];
+  }
+
+  /** Opens icon i (profile 0, notif 1, other 2, logout 3); an empty slot does nothing. */
+  tutorialGoTo(i: number): void {
+    this.redraw();
+    const icon = this.icons?.[i];
+    if (icon instanceof TopIcon) icon.select();
+  }
+}
+
+export const OPTIONS_TAB = new KvOptionsTab();
+setUpdateHandler(onUpdate);
+
+// The record changed (a reply, another screen): the form on view follows it.
+USER_INFO.addListener(() => {
+  if (OPTIONS_TAB.isViewing() && document.getElementById(FORM_ID)) displayProfile();
+});
+
+export default OPTIONS_TAB;

@@ -1,0 +1,394 @@
+// The first brand's profile form: nickname, e-mail, phone, language, country and the optional
+// bonus questions, with a note under each field, a Save bar shown only while something is unsaved,
+// and one user update per save. Typed values go into inputs as values, never into markup.
+import { DOM } from "../js/dom.js";
+import { TextField, errorHTML, type ValidationStep } from "../js/fields.js";
+import { html, raw, type SafeHtml } from "../js/html.js";
+import { debugLog } from "../js/pageLog.js";
+import { reloadWindow } from "../js/reload.js";
+import { USER_INFO, type UserOverrides, type UserProfile } from "../js/userInfo.js";
+import type { PUserUpdateReply } from "../js/userReplies.js";
+import { COUNTRIES } from "../lang/countries.js";
+import { LANG, type Lang } from "../lang/en.js";
+import {
+  BET_TOGGLES,
+  BLANK,
+  ageSelectHtml,
+  birthYearFor,
+  codeSelectHtml,
+  experiencesOf,
+  tapToggle,
+  ticksFromStored,
+  toggleHtml,
+} from "./profileAnswers.js";
+
+export const FORM_ID = "table_settings";
+const WRAPPER_ID = "optionsWrapper";
+const TEXT_INPUTS = ["settings_nickname", "settings_email", "settings_phone", "legal_name"];
+
+/** The fields and choices of the form drawn last; they belong to that drawing. */
+const form = {
+  drawnMs: undefined as number | undefined,
+  changes: [] as string[],
+  nickname: null as TextField | null,
+  email: null as TextField | null,
+  phone: null as TextField | null,
+  ticks: new Set<string>(),
+  tracking: false,
+  toggling: false,
+  /** the update sent last, the source of the values a reply's errors name */
+  sent: null as ReturnType<typeof USER_INFO.getUser> | null,
+};
+
+function text(key: keyof Lang): string {
+  const value = LANG[key];
+  return typeof value === "string" ? value : "";
+}
+
+function tableHtml(key: keyof Lang): SafeHtml {
+  return raw(text(key));
+}
+
+function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
+  return document.getElementById(id) as T | null;
+}
+
+function listen(id: string, type: string, fn: () => void): void {
+  const element = byId(id);
+  if (element) DOM.listenTo(element, type, fn);
+}
+
+function inputValue(id: string): string {
+  return byId<HTMLInputElement>(id)?.value ?? "";
+}
+
+function currentYear(): number {
+  return new Date().getFullYear();
+}
+
+function profile(): UserProfile {
+  const stored = USER_INFO.get("profile");
+  return stored && typeof stored === "object" ? (stored as UserProfile) : {};
+}
+
+function warnHtml(key: keyof Lang): string {
+  return '<span class="warn">' + text(key) + "</span>";
+}
+
+// ---- drawing
+
+function row(label: SafeHtml | string, cell: SafeHtml, infoId?: string): SafeHtml {
+  return html`<tr>
+      <td class="settingsLabel">${label}</td>
+      <td class="settingsInput">${cell}</td>
+    </tr>
+    <tr>
+      <td></td>
+      <td class="settingsInfo" ${infoId ? raw('id="' + infoId + '"') : ""}></td>
+    </tr>`;
+}
+
+function formHtml(): SafeHtml {
+  const p = profile();
+  return html`<div id="${WRAPPER_ID}">
+      <div>
+        <p class="settingsNote">
+          Other players can only see your nickname and country.<br />All other responses are kept
+          private.
+        </p>
+        <table id="${FORM_ID}">
+          ${row(tableHtml("Nickname"), html`<input type="text" id="settings_nickname" />`, "nickname_info")}
+          ${row(tableHtml("Email"), html`<input type="email" id="settings_email" />`, "email_info")}
+          ${row(tableHtml("Phone"), html`<input type="tel" id="settings_phone" />`, "phone_info")}
+          ${row(tableHtml("Language"), raw(LANG.languagePulldownHTML("langChoice", LANG.iso)), "lang_info")}
+          ${row(tableHtml("Country"), html`<span id="countryCell"></span>`, "country_info")}
+          <tr>
+            <td colspan="2" class="bonusSection">
+              <h3>BONUS SECTION</h3>
+              <b>10,000</b> points for each answer!<br />Each answer is optional and pays the first
+              time you answer it.<br />WARNING: Failure to provide official documentation such as a
+              passport or other state issued id upon request may result in a delay or even
+              cancellation of payment. No fibs!
+            </td>
+          </tr>
+          ${row("Legal Name", html`<input type="text" id="legal_name" />`, "legalname_info")}
+          ${row("Gender", codeSelectHtml("gender", p.gender))}
+          ${row("Age", ageSelectHtml(p.approxBirthYear, currentYear()))}
+          ${row("Education", codeSelectHtml("edu", p.education))}
+          ${row("Occupation", codeSelectHtml("occupy", p.occupation))}
+          ${row("Trading Experience", codeSelectHtml("finexp", p.interests))}
+          <tr>
+            <td colspan="2" id="betToggles">
+              Have you ever:<br />
+              ${BET_TOGGLES.map(([code, label]) => toggleHtml(code, label, form.ticks.has(code)))}
+            </td>
+          </tr>
+        </table>
+        <p id="dontforgettosave" style="display:none">Don't forget to save your settings!</p>
+      </div>
+    </div>
+    <div id="optionsFloatDiv" class="floatInsideMainNavBar hidden">
+      <button type="button" id="settingsUpdateBtn" disabled>${tableHtml("Save")}</button>
+    </div>`;
+}
+
+/** Draws the form; typed text survives a redrawing for another reason than a record change. */
+export function displayProfile(): void {
+  const lastUpdate = USER_INFO.getLastUpdateMs() ?? 0;
+  const outdated = form.drawnMs !== undefined && lastUpdate > form.drawnMs;
+  form.drawnMs = Date.now();
+  const fromRecord = outdated || !byId(FORM_ID);
+  const values = fromRecord
+    ? [
+        USER_INFO.getNickname() ?? "",
+        USER_INFO.getEmail() ?? "",
+        USER_INFO.getPhone() ?? "",
+        String(profile().fullname ?? ""),
+      ]
+    : TEXT_INPUTS.map(inputValue);
+  form.ticks = ticksFromStored(profile().experiences);
+  const view = byId("optionsView");
+  if (!view) return;
+  view.innerHTML = formHtml().text;
+  TEXT_INPUTS.forEach((id, i) => {
+    const input = byId<HTMLInputElement>(id);
+    if (input) input.value = values[i];
+  });
+  makeFields();
+  for (const id of TEXT_INPUTS) watchFocus(id);
+  listen("settings_phone", "focus", fillPhonePrefix);
+  for (const type of ["keyup", "change", "paste"])
+    listen("legal_name", type, () => settingsChanged());
+  DOM.onClick("settingsUpdateBtn", applySettings);
+  drawCountrySelect();
+  setUpToggles();
+  for (const select of Array.from(byId(FORM_ID)?.querySelectorAll("select") ?? []))
+    DOM.listenTo(select, "change", () => settingsChanged());
+  settingsChanged();
+  DOM.makeScrollable(WRAPPER_ID, { click: true });
+}
+
+function drawCountrySelect(): void {
+  const cell = byId("countryCell");
+  if (!cell) return;
+  cell.innerHTML = COUNTRIES.selectorHTML(null, LANG.iso);
+  const select = byId<HTMLSelectElement>("country_code");
+  if (!select) return;
+  const stored = COUNTRIES.getISO2(String(USER_INFO.get("country") ?? ""));
+  select.value = stored ?? "";
+  // A country the table does not know leaves no choice: the stored one goes out unchanged.
+  if (!stored) select.selectedIndex = -1;
+}
+
+function watchFocus(id: string): void {
+  const input = byId(id);
+  // The touch scroller would keep the input from losing the focus again.
+  if (!input) return;
+  DOM.listenTo(input, "focus", () => DOM.removeScrollable(WRAPPER_ID));
+  DOM.listenTo(input, "blur", () => DOM.makeScrollable(WRAPPER_ID, { click: true }));
+}
+
+function fillPhonePrefix(): void {
+  const input = byId<HTMLInputElement>("settings_phone");
+  if (!input || input.value) return;
+  const code = COUNTRIES.getTelPrefix(selectedCountry());
+  if (code) input.value = "+" + code + " ";
+}
+
+function selectedCountry(): string | undefined {
+  const select = byId<HTMLSelectElement>("country_code");
+  return select && select.selectedIndex >= 0 ? select.value : undefined;
+}
+
+// ---- fields and their notes
+
+function guestLocked(value: string): boolean {
+  return value.startsWith("guest") && !USER_INFO.isEmailVerified();
+}
+
+const guestLockStep: ValidationStep = (value) =>
+  guestLocked(value)
+    ? { isValid: true, html: text("Nick_register_email_first") }
+    : { isValid: true };
+
+function noteStep(key: "screenName" | "email" | "phone"): ValidationStep {
+  return (value, explanation) => {
+    if (form.changes.includes(key)) {
+      const earlier =
+        key === "email" && explanation ? "<small>" + explanation + "</small><br>" : "";
+      return { isValid: true, html: earlier + warnHtml("Changed_needs_saving") };
+    }
+    if (key !== "email") return { isValid: true };
+    if (USER_INFO.isEmailVerified())
+      return { isValid: true, html: '<span class="good">' + text("Verified_") + "</span>" };
+    if (!value) return { isValid: true };
+    return {
+      isValid: true,
+      html:
+        errorHTML(text("Needs_verification")) +
+        ' <button type="button" id="verifyEmailBtn">' +
+        text("Verify_") +
+        "</button>",
+      post: () => DOM.onClick("verifyEmailBtn", () => globalThis.APP?.showMeCash?.()),
+    };
+  };
+}
+
+function makeFields(): void {
+  form.nickname = TextField.createUserIdField(LANG, "settings_nickname", "nickname_info", true);
+  form.nickname.addValidation(guestLockStep);
+  form.nickname.addValidation(noteStep("screenName"));
+  form.email = TextField.createEmailField(LANG, "settings_email", "email_info", true);
+  form.email.addValidation(noteStep("email"));
+  form.phone = TextField.createPhoneField(LANG, "settings_phone", "phone_info", false);
+  form.phone.addValidation(noteStep("phone"));
+  for (const field of [form.nickname, form.email, form.phone])
+    field.publisher.addListener(() => settingsChanged());
+}
+
+// ---- betting experience
+
+function setUpToggles(): void {
+  for (const [code] of BET_TOGGLES) {
+    DOM.onClick(
+      code,
+      () => {
+        if (form.toggling) return;
+        form.toggling = true;
+        try {
+          tapToggle(form.ticks, code);
+          redrawToggles();
+          settingsChanged();
+        } finally {
+          form.toggling = false;
+        }
+      },
+      { useTouch: true },
+    );
+  }
+}
+
+function redrawToggles(): void {
+  for (const [code] of BET_TOGGLES) {
+    const button = byId(code);
+    if (!button) continue;
+    const ticked = form.ticks.has(code);
+    button.className = ticked ? "ticked" : "unticked";
+    const mark = button.querySelector(".tickMark");
+    if (mark) mark.textContent = ticked ? "\u2713" : "X";
+  }
+}
+
+// ---- the update
+
+function selectValue(id: string): string | undefined {
+  const select = byId<HTMLSelectElement>(id);
+  if (!select || select.selectedIndex < 0) return undefined;
+  return select.value === BLANK ? undefined : select.value;
+}
+
+/** The update the form would send now; its `changes` name what differs from the record. */
+export function getChangedUserBlob(): ReturnType<typeof USER_INFO.getUser> {
+  const answers: UserProfile = {};
+  const put = (key: keyof UserProfile, value: unknown) => {
+    // An absent answer keeps the stored one: an answer cannot be taken back.
+    if (value !== undefined && value !== "") answers[key] = value as never;
+  };
+  put("fullname", inputValue("legal_name").trim());
+  put("gender", selectValue("gender"));
+  put(
+    "approxBirthYear",
+    birthYearFor(selectValue("age") ?? BLANK, profile().approxBirthYear, currentYear()),
+  );
+  put("education", selectValue("edu"));
+  put("occupation", selectValue("occupy"));
+  put("interests", selectValue("finexp"));
+  put("experiences", experiencesOf(form.ticks));
+  const overrides: UserOverrides = {
+    screenName: inputValue("settings_nickname"),
+    email: inputValue("settings_email"),
+    phone: inputValue("settings_phone"),
+    lang: LANG.iso,
+    profile: answers,
+  };
+  const country = selectedCountry();
+  if (country) overrides.country = country;
+  return USER_INFO.getUser(overrides);
+}
+
+/** Re-reads the form: notes, the Save bar, the guest lock and the live language switch. */
+export function settingsChanged(): void {
+  if (form.tracking || !byId(FORM_ID)) return;
+  form.tracking = true;
+  try {
+    form.changes = getChangedUserBlob().changes ?? [];
+    for (const field of [form.nickname, form.email, form.phone]) field?.changed();
+    if (form.changes.includes("lang")) setInfo("lang_info");
+    if (form.changes.includes("country")) setInfo("country_info");
+    const unsaved = form.changes.length > 0;
+    const valid = [form.nickname, form.email, form.phone].every((f) => f?.isValid());
+    const save = byId<HTMLButtonElement>("settingsUpdateBtn");
+    if (save) save.disabled = !(unsaved && valid);
+    const bar = byId("optionsFloatDiv");
+    if (bar) bar.className = "floatInsideMainNavBar " + (unsaved ? "shown" : "hidden");
+    const reminder = byId("dontforgettosave");
+    if (reminder) reminder.style.display = unsaved ? "" : "none";
+    const nick = byId<HTMLInputElement>("settings_nickname");
+    if (nick) nick.disabled = guestLocked(nick.value);
+    const chosen = byId<HTMLSelectElement>("langChoice")?.value;
+    // The texts follow the choice at once; the stored language changes only on save.
+    if (chosen && chosen !== LANG.iso) LANG.changeLanguageTo(chosen, () => displayProfile());
+  } finally {
+    form.tracking = false;
+  }
+}
+
+function setInfo(id: string): void {
+  const cell = byId(id);
+  if (cell) cell.innerHTML = warnHtml("Changed_needs_saving");
+}
+
+// ---- saving
+
+export function applySettings(): void {
+  let update;
+  try {
+    update = getChangedUserBlob();
+  } catch (error) {
+    debugLog(String(error), true);
+    return;
+  }
+  const save = byId<HTMLButtonElement>("settingsUpdateBtn");
+  if (save) save.disabled = true;
+  form.sent = { ...update, identifier: { ...update.identifier } };
+  // A failed request changes nothing; the next edit enables Save again.
+  USER_INFO.pushToServer(update, onUpdate);
+}
+
+/** The reply of an update sent from the Options tab. */
+export function onUpdate(reply: PUserUpdateReply | undefined): void {
+  if (!reply) return;
+  if (reply.user) {
+    const langBefore = USER_INFO.get("lang");
+    USER_INFO.setFromLoginData(reply);
+    USER_INFO.callListeners();
+    if (USER_INFO.get("lang") !== langBefore) reloadWindow();
+    globalThis.APP?.redraw?.();
+  } else if (reply.errors) {
+    debugLog("User info update failed", true);
+    const source = TextField.wrapUSER(form.sent ?? USER_INFO.getUser());
+    const errors = reply.errors.map((e) => ({ ...e, errorMessage: e.errorMessage ?? "" }));
+    if (byId(FORM_ID)) {
+      TextField.applyErrors(errors, source, form.nickname, form.email, form.phone);
+      settingsChanged();
+    } else TextField.applyErrors(errors, source);
+  }
+}
+
+export const PROFILE_FORM = {
+  displayProfile,
+  settingsChanged,
+  getChangedUserBlob,
+  applySettings,
+  onUpdate,
+};
