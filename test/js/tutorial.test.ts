@@ -8,23 +8,31 @@ import { USER_INFO } from "@app/js/userInfo";
 import { MARKET_INFO, Currency } from "@app/js/staticData";
 import { MODAL2 } from "@app/js/modal2";
 import { BRAND } from "@app/js/brand";
-import { TUTORIAL, TUTORIALS_RECORD, checkReferences, resetHandwrittenFont } from "@app/js/tutorial";
+import {
+  TUTORIAL,
+  TUTORIALS_RECORD,
+  checkReferences,
+  resetHandwrittenFont,
+} from "@app/js/tutorial";
 import { leverageFirstLine } from "@app/js/lessons";
 import { raw } from "@app/js/html";
 
 const ME = { invariantId: 42, screenName: "tester" };
 
+/** Text as the page shows it: runs of white space are one blank. */
+const squeeze = (text: string | null | undefined) => (text ?? "").replace(/\s+/g, " ").trim();
+
 function page(): { title: string; text: string } {
   const box = document.getElementById("notification");
   return {
-    title: box?.querySelector(".title")?.textContent ?? "",
-    text: box?.querySelector(".lessontext, .text")?.textContent ?? "",
+    title: squeeze(box?.querySelector(".title")?.textContent),
+    text: squeeze(box?.querySelector(".lessontext, .text")?.textContent),
   };
 }
 
 /** A tap anywhere on the layer; its action runs 1 ms later. */
 function tap(id = "modalDiv"): void {
-  document.getElementById(id)!.onclick!(new MouseEvent("click"));
+  document.getElementById(id)!.click();
   vi.advanceTimersByTime(1);
 }
 
@@ -142,16 +150,19 @@ describe("lessons and their intro", () => {
       },
     ],
     ["is refused", (_n: unknown, _ok: unknown, ko: (f: unknown) => void) => ko({ success: false })],
-  ])("an unlock whose notice %s says that nothing was unlocked, and the lesson goes on", (_w, fn) => {
-    API.completedTutorial = vi.fn(fn) as never;
-    TUTORIAL.bitcoinLesson(true);
-    for (let i = 0; i < 4; i++) tap();
-    expect(page().title).toBe("NOT UNLOCKED YET");
-    expect(page().text).toContain("nothing was unlocked");
-    expect(page().text).not.toContain("BITCOIN");
-    tap();
-    expect(layerShown()).toBe(false);
-  });
+  ])(
+    "an unlock whose notice %s says that nothing was unlocked, and the lesson goes on",
+    (_w, fn) => {
+      API.completedTutorial = vi.fn(fn) as never;
+      TUTORIAL.bitcoinLesson(true);
+      for (let i = 0; i < 4; i++) tap();
+      expect(page().title).toBe("NOT UNLOCKED YET");
+      expect(page().text).toContain("nothing was unlocked");
+      expect(page().text).not.toContain("BITCOIN");
+      tap();
+      expect(layerShown()).toBe(false);
+    },
+  );
 
   test("the markets lesson posts its notice as it opens, before any tap, and survives a throw", () => {
     API.completedTutorial = vi.fn(() => {
@@ -287,19 +298,30 @@ describe("the notices", () => {
   });
 
   test.each([
-    ["hintInviteFriends", "hint.supporters", "You'll get an additional 20% of their lifetime incomes"],
+    [
+      "hintInviteFriends",
+      "hint.supporters",
+      "You'll get an additional 20% of their lifetime incomes",
+    ],
     ["hintPlayersMeanPrizes", "hint.playersMeanPrizes", "Invite more people to increase payouts."],
-  ] as const)("%s shows once; its tap closes it and opens the invitation panel", (name, key, text) => {
-    const socialInviteClicked = vi.fn();
-    const app = { socialInviteClicked } as never;
-    expect(TUTORIAL[name](app)).toBe(true);
-    expect(TUTORIALS_RECORD.get(key)).toBe(true);
-    expect(page().title).toBe("HINT");
-    expect(page().text).toContain(text);
-    tap();
-    expect([layerShown(), blurred(), socialInviteClicked.mock.calls.length]).toEqual([false, false, 1]);
-    expect(TUTORIAL[name](app)).toBe(false);
-  });
+  ] as const)(
+    "%s shows once; its tap closes it and opens the invitation panel",
+    (name, key, text) => {
+      const socialInviteClicked = vi.fn();
+      const app = { socialInviteClicked } as never;
+      expect(TUTORIAL[name](app)).toBe(true);
+      expect(TUTORIALS_RECORD.get(key)).toBe(true);
+      expect(page().title).toBe("HINT");
+      expect(page().text).toContain(text);
+      tap();
+      expect([layerShown(), blurred(), socialInviteClicked.mock.calls.length]).toEqual([
+        false,
+        false,
+        1,
+      ]);
+      expect(TUTORIAL[name](app)).toBe(false);
+    },
+  );
 });
 
 test("the handwritten font is asked for once", () => {

@@ -29,7 +29,11 @@ function appDiv(): HTMLElement | null {
 
 /** A full-size table that centres one box. */
 export function centredBox(id: string, inner: SafeHtml): SafeHtml {
-  return html`<table width="100%" height="100%" cellspacing="0" cellpadding="0"><tr><td align="center" valign="middle"><div id="${id}">${inner}</div></td></tr></table>`;
+  return html`<table width="100%" height="100%" cellspacing="0" cellpadding="0">
+    <tr>
+      <td align="center" valign="middle"><div id="${id}">${inner}</div></td>
+    </tr>
+  </table>`;
 }
 
 export function showNotificationModal(inner: SafeHtml): void {
@@ -56,7 +60,10 @@ export function showNotification(
   after?: (() => void) | null,
   clickFn?: (() => void) | null,
 ): void {
-  showNotificationModal(html`<div class="title">${title}</div><div class="text">${text}</div>`);
+  showNotificationModal(
+    html`<div class="title">${title}</div>
+      <div class="text">${text}</div>`,
+  );
   blur();
   if (after) setTimeout(after, FOLLOW_UP_MS);
   TAPS.onClick(LAYER_ID, clickFn ?? hideNotificationModal, { useTouch: true });
@@ -75,7 +82,8 @@ function runAction(action: SlideAction, what: string): void {
 export function showLesson(lesson: Lesson, page = 0): void {
   const { titles, contents, actions = [] } = lesson;
   showNotificationModal(
-    html`<div class="title">${titles[page] ?? ""}</div><div class="lessontext">${contents[page] ?? ""}</div>`,
+    html`<div class="title">${titles[page] ?? ""}</div>
+      <div class="lessontext">${contents[page] ?? ""}</div>`,
   );
   if (page === 0) blur();
   runAction(actions[page], "slide " + page);
@@ -111,7 +119,9 @@ export function withIntro(
   hasUnlockSlide = false,
 ): Lesson {
   const slides = lesson.titles.length - (hasUnlockSlide ? 1 : 0);
-  const intro = html`<div style="text-align:center">${explanation ? html`${explanation}<br><br>` : ""}${introCounts(slides, minutes)}<br><br>${continueLine()}</div>`;
+  const intro = html`<div style="text-align:center">
+    ${explanation ? html`${explanation}<br /><br />` : ""}${introCounts(slides, minutes)}<br /><br />${continueLine()}
+  </div>`;
   return {
     titles: [html`${mainTitle}`, ...lesson.titles],
     contents: [intro, ...lesson.contents],
@@ -147,7 +157,10 @@ export function unlock(lesson: Lesson, assetName: string, tutorialId: string, no
   const actions = lesson.actions ?? lesson.titles.map(() => null);
   lesson.titles.push(raw("ACCESS GRANTED!"));
   lesson.contents.push(
-    html`<div id="${UNLOCK_TEXT_ID}" style="text-align:center"><br><br>You have unlocked:<br><b class="accessGranted">${assetName}</b><br><br><br></div>`,
+    html`<div id="${UNLOCK_TEXT_ID}" style="text-align:center">
+      <br /><br />You have unlocked:<br /><b class="accessGranted">${assetName}</b
+      ><br /><br /><br />
+    </div>`,
   );
   actions[lesson.titles.length - 1] = () => notify(tutorialId, 2, sayNothingUnlocked);
   lesson.actions = actions;

@@ -1,7 +1,13 @@
 // The lessons: short slide shows built afresh on each call and handed to the lesson engine. The
 // texts are English whatever the player's language; only the intro's counts come from the table.
 import { html, raw, type SafeHtml } from "./html.js";
-import { showLesson, showLessonWithIntro, unlock, type Lesson, type Notifier } from "./lessonEngine.js";
+import {
+  showLesson,
+  showLessonWithIntro,
+  unlock,
+  type Lesson,
+  type Notifier,
+} from "./lessonEngine.js";
 import type { AppObject } from "./appObject.js";
 
 /** What the lessons need of the tutorial module. */
@@ -18,15 +24,25 @@ const DOWN = raw('<span style="color:#d22">DOWN</span>');
 const TICK = "\u2713 ";
 
 function rows(list: [string, string][]): SafeHtml {
-  return html`<table class="lessonTable">${list.map(([head, text]) => html`<tr><td><b>${head}</b></td><td>${text}</td></tr>`)}</table>`;
+  return html`<table class="lessonTable">
+    ${list.map(
+      ([head, text]) =>
+        html`<tr>
+          <td><b>${head}</b></td>
+          <td>${text}</td>
+        </tr>`,
+    )}
+  </table>`;
 }
 
 function bullets(list: (string | SafeHtml)[]): SafeHtml {
-  return html`<ul>${list.map((item) => html`<li>${item}</li>`)}</ul>`;
+  return html`<ul>
+    ${list.map((item) => html`<li>${item}</li>`)}
+  </ul>`;
 }
 
 function ticks(list: (string | SafeHtml)[]): SafeHtml {
-  return html`${list.map((item) => html`${TICK}${item}<br>`)}`;
+  return html`${list.map((item) => html`${TICK}${item}<br />`)}`;
 }
 
 function lessonOf(slides: [string, SafeHtml][], actions?: (() => void)[]): Lesson {
@@ -52,7 +68,9 @@ export function marketLesson(s: LessonServices): void {
   const lesson = lessonOf([
     [
       "Financial Markets",
-      html`A market is a place where buyers and sellers meet to swap things at a price they agree on.<br><br>Financial markets trade only <i>fungible</i> things: one unit is as good as any other, just as one ten-dollar note buys the same coffee as any other ten-dollar note.`,
+      html`A market is a place where buyers and sellers meet to swap things at a price they agree
+        on.<br /><br />Financial markets trade only <i>fungible</i> things: one unit is as good as
+        any other, just as one ten-dollar note buys the same coffee as any other ten-dollar note.`,
     ],
     [
       "Asset Classes",
@@ -75,7 +93,8 @@ export function marketLesson(s: LessonServices): void {
     ],
     [
       "Psychology",
-      html`Over weeks and months the fundamentals matter. But on a typical day prices move on what other people guess will happen next.<br><br>Reading the mood of the market can pay.`,
+      html`Over weeks and months the fundamentals matter. But on a typical day prices move on what
+        other people guess will happen next.<br /><br />Reading the mood of the market can pay.`,
     ],
   ]);
   showLessonWithIntro(
@@ -91,11 +110,13 @@ export function currencyLesson(s: LessonServices, isUnlock?: boolean): void {
   const lesson = lessonOf([
     [
       "Currency Markets",
-      html`Currency markets are among the most active markets in the world.<br><br>Trading a currency is swapping one currency for another, just as you do before a holiday abroad.`,
+      html`Currency markets are among the most active markets in the world.<br /><br />Trading a
+        currency is swapping one currency for another, just as you do before a holiday abroad.`,
     ],
     [
       "Currency Codes",
-      html`Every currency has a short code:${rows([
+      html`Every currency has a short
+      code:${rows([
         ["AUD", "Australian dollar"],
         ["CHF", "Swiss franc"],
         ["EUR", "Euro"],
@@ -106,11 +127,14 @@ export function currencyLesson(s: LessonServices, isUnlock?: boolean): void {
     ],
     [
       "Currency Pairs",
-      html`A currency market is named by a pair of codes. Its price is the value of one unit of the first currency in the second.<br><br>For example, USDJPY at 100 means that one US dollar is worth 100 Japanese yen.`,
+      html`A currency market is named by a pair of codes. Its price is the value of one unit of the
+        first currency in the second.<br /><br />For example, USDJPY at 100 means that one US dollar
+        is worth 100 Japanese yen.`,
     ],
     [
       "Influences",
-      html`Interest rates and inflation move currencies over weeks or months.<br><br>The moves of a single day come mostly from human guesses about what happens next.`,
+      html`Interest rates and inflation move currencies over weeks or months.<br /><br />The moves
+        of a single day come mostly from human guesses about what happens next.`,
     ],
   ]);
   withUnlock(lesson, isUnlock, "ALL CURRENCIES", "currency", s);
@@ -119,13 +143,11 @@ export function currencyLesson(s: LessonServices, isUnlock?: boolean): void {
 
 export function bitcoinLesson(s: LessonServices, isUnlock?: boolean): void {
   const lesson = lessonOf([
-    [
-      "Alternative Currencies",
-      html`Alternative currencies are currencies that no country prints.`,
-    ],
+    ["Alternative Currencies", html`Alternative currencies are currencies that no country prints.`],
     [
       "What is Bitcoin?",
-      html`Bitcoin is the best known of them. Mathematics and software take the role of a central bank: they decide how many bitcoins there are and who owns them.`,
+      html`Bitcoin is the best known of them. Mathematics and software take the role of a central
+      bank: they decide how many bitcoins there are and who owns them.`,
     ],
     [
       "Why Bitcoin?",
@@ -150,15 +172,18 @@ export function equityIndexLesson(s: LessonServices, isUnlock?: boolean): void {
   const lesson = lessonOf([
     [
       "Stocks",
-      html`A stock is a share of ownership in a company. Its owner gets a part of the company's profits and a vote on how it is run.`,
+      html`A stock is a share of ownership in a company. Its owner gets a part of the company's
+      profits and a vote on how it is run.`,
     ],
     [
       "Index",
-      html`An index is a collection of stocks that stands for a part of the market.<br><br>The S&amp;P 500, for example, follows 500 of the largest companies in the United States.`,
+      html`An index is a collection of stocks that stands for a part of the market.<br /><br />The
+        S&amp;P 500, for example, follows 500 of the largest companies in the United States.`,
     ],
     [
       "Why Stock Index",
-      html`An index is diversified: it moves more on psychology and the economy as a whole than on the news of any one company.`,
+      html`An index is diversified: it moves more on psychology and the economy as a whole than on
+      the news of any one company.`,
     ],
   ]);
   withUnlock(lesson, isUnlock, "STOCK INDICES", "equity_index", s);
@@ -169,7 +194,8 @@ export function commodityLesson(s: LessonServices, isUnlock?: boolean): void {
   const lesson = lessonOf([
     [
       "Commodities",
-      html`Commodities are standardised goods traded on exchanges:${bullets([
+      html`Commodities are standardised goods traded on
+      exchanges:${bullets([
         "Energy: crude oil, natural gas.",
         "Industrial products: copper, aluminium.",
         "Agricultural products: wheat, coffee, sugar.",
@@ -177,12 +203,7 @@ export function commodityLesson(s: LessonServices, isUnlock?: boolean): void {
     ],
     [
       "Price influences",
-      bullets([
-        "Supply and demand.",
-        "Fear of inflation.",
-        "The weather.",
-        "Political unrest.",
-      ]),
+      bullets(["Supply and demand.", "Fear of inflation.", "The weather.", "Political unrest."]),
     ],
     [
       "Final note",
@@ -197,15 +218,21 @@ export function signalsLesson(s: LessonServices): void {
   const lesson = lessonOf([
     [
       "Market Pressures",
-      html`Prices move on the balance of buyers and sellers. Predicting the market is predicting that balance.`,
+      html`Prices move on the balance of buyers and sellers. Predicting the market is predicting
+      that balance.`,
     ],
     [
       "Crowd Signal",
-      html`Players with enough predictions see, on the market graphs, the total of every player's finished and running predictions: the <b>KAVELO FEED</b>.<br><br>Both of its views show ${UP} predictions in green and ${DOWN} predictions in red; the first adds a white line for the imbalance between them.`,
+      html`Players with enough predictions see, on the market graphs, the total of every player's
+        finished and running predictions: the <b>KAVELO FEED</b>.<br /><br />Both of its views show
+        ${UP} predictions in green and ${DOWN} predictions in red; the first adds a white line for
+        the imbalance between them.`,
     ],
     [
       "Your Predictions",
-      html`Predictions are not orders in the real markets. Still, a large imbalance of ${UP} or ${DOWN} may announce a big move, and few predictions a quiet market.<br><br>The signal guarantees nothing.`,
+      html`Predictions are not orders in the real markets. Still, a large imbalance of ${UP} or
+        ${DOWN} may announce a big move, and few predictions a quiet market.<br /><br />The signal
+        guarantees nothing.`,
     ],
   ]);
   showLessonWithIntro("Kavelo Feed", "Using crowd psychology", 1, lesson);
@@ -236,7 +263,9 @@ export function rewardsLesson(s: LessonServices, app: AppObject | undefined): vo
     [
       [
         "Performance Rewards",
-        html`${name} rewards good play: the better you predict, the more you help ${name} learn from the crowd.<br><br>Every week, rewards go to all who play well. Your scores of the last six months count.`,
+        html`${name} rewards good play: the better you predict, the more you help ${name} learn from
+          the crowd.<br /><br />Every week, rewards go to all who play well. Your scores of the last
+          six months count.`,
       ],
       [
         "Performance Reward Requirements",
@@ -248,7 +277,10 @@ export function rewardsLesson(s: LessonServices, app: AppObject | undefined): vo
       ],
       [
         "Supporter Bonuses",
-        html`${name} rewards you for bringing in new players. A supporter is someone who joins through your own supporter link.<br><br>You receive ${rules.incomePercent}% of your supporters' cash incomes during their first year, and you may have any number of supporters.`,
+        html`${name} rewards you for bringing in new players. A supporter is someone who joins
+          through your own supporter link.<br /><br />You receive ${rules.incomePercent}% of your
+          supporters' cash incomes during their first year, and you may have any number of
+          supporters.`,
       ],
       [
         "Supporter Bonus Requirements",
@@ -259,7 +291,7 @@ export function rewardsLesson(s: LessonServices, app: AppObject | undefined): vo
       ],
       [
         "Withdrawals",
-        html`Your earnings can be withdrawn to PayPal. Coming later:<br>${ticks(["Skrill (Moneybookers)", "Bitcoin"])}`,
+        html`Your earnings can be withdrawn to PayPal. Coming later:<br />${ticks(["Skrill (Moneybookers)", "Bitcoin"])}`,
       ],
     ],
     [
@@ -285,7 +317,9 @@ export function chatRules(s: LessonServices): void {
     ],
     [
       "Relevant & Respectful",
-      html`Keep your posts relevant and respectful: ${red("spam")} or ${red("inappropriate content")} leads to ${red("the account's closing", true)}.<br><br><div class="handwritten standout" style="text-align:center">Happy chatting!</div>`,
+      html`Keep your posts relevant and respectful: ${red("spam")} or
+        ${red("inappropriate content")} leads to ${red("the account's closing", true)}.<br /><br />
+        <div class="handwritten standout" style="text-align:center">Happy chatting!</div>`,
     ],
   ]);
   showLesson(lesson);
@@ -304,19 +338,24 @@ export function leverageLesson(s: LessonServices): void {
   const lesson = lessonOf([
     [
       "Leverage",
-      html`${line}<br><br>Leverage risks more points to win more. Use it when you are confident. ${s.brandName()} offers up to three times.`,
+      html`${line}<br /><br />Leverage risks more points to win more. Use it when you are confident.
+        ${s.brandName()} offers up to three times.`,
     ],
     [
       "How It Works",
-      html`Three numbered buttons appear when you make a prediction. The entry cost, the winnings and the losses are multiplied by the value you choose.<br><br>x1 is the default; x3 wins or loses three times the points.`,
+      html`Three numbered buttons appear when you make a prediction. The entry cost, the winnings
+        and the losses are multiplied by the value you choose.<br /><br />x1 is the default; x3 wins
+        or loses three times the points.`,
     ],
     [
       "Be Careful!",
-      html`Leverage cuts both ways: higher entry costs and faster losses. Weigh your confidence against the points at risk.`,
+      html`Leverage cuts both ways: higher entry costs and faster losses. Weigh your confidence
+      against the points at risk.`,
     ],
     [
       "Amendments",
-      html`You change the leverage like a target price. Increasing it costs charges; decreasing it costs nothing.`,
+      html`You change the leverage like a target price. Increasing it costs charges; decreasing it
+      costs nothing.`,
     ],
   ]);
   showLesson(lesson);

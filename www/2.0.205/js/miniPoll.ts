@@ -123,15 +123,20 @@ export function notifyMiniPollComplete(
 
 function showStandardPoll(poll: MiniPollRecord, resetDisplayFn?: () => void): void {
   const answers = orderAnswers(poll);
-  const table = html`<table class="miniPollLayout">${answers.map(
-    (a) =>
-      html`<tr><td><button type="button" id="${a.pollResponseKey}">${a.pollResponseText}</button></td></tr>`,
-  )}</table>`;
+  const table = html`<table class="miniPollLayout">
+    ${answers.map(
+      (a) =>
+        html`<tr>
+          <td><button type="button" id="${a.pollResponseKey}">${a.pollResponseText}</button></td>
+        </tr>`,
+    )}
+  </table>`;
   MODAL.setClass(POLL_CLASS);
   MODAL.show(
     centredBox(
       "notification",
-      html`<div class="title">${poll.pollQuery ?? ""}</div><div class="text">${table}</div>`,
+      html`<div class="title">${poll.pollQuery ?? ""}</div>
+        <div class="text">${table}</div>`,
     ).text,
   );
   for (const a of answers)

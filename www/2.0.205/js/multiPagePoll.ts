@@ -40,11 +40,14 @@ const log = (text: string) => debugLog(text, true);
 const PAGE_A: PollPage[] = [
   {
     title: "Coming Soon: The Friendly Way To Trade!",
-    text: html`Soon you will be able to trade with real money, or with your game earnings, right here in Kavelo. The game itself continues as it is.<br><br>Answer three short questions and earn 30,000 points. The questions start on the next page.`,
+    text: html`Soon you will be able to trade with real money, or with your game earnings, right
+      here in Kavelo. The game itself continues as it is.<br /><br />Answer three short questions
+      and earn 30,000 points. The questions start on the next page.`,
   },
   {
     title: "The safest way to trade",
-    text: html`Trading money will feel just like the game: the same app, free to start and to stop, with your own choice of risk and win.<br><br>You can never lose more than your stake.`,
+    text: html`Trading money will feel just like the game: the same app, free to start and to stop,
+      with your own choice of risk and win.<br /><br />You can never lose more than your stake.`,
   },
   {
     title: "How often would you trade?",
@@ -60,7 +63,8 @@ const PAGE_A: PollPage[] = [
   },
   {
     title: "Known risks & known payouts",
-    text: html`Small stakes can win multiples of the stake, and you can stop a trade at any time. How much would you risk each time?`,
+    text: html`Small stakes can win multiples of the stake, and you can stop a trade at any time.
+    How much would you risk each time?`,
     field: {
       id: "riskTrade",
       min: 0,
@@ -72,11 +76,13 @@ const PAGE_A: PollPage[] = [
   },
   {
     title: "Profit with us!",
-    text: html`We are seeking funding to grow, and we may crowd-fund it if our players want to invest.`,
+    text: html`We are seeking funding to grow, and we may crowd-fund it if our players want to
+    invest.`,
   },
   {
     title: "A Literal Share in Kavelo",
-    text: html`Might you be interested in investing later? Please note that the money could be locked up for two years or more.`,
+    text: html`Might you be interested in investing later? Please note that the money could be
+    locked up for two years or more.`,
     field: {
       id: "plrInvest",
       min: 0,
@@ -105,7 +111,11 @@ export function verifyPlayerInvestPoll(fieldId: string, text: string): string | 
 }
 
 function fieldHtml(field: Field): SafeHtml {
-  return html`<div class="pollField">${field.before} <input type="number" id="${field.id}" min="${field.min}" step="${field.step}"> ${field.after}<div id="${MESSAGE_ID}" class="errorMsg">${field.message}</div></div>`;
+  return html`<div class="pollField">
+    ${field.before}
+    <input type="number" id="${field.id}" min="${field.min}" step="${field.step}" /> ${field.after}
+    <div id="${MESSAGE_ID}" class="errorMsg">${field.message}</div>
+  </div>`;
 }
 
 function hide(): void {
@@ -118,12 +128,16 @@ export function showPageOfMultiPagePoll(pages: PollPage[], index: number): void 
   const last = index === pages.length - 1;
   const leftId = index === 0 ? "closeBtn" : "prev" + (index - 1);
   const rightId = last ? "submitBtn" : "next" + (index + 1);
-  const nav = html`<div class="pollNav"><button type="button" id="${leftId}">${index === 0 ? "Close" : "Previous"}</button> <button type="button" id="${rightId}" class="mainBtn">${last ? "Submit" : "Next"}</button></div>`;
+  const nav = html`<div class="pollNav">
+    <button type="button" id="${leftId}">${index === 0 ? "Close" : "Previous"}</button>
+    <button type="button" id="${rightId}" class="mainBtn">${last ? "Submit" : "Next"}</button>
+  </div>`;
   MODAL.setClass(POLL_CLASS);
   MODAL.show(
     centredBox(
       "notification",
-      html`<div class="title">${page.title}</div><div class="text">${page.text}${page.field ? fieldHtml(page.field) : ""}${nav}</div>`,
+      html`<div class="title">${page.title}</div>
+        <div class="text">${page.text}${page.field ? fieldHtml(page.field) : ""}${nav}</div>`,
     ).text,
   );
   const field = page.field;

@@ -44,7 +44,7 @@ function langText(key: string): string {
 
 const tabTitle = (key: string) => html`${raw(langText(key))} Tab`;
 const panelTitle = (tab: string, panel: string) =>
-  html`${raw(langText(tab))} \u2192 ${raw(langText(panel))}`;
+  html`${raw(langText(tab))} → ${raw(langText(panel))}`;
 
 const CONTINUE = "(Click to continue tour)";
 
@@ -61,13 +61,16 @@ export function stageOf(stage: number, bets: number): Stage | undefined {
         return {
           opens: [["play"]],
           title: html`Congratulations on your first game!`,
-          text: html`Let us show you around.<br><br><span class="tutTitle">${raw(langText("Play"))}</span> is where you start and stop games.<br>${CONTINUE}`,
+          text: html`Let us show you around.<br /><br /><span class="tutTitle"
+              >${raw(langText("Play"))}</span
+            >
+            is where you start and stop games.<br />${CONTINUE}`,
           place: TAB_PLACE,
         };
       return {
         opens: [["play"]],
         title: html`Play Tab`,
-        text: html`Games are started and stopped here.<br>${CONTINUE}`,
+        text: html`Games are started and stopped here.<br />${CONTINUE}`,
         place: TAB_PLACE,
       };
     case 1:
@@ -101,7 +104,7 @@ export function stageOf(stage: number, bets: number): Stage | undefined {
     case 5:
       return {
         opens: [["me", "watch"]],
-        title: html`${raw(langText("Me"))} \u2192 Search`,
+        title: html`${raw(langText("Me"))} → Search`,
         text: html`Find friends, and see the list of players you watch.`,
         place: PANEL.fourth,
       };
@@ -126,7 +129,8 @@ export function stageOf(stage: number, bets: number): Stage | undefined {
       return {
         opens: [["social", "rank"]],
         title: panelTitle("Social", "Rank"),
-        text: html`The best players over several periods. The expand button shows the results by market.`,
+        text: html`The best players over several periods. The expand button shows the results by
+        market.`,
         place: ["6em", "", "10%", "30%"],
       };
     case 9:
@@ -175,7 +179,8 @@ export function stageOf(stage: number, bets: number): Stage | undefined {
       return {
         opens: [["options", "logout"]],
         title: panelTitle("Options", "Log_out"),
-        text: html`<b>Important notice:</b><br>On a shared computer, always log out here. Save your e-mail address before you log out.`,
+        text: html`<b>Important notice:</b><br />On a shared computer, always log out here. Save
+          your e-mail address before you log out.`,
         place: ["7em", "", "", ""],
       };
     default:
@@ -212,7 +217,8 @@ export function tourTheApp(s: TourServices, stage = 0): void {
   const element = box();
   const app = s.app();
   for (const [tab, sub] of content.opens) app?.switchTo?.(tab, sub);
-  element.innerHTML = html`<span class="tutTitle">${content.title}</span><br>${content.text}`.text;
+  element.innerHTML = html`<span class="tutTitle">${content.title}</span
+    ><br />${content.text}`.text;
   const [top, bottom, left, right] = content.place;
   Object.assign(element.style, { top, bottom, left, right });
   TAPS.onClick(LAYER_ID, () => tourTheApp(s, stage + 1));

@@ -216,7 +216,8 @@ export function makeMoxuTrade(_app: AppObject | undefined): void {
 export function sendFeedback(): true {
   showNotification(
     html`How to give us feedback?`,
-    html`Email ${BRAND.EMAIL?.FEEDBACK ?? ""} if you have any feedback.<br>Looking forward to hearing from you!`,
+    html`Email ${BRAND.EMAIL?.FEEDBACK ?? ""} if you have any feedback.<br />Looking forward to
+      hearing from you!`,
   );
   return true;
 }
@@ -252,11 +253,8 @@ export const TUTORIAL = {
   hideNotificationModal,
   showLesson,
   showLessonWithIntro,
-  unlock: (
-    lesson: Parameters<typeof unlock>[0],
-    assetName: string,
-    tutorialId: string,
-  ) => unlock(lesson, assetName, tutorialId, notifyMothership),
+  unlock: (lesson: Parameters<typeof unlock>[0], assetName: string, tutorialId: string) =>
+    unlock(lesson, assetName, tutorialId, notifyMothership),
   notifyMothership,
   loadHandwrittenFont,
 };

@@ -26,13 +26,19 @@ export function hintEnterEmail(s: HintServices, app: AppObject | undefined): boo
   s.record.set(key, true);
   showNotification(
     html`ENTER EMAIL`,
-    html`Enter your email address and we'll send you the score when the game finishes.<br>Your email will only be used for ${s.brandName()} notifications.`,
+    html`Enter your email address and we'll send you the score when the game finishes.<br />Your
+      email will only be used for ${s.brandName()} notifications.`,
     () => app?.switchTo?.("me", "account"),
   );
   return true;
 }
 
-function inviteHint(s: HintServices, app: AppObject | undefined, key: string, text: ReturnType<typeof html>) {
+function inviteHint(
+  s: HintServices,
+  app: AppObject | undefined,
+  key: string,
+  text: ReturnType<typeof html>,
+) {
   if (s.record.get(key)) return false;
   s.record.set(key, true);
   showNotification(html`HINT`, text, null, () => {
@@ -47,7 +53,8 @@ export function hintInviteFriends(s: HintServices, app: AppObject | undefined): 
     s,
     app,
     SUPPORTERS_KEY,
-    html`Invite friends, family and other supporters on the Social tab.<br><br>You'll get an additional ${s.incomePercent()}% of their lifetime incomes as our thank you!`,
+    html`Invite friends, family and other supporters on the Social tab.<br /><br />You'll get an
+      additional ${s.incomePercent()}% of their lifetime incomes as our thank you!`,
   );
 }
 
@@ -56,6 +63,7 @@ export function hintPlayersMeanPrizes(s: HintServices, app: AppObject | undefine
     s,
     app,
     PLAYERS_MEAN_PRIZES_KEY,
-    html`Invite more people to increase payouts. You can earn more money when there are more players.`,
+    html`Invite more people to increase payouts. You can earn more money when there are more
+    players.`,
   );
 }

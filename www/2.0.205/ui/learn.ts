@@ -151,7 +151,9 @@ function minutesLine(minutes: number | undefined): string {
   if (minutes === undefined) return "";
   const l = globalThis.LANG;
   const unit = l?.minute ?? "minute";
-  return typeof l?.count === "function" ? String(l.count(minutes, unit)) : minutes + " " + unit + "s";
+  return typeof l?.count === "function"
+    ? String(l.count(minutes, unit))
+    : minutes + " " + unit + "s";
 }
 
 function boxHtml(box: LessonBox, n: number): SafeHtml {
@@ -159,7 +161,9 @@ function boxHtml(box: LessonBox, n: number): SafeHtml {
   return html`<div class="lessonBox"><table width="100%" cellspacing="0" cellpadding="0"><tr><td class="lessonText"><b>${box.title()}</b><br><span class="lessonDesc">${box.description()}</span></td><td class="lessonAction" align="center" valign="middle"><button type="button" id="${BUTTON_PREFIX + n}" class="mainBtn">${box.button ?? "Take it"}</button><div class="lessonMinutes">${minutesLine(box.minutes) || raw("&nbsp;")}</div></td></tr></table></div>`;
 }
 
-const CLOSING = html`<div class="lessonBox lessonClosing">More coming soon<span id="${RESET_ID}">\u2026</span></div>`;
+const CLOSING = html`<div class="lessonBox lessonClosing">
+  More coming soon<span id="${RESET_ID}">…</span>
+</div>`;
 
 /** Runs the box's start, or offers the log-in when the box needs one and nobody is logged in. */
 export function tapped(box: LessonBox, loggedIn: () => boolean, offerLogIn: () => void): void {
@@ -194,7 +198,8 @@ export class LearnTab extends AppTab {
     const boxes = boxesFor(brandOf());
     const list = document.getElementById(LIST_ID);
     const numbered = boxes.map((box) => ({ box, n: ++this.buttonCount }));
-    if (list) list.innerHTML = html`${numbered.map(({ box, n }) => boxHtml(box, n))}${CLOSING}`.text;
+    if (list)
+      list.innerHTML = html`${numbered.map(({ box, n }) => boxHtml(box, n))}${CLOSING}`.text;
     for (const { box, n } of numbered)
       DOM.onClick(BUTTON_PREFIX + n, () =>
         tapped(box, () => STATES.LOGIN.isLoggedIn(), offerLogIn),
