@@ -126,3 +126,22 @@ test("the tour skips the Notifications stage for an unverified e-mail", async ({
   await expect(page.locator("#learnTab")).toHaveClass("tabbar selected");
   expect(await page.evaluate(() => GRAPH_SETTINGS.get("seenTourOfEverything"))).toBe(true);
 });
+
+test("the game lesson sets its flag and opens the graph on the tutorial instrument", async ({
+  page,
+  server,
+}) => {
+  await openLearn(page, server.url);
+  await page.evaluate(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    (APP as { makePredictions?: (c: { symbol: string; name: string }) => void }).makePredictions = (
+      c,
+    ) => void opened.push(c.symbol + " " + c.name);
+  });
+  await page.locator("#helpButton3").click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+    .toEqual(["FAKE FAKE"]);
+  expect(await page.evaluate(() => TUTORIAL.seenGameLesson())).toBe(true);
+});

@@ -99,7 +99,12 @@ export function notifyMothership(id: string, type: number, failed: () => void = 
 // ---- finished-flags
 
 export function generalTutorialFinished(name: string): void {
-  API.updateRemoteKVP(name, true);
+  try {
+    API.updateRemoteKVP(name, true);
+  } catch (e) {
+    // The flag stays on the device; the lesson goes on.
+    log("Tutorial flag " + name + " not sent: " + e);
+  }
 }
 
 /** The flag from the device copy of the remote store; nothing when there is none. */
