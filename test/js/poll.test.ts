@@ -1,7 +1,7 @@
 // The mini poll: eligibility, the order of the answers, the answer sent, the icon, and the
 // questionnaire's variant from the player's invariant id.
 import "../fixtures/rulesFile";
-import { AUDIO } from "@app/js/audio";
+import { tapOn, useLessonPage } from "./lessonPage";
 import { API } from "@app/js/api";
 import { USER_INFO } from "@app/js/userInfo";
 import { BRAND } from "@app/js/brand";
@@ -39,18 +39,13 @@ function answerWith(reply: unknown): void {
   miniPoll.mockImplementation((_who: unknown, ok: (r: unknown) => void) => ok(reply));
 }
 
-function tap(id: string): void {
-  document.getElementById(id)!.click();
-  vi.advanceTimersByTime(1);
-}
+const tap = tapOn;
 
 const buttons = () => [...document.querySelectorAll(".miniPollLayout button")].map((b) => b.id);
 
+useLessonPage();
+
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(AUDIO, "click").mockImplementation(() => {});
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  document.body.innerHTML = '<div id="appDiv"></div>';
   USER_INFO.set("userIdentifier", { invariantId: 42, screenName: "tester" });
   miniPoll = vi.fn();
   result = vi.fn();
@@ -58,8 +53,6 @@ beforeEach(() => {
   API.miniPollResult = result as never;
   vi.spyOn(BRAND, "isKV").mockReturnValue(true);
 });
-
-afterEach(() => vi.useRealTimers());
 
 test("answers with ids 3, 1, 2 show as 1, 2, 3, and other_ last whatever its id", () => {
   expect(orderAnswers(POLL).map((a) => a.id)).toEqual([1, 2, 3, 0]);

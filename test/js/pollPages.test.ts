@@ -1,16 +1,11 @@
 // The crowd-invest questionnaire: its two variants, the checks of its fields, the answers kept
 // for the page's life, and the profile update on confirmation.
 import "../fixtures/rulesFile";
-import { AUDIO } from "@app/js/audio";
+import { tapOn, useLessonPage } from "./lessonPage";
 import { USER_INFO } from "@app/js/userInfo";
 import { ANSWERS, MULTI_PAGE_POLL, verifyPlayerInvestPoll } from "@app/js/multiPagePoll";
 
-function tap(id: string): void {
-  const element = document.getElementById(id);
-  if (!element) throw new Error("No button " + id + " on " + title());
-  element.click();
-  vi.advanceTimersByTime(1);
-}
+const tap = tapOn;
 
 const title = () => document.querySelector("#notification .title")?.textContent ?? "";
 const message = () => document.getElementById("wrongInputMsg")?.textContent ?? "";
@@ -41,11 +36,9 @@ function walk(texts: string[]): { pages: string[]; fields: number[] } {
 let confirm: ReturnType<typeof vi.fn>;
 let push: ReturnType<typeof vi.spyOn>;
 
+useLessonPage();
+
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(AUDIO, "click").mockImplementation(() => {});
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  document.body.innerHTML = '<div id="appDiv"></div>';
   for (const key of Object.keys(ANSWERS)) delete ANSWERS[key];
   USER_INFO.set("userIdentifier", { invariantId: 42, screenName: "tester" });
   USER_INFO.set("lang", "en");
@@ -54,8 +47,6 @@ beforeEach(() => {
   vi.stubGlobal("confirm", confirm);
   push = vi.spyOn(USER_INFO, "pushToServer").mockImplementation(() => {});
 });
-
-afterEach(() => vi.useRealTimers());
 
 test.each([
   ["", "Please enter a number"],

@@ -1,8 +1,7 @@
 // The guided tour with a stub navigation: the tabs each stage opens, its title and the box's place.
 import "../fixtures/rulesFile";
-import { LANG } from "@app/lang/en.js";
-import { AUDIO } from "@app/js/audio";
 import { tourTheApp, type TourServices } from "@app/js/tour";
+import { tapOn, useLessonPage } from "./lessonPage";
 
 function services(bets = 0, verified = true) {
   const opened: string[] = [];
@@ -27,20 +26,9 @@ const place = () => {
   return [top, bottom, left, right];
 };
 
-function click(): void {
-  document.getElementById("modalDiv")!.click();
-  vi.advanceTimersByTime(1);
-}
+const click = () => tapOn("modalDiv");
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.stubGlobal("LANG", LANG);
-  vi.spyOn(AUDIO, "click").mockImplementation(() => {});
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  document.body.innerHTML = '<div id="appDiv"></div>';
-});
-
-afterEach(() => vi.useRealTimers());
+useLessonPage();
 
 test("the tour walks the tabs and panels stage by stage, and ends on the Learn tab", () => {
   const t = services();

@@ -1,8 +1,6 @@
 // The tutorial module: lesson paging and the intro's counts, the unlock slide and its notice, the
 // finished-flags, the hints after a game, the game and video lessons and the font loader.
 import "../fixtures/rulesFile";
-import { LANG } from "@app/lang/en.js";
-import { AUDIO } from "@app/js/audio";
 import { API } from "@app/js/api";
 import { USER_INFO } from "@app/js/userInfo";
 import { MARKET_INFO, Currency } from "@app/js/staticData";
@@ -16,6 +14,7 @@ import {
 } from "@app/js/tutorial";
 import { leverageFirstLine } from "@app/js/lessons";
 import { raw } from "@app/js/html";
+import { tapOn, useLessonPage } from "./lessonPage";
 
 const ME = { invariantId: 42, screenName: "tester" };
 
@@ -30,11 +29,8 @@ function page(): { title: string; text: string } {
   };
 }
 
-/** A tap anywhere on the layer; its action runs 1 ms later. */
-function tap(id = "modalDiv"): void {
-  document.getElementById(id)!.click();
-  vi.advanceTimersByTime(1);
-}
+/** A tap anywhere on the layer. */
+const tap = () => tapOn("modalDiv");
 
 /** Titles of every slide of the lesson on screen, tapping through to its end. */
 function pageThrough(): string[] {
@@ -55,12 +51,9 @@ const blurred = () => document.getElementById("appDiv")!.classList.contains("blu
 let completed: ReturnType<typeof vi.fn>;
 let kvp: ReturnType<typeof vi.fn>;
 
+useLessonPage();
+
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.stubGlobal("LANG", LANG);
-  vi.spyOn(AUDIO, "click").mockImplementation(() => {});
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  document.body.innerHTML = '<div id="appDiv"></div>';
   USER_INFO.set("userIdentifier", ME);
   completed = vi.fn();
   kvp = vi.fn();
@@ -68,8 +61,6 @@ beforeEach(() => {
   API.updateRemoteKVP = kvp as never;
   TUTORIALS_RECORD.clear();
 });
-
-afterEach(() => vi.useRealTimers());
 
 describe("the module's references", () => {
   test.each([

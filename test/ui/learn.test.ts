@@ -1,8 +1,7 @@
 // The Learn tab: the boxes of each brand in order, their buttons and minutes, the log-in offer for
 // the boxes that need a log-in, the help mail and the hidden log-out.
 import "../fixtures/rulesFile";
-import { LANG } from "@app/lang/en.js";
-import { AUDIO } from "@app/js/audio";
+import { tapOn, useLessonPage } from "../js/lessonPage";
 import { BRAND } from "@app/js/brand";
 import { STATES } from "@app/js/states";
 import { MODAL2 } from "@app/js/modal2";
@@ -35,22 +34,12 @@ const boxes = () =>
     ];
   });
 
-function tap(id: string): void {
-  document.getElementById(id)!.click();
-  vi.advanceTimersByTime(1);
-}
+const tap = tapOn;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.stubGlobal("LANG", LANG);
-  vi.spyOn(AUDIO, "click").mockImplementation(() => {});
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  document.body.innerHTML =
-    '<div id="appDiv"><div id="learn"><div id="learnBanner"></div><div id="learnView">' +
-    '<div id="lessonsHolder"><div id="lessonsContent"></div></div></div></div></div>';
-});
-
-afterEach(() => vi.useRealTimers());
+useLessonPage(
+  '<div id="appDiv"><div id="learn"><div id="learnBanner"></div><div id="learnView">' +
+    '<div id="lessonsHolder"><div id="lessonsContent"></div></div></div></div></div>',
+);
 
 test.each<[Brand, string[][]]>([
   [
