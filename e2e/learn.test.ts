@@ -120,7 +120,13 @@ test("the tour skips the Notifications stage for an unverified e-mail", async ({
   await expect(tourTitle).toHaveText("Options → More");
   await next(page);
   await expect(tourTitle).toHaveText("Options → Log out");
-  await expect(page.locator("#tutorial")).toHaveCSS("top", /px$/);
+  // 7em from the top, no side margins set
+  expect(
+    await page.locator("#tutorial").evaluate((e) => {
+      const style = getComputedStyle(e);
+      return [parseFloat(style.top) / parseFloat(style.fontSize), e.style.left, e.style.right];
+    }),
+  ).toEqual([7, "", ""]);
   await next(page);
   await expect(page.locator("#modalContainer")).toBeHidden();
   await expect(page.locator("#learnTab")).toHaveClass("tabbar selected");
