@@ -233,12 +233,17 @@ test("More: text size steps, the feedback mail with its diagnostics, the theme",
   expect(lines.slice(-3)).toEqual(["-- END DIAGNOSTIC INFO --", "", ""]);
   expect(mail.searchParams.get("body")).not.toContain("stubSessionId");
 
+  // the tutorial's notice names the address for browsers where the mail link opens nothing
+  const notice = page.getByText("Email team@kavelo.example if you have any feedback.");
+  await expect(notice).toBeVisible();
+  await notice.click();
+  await expect(notice).toHaveCount(0);
+
   const theme = await page.evaluate(() => THEME.value);
   await page.locator("#changeThemeBtn").click();
-  expect(await page.evaluate(() => [THEME.value, USER_INFO.get("theme")])).toEqual([
-    1 - theme,
-    1 - theme,
-  ]);
+  await expect
+    .poll(() => page.evaluate(() => [THEME.value, USER_INFO.get("theme")]))
+    .toEqual([1 - theme, 1 - theme]);
   expect((await updates(page)).map((u) => u.preferences.theme)).toEqual([1 - theme]);
 });
 

@@ -71,6 +71,7 @@ export async function runBuild({ quiet = false } = {}) {
 async function copyPackages() {
   const copies = [
     ["node_modules/@fontsource/ubuntu/files", "static/fonts/ubuntu"],
+    ["node_modules/@fontsource/permanent-marker/files", "static/fonts/permanent-marker"],
     // The package ships its ES module as linkify.mjs; the page's import map names linkify.es.js.
     ["node_modules/linkifyjs/dist/linkify.mjs", "static/js/ext/linkify.es.js"],
     ["node_modules/@icon/entypo/entypo.woff", "static/fonts/entypo/entypo.woff"],

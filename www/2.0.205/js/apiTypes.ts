@@ -323,8 +323,10 @@ export interface StrikePriceReply {
 /** The player's open one-question poll; an empty record when there is none. */
 export interface MiniPollReply {
   id?: unknown;
-  topic?: string;
-  question?: string;
+  pollQuery?: string;
+  pollResponseDefinitions?: { id?: number; pollResponseKey?: string; pollResponseText?: string }[];
+  responseRandomisable?: boolean;
+  pollTopic?: string;
   [field: string]: unknown;
 }
 

@@ -106,7 +106,7 @@ export interface AppObject {
   /** Opens an outside address (http, https, mailto) once the server has been told of the visit. */
   openExternalUrl?: (url: string) => void;
   /** The tutorial module. */
-  getTutorials?: () => unknown;
+  getTutorials?: () => import("./tutorial.js").Tutorial;
   /** One five-second poll: the bet history when due, prices on the Play and Me tabs. */
   onPollTimer?: () => void;
   /** The first brand's offer of the second brand, tested every 10 s once running. */

@@ -200,18 +200,6 @@ function percentText(): string {
   return Math.round((globalThis.FONT_SIZE_MULT ?? 1) * 100) + "%";
 }
 
-interface FeedbackNotice {
-  sendFeedback(): void;
-}
-
-function hasFeedbackNotice(value: unknown): value is FeedbackNotice {
-  return (
-    typeof value === "object" &&
-    value !== null &&
-    typeof (value as { sendFeedback?: unknown }).sendFeedback === "function"
-  );
-}
-
 export function sendFeedback(): void {
   const day = lang()?.msToDDMMM;
   const today = typeof day === "function" ? String(day(CLOCK.getGameTime())) : "";
@@ -221,8 +209,7 @@ export function sendFeedback(): void {
     getFeedbackDiagnostics(),
   );
   // For browsers where the mail link opens nothing, the tutorial's notice names the address.
-  const tutorials = globalThis.APP?.getTutorials?.();
-  if (hasFeedbackNotice(tutorials)) tutorials.sendFeedback();
+  globalThis.APP?.getTutorials?.().sendFeedback();
 }
 
 export function showLegal(): void {
