@@ -3,7 +3,8 @@
 import { API } from "../js/api.js";
 import { DOM } from "../js/dom.js";
 import { html } from "../js/html.js";
-import { AppTab, TopIcon, addMenuBarHTML, type MenuEntry } from "../js/menuBar.js";
+import { TopIcon, type MenuEntry } from "../js/menuBar.js";
+import { OptionsBarTab } from "./optionsTab.js";
 import { MODAL2 } from "../js/modal2.js";
 import { MOXU_USER_INFO } from "../js/moxu-userInfo.js";
 import { debugLog } from "../js/pageLog.js";
@@ -52,8 +53,6 @@ for (const [name, dependency] of Object.entries({
   MOXU_USER_INFO,
 }))
   if (!dependency) throw new Error("Invalid dependencies: " + name + " undefined");
-
-const MENU_BAR_ID = "optionsBanner";
 
 function caption(key: keyof Lang): string {
   const value = LANG[key];
@@ -139,30 +138,16 @@ export class UserOptionsPage {
 
 export const USER_OPTIONS_PAGE = new UserOptionsPage();
 
-export class OptionsTab extends AppTab {
-  icons: MenuEntry[] | undefined;
-  private building = false;
-
-  override redraw(): MenuEntry[] | undefined {
-    if (this.building) return undefined;
-    if (!this.icons) {
-      this.building = true;
-      try {
-        this.icons = addMenuBarHTML(MENU_BAR_ID, caption("Options"), [
-          new TopIcon("profile", caption("Profile"), "\uE722", () =>
-            USER_OPTIONS_PAGE.displayUserOptions(),
-          ),
-          new TopIcon("notifs", caption("Notifications"), "\u2709", displayNotifOptions),
-          new TopIcon("misc", caption("More"), "\u23F6", displayMisc),
-          new TopIcon("logout", caption("Log_out"), "\uE741", displayLogout),
-        ]);
-      } finally {
-        this.building = false;
-      }
-      return this.icons;
-    }
-    TopIcon.clickActive(globalThis.APP, this.icons);
-    return this.icons;
+export class OptionsTab extends OptionsBarTab {
+  protected makeIcons(): MenuEntry[] {
+    return [
+      new TopIcon("profile", caption("Profile"), "\uE722", () =>
+        USER_OPTIONS_PAGE.displayUserOptions(),
+      ),
+      new TopIcon("notifs", caption("Notifications"), "\u2709", displayNotifOptions),
+      new TopIcon("misc", caption("More"), "\u23F6", displayMisc),
+      new TopIcon("logout", caption("Log_out"), "\uE741", displayLogout),
+    ];
   }
 
   /** The sub-view names only bring the tab to the front. */
