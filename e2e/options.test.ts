@@ -140,6 +140,7 @@ test("the bonus answers: the kept age range sends the stored year, a new one the
   await expect(page.locator("#bet_never .tickMark")).toHaveText("\u2713");
   await page.locator("#age").selectOption({ label: "18 - 24" });
   await page.locator("#settingsUpdateBtn").click();
+  await expect.poll(async () => (await updates(page)).length).toBe(2);
   const [first, second] = await updates(page);
   expect(first.profile).toMatchObject({
     fullname: "Ann Example",

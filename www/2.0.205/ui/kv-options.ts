@@ -1,6 +1,7 @@
 // The first brand's Options tab: a menu bar of profile, notifications (for a verified e-mail),
 // More and log-out, each icon drawing its page into the tab's content area.
-import { AppTab, TopIcon, addMenuBarHTML, type MenuEntry } from "../js/menuBar.js";
+import { TopIcon, type MenuEntry } from "../js/menuBar.js";
+import { OptionsBarTab } from "./optionsTab.js";
 import { API } from "../js/api.js";
 import { USER_INFO } from "../js/userInfo.js";
 import { TUTORIAL } from "../js/tutorial.js";
@@ -20,34 +21,13 @@ vornDef("Giza");
 for (const [name, dependency] of Object.entries({ USER_INFO, LANG, API, TUTORIAL, COUNTRIES }))
   if (!dependency) throw new Error("Invalid dependencies: " + name + " undefined");
 
-const MENU_BAR_ID = "optionsBanner";
-
 function caption(key: "Profile" | "Notifications" | "More" | "Log_out" | "Options"): string {
   const value = LANG[key];
   return typeof value === "string" ? value : key;
 }
 
-export class KvOptionsTab extends AppTab {
-  icons: MenuEntry[] | undefined;
-  private building = false;
-
-  /** Builds the bar once per page; later calls draw the remembered icon's page again. */
-  override redraw(): MenuEntry[] | undefined {
-    if (this.building) return undefined;
-    if (!this.icons) {
-      this.building = true;
-      try {
-        this.icons = addMenuBarHTML(MENU_BAR_ID, caption("Options"), this.makeIcons());
-      } finally {
-        this.building = false;
-      }
-      return this.icons;
-    }
-    TopIcon.clickActive(globalThis.APP, this.icons);
-    return this.icons;
-  }
-
-  private makeIcons(): MenuEntry[] {
+export class KvOptionsTab extends OptionsBarTab {
+  protected makeIcons(): MenuEntry[] {
     // The slot of the notifications is decided now: verifying later shows it after a reload.
     return [
       new TopIcon("profile", caption("Profile"), "\uE722", displayProfile),
