@@ -315,8 +315,13 @@ export class Recording2d {
     return out;
   }
 
-  /** Each fill, stroke and clip of a path, with the path's sub-paths and the styles then. */
-  paths(): RecordedPath[] {
+  /**
+   * Each fill, stroke and clip of a path, with the path's sub-paths and the styles then; with
+   * `decimals`, the points are rounded to that many, so that floating-point noise hides no shape.
+   */
+  paths(decimals?: number): RecordedPath[] {
+    const k = decimals === undefined ? 0 : 10 ** decimals;
+    const round = (v: number) => (k ? Math.round(v * k) / k + 0 : v);
     const out: RecordedPath[] = [];
     const replay = new Recording2d();
     let subpaths: [number, number][][] = [];
@@ -360,8 +365,10 @@ export class Recording2d {
           lineWidth: s.lineWidth,
           lineCap: s.lineCap,
           lineJoin: s.lineJoin,
-          subpaths: drawn.map((k) => k.points.map(([x, y]) => [x, y] as [number, number])),
-          closed: drawn.map((k) => k.closed),
+          subpaths: drawn.map((d) =>
+            d.points.map(([x, y]) => [round(x), round(y)] as [number, number]),
+          ),
+          closed: drawn.map((d) => d.closed),
         });
       } else if (op === "save" || op === "restore") (replay as any)[op]();
     }
