@@ -52,9 +52,11 @@ export interface FakeGraphOptions {
   pixelMult?: number;
 }
 
-export type FakeLayerGraph = LayerGraph & {
-  -readonly [K in keyof LayerGraph]: LayerGraph[K];
-} & { row: HistDataArray | null; entering: boolean; drawCurrentPrice: boolean };
+export type FakeLayerGraph = { -readonly [K in keyof LayerGraph]: LayerGraph[K] } & {
+  row: HistDataArray | null;
+  entering: boolean;
+  drawCurrentPrice: boolean;
+};
 
 export function gbpusd(nextOpenTime = 0, nextCloseTime = 0): Currency {
   return new Currency("GBP", "USD", "GBPUSD", nextOpenTime, nextCloseTime, 0.001, 0, 1);

@@ -181,7 +181,8 @@ export class BgLayer implements Layer {
     let closeX = screen.xToPels(instrument.nextCloseTime);
     if (!Number.isFinite(openX) || !Number.isFinite(closeX)) return;
     if (openX < closeX) closeX = screen.xToPels(graph.latestDataMs);
-    if (!Number.isFinite(closeX)) return;
+    // Equal times (an instrument that gave none) or a last price after the opening: no band.
+    if (!(openX > closeX)) return;
     const style = this.bandGradient(ctx, closeX, openX);
     if (ctx.fillStyle !== style) ctx.fillStyle = style;
     ctx.fillRect(closeX, 0, openX - closeX, h);
