@@ -66,9 +66,20 @@ describe("the background layer", () => {
     layer.draw(ctx);
     expect(ctx.of("drawImage")).toEqual([]);
     expect(ctx.of("fillRect")[0]).toEqual([0, 0, 400, 300]);
-    expect(ctx.texts("both").map((t) => [t.op, t.text, t.fillStyle, t.font, t.textAlign, t.textBaseline])).toEqual([
-      ["fillText", "£(GBP) in $(USD)", "#222", "100 25px moxu,Ubuntu,sans-serif", "center", "bottom"],
-    ]); // prettier-ignore
+    expect(
+      ctx
+        .texts("both")
+        .map((t) => [t.op, t.text, t.fillStyle, t.font, t.textAlign, t.textBaseline]),
+    ).toEqual([
+      [
+        "fillText",
+        "£(GBP) in $(USD)",
+        "#222",
+        "100 25px moxu,Ubuntu,sans-serif",
+        "center",
+        "bottom",
+      ],
+    ]);
     expect(ctx.texts()[0].y).toBe(300 - 17);
   });
 
@@ -157,8 +168,14 @@ describe("the background layer", () => {
     "places a pair %s, and exchanges the sides when inverted",
     (_, flipped, narrow, plain, inverted) => {
       const info: ImgInfo = {
-      single: false, flipped, narrow, numer: "USD", numerImg: picture("USD"), denom: "GBP", denomImg: picture("GBP"),
-    }; // prettier-ignore
+        single: false,
+        flipped,
+        narrow,
+        numer: "USD",
+        numerImg: picture("USD"),
+        denom: "GBP",
+        denomImg: picture("GBP"),
+      };
       const { graph, ctx, layer, offscreen } = setUp({ info });
       const sides = (icon: Recording2d) =>
         placed(icon).map(([name, left]) => [name, Math.round(((left as number) / 40) * 2) / 2]);
@@ -211,8 +228,12 @@ describe("the background layer", () => {
     const [band] = ctx.gradients;
     expect([band.args.map(Math.round), band.stops]).toEqual([
       gradient,
-      [[0, "rgba(0,0,0,1)"], [0.5, "rgba(0,0,0,.5)"], [1, "rgba(0,0,0,1)"]],
-    ]); // prettier-ignore
+      [
+        [0, "rgba(0,0,0,1)"],
+        [0.5, "rgba(0,0,0,.5)"],
+        [1, "rgba(0,0,0,1)"],
+      ],
+    ]);
     expect(ctx.of("fillRect")[1].map((v) => Math.round(v as number))).toEqual(rect);
   });
 

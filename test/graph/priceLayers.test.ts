@@ -29,17 +29,39 @@ describe("candles", () => {
     const { body } = candles([[100, 200, 50, 150]], {}, 70);
     expect(body.rule).toBe("nonzero");
     expect(body.subpaths[0]).toEqual([
-      [2, 150], [32, 150], [32, 100], [37, 100], [37, 150], [67, 150], [67, 200],
-      [37, 200], [37, 250], [32, 250], [32, 200], [2, 200],
-      [2, 155], [7, 155], [7, 195], [62, 195], [62, 155], [2, 155],
       [2, 150],
-    ]); // prettier-ignore
+      [32, 150],
+      [32, 100],
+      [37, 100],
+      [37, 150],
+      [67, 150],
+      [67, 200],
+      [37, 200],
+      [37, 250],
+      [32, 250],
+      [32, 200],
+      [2, 200],
+      [2, 155],
+      [7, 155],
+      [7, 195],
+      [62, 195],
+      [62, 155],
+      [2, 155],
+      [2, 150],
+    ]);
     const outline = body.subpaths[0].slice(0, 12);
     const inner = body.subpaths[0].slice(13, 17);
     expect([signedArea(outline) > 0, signedArea(inner) < 0]).toEqual([true, true]);
     // the middle of the body is left unpainted, its frame, the wicks and the falling body are not
-    expect([[30, 175], [4, 175], [34, 120], [34, 240], [20, 120]].map(([x, y]) => paints(body, x, y)))
-      .toEqual([false, true, true, true, false]); // prettier-ignore
+    expect(
+      [
+        [30, 175],
+        [4, 175],
+        [34, 120],
+        [34, 240],
+        [20, 120],
+      ].map(([x, y]) => paints(body, x, y)),
+    ).toEqual([false, true, true, true, false]);
   });
 
   it.each([
@@ -56,13 +78,24 @@ describe("candles", () => {
   it("makes a body thinner than the border one border tall and lengthens the wicks to it", () => {
     const { body } = candles([[100, 101, 99, 102]], {}, 70);
     // o = 200, c = 198 become 201.5 and 196.5; the wick ends 199 and 201 lie inside: no wicks
-    expect(body.subpaths[0]).toEqual([[2, 196.5], [67, 196.5], [67, 201.5], [2, 201.5], [2, 196.5]]); // prettier-ignore
+    expect(body.subpaths[0]).toEqual([
+      [2, 196.5],
+      [67, 196.5],
+      [67, 201.5],
+      [2, 201.5],
+      [2, 196.5],
+    ]);
   });
 
   it("follows the screen on an inverted graph: a falling price is drawn rising, and hollow", () => {
     // shown prices are 1 / price: open 1/100 and last 1/150 fell, shown 100 → 150 rose
     const { body } = candles([[1 / 100, 1 / 50, 1 / 200, 1 / 150]], { inverted: true }, 70);
-    expect(body.subpaths[0].slice(0, 4)).toEqual([[2, 150], [32, 150], [32, 100], [37, 100]]); // prettier-ignore
+    expect(body.subpaths[0].slice(0, 4)).toEqual([
+      [2, 150],
+      [32, 150],
+      [32, 100],
+      [37, 100],
+    ]);
     expect([paints(body, 30, 175), paints(body, 34, 240)]).toEqual([false, true]);
   });
 
@@ -160,12 +193,38 @@ describe("high-low-close bars", () => {
     const [path, ...more] = ctx.paths(6);
     expect(more).toEqual([]);
     expect([path.op, path.strokeStyle, path.lineWidth, path.lineJoin, path.lineCap]).toEqual([
-      "stroke", "rgba(160,160,255,0.6)", 2, "miter", "square",
-    ]); // prettier-ignore
+      "stroke",
+      "rgba(160,160,255,0.6)",
+      2,
+      "miter",
+      "square",
+    ]);
     expect(path.subpaths).toEqual([
-      [[0, 200], [35, 200]], [[35, 100], [35, 250]], [[35, 150], [70, 150]],
-      [[-70, 150], [-35, 150]], [[-35, 140], [-35, 210]], [[-35, 200], [0, 200]],
-    ]); // prettier-ignore
+      [
+        [0, 200],
+        [35, 200],
+      ],
+      [
+        [35, 100],
+        [35, 250],
+      ],
+      [
+        [35, 150],
+        [70, 150],
+      ],
+      [
+        [-70, 150],
+        [-35, 150],
+      ],
+      [
+        [-35, 140],
+        [-35, 210],
+      ],
+      [
+        [-35, 200],
+        [0, 200],
+      ],
+    ]);
   });
 });
 
@@ -199,10 +258,17 @@ describe("the line price path", () => {
       "stroke",
     ]);
     expect([average.strokeStyle, band.fillStyle, outline.strokeStyle]).toEqual([
-      "rgba(160,160,255,0.6)", "rgba(90,130,220,0.6)", "rgba(100,150,255,0.7)",
-    ]); // prettier-ignore
-    expect([average.lineWidth, outline.lineWidth, last.lineWidth, last.lineJoin, last.lineCap])
-      .toEqual([1, 2, 2, "bevel", "square"]); // prettier-ignore
+      "rgba(160,160,255,0.6)",
+      "rgba(90,130,220,0.6)",
+      "rgba(100,150,255,0.7)",
+    ]);
+    expect([
+      average.lineWidth,
+      outline.lineWidth,
+      last.lineWidth,
+      last.lineJoin,
+      last.lineCap,
+    ]).toEqual([1, 2, 2, "bevel", "square"]);
     expect(last.subpaths).toEqual([
       [
         [100, 150],

@@ -98,17 +98,31 @@ describe("the recording context", () => {
       "evenodd",
       "#123",
       [
-        [[0, 0], [10, 0], [10, 10]],
-        [[20, 0], [25, 0], [25, 5], [20, 5]],
+        [
+          [0, 0],
+          [10, 0],
+          [10, 10],
+        ],
+        [
+          [20, 0],
+          [25, 0],
+          [25, 5],
+          [20, 5],
+        ],
       ],
       [true, true],
-    ]); // prettier-ignore
+    ]);
     expect([stroke.rule, stroke.lineWidth, next.lineWidth, next.subpaths]).toEqual([
       undefined,
       3,
       1,
-      [[[1, 1], [2, 1]]],
-    ]); // prettier-ignore
+      [
+        [
+          [1, 1],
+          [2, 1],
+        ],
+      ],
+    ]);
   });
 
   it("tells the turning of a sub-path on screen and which points a fill paints by its rule", () => {
