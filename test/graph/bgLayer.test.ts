@@ -17,7 +17,7 @@ function setUp(
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.stubGlobal("LANG", {
     _graphTitle: (_: unknown, inverted?: boolean) =>
-      inverted ? "$(USD), in &pound;(GBP)" : "&pound;(GBP) in $(USD)",
+      inverted ? "$(USD), in £(GBP)" : "£(GBP) in $(USD)",
   });
   const offscreen = recordCanvases();
   const instrument = gbpusd();
@@ -197,6 +197,14 @@ describe("the background layer", () => {
     layer.draw(ctx);
     const still = offscreen[offscreen.length - 1];
     expect(still.texts().map((t) => t.text)).toEqual(["£(GBP) in $(USD)", "$(USD), in £(GBP)"]);
+  });
+
+  it("draws the title as the plain text it is, the market's name as given", () => {
+    const { ctx, layer } = setUp({ bigScreen: false });
+    const name = '&lt;b&gt; <img src="x" onerror="window.__hit=1"> &amp;amp;';
+    vi.stubGlobal("LANG", { _graphTitle: () => name + " in $(USD)" });
+    layer.draw(ctx);
+    expect(ctx.texts().map((t) => t.text)).toEqual([name + " in $(USD)"]);
   });
 
   it("shrinks a long title to 95% of the canvas width", () => {

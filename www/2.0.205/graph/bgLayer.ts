@@ -5,7 +5,6 @@
 import { DEVICE } from "../js/device.js";
 import type { ImgInfo } from "../js/staticData.js";
 import { NO_TIMING, type Layer, type LayerGraph, type TimingRecorder } from "./layer.js";
-import { canvasText } from "./canvasText.js";
 import { rgba } from "./theme.js";
 import { setFont, setLineWidth, setTextAlign, setTextBaseline } from "./canvasStyle.js";
 
@@ -133,7 +132,8 @@ export class BgLayer implements Layer {
   private drawTitle(ctx: CanvasRenderingContext2D, graph: LayerGraph, w: number, h: number): void {
     const lang = globalThis.LANG;
     if (!lang) return;
-    const text = canvasText(lang._graphTitle(graph.instrument, graph.inverted));
+    // Plain text already, with the market's name as the server gave it: drawn as it stands.
+    const text = lang._graphTitle(graph.instrument, graph.inverted);
     setFont(ctx, graph.getFont(2.5));
     const width = ctx.measureText(text).width;
     if (width > 0.95 * w) setFont(ctx, graph.getFont((2.5 * 0.95 * w) / width));
