@@ -3,7 +3,7 @@
 // edge. Prices are shown as displayed (reciprocals while the graph is inverted).
 import { MATH_HELPERS, TIME } from "../js/utils.js";
 import { CANVAS_ROUNDING, type Screen } from "./screen.js";
-import { GRAPH_UTILS } from "./graphUtils.js";
+import { GRAPH_UTILS, type PriceSteps } from "./graphUtils.js";
 import { STDLIB } from "./stdlib.js";
 import type { Theme } from "./theme.js";
 import { NO_TIMING, type Layer, type LayerGraph, type TimingRecorder } from "./layer.js";
@@ -128,24 +128,8 @@ export class AxesLayer implements Layer {
     if (steps) {
       const n = (MATH_HELPERS.prevMultiple(top, steps.minor) - lowest) / steps.minor;
       const m = Math.min(20, Math.max(5, n));
-      this.gridLines(
-        ctx,
-        screen,
-        lowest,
-        steps.minor,
-        steps.major,
-        false,
-        this.minorColour(theme, m),
-      );
-      this.gridLines(
-        ctx,
-        screen,
-        lowest,
-        steps.minor,
-        steps.major,
-        true,
-        theme.priceAxisMajorColor(),
-      );
+      this.gridLines(ctx, screen, lowest, steps, false, this.minorColour(theme, m));
+      this.gridLines(ctx, screen, lowest, steps, true, theme.priceAxisMajorColor());
     }
 
     const dataX = screen.xToPels(graph.latestDataMs);
@@ -197,8 +181,7 @@ export class AxesLayer implements Layer {
     ctx: CanvasRenderingContext2D,
     screen: Screen,
     lowest: number,
-    minor: number,
-    major: number,
+    { minor, major }: PriceSteps,
     majors: boolean,
     colour: string,
   ): void {

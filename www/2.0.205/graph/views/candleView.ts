@@ -3,16 +3,10 @@
 // Each outline runs clockwise on screen; a rising body adds an inner rectangle run the other way,
 // so that a fill by the non-zero rule leaves it hollow with a frame one border wide.
 import type { HistDataArray } from "../../js/historicalData.js";
-import type { LayerGraph } from "../layer.js";
-import { DrawnState } from "./drawnState.js";
+import { DrawnState, type PathViewGraph } from "./drawnState.js";
 
 /** Outline (at most 12 points), inner rectangle (6) and the closing point. */
 const MAX_POINTS_PER_CANDLE = 19;
-
-export type CandleGraph = Pick<
-  LayerGraph,
-  "screen" | "inverted" | "msPerPixel" | "tickData" | "xToPels" | "yToPels"
->;
 
 export class CandleView {
   /** Point i of the path is (xs[i], ys[i]); candle k's sub-path starts at point starts[k]. */
@@ -30,11 +24,8 @@ export class CandleView {
   private readonly seen = new DrawnState();
 
   /** False when nothing changed since the last call; the lists then still hold the candles. */
-  update(graph: CandleGraph, row: HistDataArray): boolean {
-    const changeId = graph.tickData?.changeId ?? -1;
-    if (!this.seen.update(graph.screen, row, changeId, graph.inverted, graph.msPerPixel)) {
-      return false;
-    }
+  update(graph: PathViewGraph, row: HistDataArray): boolean {
+    if (!this.seen.changed(graph, row)) return false;
     const n = row.count;
     this.ensure(n);
     const w = row.array[0].lengthMs / graph.msPerPixel;

@@ -4,6 +4,13 @@
 // out of date.
 import type { HistDataArray } from "../../js/historicalData.js";
 import type { Screen } from "../screen.js";
+import type { LayerGraph } from "../layer.js";
+
+/** What a price-path view reads of the graph. */
+export type PathViewGraph = Pick<
+  LayerGraph,
+  "screen" | "inverted" | "msPerPixel" | "tickData" | "xToPels" | "yToPels"
+>;
 
 export class DrawnState {
   private row: HistDataArray | null = null;
@@ -81,6 +88,12 @@ export class DrawnState {
     this.inverted = inverted;
     this.msPerPixel = msPerPixel;
     return true;
+  }
+
+  /** As `update`, with what the graph shows now. */
+  changed(graph: PathViewGraph, row: HistDataArray): boolean {
+    const changeId = graph.tickData?.changeId ?? -1;
+    return this.update(graph.screen, row, changeId, graph.inverted, graph.msPerPixel);
   }
 
   /** The next update computes again. */

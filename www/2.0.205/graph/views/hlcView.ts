@@ -1,16 +1,10 @@
 // The open, high-low and close ticks of every bucket as segments in canvas pixels, computed once
 // per change of the buckets or the screen into lists reused from frame to frame.
 import type { HistDataArray } from "../../js/historicalData.js";
-import type { LayerGraph } from "../layer.js";
-import { DrawnState } from "./drawnState.js";
+import { DrawnState, type PathViewGraph } from "./drawnState.js";
 
 /** Open tick, bar and close tick. */
 const SEGMENTS_PER_BUCKET = 3;
-
-export type HLCGraph = Pick<
-  LayerGraph,
-  "screen" | "inverted" | "msPerPixel" | "tickData" | "xToPels" | "yToPels"
->;
 
 export class HLCView {
   /** Segment i runs from (x1s[i], y1s[i]) to (x2s[i], y2s[i]). */
@@ -23,11 +17,8 @@ export class HLCView {
   private readonly seen = new DrawnState();
 
   /** False when nothing changed since the last call; the lists then still hold the ticks. */
-  update(graph: HLCGraph, row: HistDataArray): boolean {
-    const changeId = graph.tickData?.changeId ?? -1;
-    if (!this.seen.update(graph.screen, row, changeId, graph.inverted, graph.msPerPixel)) {
-      return false;
-    }
+  update(graph: PathViewGraph, row: HistDataArray): boolean {
+    if (!this.seen.changed(graph, row)) return false;
     const n = row.count;
     this.ensure(n * SEGMENTS_PER_BUCKET);
     this.size = 0;
