@@ -193,6 +193,8 @@ describe("the current price on the axis", () => {
     ["12.5", 20, "12"],
     ["0.91", 15, null],
   ])("fits %s into %s px as %s", (text, room, fitted) => {
-    expect(fitPriceText(text, room, (t) => 6 * t.length)).toBe(fitted);
+    expect(
+      fitPriceText(text, room, { measureText: (t) => ({ width: 6 * t.length }) as TextMetrics }),
+    ).toBe(fitted);
   });
 });

@@ -33,8 +33,9 @@ function setUp(
   vi.spyOn(instrument, "imgInfo").mockReturnValue(info);
   const graph = fakeGraph({ ...VIEW, instrument, ...options.graph });
   const ctx = contextFor(graph);
-  const layer = new BgLayer(graph, { mark: vi.fn() });
-  return { graph, ctx, layer, offscreen, instrument };
+  const timing = { mark: vi.fn() };
+  const layer = new BgLayer(graph, timing);
+  return { graph, ctx, layer, offscreen, instrument, timing };
 }
 
 /** The pictures drawn on an icon context: name, left, top, width, height and the filter then. */
@@ -84,9 +85,10 @@ describe("the background layer", () => {
   });
 
   it("on a desktop shows the blurred pictures under a fading cover, then copies the still background", () => {
-    const { ctx, layer, offscreen } = setUp();
+    const { ctx, layer, offscreen, timing } = setUp();
     expect(console.log).toHaveBeenCalledWith("Graph background is FANCY");
     layer.draw(ctx);
+    expect(timing.mark.mock.calls).toEqual([["drawBg"]]);
     const [icon] = offscreen;
     expect(ctx.of("drawImage")).toEqual([[icon.canvas, 0, 0]]);
     expect(ctx.of("set fillStyle")[0]).toEqual(["rgba(15,15,15,0.61)"]);

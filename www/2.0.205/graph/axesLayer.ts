@@ -39,12 +39,12 @@ export function priceText(value: number): string {
 export function fitPriceText(
   text: string,
   room: number,
-  width: (text: string) => number,
+  measure: Pick<CanvasRenderingContext2D, "measureText">,
 ): string | null {
   const limit = 0.9 * room;
-  if (width(text) <= limit) return text;
+  if (measure.measureText(text).width <= limit) return text;
   if (text[0] === "0") text = text.slice(1);
-  while (text.length > 0 && width(text) > limit) text = text.slice(0, -1);
+  while (text.length > 0 && measure.measureText(text).width > limit) text = text.slice(0, -1);
   if (text.length < 3) return null;
   if (text.indexOf(".") >= 0) while (text.endsWith("0")) text = text.slice(0, -1);
   if (text.endsWith(".")) text = text.slice(0, -1);
@@ -220,11 +220,11 @@ export class AxesLayer implements Layer {
     const room = rw - screen.xToPels(graph.ms);
     if (!(room >= 10)) return;
     setFont(ctx, graph.getFont(1));
-    const text = fitPriceText(priceText(shown), room, (t) => ctx.measureText(t).width);
+    const text = fitPriceText(priceText(shown), room, ctx);
     if (text === null) return;
     const w = ctx.measureText(text).width + 4;
     const h = graph.getFontSize(1) + 4;
-    const box = graph.theme.textOutlineColor(0.4);
+    const box = this.colours.get(0.4)[0];
     if (ctx.fillStyle !== box) ctx.fillStyle = box;
     ctx.fillRect(rw - w, y - h / 2, w, h);
     setTextAlign(ctx, "right");
