@@ -130,8 +130,9 @@ export class BgLayer implements Layer {
   }
 
   private drawTitle(ctx: CanvasRenderingContext2D, graph: LayerGraph, w: number, h: number): void {
+    // Before the language table has loaded there is no title to draw.
     const lang = globalThis.LANG;
-    if (!lang) return;
+    if (typeof lang?._graphTitle !== "function") return;
     // Plain text already, with the market's name as the server gave it: drawn as it stands.
     const text = lang._graphTitle(graph.instrument, graph.inverted);
     setFont(ctx, graph.getFont(2.5));
