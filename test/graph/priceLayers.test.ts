@@ -163,9 +163,14 @@ describe("candles", () => {
 
   it("builds the candles once per change of prices or screen", () => {
     const { graph, ctx, layer } = candles([[100, 200, 50, 150]], {}, 70);
+    const lists = [layer.view.xs, layer.view.ys, layer.view.starts];
     expect(layer.view.update(graph, graph.row!)).toBe(false);
     graph.row!.array[0].last = 160;
     expect(layer.view.update(graph, graph.row!)).toBe(true);
+    // computed again into the same lists
+    lists.forEach((list, i) =>
+      expect(list).toBe([layer.view.xs, layer.view.ys, layer.view.starts][i]),
+    );
     ctx.clear();
     layer.draw(ctx, graph);
     // the fill colour is already in force; only the wedge's gradient is set again
