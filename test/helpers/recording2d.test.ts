@@ -1,4 +1,4 @@
-import { Recording2d } from "./recording2d";
+import { Recording2d, paints, signedArea, windingAt } from "./recording2d";
 
 describe("the recording context", () => {
   it("restore brings back the styles, the dash and the transform saved, and records both calls", () => {
@@ -72,5 +72,88 @@ describe("the recording context", () => {
       [["nonzero"]],
       4,
     ]);
+  });
+
+  it("gives each painted path its sub-paths, its fill rule and the styles in force then", () => {
+    const ctx = new Recording2d();
+    ctx.beginPath();
+    ctx.moveTo(0, 0);
+    ctx.lineTo(10, 0);
+    ctx.lineTo(10, 10);
+    ctx.closePath();
+    ctx.rect(20, 0, 5, 5);
+    ctx.fillStyle = "#123";
+    ctx.fill("evenodd");
+    ctx.save();
+    ctx.lineWidth = 3;
+    ctx.stroke();
+    ctx.restore();
+    ctx.beginPath();
+    ctx.lineTo(1, 1);
+    ctx.lineTo(2, 1);
+    ctx.stroke();
+    const [fill, stroke, next] = ctx.paths();
+    expect([fill.op, fill.rule, fill.fillStyle, fill.subpaths, fill.closed]).toEqual([
+      "fill",
+      "evenodd",
+      "#123",
+      [
+        [
+          [0, 0],
+          [10, 0],
+          [10, 10],
+        ],
+        [
+          [20, 0],
+          [25, 0],
+          [25, 5],
+          [20, 5],
+        ],
+      ],
+      [true, true],
+    ]);
+    expect([stroke.rule, stroke.lineWidth, next.lineWidth, next.subpaths]).toEqual([
+      undefined,
+      3,
+      1,
+      [
+        [
+          [1, 1],
+          [2, 1],
+        ],
+      ],
+    ]);
+  });
+
+  it("tells the turning of a sub-path on screen and which points a fill paints by its rule", () => {
+    const outer: [number, number][] = [
+      [0, 0],
+      [10, 0],
+      [10, 10],
+      [0, 10],
+    ]; // clockwise on screen
+    const inner: [number, number][] = [
+      [2, 2],
+      [2, 8],
+      [8, 8],
+      [8, 2],
+    ]; // counter-clockwise
+    const same: [number, number][] = [
+      [2, 2],
+      [8, 2],
+      [8, 8],
+      [2, 8],
+    ];
+    expect([signedArea(outer) > 0, signedArea(inner) < 0]).toEqual([true, true]);
+    const path = (subpaths: [number, number][][], rule?: string) =>
+      ({ op: "fill", rule, subpaths }) as Parameters<typeof paints>[0];
+    expect([
+      windingAt(path([outer, inner]), 5, 5),
+      paints(path([outer, inner]), 5, 5),
+      paints(path([outer, inner]), 1, 5),
+      paints(path([outer, same]), 5, 5),
+      paints(path([outer, same], "evenodd"), 5, 5),
+      paints(path([outer]), 11, 5),
+    ]).toEqual([0, false, true, true, false, false]);
   });
 });

@@ -30,6 +30,21 @@ export interface RecordedText {
   transform: number[];
 }
 
+/** One fill, stroke or clip of the current path, with the sub-paths it held and the styles then. */
+export interface RecordedPath {
+  op: "fill" | "stroke" | "clip";
+  /** The fill rule as passed; undefined when none was (the canvas then uses "nonzero"). */
+  rule: unknown;
+  fillStyle: unknown;
+  strokeStyle: unknown;
+  lineWidth: unknown;
+  lineCap: unknown;
+  lineJoin: unknown;
+  /** Points of each sub-path in the order traced; a closed one does not repeat its start. */
+  subpaths: [number, number][][];
+  closed: boolean[];
+}
+
 type Matrix = [number, number, number, number, number, number];
 
 const STYLES = [
@@ -300,11 +315,106 @@ export class Recording2d {
     return out;
   }
 
+  /**
+   * Each fill, stroke and clip of a path, with the path's sub-paths and the styles then; with
+   * `decimals`, the points are rounded to that many, so that floating-point noise hides no shape.
+   */
+  paths(decimals?: number): RecordedPath[] {
+    const k = decimals === undefined ? 0 : 10 ** decimals;
+    const round = (v: number) => (k ? Math.round(v * k) / k + 0 : v);
+    const out: RecordedPath[] = [];
+    const replay = new Recording2d();
+    let subpaths: [number, number][][] = [];
+    let closed: boolean[] = [];
+    const open = (x: number, y: number) => {
+      subpaths.push([[x, y]]);
+      closed.push(false);
+    };
+    for (const { op, args } of this.calls) {
+      const [a, b, c, d] = args as number[];
+      if (op.startsWith("set ")) (replay.styles as any)[op.slice(4)] = args[0];
+      else if (op === "beginPath") {
+        subpaths = [];
+        closed = [];
+      } else if (op === "moveTo") open(a, b);
+      else if (op === "lineTo") {
+        if (subpaths.length === 0) open(a, b);
+        else subpaths[subpaths.length - 1].push([a, b]);
+      } else if (op === "closePath" && subpaths.length > 0) {
+        closed[closed.length - 1] = true;
+        const [x, y] = subpaths[subpaths.length - 1][0];
+        open(x, y);
+      } else if (op === "rect") {
+        subpaths.push([
+          [a, b],
+          [a + c, b],
+          [a + c, b + d],
+          [a, b + d],
+        ]);
+        closed.push(true);
+        open(a, b);
+      } else if (op === "fill" || op === "stroke" || op === "clip") {
+        const s = replay.styles;
+        const keep = subpaths.map((points, i) => ({ points, closed: closed[i] }));
+        const drawn = keep.filter((k) => k.points.length > 1);
+        out.push({
+          op,
+          rule: args.find((v) => typeof v === "string"),
+          fillStyle: s.fillStyle,
+          strokeStyle: s.strokeStyle,
+          lineWidth: s.lineWidth,
+          lineCap: s.lineCap,
+          lineJoin: s.lineJoin,
+          subpaths: drawn.map((d) =>
+            d.points.map(([x, y]) => [round(x), round(y)] as [number, number]),
+          ),
+          closed: drawn.map((d) => d.closed),
+        });
+      } else if (op === "save" || op === "restore") (replay as any)[op]();
+    }
+    return out;
+  }
+
   /** Forgets what was drawn; the styles in force stay. */
   clear(): void {
     this.calls.length = 0;
     this.gradients.length = 0;
   }
+}
+
+/**
+ * Twice the signed area of a sub-path, with y growing downwards as on a canvas: positive when it
+ * runs clockwise on screen, negative when it runs counter-clockwise.
+ */
+export function signedArea(points: readonly (readonly [number, number])[]): number {
+  let sum = 0;
+  for (let i = 0; i < points.length; i++) {
+    const [x1, y1] = points[i];
+    const [x2, y2] = points[(i + 1) % points.length];
+    sum += x1 * y2 - x2 * y1;
+  }
+  return sum;
+}
+
+/** The winding number of the point about the path's sub-paths, each taken as closed. */
+export function windingAt(path: Pick<RecordedPath, "subpaths">, x: number, y: number): number {
+  let winding = 0;
+  for (const points of path.subpaths) {
+    for (let i = 0; i < points.length; i++) {
+      const [x1, y1] = points[i];
+      const [x2, y2] = points[(i + 1) % points.length];
+      const cross = (x2 - x1) * (y - y1) - (x - x1) * (y2 - y1);
+      if (y1 <= y && y2 > y && cross > 0) winding++;
+      else if (y1 > y && y2 <= y && cross < 0) winding--;
+    }
+  }
+  return winding;
+}
+
+/** Whether a fill of the path paints the point, by its fill rule. */
+export function paints(path: RecordedPath, x: number, y: number): boolean {
+  const winding = windingAt(path, x, y);
+  return path.rule === "evenodd" ? winding % 2 !== 0 : winding !== 0;
 }
 
 /** Makes every canvas answer the given recording context. */

@@ -1,0 +1,171 @@
+// The three price-path layers drawing 1,344 and 13,440 minute buckets, all in view on a 1920 px
+// canvas, into a context that only counts its calls: the cost is the layers' own. "rebuild" works
+// the geometry out again on every draw (as after a new window or new prices), "kept" draws from the kept geometry. Ten
+// times the buckets should cost at most eleven times as much: the printed ratio says.
+import { bench, describe } from "vitest";
+import { ClassicPriceLayer } from "@app/graph/classicPriceLayer";
+import { CandlePriceLayer } from "@app/graph/candlePriceLayer";
+import { HLCPriceLayer } from "@app/graph/hlcPriceLayer";
+import type { Layer, LayerGraph } from "@app/graph/layer";
+import { PricePath } from "@app/graph/pricePath";
+import { Screen } from "@app/graph/screen";
+import { Theme } from "@app/graph/theme";
+import { AggTrade } from "@app/js/aggTrade";
+import { HistDataArray } from "@app/js/historicalData";
+
+const MIN = 60_000;
+const SIZES = [1344, 13_440];
+
+/** A row of minute buckets of a seeded random walk, oldest first. */
+function walk(n: number, seed = 7): HistDataArray {
+  const random = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff;
+  const row = new HistDataArray(MIN, n);
+  let price = 1.25;
+  for (let i = 0; i < n; i++) {
+    const open = price;
+    price += (random() - 0.5) * 2e-4;
+    const bucket = row.findOrCreate(i * MIN) as AggTrade;
+    bucket.copyValues({
+      startMs: i * MIN,
+      lengthMs: MIN,
+      count: 1,
+      open,
+      last: price,
+      high: Math.max(open, price) + 1e-5,
+      low: Math.min(open, price) - 1e-5,
+      lastMs: i * MIN + 59_000,
+    });
+  }
+  return row;
+}
+
+/** A 2D context whose drawing calls only count; styles are plain fields. */
+function countingContext(): CanvasRenderingContext2D & { count: number } {
+  const gradient = { addColorStop() {} };
+  const ctx = {
+    count: 0,
+    canvas: { width: 1920, height: 1080 },
+    fillStyle: "#000",
+    strokeStyle: "#000",
+    lineWidth: 1,
+    lineJoin: "miter",
+    lineCap: "butt",
+    beginPath() {},
+    moveTo() {
+      ctx.count++;
+    },
+    lineTo() {
+      ctx.count++;
+    },
+    closePath() {},
+    fill() {},
+    stroke() {},
+    createLinearGradient: () => gradient,
+  };
+  return ctx as unknown as CanvasRenderingContext2D & { count: number };
+}
+
+interface Case {
+  n: number;
+  graph: LayerGraph & { screen: Screen };
+}
+
+function caseOf(n: number): Case {
+  const row = walk(n);
+  const window = n * MIN;
+  const make = (shift: number) =>
+    new Screen(1920, 1080, shift, window + shift, 1.2, 1.3, 0, 101, 5, 5);
+  const screen = make(0);
+  const graph = {
+    screen,
+    theme: new Theme(),
+    pricePath: new PricePath(),
+    inverted: false,
+    showSignal: null,
+    ms: window,
+    msPerPixel: Math.round(window / 1920),
+    tickData: null,
+    getHDA: () => row,
+    xToPels: (t: number) => graph.screen.xToPels(t),
+    yToPels: (p: number) => graph.screen.yToPels(p),
+    isEnteringAPrediction: () => false,
+  } as unknown as Case["graph"];
+  return { n, graph };
+}
+
+const LAYERS: [string, (graph: LayerGraph) => Layer][] = [
+  ["line", (g) => new ClassicPriceLayer(g)],
+  ["candles", (g) => new CandlePriceLayer(g)],
+  ["high-low-close", (g) => new HLCPriceLayer(g)],
+];
+
+/** Drops the kept geometry, as a new window or new prices would. */
+function forget(layer: Layer, graph: LayerGraph): void {
+  if (layer instanceof ClassicPriceLayer) graph.pricePath.clear();
+  else (layer as CandlePriceLayer | HLCPriceLayer).view.invalidate();
+}
+
+function drawer(c: Case, make: (graph: LayerGraph) => Layer, rebuild: boolean): () => void {
+  const layer = make(c.graph);
+  const ctx = countingContext();
+  return () => {
+    if (rebuild) forget(layer, c.graph);
+    layer.draw(ctx, c.graph);
+  };
+}
+
+function median(samples: number[]): number {
+  const s = samples.slice().sort((a, b) => a - b);
+  return s[s.length >> 1];
+}
+
+/** Median time of one call in ms, over blocks of calls that alternate between the functions. */
+function medians(fns: (() => void)[], blocks = 6, blockMs = 150): number[] {
+  for (let i = 0; i < 20; i++) for (const fn of fns) fn();
+  const samples = fns.map(() => [] as number[]);
+  for (let b = 0; b < blocks; b++) {
+    for (let k = 0; k < fns.length; k++) {
+      const end = performance.now() + blockMs;
+      do {
+        const t = performance.now();
+        fns[k]();
+        samples[k].push(performance.now() - t);
+      } while (performance.now() < end);
+    }
+  }
+  return samples.map(median);
+}
+
+const cases = SIZES.map(caseOf);
+
+// Printed once per run: both sizes' medians and their ratio against the goal of 11.
+{
+  const lines = ["price-path layers, median per draw, " + SIZES.join(" and ") + " buckets in view"];
+  for (const [name, make] of LAYERS) {
+    for (const rebuild of [true, false]) {
+      const [small, large] = medians(cases.map((c) => drawer(c, make, rebuild)));
+      const ratio = large / small;
+      lines.push(
+        "  " +
+          name +
+          (rebuild ? " rebuild" : " kept") +
+          ": " +
+          small.toFixed(3) +
+          " ms, " +
+          large.toFixed(3) +
+          " ms; ratio " +
+          ratio.toFixed(2) +
+          (ratio <= 11 ? " (goal at most 11: met)" : " (goal at most 11: MISSED)"),
+      );
+    }
+  }
+  console.log(lines.join("\n"));
+}
+
+for (const [name, make] of LAYERS) {
+  for (const rebuild of [true, false]) {
+    describe(`${name} price path, ${rebuild ? "geometry rebuilt" : "geometry kept"}`, () => {
+      for (const c of cases) bench(c.n + " buckets", drawer(c, make, rebuild));
+    });
+  }
+}

@@ -1,0 +1,347 @@
+import { CandlePriceLayer } from "@app/graph/candlePriceLayer";
+import { HLCPriceLayer } from "@app/graph/hlcPriceLayer";
+import { ClassicPriceLayer } from "@app/graph/classicPriceLayer";
+import { paints, signedArea } from "../helpers/recording2d";
+import {
+  bucketRow,
+  contextFor,
+  fakeGraph,
+  type FakeGraphOptions,
+  type Ohlc,
+} from "../helpers/fakeLayerGraph";
+
+// 700 px for 700 ms and 301 px for prices 0 to 301: x = time, y = 300 − price. Buckets of 70 ms
+// are 70 px wide, so the border is 5 (70 / 7 = 10, clamped) with insets 2 and 3.
+const VIEW = { width: 700, height: 301, fromMs: 0, toMs: 700, low: 0, high: 301, nowMs: 120 };
+
+function candles(prices: Ohlc[], options: Partial<FakeGraphOptions> = {}, lastMs?: number) {
+  const row = bucketRow(0, 70, prices, lastMs);
+  const graph = fakeGraph({ ...VIEW, row, msPerPixel: 1, ...options });
+  const ctx = contextFor(graph);
+  const layer = new CandlePriceLayer(graph);
+  layer.draw(ctx, graph);
+  const [body, wedge] = ctx.paths(6);
+  return { graph, ctx, layer, body, wedge };
+}
+
+describe("candles", () => {
+  it("traces a candle clockwise with its wicks, and hollows a rising body counter-clockwise", () => {
+    const { body } = candles([[100, 200, 50, 150]], {}, 70);
+    expect(body.rule).toBe("nonzero");
+    expect(body.subpaths[0]).toEqual([
+      [2, 150],
+      [32, 150],
+      [32, 100],
+      [37, 100],
+      [37, 150],
+      [67, 150],
+      [67, 200],
+      [37, 200],
+      [37, 250],
+      [32, 250],
+      [32, 200],
+      [2, 200],
+      [2, 155],
+      [7, 155],
+      [7, 195],
+      [62, 195],
+      [62, 155],
+      [2, 155],
+      [2, 150],
+    ]);
+    const outline = body.subpaths[0].slice(0, 12);
+    const inner = body.subpaths[0].slice(13, 17);
+    expect([signedArea(outline) > 0, signedArea(inner) < 0]).toEqual([true, true]);
+    // the middle of the body is left unpainted, its frame, the wicks and the falling body are not
+    expect(
+      [
+        [30, 175],
+        [4, 175],
+        [34, 120],
+        [34, 240],
+        [20, 120],
+      ].map(([x, y]) => paints(body, x, y)),
+    ).toEqual([false, true, true, true, false]);
+  });
+
+  it.each([
+    ["falls: solid", [150, 160, 90, 100], true],
+    ["rises by more than two borders: hollow", [100, 160, 90, 150], false],
+    ["rises by two borders: solid", [100, 160, 90, 110], true],
+    ["rises by less: solid", [100, 160, 90, 108], true],
+  ] as [string, Ohlc, boolean][])("a candle that %s", (_, prices, solid) => {
+    const { body } = candles([prices], {}, 70);
+    const [open, , , last] = prices;
+    expect(paints(body, 34, 300 - (open + last) / 2)).toBe(solid);
+  });
+
+  it("makes a body thinner than the border one border tall and lengthens the wicks to it", () => {
+    const { body } = candles([[100, 101, 99, 102]], {}, 70);
+    // o = 200, c = 198 become 201.5 and 196.5; the wick ends 199 and 201 lie inside: no wicks
+    expect(body.subpaths[0]).toEqual([
+      [2, 196.5],
+      [67, 196.5],
+      [67, 201.5],
+      [2, 201.5],
+      [2, 196.5],
+    ]);
+  });
+
+  it("follows the screen on an inverted graph: a falling price is drawn rising, and hollow", () => {
+    // shown prices are 1 / price: open 1/100 and last 1/150 fell, shown 100 → 150 rose
+    const { body } = candles([[1 / 100, 1 / 50, 1 / 200, 1 / 150]], { inverted: true }, 70);
+    expect(body.subpaths[0].slice(0, 4)).toEqual([
+      [2, 150],
+      [32, 150],
+      [32, 100],
+      [37, 100],
+    ]);
+    expect([paints(body, 30, 175), paints(body, 34, 240)]).toEqual([false, true]);
+  });
+
+  it.each([
+    [3.5, 1, 0, 1],
+    [21, 3, 1, 2],
+    [29.4, 4.2, 2, 3],
+    [700, 5, 2, 3],
+  ])("a candle %s px wide has the border %s and insets %s and %s", (width, b, left, right) => {
+    const { layer } = candles([[100, 200, 50, 150]], { msPerPixel: 70 / width }, 70);
+    expect([layer.view.border, layer.view.leftInset, layer.view.rightInset]).toEqual([
+      b,
+      left,
+      right,
+    ]);
+  });
+
+  it("ends the newest candle at its latest price and stops at the first candle left of the canvas", () => {
+    const prices: Ohlc[] = [
+      [150, 160, 90, 100],
+      [150, 160, 90, 100],
+      [150, 160, 90, 100],
+    ];
+    const { body } = candles(prices, { fromMs: 140, toMs: 840, nowMs: 250 }, 200);
+    // x = time − 140: the newest runs from 142 to 200 − 3, the middle one ends at −3: the loop ends
+    expect(body.subpaths.map((s) => [s[0][0], Math.max(...s.map((p) => p[0]))])).toEqual([[2, 57]]);
+  });
+
+  it("runs the wedge from the latest price to the right edge, or to the now line while entering", () => {
+    const open = candles(
+      [
+        [150, 160, 90, 100],
+        [100, 200, 50, 150],
+      ],
+      {},
+      100,
+    );
+    expect(open.wedge.subpaths).toEqual([
+      [
+        [700, 150],
+        [120, 147.5],
+        [97, 150],
+        [120, 152.5],
+      ],
+    ]);
+    expect(open.ctx.gradients.map((g) => [g.args, g.stops])).toEqual([
+      [
+        [97, 0, 700, 0],
+        [
+          [0, "rgba(180,180,255,0.85)"],
+          [1, "rgba(180,180,255,0)"],
+        ],
+      ],
+    ]);
+    const entering = candles(
+      [
+        [150, 160, 90, 100],
+        [100, 200, 50, 150],
+      ],
+      { entering: true },
+      100,
+    );
+    expect(entering.wedge.subpaths[0][0]).toEqual([120, 150]);
+  });
+
+  it("builds the candles once per change of prices or screen", () => {
+    const { graph, ctx, layer } = candles([[100, 200, 50, 150]], {}, 70);
+    const lists = [layer.view.xs, layer.view.ys, layer.view.starts];
+    expect(layer.view.update(graph, graph.row!)).toBe(false);
+    graph.row!.array[0].last = 160;
+    expect(layer.view.update(graph, graph.row!)).toBe(true);
+    // computed again into the same lists
+    lists.forEach((list, i) =>
+      expect(list).toBe([layer.view.xs, layer.view.ys, layer.view.starts][i]),
+    );
+    ctx.clear();
+    layer.draw(ctx, graph);
+    // the fill colour is already in force; only the wedge's gradient is set again
+    expect(ctx.ops().filter((op) => op.startsWith("set "))).toEqual([
+      "set fillStyle",
+      "set fillStyle",
+    ]);
+  });
+});
+
+describe("high-low-close bars", () => {
+  it("strokes open, high-low and close ticks of every bucket in one path, the newest whole", () => {
+    const row = bucketRow(
+      -70,
+      70,
+      [
+        [150, 160, 90, 100],
+        [100, 200, 50, 150],
+      ],
+      20,
+    );
+    const graph = fakeGraph({ ...VIEW, row, msPerPixel: 1 });
+    const ctx = contextFor(graph);
+    new HLCPriceLayer(graph).draw(ctx, graph);
+    const [path, ...more] = ctx.paths(6);
+    expect(more).toEqual([]);
+    expect([path.op, path.strokeStyle, path.lineWidth, path.lineJoin, path.lineCap]).toEqual([
+      "stroke",
+      "rgba(160,160,255,0.6)",
+      2,
+      "miter",
+      "square",
+    ]);
+    expect(path.subpaths).toEqual([
+      [
+        [0, 200],
+        [35, 200],
+      ],
+      [
+        [35, 100],
+        [35, 250],
+      ],
+      [
+        [35, 150],
+        [70, 150],
+      ],
+      [
+        [-70, 150],
+        [-35, 150],
+      ],
+      [
+        [-35, 140],
+        [-35, 210],
+      ],
+      [
+        [-35, 200],
+        [0, 200],
+      ],
+    ]);
+  });
+});
+
+describe("the line price path", () => {
+  function classic(options: Partial<FakeGraphOptions> = {}) {
+    const row = bucketRow(
+      0,
+      70,
+      [
+        [150, 160, 90, 100],
+        [100, 200, 50, 150],
+      ],
+      100,
+    );
+    const graph = fakeGraph({ ...VIEW, row, msPerPixel: 1, ...options });
+    const ctx = contextFor(graph);
+    new ClassicPriceLayer(graph).draw(ctx, graph);
+    return { graph, ctx, paths: ctx.paths(6) };
+  }
+
+  it("draws the average from old to new, the band along the highs and back, and the last-price line", () => {
+    const { ctx, paths } = classic();
+    const [average, band, outline, last] = paths;
+    const newest = average.subpaths[0][average.subpaths[0].length - 1];
+    expect(newest).toEqual([100, 150]);
+    expect(band.subpaths[0][0]).toEqual([100, 150]);
+    expect([average.op, band.op, outline.op, last.op]).toEqual([
+      "stroke",
+      "fill",
+      "stroke",
+      "stroke",
+    ]);
+    expect([average.strokeStyle, band.fillStyle, outline.strokeStyle]).toEqual([
+      "rgba(160,160,255,0.6)",
+      "rgba(90,130,220,0.6)",
+      "rgba(100,150,255,0.7)",
+    ]);
+    expect([
+      average.lineWidth,
+      outline.lineWidth,
+      last.lineWidth,
+      last.lineJoin,
+      last.lineCap,
+    ]).toEqual([1, 2, 2, "bevel", "square"]);
+    expect(last.subpaths).toEqual([
+      [
+        [100, 150],
+        [700, 150],
+      ],
+    ]);
+    expect(ctx.gradients.map((g) => [g.args, g.stops])).toEqual([
+      [
+        [100, 0, 700, 0],
+        [
+          [0, "rgba(100,150,255,1)"],
+          [1, "rgba(100,150,255,0)"],
+        ],
+      ],
+    ]);
+  });
+
+  it("stops the last-price line at the now line while a prediction is entered", () => {
+    const { paths } = classic({ entering: true });
+    expect(paths[3].subpaths).toEqual([
+      [
+        [100, 150],
+        [120, 150],
+      ],
+    ]);
+  });
+
+  it("rebuilds the path on every draw while the sentiment view is shown", () => {
+    const row = bucketRow(0, 70, [[150, 160, 90, 100]], 60);
+    const graph = fakeGraph({ ...VIEW, row, msPerPixel: 1, showSignal: { drawnMs: null } });
+    const superClear = vi.spyOn(graph.pricePath, "superClear");
+    const layer = new ClassicPriceLayer(graph);
+    layer.draw(contextFor(graph), graph);
+    layer.draw(contextFor(graph), graph);
+    expect(superClear).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("dimming while the sentiment view is shown", () => {
+  it.each([
+    [
+      "candles",
+      (g: any) => new CandlePriceLayer(g),
+      ["rgba(180,180,255,0.34)", "gradient"],
+      ["rgba(180,180,255,0.34)"],
+    ],
+    ["high-low-close", (g: any) => new HLCPriceLayer(g), ["rgba(160,160,255,0.24)"], []],
+    [
+      "line",
+      (g: any) => new ClassicPriceLayer(g),
+      ["rgba(160,160,255,0.24)", "rgba(90,130,220,0.24)", "rgba(100,150,255,0.28)", "gradient"],
+      ["rgba(100,150,255,0.4)"],
+    ],
+  ])("the %s use 0.4 of their opacity", (_, make, styles, gradientStarts) => {
+    const row = bucketRow(
+      0,
+      70,
+      [
+        [150, 160, 90, 100],
+        [100, 200, 50, 150],
+      ],
+      100,
+    );
+    const graph = fakeGraph({ ...VIEW, row, msPerPixel: 1, showSignal: { drawnMs: 5 } });
+    const ctx = contextFor(graph);
+    make(graph).draw(ctx, graph);
+    const used = ctx.paths(6).map((p) => (p.op === "fill" ? p.fillStyle : p.strokeStyle));
+    expect(used.map((s) => (typeof s === "string" ? s : "gradient"))).toEqual(styles);
+    expect(ctx.gradients.map((g) => g.stops[0][1])).toEqual(gradientStarts);
+  });
+});

@@ -1,0 +1,61 @@
+// Candles: one path for every visible candle, filled once by the non-zero rule so that rising
+// bodies stay hollow, and a thin wedge from the latest price to the right edge (to the now line
+// while a prediction is entered). The geometry comes from the candle view.
+import { vornDef } from "../js/vorn.js";
+import { STDLIB } from "./stdlib.js";
+import { rgba } from "./theme.js";
+import type { Layer, LayerGraph, TimingRecorder } from "./layer.js";
+import { CandleView } from "./views/candleView.js";
+import { DimmedColours, HorizontalGradient, dimmingOf } from "./canvasStyle.js";
+
+vornDef("Ekurhuleni");
+
+const CANDLE_FADED = "rgba(180,180,255,0)";
+
+export class CandlePriceLayer implements Layer {
+  readonly view = new CandleView();
+  private readonly colours = new DimmedColours((dim) => rgba(180, 180, 255, 0.85 * dim));
+  private readonly wedge = new HorizontalGradient();
+
+  constructor(
+    private readonly graph: LayerGraph,
+    _timing?: TimingRecorder,
+  ) {}
+
+  draw(ctx: CanvasRenderingContext2D, graph: LayerGraph = this.graph): void {
+    const row = graph.getHDA();
+    if (!row || row.count === 0) return;
+    const view = this.view;
+    view.update(graph, row);
+    const colour = this.colours.get(dimmingOf(graph));
+
+    const { xs, ys, starts } = view;
+    ctx.beginPath();
+    for (let k = 0; k < view.candles; k++) {
+      const from = starts[k];
+      const to = k + 1 < view.candles ? starts[k + 1] : view.size;
+      ctx.moveTo(xs[from], ys[from]);
+      for (let i = from + 1; i < to; i++) ctx.lineTo(xs[i], ys[i]);
+    }
+    if (ctx.fillStyle !== colour) ctx.fillStyle = colour;
+    ctx.fill("nonzero");
+
+    const newest = row.array[row.count - 1];
+    const b = view.border;
+    const x = graph.xToPels(newest.lastMs ?? newest.startMs + newest.lengthMs) - view.rightInset;
+    const y = graph.yToPels(newest.last ?? NaN);
+    if (!(Number.isFinite(x) && Number.isFinite(y))) return;
+    const right = graph.screen.rw;
+    const m = graph.xToPels(graph.ms);
+    const r = graph.isEnteringAPrediction() ? m : right;
+    ctx.beginPath();
+    ctx.moveTo(r, y);
+    ctx.lineTo(m, y - b / 2);
+    ctx.lineTo(x, y);
+    ctx.lineTo(m, y + b / 2);
+    ctx.closePath();
+    STDLIB.fill(ctx, this.wedge.get(ctx, x, right, colour, CANDLE_FADED));
+  }
+}
+
+export default CandlePriceLayer;

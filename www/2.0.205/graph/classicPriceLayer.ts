@@ -1,0 +1,86 @@
+// The line price path: the weighted average of each bucket inside a band from its high to its low,
+// and a fading line from the latest price to the right edge (to the now line while a prediction is
+// entered). The pixel geometry is the graph's PricePath, kept between frames until it is out of date.
+import { vornDef } from "../js/vorn.js";
+import { STDLIB } from "./stdlib.js";
+import type { Theme } from "./theme.js";
+import type { Layer, LayerGraph, TimingRecorder } from "./layer.js";
+import {
+  DimmedColours,
+  HorizontalGradient,
+  dimmingOf,
+  setLineCap,
+  setLineJoin,
+  setLineWidth,
+} from "./canvasStyle.js";
+
+vornDef("Nairobi");
+
+interface ClassicColours {
+  inner: string;
+  band: string;
+  outline: string;
+  last: string;
+  lastFaded: string;
+}
+
+function coloursOf(theme: Theme, dim: number): ClassicColours {
+  return {
+    inner: theme.pricePathInnerLineColor(0.6 * dim),
+    band: theme.pricePathSecColor(0.6 * dim),
+    outline: theme.pricePathPrimaryColor(0.7 * dim),
+    last: theme.pricePathPrimaryColor(dim),
+    lastFaded: theme.pricePathPrimaryColor(0),
+  };
+}
+
+export class ClassicPriceLayer implements Layer {
+  private readonly colours: DimmedColours<ClassicColours>;
+  private readonly lastLine = new HorizontalGradient();
+
+  constructor(
+    private readonly graph: LayerGraph,
+    _timing?: TimingRecorder,
+  ) {
+    this.colours = new DimmedColours((dim) => coloursOf(graph.theme, dim));
+  }
+
+  draw(ctx: CanvasRenderingContext2D, graph: LayerGraph = this.graph): void {
+    const row = graph.getHDA();
+    if (!row || row.count === 0) return;
+    const colours = this.colours.get(dimmingOf(graph));
+    setLineJoin(ctx, "bevel");
+    setLineCap(ctx, "square");
+    const path = graph.pricePath;
+    // The sentiment layer draws over the path and may change the range every frame.
+    if (graph.showSignal) path.superClear();
+    path.fill(graph, row.array, row.count);
+    const n = path.size;
+    if (n === 0) return;
+    const { xs, vwaps, highs, lows } = path;
+
+    ctx.beginPath();
+    ctx.moveTo(xs[n - 1], vwaps[n - 1]);
+    for (let i = n - 2; i >= 0; i--) ctx.lineTo(xs[i], vwaps[i]);
+    setLineWidth(ctx, 1);
+    STDLIB.draw(ctx, colours.inner);
+
+    // Open at the oldest end on purpose: the outline shows both edges and the short join there.
+    ctx.beginPath();
+    ctx.moveTo(xs[0], highs[0]);
+    for (let i = 1; i < n; i++) ctx.lineTo(xs[i], highs[i]);
+    for (let i = n - 1; i >= 0; i--) ctx.lineTo(xs[i], lows[i]);
+    STDLIB.fill(ctx, colours.band);
+    setLineWidth(ctx, 2);
+    STDLIB.draw(ctx, colours.outline);
+
+    const x0 = xs[0];
+    const y0 = vwaps[0];
+    const right = graph.screen.rw;
+    const end = graph.isEnteringAPrediction() ? graph.xToPels(graph.ms) : right;
+    STDLIB.line(ctx, x0, y0, end, y0);
+    STDLIB.draw(ctx, this.lastLine.get(ctx, x0, right, colours.last, colours.lastFaded));
+  }
+}
+
+export default ClassicPriceLayer;
