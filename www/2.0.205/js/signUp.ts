@@ -87,7 +87,8 @@ export class SignUp {
   startSignUp(login: WizardLogin, email?: string, password?: string, isNewUser?: boolean): void {
     WIZARD.login = login;
     this.noteNetworkCountry();
-    const barred = WIZARD.countryFromIP && globalThis.MOXU_INFO?.isCountryBarred(WIZARD.countryFromIP);
+    const barred =
+      WIZARD.countryFromIP && globalThis.MOXU_INFO?.isCountryBarred(WIZARD.countryFromIP);
     if (barred) {
       this.displayPanel("BARRED_COUNTRY_PANEL");
       GOOGLE.pushEvent("signup", "barred");
@@ -180,7 +181,9 @@ export class SignUp {
         failed,
       );
     } catch (error) {
-      console.log("Second-brand details not sent: " + (error instanceof Error ? error.message : error));
+      console.log(
+        "Second-brand details not sent: " + (error instanceof Error ? error.message : error),
+      );
       // After the log-in has read its result, as a failed reply would come.
       setTimeout(failed, 0);
     }

@@ -352,7 +352,11 @@ function prefillAddressField(): void {
 }
 
 function mainButton(label: SafeHtml, grey = false): SafeHtml {
-  return html`<button type="button" id="actionButton" class="${grey ? "mainBtn disabled" : "mainBtn"}">
+  return html`<button
+    type="button"
+    id="actionButton"
+    class="${grey ? "mainBtn disabled" : "mainBtn"}"
+  >
     ${label}
   </button>`;
 }
@@ -416,7 +420,12 @@ function existingPlayerHTML(): SafeHtml {
     ? ""
     : html`<div class="label">${tableHtml("Confirm_current_password")}</div>
         <div class="loginRow">
-          <input type="password" id="password" placeholder="Password" autocomplete="current-password" />
+          <input
+            type="password"
+            id="password"
+            placeholder="Password"
+            autocomplete="current-password"
+          />
         </div>
         ${EXPLAIN}`;
   const login = WIZARD.login ?? globalThis.LOGIN;
@@ -513,14 +522,32 @@ function newUserHTML(): SafeHtml {
   return html`<div class="title">${tableHtml("Choose_name_password")}</div>
     <div class="label">${tableHtml("Public_nickname")}</div>
     <div class="loginRow">
-      <input type="text" id="name" maxlength="50" placeholder="${plain(text("Nickname_Required"))}" />
+      <input
+        type="text"
+        id="name"
+        maxlength="50"
+        placeholder="${plain(text("Nickname_Required"))}"
+      />
     </div>
     <div class="label">${tableHtml("Password")}</div>
     <div class="loginRow">
-      <input type="password" id="password" maxlength="50" placeholder="${plain(text("Password"))}" autocomplete="new-password" />
+      <input
+        type="password"
+        id="password"
+        maxlength="50"
+        placeholder="${plain(text("Password"))}"
+        autocomplete="new-password"
+      />
     </div>
     <div class="loginRow">
-      <input type="password" id="password2" maxlength="50" placeholder="${plain(text("Confirm_password"))}" autocomplete="new-password" disabled />
+      <input
+        type="password"
+        id="password2"
+        maxlength="50"
+        placeholder="${plain(text("Confirm_password"))}"
+        autocomplete="new-password"
+        disabled
+      />
     </div>
     ${EXPLAIN} ${mainButton(tableHtml("Next__"), true)}
     <div id="newUserBelow"></div>`;
@@ -571,7 +598,12 @@ function newUserFn(): void {
 
 // ---- DETAILS_PANEL
 
-function selector(id: string, placeholder: string, tabIndex: number, options: SafeHtml[]): SafeHtml {
+function selector(
+  id: string,
+  placeholder: string,
+  tabIndex: number,
+  options: SafeHtml[],
+): SafeHtml {
   return html`<select id="${id}" name="${id}" tabindex="${tabIndex}">
     <option value="" disabled selected>${raw(placeholder)}</option>
     ${options}
@@ -579,7 +611,10 @@ function selector(id: string, placeholder: string, tabIndex: number, options: Sa
 }
 
 function dateSelectors(): SafeHtml {
-  const days = Array.from({ length: 31 }, (_, i) => html`<option value="${i + 1}">${i + 1}</option>`);
+  const days = Array.from(
+    { length: 31 },
+    (_, i) => html`<option value="${i + 1}">${i + 1}</option>`,
+  );
   const names = lang()?.months_3;
   const months = Array.from(
     { length: 12 },
@@ -597,10 +632,22 @@ function detailsHTML(): SafeHtml {
   const countries = raw(COUNTRIES.selectorHTML(text("Country_of_residence"), langCode()));
   return html`<div class="title">${tableHtml("few_details")}</div>
     <div class="loginRow">
-      <input type="text" id="first_name" maxlength="50" tabindex="1" placeholder="${plain(text("First_Name"))}" />
+      <input
+        type="text"
+        id="first_name"
+        maxlength="50"
+        tabindex="1"
+        placeholder="${plain(text("First_Name"))}"
+      />
     </div>
     <div class="loginRow">
-      <input type="text" id="last_name" maxlength="50" tabindex="2" placeholder="${plain(text("Last_Name"))}" />
+      <input
+        type="text"
+        id="last_name"
+        maxlength="50"
+        tabindex="2"
+        placeholder="${plain(text("Last_Name"))}"
+      />
     </div>
     <div id="dobRow" class="loginRow" style="display:none">
       <div class="label">${tableHtml("Date_of_Birth")}</div>
@@ -608,7 +655,14 @@ function detailsHTML(): SafeHtml {
     </div>
     <div id="addressRow" class="loginRow" style="display:none">
       <div class="label">${tableHtml("Residential Address")}</div>
-      <textarea id="address" rows="3" maxlength="100" tabindex="6" style="text-align:center" placeholder="${plain(text("Home_Address"))}"></textarea>
+      <textarea
+        id="address"
+        rows="3"
+        maxlength="100"
+        tabindex="6"
+        style="text-align:center"
+        placeholder="${plain(text("Home_Address"))}"
+      ></textarea>
     </div>
     <div class="loginRow">${countries}</div>
     ${EXPLAIN} ${mainButton(tableHtml("Next__"))}`;
@@ -623,7 +677,11 @@ export function detailsCheck(): { message: string; limited: boolean } | null {
   const select = byId<HTMLSelectElement>("country_code");
   if (!select) return null;
   WIZARD.country = select.value;
-  WIZARD.dob = birthDateOf(selectValue("yearSelector"), selectValue("monthSelector"), selectValue("daySelector"));
+  WIZARD.dob = birthDateOf(
+    selectValue("yearSelector"),
+    selectValue("monthSelector"),
+    selectValue("daySelector"),
+  );
   const country = WIZARD.country;
   const limited = !!country && isLimited(country);
   let message = "";
@@ -712,7 +770,12 @@ function termsHTML(): SafeHtml {
       >`;
   return html`<div class="title">Agreement</div>
     <div class="text">
-      <label><input type="checkbox" id="over18AcceptTandC" />${fnHtml("I_confirm_age", wizardMinAge())}</label>
+      <label
+        ><input
+          type="checkbox"
+          id="over18AcceptTandC"
+        />${fnHtml("I_confirm_age", wizardMinAge())}</label
+      >
     </div>
     ${EXPLAIN} ${mainButton(raw("SIGN&nbsp;UP&nbsp;" + (BRAND.faceHTML?.() ?? "")))} ${remember}`;
 }
@@ -769,7 +832,9 @@ function prohibitedHTML(): SafeHtml {
       ${fnHtml("Country_X_says_no", globalThis.APP?.COUNTRIES ?? COUNTRIES, code)}<br />
       ${tableHtml("Want_to_wait_for_licence")}
     </div>
-    <button type="button" id="letMeKnow" class="mainBtn">${tableHtml("Yes_let_me_know__")}</button>`;
+    <button type="button" id="letMeKnow" class="mainBtn">
+      ${tableHtml("Yes_let_me_know__")}
+    </button>`;
 }
 
 /** The customer lead: sent without callbacks, so its reply and any failure are ignored. */
@@ -814,7 +879,9 @@ function barredHTML(): SafeHtml {
 
 function disabledHTML(): SafeHtml {
   return html`<div class="title">Limited Places</div>
-    <div class="text">Sorry, no more spaces left today<br />Please come back and try again tomorrow.</div>`;
+    <div class="text">
+      Sorry, no more spaces left today<br />Please come back and try again tomorrow.
+    </div>`;
 }
 
 function disabledFn(): void {

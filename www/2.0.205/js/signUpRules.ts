@@ -49,8 +49,7 @@ export function dobIso(date: BirthDate): number {
 
 /** Completed years from the birth date to the given day (the device's local date of today). */
 export function ageOn(date: BirthDate, today: BirthDate): number {
-  const before =
-    today.month < date.month || (today.month === date.month && today.day < date.day);
+  const before = today.month < date.month || (today.month === date.month && today.day < date.day);
   return today.year - date.year - (before ? 1 : 0);
 }
 

@@ -40,7 +40,13 @@ import { forgotPasswordHTML, registerLoginDialogs, showLoginScreen } from "./log
 import type { SafeHtml } from "../js/html.js";
 import { vornReq } from "../js/vorn.js";
 import { SIGN_UP } from "../js/signUp.js";
-import { join, recordLanding, registerJoinDialogs, startJoinChoice, type JoinData } from "./loginJoin.js";
+import {
+  join,
+  recordLanding,
+  registerJoinDialogs,
+  startJoinChoice,
+  type JoinData,
+} from "./loginJoin.js";
 
 vornDef("Zorud");
 
@@ -396,7 +402,9 @@ export const LOGIN: LoginOperations = Object.assign(globalThis.LOGIN ?? {}, memb
 globalThis.LOGIN = LOGIN;
 
 registerLoginPopups();
-registerJoinDialogs({ send: (userId, authCode, notifyFn) => LOGIN.send(userId, authCode, notifyFn) });
+registerJoinDialogs({
+  send: (userId, authCode, notifyFn) => LOGIN.send(userId, authCode, notifyFn),
+});
 registerLoginDialogs({
   send: (userId, authCode) => LOGIN.send(userId, authCode),
   startLogIn: (email, identifier) => LOGIN.startLogIn(email, identifier),

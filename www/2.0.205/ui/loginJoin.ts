@@ -22,7 +22,12 @@ import { COUNTRIES } from "../lang/countries.js";
 import type { Lang } from "../lang/en.js";
 import { nicknameFromEmail } from "../js/signUpRules.js";
 import { JOIN_SCREENS } from "./loginPopups.js";
-import { licenseStyle, setDefaultLicenseStyle, showLicense, viewedLicense } from "./loginLicense.js";
+import {
+  licenseStyle,
+  setDefaultLicenseStyle,
+  showLicense,
+  viewedLicense,
+} from "./loginLicense.js";
 import {
   bindKeys,
   checkValidity,
@@ -152,7 +157,10 @@ export function currentPreJoinInfo(): PPreJoinInfo {
 }
 
 /** The value of the last pair of the pre-join info's options with this key, decoded once. */
-export function findParamInPJI(key: string, record: PPreJoinInfo = currentPreJoinInfo()): string | undefined {
+export function findParamInPJI(
+  key: string,
+  record: PPreJoinInfo = currentPreJoinInfo(),
+): string | undefined {
   const pairs = String(record.urlOptions ?? "").split(";");
   for (let i = pairs.length - 1; i >= 0; i--) {
     const at = pairs[i].indexOf("=");
@@ -314,7 +322,12 @@ export function emailJoinHTML(): SafeHtml {
   return html`<div class="title">${tableHtml("NEW_ACCOUNT")}</div>
     <div class="loginRow">
       <span class="fieldIcon">&#x2709;</span
-      ><input type="email" id="email" placeholder="${plain(text("Email"))}" autocomplete="username" />
+      ><input
+        type="email"
+        id="email"
+        placeholder="${plain(text("Email"))}"
+        autocomplete="username"
+      />
     </div>
     <div class="loginRow">
       <span class="fieldIcon">&#x1F464;</span
@@ -322,11 +335,22 @@ export function emailJoinHTML(): SafeHtml {
     </div>
     <div class="loginRow">
       <span class="fieldIcon">&#x1F512;</span
-      ><input type="password" id="password" placeholder="${plain(text("Password__optional_"))}" autocomplete="new-password" />
+      ><input
+        type="password"
+        id="password"
+        placeholder="${plain(text("Password__optional_"))}"
+        autocomplete="new-password"
+      />
     </div>
     <div class="loginRow">
       <span class="fieldIcon">&#x1F512;</span
-      ><input type="password" id="password2" placeholder="${plain(text("Confirm_password"))}" autocomplete="new-password" disabled />
+      ><input
+        type="password"
+        id="password2"
+        placeholder="${plain(text("Confirm_password"))}"
+        autocomplete="new-password"
+        disabled
+      />
     </div>
     <div id="explain" class="explain">&nbsp;</div>
     ${termsBoxHTML()} ${actionButton(tableHtml("Join_Now"))} ${BONUS_LINE}`;
@@ -389,14 +413,18 @@ export function goToMoxuHTML(data?: { country?: string }): SafeHtml {
     <div class="offerBlock">
       <span class="moxuf">&#9788;</span> ${tableHtml("_MOXU_checked_list")}
       <div class="title">${tableHtml("SPECIAL_KV_OFFER")}</div>
-      <button type="button" id="actionButton" class="mainBtn redBtn">${tableHtml("Claim_free__1")}</button>
+      <button type="button" id="actionButton" class="mainBtn redBtn">
+        ${tableHtml("Claim_free__1")}
+      </button>
       <div class="smallText">${tableHtml("Get_started_no_deposit")}</div>
     </div>`;
 }
 
 /** The second brand's address: this page's origin with the first brand's domain replaced. */
 export function moxuAddress(origin: string = location.origin): string {
-  return origin.replace(JOIN_SETTINGS.KAVELO_DOMAIN, JOIN_SETTINGS.MOXU_DOMAIN) + JOIN_SETTINGS.MOXU_PATH;
+  return (
+    origin.replace(JOIN_SETTINGS.KAVELO_DOMAIN, JOIN_SETTINGS.MOXU_DOMAIN) + JOIN_SETTINGS.MOXU_PATH
+  );
 }
 
 function goToMoxuDrawn(): void {
@@ -467,7 +495,9 @@ export function actuallyJoin(
   if (data.email) {
     USER_INFO.setEmail(data.email);
     const methods = USER_INFO.get("contactMethods");
-    update.userDetails.contactMethods = Array.isArray(methods) ? methods.map((m) => ({ ...m })) : [];
+    update.userDetails.contactMethods = Array.isArray(methods)
+      ? methods.map((m) => ({ ...m }))
+      : [];
   }
   const authCode = findParamInPJI("by") || heldBonusCode;
   if (authCode) update.authCode = authCode;
@@ -495,7 +525,10 @@ export function actuallyJoin(
     try {
       PROTO.post(NEW_USER_UPDATE_PATH, update, onReply, failed);
     } catch (error) {
-      debugLog("The new-account update was not sent: " + (error instanceof Error ? error.message : error), true);
+      debugLog(
+        "The new-account update was not sent: " + (error instanceof Error ? error.message : error),
+        true,
+      );
       failed();
     }
   }, 50);
