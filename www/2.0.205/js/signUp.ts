@@ -42,7 +42,12 @@ export function buildZedraUserDetails(user: LoginUser, nowMs: number): ZedraUser
     if (id[key] !== undefined) identifier[key] = id[key];
   }
   identifier.zedra = true;
-  const code = WIZARD.country ? COUNTRIES.getISO3(WIZARD.country) : undefined;
+  let code: string | undefined;
+  try {
+    code = WIZARD.country ? COUNTRIES.getISO3(WIZARD.country) : undefined;
+  } catch {
+    code = undefined;
+  }
   return {
     identifier,
     title: "",

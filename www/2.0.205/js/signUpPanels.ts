@@ -133,8 +133,15 @@ function tableHtml(key: keyof Lang): SafeHtml {
 
 /** A function text of the table (its functions escape what they are given). */
 function fnHtml(key: keyof Lang, ...args: unknown[]): SafeHtml {
-  const fn = lang()?.[key];
-  return raw(typeof fn === "function" ? String((fn as (...a: unknown[]) => unknown)(...args)) : "");
+  const fn = globalThis.LANG?.[key];
+  if (typeof fn !== "function") return raw("");
+  try {
+    return raw(String((fn as (...a: unknown[]) => unknown)(...args)));
+  } catch (error) {
+    // A country code of an odd shape makes the country table throw: the text is left out.
+    console.log("Text " + key + " not drawn: " + (error instanceof Error ? error.message : error));
+    return raw("");
+  }
 }
 
 /** The plain text of a table's HTML, for the alert box, which shows entities as they stand. */

@@ -108,7 +108,14 @@ function tableHtml(key: keyof Lang): SafeHtml {
 
 function fnHtml(key: keyof Lang, ...args: unknown[]): SafeHtml {
   const fn = globalThis.LANG?.[key];
-  return raw(typeof fn === "function" ? String((fn as (...a: unknown[]) => unknown)(...args)) : "");
+  if (typeof fn !== "function") return raw("");
+  try {
+    return raw(String((fn as (...a: unknown[]) => unknown)(...args)));
+  } catch (error) {
+    // A country code of an odd shape makes the country table throw: the text is left out.
+    console.log("Text " + key + " not drawn: " + (error instanceof Error ? error.message : error));
+    return raw("");
+  }
 }
 
 function plain(htmlText: string): string {
