@@ -28,7 +28,11 @@ function appStandIn(cc: string | null) {
   };
 }
 
-async function open(openModulePage: OpenModulePage, double: GameServerDouble, cc: string | null = "ZA") {
+async function open(
+  openModulePage: OpenModulePage,
+  double: GameServerDouble,
+  cc: string | null = "ZA",
+) {
   await openModulePage({
     origin: double.url,
     head: '<script src="/app/config"></script>',
@@ -125,7 +129,9 @@ test("a first-brand player confirms his password and is logged in through it, wi
   await open(openModulePage, double);
   await emailStep(page, PLAYERS.firstBrand.email);
   await expect(title(page)).toHaveText("Kavelo Member");
-  await expect(page.locator("#modal2cont .text").first()).toHaveText("Great to see you again , tester!");
+  await expect(page.locator("#modal2cont .text").first()).toHaveText(
+    "Great to see you again , tester!",
+  );
   await page.locator("#password").pressSequentially("wrong");
   await next(page);
   await expect(page.locator("#explain")).toContainText("Looks like your password is not right");
@@ -142,7 +148,11 @@ test("a first-brand player confirms his password and is logged in through it, wi
   expect(double.received(USER_UPDATE_PATH)).toEqual([]);
 });
 
-test("a player below his country's minimum age is refused", async ({ page, double, openModulePage }) => {
+test("a player below his country's minimum age is refused", async ({
+  page,
+  double,
+  openModulePage,
+}) => {
   await open(openModulePage, double);
   await page.evaluate(() => LOGIN.startSignUp?.("young@example.com", true));
   await page.locator("#password").pressSequentially("pw");

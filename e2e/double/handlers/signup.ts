@@ -80,9 +80,13 @@ export function newAccount(req: DoubleRequest, double: DoubleHost): Reply {
 }
 
 /** The log-in of an account the double made, by e-mail or screen name and its password. */
-export function newAccountLogin(double: DoubleHost, body: Record<string, unknown>): Reply | undefined {
+export function newAccountLogin(
+  double: DoubleHost,
+  body: Record<string, unknown>,
+): Reply | undefined {
   const account = signupState(double).accounts.find(
-    (a) => (a.email === body.userId || a.screenName === body.userId) && a.password === body.authCode,
+    (a) =>
+      (a.email === body.userId || a.screenName === body.userId) && a.password === body.authCode,
   );
   if (!account) return undefined;
   const reply = loginResult(session(double));
