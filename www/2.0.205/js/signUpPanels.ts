@@ -3,6 +3,7 @@
 // after drawing, the checks with their order and messages, and the server checks behind them
 // (`CredentialsChecker`). The wizard's state lives here for the page and is never stored; the
 // controller (js/signUp) registers the panels and moves between them.
+import { fnHtml, plainText, tableHtml, text } from "./signUpTexts.js";
 import { API, type RequestFailure } from "./api.js";
 import type { LoginResult } from "./userInfo.js";
 import type { PUserIdentifier } from "./userInfo.js";
@@ -119,36 +120,6 @@ function show(panelId?: PanelId): void {
 
 function lang(): Lang | undefined {
   return globalThis.LANG;
-}
-
-function text(key: keyof Lang): string {
-  const value = lang()?.[key];
-  return typeof value === "string" ? value : "";
-}
-
-/** A text of the table, which may hold entities and markup of our own. */
-function tableHtml(key: keyof Lang): SafeHtml {
-  return raw(text(key));
-}
-
-/** A function text of the table (its functions escape what they are given). */
-function fnHtml(key: keyof Lang, ...args: unknown[]): SafeHtml {
-  const fn = globalThis.LANG?.[key];
-  if (typeof fn !== "function") return raw("");
-  try {
-    return raw(String((fn as (...a: unknown[]) => unknown)(...args)));
-  } catch (error) {
-    // A country code of an odd shape makes the country table throw: the text is left out.
-    console.log("Text " + key + " not drawn: " + (error instanceof Error ? error.message : error));
-    return raw("");
-  }
-}
-
-/** The plain text of a table's HTML, for the alert box, which shows entities as they stand. */
-function plain(htmlText: string): string {
-  const box = document.createElement("div");
-  box.innerHTML = htmlText;
-  return box.textContent ?? "";
 }
 
 function face(): SafeHtml {
@@ -533,7 +504,7 @@ function newUserHTML(): SafeHtml {
         type="text"
         id="name"
         maxlength="50"
-        placeholder="${plain(text("Nickname_Required"))}"
+        placeholder="${plainText(text("Nickname_Required"))}"
       />
     </div>
     <div class="label">${tableHtml("Password")}</div>
@@ -542,7 +513,7 @@ function newUserHTML(): SafeHtml {
         type="password"
         id="password"
         maxlength="50"
-        placeholder="${plain(text("Password"))}"
+        placeholder="${plainText(text("Password"))}"
         autocomplete="new-password"
       />
     </div>
@@ -551,7 +522,7 @@ function newUserHTML(): SafeHtml {
         type="password"
         id="password2"
         maxlength="50"
-        placeholder="${plain(text("Confirm_password"))}"
+        placeholder="${plainText(text("Confirm_password"))}"
         autocomplete="new-password"
         disabled
       />
@@ -644,7 +615,7 @@ function detailsHTML(): SafeHtml {
         id="first_name"
         maxlength="50"
         tabindex="1"
-        placeholder="${plain(text("First_Name"))}"
+        placeholder="${plainText(text("First_Name"))}"
       />
     </div>
     <div class="loginRow">
@@ -653,7 +624,7 @@ function detailsHTML(): SafeHtml {
         id="last_name"
         maxlength="50"
         tabindex="2"
-        placeholder="${plain(text("Last_Name"))}"
+        placeholder="${plainText(text("Last_Name"))}"
       />
     </div>
     <div id="dobRow" class="loginRow" style="display:none">
@@ -668,7 +639,7 @@ function detailsHTML(): SafeHtml {
         maxlength="100"
         tabindex="6"
         style="text-align:center"
-        placeholder="${plain(text("Home_Address"))}"
+        placeholder="${plainText(text("Home_Address"))}"
       ></textarea>
     </div>
     <div class="loginRow">${countries}</div>
@@ -705,7 +676,7 @@ export function detailsCheck(): { message: string; limited: boolean } | null {
     if (row) row.style.display = rowsShown ? "" : "none";
   }
   // The line shows the texts in its plain style: the address field's error style goes.
-  setExplain(plain(message));
+  setExplain(plainText(message));
   setGrey(!!message);
   return { message, limited };
 }
@@ -864,7 +835,7 @@ function prohibitedFn(): void {
       () => PROTO.post(CUSTOMER_LEAD_PATH, lead),
       () => {},
     );
-    window.alert(plain(text("Thanks_Contact_soon")));
+    window.alert(plainText(text("Thanks_Contact_soon")));
     show();
   });
   commonBindings();

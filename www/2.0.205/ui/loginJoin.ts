@@ -3,6 +3,7 @@
 // pre-join info of this page load, and the new-account update followed by the new account's
 // log-in. An untyped password is made from the platform's random source, new for each account,
 // and never reaches a log.
+import { fnHtml, plainText, tableHtml, text } from "../js/signUpTexts.js";
 import { BRAND } from "../js/brand.js";
 import { BRAND_SETTINGS } from "../js/brandSettings.js";
 import { DEVICE } from "../js/device.js";
@@ -95,33 +96,6 @@ export function randomPassword(): string {
   const bytes = new Uint8Array(PASSWORD_BYTES);
   crypto.getRandomValues(bytes);
   return Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
-}
-
-function text(key: keyof Lang): string {
-  const value = globalThis.LANG?.[key];
-  return typeof value === "string" ? value : "";
-}
-
-function tableHtml(key: keyof Lang): SafeHtml {
-  return raw(text(key));
-}
-
-function fnHtml(key: keyof Lang, ...args: unknown[]): SafeHtml {
-  const fn = globalThis.LANG?.[key];
-  if (typeof fn !== "function") return raw("");
-  try {
-    return raw(String((fn as (...a: unknown[]) => unknown)(...args)));
-  } catch (error) {
-    // A country code of an odd shape makes the country table throw: the text is left out.
-    console.log("Text " + key + " not drawn: " + (error instanceof Error ? error.message : error));
-    return raw("");
-  }
-}
-
-function plain(htmlText: string): string {
-  const box = document.createElement("div");
-  box.innerHTML = htmlText;
-  return box.textContent ?? "";
 }
 
 function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
@@ -284,7 +258,7 @@ export function fillBonusSpan(): void {
     : tableHtml("Got_a_bonus_code");
   span.innerHTML = html`<a id="enterBonus" href="#">${label}</a>`.text;
   DOM.onClick("enterBonus", () => {
-    const answer = window.prompt(plain(text("Enter_bonus_below")), heldBonusCode);
+    const answer = window.prompt(plainText(text("Enter_bonus_below")), heldBonusCode);
     if (!answer) return;
     heldBonusCode = answer;
     fillBonusSpan();
@@ -332,20 +306,20 @@ export function emailJoinHTML(): SafeHtml {
       ><input
         type="email"
         id="email"
-        placeholder="${plain(text("Email"))}"
+        placeholder="${plainText(text("Email"))}"
         autocomplete="username"
       />
     </div>
     <div class="loginRow">
       <span class="fieldIcon">&#x1F464;</span
-      ><input type="text" id="name" placeholder="${plain(text("Nickname"))}" />
+      ><input type="text" id="name" placeholder="${plainText(text("Nickname"))}" />
     </div>
     <div class="loginRow">
       <span class="fieldIcon">&#x1F512;</span
       ><input
         type="password"
         id="password"
-        placeholder="${plain(text("Password__optional_"))}"
+        placeholder="${plainText(text("Password__optional_"))}"
         autocomplete="new-password"
       />
     </div>
@@ -354,7 +328,7 @@ export function emailJoinHTML(): SafeHtml {
       ><input
         type="password"
         id="password2"
-        placeholder="${plain(text("Confirm_password"))}"
+        placeholder="${plainText(text("Confirm_password"))}"
         autocomplete="new-password"
         disabled
       />
