@@ -50,12 +50,12 @@ async function load(options: { allowSignup?: boolean; country?: string } = {}) {
       : undefined,
   });
   const wizard = await import("@app/js/signUp");
+  const { raw } = await import("@app/js/html");
   const service = {
     send: vi.fn(() => true),
     join: vi.fn(),
     isAllowSignup: () => options.allowSignup ?? true,
-    forgotPasswordHTML: () =>
-      ({ text: '<a id="forgotpass" href="#">Forgot password?</a>' }) as never,
+    forgotPasswordHTML: () => raw('<a id="forgotpass" href="#">Forgot password?</a>'),
   };
   return {
     ...wizard,
@@ -197,6 +197,47 @@ describe("the e-mail step", () => {
     t.SIGN_UP.displayPanel();
     t.SIGN_UP.startSignUp(t.service);
     expect(byId("email").value).toBe("abcdefghijklmnopqrst@example.com");
+  });
+});
+
+describe("the common bindings", () => {
+  function key(id: string, keyCode: number) {
+    byId(id).focus();
+    byId(id).dispatchEvent(new KeyboardEvent("keyup", { keyCode } as KeyboardEventInit));
+    vi.advanceTimersByTime(2);
+  }
+
+  it("Enter in an input presses the main button; Escape closes the wizard", async () => {
+    const t = await load();
+    t.SIGN_UP.startSignUp(t.service, "x@example.com", undefined, true);
+    type("password", "pw");
+    type("password2", "pw");
+    key("password2", 13);
+    expect(t.searchUser).toHaveBeenCalledTimes(1);
+    key("name", 27);
+    expect(t.MODAL2.stackNames()).toEqual([]);
+  });
+
+  it("the forgot-password link asks for the address, asks the server to mail a password, and closes", async () => {
+    const t = await load();
+    const prompt = vi.fn(() => "ann@example.com");
+    const alert = vi.fn();
+    vi.stubGlobal("prompt", prompt);
+    vi.stubGlobal("alert", alert);
+    t.SIGN_UP.startSignUp(t.service, "ann@example.com");
+    press("forgotpass");
+    expect(prompt).toHaveBeenCalledWith(
+      "Enter your registered email address below",
+      "ann@example.com",
+    );
+    expect(Object.keys(t.login.mock.calls[0][0]).sort()).toEqual([
+      "deviceId",
+      "userId",
+      "versionNumber",
+    ]);
+    expect(t.login.mock.calls[0]).toHaveLength(1);
+    expect(alert).toHaveBeenCalledWith("Please check ann@example.com for further instructions");
+    expect(t.MODAL2.stackNames()).toEqual([]);
   });
 });
 
