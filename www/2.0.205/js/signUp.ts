@@ -17,11 +17,10 @@ import {
   ZEDRA_SIGNUP_SCREENS,
   CredentialsChecker,
   setWizardHost,
-  zedraPanelFns,
-  zedraPanels,
   type PanelId,
   type WizardLogin,
-} from "./signUpPanels.js";
+} from "./signUpKit.js";
+import { zedraPanelFns, zedraPanels } from "./signUpPanels.js";
 import { addressOnOneLine, dobIso } from "./signUpRules.js";
 
 vornDef("Vezuvur");
