@@ -67,6 +67,14 @@ async function details(page: Page, o: { country: string; year?: string; address?
   await next(page);
 }
 
+/** A start with the e-mail of a new player, through the nickname and password panel. */
+async function newPlayer(page: Page, email: string) {
+  await page.evaluate((e) => LOGIN.startSignUp?.(e, true), email);
+  await page.locator("#password").pressSequentially("pw");
+  await page.locator("#password2").pressSequentially("pw");
+  await next(page);
+}
+
 async function agree(page: Page) {
   await expect(title(page)).toHaveText("Agreement");
   await page.locator("#over18AcceptTandC").check();
@@ -154,10 +162,7 @@ test("a player below his country's minimum age is refused", async ({
   openModulePage,
 }) => {
   await open(openModulePage, double);
-  await page.evaluate(() => LOGIN.startSignUp?.("young@example.com", true));
-  await page.locator("#password").pressSequentially("pw");
-  await page.locator("#password2").pressSequentially("pw");
-  await next(page);
+  await newPlayer(page, "young@example.com");
   const year = String(new Date().getFullYear() - 18);
   // Born on 1 March: refused only while that day is still to come this year, so the country
   // with the minimum age of 21 is taken, where 18 is too young all year.
@@ -176,10 +181,7 @@ test("a limited country leads to the offer of contact, which sends the lead", as
   openModulePage,
 }) => {
   await open(openModulePage, double);
-  await page.evaluate(() => LOGIN.startSignUp?.("fr@example.com", true));
-  await page.locator("#password").pressSequentially("pw");
-  await page.locator("#password2").pressSequentially("pw");
-  await next(page);
+  await newPlayer(page, "fr@example.com");
   await details(page, { country: "FR" });
   await expect(title(page)).toHaveText("France");
   page.once("dialog", (d) => void d.accept());
