@@ -205,10 +205,10 @@ test.describe("the member log-in, first brand", () => {
     await openLogIn(page, s.email);
     await page.locator("#password").pressSequentially(s.password);
     await page.locator("#actionButton").click();
-    const calls = () =>
-      page.evaluate(async () => (await import(APP_ROOT + "js/signUp.js")).SIGN_UP.calls());
-    await expect.poll(calls).toEqual([{ email: s.email, withPassword: true }]);
-    expect(await stack(page)).toEqual([]);
+    // The wizard greets the first-brand player, who knows his password already.
+    await expect.poll(() => stack(page)).toEqual(["SIGNUP_INTRO_FROM_LOGON"]);
+    await expect(page.locator("#modal2cont .title")).toHaveText("Kavelo Member");
+    await expect(page.locator("#password")).toHaveCount(0);
     expect(await loginState(page)).toBe("ANON_USER");
   });
 

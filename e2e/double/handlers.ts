@@ -6,7 +6,9 @@ import { register as prices } from "./handlers/prices";
 import { register as bets } from "./handlers/bets";
 import { register as partner } from "./handlers/partner";
 import { register as tutorials } from "./handlers/tutorials";
+import { register as signup } from "./handlers/signup";
 
 export function registerAll(double: DoubleHost): void {
-  for (const register of [session, user, prices, bets, partner, tutorials]) register(double);
+  for (const register of [session, user, prices, bets, partner, tutorials, signup])
+    register(double);
 }

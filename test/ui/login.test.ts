@@ -114,6 +114,7 @@ it("fills the page-wide object that the state module created, and is the module'
     "autoLogin",
     "forgotPasswordHTML",
     "isAllowSignup",
+    "join",
     "reset",
     "send",
     "startLogIn",
@@ -573,8 +574,9 @@ describe("the second brand", () => {
     t.LOGIN_INTERNALS.setDialogState(field, PASSWORD);
     t.LOGIN.send("ann@example.com", PASSWORD);
     t.reply(member({ user: { identifier: { invariantId: 7, screenName: "ann" } } }));
-    expect(t.MODAL2.stackNames()).toEqual([]);
-    expect(startSignUp).toHaveBeenCalledWith("ann@example.com", PASSWORD);
+    // The log-in dialogs are gone; the wizard greets the first-brand player.
+    expect(t.MODAL2.stackNames()).toEqual(["SIGNUP_INTRO_FROM_LOGON"]);
+    expect(startSignUp).toHaveBeenCalledWith(t.LOGIN, "ann@example.com", PASSWORD);
     expect(t.LOGIN_INTERNALS.heldPassword()).toBeUndefined();
   });
 

@@ -164,12 +164,17 @@ describe("the brands' log-in and sign-up", () => {
     expect(t.MODAL2.stackNames()).toEqual([]);
   });
 
-  it.each(["kv", "moxu"] as const)("%s: the sign-up only logs for now", async (brand) => {
-    const t = await loadBrand(brand);
-    t.LOGIN.startSignUp("ann@example.com", true);
-    expect(t.asked).toEqual([]);
-    expect(t.SIGN_UP.calls()).toEqual([]);
-    expect(t.MODAL2.stackNames()).toEqual([]);
+  it("the second brand opens the wizard with the e-mail, the first brand its join dialog", async () => {
+    const moxu = await loadBrand("moxu");
+    const wizard = vi.spyOn(moxu.SIGN_UP, "startSignUp");
+    moxu.LOGIN.startSignUp("ann@example.com", true);
+    expect(moxu.asked).toEqual([]);
+    expect(wizard).toHaveBeenCalledWith(moxu.LOGIN, "ann@example.com", undefined, true);
+    expect(moxu.MODAL2.stackNames()).toEqual(["NEW_USR_PANEL"]);
+    const kv = await loadBrand("kv");
+    kv.LOGIN.startSignUp("ann@example.com", true);
+    expect(kv.asked).toEqual([]);
+    expect(kv.MODAL2.stackNames()).toEqual(["JOIN_KV_EMAIL"]);
   });
 
   it("another brand code is refused", async () => {

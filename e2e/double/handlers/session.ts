@@ -10,6 +10,7 @@ import { VERSION } from "../../../scripts/server.mjs";
 import type { ReplyOf } from "@app/js/apiTypes";
 import type { PUserIdentifier } from "@app/js/userInfo";
 import type { LoginReply, LoginUser } from "@app/ui/loginRules";
+import { newAccountLogin } from "./signup";
 
 export const LOGIN_PATH = "vask/login/PLogin";
 export const HEARTBEAT_PATH = "vask/heartbeat";
@@ -165,6 +166,8 @@ export function register(double: DoubleHost): void {
     if (!body.userId) return ok(loginResult(s, true));
     // A user id without a code asks the server to mail a new password; the reply is not read.
     if (body.authCode === undefined) return ok({ success: true });
+    const made = newAccountLogin(double, body);
+    if (made) return made;
     const refused = s.refused.find((a) => a.email === body.userId);
     if (refused) return failure(LOGIN_PATH, refused.failureCode, refused.failureDetails);
     const known = body.userId === s.email || body.userId === s.screenName;

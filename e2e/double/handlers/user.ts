@@ -6,6 +6,7 @@ import { ok, type DoubleHost } from "../reply";
 import type { ReplyOf, RequestOf } from "@app/js/apiTypes";
 import type { ZedraUserDetails } from "@app/js/moxu-userInfo";
 import type { PUserIdentifier } from "@app/js/userInfo";
+import { NEW_ACCOUNT_TYPE, newAccount } from "./signup";
 
 export const USER_UPDATE_PATH = "vask/userUpdate/PUserUpdate";
 export const USER_SEARCH_PATH = "vask/userSearch/PUserSearch";
@@ -90,6 +91,7 @@ export function register(double: DoubleHost): void {
 
   double.on(USER_UPDATE_PATH, (req) => {
     const type = req.body?.type ?? UPDATE_IN_APP;
+    if (type === NEW_ACCOUNT_TYPE) return newAccount(req, double);
     if (type !== UPDATE_IN_APP)
       return ok({
         errors: [{ fieldName: "type", errorMessage: "unsupported" }],

@@ -437,3 +437,23 @@ export type TableMatchesMap = [
   MustHold<Same<NamesWithRecord, BodyRequestName>>,
   MustHold<Same<Exclude<RequestName, NamesWithRecord>, EmptyRequestName>>,
 ];
+
+// ---- sign-up
+
+/** The new-account update of the join, posted by the request transport (no `appId`). */
+export interface PNewUserUpdate {
+  userDetails: {
+    identifier: { screenName?: string; zedra?: boolean; kavelo?: boolean };
+    lang: string;
+    preJoinInfo: import("./visitor.js").PPreJoinInfo;
+    country?: string;
+    timezone: string;
+    userType: number;
+    contactMethods?: PContactMethod[];
+  };
+  newPassword: string;
+  /** 3: a new user */
+  type: number;
+  /** the inviter's public id, else the held bonus code */
+  authCode?: string;
+}

@@ -111,6 +111,14 @@ export interface AppObject {
   onPollTimer?: () => void;
   /** The first brand's offer of the second brand, tested every 10 s once running. */
   potentialUpsell?: () => void;
+
+  // ---- sign-up: the country guess as the join and the wizard read it
+  /** Calls back with the two-letter country code once known; returns the cached code or nothing. */
+  guessCountry?: (callback?: (code?: string) => void) => string | undefined;
+  /** The location record of the country guess, kept for the page. */
+  location?: import("../lang/countries.js").LocationRecord;
+  /** The country module, loaded on the first guess. */
+  COUNTRIES?: import("../lang/countries.js").Countries;
 }
 
 /** The run mode ("prod", "dev" or "qa"); undefined until start-up has set it. The application

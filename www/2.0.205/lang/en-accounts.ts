@@ -19,7 +19,7 @@ const TEXTS = {
     "<li>No hidden spread costs or slippage</li>" +
     "<li>Fully regulated</li>" +
     "</ul></div><br>",
-  Get_started_no_deposit: "Get started, no deposit needed!",
+  Get_started_no_deposit: "Start trading immediately, no deposit required",
   Claim_free__1: "Grab <b>$1.00</b> FREE now!",
   Member_Log_In: "Member Log In",
   Unknown_user_id: "Unknown user id. Have you registered?",
@@ -28,7 +28,7 @@ const TEXTS = {
   Failed_please_try_again: "That failed. Please try again",
   Password_didnt_work:
     "Looks like your password is not right.<br>You can reset your password below or try again above",
-  Password_Required: "Password required",
+  Password_Required: "Password Required",
   Remember_me: "This is a private computer &ndash; remember me!",
   Enter_bonus_below: "Enter your bonus code below",
   Got_a_bonus_code: "Got a bonus code?",
@@ -69,10 +69,10 @@ const TEXTS = {
   Day: "Day",
   Month: "Month",
   Year: "Year",
-  passport_to_trading: "Your passport to trading",
+  passport_to_trading: "Your passport to safe trading",
   create_free_account: "Create your free account",
   create_account_takes_minute: "It only takes a minute",
-  step_1_your_email: "Step 1: your email",
+  step_1_your_email: "Step 1: Your email",
   Confirm_current_password: "Confirm current password",
   Great_see_you_again: "Great to see you again ",
   Moxu_is_regulated:

@@ -40,6 +40,13 @@ import { forgotPasswordHTML, registerLoginDialogs, showLoginScreen } from "./log
 import type { SafeHtml } from "../js/html.js";
 import { vornReq } from "../js/vorn.js";
 import { SIGN_UP } from "../js/signUp.js";
+import {
+  join,
+  recordLanding,
+  registerJoinDialogs,
+  startJoinChoice,
+  type JoinData,
+} from "./loginJoin.js";
 
 vornDef("Zorud");
 
@@ -69,6 +76,8 @@ export interface LoginOperations {
   startSignUp(email?: string, isNewUser?: boolean): void;
   /** The password-reset link (`forgotpass`), which the dialog placing it binds. */
   forgotPasswordHTML(): SafeHtml;
+  /** Creates a new player and logs him in; the callback gets the log-in result, or nothing. */
+  join(data: JoinData, callback?: (reply?: LoginReply) => void): void;
 }
 
 /** What a dialog of this module leaves for the log-in: its e-mail field (a `TextField`). */
@@ -332,7 +341,7 @@ function displayLoginErrorMsg(failure: Partial<RequestFailure> | LoginReply): vo
 function openMoxuWizard(email: string): void {
   const password = heldPassword;
   heldPassword = undefined;
-  SIGN_UP.startSignUp(email, password);
+  SIGN_UP.startSignUp(LOGIN, email, password);
 }
 
 // ---- the brands' log-in and sign-up
@@ -359,15 +368,18 @@ function startLogIn(email?: string, _identifier?: unknown): void {
 }
 
 function startSignUp(email?: string, isNewUser?: boolean): void {
-  if (BRAND.isWEPO()) {
+  const code = BRAND.CODE;
+  if (code === "wepo") {
     withPartnerDialogs((dialogs) => dialogs.register());
-    return;
+  } else if (code === "moxu") {
+    recordLanding();
+    SIGN_UP.startSignUp(LOGIN, email, undefined, isNewUser);
+  } else if (code === "kv") {
+    recordLanding();
+    startJoinChoice(email);
+  } else {
+    throw new Error("Unknown brand " + code);
   }
-  // Stands in for the first two brands' sign-up screens, which their own change brings.
-  debugLog(
-    "startSignUp" + (isNewUser ? " (new user)" : "") + (email ? " with an e-mail" : ""),
-    true,
-  );
 }
 
 // ---- the service
@@ -382,6 +394,7 @@ const members: LoginOperations = {
   startLogIn,
   startSignUp,
   forgotPasswordHTML,
+  join,
 };
 
 /** The page-wide service, filled in place so that every holder of the empty object sees it. */
@@ -389,6 +402,9 @@ export const LOGIN: LoginOperations = Object.assign(globalThis.LOGIN ?? {}, memb
 globalThis.LOGIN = LOGIN;
 
 registerLoginPopups();
+registerJoinDialogs({
+  send: (userId, authCode, notifyFn) => LOGIN.send(userId, authCode, notifyFn),
+});
 registerLoginDialogs({
   send: (userId, authCode) => LOGIN.send(userId, authCode),
   startLogIn: (email, identifier) => LOGIN.startLogIn(email, identifier),

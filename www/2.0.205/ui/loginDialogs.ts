@@ -134,7 +134,7 @@ export function onInput(event: Event): void {
   }
 }
 
-function bindKeys(id: string): void {
+export function bindKeys(id: string): void {
   const element = byId(id);
   if (!element) return;
   DOM.listenTo(element, "keyup", onInput);
@@ -142,7 +142,7 @@ function bindKeys(id: string): void {
 }
 
 /** A new required e-mail field for the dialog drawn now, re-running the rule on each change. */
-function newEmailField(): TextField {
+export function newEmailField(): TextField {
   const field = TextField.createEmailField(globalThis.LANG ?? {}, "email", null, true);
   field.publisher.subscribe(() => checkValidity());
   dialogState.emailField = field;
@@ -159,7 +159,7 @@ export function forgotPasswordHTML(): SafeHtml {
 
 /** The alert's plain text of `Please_check_X_later`: the address as typed, since an alert box
  *  shows entities as they stand. */
-function pleaseCheckText(address: string): string {
+export function pleaseCheckText(address: string): string {
   const fn = globalThis.LANG?.Please_check_X_later;
   if (typeof fn !== "function") return "Please check " + address + " for further instructions";
   const mark = "\uE001";
@@ -167,15 +167,18 @@ function pleaseCheckText(address: string): string {
 }
 
 /** Asks for the registered address and asks the server to mail a new password; no reply read. */
-export function requestNewPassword(email: string): void {
+export function requestNewPassword(
+  email: string,
+  field: TextField | null = dialogState.emailField,
+  validWithoutField: (answer: string) => boolean = () => false,
+): void {
   const answer = window.prompt(text("Enter_registered_email"), email) ?? "";
-  const field = dialogState.emailField;
   if (field) field.setValue(answer);
   else {
     const element = input("email");
     if (element) element.value = answer;
   }
-  const valid = field ? field.isValid() : false;
+  const valid = field ? field.isValid() : validWithoutField(answer);
   if (!valid) return;
   // No callbacks: the server mails the new password and its reply is not read.
   API.login({

@@ -99,24 +99,31 @@ export function popupLicense(_user: LoginUser): void {
 /** Ticks the join dialog's terms box once a terms style is set. */
 export function viewedLicense(): void {
   const box = document.getElementById("tncagree") as HTMLInputElement | null;
-  if (termsStyle && box) box.checked = true;
+  if (!termsStyle || !box || box.checked) return;
+  box.checked = true;
+  // The dialog's validity rule listens for the change.
+  box.dispatchEvent(new Event("change"));
+}
+
+/** The terms in a style, over the popups; leaving them removes the element again. */
+export function showTerms(style: string, onExit?: () => void): void {
+  const container = document.createElement("div");
+  container.id = POPUP_ID;
+  MODAL2.overlay(container);
+  loadLicense("Mexico City", (license) =>
+    license.writeContents(container, style, () => {
+      container.remove();
+      onExit?.();
+    }),
+  );
 }
 
 /** The read-only terms view of the join dialogs' terms link. */
 export function showLicense(random: () => number = Math.random): void {
-  const container = document.createElement("div");
-  container.id = POPUP_ID;
-  MODAL2.overlay(container);
   if (!termsStyle) {
     termsStyle = TERMS_STYLES[Math.min(TERMS_STYLES.length - 1, Math.floor(random() * 3))];
   }
-  const style = termsStyle;
-  loadLicense("Mexico City", (license) =>
-    license.writeContents(container, style, () => {
-      viewedLicense();
-      container.remove();
-    }),
-  );
+  showTerms(termsStyle, viewedLicense);
 }
 
 /** The terms style of this page load; undefined until a view or a join sets it. */

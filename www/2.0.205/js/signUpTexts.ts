@@ -1,0 +1,34 @@
+// The sign-up screens' texts from the table: plain texts, the table's own HTML, its text functions
+// (which escape what they are given) and the plain text of an HTML text for the prompt and alert
+// boxes, which show entities as they stand. Read at draw time, never cached across a redraw.
+import { raw, type SafeHtml } from "./html.js";
+import type { Lang } from "../lang/en.js";
+
+export function text(key: keyof Lang): string {
+  const value = globalThis.LANG?.[key];
+  return typeof value === "string" ? value : "";
+}
+
+/** A text of the table, which may hold entities and markup of our own. */
+export function tableHtml(key: keyof Lang): SafeHtml {
+  return raw(text(key));
+}
+
+/** A function text of the table; one that throws (a country code of an odd shape) is left out. */
+export function fnHtml(key: keyof Lang, ...args: unknown[]): SafeHtml {
+  const fn = globalThis.LANG?.[key];
+  if (typeof fn !== "function") return raw("");
+  try {
+    return raw(String((fn as (...a: unknown[]) => unknown)(...args)));
+  } catch (error) {
+    console.log("Text " + key + " not drawn: " + (error instanceof Error ? error.message : error));
+    return raw("");
+  }
+}
+
+/** The plain text of an HTML text. */
+export function plainText(htmlText: string): string {
+  const box = document.createElement("div");
+  box.innerHTML = htmlText;
+  return box.textContent ?? "";
+}
