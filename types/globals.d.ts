@@ -242,4 +242,13 @@ declare global {
     };
     app?: { exitApp?(): void };
   }
+
+  // ---- Play tab (ui/play and its parts): the poll module, built beside it, may be missing
+  var MINI_POLL:
+    | {
+        displayPollIconIfUserEligible?(displayIconFn: () => void): void;
+        getPollMenuIcon?(onClick: () => void): import("../www/2.0.205/js/menuBar").MenuEntry;
+        displayPoll?(onAnswered: () => void): void;
+      }
+    | undefined;
 }

@@ -111,6 +111,20 @@ export interface AppObject {
   onPollTimer?: () => void;
   /** The first brand's offer of the second brand, tested every 10 s once running. */
   potentialUpsell?: () => void;
+
+  // ---- the price graph hand-off and the log-in offers (ui/appGraph, ui/appLogIn)
+  /** Opens the live graph of a market symbol or an instrument. */
+  makePredictions?: (symbolOrInstrument: string | { symbol?: string; name?: string }) => void;
+  /** Closes whatever graph is open and shows the tabs. */
+  killGraph?: () => void;
+  /** Shows a bet of the history: read-only when final, else the live graph of its market. */
+  openBetInGraph?: (bet: unknown) => void;
+  /** Calls back with the visitor's two-letter country code once known; the cached code or none. */
+  guessCountry?: (callback?: (ccIso: string | undefined) => void) => string | undefined;
+  /** The location record of the country guess, once one has completed. */
+  location?: import("../lang/countries.js").LocationRecord;
+  /** The country module, loaded on the first guess. */
+  COUNTRIES?: import("../lang/countries.js").Countries;
 }
 
 /** The run mode ("prod", "dev" or "qa"); undefined until start-up has set it. The application

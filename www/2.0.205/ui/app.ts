@@ -49,6 +49,7 @@ import {
 import { Heartbeat, onPollTimer } from "./heartbeat.js";
 import { onLogIn, onSubHistoryUpdate } from "./appLogIn.js";
 import { logout, openExternalUrl } from "./appLinks.js";
+import { GraphHandOff, registerGraphPopups, type PostGameHints } from "./appGraph.js";
 
 vornDef("Beijing");
 
@@ -99,9 +100,44 @@ if (SOCIAL) handlers.social = SOCIAL;
 
 const themeInfo = new ThemeInfo();
 APP.themeInfo = themeInfo;
-APP.graph = null;
 
-const isFullScreenGraph = () => APP.graph ?? undefined;
+const handOff = new GraphHandOff({
+  app: APP,
+  graphEntry: () => GRAPH,
+  instruments: () => STATIC_DATA.INSTRUMENTS,
+  fireEvent: (type, detail) => DOM.fireCustomEvent(type, detail),
+  click: () => globalThis.AUDIO?.click(),
+  send: () => globalThis.AUDIO?.send(),
+  loggedIn: () => STATES.LOGIN.isLoggedIn(),
+  screenName: () => USER_INFO.getUserIdentifier()?.screenName,
+  gameTime: () => CLOCK.getGameTime(),
+  recordUserActivity: (record) => {
+    try {
+      API.recordUserActivity(record, false);
+    } catch (e) {
+      log("Activity not recorded: " + e);
+    }
+  },
+  hasMe: () => !!USER_DATA.me(),
+  submit: (record) => SUB_PROCESSOR.submit(record),
+  showPopup: (name, data) => {
+    if (MODAL2[name]) MODAL2.show(name, null, data);
+    else log("No popup " + name);
+  },
+  pushEvent: (category, action, label) => GOOGLE.pushEvent(category, action, label),
+  resizeUI: (force) => layout.resizeUI(force),
+  poll: () => poll(),
+  isFinalStatus: (bet) => USER_SUBS.isFinalStatus(bet as Parameters<typeof USER_SUBS.getBet>[0]),
+  getMarket: (bet) => USER_SUBS.getMarket(bet as Parameters<typeof USER_SUBS.getBet>[0]),
+  isFirstBrand: () => BRAND.isKV(),
+  submissionCount: () => USER_INFO.getSubmissionCount(),
+  email: () => USER_INFO.getEmail(),
+  hints: () => TUTORIAL as PostGameHints,
+  log,
+});
+registerGraphPopups(MODAL2);
+
+const isFullScreenGraph = handOff.isFullScreenGraph;
 
 const nav = new Navigation({
   handlers,
@@ -274,6 +310,9 @@ Object.assign(APP, {
 
   isFullScreenGraph,
   pendingSub: () => SUB_PROCESSOR.pendingSub,
+  makePredictions: handOff.makePredictions,
+  killGraph: handOff.killGraph,
+  openBetInGraph: handOff.openBetInGraph,
 
   onLogIn: (user?: Parameters<typeof onLogIn>[1]) =>
     onLogIn(
