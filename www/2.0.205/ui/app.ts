@@ -47,7 +47,19 @@ import {
   type TabName,
 } from "./appTabs.js";
 import { Heartbeat, onPollTimer } from "./heartbeat.js";
-import { onLogIn, onSubHistoryUpdate } from "./appLogIn.js";
+import { laterUserSteps, onAnonLogin, onLogIn, onSubHistoryUpdate } from "./appLogIn.js";
+import { guessCountry } from "./appCountry.js";
+import {
+  checkAddress,
+  makeUpsell,
+  registerAddressPrompt,
+  type AddressDetails,
+} from "./appOffers.js";
+import { TextField } from "../js/fields.js";
+import { PersistedObject } from "../js/persisted.js";
+import type { Countries } from "../lang/countries.js";
+import type { BetForm } from "../js/betTypes.js";
+import type { DroppedBet } from "../js/account.js";
 import { logout, openExternalUrl } from "./appLinks.js";
 import { GraphHandOff, registerGraphPopups, type PostGameHints } from "./appGraph.js";
 
@@ -236,7 +248,7 @@ const start = new AppStart({
   appCacheReady: () => globalThis.APPCACHE_READY === true,
   reload: () => reloadWindow(),
   addBetBookListener: (fn) => USER_SUBS.addListener(fn),
-  onSubHistoryUpdate: () => onSubHistoryUpdate(STATES.APP),
+  onSubHistoryUpdate: () => onSubHistoryUpdate(STATES.APP, APP.potentialUpsell),
   armIdle: () => idle.onUserAction(),
   beatHeart: (onceOff) => heartbeat.beatHeart(onceOff),
   onPollTimer: poll,
@@ -262,6 +274,59 @@ const start = new AppStart({
   versionText: () => texts().vornVersion(),
   log,
   alert: (text) => window.alert(text),
+});
+
+// ---- log-in hooks and offers
+
+APP.AB_TEST ??= {};
+
+const guessDeps = {
+  app: APP,
+  loadCountries: () => loadPath("lang/countries") as Promise<Countries | undefined>,
+  ccOption: () => currentSearchOpts().cc,
+  languageTag: () => navigator.language ?? "",
+  log,
+};
+
+let moxuDetails: AddressDetails | undefined;
+const addressDeps = {
+  modal: MODAL2,
+  details: () => moxuDetails,
+  addressField: (id: string, minChars: number, minWords: number) =>
+    TextField.createAddressField(texts() as never, id, minChars, minWords),
+  helpAddress: () => BRAND.EMAIL?.HELP ?? "",
+  log,
+};
+if (BRAND.isMOXU()) registerAddressPrompt(addressDeps);
+
+function loadMoxuUserInfo(): void {
+  loadPath("js/moxu-userInfo").then(
+    (module) => {
+      moxuDetails = (module as { MOXU_USER_INFO?: AddressDetails } | undefined)?.MOXU_USER_INFO;
+      checkAddress(addressDeps);
+    },
+    (e) => log("Second brand's details module failed: " + e),
+  );
+}
+
+// One function for the page's life, so the account refuses it a second time.
+const onAccount = (change: DroppedBet) => {
+  if (change?.dropped && MODAL2.ORDER_DROPPED)
+    MODAL2.show(MODAL2.ORDER_DROPPED, null, change.dropped);
+};
+
+const upsellRecord = BRAND.isKV() ? new PersistedObject("KV.upsell") : undefined;
+const potentialUpsell = makeUpsell({
+  modal: MODAL2,
+  isFirstBrand: () => BRAND.isKV(),
+  record: upsellRecord ?? { get: () => 0, set: () => false },
+  hasMe: () => !!USER_DATA.me(),
+  isRegulated: () => !!USER_INFO.getUserIdentifier()?.zedra,
+  gameTime: () => CLOCK.getGameTime(),
+  graphOpen: () => !!isFullScreenGraph(),
+  bets: () =>
+    USER_SUBS.reverseChronologicalCopy((USER_DATA.me()?.getAccount().getBets() ?? []) as BetForm[]),
+  openInNewTab: (url) => DOM.openInNewTab(url),
 });
 
 // ---- the members on the one application object
@@ -326,6 +391,37 @@ Object.assign(APP, {
         setTitle: (titleHtml) => {
           globalThis.TITLE_html = titleHtml;
         },
+        addAccountListener: () => USER_DATA.me()?.getAccount().addListener(onAccount, true),
+        laterUserSteps: () =>
+          laterUserSteps(BRAND.isWEPO() ? "wepo" : BRAND.isMOXU() ? "moxu" : "kv", {
+            checkDot: () => ME?.checkDot?.(),
+            loadMoxuUserInfo,
+            requestSocialGraph: () => {
+              try {
+                const me = USER_DATA.me();
+                if (!me) return;
+                USER_INFO.requestSocialGraph(API, {
+                  getUserIdentifier: () => me.getUserIdentifier() ?? undefined,
+                  getUserName: () => me.getUserName(),
+                  setWatching: (map) => me.setWatching(map as never),
+                  setSupporters: (map) => me.setSupporters(map as never),
+                });
+              } catch (e) {
+                log("Social graph not requested: " + e);
+              }
+            },
+            displayPollIcon: () => PLAY.displayPollIconOnPlayTabIfEligible(),
+          }),
+        onAnonLogin: () =>
+          onAnonLogin({
+            guessCountry: () => guessCountry(guessDeps),
+            isSecondBrand: () => BRAND.isMOXU(),
+            abTest: (APP.AB_TEST ??= {}),
+            random: Math.random,
+            emailOption: () => currentSearchOpts().email,
+            startSignUp: (email, isNewUser) => LOGIN.startSignUp?.(email, isNewUser),
+            pushEvent: (category, action, label) => GOOGLE.pushEvent(category, action, label),
+          }),
       },
       user,
     ),
@@ -354,6 +450,9 @@ Object.assign(APP, {
       url,
     ),
   getTutorials: () => TUTORIAL,
+  guessCountry: (callback?: (ccIso: string | undefined) => void) =>
+    guessCountry(guessDeps, callback),
+  potentialUpsell,
   onPollTimer: poll,
 });
 
