@@ -42,10 +42,11 @@ export interface AddressPromptDeps {
 export function addressPromptHTML(address: unknown): string {
   const t = texts();
   const stored = address === undefined || address === null ? "" : String(address);
+  // prettier-ignore
+  const box = html`<textarea id="addressTextBox" rows="3" style="width:90%" placeholder="${stored}">${stored}</textarea>`;
   return html`<div class="title">${t?.Invalid_Address ?? "Invalid Address"}</div>
     <div class="text" style="font-size:80%">${raw(t?.Update_address_prompt_text ?? "")}</div>
-    <textarea id="addressTextBox" rows="3" style="width:90%" placeholder="${stored}">
-${stored}</textarea>
+    ${box}
     <div id="AdErrExplain"></div>
     <button type="button" id="updateAddressBtn" class="mainBtn" disabled>
       ${t?.Update_address ?? "Update Address"}
