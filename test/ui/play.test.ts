@@ -134,7 +134,7 @@ describe("prices", () => {
     [0, ""],
     [undefined, ""],
   ])("%s reads %j", (price, text) => {
-    expect(priceText(price, (v) => LANG.formatNumber6Sig(v))).toBe(text);
+    expect(priceText(price, (v) => LANG.formatNumber6Sig(v) ?? "")).toBe(text);
   });
 
   test("rounding by size keeps about six significant digits", () => {
@@ -201,7 +201,7 @@ describe("a market button", () => {
     button.updateText();
     expect(box.style.display).toBe("none");
     USER_INFO.setSubmissionCount(9);
-    STATES.LOGIN.transition("LOGGED_OUT");
+    STATES.LOGIN.transition("ANON_USER");
     button.updateText();
     expect(box.style.display).toBe("none");
   });
@@ -255,7 +255,7 @@ describe("the tab's fill", () => {
   beforeEach(() => {
     vi.stubGlobal("LANG", LANG);
     vi.stubGlobal("FONT_SIZE", 10);
-    STATES.LOGIN.transition("LOGGED_OUT");
+    STATES.LOGIN.transition("ANON_USER");
     MARKET_INFO.INSTRUMENTS = {};
   });
 

@@ -115,7 +115,7 @@ describe("the counter", () => {
 
   test("a visitor sees no counter", () => {
     vi.stubGlobal("Counter", FakeCounter);
-    STATES.LOGIN.transition("LOGGED_OUT");
+    STATES.LOGIN.transition("ANON_USER");
     const score = new ScoreCounter();
     score.updateScore(false, true);
     expect(document.getElementById("playScore")!.style.display).toBe("none");
@@ -162,7 +162,7 @@ describe("the tip line", () => {
       themeInfo: { get: () => "play" },
       isFullScreenGraph: () => undefined,
     });
-    STATES.LOGIN.transition(loggedIn ? "LOGGED_IN" : "LOGGED_OUT");
+    STATES.LOGIN.transition(loggedIn ? "LOGGED_IN" : "ANON_USER");
     player({}, false, bets);
     const tip = new TopTip();
     return { tip, line: () => document.getElementById("topTip")!.innerHTML };

@@ -302,7 +302,8 @@ if (BRAND.isMOXU()) registerAddressPrompt(addressDeps);
 function loadMoxuUserInfo(): void {
   loadPath("js/moxu-userInfo").then(
     (module) => {
-      moxuDetails = (module as { MOXU_USER_INFO?: AddressDetails } | undefined)?.MOXU_USER_INFO;
+      // The module's result is its default export, the details object itself.
+      moxuDetails = module as AddressDetails | undefined;
       checkAddress(addressDeps);
     },
     (e) => log("Second brand's details module failed: " + e),

@@ -63,7 +63,9 @@ function bindAddressPrompt(d: AddressPromptDeps): void {
   const button = document.getElementById("updateAddressBtn") as HTMLButtonElement | null;
   const box = document.getElementById("addressTextBox");
   if (!button || !box) return;
+  // Typing, pasting or filling the box: the field's rules judge the text afresh.
   const refresh = () => {
+    field.changed();
     button.disabled = !field.isValid();
   };
   refresh();
