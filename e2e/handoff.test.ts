@@ -124,3 +124,19 @@ test("second brand, an address of 15 characters: the prompt's button waits for 2
   await expect(button).toBeEnabled();
   await page.screenshot({ path: "test-results/play-moxu-address.png" });
 });
+
+test("second brand, a stored address with markup shows as text in the prompt", async ({
+  page,
+  double,
+}) => {
+  await page.addInitScript(watchInjection);
+  // Short enough (under 20 characters) for the prompt to show.
+  const address = '"><i data-hostile>';
+  shortAddress(double, address);
+  await returningPlayer(page, double, { zedra: true });
+  await openApp(page, noProbes(double) + "/app/index.html?brand=moxu");
+  const box = page.locator("#addressTextBox");
+  await expect(box).toHaveValue(address);
+  await expect(box).toHaveAttribute("placeholder", address);
+  await expectNoInjection(page);
+});
