@@ -140,3 +140,16 @@ test("second brand, a stored address with markup shows as text in the prompt", a
   await expect(box).toHaveAttribute("placeholder", address);
   await expectNoInjection(page);
 });
+
+test("a bet the server never received shows the dropped-order popup", async ({ page, double }) => {
+  await returningPlayer(page, double);
+  await openApp(page, noProbes(double) + "/app/index.html");
+  await page.evaluate(() =>
+    USER_DATA.me()!
+      .getAccount()
+      .callListeners({ dropped: { market: "EURUSD", prediction: 1.1 } }),
+  );
+  await expect(page.locator("#modal2 .title")).toHaveText("Sorry");
+  await expect(page.locator("#modal2 .text")).toContainText("order wasn't received by the server");
+  expect(await page.evaluate(() => MODAL2!.stackNames())).toEqual(["ORDER_DROPPED"]);
+});
