@@ -242,4 +242,8 @@ declare global {
     };
     app?: { exitApp?(): void };
   }
+
+  // ---- price graph (graph/access, graph/object, graph/draw)
+  /** The graph entry: the live graph of a market, the tutorial, or the view of a past bet. */
+  var GRAPH: typeof import("../www/2.0.205/graph/access").GRAPH;
 }
