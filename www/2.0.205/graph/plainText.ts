@@ -39,7 +39,8 @@ function decodeOne(whole: string, body: string): string {
 // Texts repeat every frame: each is decoded once.
 const decoded = new Map<string, string>();
 
-export function plainText(text: string): string {
+export function plainText(text: string | undefined): string {
+  if (typeof text !== "string") return "";
   if (text.indexOf("&") < 0) return text;
   let result = decoded.get(text);
   if (result === undefined) {
