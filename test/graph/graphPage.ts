@@ -94,7 +94,11 @@ export interface GraphPage {
 
 /** Builds the graph area and opens the live graph of GBPUSD on it. */
 export function openTestGraph(
-  options: { history?: InstanceType<typeof MultiResolutionData> | null; width?: number } = {},
+  options: {
+    history?: InstanceType<typeof MultiResolutionData> | null;
+    width?: number;
+    subs?: PBet[];
+  } = {},
 ): GraphPage {
   document.body.innerHTML = `<div id="graphDiv"><div id="graphContainer"></div>
     <div id="graphMenu"></div><div id="graphMenuToggleSignal" class="graphMenuButton off"></div>
@@ -107,7 +111,7 @@ export function openTestGraph(
   let now = NOW;
   vi.spyOn(CLOCK, "getGameTime").mockImplementation(() => now);
   vi.spyOn(STATES.LOGIN, "isLoggedIn").mockReturnValue(true);
-  vi.spyOn(USER_SUBS, "getAllForSymbol").mockReturnValue([]);
+  vi.spyOn(USER_SUBS, "getAllForSymbol").mockReturnValue(options.subs ?? []);
   vi.spyOn(PX, "setHistoryLen").mockImplementation(() => {});
   const history = options.history === undefined ? hourlyHistory() : options.history;
   vi.spyOn(PX, "updateHistorical").mockImplementation(() =>

@@ -161,7 +161,10 @@ export class LiveController implements GraphController {
     const graph = this.graph;
     if (!graph) return;
     if (STATES.LOGIN.isLoggedIn()) graph.updateLiveSubs();
-    else graph.subs = [];
+    else {
+      graph.subs = [];
+      graph.cachedActiveBet = undefined;
+    }
     this.showOrHideStopButton();
     this.updateSignalToggle();
   };
