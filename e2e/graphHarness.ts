@@ -64,3 +64,42 @@ export async function installGraphField(page: Page): Promise<void> {
       (window as unknown as { openGraph?: Record<string, unknown> }).openGraph?.[n];
   });
 }
+
+/** Keeps every text drawn on a canvas in `window.canvasTexts`, and counts the graph's frames. */
+export async function recordCanvasTexts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { canvasTexts: string[] };
+    w.canvasTexts = [];
+    const fill = CanvasRenderingContext2D.prototype.fillText;
+    CanvasRenderingContext2D.prototype.fillText = function (text, x, y, max) {
+      w.canvasTexts.push(String(text));
+      return max === undefined ? fill.call(this, text, x, y) : fill.call(this, text, x, y, max);
+    };
+  });
+}
+
+/** The canvas texts drawn so far. */
+export function canvasTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { canvasTexts: string[] }).canvasTexts);
+}
+
+/** Counts the open graph's drawn frames in `window.framesDrawn`. */
+export async function countFrames(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as {
+      framesDrawn: number;
+      openGraph: { reallyDraw: (...a: unknown[]) => void };
+    };
+    w.framesDrawn = 0;
+    const g = w.openGraph;
+    const draw = g.reallyDraw;
+    g.reallyDraw = function (...args: unknown[]) {
+      w.framesDrawn++;
+      return draw.apply(this, args);
+    };
+  });
+}
+
+export function framesDrawn(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { framesDrawn: number }).framesDrawn);
+}
