@@ -587,8 +587,21 @@ function isRejectedCashBet(bet: ProcessedBet): boolean {
   return !!payout && payout.status === 4;
 }
 
-// The drawing half (graph/draw) adds these to the class.
-export interface Graph {
+// The drawing half (graph/draw) adds these to the class; those the layers call keep their types.
+export interface Graph extends Pick<
+  LayerGraph,
+  | "bigMessage"
+  | "drawPriceLabel"
+  | "getFont"
+  | "getFontSize"
+  | "displayPrice"
+  | "yToPels"
+  | "xToPels"
+  | "fromPels"
+  | "shouldDrawSub"
+  | "drawCurrentPriceOnAxis"
+  | "invalidateBgCache"
+> {
   DRAW_TEXT: boolean;
   createLayers(): void;
   addSlowLayers(...layers: (Layer | null | undefined)[]): void;
@@ -596,25 +609,6 @@ export interface Graph {
   cycleGraphType(): void;
   reallyDraw(history: MultiResolutionData): void;
   drawSemiStaticBg(ctx: CanvasRenderingContext2D, same: boolean): void;
-  invalidateBgCache(): void;
-  bigMessage(ctx: CanvasRenderingContext2D, text: string, size?: number): void;
-  drawPriceLabel(
-    ctx: CanvasRenderingContext2D,
-    screen: Screen,
-    fontHeight: number,
-    price: number,
-    y: number,
-    isUp: boolean,
-    colour: string,
-  ): void;
-  getFont(size?: number, weight?: number): string;
-  getFontSize(size?: number): number;
-  displayPrice(price: number): number;
-  yToPels(price: number): number;
-  xToPels(time: number): number;
-  fromPels(x: number, y: number): { x: number; y: number };
-  shouldDrawSub(bet: ProcessedBet | null | undefined): boolean;
-  drawCurrentPriceOnAxis(): boolean;
 }
 
 export default Graph;
