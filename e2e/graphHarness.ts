@@ -9,6 +9,8 @@ export interface GraphPageOptions {
   /** More address options, with their "&" ("&graphStyle=candles"). */
   query?: string;
   symbol?: string;
+  /** Waits for the frame's log-in first (a new player, "nGames=0", stays logged out). */
+  logIn?: boolean;
   /** Waits for the first frame drawn from prices. */
   waitForPrices?: boolean;
 }
@@ -23,7 +25,7 @@ export function consoleLines(page: Page): string[] {
 /** Opens the graph of a market and keeps it as `window.openGraph`. */
 export async function openGraph(page: Page, options: GraphPageOptions): Promise<void> {
   await openApp(page, options.origin + OFFLINE + (options.query ?? ""));
-  await page.waitForFunction(() => STATES.LOGIN.isLoggedIn());
+  if (options.logIn !== false) await page.waitForFunction(() => STATES.LOGIN.isLoggedIn());
   await showGraph(page, options.symbol ?? "GBPUSD");
   if (options.waitForPrices !== false) await waitForPrices(page);
 }
