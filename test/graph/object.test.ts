@@ -16,6 +16,8 @@ import type { ProcessedBet } from "@app/js/betTypes";
 const { GRAPH } = await import("@app/graph/access");
 const { getLiveGraph } = await import("@app/graph/object");
 const { GRAPH_SETTINGS } = await import("@app/graph/graphSettings");
+const { DEVICE } = await import("@app/js/device");
+const { QUERY_PARAMS } = await import("@app/js/utils");
 
 describe("opening", () => {
   it("refuses a missing instrument with the user prefix and makes no graph", () => {
@@ -185,5 +187,75 @@ describe("killing", () => {
     expect(drawn).not.toHaveBeenCalled();
     expect(logLines(page)).toContain("Not ready to draw");
     expect(page.history!.listeners.size).toBe(0);
+  });
+});
+
+describe("input", () => {
+  it.each([
+    [
+      "a touch device",
+      true,
+      "",
+      [
+        ["touchstart", "down"],
+        ["touchmove", "move"],
+        ["touchend", "up"],
+        ["touchcancel", "up"],
+        ["mousedown", null],
+      ],
+    ],
+    [
+      "a desktop",
+      false,
+      "",
+      [
+        ["mousedown", "down"],
+        ["mousemove", "move"],
+        ["mouseup", "up"],
+        ["mousewheel", "scroll"],
+        ["click", null],
+      ],
+    ],
+    [
+      "a robot",
+      false,
+      "robot",
+      [
+        ["click", "down,up"],
+        ["mousedown", null],
+      ],
+    ],
+  ])("on %s the canvas passes each event to the gesture handler", (_name, touch, env, table) => {
+    const saved = [DEVICE.isTouch, QUERY_PARAMS.env];
+    DEVICE.isTouch = touch as boolean;
+    QUERY_PARAMS.env = env as string;
+    try {
+      const page = openTestGraph();
+      const mouse = page.graph.MOUSE;
+      const seen: string[] = [];
+      for (const op of ["down", "move", "up", "scroll"] as const)
+        vi.spyOn(mouse, op).mockImplementation(() => void seen.push(op));
+      for (const [type, expected] of table as [string, string | null][]) {
+        seen.length = 0;
+        page.graph.canvas.dispatchEvent(new Event(type));
+        expect([type, seen.join(",") || null]).toEqual([type, expected]);
+      }
+    } finally {
+      DEVICE.isTouch = saved[0] as boolean;
+      QUERY_PARAMS.env = saved[1] as string;
+      if (!saved[1]) delete QUERY_PARAMS.env;
+    }
+  });
+
+  it("with the debug flag logs the frame rate every 15 frames", () => {
+    vi.stubGlobal("VORN_DEBUG", true);
+    const page = openTestGraph();
+    for (let i = 1; i <= 15; i++) {
+      page.setNow(NOW + i * 100);
+      page.graph.draw();
+    }
+    expect(logLines(page).filter((l) => l.startsWith("Graph: "))).toEqual([
+      "Graph: 10.0 fps, frame: 0.00ms",
+    ]);
   });
 });

@@ -10,6 +10,7 @@ import { BRAND } from "../js/brand.js";
 import { CLOCK } from "../js/clock.js";
 import { ONE_DAY, ONE_MINUTE, ONE_SECOND, ONE_WEEK } from "../js/utils.js";
 import { debugLog } from "../js/pageLog.js";
+import { Subscriptions } from "../js/subscriptions.js";
 import { STDLIB } from "./stdlib.js";
 import { plainText } from "./plainText.js";
 import { HistoricalBetsLayer } from "./standInLayers.js";
@@ -155,6 +156,8 @@ export class LiveController implements GraphController {
   exitTrade = false;
   predTableState: string | null = null;
   killedAt = 0;
+  /** What the controller hooked into page services, undone by `kill`. */
+  private readonly hooks = new Subscriptions();
   private stopShown: string | null = null;
   private signalShown: string | null = null;
   readonly subCallback = (): void => {
@@ -181,7 +184,7 @@ export class LiveController implements GraphController {
     graph.isEnteringAPrediction = () => this.isEnteringAPrediction();
     this.showOrHideStopButton();
     this.subCallback();
-    USER_SUBS.addListener(this.subCallback);
+    this.hooks.listen(USER_SUBS, this.subCallback);
   }
 
   start(_me: UserData | undefined): void {
@@ -189,11 +192,16 @@ export class LiveController implements GraphController {
   }
 
   kill(): void {
-    USER_SUBS.rmListener(this.subCallback);
+    this.hooks.clear();
     const history = this.graph?.tickData;
     if (history && !history.isEmpty()) setTimeout(() => history.store(), STORE_AFTER_KILL_MS);
     this.graph = null;
     this.killedAt = Date.now();
+  }
+
+  /** The bet sender's stages; the send popup shows them once the bet entry is built. */
+  sendProgress(stage: number): void {
+    debugLog("Graph send stage " + stage);
   }
 
   isEnteringAPrediction(): boolean {
