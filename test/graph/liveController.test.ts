@@ -67,18 +67,14 @@ describe("the view window", () => {
 
 describe("price request pacing", () => {
   it.each([
-    ["one bet started 30 s ago", { busy: false, activeBetAgeMs: 30_000, betCount: 1 }, 1500],
-    [
-      "two bets, the active one 30 s old",
-      { busy: false, activeBetAgeMs: 30_000, betCount: 2 },
-      3500,
-    ],
-    ["a bet started two hours ago", { busy: false, activeBetAgeMs: 2 * HOUR, betCount: 1 }, 5000],
-    ["no bets at all", { busy: false, betCount: 0 }, 2000],
-    ["only finished bets", { busy: false, betCount: 3 }, 5000],
-    ["a prediction being dragged", { busy: true, betCount: 0 }, 1000],
-  ])("%s: at most every %j ms", (_name, opts, gap) => {
-    expect(requestGapMs(opts)).toBe(gap);
+    ["one bet started 30 s ago", 1500, false, 30_000, 1],
+    ["two bets, the active one 30 s old", 3500, false, 30_000, 2],
+    ["a bet started two hours ago", 5000, false, 2 * HOUR, 1],
+    ["no bets at all", 2000, false, undefined, 0],
+    ["only finished bets", 5000, false, undefined, 3],
+    ["a prediction being dragged", 1000, true, undefined, 0],
+  ])("%s: at most every %i ms", (_name, gap, busy, age, count) => {
+    expect(requestGapMs(busy, age, count)).toBe(gap);
   });
 
   it("asks once the gap has passed, never while idle or while a history request is out", () => {

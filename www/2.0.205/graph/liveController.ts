@@ -37,17 +37,17 @@ const CLOSED_OUTLINE = "rgba(100,0,0,0.3)";
 
 /** The price request gap: 1 s while dragging or stopping, by the running bet's age, 2 s on a
  *  market without bets, else 5 s. */
-export function requestGapMs(opts: {
-  busy: boolean;
-  activeBetAgeMs?: number;
-  betCount: number;
-}): number {
-  if (opts.busy) return ONE_SECOND;
-  if (opts.activeBetAgeMs !== undefined) {
-    const share = opts.activeBetAgeMs / 10 / (opts.betCount === 1 ? 3 : 1);
+export function requestGapMs(
+  busy: boolean,
+  activeBetAgeMs: number | undefined,
+  betCount: number,
+): number {
+  if (busy) return ONE_SECOND;
+  if (activeBetAgeMs !== undefined) {
+    const share = activeBetAgeMs / 10 / (betCount === 1 ? 3 : 1);
     return Math.min(5 * ONE_SECOND, share + 500);
   }
-  return opts.betCount === 0 ? 2 * ONE_SECOND : 5 * ONE_SECOND;
+  return betCount === 0 ? 2 * ONE_SECOND : 5 * ONE_SECOND;
 }
 
 /** The gesture handler the controller pushes on its graph. */
@@ -275,11 +275,11 @@ export class LiveController implements GraphController {
     if (history.lastRequestMs && !history.lastResponseMs) return false;
     const active = graph.getActiveBet();
     const startMs = active ? USER_SUBS.toMs(active) : undefined;
-    const gap = requestGapMs({
-      busy: this.exitTrade || this.isGuessing,
-      activeBetAgeMs: active ? CLOCK.getGameTime() - (startMs ?? 0) : undefined,
-      betCount: graph.subs.length,
-    });
+    const gap = requestGapMs(
+      this.exitTrade || this.isGuessing,
+      active ? CLOCK.getGameTime() - (startMs ?? 0) : undefined,
+      graph.subs.length,
+    );
     return PX.msSinceLastHistUpdate(graph.instrument.symbol) >= gap;
   }
 

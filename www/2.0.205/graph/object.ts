@@ -159,6 +159,8 @@ export class Graph implements LayerGraph {
   private readonly onTickData = (): void => liveGraph?.drawLater();
   private listenedTickData: MultiResolutionData | null = null;
   private drawnWithData = false;
+  private styledW = -1;
+  private styledH = -1;
   private framesCounted = 0;
   private framesSinceMs = 0;
   private frameDrawMs = 0;
@@ -336,10 +338,13 @@ export class Graph implements LayerGraph {
   }
 
   private resizeCanvas(ctx: CanvasRenderingContext2D, w: number, h: number): void {
+    // The style size last written, kept as numbers so that an unchanged frame builds no text.
+    if (w === this.styledW && h === this.styledH) return;
+    this.styledW = w;
+    this.styledH = h;
     const style = this.canvas.style;
     const styleW = w + "px";
     const styleH = h + "px";
-    if (style.width === styleW && style.height === styleH) return;
     const store = ctx as CanvasRenderingContext2D & {
       backingStorePixelRatio?: number;
       webkitBackingStorePixelRatio?: number;
