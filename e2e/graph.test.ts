@@ -101,7 +101,8 @@ test("a market without bets settles to about one frame a second", async ({ page,
   await page.clock.install();
   await openGraph(page, { origin: server.url, symbol: "USDJPY" });
   await page.clock.pauseAt(Date.now() + 10_000);
-  await page.clock.runFor(3000);
+  // the opening's animations (the range settling, the background's pictures fading) end first
+  await page.clock.runFor(20_000);
   await countFrames(page);
   await page.clock.runFor(5000);
   const frames = await framesDrawn(page);
