@@ -57,7 +57,11 @@ describe("opening", () => {
 
   it("kills a graph still live when a second one opens", () => {
     const first = openTestGraph();
-    const second = openTestGraph();
+    first.graph.mainDiv.style.display = "block";
+    const second = openTestGraph({ samePage: true });
+    expect(second.graph.mainDiv).toBe(first.graph.mainDiv);
+    expect(second.graph.mainDiv.style.display).toBe("block");
+    expect(document.querySelectorAll("#graphCanvas")).toHaveLength(1);
     expect(getLiveGraph()).toBe(second.graph);
     expect(first.graph.readyToDraw).toBe(false);
     expect(first.frames.repeats.size).toBe(0);

@@ -195,8 +195,13 @@ export class Graph implements LayerGraph, OpenGraph {
     if (!mainDiv) throw new Error(debugUserText() + "Div " + divId + " is not accessible");
     this.mainDiv = mainDiv;
     this.instrument = instrument;
-    // A graph still live would keep its interval and listeners: it goes first.
-    if (liveGraph && liveGraph !== this) liveGraph.kill();
+    // A graph still live would keep its interval and listeners: it goes first, and the area the
+    // caller has shown stays shown.
+    if (liveGraph && liveGraph !== this) {
+      const display = mainDiv.style.display;
+      liveGraph.kill();
+      mainDiv.style.display = display;
+    }
     liveGraph = this;
     this.onExit = onExit;
     this.theme = new Theme();
