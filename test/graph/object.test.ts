@@ -143,6 +143,20 @@ describe("window and zoom", () => {
   });
 });
 
+describe("the now line", () => {
+  it("a point lies after now at or right of the frame's time, never before the first frame", () => {
+    const page = openTestGraph();
+    const g = page.graph;
+    const nowX = g.xToPels(g.ms);
+    expect([g.afterNow({ x: nowX + 1, y: 5 }), g.afterNow({ x: nowX - 1, y: 5 })]).toEqual([
+      true,
+      false,
+    ]);
+    g.ms = 0;
+    expect(g.afterNow({ x: nowX + 1, y: 5 })).toBe(false);
+  });
+});
+
 describe("the market's bets", () => {
   const rejected = (startMs: number): ProcessedBet =>
     ({ bet: runningBet(startMs), payout: { status: 4 } }) as unknown as ProcessedBet;
