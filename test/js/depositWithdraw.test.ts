@@ -580,6 +580,13 @@ describe("the card deposit", () => {
     });
   });
 
+  it("opens for a country the table does not know, with no country chosen", () => {
+    player({ country: "ZZZ" });
+    openCard();
+    expect(($("country_code") as unknown as HTMLSelectElement).value).toBe("");
+    expect($("depositError")!.textContent).toBe("Please fill in all mandatory fields");
+  });
+
   it("refuses a card holder whose name is not the player's, escaping it, and sends nothing", () => {
     openCard();
     type("billFirst", "<img src=x onerror=alert(1)>");

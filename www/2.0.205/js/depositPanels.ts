@@ -319,6 +319,15 @@ function proceed(data: GatewayData): void {
   });
 }
 
+/** The two-letter code of the player's country; "" for a code the table does not know. */
+function iso2(country: string | undefined): string {
+  try {
+    return COUNTRIES.getISO2(country) ?? "";
+  } catch {
+    return "";
+  }
+}
+
 function gatewayPostDom(data: GatewayData): void {
   MODAL2.clickOffDialogToPop();
   setTimeout(() => byId("depositAmount")?.focus(), FOCUS_AMOUNT_MS);
@@ -328,7 +337,7 @@ function gatewayPostDom(data: GatewayData): void {
     const select = byId<HTMLSelectElement>("country_code");
     if (select) {
       select.tabIndex = 6;
-      select.value = COUNTRIES.getISO2(MOXU_USER_INFO.getCountry()) ?? "";
+      select.value = iso2(MOXU_USER_INFO.getCountry());
     }
   }
   if (isCard(data)) {

@@ -110,7 +110,7 @@ function uploadHTML(docType: number): string {
   return html`${titleBlock(tableHtml("Verify_Docs_Title"))}
     <div class="text">
       ${tableHtml("Verify_Docs_Msg_2")}
-      <table class="verDocPerson">
+      <table class="verDocPerson" style="margin:0 auto">
         <tr>
           <th>${tableHtml("FIRST_AND_MIDDLE_NAMES")}</th>
           <th>${tableHtml("LAST_NAMES")}</th>
@@ -120,7 +120,7 @@ function uploadHTML(docType: number): string {
           <td id="verDocLast">${MOXU_USER_INFO.getLastName() ?? ""}</td>
         </tr>
       </table>
-      <table class="verDocPerson">
+      <table class="verDocPerson" style="margin:0 auto">
         <tr>
           <th>${tableHtml("YEAR")}</th>
           <th>${tableHtml("MONTH")}</th>
