@@ -601,3 +601,40 @@ describe("the card deposit", () => {
     expect(dialog()!.textContent).toContain("PAYMENT FAILED");
   });
 });
+
+describe("the first-deposit offer", () => {
+  const old = NOW - OFFER_PROMO_AFTER_MS - 1;
+  it.each([
+    ["a player without a join time", undefined, [], ["PAYMENT_OPTIONS"]],
+    ["a player of under 1.1 weeks", NOW - OFFER_PROMO_AFTER_MS, [], ["PAYMENT_OPTIONS"]],
+    ["an old player with a completed deposit", old, [dep(4, 1), dep(2, 5)], ["PAYMENT_OPTIONS"]],
+    ["an old player without one", old, [dep(4, 1), dep(1, 5)], ["FIRST_DEPOSIT_PROMO"]],
+  ])("%s gets %j", (_name, sinceMs, history, shown) => {
+    player({ sinceMs });
+    api.depositHistory.mockImplementation((_id, ok) => ok({ depositRequests: history }));
+    DEPOSIT_WITHDRAW.displayFirstTimeDepositPromo();
+    expect(MODAL2.stackNames()).toEqual(shown);
+  });
+
+  it("opens the options over the offer with the low minimum", () => {
+    const events = vi.spyOn(globalThis.GOOGLE, "pushEvent");
+    player({ sinceMs: old });
+    DEPOSIT_WITHDRAW.displayFirstTimeDepositPromo();
+    expect(dialog()!.textContent).toContain("SPECIAL OFFER: TODAY");
+    tap("firstDepositBtn");
+    expect(MODAL2.stackNames()).toEqual(["FIRST_DEPOSIT_PROMO", "PAYMENT_OPTIONS"]);
+    expect(dialog()!.innerHTML).toContain("line-through");
+    tap("psp-SKRILL");
+    expect($("depositAmount")!.min).toBe("1");
+    expect(events.mock.calls.map((c) => c[1])).toContain("1 dollar promo - click");
+  });
+
+  it("loads the regulated details first unless they are there, and shows nothing when that fails", () => {
+    MOXU_USER_INFO.userSet = false;
+    api.searchMoxuUser.mockImplementation((_ok, ko) => ko({}));
+    DEPOSIT_WITHDRAW.displayFirstTimeDepositPromo();
+    DEPOSIT_WITHDRAW.startCashDeposit();
+    expect(api.searchMoxuUser).toHaveBeenCalledTimes(2);
+    expect(MODAL2.stackNames()).toEqual([]);
+  });
+});
