@@ -1,6 +1,7 @@
 // The money service of the cash brands: every deposit, withdrawal and transfer dialog is registered
 // here when the module loads, and the Me tab starts them through this object with its refresh action.
 import { vornDef } from "./vorn.js";
+import { MODAL2 } from "./modal2.js";
 import { MOXU_USER_INFO } from "./moxu-userInfo.js";
 import {
   DEPOSIT_STATE,
@@ -16,6 +17,18 @@ import {
 } from "./depositFrame.js";
 import { registerDepositPanels, type OptionsData } from "./depositPanels.js";
 import { registerSendDialogs } from "./depositSend.js";
+import { calculateWithdrawalLessFees as netByBands } from "./depositRules.js";
+import { withdrawableNetCents } from "./withdrawRules.js";
+import {
+  balances,
+  displayWithdrawMOXOptions,
+  feeBands,
+  minWithdrawalMOX,
+  moxRoute,
+  registerWithdrawPanels,
+  usdRoute,
+} from "./withdrawPanels.js";
+import { registerTransferPanels } from "./transferPanels.js";
 import {
   displayDepositOptionsToNonDepositor,
   displayRLZDepositOptions,
@@ -39,6 +52,17 @@ function withDetails(then: () => void): void {
   } catch {
     console.log("Regulated details not loaded");
   }
+}
+
+/** The net of a withdrawal by the rules' fee bands: 0 at or below the first charge or above the
+ *  last band. */
+export function calculateWithdrawalLessFees(amount: number): number {
+  return netByBands(amount, feeBands());
+}
+
+/** The net of what one request can take of the available US dollars, in cents. */
+function usdWithdrawableCents(): number {
+  return withdrawableNetCents(balances().usd, feeBands());
 }
 
 export class DepositWithdraw {
@@ -75,6 +99,50 @@ export class DepositWithdraw {
     withDetails(() => showPaymentOptions());
   }
 
+  /** Whether the Me tab's withdraw button leads anywhere: to the document upload, or a payout. */
+  showWithdrawButton(): boolean {
+    return (
+      !MOXU_USER_INFO.getIsDocumentCheck() ||
+      balances().mox >= minWithdrawalMOX() ||
+      usdWithdrawableCents() > 0
+    );
+  }
+
+  startWithdraw(postApply?: () => void): void {
+    setRefresh(postApply);
+    if (balances().mox >= minWithdrawalMOX()) {
+      if (usdWithdrawableCents() === 0) moxRoute();
+      else showInPlace("START_WITHDRAW");
+    } else usdRoute();
+  }
+
+  startKVDTxfer(postApply?: () => void): void {
+    setRefresh(postApply);
+    MODAL2.show("KV_WITHDRAW_TO_MOXU");
+    depositEvent("start", "kvd transfer");
+  }
+
+  onClickDepositMOX(): void {
+    showInPlace("KV_WITHDRAW_TO_MOXU");
+  }
+
+  /** Yes when there are reward dollars to move, else when enough was deposited before. */
+  ifCanTransferKVDs(yes: () => void, no: () => void): void {
+    const rules = globalThis.MOXU_INFO;
+    if (balances().kvd >= (rules?.noUSDTxferMOXMinKVD ?? 0.01)) {
+      setTimeout(yes, 10);
+      return;
+    }
+    showInPlace("PLEASE_WAIT");
+    getDepositHistory((list) => {
+      const summary = updatePriorDeposits(list);
+      if (summary.successTotalUSD >= (rules?.minDepositUSDForKVDTxfer ?? 5)) yes();
+      else no();
+    });
+  }
+
+  calculateWithdrawalLessFees = calculateWithdrawalLessFees;
+  displayWithdrawMOXOptions = displayWithdrawMOXOptions;
   getDepositHistory = getDepositHistory;
   updatePriorDeposits = updatePriorDeposits;
 }
@@ -82,6 +150,8 @@ export class DepositWithdraw {
 registerSendDialogs();
 registerDepositPanels();
 registerOfferPanels(showPaymentOptions);
+registerWithdrawPanels();
+registerTransferPanels();
 
 export const DEPOSIT_WITHDRAW = new DepositWithdraw();
 globalThis.DEPOSIT_WITHDRAW = DEPOSIT_WITHDRAW;
