@@ -50,3 +50,26 @@ export async function openMoney(page: Page, double: GameServerDouble, query = "b
 export function stack(page: Page): Promise<string[]> {
   return page.evaluate(() => (MODAL2 ? MODAL2.stackNames() : []));
 }
+
+/** Waits until the ledger holds the double's balance of a currency. */
+export async function waitForBalance(page: Page, currency: string, amount: number): Promise<void> {
+  await page.waitForFunction(
+    ([c, a]) =>
+      USER_DATA.me()
+        ?.getAccount()
+        .getAvailableBalance(c as string) === a,
+    [currency, amount] as const,
+  );
+}
+
+/** Alert and prompt boxes: their messages, each prompt answered with the next of `answers`. */
+export function boxes(page: Page, answers: (string | null)[] = []): string[] {
+  const seen: string[] = [];
+  page.on("dialog", (dialog) => {
+    seen.push(dialog.message());
+    if (dialog.type() !== "prompt") return void dialog.accept();
+    const answer = answers.shift();
+    return answer === null || answer === undefined ? dialog.dismiss() : dialog.accept(answer);
+  });
+  return seen;
+}

@@ -112,7 +112,7 @@ function paymentOptionsHTML(data?: OptionsData): string {
   const scroll = locals.length ? raw(` style="height:${18 * fontSize}px;overflow-y:auto"`) : "";
   return html`<div class="title">${tableHtml("Funding_Options")}</div>
     <div id="paymentOptionsBody" class="text" ${scroll}>
-      <div class="small">${raw(lang()?.Deposit_as_little_as(offer) ?? "")}</div>
+      <div style="font-size:70%">${raw(lang()?.Deposit_as_little_as(offer) ?? "")}</div>
       ${services}${locals}
     </div>`.text;
 }

@@ -143,7 +143,7 @@ function startWithdrawHTML(): string {
   const moxPart =
     mox > 0
       ? html`<div>${raw(L?.X_Available_Balance_Y(text("MX_Dollar"), moxText(mox)) ?? "")}</div>
-          <div class="small">${raw(L?.Min_withdrawal_X(moxText(min)) ?? "")}</div>
+          <div style="font-size:70%">${raw(L?.Min_withdrawal_X(moxText(min)) ?? "")}</div>
           ${mox >= min ? html`<button type="button" id="withdrawStartMOX" class="mainBtn">${raw(L?.Withdraw_X(moxText(mox)) ?? "")}</button>` : ""}`
       : "";
   return html`<div class="title">${tableHtml("What_would_you_like_to_do_")}</div>
@@ -184,7 +184,7 @@ function servicesHTML(list?: DepositHistoryRecord[]): string {
   return html`<div class="title">${tableHtml("Withdraw_USD")}</div>
     <div class="text">
       ${tableHtml("Where_shall_we_send_the_money_")}<br />${buttons}
-      <div class="small">${tableHtml("Only_withdraw_previous_deposit")}</div>
+      <div style="font-size:70%">${tableHtml("Only_withdraw_previous_deposit")}</div>
     </div>`.text;
 }
 
@@ -233,7 +233,7 @@ function detailsHTML(data: DetailsData): string {
       $
       <div>${tableHtml("to__service__ID_")} ${payee}</div>
       <div id="withdrawError" class="err"></div>
-      <div class="small">
+      <div style="font-size:70%">
         ${tableHtml("You_will_receive_less_fees")} ${tableHtml("__service__may_charge_more")}
       </div>
     </div>
@@ -364,7 +364,7 @@ function menuHTML(data: MenuData): string {
     <button type="button" id="menuConvert" class="mainBtn${off}">Convert to US$</button>
     <button type="button" id="menuPaypal" class="mainBtn${off}">Paypal</button>
     <button type="button" id="menuSkrill" class="mainBtn${off}">Skrill</button>
-    <div class="small">${raw(lang()?.Min_withdrawal_X(moxText(minWithdrawalMOX())) ?? "")}</div>`
+    <div style="font-size:70%">${raw(lang()?.Min_withdrawal_X(moxText(minWithdrawalMOX())) ?? "")}</div>`
     .text;
 }
 
@@ -386,7 +386,7 @@ function menuPostDom(data: MenuData): void {
 function externalHTML(data: ExternalData): string {
   return html`<div class="title">Withdraw ${usdText(data.grossAmount)} to ${data.type}</div>
     <div class="text">
-      <div class="small">you will receive ${usdText(data.amount)} after fees</div>
+      <div style="font-size:70%">you will receive ${usdText(data.amount)} after fees</div>
       <input type="email" id="externalPayee" required placeholder="Your ${data.idName}" />
       <div id="externalError" class="err"></div>
     </div>
