@@ -1,20 +1,9 @@
 // Every deposit and identity-document dialog drawn once from hostile outside texts: names, billing
 // details and ids from the server, the server's error text, a stored address, a service name.
 import { test } from "./fixtures";
-import type { Page } from "@playwright/test";
 import { expectNoInjection, hostileTexts, watchInjection } from "./hostile";
 import { payments } from "./double/handlers/payments";
-import { moxuPlayer, openMoney } from "./depositPage";
-
-async function show(page: Page, name: string, data?: unknown): Promise<void> {
-  await page.evaluate(
-    ([n, d]) => {
-      MODAL2!.popAll(MODAL2!.stackNames());
-      MODAL2!.show(n as string, null, d);
-    },
-    [name, data] as const,
-  );
-}
+import { moxuPlayer, openMoney, showOnly } from "./depositPage";
 
 test("the deposit dialogs show hostile outside texts as text", async ({ page, double }) => {
   const t = hostileTexts("first", "last", "addr", "city", "post", "error", "service", "dob");
@@ -61,7 +50,7 @@ test("the deposit dialogs show hostile outside texts as text", async ({ page, do
     shown: [(t.first + " " + t.last).toUpperCase()],
   });
 
-  await show(page, "DEPOSIT_VIA_GATEWAY", {
+  await showOnly(page, "DEPOSIT_VIA_GATEWAY", {
     name: t.service,
     type: 8,
     bankCode: "X",
@@ -83,7 +72,7 @@ test("the deposit dialogs show hostile outside texts as text", async ({ page, do
     "START_DEPOSIT",
     "DEPOSIT_VIA_GATEWAY_REFRESH_ON_COMPLETE",
   ]) {
-    await show(page, name);
+    await showOnly(page, name);
     await expectNoInjection(page, { within: "#modal2" });
   }
 });
@@ -102,6 +91,6 @@ test("the identity-document dialogs show hostile names as text", async ({ page, 
     buffer: Buffer.from("x"),
   });
   await expectNoInjection(page, { within: "#modal2" });
-  await show(page, "PLEASE_USE_WEBAPP");
+  await showOnly(page, "PLEASE_USE_WEBAPP");
   await expectNoInjection(page, { within: "#modal2" });
 });

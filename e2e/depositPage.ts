@@ -73,3 +73,14 @@ export function boxes(page: Page, answers: (string | null)[] = []): string[] {
   });
   return seen;
 }
+
+/** Shows one popup alone, with its data. */
+export async function showOnly(page: Page, name: string, data?: unknown): Promise<void> {
+  await page.evaluate(
+    ([n, d]) => {
+      MODAL2!.popAll(MODAL2!.stackNames());
+      MODAL2!.show(n as string, null, d);
+    },
+    [name, data] as const,
+  );
+}

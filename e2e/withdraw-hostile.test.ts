@@ -5,16 +5,10 @@ import type { Page } from "@playwright/test";
 import { expectNoInjection, hostileTexts, watchInjection } from "./hostile";
 import { betBook } from "./double/handlers/bets";
 import { payments } from "./double/handlers/payments";
-import { moxuPlayer, openMoney, waitForBalance } from "./depositPage";
+import { moxuPlayer, openMoney, showOnly, waitForBalance } from "./depositPage";
 
 async function only(page: Page, name: string, data?: unknown): Promise<void> {
-  await page.evaluate(
-    ([n, d]) => {
-      MODAL2!.popAll(MODAL2!.stackNames());
-      MODAL2!.show(n as string, null, d);
-    },
-    [name, data] as const,
-  );
+  await showOnly(page, name, data);
   await expectNoInjection(page, { within: "#modal2" });
 }
 

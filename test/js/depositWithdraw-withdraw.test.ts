@@ -15,7 +15,7 @@ const api = vi.hoisted(() => ({
 vi.mock("@app/js/api.js", () => ({ API: api }));
 
 import { MODAL2 } from "@app/js/modal2";
-import { DOM } from "@app/js/dom";
+import { $, clearPopups, dialog, stubMoneyPage, tap, type } from "../helpers/moneyDialogs";
 import { BRAND, setBrand } from "@app/js/brand";
 import { MOXU_USER_INFO } from "@app/js/moxu-userInfo";
 import { USER_DATA } from "@app/js/userData";
@@ -33,22 +33,8 @@ import {
 import { withdrawalAccepted } from "@app/js/withdrawSend";
 import type { DepositHistoryRecord } from "@app/js/apiTypes";
 
-const $ = <T extends HTMLElement = HTMLInputElement>(id: string) =>
-  document.getElementById(id) as T | null;
-const dialog = () => document.getElementById("modal2cont");
 const alerts: string[] = [];
 let refreshBalances: ReturnType<typeof vi.fn>;
-
-function tap(id: string): void {
-  DOM.doClick(id);
-  vi.advanceTimersByTime(5);
-}
-
-function type(id: string, value: string): void {
-  const input = $(id)!;
-  (input as HTMLInputElement).value = value;
-  input.dispatchEvent(new Event("keyup"));
-}
 
 function holding(
   balances: Record<string, number>,
@@ -83,14 +69,10 @@ const fees = () => globalThis.MOXU_INFO.WITHDRAWAL_FEES;
 beforeAll(() => setBrand("moxu"));
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.stubGlobal("LANG", LANG);
-  vi.stubGlobal("APP", { env: "prod" });
-  vi.stubGlobal("vornLog", () => {});
+  stubMoneyPage();
   alerts.length = 0;
   vi.stubGlobal("alert", (t: unknown) => void alerts.push(String(t)));
   vi.stubGlobal("prompt", vi.fn());
-  document.body.innerHTML = '<div id="appDiv"></div>';
   for (const fn of Object.values(api)) fn.mockReset();
   api.depositHistory.mockImplementation((_id, ok) => ok({ depositRequests: [] }));
   api.searchUser.mockImplementation((_q, ok) => ok({}));
@@ -108,11 +90,7 @@ beforeEach(() => {
   holding({});
 });
 
-afterEach(() => {
-  MODAL2.popAll(MODAL2.stackNames());
-  vi.advanceTimersByTime(2000);
-  vi.useRealTimers();
-});
+afterEach(clearPopups);
 
 describe("the fee bands and what one request can take", () => {
   it.each([

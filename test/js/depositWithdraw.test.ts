@@ -1,7 +1,6 @@
 // Deposits: the money rules, the summary of earlier deposits and the history cache, the start
 // routes, the funding options, the gateway dialog's checks and the request with its poll.
 import "../fixtures/rulesFile";
-import { LANG } from "@app/lang/en";
 
 const api = vi.hoisted(() => ({
   deposit: vi.fn(),
@@ -12,6 +11,7 @@ const api = vi.hoisted(() => ({
 vi.mock("@app/js/api.js", () => ({ API: api }));
 
 import { MODAL2 } from "@app/js/modal2";
+import { $, clearPopups, dialog, stubMoneyPage, tap, type } from "../helpers/moneyDialogs";
 import { DOM } from "@app/js/dom";
 import { DEVICE } from "@app/js/device";
 import { MOXU_USER_INFO } from "@app/js/moxu-userInfo";
@@ -47,21 +47,6 @@ function dep(
   return { id: 1, status, paymentType: 6, amount: { amount, currency: "USD" }, ...extra };
 }
 
-const dialog = () => document.getElementById("modal2cont");
-const $ = <T extends HTMLElement = HTMLInputElement>(id: string) =>
-  document.getElementById(id) as T | null;
-
-function tap(id: string): void {
-  DOM.doClick(id);
-  vi.advanceTimersByTime(5);
-}
-
-function type(id: string, value: string): void {
-  const input = $(id)!;
-  (input as HTMLInputElement).value = value;
-  input.dispatchEvent(new Event("keyup"));
-}
-
 function player(details: Record<string, unknown>, deposited = false): void {
   MOXU_USER_INFO.setFromUserData({
     identifier: { invariantId: 5, screenName: "mo" },
@@ -79,12 +64,8 @@ function player(details: Record<string, unknown>, deposited = false): void {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: NOW });
-  vi.stubGlobal("LANG", LANG);
-  vi.stubGlobal("APP", { env: "prod" });
-  vi.stubGlobal("vornLog", () => {});
+  stubMoneyPage(NOW);
   globalThis.MOXU_INFO.PSP = { ...psp };
-  document.body.innerHTML = '<div id="appDiv"></div>';
   for (const fn of Object.values(api)) fn.mockReset();
   api.depositHistory.mockImplementation((_id, ok) => ok({ depositRequests: [] }));
   resetDepositHistory();
@@ -92,11 +73,7 @@ beforeEach(() => {
   player({});
 });
 
-afterEach(() => {
-  MODAL2.popAll(MODAL2.stackNames());
-  vi.advanceTimersByTime(2000);
-  vi.useRealTimers();
-});
+afterEach(clearPopups);
 
 describe("the money rules", () => {
   it.each([

@@ -1,12 +1,12 @@
 // The identity-document funnel: its routes after the document lookup, the type choice, the upload
 // popup with the player's details, and the upload's outcomes with their retry.
 import "../fixtures/rulesFile";
-import { LANG } from "@app/lang/en";
 
 const api = vi.hoisted(() => ({ identityDocs: vi.fn(), postVerDoc: vi.fn() }));
 vi.mock("@app/js/api.js", () => ({ API: api }));
 
 import { MODAL2 } from "@app/js/modal2";
+import { $, clearPopups, dialog, stubMoneyPage, tap } from "../helpers/moneyDialogs";
 import { DOM } from "@app/js/dom";
 import { DEVICE } from "@app/js/device";
 import { MOXU_USER_INFO } from "@app/js/moxu-userInfo";
@@ -18,15 +18,6 @@ import {
   fileProblem,
   shortFileName,
 } from "@app/js/uploadVerDoc";
-
-const dialog = () => document.getElementById("modal2cont");
-const $ = <T extends HTMLElement = HTMLElement>(id: string) =>
-  document.getElementById(id) as T | null;
-
-function tap(id: string): void {
-  DOM.doClick(id);
-  vi.advanceTimersByTime(5);
-}
 
 function details(extra: Record<string, unknown> = {}): void {
   MOXU_USER_INFO.setFromUserData({
@@ -50,10 +41,7 @@ function chooseFile(file: File): void {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.stubGlobal("LANG", LANG);
-  vi.stubGlobal("vornLog", () => {});
-  document.body.innerHTML = '<div id="appDiv"></div>';
+  stubMoneyPage();
   api.identityDocs.mockReset();
   api.postVerDoc.mockReset();
   MOXU_USER_INFO.values = {};
@@ -61,11 +49,7 @@ beforeEach(() => {
   documents([]);
 });
 
-afterEach(() => {
-  MODAL2.popAll(MODAL2.stackNames());
-  vi.advanceTimersByTime(2000);
-  vi.useRealTimers();
-});
+afterEach(clearPopups);
 
 describe("the funnel's routes", () => {
   it.each([
