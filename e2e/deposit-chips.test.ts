@@ -6,19 +6,11 @@ import { OFFLINE, openApp } from "./appPage";
 
 const ADDRESS = "1BoatSLRHtKNngkdXEeobR76b53LETtpyT";
 
-/** A stand-in for the encoder the build serves: a canvas of the asked width that names its text. */
-const FAKE_ENCODER = `export async function toCanvas(canvas, text, options) {
-  canvas.width = options.width; canvas.height = options.width; canvas.dataset.text = text;
-}`;
-
 async function openChips(page: Page, url: string, address?: string): Promise<string[]> {
   const loaded: string[] = [];
   page.on("request", (r) => {
-    if (/qrCode\.js|qrcode\.js/.test(r.url())) loaded.push(new URL(r.url()).pathname);
+    if (/qrCode\.js|qrEncoder\.js/.test(r.url())) loaded.push(new URL(r.url()).pathname);
   });
-  await page.route("**/static/js/ext/qrcode.js", (route) =>
-    route.fulfill({ contentType: "text/javascript", body: FAKE_ENCODER }),
-  );
   if (address !== undefined)
     await page.addInitScript(
       (a) => localStorage.setItem("WEPO", JSON.stringify({ depositBTC: a })),
@@ -45,12 +37,25 @@ test("the address's code is a square of a third of the smaller side; a copy clos
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
   await openChips(page, server.url, ADDRESS);
   const canvas = page.locator("#rlzQrCode canvas");
-  await expect(canvas).toHaveAttribute("data-text", ADDRESS);
+  // a version 3 symbol (29 modules) in a quiet zone of 4, drawn at a third of the smaller side
+  await expect(canvas).toHaveAttribute("data-modules", "29");
   const side = await page.evaluate(() => Math.floor(Math.min(APP_W, APP_H) / 3));
-  expect(await canvas.evaluate((c: HTMLCanvasElement) => [c.width, c.style.width])).toEqual([
-    side,
-    side + "px",
-  ]);
+  const drawn = await canvas.evaluate((c: HTMLCanvasElement) => {
+    const ctx = c.getContext("2d")!;
+    const unit = c.width / 37;
+    const dark = (x: number, y: number) =>
+      ctx.getImageData(Math.floor((x + 4.5) * unit), Math.floor((y + 4.5) * unit), 1, 1).data[0] <
+      128;
+    return {
+      size: [c.width / devicePixelRatio, c.style.width, c.style.height],
+      // the top-left finder: dark ring, light ring, dark centre; the quiet zone light
+      finder: [dark(0, 0), dark(1, 1), dark(3, 3), dark(7, 7), dark(-2, -2)],
+    };
+  });
+  expect(drawn).toEqual({
+    size: [side, side + "px", side + "px"],
+    finder: [true, false, true, false, false],
+  });
   await expect(page.locator("#rlzAddress")).toHaveText(ADDRESS);
   await page.screenshot({ path: "/tmp/dep/chips.png" });
   await page.clock.install();

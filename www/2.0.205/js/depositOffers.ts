@@ -62,7 +62,7 @@ function rlzPostDom(data?: { btcAddr?: string }): void {
   void import("./qrCode.js").then(({ copyText, drawQRCode }) => {
     if (binding !== copyBinding) return;
     const place = document.getElementById("rlzQrCode");
-    if (place) void drawQRCode(address, place, qrSide());
+    if (place) drawQRCode(address, place, qrSide());
     DOM.onClick("rlzCopy", () => {
       void copyText(address).then((copied) => {
         if (!copied || binding !== copyBinding) return;

@@ -1,37 +1,41 @@
 // The QR-code drawer and the copy service of the chips deposit dialog, loaded only when a dialog
-// has an address to show. The drawer is the npm encoder served as an ES module from the static
-// folder; copying goes through the Clipboard API.
+// has an address to show. The code is drawn by our own encoder onto a canvas, with the standard
+// quiet zone of four light modules; copying goes through the Clipboard API.
+import { encodeQr } from "./qrEncoder.js";
 
-export const QR_SETTINGS = {
-  /** under the static folder */
-  encoderPath: "js/ext/qrcode.js",
-};
+const QUIET_ZONE = 4;
 
-interface QrEncoder {
-  toCanvas(
-    canvas: HTMLCanvasElement,
-    text: string,
-    options: { width: number; margin: number },
-  ): Promise<unknown>;
-}
-
-function encoderUrl(): string {
-  return (globalThis.STATIC_ROOT ?? "/app/static/") + QR_SETTINGS.encoderPath;
-}
-
-/** Draws the code of a text as a square of `side` CSS pixels into the element; false when the
- *  encoder is missing or fails (the dialog then shows no code). */
-export async function drawQRCode(text: string, into: HTMLElement, side: number): Promise<boolean> {
+/** Draws the code of a text as a square of `side` CSS pixels into the element; false when it
+ *  cannot (the dialog then shows no code). */
+export function drawQRCode(text: string, into: HTMLElement, side: number): boolean {
   try {
-    const module = (await import(/* @vite-ignore */ encoderUrl())) as Partial<QrEncoder> & {
-      default?: Partial<QrEncoder>;
-    };
-    const encoder = module.toCanvas ? module : module.default;
-    if (!encoder?.toCanvas) throw new Error("no toCanvas");
+    const code = encodeQr(text);
+    const ratio = window.devicePixelRatio || 1;
     const canvas = document.createElement("canvas");
-    await encoder.toCanvas(canvas, text, { width: side, margin: 1 });
-    canvas.style.width = side + "px";
-    canvas.style.height = side + "px";
+    canvas.width = canvas.height = Math.round(side * ratio);
+    canvas.style.width = canvas.style.height = side + "px";
+    const ctx = canvas.getContext("2d");
+    if (!ctx) throw new Error("no 2D context");
+    const cells = code.size + 2 * QUIET_ZONE;
+    const unit = canvas.width / cells;
+    ctx.fillStyle = "#fff";
+    ctx.fillRect(0, 0, canvas.width, canvas.height);
+    ctx.fillStyle = "#000";
+    code.modules.forEach((row, y) =>
+      row.forEach((dark, x) => {
+        if (!dark) return;
+        // Whole device pixels on both edges, so neighbouring modules meet without seams.
+        const x0 = Math.round((x + QUIET_ZONE) * unit);
+        const y0 = Math.round((y + QUIET_ZONE) * unit);
+        ctx.fillRect(
+          x0,
+          y0,
+          Math.round((x + QUIET_ZONE + 1) * unit) - x0,
+          Math.round((y + QUIET_ZONE + 1) * unit) - y0,
+        );
+      }),
+    );
+    canvas.dataset.modules = String(code.size);
     into.replaceChildren(canvas);
     return true;
   } catch (e) {
