@@ -275,6 +275,14 @@ describe("the US-dollar payout", () => {
     expect($("withdrawProceed")!.className).not.toContain("disabled");
   });
 
+  it("asks once per change of the payee, however many events the change makes", () => {
+    openDetails({ USD: 100 }, [], "Paypal");
+    const input = $("withdrawPayee")!;
+    input.value = "me@x.io";
+    for (const name of ["input", "keyup", "change"]) input.dispatchEvent(new Event(name));
+    expect(api.searchUser.mock.calls.map((c) => c[0])).toEqual([{ userId: "me@x.io" }]);
+  });
+
   it("ignores an ownership reply for a payee no longer in the field", () => {
     openDetails({ USD: 100 }, [], "Paypal");
     api.searchUser.mockImplementation(() => {});

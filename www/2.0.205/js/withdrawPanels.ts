@@ -247,6 +247,8 @@ const details = {
   payeeValid: (_value: string) => true,
   /** counts checks, so that a reply for an older payee is ignored */
   check: 0,
+  /** the payee and amount texts of the latest check */
+  checked: "",
   sending: false,
 };
 
@@ -259,6 +261,10 @@ function amountCents(): number | undefined {
 }
 
 function checkButton(): void {
+  // A key press reaches us as an input and as a key-up: one check per change of the fields.
+  const fields = payeeValue() + "\n" + DOM.safeValue("withdrawAmount");
+  if (fields === details.checked && !details.sending) return;
+  details.checked = fields;
   const check = ++details.check;
   setText("withdrawError", "");
   setEnabled("withdrawProceed", false);
@@ -315,6 +321,7 @@ function proceed(data: DetailsData): void {
     text("Successful_withdrawal_request"),
     () => {
       details.sending = false;
+      details.checked = "";
       checkButton();
     },
   );
@@ -324,6 +331,7 @@ function detailsPostDom(data: DetailsData): void {
   MODAL2.clickOffDialogToPop();
   for (const id of ["pspname1", "pspname2", "pspname3"]) setText(id, data.name);
   details.sending = false;
+  details.checked = "";
   const select = byId("withdrawPayee") instanceof HTMLSelectElement;
   if (select) details.payeeValid = () => true;
   else if (data.name === "Neteller") details.payeeValid = isNetellerPayee;
@@ -364,8 +372,9 @@ function menuHTML(data: MenuData): string {
     <button type="button" id="menuConvert" class="mainBtn${off}">Convert to US$</button>
     <button type="button" id="menuPaypal" class="mainBtn${off}">Paypal</button>
     <button type="button" id="menuSkrill" class="mainBtn${off}">Skrill</button>
-    <div style="font-size:70%">${raw(lang()?.Min_withdrawal_X(moxText(minWithdrawalMOX())) ?? "")}</div>`
-    .text;
+    <div style="font-size:70%">
+      ${raw(lang()?.Min_withdrawal_X(moxText(minWithdrawalMOX())) ?? "")}
+    </div>`.text;
 }
 
 function menuPostDom(data: MenuData): void {
