@@ -20,6 +20,8 @@ import { OFFER_PROMO_AFTER_MS } from "./depositRules.js";
 import { lang, tableHtml } from "./payTexts.js";
 
 export const COPIED_CLOSE_MS = 1000;
+/** The second brand's primary colour, which the offer's amount shows in. */
+const PRIMARY_COLOUR = "#00aeef";
 
 /** The stored chips deposit address when it has a wallet's shape; anything else is no address. */
 export function storedDepositAddress(): string {
@@ -106,7 +108,7 @@ function promoHTML(): string {
   return html`<div class="title">${raw(L?.Promo_Deposit_From(1) ?? "")}</div>
     <div class="text">
       ${tableHtml("You_Can_Now_Deposit_Low")}
-      <div class="promoAmount" style="color:var(--primary, inherit)">
+      <div class="promoAmount" style="color:${PRIMARY_COLOUR};font-size:200%;font-weight:bold">
         ${raw(L?.special_deposit_us_dollar(1) ?? "")}
       </div>
       ${tableHtml("Click_for_first_deposit")}

@@ -13,7 +13,7 @@ import {
   strikeFXAndWithdraw,
   type StrikePrices,
 } from "./withdrawSend.js";
-import { balances, moxText, setEnabled, usdText } from "./withdrawPanels.js";
+import { balances, moxHtml, setEnabled, usdText } from "./withdrawPanels.js";
 import { lang, tableHtml, text } from "./payTexts.js";
 
 interface TransferOrder {
@@ -98,13 +98,14 @@ function kvdHTML(): string {
 function kvdPostDom(): void {
   MODAL2.clickOffDialogToPop();
   const t = kvdTransfer();
+  // Our own markup of numbers: the money formats' HTML, and plain numbers.
   const fill = (id: string, value: string) => {
     const element = document.getElementById(id);
-    if (element) element.textContent = value;
+    if (element) element.innerHTML = value;
   };
-  fill("maxmxd", moxText(t.maxMXD));
+  fill("maxmxd", moxHtml(t.maxMXD));
   fill("txferupto", String(t.upTo));
-  fill("mxds", moxText(t.mxd));
+  fill("mxds", moxHtml(t.mxd));
   fill("kvds", usdText(t.kvd));
   fill("txferable", usdText(t.transferable));
   if (!t.possible) {
@@ -137,7 +138,7 @@ function moxPostDom(): void {
   MODAL2.clickOffDialogToPop();
   const { mox } = balances();
   const amount = document.getElementById("mxdAmount");
-  if (amount) amount.textContent = moxText(mox);
+  if (amount) amount.innerHTML = moxHtml(mox);
   if (mox > 0) {
     transferOnTap("moxConvertBtn", () => ({ amount: balances().mox, from: "MOX", to: "USD" }));
     return;

@@ -58,7 +58,8 @@ export function balances() {
 }
 
 export const usdText = (v: number) => VALUE.get("USD")!.toText(v);
-export const moxText = (v: number) => VALUE.get("MOX")!.toText(v);
+/** MX dollars as the money format's HTML: its symbol needs the symbol span's font. */
+export const moxHtml = (v: number) => VALUE.toHTML(v, "MOX");
 
 function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
   return document.getElementById(id) as T | null;
@@ -142,9 +143,9 @@ function startWithdrawHTML(): string {
   const min = minWithdrawalMOX();
   const moxPart =
     mox > 0
-      ? html`<div>${raw(L?.X_Available_Balance_Y(text("MX_Dollar"), moxText(mox)) ?? "")}</div>
-          <div style="font-size:70%">${raw(L?.Min_withdrawal_X(moxText(min)) ?? "")}</div>
-          ${mox >= min ? html`<button type="button" id="withdrawStartMOX" class="mainBtn">${raw(L?.Withdraw_X(moxText(mox)) ?? "")}</button>` : ""}`
+      ? html`<div>${raw(L?.X_Available_Balance_Y(text("MX_Dollar"), moxHtml(mox)) ?? "")}</div>
+          <div style="font-size:70%">${raw(L?.Min_withdrawal_X(moxHtml(min)) ?? "")}</div>
+          ${mox >= min ? html`<button type="button" id="withdrawStartMOX" class="mainBtn">${raw(L?.Withdraw_X(moxHtml(mox)) ?? "")}</button>` : ""}`
       : "";
   return html`<div class="title">${tableHtml("What_would_you_like_to_do_")}</div>
     <div class="text">
@@ -373,7 +374,7 @@ function menuHTML(data: MenuData): string {
     <button type="button" id="menuPaypal" class="mainBtn${off}">Paypal</button>
     <button type="button" id="menuSkrill" class="mainBtn${off}">Skrill</button>
     <div style="font-size:70%">
-      ${raw(lang()?.Min_withdrawal_X(moxText(minWithdrawalMOX())) ?? "")}
+      ${raw(lang()?.Min_withdrawal_X(moxHtml(minWithdrawalMOX())) ?? "")}
     </div>`.text;
 }
 
