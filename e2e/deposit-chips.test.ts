@@ -57,7 +57,6 @@ test("the address's code is a square of a third of the smaller side; a copy clos
     finder: [true, false, true, false, false],
   });
   await expect(page.locator("#rlzAddress")).toHaveText(ADDRESS);
-  await page.screenshot({ path: "/tmp/dep/chips.png" });
   await page.clock.install();
   await page.click("#rlzCopy");
   await expect(page.locator("#rlzCopy")).toContainText("Copied!");

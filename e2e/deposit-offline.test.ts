@@ -13,7 +13,6 @@ test("offline, a deposit fails cleanly and a transfer shows the strike-price err
     await import(globalThis.APP_ROOT + "js/depositWithdraw.js");
     DEPOSIT_WITHDRAW.startDeposit(() => {});
   });
-  await page.screenshot({ path: "/tmp/dep/offline-options.png" });
   await page.click("#psp-SKRILL");
   await page.click("#depositProceed");
   await expect(page.locator("#modal2cont .title")).toHaveText("ERROR");

@@ -32,7 +32,6 @@ test("funding options with the local methods of Brazil, and without them elsewhe
     ...local,
   ]);
   await expect(page.locator("#paymentOptionsBody")).toHaveCSS("overflow-y", "auto");
-  await page.screenshot({ path: "test-results/deposit-options.png" });
   await page.evaluate(() => {
     MODAL2!.popAll(MODAL2!.stackNames());
     MOXU_USER_INFO.set("country", "GBR");
@@ -151,7 +150,6 @@ test("the card prefills from the last card deposit and refuses another holder's 
   await expect(page.locator("#depositError")).toHaveText("Billing city required");
   await page.fill("#billCity", "Rio");
   await page.locator("#billCity").blur();
-  await page.screenshot({ path: "test-results/deposit-card.png" });
   await page.click("#depositProceed");
   await expect(page.locator("#modal2cont .title")).toHaveText("PAYMENT FAILED");
   await expect(page.locator("#modal2cont b")).toHaveText("ANA COSTA");

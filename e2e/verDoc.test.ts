@@ -60,7 +60,6 @@ test("a driving licence goes up as a multipart form; a failure can be retried", 
   await expect(page.locator("#upFileLabel")).toHaveText("my-driving...to-2024-05.png");
   await expect(page.locator("#verDocTypeLine")).toHaveText("Driving Licence");
   await expect(page.locator("#verDocPreview")).toHaveAttribute("src", /^data:image\/png;base64,/);
-  await page.screenshot({ path: "/tmp/dep/verdoc.png" });
   await page.click("#verDocSubmit");
   await expect(page.locator("#verDocInternalError")).toHaveText("Internal Error");
   await expect(page.locator("#verDocSubmit")).toBeEnabled();

@@ -69,7 +69,6 @@ test("a US-dollar payout from the history to the alert, exact to the cent, one r
   await page.fill("#withdrawAmount", "20.01");
   await page.locator("#withdrawAmount").dispatchEvent("keyup");
   await expect(page.locator("#withdrawProceed")).not.toHaveClass(/disabled/);
-  await page.screenshot({ path: "/tmp/dep/withdraw.png" });
   double.script(WITHDRAW_PATH, { json: { paymentAfterDeductions: 16.01 }, delayMs: 300 });
   await page.locator("#withdrawProceed").click();
   await page.locator("#withdrawProceed").click({ force: true });
