@@ -105,18 +105,27 @@ test("payees: account numbers first, the Neteller rule, and another player's add
     "9000000",
     "zed@example.com",
   ]);
+  // the chosen payee's ownership search has come in before the next part scripts replies
+  await double.waitFor(USER_SEARCH_PATH, 1);
   await page.evaluate(() => MODAL2!.popAll(MODAL2!.stackNames()));
   payments(double).history = [];
   await page.evaluate(() => DEPOSIT_WITHDRAW.startWithdraw(() => {}));
   await page.click("#withdraw-Neteller");
   await page.fill("#withdrawPayee", "123456");
   await expect(page.locator("#withdrawError")).toHaveText("Email required");
-  // the search for the other player's address answers late, after the player typed a free one
+  const searchesBefore = double.received(USER_SEARCH_PATH).length;
+  // the search for the other player's address answers late, after the player typed a free one;
+  // `answered` counts the answers to this part's two searches
   let answered = 0;
-  page.on("response", (r) => void (r.url().includes(USER_SEARCH_PATH) && answered++));
+  const ours = [PLAYERS.bothBrands.email, "7654321"];
+  page.on("response", (r) => {
+    const body = r.request().postData() ?? "";
+    if (r.url().includes(USER_SEARCH_PATH) && ours.some((id) => body.includes(id))) answered++;
+  });
   double.script(USER_SEARCH_PATH, { json: PLAYERS.bothBrands.identifier, delayMs: 800 });
   await page.fill("#withdrawPayee", PLAYERS.bothBrands.email);
-  await page.fill("#withdrawPayee", "1234567");
+  await double.waitFor(USER_SEARCH_PATH, searchesBefore + 1);
+  await page.fill("#withdrawPayee", "7654321");
   await expect(page.locator("#withdrawProceed")).not.toHaveClass(/disabled/);
   await expect.poll(() => answered).toBe(2);
   await expect(page.locator("#withdrawError")).toHaveText("");
