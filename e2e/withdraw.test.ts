@@ -170,7 +170,7 @@ test("both transfers, and the MX-dollar limit of the reward transfer", async ({ 
   await page.evaluate(() => DEPOSIT_WITHDRAW.startKVDTxfer(() => {}));
   await expect(page.locator("#mxds")).toHaveText("⍻5.01");
   await page.click("#kvdTransferBtn");
-  expect(await stack(page)).toEqual([]);
+  await expect.poll(() => stack(page)).toEqual([]);
   betBook(double).balances.MOX = 5;
   await page.evaluate(() => USER_DATA.me()!.requestAccountBalances(API, true));
   await waitForBalance(page, "MOX", 5);
