@@ -8,8 +8,9 @@ import { register as partner } from "./handlers/partner";
 import { register as tutorials } from "./handlers/tutorials";
 import { register as signup } from "./handlers/signup";
 import { register as play } from "./handlers/play";
+import { register as payments } from "./handlers/payments";
 
 export function registerAll(double: DoubleHost): void {
-  for (const register of [session, user, prices, bets, partner, tutorials, signup, play])
+  for (const register of [session, user, prices, bets, partner, tutorials, signup, play, payments])
     register(double);
 }
