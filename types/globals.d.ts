@@ -242,4 +242,13 @@ declare global {
     };
     app?: { exitApp?(): void };
   }
+
+  // ---- web-site page scripts (static/wp, u__, welcome)
+  /** The DOM library, for the site's own page scripts. */
+  var $: import("../www/static/js/ext/domlib").DomLib | undefined;
+  /** The table of contents of a site page: headings of the page's divs as links. */
+  var fillTOC: ((tocDiv?: string, tagName?: string) => void) | undefined;
+  /** The site's common page script (outside the package; optional). */
+  var stdHeader: ((titleId: string) => void) | undefined;
+  var stdFooter: (() => void) | undefined;
 }
