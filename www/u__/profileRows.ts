@@ -48,19 +48,32 @@ function row(entry: ProfileSubmission, position: number, staticRoot: string): Sa
   const market = String(entry.submission?.levelSubmission?.market ?? "");
   const points = Number(entry.score?.prestige ?? 0);
   const flags = flagCodes(market).map(
-    (code) => html`<img class="flag24" src="${flagAddress(code, staticRoot)}" alt="" height="24">`,
+    (code) =>
+      html`<img class="flag24" src="${flagAddress(code, staticRoot)}" alt="" height="24" />`,
   );
   const time = receivedText(Number(entry.submission?.receivedTime ?? 0));
-  return html`<tr id="meRow${position}"><td>${flags}</td><td>${time}</td><td style="text-align:right">${points}&nbsp;${raw(starsHTML(points))}</td></tr>`;
+  return html`<tr id="meRow${position}">
+    <td>${flags}</td>
+    <td>${time}</td>
+    <td style="text-align:right">${points}&nbsp;${raw(starsHTML(points))}</td>
+  </tr>`;
 }
 
 /** The header row and one row per finished bet; row ids keep the entries' positions in the reply. */
 export function profileTable(reply: ProfileReply, staticRoot: string): SafeHtml {
   const rows: SafeHtml[] = [];
   (reply.submissions ?? []).forEach((entry, position) => {
-    if (FINISHED.includes(Number(entry?.score?.status))) rows.push(row(entry, position, staticRoot));
+    if (FINISHED.includes(Number(entry?.score?.status)))
+      rows.push(row(entry, position, staticRoot));
   });
-  return html`<table class="profileTable"><tr><th>Market</th><th>To</th><th>Result</th></tr>${rows}</table>`;
+  return html`<table class="profileTable">
+    <tr>
+      <th>Market</th>
+      <th>To</th>
+      <th>Result</th>
+    </tr>
+    ${rows}
+  </table>`;
 }
 
 /** A flag file the package lacks leaves its place empty, never a broken picture in the row. */

@@ -39,7 +39,11 @@ function goTo(target: string, page: RouterPage): void {
 }
 
 /** The install page or brand page for a new visitor, once the pre-join post has ended. */
-export function newVisitorTarget(device: RouterDevice, brand: RouterBrand, page: RouterPage): string {
+export function newVisitorTarget(
+  device: RouterDevice,
+  brand: RouterBrand,
+  page: RouterPage,
+): string {
   brand.guess();
   const root = page.getAppRoot(page.pathname);
   const code = brand.CODE ?? "kv";

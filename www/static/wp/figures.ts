@@ -19,18 +19,29 @@ const SHOWN_WINNERS = 5;
 /** The table of a prize event reply: five winners, how many more, and the pot. */
 export function earnerTable(reply: PrizeEventReply): SafeHtml {
   const winners = reply.prizeEventInfos ?? [];
-  const rows = winners
-    .slice(0, SHOWN_WINNERS)
-    .map(
-      (w) =>
-        html`<tr><td>${w.winner?.screenName ?? ""}</td><td>${money(w.prizeAmount?.amount ?? 0)}</td></tr>`,
-    );
+  const rows = winners.slice(0, SHOWN_WINNERS).map(
+    (w) =>
+      html`<tr>
+        <td>${w.winner?.screenName ?? ""}</td>
+        <td>${money(w.prizeAmount?.amount ?? 0)}</td>
+      </tr>`,
+  );
   const more =
     winners.length > SHOWN_WINNERS
-      ? html`<tr><td colspan="2">Plus ${winners.length - SHOWN_WINNERS} more people...</td></tr>`
+      ? html`<tr>
+          <td colspan="2">Plus ${winners.length - SHOWN_WINNERS} more people...</td>
+        </tr>`
       : raw("");
   const pot = money(reply.potAmount?.amount ?? 0);
-  return html`<div class="earningDiv"><table class="earningTable">${rows}${more}<tr><td>TOTAL</td><td>${pot}</td></tr></table></div>`;
+  return html`<div class="earningDiv">
+    <table class="earningTable">
+      ${rows}${more}
+      <tr>
+        <td>TOTAL</td>
+        <td>${pot}</td>
+      </tr>
+    </table>
+  </div>`;
 }
 
 /** The payout totals of "vask/cashTotals". */

@@ -90,8 +90,7 @@ export function requestEarners(id: string, type: number): void {
     { type },
     (reply: PrizeEventReply) => {
       if (isFailure(reply)) log("Failed to request " + PRIZES_PATH);
-      else if (reply.prizeEventInfos || reply.potAmount)
-        holder.innerHTML = earnerTable(reply).text;
+      else if (reply.prizeEventInfos || reply.potAmount) holder.innerHTML = earnerTable(reply).text;
     },
     () => log("Failed to request " + PRIZES_PATH),
   );
