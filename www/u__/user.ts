@@ -19,7 +19,7 @@ export function showProfile(reply: ProfileReply): void {
   const name = document.getElementById("screenName");
   if (name) name.innerHTML = html`${reply.userIdentifier.screenName ?? ""}`.text;
   const url = document.getElementById("publicUrl");
-  if (url) url.style.display = "";
+  if (url) url.style.display = "block";
   const score = document.getElementById("score");
   if (score) score.textContent = "Score: " + (reply.totalPrestige ?? 0);
   const table = document.getElementById("subTable");

@@ -87,7 +87,9 @@ export function startPasswordReset(): void {
       display("loadingDiv", false);
       if (reply && reply.success) {
         for (const id of ["pw", "pw2"])
-          for (const type of ["change", "keyup"]) element(id)?.addEventListener(type, keyCheck);
+          // "input" as well: a paste or a phone keyboard may send no key-up.
+          for (const type of ["change", "keyup", "input"])
+            element(id)?.addEventListener(type, keyCheck);
         display("mainDiv", true);
         keyCheck();
       } else display("errorDiv", true);
