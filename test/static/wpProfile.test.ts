@@ -5,6 +5,7 @@ import {
   type ProfileSubmission,
 } from "../../www/u__/profileRows";
 import { litStarCount } from "@app/js/starRating";
+import { existsSync } from "node:fs";
 
 const MARCH_5_0907 = new Date(2027, 2, 5, 9, 7).getTime();
 
@@ -73,4 +74,12 @@ describe("public profile rows", () => {
   ])("%d points light %d stars", (points, lit) => {
     expect(litStarCount(points)).toBe(lit);
   });
+
+  it.each(["EURUSD", "GBPJPY", "AUDCAD", "NZDUSD", "BTCUSD", "ETHUSD", "LTCUSD", "XRPUSD"])(
+    "the package has both 24-pixel flags of %s",
+    (market) => {
+      for (const code of flagCodes(market))
+        expect(existsSync("www/static/icons/flags/24/" + code + ".png")).toBe(true);
+    },
+  );
 });
