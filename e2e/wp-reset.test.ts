@@ -108,3 +108,13 @@ test("a failed sending keeps the form as it was", async ({ page, double }) => {
   await expect(page.locator("#mainDiv")).toBeVisible();
   await expect(page.locator("#serverErrorText")).toHaveText("");
 });
+
+test.describe("in a browser the game does not support", () => {
+  test.use({ userAgent: "Mozilla/5.0 (X11; Linux x86_64; rv:10.0) Gecko/20100101 Firefox/10.0" });
+
+  test("the page sends the visitor to the requirements page", async ({ page, double }) => {
+    await page.goto(double.url + "/passwordReset?code=" + CODE);
+    await expect(page).toHaveURL(double.url + "/app/requirements.html");
+    expect(double.received(WP_PATHS.codeQuery)).toHaveLength(0);
+  });
+});

@@ -54,6 +54,23 @@ test.describe("on an iPhone", () => {
   });
 });
 
+test.describe("from the home screen of an iPhone", () => {
+  test.use({ userAgent: IPHONE });
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => Object.defineProperty(navigator, "standalone", { value: true }));
+  });
+
+  test("the router goes to the brand page as a web app", async ({ page, double }) => {
+    await page.goto(double.url + "/app/join.html?brand=wepo");
+    await expect(page).toHaveURL(double.url + "/app/wepo.html?r=webapp");
+  });
+
+  test("the install page goes to the application page", async ({ page, double }) => {
+    await page.goto(double.url + "/app/welcome/iphone.html");
+    await expect(page).toHaveURL(double.url + "/app/app.html");
+  });
+});
+
 test.describe("on an iPad", () => {
   test.use({ userAgent: IPAD });
 

@@ -11,7 +11,10 @@ interface Case {
   preJoin?: "answers" | "throws";
 }
 
-function run(c: Case): { went: string[]; pushed: number; posted: number } {
+function run(
+  c: Case,
+  pathname = "/app/join.html",
+): { went: string[]; pushed: number; posted: number } {
   const went: string[] = [];
   let pushed = 0;
   let posted = 0;
@@ -41,8 +44,8 @@ function run(c: Case): { went: string[]; pushed: number; posted: number } {
     },
   };
   routeVisitor(device, brand, {
-    href: "https://site.example/app/join.html" + search,
-    pathname: "/app/join.html",
+    href: "https://site.example" + pathname + search,
+    pathname,
     search,
     getAppRoot: (path) => ROOT.getAppRoot(path),
     go: (url) => went.push(url),
@@ -86,5 +89,9 @@ describe("welcome router", () => {
   it("records the visit and posts the pre-join record only for a new visitor", () => {
     expect(run({ query: "?by=1" })).toMatchObject({ pushed: 1, posted: 1 });
     expect(run({ stored: { uid: 3 } })).toMatchObject({ pushed: 0, posted: 0 });
+  });
+
+  it("never leaves the site, even from a path that reads as another host", () => {
+    expect(run({ query: "?by=1" }, "//evil.example/join.html").went).toEqual([]);
   });
 });
