@@ -96,3 +96,48 @@ test("the order-book page lays out its tables and waits without a network", asyn
   await expect(page.locator("#depths tr")).toHaveText([/B\s*A\s*D10\s*D30\s*D100\s*M0\s*M100/]);
   await expect.poll(() => lines.some((l) => l.startsWith("Order book feed closed"))).toBe(true);
 });
+
+test("the order-book page fills the book from the feed and adds a row per changed estimate", async ({
+  page,
+  double,
+}) => {
+  // A stand-in of the exchange's socket: answers the subscription with two identical books.
+  await page.addInitScript(() => {
+    class FakeFeed extends EventTarget {
+      constructor(readonly url: string) {
+        super();
+        setTimeout(() => this.dispatchEvent(new Event("open")));
+      }
+      send(text: string) {
+        const { event, data } = JSON.parse(text);
+        if (event !== "subscribe") return;
+        const book = {
+          bids: [
+            ["100.00", "1"],
+            ["99.00", "2"],
+          ],
+          asks: [["101.00", "3"]],
+        };
+        for (let i = 0; i < 2; i++)
+          this.dispatchEvent(
+            new MessageEvent("message", {
+              data: JSON.stringify({
+                event: "data",
+                channel: data.channel,
+                data: JSON.stringify(book),
+              }),
+            }),
+          );
+      }
+    }
+    Object.assign(window, { WebSocket: FakeFeed });
+  });
+  const lines: string[] = [];
+  page.on("console", (m) => lines.push(m.text()));
+  await page.goto(double.url + "/app/test/bitstampMids.html");
+  await expect(page.locator("#bqt1")).toHaveText("3");
+  await expect(page.locator("#sp0")).toHaveText("101.00");
+  await expect(page.locator("#depths tr")).toHaveCount(2);
+  await expect(page.locator("#depths tr").nth(1).locator("td").first()).toHaveText("100");
+  await expect.poll(() => lines).toContain("same");
+});

@@ -8,5 +8,5 @@ import { register as partner } from "./handlers/partner";
 import { register as webpages } from "./handlers/webpages";
 
 export function registerAll(double: DoubleHost): void {
-  for (const register of [session, user, prices, bets, partner, webpages]) register(double);
+  for (const register of [webpages, session, user, prices, bets, partner]) register(double);
 }
