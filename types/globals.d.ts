@@ -260,4 +260,13 @@ declare global {
   var APP_ADS: import("../www/2.0.205/js/thirdPartyPoster").AppAds | undefined;
   /** The phone shell's advertising plugin (our own small layer); absent in a browser. */
   var AD_PLUGIN: import("../www/2.0.205/js/thirdPartyPoster").AdPlugin | undefined;
+
+  // ---- web-site page scripts (static/wp, u__, welcome)
+  /** The DOM library, for the site's own page scripts. */
+  var $: import("../www/static/js/ext/domlib").DomLib | undefined;
+  /** The table of contents of a site page: headings of the page's divs as links. */
+  var fillTOC: ((tocDiv?: string, tagName?: string) => void) | undefined;
+  /** The site's common page script (outside the package; optional). */
+  var stdHeader: ((titleId: string) => void) | undefined;
+  var stdFooter: (() => void) | undefined;
 }
