@@ -9,7 +9,7 @@ const ADDRESS = "1BoatSLRHtKNngkdXEeobR76b53LETtpyT";
 async function openChips(page: Page, url: string, address?: string): Promise<string[]> {
   const loaded: string[] = [];
   page.on("request", (r) => {
-    if (/qrCode\.js|qrEncoder\.js/.test(r.url())) loaded.push(new URL(r.url()).pathname);
+    if (/qrCode\.js|uqr\.js/.test(r.url())) loaded.push(new URL(r.url()).pathname);
   });
   if (address !== undefined)
     await page.addInitScript(

@@ -74,6 +74,9 @@ async function copyPackages() {
     ["node_modules/@fontsource/permanent-marker/files", "static/fonts/permanent-marker"],
     // The package ships its ES module as linkify.mjs; the page's import map names linkify.es.js.
     ["node_modules/linkifyjs/dist/linkify.mjs", "static/js/ext/linkify.es.js"],
+    // The QR encoder is one self-contained ES module.
+    ["node_modules/uqr/dist/index.mjs", "static/js/ext/uqr.js"],
+    ["node_modules/uqr/LICENSE", "static/js/ext/uqr.LICENSE"],
     ["node_modules/@icon/entypo/entypo.woff", "static/fonts/entypo/entypo.woff"],
     ["node_modules/@icon/entypo/entypo.ttf", "static/fonts/entypo/entypo.ttf"],
     ["node_modules/@icon/entypo/LICENSE", "static/fonts/entypo/LICENSE"],

@@ -185,7 +185,8 @@ export interface PAddressSearch {
 }
 
 export interface PUserActivity {
-  activityType: number;
+  /** a number for the game's activities; the advertising wrapper's are texts ("initAds", ...) */
+  activityType: number | string;
   user?: string;
   activeAt?: number;
   market?: string;

@@ -1,7 +1,8 @@
 // The QR-code drawer and the copy service of the chips deposit dialog, loaded only when a dialog
-// has an address to show. The code is drawn by our own encoder onto a canvas, with the standard
-// quiet zone of four light modules; copying goes through the Clipboard API.
-import { encodeQr } from "./qrEncoder.js";
+// has an address to show. The code is encoded by the uqr library (error correction level M) and
+// drawn onto a canvas with the standard quiet zone of four light modules; copying goes through the
+// Clipboard API.
+import { encode } from "uqr";
 
 const QUIET_ZONE = 4;
 
@@ -9,7 +10,7 @@ const QUIET_ZONE = 4;
  *  cannot (the dialog then shows no code). */
 export function drawQRCode(text: string, into: HTMLElement, side: number): boolean {
   try {
-    const code = encodeQr(text);
+    const code = encode(text, { ecc: "M", boostEcc: false, border: 0 });
     const ratio = window.devicePixelRatio || 1;
     const canvas = document.createElement("canvas");
     canvas.width = canvas.height = Math.round(side * ratio);
@@ -21,7 +22,7 @@ export function drawQRCode(text: string, into: HTMLElement, side: number): boole
     ctx.fillStyle = "#fff";
     ctx.fillRect(0, 0, canvas.width, canvas.height);
     ctx.fillStyle = "#000";
-    code.modules.forEach((row, y) =>
+    code.data.forEach((row, y) =>
       row.forEach((dark, x) => {
         if (!dark) return;
         // Whole device pixels on both edges, so neighbouring modules meet without seams.

@@ -90,13 +90,12 @@ export class AppAds {
 
 /** The ad activities keep their text types ("initAds", "banner-adLeaveApp", ...). */
 function recordAdActivity(activityType: string): void {
-  const record = {
+  const record: PUserActivity = {
     user: USER_INFO.getNickname(),
     activeAt: CLOCK.getGameTime(),
     activityType,
   };
-  // The record type names a number; the server takes the ad activities' texts as they are.
-  API.recordUserActivity(record as unknown as PUserActivity);
+  API.recordUserActivity(record);
 }
 
 export const APP_ADS = new AppAds();
