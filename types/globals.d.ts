@@ -242,4 +242,8 @@ declare global {
     };
     app?: { exitApp?(): void };
   }
+
+  // ---- Social tab: prizes, rankings and invitations (ui/social, ui/rank, ui/invite)
+  /** The invitation panel, drawn by the Social tab and by the second brand's Me tab. */
+  var INVITE: import("../www/2.0.205/ui/invite").Invite;
 }
