@@ -247,24 +247,31 @@ export class RankViews {
         this.d.onClick(key + "ExpandBtn", () => {
           this.highlighted = undefined;
           this.displayed = category;
-          this.drawPerMarket(category);
+          // The periods behind the panel are all short until the player comes back.
+          if (this.drawPerMarket(category)) this.fillPeriodRow();
         });
     });
   }
 
-  private drawPerMarket(category: Category): void {
+  /** False when there is no market to show: the panel stays out of view. */
+  private drawPerMarket(category: Category): boolean {
     const header = byId("exitPerMarket");
     const wrapper = byId("rankPerMarketWrapper");
-    if (!header || !wrapper) return;
+    if (!header || !wrapper) return false;
     const markets = this.d.data.rebuildInstruments().filter((i) => i !== ALL_MARKETS);
     const keys = markets.map((m) => tableKey(category, m));
     if (!keys.includes(this.highlighted ?? "")) {
-      if (!keys.length) return;
+      if (!keys.length) {
+        // Nothing to show: the periods stay, and the next redraw draws them as before.
+        this.displayed = undefined;
+        return false;
+      }
       this.highlighted = keys[0];
     }
     const name = this.periodTitle(category);
-    header.innerHTML = html`Best in ${name}
-      <button id="perMarketReturn" class="rankButton">RETURN</button>`.text;
+    const button = html`<button id="perMarketReturn" class="rankButton">RETURN</button>`;
+    // prettier-ignore
+    header.innerHTML = html`Best in ${name} ${button}`.text;
     wrapper.innerHTML = html`<div>
       <table>
         <tr>
@@ -280,6 +287,7 @@ export class RankViews {
     this.d.onClick("exitPerMarket", () => this.closePerMarket());
     this.d.makeScrollable("rankPerMarketWrapper");
     this.d.data.requestCategory(category, true);
+    return true;
   }
 
   private marketTitle(market: RankInstrument): SafeHtml {
