@@ -1,3 +1,4 @@
+import { CATEGORY_TEXTS } from "./rankTexts";
 import { TIME } from "@app/js/utils.js";
 import {
   ALL_MARKETS,
@@ -10,14 +11,7 @@ import {
 } from "@app/ui/rankData.js";
 import type { PRankingRequest } from "@app/js/apiTypes.js";
 
-const TEXTS = {
-  Rank_Weekly: "Week",
-  Rank_ThisMonth: "Month",
-  Rank_Long: "All Time",
-  Rank_NewBieWeekly: "New Players",
-  BigPrize: "Skill Rewards",
-  SupportPrize: "Supporter Bonuses",
-};
+const TEXTS = CATEGORY_TEXTS;
 
 const WEDNESDAY_1437 = Date.UTC(2026, 11, 30, 14, 37, 0);
 

@@ -1,14 +1,10 @@
+import { CATEGORY_TEXTS } from "./rankTexts";
 import { html } from "@app/js/html.js";
 import { RankData, type RankInstrument } from "@app/ui/rankData.js";
 import { RankViews, SLIDE_MS, type OwnPerson, type RankViewDeps } from "@app/ui/rankViews.js";
 
 const TEXTS = {
-  Rank_Weekly: "Week",
-  Rank_ThisMonth: "Month",
-  Rank_Long: "All Time",
-  Rank_NewBieWeekly: "New Players",
-  BigPrize: "Skill Rewards",
-  SupportPrize: "Supporter Bonuses",
+  ...CATEGORY_TEXTS,
   Prize_week_earners: "THIS WEEK'S EARNERS",
   Prize_not_eligible: "Want to earn rewards too? Click here",
   Prize_disclaimer: "*Scores and awards are finalised at the end of each week",
