@@ -4,7 +4,6 @@
 import { vornDef } from "../js/vorn.js";
 import { API } from "../js/api.js";
 import { BRAND } from "../js/brand.js";
-import { CSS_HELPERS } from "../js/css.js";
 import { AppTab, TopIcon, addMenuBarHTML } from "../js/menuBar.js";
 import { debugLog } from "../js/pageLog.js";
 import { STATES } from "../js/states.js";
@@ -15,6 +14,7 @@ import type { ThemeRecord } from "../js/appObject.js";
 import { RANK } from "./rank.js";
 import { CHAT } from "./chat.js";
 import { INVITE } from "./invite.js";
+import { installSocialStyles } from "./socialStyles.js";
 
 vornDef("Baghdad");
 
@@ -126,9 +126,7 @@ export class SocialTab extends AppTab {
   }
 }
 
-// The tables' and the panel's own styles, beside the theme's. Untitled: a second titled sheet
-// would be an alternate set, and the browser would switch the theme's sheet off.
-if (globalThis.CSS_ROOT) CSS_HELPERS.load(globalThis.CSS_ROOT + "social.css");
+installSocialStyles();
 
 export const SOCIAL = new SocialTab();
 export default SOCIAL;

@@ -1,4 +1,9 @@
-/* The Social tab's tables, the per-market panel and the invitation panel. */
+// The Social tab's own styles (tables, the per-market panel, the invitation panel), put in the page
+// once as a style element: the theme's sheets and their order stay as the brand sets them.
+
+export const SOCIAL_STYLES_ID = "socialStyles";
+
+export const SOCIAL_CSS = `
 .rankScroll {
   position: absolute;
   left: 0;
@@ -155,4 +160,13 @@
 }
 .supportersHeading {
   font-weight: bold;
+}
+`;
+
+export function installSocialStyles(): void {
+  if (typeof document === "undefined" || document.getElementById(SOCIAL_STYLES_ID)) return;
+  const style = document.createElement("style");
+  style.id = SOCIAL_STYLES_ID;
+  style.textContent = SOCIAL_CSS;
+  document.head.appendChild(style);
 }
