@@ -158,6 +158,156 @@ export const SOCIAL_CSS = `
   white-space: nowrap;
   font-weight: bold;
 }
+#chatView {
+  position: absolute;
+  left: 0;
+  right: 0;
+  top: 0;
+  bottom: 0;
+  display: flex;
+  flex-direction: column;
+}
+#chatChannels {
+  padding: 0.3em;
+  white-space: nowrap;
+  overflow-x: auto;
+}
+.channelBtn {
+  margin-right: 0.3em;
+  opacity: 0.6;
+}
+.channelBtn.selected {
+  opacity: 1;
+  font-weight: bold;
+}
+#chatSupportMsg {
+  padding: 0 0.4em;
+  font-size: 85%;
+  opacity: 0.8;
+}
+.chatEntry {
+  padding: 0.3em 0.4em;
+}
+#chatInputBox {
+  width: 100%;
+  box-sizing: border-box;
+  font: inherit;
+  resize: none;
+}
+#chatInputBox.house {
+  background: #fdd;
+}
+.chatEntry.empty #chatInputMenu {
+  display: none;
+}
+#chatInputMenu {
+  display: flex;
+  justify-content: space-between;
+  align-items: center;
+}
+#chatStatus .warning,
+#chatStatus.warning {
+  color: #d22;
+  font-weight: bold;
+}
+#chatRows {
+  flex: 1;
+  overflow-y: auto;
+  -webkit-overflow-scrolling: touch;
+}
+.chatRow {
+  padding: 0.4em 0.5em;
+  border-bottom: 1px solid rgba(127, 127, 127, 0.2);
+}
+.chatRow.own {
+  background: rgba(255, 255, 255, 0.6);
+}
+.chatRow.house {
+  background: rgba(41, 136, 238, 0.12);
+}
+.chatRow.house .chatBy {
+  color: #1a6fc4;
+}
+.chatRow.payout {
+  background: rgba(60, 180, 60, 0.15);
+}
+.chatRow.loved .chatMsg {
+  font-size: 110%;
+}
+.chatRow.hated {
+  color: #999;
+  font-size: 90%;
+}
+.chatRow.hated .chatMsg {
+  filter: blur(2px);
+}
+.chatRow.sending {
+  background: rgba(255, 220, 0, 0.25);
+}
+.chatInfo {
+  font-size: 80%;
+  font-weight: bold;
+}
+.chatMsg {
+  word-wrap: break-word;
+  overflow-wrap: anywhere;
+}
+.chatLink {
+  color: #29e;
+  text-decoration: underline;
+  cursor: pointer;
+}
+.chatMeta {
+  font-size: 75%;
+  opacity: 0.8;
+  display: flex;
+  gap: 0.6em;
+  align-items: center;
+}
+.chatBadge {
+  width: 1.2em;
+  height: 1.2em;
+  vertical-align: middle;
+  margin-right: 0.2em;
+}
+.chatVotes {
+  margin-left: auto;
+  white-space: nowrap;
+}
+.chatVote,
+.chatMore {
+  position: relative;
+  margin-left: 0.5em;
+}
+.chatVote.tappable,
+.chatMore {
+  cursor: pointer;
+}
+.chatVote.liked {
+  color: #e33;
+}
+.chatVote.disliked {
+  color: #555;
+}
+.chatVote.sending {
+  font-weight: bold;
+}
+.chatVoteAnim {
+  position: absolute;
+  left: 0;
+  top: 0;
+  transition:
+    transform 0.8s,
+    opacity 0.8s;
+}
+.chatVoteAnim.up.moving {
+  transform: translateY(-1.5em) scale(2);
+  opacity: 0;
+}
+.chatVoteAnim.down.moving {
+  transform: translateY(1.5em) scale(2);
+  opacity: 0;
+}
 .supportersHeading {
   font-weight: bold;
 }
