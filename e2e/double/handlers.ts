@@ -6,7 +6,8 @@ import { register as prices } from "./handlers/prices";
 import { register as bets } from "./handlers/bets";
 import { register as partner } from "./handlers/partner";
 import { register as social } from "./handlers/social";
+import { register as chat } from "./handlers/chat";
 
 export function registerAll(double: DoubleHost): void {
-  for (const register of [session, user, prices, bets, partner, social]) register(double);
+  for (const register of [session, user, prices, bets, partner, social, chat]) register(double);
 }
