@@ -10,6 +10,7 @@ import { debugLog } from "../js/pageLog.js";
 import { STATES } from "../js/states.js";
 import { TEXT } from "../js/text.js";
 import { THEORY } from "../js/theory.js";
+import { TUTORIAL } from "../js/tutorial.js";
 import { USER_DATA } from "../js/userData.js";
 import { USER_INFO } from "../js/userInfo.js";
 import "../js/chatActions.js";
@@ -50,6 +51,19 @@ for (const path of Object.values(BADGES)) new Image().src = staticRoot() + path;
 
 let containerId = "socialView";
 
+/** The chat rules before the first post, once the tutorial module offers the lesson. */
+function showRulesLesson(): boolean {
+  const t: object = TUTORIAL;
+  if (!("chatRules" in t) || typeof t.chatRules !== "function") return false;
+  const finished =
+    "isTutorialFinished" in t &&
+    typeof t.isTutorialFinished === "function" &&
+    t.isTutorialFinished("chatRules");
+  if (finished) return false;
+  t.chatRules();
+  return true;
+}
+
 const input: ChatInput = new ChatInput({
   texts: () => globalThis.LANG,
   world: () => ({
@@ -61,8 +75,7 @@ const input: ChatInput = new ChatInput({
   }),
   confirm: (text) => window.confirm(text),
   post: (text, ok, ko) => data.post(text, ok, ko),
-  // The chat-rules lesson belongs to the tutorial module, which does not offer it yet.
-  showRulesLesson: () => false,
+  showRulesLesson,
   onFocusChange: (focused) => {
     if (focused) DOM.removeScrollable("chatRows");
     else DOM.makeScrollable("chatRows");

@@ -156,8 +156,10 @@ export class ChatInput {
     const b = box();
     if (!b) return;
     const w = this.d.world();
-    b.disabled = !w.mayPost;
-    b.placeholder = placeholderOf(w, this.d.texts());
+    const placeholder = placeholderOf(w, this.d.texts());
+    // Written only when changed: a redraw that changes nothing writes nothing.
+    if (b.hasAttribute("disabled") !== !w.mayPost) b.disabled = !w.mayPost;
+    if (b.getAttribute("placeholder") !== placeholder) b.setAttribute("placeholder", placeholder);
   }
 
   updateDisplay(): void {

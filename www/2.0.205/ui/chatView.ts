@@ -117,8 +117,17 @@ export function cssSafe(name: string): string {
 
 const byId = (id: string) => document.getElementById(id);
 
+/** Marks or unmarks only when that changes something. */
+export function setClass(element: Element | null, name: string, on: boolean): void {
+  if (element && element.classList.contains(name) !== on) element.classList.toggle(name, on);
+}
+
+function setText(element: HTMLElement | null, text: string): void {
+  if (element && element.textContent !== text) element.textContent = text;
+}
+
 export class ChatView {
-  /** the message written into each row, so it is written only when it changed */
+  /** what each row's message was drawn from, so it is written only when that changed */
   private readonly written = new Map<number, string>();
 
   constructor(private readonly d: ChatViewDeps) {}
@@ -182,10 +191,11 @@ export class ChatView {
       ["channelBtn_winners", "#winners"],
       ["channelBtn_" + brand, "#" + brand],
     ])
-      byId(id)?.classList.toggle("selected", key === channel.key);
+      setClass(byId(id), "selected", key === channel.key);
     const t = this.d.texts();
     const support = byId("chatSupportMsg");
-    if (support) support.innerHTML = channel.descriptionKey ? t[channel.descriptionKey] : "";
+    const description = channel.descriptionKey ? t[channel.descriptionKey] : "";
+    if (support && support.innerHTML !== description) support.innerHTML = description;
     this.d.input().setState();
     const binders: (() => void)[] = [];
     for (let i = channel.entries.length - 1; i >= 0; i--)
@@ -226,27 +236,41 @@ export class ChatView {
       row = this.createRow(entry, marks, known, binders);
       if (!row) return;
     }
-    row.className =
+    const className =
       "chatRow" +
       (marks.own ? " own" : "") +
       (marks.house ? " house" : "") +
       (marks.payout ? " payout" : "") +
       (marks.loved ? " loved" : "") +
       (marks.hated ? " hated" : "");
+    // Written only when changed, so a refresh that brings nothing new writes nothing.
+    if (row.className !== className) row.className = className;
+    // What the message is drawn from: its links get fresh ids, so the drawn text cannot be compared.
+    const source = [entry.text, marks.deleted, marks.quietlyHidden, this.d.data().isHidden()].join(
+      "\u0000",
+    );
+    const area = byId("chatMsg" + id);
+    if (area && this.written.get(id) !== source) {
+      this.written.set(id, source);
+      this.writeMessage(area, entry, marks, binders);
+    }
+    this.drawVotes(entry, marks, known);
+  }
+
+  private writeMessage(
+    area: HTMLElement,
+    entry: PChatEntry,
+    marks: RowMarks,
+    binders: (() => void)[],
+  ): void {
     const links: ChatLink[] = [];
     const info = marks.deleted
       ? html`<div class="chatInfo">${raw(this.d.texts().YOU_HAVE_HIDDEN_THIS_MESSAGE)}</div>`
       : marks.quietlyHidden
         ? html`<div class="chatInfo"><i>HELLBANNED</i></div>`
         : html``;
-    const message = html`${info}${this.displayText(entry, links)}`.text;
-    const area = byId("chatMsg" + id);
-    if (area && this.written.get(id) !== message) {
-      area.innerHTML = message;
-      this.written.set(id, message);
-      for (const link of links) binders.push(() => this.bindLink(link));
-    }
-    this.drawVotes(entry, marks, known);
+    area.innerHTML = html`${info}${this.displayText(entry, links)}`.text;
+    for (const link of links) binders.push(() => this.bindLink(link));
   }
 
   private bindLink(link: ChatLink): void {
@@ -332,15 +356,13 @@ export class ChatView {
   private drawVotes(entry: PChatEntry, marks: RowMarks, known: boolean): void {
     const id = Number(entry.id);
     const up = byId("upVote" + id);
-    up?.classList.toggle("tappable", known && !marks.own);
-    up?.classList.toggle("liked", marks.liked);
-    const upCount = byId("upCount" + id);
-    if (upCount) upCount.textContent = countText(entry.upVotes);
+    setClass(up, "tappable", known && !marks.own);
+    setClass(up, "liked", marks.liked);
+    setText(byId("upCount" + id), countText(entry.upVotes));
     const down = byId("downVote" + id);
-    down?.classList.toggle("tappable", known);
-    down?.classList.toggle("disliked", marks.disliked || marks.deleted);
-    const downCount = byId("downCount" + id);
-    if (downCount) downCount.textContent = marks.house ? "" : countText(entry.downVotes);
+    setClass(down, "tappable", known);
+    setClass(down, "disliked", marks.disliked || marks.deleted);
+    setText(byId("downCount" + id), marks.house ? "" : countText(entry.downVotes));
   }
 
   /** While an action is awaited: the row, and for a vote its control with a moving symbol. */
