@@ -5,8 +5,8 @@ import { test, expect } from "./fixtures";
 import type { Page } from "@playwright/test";
 import type { GameServerDouble } from "./double/double";
 import { ok } from "./double/double";
-import { LOGIN_PATH, LOGIN_REPLY, loginResult, session } from "./double/handlers/session";
-import { CHAT_ACTION_PATH, chatEntry, chatState } from "./double/handlers/chat";
+import { LOGIN_PATH, LOGIN_REPLY, session } from "./double/handlers/session";
+import { CHAT_ACTION_PATH, chatEntry, chatState, staffLogin } from "./double/handlers/chat";
 import { OFFLINE, openApp } from "./appPage";
 import { HOSTILE_PAYLOADS, expectNoInjection, watchInjection } from "./hostile";
 
@@ -107,13 +107,12 @@ const PAYLOADS: string[] = [
   `win Kavelo <img data-hostile src=x onerror=window.__hostileRan=1> USD 10 20 3`,
 ];
 
-async function onDouble(page: Page, double: GameServerDouble, userType = 1): Promise<void> {
+async function onDouble(page: Page, double: GameServerDouble, staff = false): Promise<void> {
   const code = session(double).authCode;
   await page.addInitScript((c) => {
     if (!localStorage.getItem("authCode")) localStorage.setItem("authCode", JSON.stringify(c));
   }, code);
-  const user = { ...loginResult(session(double)).user, userType };
-  double.script(LOGIN_PATH, LOGIN_REPLY.member(double, { user }));
+  double.script(LOGIN_PATH, staff ? staffLogin(double) : LOGIN_REPLY.member(double));
   double.on("vask/userActivity/PUserActivity", () => ok({}));
   await openChat(page, double.url.replace("127.0.0.1", "localhost") + "/app/index.html");
   await expect.poll(() => page.evaluate(() => STATES.LOGIN.current)).toBe("LOGGED_IN");
@@ -177,7 +176,7 @@ test("a staff player's MOVE answered with nothing on a Kavelo-channel entry move
     userId: { screenName: "ann", invariantId: 5 },
   });
   chat.entries.push(moved);
-  await onDouble(page, double, 2);
+  await onDouble(page, double, true);
   await page.locator("#channelBtn_kv").click();
   await page.locator("#moreChatActions" + moved.id).click();
   await expect(page.locator("#chatAdminMessage")).toHaveText("move me");

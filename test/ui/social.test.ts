@@ -22,6 +22,9 @@ async function load(brand: "setKV" | "setMOXU" | "zz", stored: Record<string, st
   const { STATES } = await import("@app/js/states.js");
   const world = { loggedIn: true };
   vi.spyOn(STATES.LOGIN, "isLoggedIn").mockImplementation(() => world.loggedIn);
+  // The chat draws its variant at load and would store it on the server.
+  const { API } = await import("@app/js/api.js");
+  vi.spyOn(API, "updateRemoteKVP").mockImplementation(() => {});
   const { RANK } = await import("@app/ui/rank.js");
   const { CHAT } = await import("@app/ui/chat.js");
   const { INVITE } = await import("@app/ui/invite.js");

@@ -1,10 +1,10 @@
 // The public chat over a small in-memory list: channels, votes (the same vote again withdraws it,
 // another replaces it), the author's hiding, moderation codes, moving an entry, `before` paging and
 // a status a test sets. Entries are answered newest first, a page at a time.
-import { ok, type DoubleHost } from "../reply";
+import { ok, type DoubleHost, type Reply } from "../reply";
 import type { PChatEntry, ReplyOf, RequestOf } from "@app/js/apiTypes";
 import { CHAT_ACTION_TYPE_ENUM as ACTION } from "@app/js/chatActions";
-import { session } from "./session";
+import { LOGIN_REPLY, loginResult, session } from "./session";
 
 export const CHAT_LIST_PATH = "vask/chatList/PChatQuery";
 export const CHAT_SUBMIT_PATH = "vask/chatSubmit/PChatEntry";
@@ -36,6 +36,13 @@ export function chatEntry(
     appId: 1,
     ...over,
   };
+}
+
+/** The member's log-in reply as a staff player (user type 2), who may moderate the chat. */
+export function staffLogin(double: DoubleHost): Reply {
+  return LOGIN_REPLY.member(double, {
+    user: { ...loginResult(session(double)).user, userType: 2 },
+  });
 }
 
 function me(double: DoubleHost) {
