@@ -190,3 +190,17 @@ test("a staff player's MOVE answered with nothing on a Kavelo-channel entry move
     appId: 1,
   });
 });
+
+test("hiding an own entry, which the simulated server refuses at the call, says it was not sent", async ({
+  page,
+  server,
+}) => {
+  await openChat(page, server.url + OFFLINE);
+  await page.locator("#channelBtn_").click();
+  const own = page.locator("#chatRows .chatRow.own").first();
+  await expect(own).toBeVisible();
+  await own.locator(".chatVote.down").click();
+  await expect(page.locator("#modal2")).toContainText("Not sent");
+  await expect(own).not.toHaveClass(/sending/);
+  await page.screenshot({ path: test.info().outputPath("chat.png") });
+});
