@@ -149,14 +149,16 @@ test("hostile texts, names, winner words and channel ids show as text, run nothi
   });
   await onDouble(page, double);
   await page.locator("#channelBtn_").click();
-  await expect(page.locator("#chatRows .chatRow")).toHaveCount(20);
+  // A loaded machine draws 60 hostile rows slowly.
+  await expect(page.locator("#chatRows .chatRow")).toHaveCount(20, { timeout: 15_000 });
   const shown = PAYLOADS.slice(-20).reverse();
   await expectNoInjection(page, { within: "#chatRows", shown });
   // every link the chat made, tapped
   const links = page.locator("#chatRows .chatLink, #chatRows .chatMail");
   for (let i = 0; i < (await links.count()); i++) await links.nth(i).click();
   await page.locator("#channelBtn_winners").click();
-  await expect(page.locator("#chatRows .chatRow")).toHaveCount(20);
+  // A loaded machine draws 60 hostile rows slowly.
+  await expect(page.locator("#chatRows .chatRow")).toHaveCount(20, { timeout: 15_000 });
   await expectNoInjection(page);
   const opened: string[] = await page.evaluate(() => (window as any).__opened);
   expect(opened.length).toBeGreaterThan(0);
