@@ -74,6 +74,14 @@ describe("the Social tab's bar", () => {
     },
   );
 
+  it("a page emptied by a log-out gets nothing drawn and nothing stored", async () => {
+    const { SOCIAL, themeInfo, ran } = await load("setKV");
+    document.body.innerHTML = "";
+    SOCIAL.redraw();
+    expect(themeInfo.get("social")).toBeUndefined();
+    expect(ran).toEqual([]);
+  });
+
   it("another brand code is refused", async () => {
     const { SOCIAL } = await load("zz");
     expect(() => SOCIAL.redraw()).toThrow("Invalid app zz");

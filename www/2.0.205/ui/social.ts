@@ -91,6 +91,8 @@ export class SocialTab extends AppTab {
   }
 
   override redraw(): void {
+    // A page emptied by a log-out has no bar to draw into: nothing may be stored again.
+    if (!document.getElementById(MENU_BAR_ID)) return;
     if (!this.icons.length) {
       // A restart on this tab enters it before start runs.
       this.leaveInvite();
