@@ -50,6 +50,16 @@ const BADGES: Record<number, string> = {
 for (const path of Object.values(BADGES)) new Image().src = staticRoot() + path;
 
 let containerId = "socialView";
+/** The touch scrollers that already report to the older-entries load. */
+const reporting = new WeakSet<object>();
+
+/** On touch devices the list's scroller reports the end of each scroll with what is left below. */
+function scrollable(id: string): void {
+  const scroller = DOM.makeScrollable(id);
+  if (!scroller || reporting.has(scroller)) return;
+  reporting.add(scroller);
+  scroller.on("scrollEnd", () => data.loadOlder(scroller.y - scroller.maxScrollY));
+}
 
 /** The chat rules before the first post, once the tutorial module offers the lesson. */
 function showRulesLesson(): boolean {
@@ -78,7 +88,7 @@ const input: ChatInput = new ChatInput({
   showRulesLesson,
   onFocusChange: (focused) => {
     if (focused) DOM.removeScrollable("chatRows");
-    else DOM.makeScrollable("chatRows");
+    else scrollable("chatRows");
   },
   onClick: (id, action) => DOM.onClick(id, action, { useTouch: true }),
 });
@@ -99,9 +109,7 @@ const view: ChatView = new ChatView({
   openExternalUrl: (url) => globalThis.APP?.openExternalUrl?.(url),
   viewWho: (who) => globalThis.APP?.viewWho?.(who),
   showPopup: (name, popupData) => MODAL2.show(name, null, popupData),
-  makeScrollable: (id) => {
-    DOM.makeScrollable(id);
-  },
+  makeScrollable: scrollable,
   removeScrollable: (id) => DOM.removeScrollable(id),
   onScrolled: (remaining) => data.loadOlder(remaining),
   actionFailed: () =>
