@@ -269,4 +269,10 @@ declare global {
   /** The site's common page script (outside the package; optional). */
   var stdHeader: ((titleId: string) => void) | undefined;
   var stdFooter: (() => void) | undefined;
+
+  // ---- Social tab: prizes, rankings and invitations (ui/social, ui/rank, ui/invite)
+  /** The invitation panel, drawn by the Social tab and by the second brand's Me tab. */
+  var INVITE: import("../www/2.0.205/ui/invite").Invite;
+  /** The chat's action codes (js/chatActions), shared with the simulated server. */
+  var CHAT_ACTION_TYPE_ENUM: typeof import("../www/2.0.205/js/chatActions").CHAT_ACTION_TYPE_ENUM;
 }

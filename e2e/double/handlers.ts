@@ -10,9 +10,24 @@ import { register as signup } from "./handlers/signup";
 import { register as play } from "./handlers/play";
 import { register as payments } from "./handlers/payments";
 import { register as webpages } from "./handlers/webpages";
+import { register as social } from "./handlers/social";
+import { register as chat } from "./handlers/chat";
 
 // The web pages' answers come first, so that another area's handler for the same path wins.
-const AREAS = [webpages, session, user, prices, bets, partner, tutorials, signup, play, payments];
+const AREAS = [
+  webpages,
+  session,
+  user,
+  prices,
+  bets,
+  partner,
+  tutorials,
+  signup,
+  play,
+  payments,
+  social,
+  chat,
+];
 
 export function registerAll(double: DoubleHost): void {
   for (const register of AREAS) register(double);

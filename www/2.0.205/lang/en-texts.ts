@@ -207,7 +207,7 @@ const TEXTS = {
   Because_you_all_win_they_get: "Because you all win! They get:",
   US1_in_their_account_to_try_MOXU: "US$1 in their account, free, to try " + MOXU_LINK + "!",
   Copied: "Copied",
-  Share_it_with_friends: "Share it with friends",
+  Share_it_with_friends: "Share it with your friends!",
   InviteText_1: "Invite friends using your supporter&nbsp;link&nbsp;<span class=linkbelow></span>",
   InviteText_getAllThis: "And you get these free benefits:",
   InviteText_supporterDepositRow: inviteRow(

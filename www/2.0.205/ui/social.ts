@@ -1,12 +1,134 @@
-// Stands in for the Social tab until it is built: its title in a menu bar.
+// The Social tab of the first and second brands: a bar of top icons switching the one view area
+// between the cash rewards, the rankings, the public chat ("News") and the invitation panel. It
+// also starts the prize data once the controller first finds the network.
 import { vornDef } from "../js/vorn.js";
-import { StandInTab } from "./appStandInTab.js";
+import { API } from "../js/api.js";
+import { BRAND } from "../js/brand.js";
+import { AppTab, TopIcon, addMenuBarHTML } from "../js/menuBar.js";
+import { debugLog } from "../js/pageLog.js";
+import { STATES } from "../js/states.js";
+import { USER_INFO } from "../js/userInfo.js";
+import { USER_SUBS } from "../js/userSubs.js";
+import { runSequentially } from "../js/utils.js";
+import type { ThemeRecord } from "../js/appObject.js";
+import { RANK } from "./rank.js";
+import { CHAT } from "./chat.js";
+import { INVITE } from "./invite.js";
+import { installSocialStyles } from "./socialStyles.js";
 
 vornDef("Baghdad");
 
-class SocialStandIn extends StandInTab {
-  start(): void {}
+const DEPENDENCIES: [string, unknown][] = [
+  ["STATES", STATES],
+  ["USER_INFO", USER_INFO],
+  ["USER_SUBS", USER_SUBS],
+  ["LANG", globalThis.LANG],
+  ["API", API],
+  ["RANK", RANK],
+  ["CHAT", CHAT],
+];
+for (const [name, value] of DEPENDENCIES)
+  if (value === undefined || value === null)
+    throw new Error("Invalid dependencies: " + name + " undefined");
+
+export const MENU_BAR_ID = "socialBanner";
+export const VIEW_ID = "socialView";
+/** The key of the selected sub-view in the controller's theme record. */
+const THEME_KEY = "social";
+const FIRST_RUN_STEP_MS = 200;
+
+export type SocialIconId = "tournaments" | "permarket" | "chat" | "invite";
+
+export const BRAND_ICONS: Record<string, readonly SocialIconId[]> = {
+  kv: ["tournaments", "permarket", "chat", "invite"],
+  moxu: ["chat", "invite"],
+};
+
+const SYMBOLS: Record<SocialIconId, string> = {
+  tournaments: "&#x1F3C6;",
+  permarket: "&#x1F4CA;",
+  chat: "&#xE720;",
+  invite: "&#xE700;",
+};
+
+function themeInfo(): ThemeRecord | undefined {
+  return globalThis.APP?.themeInfo;
 }
 
-export const SOCIAL = new SocialStandIn("socialBanner", "Social", "Social");
+export class SocialTab extends AppTab {
+  /** Built by the first redraw, then kept for the page's life. */
+  icons: TopIcon[] = [];
+
+  /** The tab never comes back to the invitation panel after a restart. */
+  private leaveInvite(): void {
+    const theme = themeInfo();
+    if (theme?.get(THEME_KEY) === "invite") theme.set(THEME_KEY, "chat");
+  }
+
+  start(): void {
+    this.leaveInvite();
+    RANK.init(() => this.redraw());
+    runSequentially(FIRST_RUN_STEP_MS, [() => RANK.requestRankings()]);
+  }
+
+  private makeIcons(): TopIcon[] {
+    const code = String(BRAND.CODE);
+    const ids = BRAND_ICONS[code];
+    if (!ids) throw new Error("Invalid app " + code);
+    const t = globalThis.LANG;
+    const made: Record<SocialIconId, () => TopIcon> = {
+      tournaments: () =>
+        new TopIcon("tournaments", t.Cash_Rewards, SYMBOLS.tournaments, () =>
+          RANK.setupCashCompetitionTables(),
+        ),
+      permarket: () =>
+        new TopIcon("permarket", t.Rank, SYMBOLS.permarket, () => RANK.setupPerMarketGrid()),
+      chat: () => new TopIcon("chat", t.News, SYMBOLS.chat, CHAT.init(VIEW_ID)),
+      invite: () =>
+        new TopIcon("invite", t.Invite_friends, SYMBOLS.invite, () => this.showInvite()),
+    };
+    return ids.map((id) => made[id]());
+  }
+
+  override redraw(): void {
+    // A page emptied by a log-out has no bar to draw into: nothing may be stored again.
+    if (!document.getElementById(MENU_BAR_ID)) return;
+    if (!this.icons.length) {
+      // A restart on this tab enters it before start runs.
+      this.leaveInvite();
+      const icons = this.makeIcons();
+      this.icons = icons;
+      addMenuBarHTML(MENU_BAR_ID, globalThis.LANG.Cash_Rewards, icons);
+    }
+    const stored = themeInfo()?.get(THEME_KEY);
+    for (const icon of this.icons) icon.selectIf(stored);
+  }
+
+  tutorialGoTo(index: number): void {
+    if (!this.icons.length) {
+      debugLog("Tried to select icon " + index + " before it was visible", true);
+      return;
+    }
+    this.icons[index]?.select();
+  }
+
+  override exitTabOverride(): void {
+    CHAT.hide();
+  }
+
+  /** Logged out, the tab falls back to News; the invitation panel is for a logged-in player. */
+  private showInvite(): void {
+    if (!STATES.LOGIN.isLoggedIn()) {
+      document.getElementById("invite")?.setAttribute("class", "topicon");
+      themeInfo()?.set(THEME_KEY, "chat");
+      setTimeout(() => this.redraw(), 1);
+      return;
+    }
+    INVITE.fillDiv(VIEW_ID);
+  }
+}
+
+installSocialStyles();
+
+export const SOCIAL = new SocialTab();
 export default SOCIAL;

@@ -5,8 +5,9 @@ import { OBJECT, ONE_DAY, ONE_HOUR, ONE_MINUTE } from "../../../2.0.205/js/utils
 import { TEST_EMAIL, type SimIdentity } from "./fakeUser.js";
 import type { PChatEntry, ReplyOf, RequestOf } from "../../../2.0.205/js/apiTypes.js";
 import type { RiskEvent } from "../../../2.0.205/js/riskEvents.js";
+import { CHAT_ACTION_TYPE_ENUM } from "../../../2.0.205/js/chatActions.js";
 
-export const CHAT_ACTION_TYPE_ENUM = { UPVOTE: 1, DOWNVOTE: 2 } as const;
+export { CHAT_ACTION_TYPE_ENUM };
 const { UPVOTE, DOWNVOTE } = CHAT_ACTION_TYPE_ENUM;
 
 export interface ChatAction {

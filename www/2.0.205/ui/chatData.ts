@@ -1,0 +1,326 @@
+// The public chat's data: the channels and their entries (newest first), the map of every entry by
+// id, the chat status, who may read and who may post, the refresh while the chat is shown, older
+// entries near the bottom of the list, posting and one awaited action per entry.
+import type { Api } from "../js/api.js";
+import type { ChatListReply, PChatAction, PChatEntry, PChatQuery } from "../js/apiTypes.js";
+import { CHAT_ACTION_TYPE_ENUM } from "../js/chatActions.js";
+
+export const CHAT_REFRESH_INTERVAL_SEC = 30;
+export const CHAT_HISTORY_MS = 24 * 60 * 60 * 1000;
+/** The entry function asks again only after this long. */
+export const ENTRY_GUARD_MS = 1000;
+/** A load of older entries bars the next for this long, unless its reply comes first. */
+export const OLDER_BAR_MS = 3000;
+export const OPEN_NEWS_ACTIVITY = 5;
+export const CHAT_STATUS = { UNKNOWN: -1, NORMAL: 0, DOWN: 1, INELIGIBLE: 2 } as const;
+
+/** The house accounts' names, compared without regard to case. */
+export const HOUSE_ACCOUNTS = ["kavelo", "moxu"];
+
+export function isHouseAccount(name: string | undefined | null): boolean {
+  return typeof name === "string" && HOUSE_ACCOUNTS.includes(name.toLowerCase());
+}
+
+export type DescriptionKey =
+  "Markets_discussion" | "Winners_discussion" | "MOXU_discussion" | "KV_discussion";
+
+export class ChatChannel {
+  /** newest first */
+  readonly entries: PChatEntry[] = [];
+  constructor(
+    readonly key: string,
+    /** none for the public channel */
+    readonly serverId: string | undefined,
+    readonly descriptionKey?: DescriptionKey,
+  ) {}
+
+  /** Before the first entry with a lower id, in place of one with the same id, else last. */
+  merge(entry: PChatEntry): void {
+    const id = Number(entry.id);
+    const list = this.entries;
+    for (let i = 0; i < list.length; i++) {
+      const held = Number(list[i].id);
+      if (held === id) {
+        list[i] = entry;
+        return;
+      }
+      if (held < id) {
+        list.splice(i, 0, entry);
+        return;
+      }
+    }
+    list.push(entry);
+  }
+}
+
+export const PUBLIC_KEY = "#public";
+
+export class Channels {
+  private readonly map = new Map<string, ChatChannel>();
+
+  constructor() {
+    this.map.set(PUBLIC_KEY, new ChatChannel(PUBLIC_KEY, undefined, "Markets_discussion"));
+    this.map.set("#winners", new ChatChannel("#winners", "winners", "Winners_discussion"));
+    this.map.set("#moxu", new ChatChannel("#moxu", "moxu", "MOXU_discussion"));
+    this.map.set("#kv", new ChatChannel("#kv", "kv", "KV_discussion"));
+  }
+
+  /** Made on first look-up; a key that is no channel key is refused. */
+  get(key: string): ChatChannel {
+    const held = this.map.get(key);
+    if (held) return held;
+    if (key === PUBLIC_KEY) throw new Error("unreachable");
+    if (!key.startsWith("#")) throw new Error("Don't know server name for channel " + key);
+    const made = new ChatChannel(key, key.slice(1));
+    this.map.set(key, made);
+    return made;
+  }
+
+  static keyOf(serverId: string | number | null | undefined): string {
+    return serverId === undefined || serverId === null || serverId === ""
+      ? PUBLIC_KEY
+      : "#" + String(serverId);
+  }
+}
+
+/** What the data needs of the view that draws it. */
+export interface ChatViewHooks {
+  exists(): boolean;
+  build(): void;
+  redraw(setUpScrolling: boolean): void;
+  scrollToTop(): void;
+  removeRows(channel: ChatChannel): void;
+  markSending(entryId: number, type: number): void;
+}
+
+export interface ChatDataDeps {
+  api(): Pick<Api, "chatList" | "chatSubmit" | "chatAction" | "recordUserActivity">;
+  view: ChatViewHooks;
+  /** the logged-in player's record, none while no player is known */
+  me(): { hasDeposited(): boolean } | undefined;
+  myName(): string | undefined;
+  brand(): "kv" | "moxu" | "wepo" | string;
+  /** the "noobChat" variant, read once at load */
+  variant: string | undefined;
+  chatIsSelectedView(): boolean;
+  idle(): boolean;
+  /** wall clock */
+  now(): number;
+  gameTime(): number;
+  fontSize(): number;
+  random(): number;
+  log(text: string): void;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+export class ChatData {
+  readonly channels = new Channels();
+  readonly byId = new Map<number, PChatEntry>();
+  selectedKey = PUBLIC_KEY;
+  status: number | undefined = CHAT_STATUS.UNKNOWN;
+  newView = false;
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private lastEntryRequestMs = -Infinity;
+  private olderSentMs: number | undefined;
+  private readonly awaited = new Set<number>();
+
+  constructor(private readonly d: ChatDataDeps) {}
+
+  get selected(): ChatChannel {
+    return this.channels.get(this.selectedKey);
+  }
+
+  /** The first rule that applies decides. */
+  isHidden(): boolean {
+    const brand = this.d.brand();
+    if (brand === "wepo") return true;
+    if (this.d.variant === "v") return false;
+    const me = this.d.me();
+    if (!me) return true;
+    if (brand === "moxu") return !me.hasDeposited();
+    return false;
+  }
+
+  mayPost(): boolean {
+    return this.status === CHAT_STATUS.NORMAL && !this.isHidden();
+  }
+
+  isActionAwaited(entryId: number): boolean {
+    return this.awaited.has(entryId);
+  }
+
+  // ---- entering and leaving
+
+  /** Every selection of News, also each redraw of the Social tab while News is selected. */
+  enter(): void {
+    const view = this.d.view;
+    if (!view.exists()) {
+      if (!this.d.me() || this.d.random() < 0.2) this.selectedKey = "#winners";
+      this.status = CHAT_STATUS.UNKNOWN;
+      view.build();
+      this.newView = true;
+    } else view.scrollToTop();
+    if (this.timer === undefined)
+      this.timer = setInterval(() => this.refresh(), CHAT_REFRESH_INTERVAL_SEC * 1000);
+    const now = this.d.now();
+    if (now - this.lastEntryRequestMs > ENTRY_GUARD_MS) {
+      this.lastEntryRequestMs = now;
+      this.refresh();
+    }
+    if (this.newView) {
+      this.newView = false;
+      try {
+        this.d.api().recordUserActivity({
+          user: this.d.myName(),
+          activeAt: this.d.gameTime(),
+          activityType: OPEN_NEWS_ACTIVITY,
+        });
+      } catch (e) {
+        this.d.log("User activity not recorded: " + e);
+      }
+    }
+  }
+
+  hide(): void {
+    this.newView = true;
+  }
+
+  get timerRuns(): boolean {
+    return this.timer !== undefined;
+  }
+
+  // ---- requests
+
+  refresh(older = false, followUp?: (reply: ChatListReply) => void): void {
+    if (!this.d.chatIsSelectedView() && this.timer !== undefined) {
+      clearInterval(this.timer);
+      this.timer = undefined;
+      this.d.log("Chat refresh stopped: the chat is not shown");
+      return;
+    }
+    if (this.d.idle()) return;
+    const channel = this.selected;
+    const query: PChatQuery = {};
+    if (channel.serverId !== undefined) query.channel = channel.serverId;
+    if (older) {
+      const oldest = channel.entries[channel.entries.length - 1];
+      if (oldest?.id !== undefined) query.before = oldest.id;
+    }
+    const failed = (e?: unknown) => {
+      this.d.log("Chat list failed" + (e ? ": " + e : ""));
+      if (older) this.olderSentMs = undefined;
+    };
+    try {
+      this.d.api().chatList(
+        query,
+        (reply) => {
+          if (older) this.olderSentMs = undefined;
+          this.onReply(reply, true);
+          followUp?.(reply);
+        },
+        () => failed(),
+      );
+    } catch (e) {
+      failed(e);
+    }
+  }
+
+  onReply(reply: ChatListReply | null | undefined, setUpScrolling: boolean): void {
+    if (!isRecord(reply) || Object.keys(reply).length === 0) return;
+    const status = typeof reply.status === "number" ? reply.status : undefined;
+    let changed = false;
+    if (status !== this.status) {
+      this.status = status;
+      changed = true;
+    }
+    if (Array.isArray(reply.data)) {
+      for (const entry of reply.data) this.merge(entry);
+      changed = true;
+    }
+    if (changed) this.d.view.redraw(setUpScrolling);
+  }
+
+  merge(entry: unknown): void {
+    if (!isRecord(entry) || !Number.isFinite(Number(entry.id))) return;
+    const chat = entry as unknown as PChatEntry;
+    this.byId.set(Number(chat.id), chat);
+    let channel: ChatChannel;
+    try {
+      channel = this.channels.get(Channels.keyOf(chat.channel));
+    } catch {
+      return;
+    }
+    channel.merge(chat);
+  }
+
+  selectChannel(key: string): void {
+    this.d.view.removeRows(this.selected);
+    this.selectedKey = this.channels.get(key).key;
+    this.d.view.redraw(true);
+    this.refresh();
+  }
+
+  /** `remaining`: how far the list is from its bottom, in pixels. */
+  loadOlder(remaining: number): void {
+    const now = this.d.now();
+    if (this.olderSentMs !== undefined && now - this.olderSentMs < OLDER_BAR_MS) return;
+    const entries = this.selected.entries;
+    if (!entries.length) return;
+    if (remaining > 8 * this.d.fontSize()) return;
+    const oldest = entries[entries.length - 1];
+    if (Number(oldest.id) > 1 && Number(oldest.ms) > this.d.gameTime() - CHAT_HISTORY_MS) {
+      this.olderSentMs = now;
+      this.refresh(true);
+    }
+  }
+
+  /** Posts the trimmed text to the selected channel; the list is refreshed after a success. */
+  post(text: string, onSuccess: () => void, onFailure: () => void): void {
+    const entry: PChatEntry = { text: text.trim() };
+    const serverId = this.selected.serverId;
+    if (serverId !== undefined) entry.channel = serverId;
+    try {
+      this.d.api().chatSubmit(
+        entry,
+        () => {
+          onSuccess();
+          this.refresh();
+        },
+        () => onFailure(),
+      );
+    } catch (e) {
+      this.d.log("Chat post failed: " + e);
+      onFailure();
+    }
+  }
+
+  /** One awaited action per entry; `onFailure` hears of a failed one. */
+  sendAction(entryId: number, type: number, channel?: string, onFailure?: () => void): void {
+    if (this.awaited.has(entryId)) return;
+    const action: PChatAction & { channel?: string } = { chatId: entryId, type };
+    if (type === CHAT_ACTION_TYPE_ENUM.CHANGE_CHANNEL) action.channel = channel ?? "";
+    this.awaited.add(entryId);
+    this.d.view.markSending(entryId, type);
+    const failed = (e?: unknown) => {
+      this.awaited.delete(entryId);
+      this.d.log("Chat action " + type + " failed" + (e ? ": " + e : ""));
+      onFailure?.();
+    };
+    try {
+      this.d.api().chatAction(
+        action,
+        (reply) => {
+          this.awaited.delete(entryId);
+          this.onReply(reply, false);
+          this.d.view.redraw(false);
+        },
+        () => failed(),
+      );
+    } catch (e) {
+      failed(e);
+    }
+  }
+}
