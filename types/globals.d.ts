@@ -242,4 +242,13 @@ declare global {
     };
     app?: { exitApp?(): void };
   }
+
+  // ---- Me tab (ui/abstract-me and the brand Me modules)
+  /** The one Me tab object; the brand's Me module adds its operations to it. */
+  var ME: import("../www/2.0.205/ui/abstract-me").MeTab;
+  /** The invitation panel, once its module has loaded (the Social tab's). */
+  var INVITE: { fillDiv?(element: HTMLElement): void } | undefined;
+  /** The money dialogs, once their module has loaded. */
+  var DEPOSIT_WITHDRAW:
+    { startDeposit?(afterStep?: () => void, currency?: string): void } | undefined;
 }

@@ -111,6 +111,10 @@ export interface AppObject {
   onPollTimer?: () => void;
   /** The first brand's offer of the second brand, tested every 10 s once running. */
   potentialUpsell?: () => void;
+
+  // ---- Me tab: what it calls of the price graph hand-off
+  /** Opens a bet of the history in the price graph. */
+  openBetInGraph?: (record: import("./betTypes.js").ProcessedBet) => void;
 }
 
 /** The run mode ("prod", "dev" or "qa"); undefined until start-up has set it. The application

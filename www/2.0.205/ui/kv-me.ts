@@ -1,8 +1,23 @@
-// Stands in for this brand's Me module until it is built: the Me tab's title in a menu bar.
+// The first brand's Me tab: score-bet history, statistics, and the sub-tab list. The wallet and
+// the watch lists draw an empty view until they are built.
 import { vornDef } from "../js/vorn.js";
-import { MeStandIn } from "./appStandInMe.js";
+import { ME } from "./abstract-me.js";
+import { scoreHistoryHTML } from "./meHistory.js";
+import { drawStats, requestStats } from "./meStats.js";
 
 vornDef("Dar es Salaam");
 
-export const ME = new MeStandIn();
+ME.getTabNames = () => ["wallet", "stats", "history", "watch"];
+ME.drawHistoricalBetTable = scoreHistoryHTML;
+ME.viewBet = (record) => globalThis.APP?.openBetInGraph?.(record);
+ME.clickStats = () => {
+  ME.showDiv("stats");
+  drawStats();
+  ME.listenToBets();
+  requestStats();
+};
+ME.drawWallet = () => ME.showDiv("wallet");
+ME.fillFollowing = () => ME.showDiv("watch");
+
+export { ME };
 export default ME;
