@@ -5,7 +5,8 @@ import { register as user } from "./handlers/user";
 import { register as prices } from "./handlers/prices";
 import { register as bets } from "./handlers/bets";
 import { register as partner } from "./handlers/partner";
+import { register as me } from "./handlers/me";
 
 export function registerAll(double: DoubleHost): void {
-  for (const register of [session, user, prices, bets, partner]) register(double);
+  for (const register of [session, user, prices, bets, partner, me]) register(double);
 }

@@ -24,6 +24,10 @@ function table(text: string): HTMLTableElement {
   return document.getElementById("meSubs") as HTMLTableElement;
 }
 
+function row(id: string): HTMLTableRowElement {
+  return document.getElementById(id) as HTMLTableRowElement;
+}
+
 function rowTexts(t: HTMLTableElement): string[] {
   return [...t.rows].map((r) => r.id || "header:" + r.textContent!.trim());
 }
@@ -77,7 +81,7 @@ describe("the first brand's history", () => {
       "meRow4",
     ]);
     expect(document.getElementById("meRow1")!.className).toBe("resultRow activeRow");
-    expect(document.getElementById("meRow1")!.cells[1].textContent).toBe("Active");
+    expect(row("meRow1").cells[1].textContent).toBe("Active");
     expect(document.getElementById("meRow2")!.className).toBe("resultRow");
     expect(document.querySelector(".sectionRow td")!.getAttribute("colspan")).toBe("4");
   });
@@ -122,7 +126,7 @@ describe("the first brand's history", () => {
     ],
   ])("%s shows its result with the right stars", (_what, record, text, lit) => {
     table(scoreHistoryHTML([record as ProcessedBet]));
-    const cell = document.getElementById("meRow1")!.cells[2];
+    const cell = row("meRow1").cells[2];
     expect(cell.textContent!.replace(/[\u2605\u2606]/g, "")).toBe(text);
     expect(cell.querySelectorAll(".litStar").length).toBe(lit);
     if (text.endsWith("\u00a0")) expect(cell.querySelectorAll(".empStar, .litStar").length).toBe(5);
@@ -198,8 +202,7 @@ describe("the cash brands' history", () => {
       "Fees",
       "Result",
     ]);
-    const cells = (id: string) =>
-      [...document.getElementById(id)!.cells].slice(2, 4).map((c) => c.textContent);
+    const cells = (id: string) => [...row(id).cells].slice(2, 4).map((c) => c.textContent);
     expect(cells("meRow1")).toEqual(["($0.50)", "$1.00\u00a0"]);
     expect(cells("meRow2")).toEqual(["($0.60)", "($9.50)"]);
     expect(cells("meRow3")).toEqual([

@@ -106,11 +106,13 @@ describe("the statistics of the person on show", () => {
     const metrics = vi
       .spyOn(API, "skillMetrics")
       .mockImplementation((_b, ok) =>
-        ok?.({ skillProbability: 0.5, timeSeries: { data: [1, 2] }, firstSubMs: Date.now() }),
+        ok?.({ skillProbability: 0.5, timeSeries: { data: [1, 2] }, firstSubMs: Date.now() }, 200),
       );
     const awards = vi
       .spyOn(API, "awards")
-      .mockImplementation((_b, ok) => ok?.({ tournamentAwards: [{ awardType: 1, place: 1 }] }));
+      .mockImplementation((_b, ok) =>
+        ok?.({ tournamentAwards: [{ awardType: 1, place: 1 }] }, 200),
+      );
     requestStats();
     requestStats();
     expect([income.mock.calls.length, metrics.mock.calls.length, awards.mock.calls.length]).toEqual(
@@ -126,7 +128,9 @@ describe("the statistics of the person on show", () => {
     vi.spyOn(API, "incomeStatement").mockImplementation(() => {
       throw new Error("not provided");
     });
-    vi.spyOn(API, "skillMetrics").mockImplementation((_b, _ok, ko) => ko?.({ failureCode: 1 }));
+    vi.spyOn(API, "skillMetrics").mockImplementation((_b, _ok, ko) =>
+      ko?.({ requestDefinition: "", success: false, failureCode: 1 }),
+    );
     vi.spyOn(API, "awards").mockImplementation(() => {});
     drawStats();
     expect(() => requestStats()).not.toThrow();
