@@ -284,3 +284,42 @@ describe("the cash brands' invitations and deposits", () => {
     expect(() => ME.startDeposit!("USD")).not.toThrow();
   });
 });
+
+describe("the touch scroller of the history", () => {
+  it("is made once, refreshed after each drawing, and loads more for the own player only", async () => {
+    const { ME, USER_SUBS, UserData, requestHistory } = await load("kv", { remembered: "history" });
+    const { DEVICE } = await import("@app/js/device");
+    const { DOM } = await import("@app/js/dom");
+    DEVICE.isTouch = true;
+    let atEnd: () => void = () => {};
+    const scroller = {
+      y: -900,
+      maxScrollY: -1000,
+      refresh: vi.fn(),
+      on: vi.fn((_event: string, listener: () => void) => (atEnd = listener)),
+    };
+    const made = vi.spyOn(DOM, "makeScrollable").mockReturnValue(scroller as never);
+    ME.enterTab();
+    const refreshed = scroller.refresh.mock.calls.length;
+    ME.tutorialGoTo(2);
+    expect(made).toHaveBeenCalledTimes(1);
+    expect(made).toHaveBeenCalledWith("subScrollWrapper");
+    expect(scroller.refresh).toHaveBeenCalledTimes(refreshed + 1);
+    // within 8 font sizes of the end
+    atEnd();
+    expect(requestHistory).toHaveBeenCalledTimes(1);
+    scroller.y = -500;
+    atEnd();
+    expect(requestHistory).toHaveBeenCalledTimes(1);
+    vi.spyOn(USER_SUBS, "createFor").mockReturnValue(
+      new UserData({ invariantId: 5, screenName: "x" }),
+    );
+    ME.viewWho({ invariantId: 5, screenName: "x" });
+    ME.tutorialGoTo(2);
+    scroller.y = -990;
+    atEnd();
+    expect(requestHistory).toHaveBeenCalledTimes(1);
+    expect(made).toHaveBeenCalledTimes(1);
+    DEVICE.isTouch = false;
+  });
+});
