@@ -250,5 +250,11 @@ declare global {
   var INVITE: { fillDiv?(element: HTMLElement): void } | undefined;
   /** The money dialogs, once their module has loaded. */
   var DEPOSIT_WITHDRAW:
-    { startDeposit?(afterStep?: () => void, currency?: string): void } | undefined;
+    | {
+        startDeposit?(afterStep?: () => void, currency?: string): void;
+        startKVDTxfer?(afterStep?: () => void): void;
+        startWithdraw?(afterStep?: () => void): void;
+        showWithdrawButton?(): boolean;
+      }
+    | undefined;
 }

@@ -112,6 +112,13 @@ export class MeTab extends AppTab {
   fillInvite?: () => void;
   startDeposit?: (currency?: string) => void;
   checkDot: () => void = () => {};
+  // The cash brands' wallet parts: each appends to the text being built and may add steps that
+  // run once it is in the page.
+  drawCurrentBalancesTable?: (html: string, after: (() => void)[], currencies: string[]) => string;
+  drawAccountActionButtons?: (html: string, after: (() => void)[]) => string;
+  drawTransactionsTable?: (html: string, after: (() => void)[], currencies: string[]) => string;
+  /** The wallet's balance redraw, run by the account-state reply and when a money dialog closes. */
+  applyAccountData?: () => void;
 
   // ---- the frame's own state
   private icons: MenuEntry[] | undefined;

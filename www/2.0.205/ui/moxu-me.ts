@@ -1,10 +1,17 @@
-// The second brand's Me tab: cash-bet history with the trade ticket, the invitation sub-tab and
-// the start of a deposit. The wallet draws an empty view until it is built.
+// The second brand's Me tab: the wallet with balances and transactions, the cash-bet history with
+// the trade ticket, the invitation sub-tab and the start of a deposit.
 import { vornDef } from "../js/vorn.js";
 import { STATES } from "../js/states.js";
 import { ME } from "./abstract-me.js";
 import { cashHistoryHTML } from "./meHistory.js";
 import { displayInfo, registerTicket } from "./meTicket.js";
+import {
+  accountButtons,
+  applyBalances,
+  drawCashWallet,
+  moxuBalancesTable,
+  moxuTransactionsTable,
+} from "./meCashWallet.js";
 
 vornDef("Los Angeles");
 
@@ -13,7 +20,11 @@ registerTicket();
 ME.getTabNames = () => ["wallet", "history", null, "invite"];
 ME.drawHistoricalBetTable = cashHistoryHTML;
 ME.viewBet = displayInfo;
-ME.drawWallet = () => ME.showDiv("wallet");
+ME.drawWallet = () => drawCashWallet(ME);
+ME.applyAccountData = () => applyBalances(ME);
+ME.drawCurrentBalancesTable = moxuBalancesTable;
+ME.drawAccountActionButtons = (html, after) => accountButtons(ME, html, after);
+ME.drawTransactionsTable = moxuTransactionsTable;
 ME.fillInvite = () => {
   if (!STATES.LOGIN.isLoggedIn()) return;
   const view = document.getElementById("me_tab_invite");
@@ -21,7 +32,7 @@ ME.fillInvite = () => {
   ME.showDiv("invite");
 };
 ME.startDeposit = (currency) =>
-  globalThis.DEPOSIT_WITHDRAW?.startDeposit?.(() => ME.forceRedrawWallet(), currency);
+  globalThis.DEPOSIT_WITHDRAW?.startDeposit?.(() => ME.applyAccountData?.(), currency);
 
 export { ME };
 export default ME;

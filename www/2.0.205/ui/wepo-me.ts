@@ -1,6 +1,8 @@
-// The third brand's Me tab: the second brand's, with two sub-tabs and chip deposits only.
+// The third brand's Me tab: the second brand's, with two sub-tabs, its own balances table, no
+// transactions and chip deposits only.
 import { vornDef } from "../js/vorn.js";
 import { ME } from "./moxu-me.js";
+import { wepoBalancesTable } from "./meCashWallet.js";
 
 vornDef("Dar es Salaam");
 
@@ -9,6 +11,8 @@ export const DEPOSIT_CURRENCY = "RLZ";
 
 ME.getTabNames = () => ["wallet", "history"];
 ME.fillInvite = undefined;
+ME.drawCurrentBalancesTable = wepoBalancesTable;
+ME.drawTransactionsTable = (html) => html;
 ME.startDeposit = () => globalThis.DEPOSIT_WITHDRAW?.startDeposit?.(() => {}, DEPOSIT_CURRENCY);
 
 export { ME };
