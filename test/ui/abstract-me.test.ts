@@ -2,67 +2,7 @@
 // sub-tab, the bet-book listener, showing another player, scroll-to-load, the invitation sub-tab
 // and the start of a deposit.
 import "../fixtures/rulesFile";
-import type { MeTab } from "@app/ui/abstract-me";
-
-type Brand = "kv" | "moxu" | "wepo";
-
-const OWN = { invariantId: 1, screenName: "testTrader" };
-
-async function load(brand: Brand, options: { name?: string; remembered?: string } = {}) {
-  vi.resetModules();
-  const { BRAND } = await import("@app/js/brand");
-  if (brand === "kv") BRAND.setKV();
-  else if (brand === "moxu") BRAND.setMOXU();
-  else BRAND.setWEPO();
-  const { LANG } = await import("@app/lang/en");
-  LANG.setup_en();
-  const { ThemeInfo } = await import("@app/ui/appTabs");
-  const themeInfo = new ThemeInfo();
-  themeInfo.set("tab", "me");
-  if (options.remembered) themeInfo.set("me", options.remembered);
-  const app = {
-    env: "dev",
-    locale: "en",
-    themeInfo,
-    meClicked: vi.fn(),
-    resetMe: vi.fn(),
-    openBetInGraph: vi.fn(),
-  };
-  vi.stubGlobal("APP", app);
-  const { USER_INFO } = await import("@app/js/userInfo");
-  const ownName = options.name ?? OWN.screenName;
-  vi.spyOn(USER_INFO, "getNickname").mockReturnValue(ownName);
-  vi.spyOn(USER_INFO, "isEligibleForPrizes").mockReturnValue(false);
-  const socialGraph = vi.spyOn(USER_INFO, "requestSocialGraph").mockImplementation(() => {});
-  const { USER_DATA, UserData } = await import("@app/js/userData");
-  const held: Record<string, unknown> = {};
-  const me = USER_DATA.init({
-    get: (k) => held[k],
-    set: (k, v) => (held[k] = v),
-    getUserIdentifier: () => ({ ...OWN, screenName: ownName }),
-  });
-  const { USER_SUBS } = await import("@app/js/userSubs");
-  const requestHistory = vi.spyOn(USER_SUBS, "requestHistory").mockImplementation(() => {});
-  const { STATES } = await import("@app/js/states");
-  const { API } = await import("@app/js/api");
-  for (const request of ["incomeStatement", "skillMetrics", "awards"] as const)
-    vi.spyOn(API, request).mockImplementation(() => {});
-  const { ME } = (await import(`@app/ui/${brand}-me`)) as { ME: MeTab };
-  return {
-    ME,
-    BRAND,
-    LANG,
-    app,
-    themeInfo,
-    USER_DATA,
-    UserData,
-    USER_SUBS,
-    STATES,
-    me,
-    socialGraph,
-    requestHistory,
-  };
-}
+import { loadMeTab as load } from "../helpers/meTab";
 
 /** The bar's cells: an icon's id, the caption cell, or "" for an empty cell. */
 function barCells(): string[] {
@@ -272,11 +212,11 @@ describe("the cash brands' invitations and deposits", () => {
     const { ME } = await load(brand);
     const startDeposit = vi.fn();
     vi.stubGlobal("DEPOSIT_WITHDRAW", { startDeposit });
-    const drawWallet = vi.spyOn(ME, "drawWallet");
+    const redraw = vi.spyOn(ME, "applyAccountData");
     ME.startDeposit!(asked);
     expect(startDeposit).toHaveBeenCalledWith(expect.any(Function), sent);
     startDeposit.mock.calls[0][0]();
-    expect(drawWallet.mock.calls).toEqual(redraws ? [[true]] : []);
+    expect(redraw).toHaveBeenCalledTimes(redraws);
   });
 
   it("without the money dialogs a deposit does nothing", async () => {
