@@ -1,11 +1,14 @@
-// The first brand's Me tab: score-bet history, statistics, and the sub-tab list. The wallet and
-// the watch lists draw an empty view until they are built.
+// The first brand's Me tab: the wallet with the reward steps and the income statement, the
+// score-bet history, the statistics and the watch lists.
 import { vornDef } from "../js/vorn.js";
 import { ME } from "./abstract-me.js";
 import { scoreHistoryHTML } from "./meHistory.js";
 import { drawStats, requestStats } from "./meStats.js";
+import { checkDot, drawKvWallet, registerWithdrawMenu } from "./meKvWallet.js";
 
 vornDef("Dar es Salaam");
+
+registerWithdrawMenu();
 
 ME.getTabNames = () => ["wallet", "stats", "history", "watch"];
 ME.drawHistoricalBetTable = scoreHistoryHTML;
@@ -16,7 +19,8 @@ ME.clickStats = () => {
   ME.listenToBets();
   requestStats();
 };
-ME.drawWallet = () => ME.showDiv("wallet");
+ME.drawWallet = (force) => drawKvWallet(ME, force);
+ME.checkDot = checkDot;
 ME.fillFollowing = () => ME.showDiv("watch");
 
 export { ME };
