@@ -47,6 +47,8 @@ interface IncomeStatement {
 let poll: ReturnType<typeof setInterval> | undefined;
 let tickTimer: ReturnType<typeof setTimeout> | undefined;
 let field: TextField | undefined;
+/** A resend wait is being counted down: the button stays disabled meanwhile. */
+let waiting = false;
 
 function byId(id: string): HTMLElement | null {
   return document.getElementById(id);
@@ -166,7 +168,7 @@ function drawVerifyStep(me: MeTab, type: string, start: string, force?: boolean)
 
 function setButton(): void {
   const b = button();
-  if (b && field) b.disabled = !field.isValid();
+  if (b && field) b.disabled = waiting || !field.isValid();
 }
 
 function tapped(me: MeTab, shown: TextField, emailStep: boolean, start: string): void {
@@ -242,11 +244,13 @@ export function tick(): void {
   if (tickTimer) clearTimeout(tickTimer);
   tickTimer = undefined;
   const b = button();
+  waiting = false;
   if (!b) return;
   const wait = USER_INFO.isVerified()
     ? 0
     : Math.ceil(USER_INFO.msToNextVerificationAttempt() / TICK_MS);
   if (wait > 0) {
+    waiting = true;
     b.disabled = true;
     b.innerHTML = LANG.Wait_for_html(wait);
     tickTimer = setTimeout(tick, TICK_MS);
