@@ -5,6 +5,7 @@ import { ME } from "./abstract-me.js";
 import { scoreHistoryHTML } from "./meHistory.js";
 import { drawStats, requestStats } from "./meStats.js";
 import { checkDot, drawKvWallet, registerWithdrawMenu } from "./meKvWallet.js";
+import { fillFollowing } from "./meWatch.js";
 
 vornDef("Dar es Salaam");
 
@@ -21,7 +22,7 @@ ME.clickStats = () => {
 };
 ME.drawWallet = (force) => drawKvWallet(ME, force);
 ME.checkDot = checkDot;
-ME.fillFollowing = () => ME.showDiv("watch");
+ME.fillFollowing = () => fillFollowing(ME);
 
 export { ME };
 export default ME;
