@@ -113,6 +113,8 @@ function drawWatchButton(me: MeTab, who: PUserIdentifier | undefined): void {
 }
 
 function drawSearchBox(me: MeTab): void {
+  // A layout change redraws the tab (a phone's keyboard opening does): the typed text stays.
+  const typed = (byId("userSearch") as HTMLInputElement | null)?.value ?? "";
   setHtml("watchBoxR1", LANG.Search_user);
   setHtml(
     "watchBoxR2",
@@ -121,6 +123,8 @@ function drawSearchBox(me: MeTab): void {
       MAGNIFIER +
       "</span></button>",
   );
+  const input = byId("userSearch") as HTMLInputElement | null;
+  if (input) input.value = typed;
   DOM.onClick("searchBtn", () => search(me), { useTouch: true });
 }
 
