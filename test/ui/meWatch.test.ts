@@ -56,7 +56,7 @@ afterEach(() => {
 it("orders names without regard to case, records without a player last", async () => {
   await loadMeTab("kv");
   const { SORT_RELATIONSHIPS } = await import("@app/ui/meWatch");
-  const list: { objectUser?: PUserIdentifier }[] = [
+  const list: { type: number; objectUser?: PUserIdentifier }[] = [
     watch(who(1, "bob")),
     { type: 2 },
     watch(who(2, "Alice")),
