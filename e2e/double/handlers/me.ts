@@ -1,6 +1,7 @@
 // What the Me tab's statistics and another player's screens ask for: awards, performance metrics,
 // the social graph and the income statement, per player from a small table (a player not in it
-// gets the standing answers). The history of every player comes from the bet book.
+// gets the standing answers), and the watches the player sends, stored and echoed with an id.
+// The history of every player comes from the bet book.
 import { ok, type DoubleHost } from "../reply";
 import type { ReplyOf } from "@app/js/apiTypes";
 import { REQUESTS_WITH_BODY } from "@app/js/apiTable";
@@ -19,9 +20,14 @@ export interface MePlayer {
   income?: ReplyOf<"incomeStatement">;
 }
 
+export const WATCH_PATH = REQUESTS_WITH_BODY.watchUser;
+
 export interface MeState {
   /** by invariant id */
   players: Record<string, MePlayer>;
+  /** the watches received, by the watched player's invariant id */
+  watches: Record<string, Record<string, unknown>>;
+  nextWatchId: number;
 }
 
 export function meState(double: DoubleHost): MeState {
@@ -48,8 +54,15 @@ const STANDING: Required<MePlayer> = {
 };
 
 export function register(double: DoubleHost): void {
-  const state: MeState = { players: {} };
+  const state: MeState = { players: {}, watches: {}, nextWatchId: 901 };
   double.state.me = state;
+  double.on(WATCH_PATH, (req) => {
+    const record = { ...(req.body ?? {}) };
+    const key = String(record.objectUser?.invariantId);
+    record.id = state.watches[key]?.id ?? state.nextWatchId++;
+    state.watches[key] = record;
+    return ok(record);
+  });
   for (const [key, path] of Object.entries(ME_PATHS) as [keyof MePlayer, string][])
     double.on(path, (req) => {
       const player = state.players[String(req.body?.invariantId)];
