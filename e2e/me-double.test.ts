@@ -1,28 +1,14 @@
 // The first brand's Me tab against the game-server double: the awards table, another player's
 // screens (empty score drawer, social graph), and scroll-to-load, which asks once for the own
 // player's next page and never for another player's.
-import type { Page } from "@playwright/test";
 import { test, expect } from "./fixtures";
 import type { GameServerDouble } from "./double/double";
 import { session } from "./double/handlers/session";
 import { betBook, BET_HISTORY_PATH } from "./double/handlers/bets";
 import { ME_PATHS, mePlayer } from "./double/handlers/me";
-import { openApp } from "./appPage";
+import { openSubTab, returningPlayer } from "./mePage";
 
 const RIVAL = { invariantId: 777, screenName: "rivalTrader" };
-
-async function returningPlayer(page: Page, double: GameServerDouble): Promise<void> {
-  const code = session(double).authCode;
-  await page.addInitScript((c) => localStorage.setItem("authCode", JSON.stringify(c)), code);
-  // the connection checker does not probe a page served from "localhost"
-  await openApp(page, double.url.replace("127.0.0.1", "localhost") + "/app/index.html");
-}
-
-async function openSubTab(page: Page, icon: string): Promise<void> {
-  await page.locator("#meTab").click();
-  await expect(page.locator("#me_menuBar .menuBar")).toBeVisible();
-  await page.locator("#" + icon).click();
-}
 
 /** Settled score bets, a day apart, so the history is longer than the screen. */
 function settledBets(double: GameServerDouble, count: number): void {

@@ -1,25 +1,12 @@
 // The first brand's wallet and watch lists against the game-server double: a verification that
 // shows as done at the next log-in refresh (step 2 to step 3), a taken name, a watch sent and one
 // refused, and another player's lists from the social graph.
-import type { Page } from "@playwright/test";
 import { test, expect } from "./fixtures";
 import { failure, ok, type GameServerDouble } from "./double/double";
 import { LOGIN_PATH, loginResult, session } from "./double/handlers/session";
 import { USER_UPDATE_PATH } from "./double/handlers/user";
 import { WATCH_PATH, mePlayer } from "./double/handlers/me";
-import { openApp } from "./appPage";
-
-async function returningPlayer(page: Page, double: GameServerDouble): Promise<void> {
-  const code = session(double).authCode;
-  await page.addInitScript((c) => localStorage.setItem("authCode", JSON.stringify(c)), code);
-  await openApp(page, double.url.replace("127.0.0.1", "localhost") + "/app/index.html");
-}
-
-async function openSubTab(page: Page, icon: string): Promise<void> {
-  await page.locator("#meTab").click();
-  await expect(page.locator("#me_menuBar .menuBar")).toBeVisible();
-  await page.locator("#" + icon).click();
-}
+import { openSubTab, returningPlayer } from "./mePage";
 
 /** The member's log-in reply with these contact methods. */
 function withMethods(double: GameServerDouble, contactMethods: object[]) {

@@ -75,3 +75,24 @@ export async function loadMeTab(
     requestHistory,
   };
 }
+
+/** A tap through the toolkit's mouse binding; its action runs 1 ms later (fake timers). */
+export function tap(target: string | Element): void {
+  const element = typeof target === "string" ? document.getElementById(target)! : target;
+  element.dispatchEvent(new MouseEvent("mousedown", { bubbles: true }));
+  element.dispatchEvent(new MouseEvent("click", { bubbles: true }));
+  vi.advanceTimersByTime(1);
+}
+
+/** Each test starts from the Me tab's empty page and undoes its stubs and timers. */
+export function useMePage(): void {
+  beforeEach(() => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    document.body.innerHTML = ME_SKELETON;
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+}

@@ -1,7 +1,7 @@
 // The cash brands' wallet: the shown currencies and their order, the balances tables of both
 // brands, the account buttons (each acts once), the balance history, and the request's outcomes.
 import type { BalanceRecord } from "@app/js/betTypes";
-import { loadMeTab, ME_SKELETON } from "../helpers/meTab";
+import { loadMeTab, tap, useMePage } from "../helpers/meTab";
 
 const NOW = Date.UTC(2026, 6, 15, 12);
 
@@ -62,23 +62,7 @@ function buttons(): string[] {
   return [...document.querySelectorAll("#balancesDiv button")].map((b) => b.id);
 }
 
-function tap(id: string) {
-  const element = document.getElementById(id)!;
-  element.dispatchEvent(new MouseEvent("mousedown", { bubbles: true }));
-  element.dispatchEvent(new MouseEvent("click", { bubbles: true }));
-  vi.advanceTimersByTime(1);
-}
-
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  document.body.innerHTML = ME_SKELETON;
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
-});
+useMePage();
 
 describe("the second brand's balances", () => {
   it("with only a ZAZ balance: one US dollar row at 0 and 0, no currency column, Deposit and Withdraw", async () => {

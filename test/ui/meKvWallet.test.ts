@@ -2,7 +2,7 @@
 // name, the resend countdown, the verification poll and its end, the prize progress and the income
 // statement with its withdraw button and popup.
 import type { PContactMethod } from "@app/js/contactMethods";
-import { loadMeTab, ME_SKELETON } from "../helpers/meTab";
+import { loadMeTab, ME_SKELETON, tap } from "../helpers/meTab";
 
 const EMAIL = "averyveryverylongname@example.com";
 const FUTURE = () => Date.now() + 3_600_000;
@@ -39,13 +39,6 @@ const input = () => document.getElementById("walletInput") as HTMLInputElement;
 function type(value: string) {
   input().value = value;
   input().dispatchEvent(new Event("keyup"));
-}
-
-function tap(id: string) {
-  const element = document.getElementById(id)!;
-  element.dispatchEvent(new MouseEvent("mousedown", { bubbles: true }));
-  element.dispatchEvent(new MouseEvent("click", { bubbles: true }));
-  vi.advanceTimersByTime(1);
 }
 
 beforeEach(() => {

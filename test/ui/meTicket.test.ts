@@ -6,6 +6,7 @@ import { LANG } from "@app/lang/en";
 import { MODAL2 } from "@app/js/modal2";
 import { MARKET_INFO } from "@app/js/staticData";
 import type { ProcessedBet } from "@app/js/betTypes";
+import { tap } from "../helpers/meTab";
 import { BET_INFO, displayInfo, statusText, ticketHTML, ticketValues } from "@app/ui/meTicket";
 
 const SENT = Date.UTC(2026, 6, 15, 12);
@@ -28,12 +29,6 @@ function record(payout: { status: number; amount?: string; price?: number; exitF
       amount: payout.amount === undefined ? undefined : { amount: payout.amount, currency: "USD" },
     },
   } as ProcessedBet;
-}
-
-function tap(element: Element) {
-  element.dispatchEvent(new MouseEvent("mousedown", { bubbles: true }));
-  element.dispatchEvent(new MouseEvent("click", { bubbles: true }));
-  vi.advanceTimersByTime(1);
 }
 
 beforeEach(() => {

@@ -3,7 +3,7 @@
 // server refuses), the search and its failure, the watch button of another player.
 import "../fixtures/rulesFile";
 import type { PUserIdentifier } from "@app/js/userInfo";
-import { loadMeTab, ME_SKELETON, OWN } from "../helpers/meTab";
+import { loadMeTab, OWN, tap, useMePage } from "../helpers/meTab";
 
 const who = (invariantId: number, screenName: string): PUserIdentifier => ({
   invariantId,
@@ -35,23 +35,7 @@ function listNames(id: string): string[] {
   return [...document.querySelectorAll("#" + id + " .userLink")].map((e) => e.textContent!);
 }
 
-function tap(id: string) {
-  const element = document.getElementById(id)!;
-  element.dispatchEvent(new MouseEvent("mousedown", { bubbles: true }));
-  element.dispatchEvent(new MouseEvent("click", { bubbles: true }));
-  vi.advanceTimersByTime(1);
-}
-
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  document.body.innerHTML = ME_SKELETON;
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
-});
+useMePage();
 
 it("orders names without regard to case, records without a player last", async () => {
   await loadMeTab("kv");
