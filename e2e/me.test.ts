@@ -140,3 +140,16 @@ test("a hostile screen name and market name show as text", async ({ page, server
   await expect(page.locator("#modal2 .tradeTicket")).toBeVisible();
   await expectNoInjection(page, { within: "#modal2", shown: [market + " Trade Ticket"] });
 });
+
+for (const brand of ["kv", "moxu", "wepo"] as const) {
+  test(`every sub-tab of the ${brand} brand draws without an error`, async ({ page, server }) => {
+    await openMe(page, server.url + OFFLINE + "&brand=" + brand);
+    const icons = (await barCells(page)).filter((c) => c && c !== "caption");
+    for (const icon of icons) {
+      await page.locator("#" + icon).click();
+      await expect(page.locator("#" + icon)).toHaveClass("topicon-selected");
+      // the invitation view stays empty until its panel's module is there, so only its display
+      await expect(page.locator("#me_tab_" + icon)).toHaveCSS("display", "block");
+    }
+  });
+}
