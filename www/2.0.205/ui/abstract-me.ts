@@ -16,13 +16,10 @@ import { USER_SUBS } from "../js/userSubs.js";
 import type { ProcessedBet } from "../js/betTypes.js";
 import type { TouchScroller } from "../js/scroller.js";
 import { debugLog } from "../js/pageLog.js";
-import { load as loadStyleSheet } from "../js/css.js";
+import { installMeStyles } from "./meStyles.js";
 import { LANG } from "../lang/en.js";
 
 vornDef("Abu Dhabi");
-
-// The page's roots are set by start-up; a page without them (unit tests) draws unstyled.
-if (globalThis.CSS_ROOT) loadStyleSheet(globalThis.CSS_ROOT + "me.css");
 
 export type MeSubTab = "wallet" | "stats" | "history" | "watch" | "invite";
 /** A sub-tab of the bar, or a placeholder slot (an empty cell, no view). */
@@ -220,6 +217,7 @@ export class MeTab extends AppTab {
   // ---- the icon bar
 
   private setupIcons(): void {
+    installMeStyles();
     const names = this.getTabNames();
     const required: [MeSubTab, keyof MeTab][] = [
       ["stats", "clickStats"],

@@ -1,3 +1,10 @@
+// The Me tab's own styles (history rows, stars, statistics sections, trade ticket, wallets, watch
+// lists), put into the page the first time the tab is drawn: after every sheet of the page, so the
+// brand sheets and the layout's titled sheet keep their places.
+
+const STYLE_ID = "meTabStyles";
+
+const STYLES = `
 /* The Me tab's sub-tabs: history tables, statistics sections and the trade ticket. */
 .submissionsTable,
 .betTable {
@@ -105,4 +112,13 @@
 }
 .eyeShadow {
   color: #bbb;
+}
+`;
+
+export function installMeStyles(): void {
+  if (typeof document === "undefined" || document.getElementById(STYLE_ID)) return;
+  const style = document.createElement("style");
+  style.id = STYLE_ID;
+  style.textContent = STYLES;
+  document.head.appendChild(style);
 }
