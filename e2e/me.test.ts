@@ -46,6 +46,9 @@ test("the remembered sub-tab is selected again after a reload", async ({ page, s
   await openMe(page, server.url + OFFLINE);
   await page.locator("#history").click();
   await expect(page.locator("#meSubs")).toBeVisible();
+  // the page comes back on the Play tab; the Me tab's first opening shows the remembered sub-tab
+  await page.locator("#playTab").click();
+  await expect.poll(() => page.evaluate(() => APP.themeInfo?.get("tab"))).toBe("play");
   await page.reload();
   await waitForState(page, "READY");
   await page.locator("#meTab").click();

@@ -76,6 +76,14 @@ describe("the icon bar", () => {
     expect(document.getElementById("history")!.className).toBe("topicon-selected");
   });
 
+  it("the tab bar's Me button on a fresh page keeps the remembered sub-tab", async () => {
+    const { ME, themeInfo } = await load("kv", { remembered: "history" });
+    expect(ME.viewWho()).toBe(true);
+    ME.enterTab();
+    expect(themeInfo.get("me")).toBe("history");
+    expect(shownViews()).toEqual(["me_tab_history"]);
+  });
+
   it("in the second brand the placeholder and an index past the icons select nothing", async () => {
     const { ME, themeInfo } = await load("moxu", { remembered: "history" });
     ME.tutorialGoTo(2);

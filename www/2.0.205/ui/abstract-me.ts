@@ -125,11 +125,6 @@ export class MeTab extends AppTab {
   private scroller: TouchScroller | null | undefined;
   private lastWalletTapMs: number | undefined;
 
-  /** The name of the player on show (empty before the first drawing). */
-  get shownPlayerName(): string {
-    return this.shownName;
-  }
-
   /** The sub-tab views made so far, in creation order. */
   get createdViews(): readonly string[] {
     return this.views;
@@ -161,6 +156,11 @@ export class MeTab extends AppTab {
     const wanted = identifier?.screenName ?? ownName;
     const own = wanted === ownName;
     if (wanted === this.shownName) return own;
+    // Before the first drawing nobody is on show: entering the tab selects the remembered sub-tab.
+    if (own && this.shownName === "") {
+      USER_DATA.setActive();
+      return true;
+    }
     let person: UserData | undefined;
     if (own) USER_DATA.setActive();
     else {
