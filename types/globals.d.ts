@@ -275,4 +275,8 @@ declare global {
   var INVITE: import("../www/2.0.205/ui/invite").Invite;
   /** The chat's action codes (js/chatActions), shared with the simulated server. */
   var CHAT_ACTION_TYPE_ENUM: typeof import("../www/2.0.205/js/chatActions").CHAT_ACTION_TYPE_ENUM;
+
+  // ---- Me tab (ui/abstract-me and the brand Me modules)
+  /** The one Me tab object; the brand's Me module adds its operations to it. */
+  var ME: import("../www/2.0.205/ui/abstract-me").MeTab;
 }

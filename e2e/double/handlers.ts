@@ -12,6 +12,7 @@ import { register as payments } from "./handlers/payments";
 import { register as webpages } from "./handlers/webpages";
 import { register as social } from "./handlers/social";
 import { register as chat } from "./handlers/chat";
+import { register as me } from "./handlers/me";
 
 // The web pages' answers come first, so that another area's handler for the same path wins.
 const AREAS = [
@@ -27,6 +28,7 @@ const AREAS = [
   payments,
   social,
   chat,
+  me,
 ];
 
 export function registerAll(double: DoubleHost): void {

@@ -1,8 +1,28 @@
-// Stands in for this brand's Me module until it is built: the Me tab's title in a menu bar.
+// The first brand's Me tab: the wallet with the reward steps and the income statement, the
+// score-bet history, the statistics and the watch lists.
 import { vornDef } from "../js/vorn.js";
-import { MeStandIn } from "./appStandInMe.js";
+import { ME } from "./abstract-me.js";
+import { scoreHistoryHTML } from "./meHistory.js";
+import { drawStats, requestStats } from "./meStats.js";
+import { checkDot, drawKvWallet, registerWithdrawMenu } from "./meKvWallet.js";
+import { fillFollowing } from "./meWatch.js";
 
 vornDef("Dar es Salaam");
 
-export const ME = new MeStandIn();
+registerWithdrawMenu();
+
+ME.getTabNames = () => ["wallet", "stats", "history", "watch"];
+ME.drawHistoricalBetTable = scoreHistoryHTML;
+ME.viewBet = (record) => globalThis.APP?.openBetInGraph?.(record);
+ME.clickStats = () => {
+  ME.showDiv("stats");
+  drawStats();
+  ME.listenToBets();
+  requestStats();
+};
+ME.drawWallet = (force) => drawKvWallet(ME, force);
+ME.checkDot = checkDot;
+ME.fillFollowing = () => fillFollowing(ME);
+
+export { ME };
 export default ME;

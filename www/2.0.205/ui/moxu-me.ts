@@ -1,8 +1,38 @@
-// Stands in for this brand's Me module until it is built: the Me tab's title in a menu bar.
+// The second brand's Me tab: the wallet with balances and transactions, the cash-bet history with
+// the trade ticket, the invitation sub-tab and the start of a deposit.
 import { vornDef } from "../js/vorn.js";
-import { MeStandIn } from "./appStandInMe.js";
+import { STATES } from "../js/states.js";
+import { ME } from "./abstract-me.js";
+import { cashHistoryHTML } from "./meHistory.js";
+import { displayInfo, registerTicket } from "./meTicket.js";
+import {
+  accountButtons,
+  applyBalances,
+  drawCashWallet,
+  moxuBalancesTable,
+  moxuTransactionsTable,
+} from "./meCashWallet.js";
 
 vornDef("Los Angeles");
 
-export const ME = new MeStandIn();
+registerTicket();
+
+ME.getTabNames = () => ["wallet", "history", null, "invite"];
+ME.drawHistoricalBetTable = cashHistoryHTML;
+ME.viewBet = displayInfo;
+ME.drawWallet = () => drawCashWallet(ME);
+ME.applyAccountData = () => applyBalances(ME);
+ME.drawCurrentBalancesTable = moxuBalancesTable;
+ME.drawAccountActionButtons = (html, after) => accountButtons(ME, html, after);
+ME.drawTransactionsTable = moxuTransactionsTable;
+ME.fillInvite = () => {
+  if (!STATES.LOGIN.isLoggedIn()) return;
+  const view = document.getElementById("me_tab_invite");
+  if (view) globalThis.INVITE?.fillDiv?.(view);
+  ME.showDiv("invite");
+};
+ME.startDeposit = (currency) =>
+  globalThis.DEPOSIT_WITHDRAW?.startDeposit?.(() => ME.applyAccountData?.(), currency);
+
+export { ME };
 export default ME;

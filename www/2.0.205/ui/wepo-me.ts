@@ -1,8 +1,19 @@
-// Stands in for this brand's Me module until it is built: the Me tab's title in a menu bar.
+// The third brand's Me tab: the second brand's, with two sub-tabs, its own balances table, no
+// transactions and chip deposits only.
 import { vornDef } from "../js/vorn.js";
-import { MeStandIn } from "./appStandInMe.js";
+import { ME } from "./moxu-me.js";
+import { wepoBalancesTable } from "./meCashWallet.js";
 
 vornDef("Dar es Salaam");
 
-export const ME = new MeStandIn();
+/** The third brand deposits chips, whatever currency is asked for. */
+export const DEPOSIT_CURRENCY = "RLZ";
+
+ME.getTabNames = () => ["wallet", "history"];
+ME.fillInvite = undefined;
+ME.drawCurrentBalancesTable = wepoBalancesTable;
+ME.drawTransactionsTable = (html) => html;
+ME.startDeposit = () => globalThis.DEPOSIT_WITHDRAW?.startDeposit?.(() => {}, DEPOSIT_CURRENCY);
+
+export { ME };
 export default ME;
