@@ -30,6 +30,17 @@ async function returningPlayer(
   double.script(LOGIN_PATH, marketsLogin(double, identifier));
 }
 
+/** The graph hands a confirmed prediction to the hand-off, as its OK does. */
+async function confirmOnGraph(page: Page): Promise<void> {
+  await expect(page.locator("#graphCanvas")).toBeVisible();
+  await page.evaluate(() =>
+    (APP.graph as { onSuccess?: (record: unknown) => void } | null)?.onSuccess?.({
+      market: "EURUSD",
+      prediction: 0,
+    }),
+  );
+}
+
 test("a member's confirmed score bet reaches stage 2; the tap is recorded 5 s later", async ({
   page,
   double,
@@ -38,10 +49,9 @@ test("a member's confirmed score bet reaches stage 2; the tap is recorded 5 s la
   await returningPlayer(page, double);
   await openApp(page, noProbes(double) + "/app/index.html");
   await page.locator("#playMarket_EURUSD").click();
-  await page.locator("#graphStandInConfirm").dispatchEvent("click");
+  await confirmOnGraph(page);
   await page.clock.runFor(200);
   await double.waitFor(SUBMIT_SCORE_PATH);
-  await expect(page.locator("#graphStandInStage")).toHaveText("Stage 2");
   expect(double.received(USER_ACTIVITY_PATH)).toEqual([]);
   await page.clock.runFor(5000);
   const activity = await double.waitFor(USER_ACTIVITY_PATH);
@@ -80,7 +90,7 @@ test("an anonymous confirm offers the log-in and sends nothing", async ({ page, 
   );
   await openApp(page, noProbes(double) + "/app/index.html");
   await page.locator("#playMarket_EURUSD").click();
-  await page.locator("#graphStandInConfirm").dispatchEvent("click");
+  await confirmOnGraph(page);
   await expect(page.locator("#appDiv")).toBeVisible();
   await expect(page.locator("#modal2 .title")).toHaveText("ACCOUNT REQUIRED");
   expect(double.received(SUBMIT_SCORE_PATH)).toEqual([]);

@@ -8,7 +8,11 @@ import { openApp } from "./appPage";
 
 export async function returningPlayer(page: Page, double: GameServerDouble): Promise<void> {
   const code = session(double).authCode;
-  await page.addInitScript((c) => localStorage.setItem("authCode", JSON.stringify(c)), code);
+  await page.addInitScript((c) => {
+    localStorage.setItem("authCode", JSON.stringify(c));
+    // The first brand offers the second to a winning player every so often: not in these tests.
+    localStorage.setItem("KV.upsell", JSON.stringify({ nextMs: 8.64e15 }));
+  }, code);
   // the connection checker does not probe a page served from "localhost"
   await openApp(page, double.url.replace("127.0.0.1", "localhost") + "/app/index.html");
 }

@@ -72,6 +72,8 @@ export function register(double: DoubleHost): void {
     nextCmId: 501,
     zedra: {
       identifier: { invariantId: 4242, screenName: "tester" },
+      // long enough that the start asks for no better address (a test sets a short one itself)
+      address: "12 Long Street, Rio de Janeiro, 20000-000",
       limits: {},
       identityChecks: { pepCheck: false, documentCheck: false, sourceFundsCheck: false },
     },

@@ -3,6 +3,10 @@
 import { vornDef } from "../js/vorn.js";
 import { STATES } from "../js/states.js";
 import { ME } from "./abstract-me.js";
+// The wallet's money buttons and the invitation view: their modules put DEPOSIT_WITHDRAW and
+// INVITE on the page (the third brand, which has no Social tab, gets the panel from here too).
+import "../js/depositWithdraw.js";
+import "./invite.js";
 import { cashHistoryHTML } from "./meHistory.js";
 import { displayInfo, registerTicket } from "./meTicket.js";
 import {
