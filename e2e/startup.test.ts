@@ -32,12 +32,19 @@ test("the debug console shows escaped text, newest first, under the banner", asy
   server,
 }) => {
   await openStarted(page, server.url + "/app/index.html?debug=1");
-  await page.evaluate(() => vornLog('<img id="injected" src="x" onerror="window.__ran = 1">'));
+  await page.evaluate(() => {
+    vornLog("an older line");
+    vornLog('<img id="injected" src="x" onerror="window.__ran = 1">');
+  });
   const consoleEl = page.locator("#debugConsole");
   await expect(consoleEl).toBeVisible();
   expect(await page.locator("#injected").count()).toBe(0);
   const text = await consoleEl.innerText();
-  expect(text.split("\n")[0]).toMatch(/^\d+ <img id="injected"/);
+  // Newest first (a line the page logs meanwhile may come above ours).
+  const lines = text.split("\n");
+  const ours = lines.findIndex((l) => /^\d+ <img id="injected"/.test(l));
+  expect(ours).toBeGreaterThanOrEqual(0);
+  expect(lines.findIndex((l) => / an older line$/.test(l))).toBeGreaterThan(ours);
   expect(text.trimEnd().split("\n").slice(-2)).toEqual([`V o r n - ${VERSION}`, "=".repeat(18)]);
   expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined();
 });

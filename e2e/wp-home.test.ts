@@ -1,10 +1,11 @@
 // The web site's home page and its loader, against the fixture site and the game-server double.
 import { test, expect } from "./fixtures";
 import { serveSite, siteFile } from "./site";
-import { webPages, WP_PATHS } from "./double/handlers/webpages";
+import { answerPrizesByType, webPages, WP_PATHS } from "./double/handlers/webpages";
 import { hostileText, expectNoInjection, watchInjection } from "./hostile";
 
 test.beforeEach(async ({ context, double }) => {
+  answerPrizesByType(double);
   await serveSite(context, double.url);
 });
 

@@ -166,6 +166,16 @@ describe("device storage", () => {
     expect(localStorage.length).toBe(1);
     expect(device.loadObject("deviceId")).toBe(device.id);
   });
+
+  it("stores nothing more once sealed by a log-out, in either store", () => {
+    const device = createDevice(env({}), localStorage, sessionStorage);
+    device.clearStorage();
+    device.sealStorage();
+    expect(device.saveObject("userInfo", { late: true })).toBe(false);
+    expect(device.saveSessionObject("tab", 1)).toBe(false);
+    expect(Object.keys(localStorage)).toEqual(["deviceId"]);
+    expect(sessionStorage.length).toBe(0);
+  });
 });
 
 describe("time zone text", () => {

@@ -17,6 +17,7 @@ describe("log-out", () => {
     logout({
       postLogout: () => steps.push("post " + document.body.childElementCount + " elements"),
       clearStorage: () => steps.push("storage"),
+      sealStorage: () => steps.push("seal"),
       eraseAllCookies: () => steps.push("cookies"),
       setCookie: (text) => steps.push("cookie " + text),
       shellCookies: undefined,
@@ -32,6 +33,7 @@ describe("log-out", () => {
     expect(steps).toEqual([
       "post 1 elements",
       "storage",
+      "seal",
       "cookies",
       "cookie " + SESSION_COOKIE_EXPIRY,
     ]);
@@ -51,6 +53,7 @@ describe("log-out", () => {
     await vi.advanceTimersByTimeAsync(200);
     expect(steps.filter((s) => !s.startsWith("log"))).toEqual([
       "storage",
+      "seal",
       "cookies",
       "cookie " + SESSION_COOKIE_EXPIRY,
       "reload",

@@ -61,9 +61,16 @@ export function register(double: DoubleHost): void {
     ok({ success: s.resetCodes.includes(String(req.body?.code)) }),
   );
   double.on(WP_PATHS.cashTotals, () => ok(s.cashTotals));
-  double.on(WP_PATHS.prizes, (req) => ok(s.prizes[Number(req.body?.type)] ?? {}));
+  answerPrizesByType(double);
   double.on(WP_PATHS.history, (req) =>
     ok(s.profiles[String(req.body?.userIdentifier?.publicId)] ?? {}),
   );
   double.on(WP_PATHS.upload, () => ok({ success: true }));
+}
+
+/** The prize tables of the home page, by request type. The Social tab's handler, registered
+ *  later, answers the same path for the app; the site's tests call this to take it back. */
+export function answerPrizesByType(double: DoubleHost): void {
+  const s = webPages(double);
+  double.on(WP_PATHS.prizes, (req) => ok(s.prizes[Number(req.body?.type)] ?? {}));
 }

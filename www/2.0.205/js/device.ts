@@ -330,6 +330,8 @@ export interface Device extends DeviceFlags {
   saveSessionObject(key: string, value: unknown): boolean;
   loadObject<T = any>(key: string, fallback?: T): T | undefined;
   clearStorage(): void;
+  /** After a log-out: the page is about to reload, and a late reply may store nothing more. */
+  sealStorage(): void;
   getTimezone(): string;
   /** The connectivity probe; installed by the transport layer. */
   checkConnectivity(
@@ -347,6 +349,11 @@ export function createDevice(
 ): Device {
   const flags = computeFlags(env, { localStorage: !!local, sessionStorage: !!session });
   const storage = new DeviceStorage(local, session);
+  let sealed = false;
+  const refused = (key: string) => {
+    logDebug("Not stored after log-out: " + key);
+    return false;
+  };
   let id = storage.loadObject<string>("deviceId");
   if (typeof id !== "string" || !id) {
     id = newDeviceId();
@@ -356,12 +363,16 @@ export function createDevice(
     ...flags,
     id,
     HISTORY: new LandingHistory(storage),
-    saveObject: (key, value) => storage.saveObject(key, value),
-    saveSessionObject: (key, value) => storage.saveSessionObject(key, value),
+    saveObject: (key, value) => (sealed ? refused(key) : storage.saveObject(key, value)),
+    saveSessionObject: (key, value) =>
+      sealed ? refused(key) : storage.saveSessionObject(key, value),
     loadObject: (key, fallback) => storage.loadObject(key, fallback),
     clearStorage() {
       storage.clear();
       storage.saveObject("deviceId", device.id);
+    },
+    sealStorage() {
+      sealed = true;
     },
     getTimezone: () => timezoneText(-new Date().getTimezoneOffset()),
     checkConnectivity(_up, down) {

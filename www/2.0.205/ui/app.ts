@@ -431,6 +431,7 @@ Object.assign(APP, {
     logout({
       postLogout,
       clearStorage: () => DEVICE.clearStorage(),
+      sealStorage: () => DEVICE.sealStorage(),
       eraseAllCookies: () => COOKIE.eraseAllCookies(),
       setCookie: (text) => {
         document.cookie = text;

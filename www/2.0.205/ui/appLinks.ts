@@ -10,6 +10,8 @@ export interface LogoutDeps {
   /** Posts "vask/logout" in a way that outlives the page, while the session cookie exists. */
   postLogout(): void;
   clearStorage(): void;
+  /** Refuses every later write, so a reply that arrives after the log-out stores nothing. */
+  sealStorage(): void;
   eraseAllCookies(): void;
   setCookie(text: string): void;
   /** The phone shell's cookie store, when its plugin is present. */
@@ -28,6 +30,7 @@ export function logout(d: LogoutDeps): void {
   }
   document.body.replaceChildren();
   d.clearStorage();
+  d.sealStorage();
   d.eraseAllCookies();
   d.setCookie(SESSION_COOKIE_EXPIRY);
   d.shellCookies?.clear(
