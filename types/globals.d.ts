@@ -247,4 +247,8 @@ declare global {
   var TUTORIAL: import("../www/2.0.205/js/tutorial").Tutorial;
   var MINI_POLL: import("../www/2.0.205/js/miniPoll").MiniPoll;
   var MULTI_PAGE_POLL: import("../www/2.0.205/js/multiPagePoll").MultiPagePoll;
+
+  // ---- price graph (graph/access, graph/object, graph/draw)
+  /** The graph entry: the live graph of a market, the tutorial, or the view of a past bet. */
+  var GRAPH: typeof import("../www/2.0.205/graph/access").GRAPH;
 }

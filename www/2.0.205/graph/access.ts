@@ -1,94 +1,42 @@
-// Stands in for the graph entry until the price graph is built: a panel with the market's name and
-// Confirm, Stop and Close buttons, which hand a minimal bet, a stop or the exit to the callbacks.
-// It shows the send stages it is told, so the road of a bet can be followed.
+// The graph entry: the app frame opens the live graph of a market, the interactive tutorial on the
+// tutorial market, or the view of one past bet, and keeps what it gets back.
 import { vornDef } from "../js/vorn.js";
-import { html } from "../js/html.js";
-import type { PBet, PCancellation } from "../js/betTypes.js";
-import type { OpenGraph, SentRecord } from "../js/appObject.js";
+import { debugUserText } from "../js/pageLog.js";
+import { Graph } from "./draw.js";
+import { showPastBetStandIn, type PastBetStandIn } from "./standInPastBetView.js";
+import type { Currency } from "../js/staticData.js";
+import type { PBet, PCancellation, ProcessedBet } from "../js/betTypes.js";
 
 vornDef("Peshawar");
 
-export interface GraphInstrument {
-  name?: string;
-  symbol?: string;
-}
-
-export interface StandInGraph extends OpenGraph {
-  controller: { sendProgress(stage: number, record: SentRecord): void };
-  kill(): void;
-  close(): void;
-  resized(): void;
-}
-
-function symbolOf(instrument: GraphInstrument | string): string {
-  return typeof instrument === "string"
-    ? instrument
-    : String(instrument.symbol ?? instrument.name ?? "");
-}
-
-function panel(
-  divId: string,
-  instrument: GraphInstrument | string,
-  onExit: () => void,
-  buttons: { id: string; text: string; action: () => void }[],
-): StandInGraph {
-  if (!instrument) throw new Error("Invalid instrument");
-  const holder = document.getElementById(divId);
-  const box = document.createElement("div");
-  box.id = "graphStandIn";
-  box.className = "fullscreen stdBg";
-  const symbol = symbolOf(instrument);
-  box.innerHTML = html`<div class="menuBar">${symbol}</div>
-    <div id="graphStandInStage"></div>
-    ${buttons.map((b) => html`<button type="button" id="${b.id}">${b.text}</button>`)}
-    <button type="button" id="graphStandInClose">Close</button>`.text;
-  holder?.appendChild(box);
-  const graph: StandInGraph = {
-    controller: {
-      sendProgress(stage) {
-        const line = document.getElementById("graphStandInStage");
-        if (line) line.textContent = "Stage " + stage;
-      },
-    },
-    kill: () => box.remove(),
-    close: () => onExit(),
-    resized: () => {},
-  };
-  for (const b of buttons) document.getElementById(b.id)?.addEventListener("click", b.action);
-  document.getElementById("graphStandInClose")?.addEventListener("click", () => graph.close());
-  return graph;
-}
+/** The tutorial's simulated market. */
+export const TUTORIAL_SYMBOL = "FAKE";
 
 export const GRAPH = {
   showInputGraph(
     divId: string,
-    instrument: GraphInstrument | string,
+    instrument: Currency,
     onSuccess: (record: PBet | PCancellation) => void,
     onExit: () => void,
-  ): StandInGraph {
-    const market = symbolOf(instrument);
-    return panel(divId, instrument, onExit, [
-      {
-        id: "graphStandInConfirm",
-        text: "Confirm",
-        action: () => onSuccess({ market, prediction: 0 }),
-      },
-      {
-        id: "graphStandInStop",
-        text: "Stop",
-        action: () => onSuccess({ id: 0, cancellation: true }),
-      },
-    ]);
+  ): Graph {
+    if (!instrument) throw new Error(debugUserText() + "Invalid instrument");
+    const graph = new Graph();
+    if (instrument.symbol === TUTORIAL_SYMBOL) graph.initForTutorial(divId, instrument, onExit);
+    else graph.initForInput(divId, instrument, onSuccess, onExit);
+    return graph;
   },
 
   showSubmissionGraph(
     divId: string,
-    instrument: GraphInstrument | string,
-    _bet: unknown,
+    instrument: Currency | { symbol?: string; name?: string },
+    _bet: ProcessedBet,
     onExit: () => void,
-  ): StandInGraph {
-    return panel(divId, instrument, onExit, []);
+  ): PastBetStandIn {
+    if (!instrument) throw new Error(debugUserText() + "Invalid instrument");
+    return showPastBetStandIn(divId, String(instrument.symbol ?? instrument.name ?? ""), onExit);
   },
 };
+
+globalThis.GRAPH = GRAPH;
 
 export default GRAPH;

@@ -1,0 +1,146 @@
+// The live price graph on the application page, on the simulated server.
+import { test, expect } from "./fixtures";
+import {
+  canvasTexts,
+  consoleLines,
+  countFrames,
+  framesDrawn,
+  installGraphField,
+  openGraph,
+  recordCanvasTexts,
+  showGraph,
+  waitForPrices,
+} from "./graphHarness";
+
+test.use({ viewport: { width: 1280, height: 720 } });
+
+test.beforeEach(async ({ page }) => installGraphField(page));
+
+test("the graph of GBPUSD fills the window with its history length logged", async ({
+  page,
+  server,
+}) => {
+  const lines = consoleLines(page);
+  await openGraph(page, { origin: server.url, query: "&debug=1" });
+  expect(lines).toContain("Graph GBPUSD window:1280x720 candleWidth:5 historyLen:896");
+  const canvas = await page.evaluate(() => {
+    const c = document.getElementById("graphCanvas") as HTMLCanvasElement;
+    return { parent: c.parentElement!.id, width: c.width, height: c.height };
+  });
+  expect(canvas).toEqual({ parent: "graphContainer", width: 1280, height: 720 });
+  expect(lines.some((l) => /^Took \d+ ms from click to draw$/.test(l))).toBe(true);
+  await page.screenshot({ path: "test-results/graph-gbpusd.png" });
+});
+
+test.describe("at a pixel ratio of 2", () => {
+  test.use({ deviceScaleFactor: 2 });
+
+  test("candles aim at 20 px and the canvas has twice the pixels", async ({ page, server }) => {
+    const lines = consoleLines(page);
+    await openGraph(page, { origin: server.url, query: "&debug=1&graphStyle=candles" });
+    expect(lines).toContain("Graph GBPUSD window:1280x720 candleWidth:20 historyLen:224");
+    const width = await page.evaluate(
+      () => (document.getElementById("graphCanvas") as HTMLCanvasElement).width,
+    );
+    expect(width).toBe(2560);
+    expect(await page.evaluate(() => graphField("pixelMult"))).toBe(2);
+  });
+});
+
+test("a wheel step up zooms in by 0.8905, is stored at the next frame and reopens there", async ({
+  page,
+  server,
+}) => {
+  await openGraph(page, { origin: server.url });
+  // the window before the step, read just before the graph's own wheel listener runs
+  await page.evaluate(() =>
+    document.addEventListener(
+      "mousewheel",
+      () =>
+        ((window as unknown as { beforeWheel: unknown }).beforeWheel = graphField("beforePinMs")),
+      { capture: true },
+    ),
+  );
+  await page.mouse.move(640, 360);
+  await page.mouse.wheel(0, -100);
+  await expect
+    .poll(() => page.evaluate(() => GRAPH_SETTINGS.get("beforePinMs.GBPUSD") as number))
+    .toBeGreaterThan(0);
+  const [before, saved] = (await page.evaluate(() => [
+    (window as unknown as { beforeWheel: number }).beforeWheel,
+    GRAPH_SETTINGS.get("beforePinMs.GBPUSD"),
+  ])) as [number, number];
+  expect(saved / before).toBeCloseTo(0.8905, 4);
+  // the reopened graph's first drawn window, before a running bet's slide moves it
+  await page.evaluate(() => {
+    const w = window as unknown as { openGraph: object; firstBefore?: number };
+    const proto = Object.getPrototypeOf(w.openGraph) as {
+      reallyDraw(this: { beforePinMs: number }, ...a: unknown[]): void;
+    };
+    const draw = proto.reallyDraw;
+    proto.reallyDraw = function (...args) {
+      w.firstBefore ??= this.beforePinMs;
+      return draw.apply(this, args);
+    };
+    (w.openGraph as { kill(): void }).kill();
+  });
+  await showGraph(page, "GBPUSD");
+  await waitForPrices(page);
+  expect(
+    await page.evaluate(() => (window as unknown as { firstBefore: number }).firstBefore),
+  ).toBe(saved);
+});
+
+test("a slow server shows the loading message first", async ({ page, server }) => {
+  await recordCanvasTexts(page);
+  await openGraph(page, { origin: server.url, query: "&simDelay=3000", waitForPrices: false });
+  expect(await canvasTexts(page)).toContain("Loading price data\u2026");
+});
+
+test("a market without bets settles to about one frame a second", async ({ page, server }) => {
+  await page.clock.install();
+  await openGraph(page, { origin: server.url, symbol: "USDJPY" });
+  await page.clock.pauseAt(Date.now() + 10_000);
+  // the opening's animations (the range settling, the background's pictures fading) end first
+  await page.clock.runFor(20_000);
+  await countFrames(page);
+  await page.clock.runFor(5000);
+  const frames = await framesDrawn(page);
+  expect(frames).toBeGreaterThanOrEqual(4);
+  expect(frames).toBeLessThanOrEqual(8);
+});
+
+test("a bet in its first seconds draws on every animation frame", async ({ page, server }) => {
+  await page.clock.install();
+  await openGraph(page, { origin: server.url });
+  await page.clock.pauseAt(Date.now() + 10_000);
+  await page.evaluate(() => {
+    const g = (window as unknown as { openGraph: { getActiveBet: () => unknown } }).openGraph;
+    const startMs = CLOCK.getGameTime();
+    g.getActiveBet = () => ({ market: "GBPUSD", prediction: 2, startMs, id: 1 });
+  });
+  await countFrames(page);
+  await page.clock.runFor(1000);
+  // about 60 animation frames in a second
+  expect(await framesDrawn(page)).toBeGreaterThanOrEqual(40);
+});
+
+test("after kill the container is empty, nothing draws and the history is stored", async ({
+  page,
+  server,
+}) => {
+  const lines = consoleLines(page);
+  await openGraph(page, { origin: server.url });
+  await page.evaluate(() =>
+    (window as unknown as { openGraph: { kill(): void } }).openGraph.kill(),
+  );
+  await countFrames(page);
+  expect(lines).toContain("Graph killed");
+  expect(await page.locator("#graphContainer > *").count()).toBe(0);
+  await expect
+    .poll(() =>
+      page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith("TickData.GBPUSD"))),
+    )
+    .toContain("TickData.GBPUSD.1m");
+  expect(await framesDrawn(page)).toBe(0);
+});

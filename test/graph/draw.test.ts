@@ -1,0 +1,242 @@
+import { describe, expect, it, vi } from "vitest";
+import { NOW, HOUR, openTestGraph, type GraphPage } from "./graphPage";
+import { Recording2d } from "../helpers/recording2d";
+import type { Layer } from "@app/graph/layer";
+
+const { API } = await import("@app/js/api");
+const { QUERY_PARAMS } = await import("@app/js/utils");
+const { DEVICE } = await import("@app/js/device");
+const { plainText } = await import("@app/graph/plainText");
+const { loadPricePathStyle } = await import("@app/graph/pricePathStyle");
+
+function spyLayer(name: string, drawn: string[]): Layer {
+  return { draw: () => void drawn.push(name) };
+}
+
+function stubTexts() {
+  vi.stubGlobal("LANG", {
+    Loading_price_data: "Loading price data&hellip;",
+    toShortDateTimeStr: (ms: number) => "at" + ms,
+    elapsedShortRoughTime: (ms: number) => ms / HOUR + "h",
+    formatNumber: (v: number) => String(v),
+  });
+}
+
+/** A graph whose slow and fast layers only record that they drew. */
+function recordingLayers(page: GraphPage) {
+  const drawn: string[] = [];
+  page.graph.slowLayers = [spyLayer("slow", drawn)];
+  page.graph.fastLayers = [spyLayer("fast", drawn)];
+  const [canvasCtx, spareCtx] = [page.graph.canvas, page.graph.spareCanvas].map(
+    (c) => c.getContext("2d") as unknown as Recording2d,
+  );
+  canvasCtx.clear();
+  spareCtx.clear();
+  return { drawn, canvasCtx, spareCtx };
+}
+
+describe("the slow layers' cache", () => {
+  it("keeps the image while the window start moved 1000 ms, and redraws at 1001 ms", () => {
+    const page = openTestGraph();
+    const g = page.graph;
+    const { drawn, canvasCtx } = recordingLayers(page);
+    const ctx = canvasCtx as unknown as CanvasRenderingContext2D;
+    g.pinMs = NOW;
+    g.beforePinMs = HOUR;
+    g.drawSemiStaticBg(ctx, true); // a start far from the last drawn one: drawn, not kept
+    expect(g.copiedBg).toBe(false);
+    g.drawSemiStaticBg(ctx, true); // fills the cache
+    g.pinMs = NOW + 1000;
+    g.drawSemiStaticBg(ctx, true); // copies
+    expect(drawn).toEqual(["slow", "slow"]);
+    expect(canvasCtx.of("drawImage")).toEqual([[g.spareCanvas, 0, 0]]);
+    g.pinMs = NOW + 1001;
+    g.drawSemiStaticBg(ctx, true);
+    expect(drawn).toEqual(["slow", "slow", "slow"]);
+  });
+
+  it("draws while the range slides and drops the cache; the settled frame fills it", () => {
+    const page = openTestGraph();
+    const g = page.graph;
+    const { drawn, canvasCtx, spareCtx } = recordingLayers(page);
+    const ctx = canvasCtx as unknown as CanvasRenderingContext2D;
+    g.drawSemiStaticBg(ctx, false);
+    expect(g.copiedBg).toBe(false);
+    g.drawSemiStaticBg(ctx, true);
+    expect(spareCtx.of("drawImage")).toEqual([[g.canvas, 0, 0]]);
+    g.drawSemiStaticBg(ctx, true);
+    expect(drawn).toEqual(["slow", "slow"]);
+    // a new canvas size drops it
+    g.canvas.width += 10;
+    g.drawSemiStaticBg(ctx, true);
+    expect(drawn).toEqual(["slow", "slow", "slow"]);
+    expect(g.spareCanvas.width).toBe(g.canvas.width);
+  });
+});
+
+describe("safe layer drawing", () => {
+  it("outside dev logs a failing layer and draws the next one", () => {
+    vi.stubGlobal("APP", { env: "qa" });
+    const page = openTestGraph();
+    const drawn: string[] = [];
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    page.graph.fastLayers = [
+      {
+        draw: () => {
+          throw new Error("boom");
+        },
+      },
+      spyLayer("after", drawn),
+    ];
+    page.graph.draw();
+    expect(drawn).toEqual(["after"]);
+    expect(error.mock.calls[0][0]).toBe("Draw layers error: ");
+  });
+
+  it("in dev lets the error end the frame", () => {
+    vi.stubGlobal("APP", { env: "dev" });
+    const page = openTestGraph();
+    page.graph.fastLayers = [
+      {
+        draw: () => {
+          throw new Error("boom");
+        },
+      },
+    ];
+    expect(() => page.graph.draw()).toThrow("boom");
+  });
+});
+
+describe("messages and labels", () => {
+  it("shows the loading message as plain text when there is nothing to draw", () => {
+    stubTexts();
+    const page = openTestGraph({ history: null });
+    const ctx = page.contexts[0];
+    page.graph.reallyDraw(null as never);
+    expect(ctx.texts().map((t) => t.text)).toEqual(["Loading price data\u2026"]);
+  });
+
+  it("writes the internal error in four lines centred on the canvas", () => {
+    stubTexts();
+    vi.stubGlobal("FONT_SIZE", 10);
+    const page = openTestGraph();
+    const g = page.graph;
+    const ctx = page.contexts[0];
+    const before = ctx.texts().length;
+    g.afterPinMs = 0;
+    g.reallyDraw(g.tickData!);
+    const lines = ctx.texts().slice(before);
+    expect(lines.map((t) => t.text)).toEqual([
+      "INTERNAL ERROR: 42",
+      "pin=at" + g.pinMs,
+      "before=" + g.beforePinMs / HOUR + "h",
+      "after=0h",
+    ]);
+    // size 0.8: 8 px lines around the middle of a 300 px canvas
+    expect(lines.map((t) => t.y)).toEqual([138, 146, 154, 162]);
+    expect(lines[0]).toMatchObject({
+      x: 200,
+      textAlign: "center",
+      textBaseline: "middle",
+      fillStyle: "rgba(255,255,255,0.4)",
+      font: "100 8px moxu,Ubuntu,sans-serif",
+    });
+  });
+
+  it.each([
+    [true, [349, -2, 46, 20], 3],
+    [false, [349, 22, 46, 20], 27],
+  ])("puts a price label above the level when isUp is %s", (isUp, box, top) => {
+    stubTexts();
+    const page = openTestGraph();
+    const ctx = new Recording2d();
+    ctx.font = "10px x";
+    const c = ctx as unknown as CanvasRenderingContext2D;
+    page.graph.drawPriceLabel(c, page.graph.screen, 10, 1.2345, 20, isUp, "red");
+    expect(ctx.of("fillRect")).toEqual([box]);
+    expect(ctx.texts()[0]).toMatchObject({ text: "1.2345", x: 354, y: top, fillStyle: "red" });
+    ctx.clear();
+    page.graph.drawPriceLabel(c, page.graph.screen, 10, 0, 20, isUp, "red");
+    expect(ctx.calls).toEqual([]);
+  });
+
+  it.each([
+    ["Loading price data&hellip;", "Loading price data\u2026"],
+    ["&#8230; &#x2026;", "\u2026 \u2026"],
+    ["&amp;lt;b&amp;gt;", "&lt;b&gt;"],
+    ["<b>bold</b> &nosuch;", "<b>bold</b> &nosuch;"],
+  ])("draws %j as the plain text %j", (text, plain) => {
+    expect(plainText(text)).toBe(plain);
+  });
+});
+
+describe("coordinates", () => {
+  it("turns a point of the inverted view back into the price, and the price into the point", () => {
+    const page = openTestGraph();
+    const g = page.graph;
+    g.inverted = true;
+    g.yRange = null;
+    g.draw();
+    const point = g.fromPels(100, 120);
+    expect(point.y).toBeGreaterThan(1); // a price, not its inverse
+    expect(g.yToPels(point.y)).toBeCloseTo(120, 6);
+    expect(g.xToPels(point.x)).toBeCloseTo(100, 6);
+  });
+});
+
+describe("layer stack and price-path style", () => {
+  it("stacks ten slow layers in order in the live graph", () => {
+    const page = openTestGraph();
+    expect(page.graph.slowLayers.map((l) => l.constructor.name)).toEqual([
+      "BgLayer",
+      "RiskEventLayer",
+      "AxesLayer",
+      "RightHandMessageLayer",
+      "HistoricalBetsLayer",
+      "SentimentLayer",
+      "PricePathDelegator",
+      "AxesLayer",
+      "SentimentLayer",
+      "HistoricalBetsLayer",
+    ]);
+  });
+
+  it("cycles 2 to 1, 1 to 0 and 0 to 1, storing each and dropping the cache", () => {
+    const store = vi.spyOn(API, "updateRemoteKVP").mockImplementation(() => {});
+    const page = openTestGraph();
+    const g = page.graph;
+    const seen: [number, string][] = [];
+    for (const from of [2, 1, 0]) {
+      g.pricePathStyle = from;
+      g.copiedBg = true;
+      g.cycleGraphType();
+      expect(g.copiedBg).toBe(false);
+      seen.push([g.pricePathStyle, g.pricePathLayer!.constructor.name]);
+    }
+    expect(seen).toEqual([
+      [1, "CandlePriceLayer"],
+      [0, "ClassicPriceLayer"],
+      [1, "CandlePriceLayer"],
+    ]);
+    expect(store.mock.calls).toEqual([
+      ["graph.pricePathStyle", 1],
+      ["graph.pricePathStyle", 0],
+      ["graph.pricePathStyle", 1],
+    ]);
+  });
+
+  it("loads the stored style, else the address's choice", () => {
+    const saved = { ...QUERY_PARAMS };
+    try {
+      QUERY_PARAMS.graphStyle = "hlc";
+      expect(loadPricePathStyle()).toBe(2);
+      QUERY_PARAMS.graphStyle = "candles";
+      expect(loadPricePathStyle()).toBe(1);
+      DEVICE.saveObject("remoteStorage", { "graph.pricePathStyle": 0 });
+      expect(loadPricePathStyle()).toBe(0);
+    } finally {
+      delete QUERY_PARAMS.graphStyle;
+      Object.assign(QUERY_PARAMS, saved);
+    }
+  });
+});

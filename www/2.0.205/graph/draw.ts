@@ -1,0 +1,280 @@
+// The drawing half of the graph: the layer stack, one frame's drawing, the slow layers' image kept
+// on a spare canvas between frames, the big centred messages, the price labels of the bet entry,
+// fonts, the price-to-pixel helpers of the inverted view, and the price-path style switch.
+import { vornDef } from "../js/vorn.js";
+import { QUERY_PARAMS } from "../js/utils.js";
+import { Stopwatch } from "../js/text.js";
+import { USER_SUBS } from "../js/userSubs.js";
+import { debugLog } from "../js/pageLog.js";
+import { Screen } from "./support.js";
+import { Graph } from "./object.js";
+import { NO_TIMING, type Layer, type TimingRecorder } from "./layer.js";
+import { plainText } from "./plainText.js";
+import { RiskEventLayer, SentimentLayer } from "./standInLayers.js";
+import {
+  AxesLayer,
+  BgLayer,
+  CandlePriceLayer,
+  ClassicPriceLayer,
+  HLCPriceLayer,
+} from "./pendingLayers.js";
+import type { MultiResolutionData } from "../js/historicalData.js";
+import type { ProcessedBet } from "../js/betTypes.js";
+
+vornDef("Vizo");
+
+/** False with the address option "nowords": no words on the graph but its big messages. */
+export const DRAW_TEXT = !QUERY_PARAMS.nowords;
+
+/** The window start moves this far before the slow layers are drawn again. */
+export const SLOW_LAYER_MOVE_MS = 1000;
+const TIMING_LOG_EVERY_MS = 1000;
+
+/** Page-wide: the window start at which the slow layers were last drawn. */
+let slowLayerStartMs = 0;
+let timingLoggedMs = 0;
+
+/** With the debug flag the layers mark their phases on a stopwatch; otherwise nothing is kept. */
+function makeTimingRecorder(): TimingRecorder {
+  return globalThis.VORN_DEBUG ? new Stopwatch() : NO_TIMING;
+}
+
+function runMode(): string | undefined {
+  return globalThis.APP?.env;
+}
+
+/** Each layer in order; outside "dev" a failing layer is logged and the next one draws. */
+function drawLayers(graph: Graph, ctx: CanvasRenderingContext2D, layers: readonly Layer[]): void {
+  if (runMode() === "dev") {
+    for (let i = 0; i < layers.length; i++) layers[i].draw(ctx, graph);
+    return;
+  }
+  for (let i = 0; i < layers.length; i++) {
+    try {
+      layers[i].draw(ctx, graph);
+    } catch (e) {
+      console.error("Draw layers error: ", e);
+    }
+  }
+}
+
+/** Draws the current price-path layer, so a style change needs no rebuild of the stack. */
+class PricePathDelegator implements Layer {
+  constructor(private readonly graph: Graph) {}
+
+  draw(ctx: CanvasRenderingContext2D): void {
+    this.graph.pricePathLayer?.draw(ctx, this.graph);
+  }
+}
+
+const drawing = {
+  createLayers(this: Graph): void {
+    this.watch ??= makeTimingRecorder();
+    const watch = this.watch;
+    const controller = this.controller;
+    this.setupPricePathLayer();
+    this.pricePathDelegator = new PricePathDelegator(this);
+    this.slowLayers = [];
+    this.fastLayers = [];
+    this.addSlowLayers(
+      new BgLayer(this, watch),
+      new RiskEventLayer(this, globalThis.RISK_EVENTS),
+      new AxesLayer(this, watch, false),
+      controller?.createRightHandMessageLayer(),
+      controller?.createBetsLayer(this, watch, false),
+      new SentimentLayer(this, watch, true),
+      this.pricePathDelegator,
+      new AxesLayer(this, watch, true),
+      new SentimentLayer(this, watch, false),
+      controller?.createBetsLayer(this, watch, true),
+    );
+  },
+
+  addSlowLayers(this: Graph, ...layers: (Layer | null | undefined)[]): void {
+    for (const layer of layers) if (layer) this.slowLayers.push(layer);
+  },
+
+  setupPricePathLayer(this: Graph): void {
+    this.watch ??= makeTimingRecorder();
+    const style = this.pricePathStyle;
+    if (style === 0) this.pricePathLayer = new ClassicPriceLayer(this, this.watch);
+    else if (style === 1) this.pricePathLayer = new CandlePriceLayer(this, this.watch);
+    else if (style === 2) this.pricePathLayer = new HLCPriceLayer(this, this.watch);
+  },
+
+  cycleGraphType(this: Graph): void {
+    this.pricePathStyle = (this.pricePathStyle + 1) % 2;
+    this.savePricePathStyle();
+    this.setupPriceHistoryLength();
+    this.setupPricePathLayer();
+    this.invalidateBgCache();
+    this.drawLater();
+  },
+
+  reallyDraw(this: Graph, _history: MultiResolutionData): void {
+    const ctx = this.canvas.getContext("2d");
+    if (!ctx) return;
+    this.watch.mark();
+    const row = this.getHDA();
+    if (!row || row.count === 0) {
+      this.bigMessage(ctx, plainText(globalThis.LANG?.Loading_price_data ?? "Loading price data"));
+      return;
+    }
+    if (this.beforePinMs === 0 || this.afterPinMs === 0) {
+      const lang = globalThis.LANG;
+      const when = (ms: number) => (lang ? lang.toShortDateTimeStr(ms) : String(ms));
+      const long = (ms: number) => (lang ? lang.elapsedShortRoughTime(ms) : String(ms));
+      this.bigMessage(
+        ctx,
+        "INTERNAL ERROR: 42\npin=" +
+          when(this.pinMs) +
+          "\nbefore=" +
+          long(this.beforePinMs) +
+          "\nafter=" +
+          long(this.afterPinMs),
+        0.8,
+      );
+      return;
+    }
+    const same = this.setYRange(row.array, row.count);
+    const range = this.yRange!;
+    this.screen = new Screen(
+      this.canvas.width,
+      this.canvas.height,
+      this.pinMs - this.beforePinMs,
+      this.pinMs + this.afterPinMs,
+      range.min,
+      range.max,
+      0,
+      5 + this.layoutWidth() / 20,
+      5,
+      5,
+    );
+    this.drawSemiStaticBg(ctx, same);
+    drawLayers(this, ctx, this.fastLayers);
+    if (globalThis.VORN_DEBUG) {
+      const now = Date.now();
+      if (now - timingLoggedMs >= TIMING_LOG_EVERY_MS) {
+        timingLoggedMs = now;
+        debugLog("Graph timing " + String(this.watch));
+      }
+    }
+  },
+
+  drawSemiStaticBg(this: Graph, ctx: CanvasRenderingContext2D, same: boolean): void {
+    const spare = this.spareCanvas;
+    if (spare.width !== this.canvas.width || spare.height !== this.canvas.height) {
+      spare.width = this.canvas.width;
+      spare.height = this.canvas.height;
+      this.copiedBg = false;
+    }
+    const start = this.pinMs - this.beforePinMs;
+    if (Math.abs(start - slowLayerStartMs) > SLOW_LAYER_MOVE_MS) same = false;
+    if (same && this.copiedBg) {
+      ctx.drawImage(spare, 0, 0);
+      return;
+    }
+    slowLayerStartMs = start;
+    drawLayers(this, ctx, this.slowLayers);
+    if (same) {
+      const spareCtx = spare.getContext("2d");
+      if (spareCtx) {
+        spareCtx.clearRect(0, 0, spare.width, spare.height);
+        spareCtx.drawImage(this.canvas, 0, 0);
+        this.copiedBg = true;
+      }
+    } else {
+      this.copiedBg = false;
+    }
+  },
+
+  invalidateBgCache(this: Graph): void {
+    this.copiedBg = false;
+  },
+
+  bigMessage(this: Graph, ctx: CanvasRenderingContext2D, text: string, size = 2): void {
+    this.slowLayers[0]?.draw(ctx, this);
+    const font = this.getFont(size);
+    if (ctx.font !== font) ctx.font = font;
+    if (ctx.textAlign !== "center") ctx.textAlign = "center";
+    if (ctx.textBaseline !== "middle") ctx.textBaseline = "middle";
+    const colour = "rgba(255,255,255,0.4)";
+    if (ctx.fillStyle !== colour) ctx.fillStyle = colour;
+    const lines = text.split("\n");
+    const lineHeight = this.getFontSize(size);
+    const top = ctx.canvas.height / 2 - ((lines.length - 1) * lineHeight) / 2;
+    const x = ctx.canvas.width / 2;
+    for (let i = 0; i < lines.length; i++) ctx.fillText(lines[i], x, top + i * lineHeight);
+  },
+
+  drawPriceLabel(
+    this: Graph,
+    ctx: CanvasRenderingContext2D,
+    screen: Screen,
+    fontHeight: number,
+    price: number,
+    y: number,
+    isUp: boolean,
+    colour: string,
+  ): void {
+    if (!(price > 0) || !this.DRAW_TEXT) return;
+    const lang = globalThis.LANG;
+    const text = (lang ? lang.formatNumber(price) : undefined) ?? String(price);
+    const w = ctx.measureText(text).width;
+    const right = screen.rw - 5;
+    const left = right - 5 - w;
+    const top = isUp ? y - fontHeight - 7 : y + 7;
+    const box = "rgba(0,0,0,0.7)";
+    if (ctx.fillStyle !== box) ctx.fillStyle = box;
+    ctx.fillRect(left - 5, top - 5, right - (left - 5), fontHeight + 10);
+    if (ctx.fillStyle !== colour) ctx.fillStyle = colour;
+    if (ctx.textAlign !== "left") ctx.textAlign = "left";
+    if (ctx.textBaseline !== "top") ctx.textBaseline = "top";
+    ctx.fillText(text, left, top);
+  },
+
+  getFontSize(this: Graph, size = 1): number {
+    return (globalThis.FONT_SIZE || 16) * this.pixelMult * size;
+  },
+
+  getFont(this: Graph, size = 1, weight = 100): string {
+    return weight + " " + this.getFontSize(size) + "px moxu,Ubuntu,sans-serif";
+  },
+
+  displayPrice(this: Graph, price: number): number {
+    return this.inverted ? 1 / price : price;
+  },
+
+  yToPels(this: Graph, price: number): number {
+    return this.screen.yToPels(this.displayPrice(price));
+  },
+
+  xToPels(this: Graph, time: number): number {
+    return this.screen.xToPels(time);
+  },
+
+  fromPels(this: Graph, x: number, y: number): { x: number; y: number } {
+    const point = this.screen.fromPels(x, y);
+    point.y = this.displayPrice(point.y);
+    return point;
+  },
+
+  shouldDrawSub(this: Graph, bet: ProcessedBet | null | undefined): boolean {
+    if (!bet) return false;
+    if (!this.showSignal) return true;
+    return USER_SUBS.isInProgress(bet);
+  },
+
+  drawCurrentPriceOnAxis(this: Graph): boolean {
+    return false;
+  },
+};
+
+Object.assign(Graph.prototype, drawing);
+Object.defineProperty(Graph.prototype, "DRAW_TEXT", {
+  get: () => DRAW_TEXT,
+  configurable: true,
+});
+
+export { Graph };
+export default Graph;

@@ -1,0 +1,33 @@
+// Named layers that hold the slots of the risk events, the sentiment and the bets in the layer
+// stack and draw nothing until those layers are built.
+import type { Layer, LayerGraph, TimingRecorder } from "./layer.js";
+
+export class RiskEventLayer implements Layer {
+  constructor(
+    readonly graph: LayerGraph,
+    readonly riskEvents: unknown,
+  ) {}
+
+  draw(): void {}
+}
+
+export class SentimentLayer implements Layer {
+  constructor(
+    readonly graph: LayerGraph,
+    readonly watch: TimingRecorder,
+    readonly background: boolean,
+  ) {}
+
+  draw(): void {}
+}
+
+export class HistoricalBetsLayer implements Layer {
+  constructor(
+    readonly graph: LayerGraph,
+    readonly watch: TimingRecorder,
+    readonly isUpper: boolean,
+    readonly fadeOlder = false,
+  ) {}
+
+  draw(): void {}
+}
