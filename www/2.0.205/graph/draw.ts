@@ -11,13 +11,11 @@ import { Graph } from "./object.js";
 import { NO_TIMING, type Layer, type TimingRecorder } from "./layer.js";
 import { plainText } from "./plainText.js";
 import { RiskEventLayer, SentimentLayer } from "./standInLayers.js";
-import {
-  AxesLayer,
-  BgLayer,
-  CandlePriceLayer,
-  ClassicPriceLayer,
-  HLCPriceLayer,
-} from "./pendingLayers.js";
+import { AxesLayer } from "./axesLayer.js";
+import { BgLayer } from "./bgLayer.js";
+import { CandlePriceLayer } from "./candlePriceLayer.js";
+import { ClassicPriceLayer } from "./classicPriceLayer.js";
+import { HLCPriceLayer } from "./hlcPriceLayer.js";
 import type { MultiResolutionData } from "../js/historicalData.js";
 import type { ProcessedBet } from "../js/betTypes.js";
 
