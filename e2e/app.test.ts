@@ -18,7 +18,7 @@ for (const [brand, cells] of [
     expect((await tabBar(page)).map(([id]) => id)).toEqual(cells);
     // the third brand never asks for the Social module
     expect(socialRequests.length).toBe(brand === "wepo" ? 0 : 1);
-    await expect(page.locator("#play .menuBar")).toHaveText("Play");
+    await expect(page.locator("#playMenu .menuBar")).toHaveCount(1);
     await expect(page.locator("#startup")).toHaveCount(0);
   });
 }

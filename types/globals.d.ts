@@ -245,7 +245,7 @@ declare global {
 
   // ---- tutorials, lessons and polls (js/tutorial, js/miniPoll, js/multiPagePoll)
   var TUTORIAL: import("../www/2.0.205/js/tutorial").Tutorial;
-  var MINI_POLL: import("../www/2.0.205/js/miniPoll").MiniPoll;
+  var MINI_POLL: import("../www/2.0.205/js/miniPoll").MiniPoll | undefined;
   var MULTI_PAGE_POLL: import("../www/2.0.205/js/multiPagePoll").MultiPagePoll;
 
   // ---- price graph (graph/access, graph/object, graph/draw)

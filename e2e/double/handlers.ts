@@ -7,8 +7,9 @@ import { register as bets } from "./handlers/bets";
 import { register as partner } from "./handlers/partner";
 import { register as tutorials } from "./handlers/tutorials";
 import { register as signup } from "./handlers/signup";
+import { register as play } from "./handlers/play";
 
 export function registerAll(double: DoubleHost): void {
-  for (const register of [session, user, prices, bets, partner, tutorials, signup])
+  for (const register of [session, user, prices, bets, partner, tutorials, signup, play])
     register(double);
 }

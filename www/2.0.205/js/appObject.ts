@@ -112,10 +112,16 @@ export interface AppObject {
   /** The first brand's offer of the second brand, tested every 10 s once running. */
   potentialUpsell?: () => void;
 
-  // ---- sign-up: the country guess as the join and the wizard read it
-  /** Calls back with the two-letter country code once known; returns the cached code or nothing. */
-  guessCountry?: (callback?: (code?: string) => void) => string | undefined;
-  /** The location record of the country guess, kept for the page. */
+  // ---- the price graph hand-off and the log-in offers (ui/appGraph, ui/appLogIn)
+  /** Opens the live graph of a market symbol or an instrument. */
+  makePredictions?: (symbolOrInstrument: string | { symbol?: string; name?: string }) => void;
+  /** Closes whatever graph is open and shows the tabs. */
+  killGraph?: () => void;
+  /** Shows a bet of the history: read-only when final, else the live graph of its market. */
+  openBetInGraph?: (bet: unknown) => void;
+  /** Calls back with the visitor's two-letter country code once known; the cached code or none. */
+  guessCountry?: (callback?: (ccIso: string | undefined) => void) => string | undefined;
+  /** The location record of the country guess, once one has completed. */
   location?: import("../lang/countries.js").LocationRecord;
   /** The country module, loaded on the first guess. */
   COUNTRIES?: import("../lang/countries.js").Countries;

@@ -47,8 +47,21 @@ import {
   type TabName,
 } from "./appTabs.js";
 import { Heartbeat, onPollTimer } from "./heartbeat.js";
-import { onLogIn, onSubHistoryUpdate } from "./appLogIn.js";
+import { laterUserSteps, onAnonLogin, onLogIn, onSubHistoryUpdate } from "./appLogIn.js";
+import { guessCountry } from "./appCountry.js";
+import {
+  checkAddress,
+  makeUpsell,
+  registerAddressPrompt,
+  type AddressDetails,
+} from "./appOffers.js";
+import { TextField } from "../js/fields.js";
+import { PersistedObject } from "../js/persisted.js";
+import type { Countries } from "../lang/countries.js";
+import type { BetForm } from "../js/betTypes.js";
+import type { DroppedBet } from "../js/account.js";
 import { logout, openExternalUrl } from "./appLinks.js";
+import { GraphHandOff, registerGraphPopups, type PostGameHints } from "./appGraph.js";
 
 vornDef("Beijing");
 
@@ -99,9 +112,44 @@ if (SOCIAL) handlers.social = SOCIAL;
 
 const themeInfo = new ThemeInfo();
 APP.themeInfo = themeInfo;
-APP.graph = null;
 
-const isFullScreenGraph = () => APP.graph ?? undefined;
+const handOff = new GraphHandOff({
+  app: APP,
+  graphEntry: () => GRAPH,
+  instruments: () => STATIC_DATA.INSTRUMENTS,
+  fireEvent: (type, detail) => DOM.fireCustomEvent(type, detail),
+  click: () => globalThis.AUDIO?.click(),
+  send: () => globalThis.AUDIO?.send(),
+  loggedIn: () => STATES.LOGIN.isLoggedIn(),
+  screenName: () => USER_INFO.getUserIdentifier()?.screenName,
+  gameTime: () => CLOCK.getGameTime(),
+  recordUserActivity: (record) => {
+    try {
+      API.recordUserActivity(record, false);
+    } catch (e) {
+      log("Activity not recorded: " + e);
+    }
+  },
+  hasMe: () => !!USER_DATA.me(),
+  submit: (record) => SUB_PROCESSOR.submit(record),
+  showPopup: (name, data) => {
+    if (MODAL2[name]) MODAL2.show(name, null, data);
+    else log("No popup " + name);
+  },
+  pushEvent: (category, action, label) => GOOGLE.pushEvent(category, action, label),
+  resizeUI: (force) => layout.resizeUI(force),
+  poll: () => poll(),
+  isFinalStatus: (bet) => USER_SUBS.isFinalStatus(bet as Parameters<typeof USER_SUBS.getBet>[0]),
+  getMarket: (bet) => USER_SUBS.getMarket(bet as Parameters<typeof USER_SUBS.getBet>[0]),
+  isFirstBrand: () => BRAND.isKV(),
+  submissionCount: () => USER_INFO.getSubmissionCount(),
+  email: () => USER_INFO.getEmail(),
+  hints: () => TUTORIAL as PostGameHints,
+  log,
+});
+registerGraphPopups(MODAL2);
+
+const isFullScreenGraph = handOff.isFullScreenGraph;
 
 const nav = new Navigation({
   handlers,
@@ -200,7 +248,7 @@ const start = new AppStart({
   appCacheReady: () => globalThis.APPCACHE_READY === true,
   reload: () => reloadWindow(),
   addBetBookListener: (fn) => USER_SUBS.addListener(fn),
-  onSubHistoryUpdate: () => onSubHistoryUpdate(STATES.APP),
+  onSubHistoryUpdate: () => onSubHistoryUpdate(STATES.APP, APP.potentialUpsell),
   armIdle: () => idle.onUserAction(),
   beatHeart: (onceOff) => heartbeat.beatHeart(onceOff),
   onPollTimer: poll,
@@ -226,6 +274,60 @@ const start = new AppStart({
   versionText: () => texts().vornVersion(),
   log,
   alert: (text) => window.alert(text),
+});
+
+// ---- log-in hooks and offers
+
+APP.AB_TEST ??= {};
+
+const guessDeps = {
+  app: APP,
+  loadCountries: () => loadPath("lang/countries") as Promise<Countries | undefined>,
+  ccOption: () => currentSearchOpts().cc,
+  languageTag: () => navigator.language ?? "",
+  log,
+};
+
+let moxuDetails: AddressDetails | undefined;
+const addressDeps = {
+  modal: MODAL2,
+  details: () => moxuDetails,
+  addressField: (id: string, minChars: number, minWords: number) =>
+    TextField.createAddressField(texts() as never, id, minChars, minWords),
+  helpAddress: () => BRAND.EMAIL?.HELP ?? "",
+  log,
+};
+if (BRAND.isMOXU()) registerAddressPrompt(addressDeps);
+
+function loadMoxuUserInfo(): void {
+  loadPath("js/moxu-userInfo").then(
+    (module) => {
+      // The module's result is its default export, the details object itself.
+      moxuDetails = module as AddressDetails | undefined;
+      checkAddress(addressDeps);
+    },
+    (e) => log("Second brand's details module failed: " + e),
+  );
+}
+
+// One function for the page's life, so the account refuses it a second time.
+const onAccount = (change: DroppedBet) => {
+  if (change?.dropped && MODAL2.ORDER_DROPPED)
+    MODAL2.show(MODAL2.ORDER_DROPPED, null, change.dropped);
+};
+
+const upsellRecord = BRAND.isKV() ? new PersistedObject("KV.upsell") : undefined;
+const potentialUpsell = makeUpsell({
+  modal: MODAL2,
+  isFirstBrand: () => BRAND.isKV(),
+  record: upsellRecord ?? { get: () => 0, set: () => false },
+  hasMe: () => !!USER_DATA.me(),
+  isRegulated: () => !!USER_INFO.getUserIdentifier()?.zedra,
+  gameTime: () => CLOCK.getGameTime(),
+  graphOpen: () => !!isFullScreenGraph(),
+  bets: () =>
+    USER_SUBS.reverseChronologicalCopy((USER_DATA.me()?.getAccount().getBets() ?? []) as BetForm[]),
+  openInNewTab: (url) => DOM.openInNewTab(url),
 });
 
 // ---- the members on the one application object
@@ -274,6 +376,9 @@ Object.assign(APP, {
 
   isFullScreenGraph,
   pendingSub: () => SUB_PROCESSOR.pendingSub,
+  makePredictions: handOff.makePredictions,
+  killGraph: handOff.killGraph,
+  openBetInGraph: handOff.openBetInGraph,
 
   onLogIn: (user?: Parameters<typeof onLogIn>[1]) =>
     onLogIn(
@@ -287,6 +392,37 @@ Object.assign(APP, {
         setTitle: (titleHtml) => {
           globalThis.TITLE_html = titleHtml;
         },
+        addAccountListener: () => USER_DATA.me()?.getAccount().addListener(onAccount, true),
+        laterUserSteps: () =>
+          laterUserSteps(BRAND.isWEPO() ? "wepo" : BRAND.isMOXU() ? "moxu" : "kv", {
+            checkDot: () => ME?.checkDot?.(),
+            loadMoxuUserInfo,
+            requestSocialGraph: () => {
+              try {
+                const me = USER_DATA.me();
+                if (!me) return;
+                USER_INFO.requestSocialGraph(API, {
+                  getUserIdentifier: () => me.getUserIdentifier() ?? undefined,
+                  getUserName: () => me.getUserName(),
+                  setWatching: (map) => me.setWatching(map as never),
+                  setSupporters: (map) => me.setSupporters(map as never),
+                });
+              } catch (e) {
+                log("Social graph not requested: " + e);
+              }
+            },
+            displayPollIcon: () => PLAY.displayPollIconOnPlayTabIfEligible(),
+          }),
+        onAnonLogin: () =>
+          onAnonLogin({
+            guessCountry: () => guessCountry(guessDeps),
+            isSecondBrand: () => BRAND.isMOXU(),
+            abTest: (APP.AB_TEST ??= {}),
+            random: Math.random,
+            emailOption: () => currentSearchOpts().email,
+            startSignUp: (email, isNewUser) => LOGIN.startSignUp?.(email, isNewUser),
+            pushEvent: (category, action, label) => GOOGLE.pushEvent(category, action, label),
+          }),
       },
       user,
     ),
@@ -315,6 +451,9 @@ Object.assign(APP, {
       url,
     ),
   getTutorials: () => TUTORIAL,
+  guessCountry: (callback?: (ccIso: string | undefined) => void) =>
+    guessCountry(guessDeps, callback),
+  potentialUpsell,
   onPollTimer: poll,
 });
 
