@@ -514,7 +514,7 @@ export class LiveController implements GraphController {
     const cancel = USER_SUBS.isCancellation(action as PBet | PCancellation);
     let close = true;
     if (failed) debugLog("Graph send: failure");
-    else if (left < 0) debugLog("Graph send: timeout waiting for confirmation of success");
+    else if (left <= 0) debugLog("Graph send: timeout waiting for confirmation of success");
     else if (cancel) close = USER_SUBS.isFinalStatus(this.graph?.subs[0]);
     if (close) {
       debugLog("Graph send: finished");
