@@ -99,7 +99,7 @@ describe("the past-bet window", () => {
 
   it("drops a send report: the view has no popup", () => {
     const { graph } = openPastBet(finished(NOW - 48 * HOUR, HOUR));
-    expect(() => graph.controller!.sendProgress(2, {} as never)).not.toThrow();
+    expect(() => graph.controller!.sendProgress!(2, {} as never)).not.toThrow();
   });
 });
 
