@@ -53,5 +53,34 @@ test("offline, USDJPY, 20 bets: entry, START, the record and the failed send", a
   expect(record.prediction).toBeGreaterThan(record.clientArrPx);
   expect(record.stopLoss).toBeLessThan(record.clientArrPx);
   await expect(page.locator("#predictionText .sendStatus")).toContainText("Connected to internet");
+  await expect(page.locator("#predictionText .sendStatus b")).toHaveText(
+    "There seems to have been a problemPlease try again",
+  );
   await page.screenshot({ path: "test-results/scorebet-sent.png" });
+  // The outcome shows for 2 s; then the next tap opens a new entry.
+  await expect(page.locator("#graphPopupDiv")).toBeHidden({ timeout: 5000 });
+  await tapAt(page, await pointAt(page, -0.002));
+  await expect(popup(page)).toContainText("If market falls");
+  await expect(okButton(page)).toHaveText("Next ►");
+});
+
+test("offline, the running GBPUSD bet: a tap amends, STOP shows the stop view", async ({
+  page,
+  server,
+}) => {
+  await openApp(page, server.url + OFFLINE);
+  await page.waitForFunction(() => STATES.LOGIN.isLoggedIn());
+  await openMarket(page, "GBPUSD");
+  await tapAt(page, await pointAt(page, 0.001));
+  await expect(popup(page)).toContainText("EDIT GAME");
+  await expect(okButton(page)).toHaveText("AMEND");
+  await expect(page.locator("#graphMenuExitTrade")).toBeHidden();
+  await page.locator("#graphCancelBtn").click();
+  await expect(page.locator("#graphPopupDiv")).toBeHidden();
+  await page.locator("#graphMenuExitTrade").click();
+  await expect(popup(page)).toContainText("STOP GAME");
+  await expect(okButton(page)).toHaveText("STOP");
+  await page.screenshot({ path: "test-results/scorebet-stopview.png" });
+  await page.locator("#graphCancelBtn").click();
+  await expect(page.locator("#graphMenuExitTrade")).toBeVisible();
 });
