@@ -1,12 +1,12 @@
 // Outside texts around the graph: the market's name in the view of a past bet stays text.
 import { test, expect } from "./fixtures";
 import { expectNoInjection, hostileText, watchInjection } from "./hostile";
-import { openApp, OFFLINE } from "./appPage";
+import { OFFLINE } from "./appPage";
+import { openLoggedIn } from "./scoreBetRoad";
 
 test("a hostile market name in the past-bet view is shown as text", async ({ page, server }) => {
   await page.addInitScript(watchInjection);
-  await openApp(page, server.url + OFFLINE);
-  await page.waitForFunction(() => STATES.LOGIN.isLoggedIn());
+  await openLoggedIn(page, server.url + OFFLINE);
   const name = hostileText("symbol");
   await page.evaluate((hostile) => {
     const instrument = MARKET_INFO.INSTRUMENTS.USDJPY as unknown as { name: string };

@@ -1,14 +1,14 @@
 // The view of a finished bet on the application page: opened from the bet history, read-only,
 // panned by a slide, and closed by the menu's close button.
 import { test, expect } from "./fixtures";
-import { openApp, OFFLINE } from "./appPage";
+import { OFFLINE } from "./appPage";
+import { openLoggedIn } from "./scoreBetRoad";
 
 test("a completed offline bet opens around its middle, pans by a slide and closes", async ({
   page,
   server,
 }) => {
-  await openApp(page, server.url + OFFLINE);
-  await page.waitForFunction(() => STATES.LOGIN.isLoggedIn());
+  await openLoggedIn(page, server.url + OFFLINE);
   await page.evaluate(() => {
     const bet = USER_SUBS.getAllForSymbol("USDJPY").find((b) => USER_SUBS.isFinalStatus(b));
     APP.openBetInGraph!(bet);

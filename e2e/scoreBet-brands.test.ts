@@ -1,13 +1,12 @@
 // The cash brands' live graph until their trade entry is built: a tap right of now starts no
 // entry; with a running trade the tap opens the stop view instead.
 import { test, expect } from "./fixtures";
-import { openApp, OFFLINE } from "./appPage";
-import { openMarket, pointAt, tapAt } from "./scoreBetRoad";
+import { OFFLINE } from "./appPage";
+import { openLoggedIn, openMarket, pointAt, tapAt } from "./scoreBetRoad";
 
 for (const brand of ["moxu", "wepo"]) {
   test(`the ${brand} brand's live graph starts no entry on a tap`, async ({ page, server }) => {
-    await openApp(page, server.url + OFFLINE + "&brand=" + brand);
-    await page.waitForFunction(() => STATES.LOGIN.isLoggedIn());
+    await openLoggedIn(page, server.url + OFFLINE + "&brand=" + brand);
     await openMarket(page, "USDJPY");
     await tapAt(page, await pointAt(page, 0.002));
     const state = () =>

@@ -2,25 +2,20 @@
 // stopwatch of a running bet, the invert turn, the help button's two roles, the position limit's
 // confirm box and a hostile market name in the popup.
 import { test, expect } from "./fixtures";
-import { openApp, OFFLINE } from "./appPage";
+import { OFFLINE } from "./appPage";
 import { recordCanvasTexts } from "./graphHarness";
 import { expectNoInjection, hostileText, watchInjection } from "./hostile";
-import { openMarket, pointAt, popup, tapAt } from "./scoreBetRoad";
+import { openLoggedIn, openMarket, pointAt, popup, tapAt } from "./scoreBetRoad";
 
 const texts = (page: import("@playwright/test").Page) =>
   page.evaluate(() => (window as unknown as { canvasTexts: string[] }).canvasTexts);
-
-async function loggedIn(page: import("@playwright/test").Page, address: string) {
-  await openApp(page, address);
-  await page.waitForFunction(() => STATES.LOGIN.isLoggedIn());
-}
 
 test("the running GBPUSD bet shows the stopwatch; the invert turn flips once", async ({
   page,
   server,
 }) => {
   await recordCanvasTexts(page);
-  await loggedIn(page, server.url + OFFLINE);
+  await openLoggedIn(page, server.url + OFFLINE);
   await openMarket(page, "GBPUSD");
   await expect
     .poll(async () => (await texts(page)).some((t) => /^\d+\.\d+s$|^\d\d:\d\d/.test(t)))
@@ -37,7 +32,7 @@ test("with 7 bets the help button opens the quick help; six taps close it", asyn
   page,
   server,
 }) => {
-  await loggedIn(page, server.url + OFFLINE + "&nGames=7");
+  await openLoggedIn(page, server.url + OFFLINE + "&nGames=7");
   await openMarket(page, "USDJPY");
   await expect(page.locator("#helpBtnHolder")).toHaveText("\u2753");
   await page.locator("#graphMenuHelp").click();
@@ -59,7 +54,7 @@ test("with 7 bets the help button opens the quick help; six taps close it", asyn
 });
 
 test("with 8 bets the help button cycles the style and stores it", async ({ page, server }) => {
-  await loggedIn(page, server.url + OFFLINE + "&nGames=8");
+  await openLoggedIn(page, server.url + OFFLINE + "&nGames=8");
   await openMarket(page, "USDJPY");
   await expect(page.locator("#helpBtnHolder")).toHaveText("\u{1F4C8}");
   await page.locator("#graphMenuHelp").click();
@@ -73,7 +68,7 @@ test("at the position limit a tap shows the confirm box and starts no entry", as
   page,
   server,
 }) => {
-  await loggedIn(page, server.url + OFFLINE);
+  await openLoggedIn(page, server.url + OFFLINE);
   await openMarket(page, "USDJPY");
   const messages: string[] = [];
   page.on("dialog", (d) => {
@@ -94,7 +89,7 @@ test("a hostile market name in the popup of a stale market stays text", async ({
   server,
 }) => {
   await page.addInitScript(watchInjection);
-  await loggedIn(page, server.url + OFFLINE);
+  await openLoggedIn(page, server.url + OFFLINE);
   const name = hostileText("market");
   await page.evaluate((hostile) => {
     const m = MARKET_INFO.INSTRUMENTS.USDJPY as unknown as { name: string; isStale: boolean };

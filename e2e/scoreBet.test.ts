@@ -1,15 +1,14 @@
 // A score bet on the live graph of the application page, offline: the entry popup, its second
 // step, the record handed over and the send progress until the popup closes.
 import { test, expect } from "./fixtures";
-import { openApp, OFFLINE } from "./appPage";
-import { openMarket, okButton, pointAt, popup, tapAt } from "./scoreBetRoad";
+import { OFFLINE } from "./appPage";
+import { openLoggedIn, openMarket, okButton, pointAt, popup, tapAt } from "./scoreBetRoad";
 
 test("offline, USDJPY, 20 bets: entry, START, the record and the failed send", async ({
   page,
   server,
 }) => {
-  await openApp(page, server.url + OFFLINE);
-  await page.waitForFunction(() => STATES.LOGIN.isLoggedIn());
+  await openLoggedIn(page, server.url + OFFLINE);
   await page.evaluate(() => {
     const w = window as any;
     w.handedOver = [];
@@ -68,8 +67,7 @@ test("offline, the running GBPUSD bet: a tap amends, STOP shows the stop view", 
   page,
   server,
 }) => {
-  await openApp(page, server.url + OFFLINE);
-  await page.waitForFunction(() => STATES.LOGIN.isLoggedIn());
+  await openLoggedIn(page, server.url + OFFLINE);
   await openMarket(page, "GBPUSD");
   await tapAt(page, await pointAt(page, 0.001));
   await expect(popup(page)).toContainText("EDIT GAME");

@@ -1,6 +1,13 @@
 // The road of one score bet on the application page: the market's live graph opened through the
 // Play tab's hand-off, a tap right of now at a price, and the popup's buttons.
 import { expect, type Page } from "@playwright/test";
+import { openApp } from "./appPage";
+
+/** Opens the application page and waits for the frame's log-in. */
+export async function openLoggedIn(page: Page, address: string): Promise<void> {
+  await openApp(page, address);
+  await page.waitForFunction(() => STATES.LOGIN.isLoggedIn());
+}
 
 /** Opens the market's live graph through the hand-off and waits for a frame drawn from prices. */
 export async function openMarket(page: Page, symbol: string): Promise<void> {

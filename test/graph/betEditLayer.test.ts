@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { NOW, openTestGraph, runningBet, USER_SUBS } from "./graphPage";
+import { NOW, runningBet, USER_SUBS } from "./graphPage";
+import { popupPage } from "./betEditPage";
 import { Recording2d } from "../helpers/recording2d";
 
 const { LANG } = await import("@app/lang/en.js");
@@ -11,17 +12,6 @@ type Layer = InstanceType<typeof ScoreBetEditLayer>;
 
 /** The last price of the test history. */
 const P = 1.2992;
-
-function popupPage(subs = [] as ReturnType<typeof runningBet>[]) {
-  vi.stubGlobal("LANG", LANG);
-  const page = openTestGraph({ subs });
-  document.body.insertAdjacentHTML(
-    "beforeend",
-    `<table><tr><td id="predictionText"></td></tr><tr id="gptButtons">
-      <td><button id="graphCancelBtn"></button></td><td><button id="graphOkBtn"></button></td></tr></table>`,
-  );
-  return page;
-}
 
 function player(reality: number, maxLeverage: number) {
   return { getReality: () => reality, getMaxLeverageAllowedPerGame: () => maxLeverage } as never;

@@ -1,7 +1,8 @@
 // The live controller's side of a bet: taps right of now, OK, Cancel and STOP, the send progress
 // and when its popup closes.
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { NOW, openTestGraph, runningBet, USER_SUBS } from "./graphPage";
+import { NOW, runningBet, USER_SUBS } from "./graphPage";
+import { popupPage as basePage } from "./betEditPage";
 
 const { LANG } = await import("@app/lang/en.js");
 const { LiveController } = await import("@app/graph/liveController");
@@ -10,13 +11,7 @@ const { NET } = await import("@app/js/net");
 const { PX } = await import("@app/js/px");
 
 function popupPage(subs = [] as ReturnType<typeof runningBet>[]) {
-  vi.stubGlobal("LANG", LANG);
-  const page = openTestGraph({ subs });
-  document.body.insertAdjacentHTML(
-    "beforeend",
-    `<table><tr><td id="predictionText"></td></tr><tr id="gptButtons">
-      <td><button id="graphCancelBtn"></button></td><td><button id="graphOkBtn"></button></td></tr></table>`,
-  );
+  const page = basePage(subs);
   const c = page.graph.controller as InstanceType<typeof LiveController>;
   return { page, c, guess: c.betEditLayer!.getGuess() };
 }
