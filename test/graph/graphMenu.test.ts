@@ -103,6 +103,28 @@ describe("the view switches", () => {
     expect(button.className).toBe("graphMenuButton off");
   });
 
+  it.each([
+    ["starts the crowd lesson from the toggle", false, 1],
+    ["skips it once the player's store marks it seen", true, 0],
+  ])("%s", async (_name, seen, lessons) => {
+    const page = menuPage();
+    const { PX } = await import("@app/js/px");
+    vi.mocked(PX.updateHistorical).mockReturnValue([page.history!, page.history!, page.history!]);
+    page.graph.bullSignals = page.history;
+    page.graph.bearSignals = page.history;
+    if (seen) DEVICE.saveObject("remoteStorage", { aboutKaveloFeed: true });
+    const signalsLesson = vi.fn();
+    vi.stubGlobal("APP", { env: "qa", getTutorials: () => ({ signalsLesson }) });
+    bindGraphMenu();
+    vi.useFakeTimers();
+    const toggle = document.getElementById("graphMenuToggleSignal")!;
+    toggle.dispatchEvent(new MouseEvent("mousedown"));
+    toggle.dispatchEvent(new MouseEvent("click"));
+    vi.advanceTimersByTime(5);
+    expect(page.graph.showSignal).not.toBeNull();
+    expect(signalsLesson).toHaveBeenCalledTimes(lessons);
+  });
+
   it("turns the canvas over 700 ms and flips the prices once, past 88 degrees", () => {
     vi.useFakeTimers();
     const page = menuPage();

@@ -156,6 +156,14 @@ export function bindGraphMenu(): void {
     touch,
   );
   DOM.onClick("graphMenuHelp", help, touch);
+  DOM.onClick("graphMenuToggleSignal", live(toggleCrowdSignals), touch);
+}
+
+/** The crowd-signal toggle; its lesson the first time, unless the player's store says seen. */
+function toggleCrowdSignals(graph: Graph): void {
+  graph.toggleSignal();
+  const remote = DEVICE.loadObject<Record<string, unknown>>("remoteStorage", {});
+  if (!remote?.aboutKaveloFeed) globalThis.APP?.getTutorials?.().signalsLesson();
 }
 
 function setText(id: string, text: string | undefined): void {

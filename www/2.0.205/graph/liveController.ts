@@ -353,7 +353,6 @@ export class LiveController implements GraphController {
   hidePopupByMs: number | undefined = undefined;
   /** The popup's pending timers, cancelled by `kill`. */
   private readonly popupTimers = new Subscriptions();
-  private loopPlaying = false;
   private popupShown: boolean | null = null;
 
   private later(fn: () => void, ms: number): void {
@@ -382,7 +381,6 @@ export class LiveController implements GraphController {
 
   private startGuessing(): void {
     this.isGuessing = true;
-    this.loopPlaying = false;
     AUDIO.predict();
   }
 
@@ -392,18 +390,15 @@ export class LiveController implements GraphController {
     if (!graph || !guess) return;
     guess.setY(p.y);
     graph.drawLater();
-    if (!this.loopPlaying) {
-      this.loopPlaying = true;
-      AUDIO.predictStart();
-    }
+    // The looping sound starts once per drag; the sound module keeps that mark.
+    AUDIO.predictStart();
   }
 
   released(): void {
     this.isGuessing = false;
     const graph = this.graph;
     if (graph && !graph.MOUSE.isPressed()) {
-      if (this.loopPlaying) AUDIO.predictStop();
-      this.loopPlaying = false;
+      AUDIO.predictStop();
       this.betEditLayer?.getGuess().stopSetting();
     }
     graph?.drawLater();
