@@ -8,6 +8,7 @@ const { ScoreBetEditLayer } = await import("@app/graph/kv-betEditLayer");
 const { GuessPoint } = await import("@app/graph/userGuess");
 const { PX } = await import("@app/js/px");
 const { USER_INFO } = await import("@app/js/userInfo");
+const { UserData } = await import("@app/js/userData");
 type Layer = InstanceType<typeof ScoreBetEditLayer>;
 
 /** The last price of the test history. */
@@ -57,13 +58,21 @@ describe("the entry popup", () => {
     expect(layer.stateText()).toBe("SW1");
   });
 
-  it("shows no leverage row without leverage and one group of three with it", () => {
+  it("shows no leverage row at 19 bets and one group of three at 20 with a verified e-mail", () => {
     const page = popupPage();
-    entered(new ScoreBetEditLayer(page.graph, player(1, 0)), P * 1.01, P * 0.99);
+    const verified = (n: number) =>
+      new UserData(
+        { screenName: "me" } as never,
+        {
+          getSubmissionCount: () => n,
+          isVerified: () => true,
+        } as never,
+      );
+    entered(new ScoreBetEditLayer(page.graph, verified(19)), P * 1.01, P * 0.99);
     expect(document.getElementById("confidenceMenu")).toBeNull();
     page.graph.controller!.canceled!();
     vi.spyOn(USER_SUBS, "getAvailableLeverage").mockReturnValue(6);
-    entered(new ScoreBetEditLayer(page.graph, player(1, 3)), P * 1.01, P * 0.99);
+    entered(new ScoreBetEditLayer(page.graph, verified(20)), P * 1.01, P * 0.99);
     const groups = document.querySelectorAll("#confidencePanel .confidencebuttonDiv");
     expect([...groups].map((g) => g.textContent)).toEqual(["x1x2x3"]);
     const one = document.getElementById("confidenceButton1")!;
