@@ -72,7 +72,12 @@ describe("OK and Cancel", () => {
     vi.spyOn(PX, "getPxStamp").mockReturnValue(undefined);
     guess.pixels = 10;
     guess.values = new GuessPoint(true, 1.31, 1.29);
-    expect(() => c.okayed()).toThrow("Cannot create bet proto, no pxstamp");
+    const report = vi.fn();
+    vi.stubGlobal("logErrorOnServer", report);
+    c.okayed();
+    expect(report).toHaveBeenCalledWith(
+      expect.stringContaining("Cannot create bet proto, no pxstamp"),
+    );
     expect(page.graph.onSuccess).not.toHaveBeenCalled();
     expect(c.showPopupDiv()).toBe(true);
   });

@@ -9,7 +9,7 @@ import { STATES } from "../js/states.js";
 import { BRAND } from "../js/brand.js";
 import { CLOCK } from "../js/clock.js";
 import { ONE_DAY, ONE_MINUTE, ONE_SECOND, ONE_WEEK } from "../js/utils.js";
-import { debugLog, debugUserText } from "../js/pageLog.js";
+import { debugLog, debugUserText, reportError } from "../js/pageLog.js";
 import { Subscriptions } from "../js/subscriptions.js";
 import { STDLIB } from "./stdlib.js";
 import { plainText } from "./plainText.js";
@@ -437,8 +437,14 @@ export class LiveController implements GraphController {
       graph.drawLater();
       return;
     }
-    // A record that cannot be made throws here and leaves the popup open.
-    const record = guess.toProto(PX);
+    let record: PBet;
+    try {
+      record = guess.toProto(PX);
+    } catch (e) {
+      // No price stamp yet, or an incomplete prediction: nothing is handed over, the popup stays.
+      reportError(String(e instanceof Error ? e.message : e));
+      return;
+    }
     this.lastWasAmend = !!graph.getActiveBet();
     graph.onSuccess?.(record);
   }
