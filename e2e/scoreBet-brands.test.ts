@@ -19,6 +19,7 @@ for (const brand of ["moxu", "wepo"]) {
     await page.screenshot({ path: `test-results/scorebet-${brand}.png` });
 
     await page.locator("#graphMenuCancel").click();
+    await expect(page.locator("#appDiv")).toBeVisible();
     await openMarket(page, "GBPUSD");
     await tapAt(page, await pointAt(page, 0.002));
     await expect.poll(state).toEqual({ entering: false, stopping: true });
