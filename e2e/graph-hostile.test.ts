@@ -1,15 +1,22 @@
 // Outside texts around the graph: the market's name in the view of a past bet stays text.
-import { test } from "./fixtures";
+import { test, expect } from "./fixtures";
 import { expectNoInjection, hostileText, watchInjection } from "./hostile";
-import { openApp, OFFLINE } from "./appPage";
+import { OFFLINE } from "./appPage";
+import { openLoggedIn } from "./scoreBetRoad";
 
 test("a hostile market name in the past-bet view is shown as text", async ({ page, server }) => {
   await page.addInitScript(watchInjection);
-  await openApp(page, server.url + OFFLINE);
+  await openLoggedIn(page, server.url + OFFLINE);
   const name = hostileText("symbol");
-  await page.evaluate((symbol) => {
+  await page.evaluate((hostile) => {
+    const instrument = MARKET_INFO.INSTRUMENTS.USDJPY as unknown as { name: string };
+    instrument.name = hostile;
     document.getElementById("graphDiv")!.style.display = "block";
-    GRAPH.showSubmissionGraph("graphDiv", { symbol }, {} as never, () => {});
+    const bet = USER_SUBS.getAllForSymbol("USDJPY")[0];
+    APP.graph = GRAPH.showSubmissionGraph("graphDiv", instrument as never, bet, () => {});
   }, name);
-  await expectNoInjection(page, { within: "#graphStandIn", shown: [name] });
+  await expect
+    .poll(() => page.evaluate(() => (APP.graph as any)?.latestDataMs ?? 0), { timeout: 10_000 })
+    .toBeGreaterThan(0);
+  await expectNoInjection(page);
 });

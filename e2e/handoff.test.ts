@@ -15,6 +15,17 @@ import {
   shortAddress,
 } from "./double/handlers/play";
 import { expectNoInjection, hostileText, watchInjection } from "./hostile";
+import { okButton, pointAt, tapAt } from "./scoreBetRoad";
+
+/** On the graph of the market just opened: a tap above the price, Next, then START. */
+async function confirmScoreBet(page: Page, symbol: string): Promise<void> {
+  await page.waitForFunction(() => ((APP.graph as any)?.latestDataMs ?? 0) > 0);
+  await page.waitForFunction((s) => !!PX.getPxStamp(s)?.price, symbol);
+  await tapAt(page, await pointAt(page, 0.002));
+  await okButton(page).click();
+  await expect(okButton(page)).toHaveText("START");
+  await okButton(page).click();
+}
 
 /** The connection checker does not probe on "localhost". */
 const noProbes = (double: GameServerDouble) => double.url.replace("127.0.0.1", "localhost");
@@ -30,17 +41,6 @@ async function returningPlayer(
   double.script(LOGIN_PATH, marketsLogin(double, identifier));
 }
 
-/** The graph hands a confirmed prediction to the hand-off, as its OK does. */
-async function confirmOnGraph(page: Page): Promise<void> {
-  await expect(page.locator("#graphCanvas")).toBeVisible();
-  await page.evaluate(() =>
-    (APP.graph as { onSuccess?: (record: unknown) => void } | null)?.onSuccess?.({
-      market: "EURUSD",
-      prediction: 0,
-    }),
-  );
-}
-
 test("a member's confirmed score bet reaches stage 2; the tap is recorded 5 s later", async ({
   page,
   double,
@@ -49,9 +49,11 @@ test("a member's confirmed score bet reaches stage 2; the tap is recorded 5 s la
   await returningPlayer(page, double);
   await openApp(page, noProbes(double) + "/app/index.html");
   await page.locator("#playMarket_EURUSD").click();
-  await confirmOnGraph(page);
+  await page.clock.runFor(200);
+  await confirmScoreBet(page, "EURUSD");
   await page.clock.runFor(200);
   await double.waitFor(SUBMIT_SCORE_PATH);
+  await expect(page.locator("#predictionText .sendStatus b")).toHaveText("New game started");
   expect(double.received(USER_ACTIVITY_PATH)).toEqual([]);
   await page.clock.runFor(5000);
   const activity = await double.waitFor(USER_ACTIVITY_PATH);
@@ -90,7 +92,7 @@ test("an anonymous confirm offers the log-in and sends nothing", async ({ page, 
   );
   await openApp(page, noProbes(double) + "/app/index.html");
   await page.locator("#playMarket_EURUSD").click();
-  await confirmOnGraph(page);
+  await confirmScoreBet(page, "EURUSD");
   await expect(page.locator("#appDiv")).toBeVisible();
   await expect(page.locator("#modal2 .title")).toHaveText("ACCOUNT REQUIRED");
   expect(double.received(SUBMIT_SCORE_PATH)).toEqual([]);

@@ -53,9 +53,8 @@ test("a tap on a market and the close fire chartOpen and chartClose without an a
   await page.locator("#playTable [id^=playMarket_]").first().click();
   await expect(page.locator("#graphDiv")).toBeVisible();
   await expect(page.locator("#appDiv")).toBeHidden();
-  // The graph's close, as its back button calls it.
-  await expect(page.locator("#graphCanvas")).toBeVisible();
-  await page.evaluate(() => (APP.graph as { close?: () => void } | null)?.close?.());
+  // The graph menu's close button.
+  await page.locator("#graphMenuCancel").click();
   await expect(page.locator("#appDiv")).toBeVisible();
   await expect(page.locator("#graphDiv")).toBeHidden();
   expect(await page.evaluate(() => (window as any).__events)).toEqual([

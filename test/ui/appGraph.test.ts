@@ -174,7 +174,7 @@ describe("confirming and leaving", () => {
     t.h.makePredictions("EURUSD");
     vi.advanceTimersByTime(1);
     t.h.killGraph();
-    t.app.graph?.controller?.sendProgress(2, { market: "EURUSD", prediction: 1 });
+    t.app.graph?.controller?.sendProgress?.(2, { market: "EURUSD", prediction: 1 });
     expect(t.graph.controller.sendProgress).not.toHaveBeenCalled();
     expect(t.calls.slice(-2)).toEqual(["resize", "poll"]);
   });

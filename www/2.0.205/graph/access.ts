@@ -3,7 +3,7 @@
 import { vornDef } from "../js/vorn.js";
 import { debugUserText } from "../js/pageLog.js";
 import { Graph } from "./draw.js";
-import { showPastBetStandIn, type PastBetStandIn } from "./standInPastBetView.js";
+import "./graphMenu.js";
 import type { Currency } from "../js/staticData.js";
 import type { PBet, PCancellation, ProcessedBet } from "../js/betTypes.js";
 
@@ -26,14 +26,17 @@ export const GRAPH = {
     return graph;
   },
 
+  /** The view of one past bet: read-only, panned and zoomed, on the bet's market. */
   showSubmissionGraph(
     divId: string,
-    instrument: Currency | { symbol?: string; name?: string },
-    _bet: ProcessedBet,
+    instrument: Currency,
+    bet: ProcessedBet,
     onExit: () => void,
-  ): PastBetStandIn {
+  ): Graph {
     if (!instrument) throw new Error(debugUserText() + "Invalid instrument");
-    return showPastBetStandIn(divId, String(instrument.symbol ?? instrument.name ?? ""), onExit);
+    const graph = new Graph();
+    graph.init(divId, instrument, onExit, bet);
+    return graph;
   },
 };
 

@@ -9,11 +9,20 @@ import { STATES } from "../js/states.js";
 import { BRAND } from "../js/brand.js";
 import { CLOCK } from "../js/clock.js";
 import { ONE_DAY, ONE_MINUTE, ONE_SECOND, ONE_WEEK } from "../js/utils.js";
-import { debugLog } from "../js/pageLog.js";
+import { debugLog, debugUserText, reportError } from "../js/pageLog.js";
 import { Subscriptions } from "../js/subscriptions.js";
 import { STDLIB } from "./stdlib.js";
 import { plainText } from "./plainText.js";
-import { HistoricalBetsLayer } from "./standInLayers.js";
+import { HistoricalBetsLayer } from "./historicalBetsLayer.js";
+import { ScoreBetEditLayer } from "./kv-betEditLayer.js";
+import { CashBetEditLayer } from "./cash-betEditLayer.js";
+import { StopwatchLayer } from "./stopwatchLayer.js";
+import { AUDIO } from "../js/audio.js";
+import { NET } from "../js/net.js";
+import { html, raw, type SafeHtml } from "../js/html.js";
+import type { SentRecord } from "../js/appObject.js";
+import type { PBet, PCancellation } from "../js/betTypes.js";
+import type { UserGuess } from "./userGuess.js";
 import type { Graph, GraphController, GestureHandler } from "./object.js";
 import type { Layer, LayerGraph, TimingRecorder } from "./layer.js";
 import type { GuessRange } from "./resolution.js";
@@ -31,6 +40,12 @@ const CALL_TO_ACTION_BETS = 20;
 /** The crowd-signal toggle shows from this many bets: in effect never. */
 const SIGNAL_TOGGLE_BETS = 15e15;
 const STORE_AFTER_KILL_MS = 100;
+const LIMIT_CONFIRM_MS = 50;
+const NO_PREDICTION_ERROR_MS = 10;
+const OUTCOME_SHOWN_MS = 2000;
+const STOP_DEADLINE_MS = 3000;
+const STOP_RETEST_MS = 300;
+const DARKEN_BEFORE_PIN = "rgba(0,0,0,0.25)";
 
 const CLOSED_FILL = "rgba(200,100,100,0.5)";
 const CLOSED_OUTLINE = "rgba(100,0,0,0.3)";
@@ -54,14 +69,17 @@ export function requestGapMs(
 class LiveGestures implements GestureHandler {
   constructor(private readonly controller: LiveController) {}
 
-  onClick(): void {
-    // Entering a prediction belongs to the bet edit layer; a tap ends any drag here.
-    this.controller.isGuessing = false;
+  onClick(p: { x: number; y: number }): void {
+    this.controller.tapped(p);
   }
 
   onSlide(p: { x: number; y: number }): void {
     const graph = this.controller.graph;
-    if (!graph || this.controller.isGuessing) return;
+    if (!graph) return;
+    if (this.controller.isGuessing) {
+      this.controller.dragTo(p);
+      return;
+    }
     const start = graph.MOUSE.gesture?.moveStart[0];
     if (!start) return;
     const width = graph.canvas.width;
@@ -70,8 +88,7 @@ class LiveGestures implements GestureHandler {
   }
 
   onMouseRelease(): void {
-    this.controller.isGuessing = false;
-    this.controller.graph?.drawLater();
+    this.controller.released();
   }
 
   onDoubleClick(): void {
@@ -148,10 +165,8 @@ class RightHandMessageLayer implements Layer {
 
 export class LiveController implements GraphController {
   graph: Graph | null;
-  /** The bet entry layer, made by the bet entry when it is built. */
-  betEditLayer: {
-    getGuess(): (GuessRange & { active?: () => boolean }) | null | undefined;
-  } | null = null;
+  /** The brand's bet edit layer, made by `start`. */
+  betEditLayer: LiveEditLayer | null = null;
   isGuessing = false;
   exitTrade = false;
   predTableState: string | null = null;
@@ -187,26 +202,34 @@ export class LiveController implements GraphController {
     this.hooks.listen(USER_SUBS, this.subCallback);
   }
 
-  start(_me: UserData | undefined): void {
-    // The bet entry layer and the fast layers come with the bet entry.
+  start(me: UserData | undefined): void {
+    const graph = this.graph;
+    if (!graph) return;
+    const tutorial = graph.tutorial as LiveTutorial | undefined;
+    const textFn = tutorial?.fakePredictionText;
+    this.betEditLayer = BRAND.isMOXUish()
+      ? new CashBetEditLayer(graph, me, textFn)
+      : new ScoreBetEditLayer(graph, me, textFn);
+    if (tutorial) {
+      const invert = document.getElementById("graphMenuInvert");
+      if (invert) invert.style.display = "none";
+      tutorial.start?.(this.betEditLayer);
+    }
+    graph.fastLayers.push(new StopwatchLayer(graph), new PredictionOverlayLayer(this));
   }
 
   kill(): void {
     this.hooks.clear();
+    this.popupTimers.clear();
     const history = this.graph?.tickData;
     if (history && !history.isEmpty()) setTimeout(() => history.store(), STORE_AFTER_KILL_MS);
     this.graph = null;
     this.killedAt = Date.now();
   }
 
-  /** The bet sender's stages; the send popup shows them once the bet entry is built. */
-  sendProgress(stage: number): void {
-    debugLog("Graph send stage " + stage);
-  }
-
   isEnteringAPrediction(): boolean {
     const guess = this.betEditLayer?.getGuess();
-    return !!guess && (guess.active ? guess.active() : true);
+    return !!guess && guess.isActive();
   }
 
   isStoppingBet(): boolean {
@@ -287,6 +310,8 @@ export class LiveController implements GraphController {
   setTimes(h: MultiResolutionData): void {
     const graph = this.graph;
     if (!graph) return;
+    // A still finger keeps its price while the axis moves under it.
+    if (this.isGuessing && this.betEditLayer?.getGuess().update()) graph.animate("guess");
     const now = CLOCK.getGameTime();
     graph.pinMs = graph.ms;
     const openMs = h.openMs();
@@ -318,6 +343,287 @@ export class LiveController implements GraphController {
       Math.min(maxBefore, Math.max(graph.beforePinMs, stale)),
     );
     graph.afterPinMs = 0.2 * graph.beforePinMs;
+  }
+
+  // ---- the bet entry: taps and drags, OK, Cancel and STOP, the popup and the send progress
+
+  /** The last record handed over was made while the graph had an active bet. */
+  lastWasAmend = false;
+  /** Wall-clock deadline of the send popup, set when the outcome is first reported. */
+  hidePopupByMs: number | undefined = undefined;
+  /** The popup's pending timers, cancelled by `kill`. */
+  private readonly popupTimers = new Subscriptions();
+  private popupShown: boolean | null = null;
+
+  private later(fn: () => void, ms: number): void {
+    this.popupTimers.timeout(fn, ms);
+  }
+
+  /** A tap at or right of now starts an entry, unless the limit or a running cash trade says no. */
+  tapped(p: { x: number; y: number }): void {
+    const graph = this.graph;
+    if (!graph || !graph.afterNow(p)) return;
+    this.isGuessing = false;
+    const active = graph.getActiveBet();
+    if (BRAND.isMOXUish()) {
+      if (active) this.exitTrade = true;
+      else this.startGuessing();
+    } else if (!active && USER_SUBS.tooManyPositions()) {
+      this.later(() => {
+        globalThis.confirm(USER_SUBS.activeMarketsWarning());
+      }, LIMIT_CONFIRM_MS);
+    } else {
+      this.startGuessing();
+    }
+    graph.invalidateBgCache();
+    graph.drawLater();
+  }
+
+  private startGuessing(): void {
+    this.isGuessing = true;
+    AUDIO.predict();
+  }
+
+  dragTo(p: { x: number; y: number }): void {
+    const graph = this.graph;
+    const guess = this.betEditLayer?.getGuess();
+    if (!graph || !guess) return;
+    guess.setY(p.y);
+    graph.drawLater();
+    // The looping sound starts once per drag; the sound module keeps that mark.
+    AUDIO.predictStart();
+  }
+
+  released(): void {
+    this.isGuessing = false;
+    const graph = this.graph;
+    if (graph && !graph.MOUSE.isPressed()) {
+      AUDIO.predictStop();
+      this.betEditLayer?.getGuess().stopSetting();
+    }
+    graph?.drawLater();
+  }
+
+  stopTrade(): void {
+    const graph = this.graph;
+    if (!graph) return;
+    this.exitTrade = true;
+    this.showOrHideStopButton();
+    graph.invalidateBgCache();
+    graph.draw();
+  }
+
+  /** The popup's OK: stop the running bet, place the default stop, or hand the bet over. */
+  okayed(): void {
+    const graph = this.graph;
+    if (!graph) return;
+    if (this.exitTrade) {
+      this.exitTrade = false;
+      graph.onSuccess?.(USER_SUBS.cancellation(graph.getActiveBet()));
+      return;
+    }
+    const guess = this.betEditLayer?.getGuess();
+    const prediction = guess?.getPrediction();
+    if (!guess || !prediction) {
+      this.later(() => {
+        throw new Error(
+          debugUserText() + "OK button clicked but no bets available! (LiveController)",
+        );
+      }, NO_PREDICTION_ERROR_MS);
+      return;
+    }
+    if (!prediction.loseLevel) {
+      guess.startSettingLoss();
+      graph.drawLater();
+      return;
+    }
+    let record: PBet;
+    try {
+      record = guess.toProto(PX);
+    } catch (e) {
+      // No price stamp yet, or an incomplete prediction: nothing is handed over, the popup stays.
+      reportError(String(e instanceof Error ? e.message : e));
+      return;
+    }
+    this.lastWasAmend = !!graph.getActiveBet();
+    graph.onSuccess?.(record);
+  }
+
+  canceled(): void {
+    AUDIO.cancel();
+    this.betEditLayer?.canceled();
+    this.hidePopup();
+  }
+
+  hidePopup(): void {
+    const graph = this.graph;
+    if (!graph) {
+      // The player left during the close delay: nothing to hide.
+      debugLog(
+        "No graph for hidePopup! " +
+          (this.killedAt ? Date.now() - this.killedAt + " ms since killed" : "never killed"),
+      );
+      return;
+    }
+    debugLog("Graph: Hide popup");
+    this.betEditLayer?.getGuess().stop();
+    this.exitTrade = false;
+    this.predTableState = null;
+    this.hidePopupByMs = undefined;
+    setDisplay("graphCancelBtn", "block");
+    setDisplay("graphOkBtn", "block");
+    graph.draw();
+  }
+
+  /** The stop view: the bet edit layer draws it while `exitTrade` is set. */
+  showExpectedExit(ctx: CanvasRenderingContext2D): void {
+    this.betEditLayer?.draw(ctx, this.graph!);
+  }
+
+  /** The bet sender's stage of the record being sent. */
+  sendProgress(stage: number, action: SentRecord): void {
+    const lang = globalThis.LANG;
+    this.betEditLayer?.getGuess().stop();
+    if (!lang) return;
+    const cancel = USER_SUBS.isCancellation(action as PBet | PCancellation);
+    const lines: string[] = [];
+    if (!NET.connected()) lines.push(lang.Waiting_for_internet);
+    else {
+      lines.push(lang.Connected_to_internet);
+      if (stage >= 1) lines.push(cancel ? lang.Sent_cancel : lang.Sent_prediction);
+      if (stage === 2)
+        lines.push(
+          cancel
+            ? lang.Confirmed_cancel
+            : this.lastWasAmend
+              ? lang.Confirmed_amend
+              : lang.Confirmed_new,
+        );
+      else if (stage === 3) lines.push(lang.Send_failed_please_retry);
+    }
+    setDisplay("graphCancelBtn", "none");
+    setDisplay("graphOkBtn", "none");
+    this.setOverlayContents(sendStatusHtml(lines), "displaySending");
+    if (stage === 2 || stage === 3) this.progressFinish(action, stage === 3);
+  }
+
+  /** Closes the send popup 2 s after the outcome; a stop first waits for its final status. */
+  progressFinish(action: SentRecord, failed = false): void {
+    if (this.hidePopupByMs === undefined) this.hidePopupByMs = Date.now() + STOP_DEADLINE_MS;
+    this.betEditLayer?.getGuess().stop();
+    const left = this.hidePopupByMs - Date.now();
+    const cancel = USER_SUBS.isCancellation(action as PBet | PCancellation);
+    let close = true;
+    if (failed) debugLog("Graph send: failure");
+    else if (left <= 0) debugLog("Graph send: timeout waiting for confirmation of success");
+    else if (cancel) close = USER_SUBS.isFinalStatus(this.graph?.subs[0]);
+    if (close) {
+      debugLog("Graph send: finished");
+      this.later(() => this.hidePopup(), OUTCOME_SHOWN_MS);
+      return;
+    }
+    debugLog(
+      "Waiting for evidence of " +
+        (cancel ? "cancel" : "submission") +
+        " completion, " +
+        left +
+        " ms left",
+    );
+    this.later(() => this.progressFinish(action), STOP_RETEST_MS);
+  }
+
+  /** Puts the popup's message and records its state; the button row shows unless hidden. */
+  setOverlayContents(content: SafeHtml | null, state: string, hideButtonRow = false): void {
+    const cell = document.getElementById("predictionText");
+    if (cell) cell.innerHTML = content ? content.text : "";
+    if (!hideButtonRow) setDisplay("gptButtons", "table-row");
+    this.predTableState = state;
+  }
+
+  /** Dims the past, up to one pixel before the now line. */
+  darkenBeforePin(ctx: CanvasRenderingContext2D): void {
+    const graph = this.graph;
+    if (!graph) return;
+    const x = graph.xToPels(graph.ms) - 1;
+    if (x <= 0) return;
+    ctx.fillStyle = DARKEN_BEFORE_PIN;
+    ctx.fillRect(0, 0, x, graph.canvas.height);
+  }
+
+  /** The popup and the menu swap as the popup opens and closes; styles change only on a change. */
+  placePopup(ctx: CanvasRenderingContext2D): void {
+    const graph = this.graph;
+    if (!graph) return;
+    const shown = this.showPopupDiv();
+    if (shown !== this.popupShown) {
+      this.popupShown = shown;
+      if (graph.btnDiv) graph.btnDiv.style.display = shown ? "block" : "none";
+      if (graph.menuDiv) graph.menuDiv.style.display = shown ? "none" : "";
+    }
+    if (shown) {
+      this.darkenBeforePin(ctx);
+      graph.displayGuessDiv?.(graph.screen, graph.btnDiv);
+    }
+  }
+
+  /** The overlay's entry: closed or stale market, else the bet edit layer. */
+  drawOverlay(ctx: CanvasRenderingContext2D): void {
+    const graph = this.graph;
+    if (!graph) return;
+    if (this.exitTrade) this.showExpectedExit(ctx);
+    else if (this.isEnteringAPrediction() && this.predTableState !== "displaySending") {
+      const mkt = graph.instrument;
+      const lang = globalThis.LANG;
+      const closed = !mkt.isMarketOpenNow() && !graph.ignoreWeekends;
+      if ((closed || mkt.isMarketStale()) && lang) {
+        const ok = document.getElementById("graphOkBtn") as HTMLButtonElement | null;
+        if (ok) ok.disabled = true;
+        const text = closed ? lang.closedUntil(mkt) : lang.isStaleFor(mkt);
+        if (this.predTableState !== "marketclosed")
+          this.setOverlayContents(raw(text), "marketclosed");
+      } else {
+        if (this.predTableState === "marketclosed") this.predTableState = null;
+        this.betEditLayer?.draw(ctx, graph);
+      }
+    }
+    this.placePopup(ctx);
+    this.showOrHideStopButton();
+  }
+}
+
+/** The send status: one line each, the last of several bold after an extra break. */
+function sendStatusHtml(lines: readonly string[]): SafeHtml {
+  const parts = lines.map((line, i) =>
+    i === lines.length - 1 && lines.length > 1
+      ? html`<br /><b>${raw(line)}</b><br />`
+      : html`${raw(line)}<br />`,
+  );
+  return html`<div class="sendStatus">${parts}</div>`;
+}
+
+function setDisplay(id: string, display: string): void {
+  const element = document.getElementById(id);
+  if (element && element.style.display !== display) element.style.display = display;
+}
+
+/** The bet edit layer as the live controller uses it (the first brand's or the cash brands'). */
+export interface LiveEditLayer extends Layer {
+  getGuess(): UserGuess;
+  canceled(): void;
+}
+
+/** What the live controller needs of the interactive tutorial on its graph. */
+interface LiveTutorial {
+  fakePredictionText?: (layer: ScoreBetEditLayer) => void;
+  start?(layer: LiveEditLayer): void;
+}
+
+/** The second fast layer: the prediction's overlay and the popup around it, every frame. */
+class PredictionOverlayLayer implements Layer {
+  constructor(private readonly controller: LiveController) {}
+
+  draw(ctx: CanvasRenderingContext2D): void {
+    this.controller.drawOverlay(ctx);
   }
 }
 

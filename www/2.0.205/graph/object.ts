@@ -20,6 +20,8 @@ import { FrameScheduler, type FrameHost } from "./frames.js";
 import { getHDA, setYRange, setupPriceHistoryLength, type GuessRange } from "./resolution.js";
 import { loadPricePathStyle, savePricePathStyle } from "./pricePathStyle.js";
 import { LiveController } from "./liveController.js";
+import { HistoricalController } from "./historicalController.js";
+import { AUDIO } from "../js/audio.js";
 import type { Layer, LayerGraph, SignalView, TimingRecorder } from "./layer.js";
 import type { Currency } from "../js/staticData.js";
 import type { HistDataArray, MultiResolutionData } from "../js/historicalData.js";
@@ -65,6 +67,12 @@ export interface GestureHandler {
 }
 
 export type GestureName = keyof GestureHandler;
+
+/** What the page's graph menu does at each graph's opening and start (graph/graphMenu fills it). */
+export const graphPageHooks: {
+  init?: (graph: Graph) => void;
+  start?: (graph: Graph) => void;
+} = {};
 
 /** The one live graph of the page; late callbacks of any other graph find it is not theirs. */
 let liveGraph: Graph | null = null;
@@ -206,6 +214,7 @@ export class Graph implements LayerGraph, OpenGraph {
     this.onExit = onExit;
     this.theme = new Theme();
     this.pricePathStyle = this.loadPricePathStyle();
+    graphPageHooks.init?.(this);
     this.setupPriceHistoryLength();
     this.ignoreWeekends = QUERY_PARAMS.demo === "1";
     this.dataLengthMs = 0;
@@ -224,9 +233,9 @@ export class Graph implements LayerGraph, OpenGraph {
     this.start();
   }
 
-  /** The live controller; the past-bet view has its own entry until its controller is built. */
+  /** The past-bet view's controller with a bet, else the live one. */
   protected makeController(bet?: ProcessedBet): GraphController {
-    if (bet) throw new Error(debugUserText() + "No past-bet controller");
+    if (bet) return new HistoricalController(this, bet);
     return new LiveController(this);
   }
 
@@ -254,6 +263,7 @@ export class Graph implements LayerGraph, OpenGraph {
     this.followTickData();
     this.frames.startInterval();
     this.controller?.start(USER_DATA.me());
+    graphPageHooks.start?.(this);
   }
 
   private listen(type: string, fn: (event: Event) => void): void {
@@ -566,6 +576,7 @@ export class Graph implements LayerGraph, OpenGraph {
 
   /** The back button: the app frame's exit callback decides. */
   close(): void {
+    AUDIO.click();
     this.onExit?.();
   }
 

@@ -1,5 +1,5 @@
-// Named layers that hold the slots of the risk events, the sentiment and the bets in the layer
-// stack and draw nothing until those layers are built.
+// Named layers that hold the slots of the risk events and the sentiment in the layer stack and
+// draw nothing until those layers are built.
 import type { Layer, LayerGraph, TimingRecorder } from "./layer.js";
 
 export class RiskEventLayer implements Layer {
@@ -16,17 +16,6 @@ export class SentimentLayer implements Layer {
     readonly graph: LayerGraph,
     readonly watch: TimingRecorder,
     readonly background: boolean,
-  ) {}
-
-  draw(): void {}
-}
-
-export class HistoricalBetsLayer implements Layer {
-  constructor(
-    readonly graph: LayerGraph,
-    readonly watch: TimingRecorder,
-    readonly isUpper: boolean,
-    readonly fadeOlder = false,
   ) {}
 
   draw(): void {}

@@ -23,7 +23,7 @@ export type SentRecord = PBet | PCancellation;
 
 /** The open price graph's controller, told each stage of a send. */
 export interface SendProgressListener {
-  sendProgress(stage: number, record: SentRecord): void;
+  sendProgress?(stage: number, record: SentRecord): void;
 }
 
 /** The open price graph, as other modules read it. */

@@ -1,0 +1,84 @@
+// A score bet on the live graph of the application page, offline: the entry popup, its second
+// step, the record handed over and the send progress until the popup closes.
+import { test, expect } from "./fixtures";
+import { OFFLINE } from "./appPage";
+import { openLoggedIn, openMarket, okButton, pointAt, popup, tapAt } from "./scoreBetRoad";
+
+test("offline, USDJPY, 20 bets: entry, START, the record and the failed send", async ({
+  page,
+  server,
+}) => {
+  await openLoggedIn(page, server.url + OFFLINE);
+  await page.evaluate(() => {
+    const w = window as any;
+    w.handedOver = [];
+    const submit = SUB_PROCESSOR.submit.bind(SUB_PROCESSOR);
+    SUB_PROCESSOR.submit = (record: any) => {
+      w.handedOver.push(JSON.parse(JSON.stringify(record)));
+      return submit(record);
+    };
+  });
+  await openMarket(page, "USDJPY");
+  await tapAt(page, await pointAt(page, 0.002));
+  await expect(popup(page)).toContainText("NEW GAME");
+  await expect(popup(page)).toContainText("If market rises");
+  await expect(popup(page)).toContainText("You gain");
+  await expect(okButton(page)).toHaveText("Next ►");
+  await page.screenshot({ path: "test-results/scorebet-entry.png" });
+
+  await okButton(page).click();
+  await expect(okButton(page)).toHaveText("START");
+  await expect(popup(page)).toContainText("You lose");
+  await expect(page.locator("#confidenceMenu button")).toHaveText(["x1", "x2", "x3"]);
+  await page.screenshot({ path: "test-results/scorebet-start.png" });
+
+  await okButton(page).click();
+  await expect(page.locator("#predictionText .sendStatus")).toContainText("Sent to Kavelo");
+  const record = await page.evaluate(() => (window as any).handedOver[0]);
+  expect(Object.keys(record).slice(0, 10)).toEqual([
+    "startMs",
+    "sentMs",
+    "market",
+    "prediction",
+    "stopLoss",
+    "clientArrPx",
+    "arrPxMs",
+    "sendCompletionNotif",
+    "metaData",
+    "confidence",
+  ]);
+  expect(record.market).toBe("USDJPY");
+  expect(record.metaData.chartInverted).toBe(false);
+  expect(record.prediction).toBeGreaterThan(record.clientArrPx);
+  expect(record.stopLoss).toBeLessThan(record.clientArrPx);
+  await expect(page.locator("#predictionText .sendStatus")).toContainText("Connected to internet");
+  await expect(page.locator("#predictionText .sendStatus b")).toHaveText(
+    "There seems to have been a problemPlease try again",
+  );
+  await page.screenshot({ path: "test-results/scorebet-sent.png" });
+  // The outcome shows for 2 s; then the next tap opens a new entry.
+  await expect(page.locator("#graphPopupDiv")).toBeHidden({ timeout: 5000 });
+  await tapAt(page, await pointAt(page, -0.002));
+  await expect(popup(page)).toContainText("If market falls");
+  await expect(okButton(page)).toHaveText("Next ►");
+});
+
+test("offline, the running GBPUSD bet: a tap amends, STOP shows the stop view", async ({
+  page,
+  server,
+}) => {
+  await openLoggedIn(page, server.url + OFFLINE);
+  await openMarket(page, "GBPUSD");
+  await tapAt(page, await pointAt(page, 0.001));
+  await expect(popup(page)).toContainText("EDIT GAME");
+  await expect(okButton(page)).toHaveText("AMEND");
+  await expect(page.locator("#graphMenuExitTrade")).toBeHidden();
+  await page.locator("#graphCancelBtn").click();
+  await expect(page.locator("#graphPopupDiv")).toBeHidden();
+  await page.locator("#graphMenuExitTrade").click();
+  await expect(popup(page)).toContainText("STOP GAME");
+  await expect(okButton(page)).toHaveText("STOP");
+  await page.screenshot({ path: "test-results/scorebet-stopview.png" });
+  await page.locator("#graphCancelBtn").click();
+  await expect(page.locator("#graphMenuExitTrade")).toBeVisible();
+});

@@ -1,0 +1,53 @@
+// The road of one score bet on the application page: the market's live graph opened through the
+// Play tab's hand-off, a tap right of now at a price, and the popup's buttons.
+import { expect, type Page } from "@playwright/test";
+import { openApp } from "./appPage";
+
+/** Opens the application page and waits for the frame's log-in. */
+export async function openLoggedIn(page: Page, address: string): Promise<void> {
+  await openApp(page, address);
+  await page.waitForFunction(() => STATES.LOGIN.isLoggedIn());
+}
+
+/** Opens the market's live graph through the hand-off and waits for a frame drawn from prices. */
+export async function openMarket(page: Page, symbol: string): Promise<void> {
+  await page.evaluate((s) => APP.makePredictions!(s), symbol);
+  await expect
+    .poll(() => page.evaluate(() => (APP.graph as any)?.latestDataMs ?? 0), { timeout: 10_000 })
+    .toBeGreaterThan(0);
+  await expect
+    .poll(() => page.evaluate(() => (APP.graph as any)?.screen?.rw ?? 0))
+    .toBeGreaterThan(0);
+}
+
+/** The page point right of now at a price a share above (or below) the current one. */
+export async function pointAt(page: Page, share: number, rightOfNow = 60) {
+  const p = await page.evaluate(
+    ({ share, rightOfNow }) => {
+      const g = APP.graph as any;
+      const price = g.tickData.lastPx() * (1 + share);
+      const box = g.canvas.getBoundingClientRect();
+      return {
+        x: box.left + g.xToPels(g.ms) / g.pixelMult + rightOfNow,
+        y: box.top + g.yToPels(price) / g.pixelMult,
+      };
+    },
+    { share, rightOfNow },
+  );
+  return p;
+}
+
+/** A tap on the graph at the point. */
+export async function tapAt(page: Page, p: { x: number; y: number }): Promise<void> {
+  await page.mouse.move(p.x, p.y);
+  await page.mouse.down();
+  await page.mouse.up();
+}
+
+export const popup = (page: Page) => page.locator("#predictionText");
+export const okButton = (page: Page) => page.locator("#graphOkBtn");
+
+/** The popup's OK, sent as the binding takes it. */
+export async function pressOk(page: Page): Promise<void> {
+  await okButton(page).dispatchEvent("click");
+}
