@@ -1,25 +1,6 @@
-// Named layers that hold the slots of the risk events, the sentiment and the bets in the layer
-// stack and draw nothing until those layers are built.
+// A named layer that holds the slot of the bets in the layer stack and draws nothing until that
+// layer is built.
 import type { Layer, LayerGraph, TimingRecorder } from "./layer.js";
-
-export class RiskEventLayer implements Layer {
-  constructor(
-    readonly graph: LayerGraph,
-    readonly riskEvents: unknown,
-  ) {}
-
-  draw(): void {}
-}
-
-export class SentimentLayer implements Layer {
-  constructor(
-    readonly graph: LayerGraph,
-    readonly watch: TimingRecorder,
-    readonly background: boolean,
-  ) {}
-
-  draw(): void {}
-}
 
 export class HistoricalBetsLayer implements Layer {
   constructor(
