@@ -432,3 +432,15 @@ describe("the about-to-close warning", () => {
     expect(layer.prevRisk?.timeMs).toBe(NOW + 10 * MIN);
   });
 });
+
+describe("the wide buttons", () => {
+  it("take no taps while disabled", () => {
+    const s = setUp({ me: player({ USD: 800 }), stampAgeMs: 20_001 });
+    s.guess.values = new GuessPoint(true, 151, 149);
+    s.guess.asset = "USD";
+    s.guess.stake = 10;
+    s.layer.draw(s.ctx);
+    click("sendTrade");
+    expect(s.controller.okayed).not.toHaveBeenCalled();
+  });
+});

@@ -552,7 +552,7 @@ export class CashBetEditLayer implements Layer {
       : [{ code: codes[0], label: raw(lang.Deposit_X(codes[0])), withBalance: false }];
     const state = up ? "B" : "S";
     if (this.setPopupContents(state, lang.START_A_NEW_TRADE, currencyPanelHtml(buttons)))
-      for (const b of buttons) DOM.onClick("next" + b.code, () => this.okayed(b.code));
+      for (const b of buttons) DOM.onClickIfEnabled("next" + b.code, () => this.okayed(b.code));
     setHtml("preddir", up ? lang._predict_up : lang._predict_down);
     setHtml("winlevel", html`${String(this.graph.displayPrice(v.winLevel))}`.text);
     const priced = !!PX.getPxStamp(this.mkt.symbol);
@@ -622,7 +622,7 @@ export class CashBetEditLayer implements Layer {
         });
         this.slider = slider;
       }
-      DOM.onClick("sendTrade", () => this.controller()?.okayed?.());
+      DOM.onClickIfEnabled("sendTrade", () => this.controller()?.okayed?.());
     }
     const payouts = guess.getPayouts();
     const amount = (n: number) => this.amountHtml(n, currency);
@@ -689,7 +689,7 @@ export class CashBetEditLayer implements Layer {
         stopHtml(withFee),
       )
     )
-      DOM.onClick("stopBet", () => this.controller()?.okayed?.());
+      DOM.onClickIfEnabled("stopBet", () => this.controller()?.okayed?.());
     const stake = Number(bet.stake?.amount);
     const currency = bet.stake?.currency ?? "";
     const amount = (n: number) => this.amountHtml(n, currency);
