@@ -293,11 +293,13 @@ describe("the stake panel", () => {
   });
 
   it("warns at a stake of exactly 100 on a currency pair and still trades", () => {
-    stage2({ me: player({ USD: 800 }) }, 100);
+    const { controller } = stage2({ me: player({ USD: 800 }) }, 100);
     expect([text("betWarning"), disabled("sendTrade")]).toEqual([
       "Maximum stake is $100.00",
       false,
     ]);
+    click("sendTrade");
+    expect(controller.okayed).toHaveBeenCalledTimes(1);
   });
 
   it("makes a cash record with the stake as text and, with floating odds, the odds field", () => {
