@@ -372,7 +372,11 @@ describe("the STOP popup", () => {
   });
 
   it("disables STOP until the server acknowledged the bet, and refuses a negative charge", () => {
-    stopping(9, 0, 0, { id: undefined });
+    // A bet just sent: no id on the record nor on its bet.
+    stopping(9, 0, 0, {
+      id: undefined,
+      bet: { market: "USDJPY", stake: { amount: "10", currency: "USD" } },
+    });
     expect([text("betWarning"), disabled("stopBet")]).toEqual([
       "Waiting for server acknowledgement",
       true,

@@ -694,10 +694,13 @@ export class CashBetEditLayer implements Layer {
     const currency = bet.stake?.currency ?? "";
     const amount = (n: number) => this.amountHtml(n, currency);
     const age = this.stampAgeMs();
+    // The ledger keeps the server's id on the bet inside the processed record; a bet just sent
+    // has none until the history brings it back.
+    const id = record.id ?? bet.id;
     const error =
       age === undefined || age > MAX_STALE_PX_UPDATE_MS
         ? lang.Waiting_for_price_data
-        : record.id === undefined || record.id === null || !record.payout
+        : id === undefined || id === null || !record.payout
           ? lang.Waiting_for_server_ack
           : undefined;
     setHtml(
