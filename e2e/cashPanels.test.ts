@@ -20,6 +20,7 @@ declare global {
       draw(): void;
       okayed: number;
       records: unknown[];
+      controller: { exitTrade: boolean };
     };
   }
 }
@@ -42,6 +43,7 @@ async function mountCashLayer(page: Page, above = true, symbol?: string): Promis
         draw: () => {},
         okayed: 0,
         records: [],
+        controller: undefined as never,
       };
       const controller = {
         exitTrade: false,
@@ -69,6 +71,7 @@ async function mountCashLayer(page: Page, above = true, symbol?: string): Promis
         yToPels(p: number): number;
       };
       state.layer = layer;
+      state.controller = controller;
       state.draw = () => layer.draw(g.canvas.getContext("2d")!);
       if (symbol) {
         // A market the price and risk services do not know: the warning of USDJPY's event.
@@ -96,13 +99,19 @@ async function tap(page: Page, selector: string): Promise<void> {
   await draw(page);
 }
 
-async function openCash(page: Page, origin: string, query: string, ackWarning = true) {
+async function openCash(
+  page: Page,
+  origin: string,
+  query: string,
+  ackWarning = true,
+  { brand = "moxu", symbol = "USDJPY", logIn = true } = {},
+) {
   await installGraphField(page);
   if (ackWarning)
     await page.addInitScript(() =>
       localStorage.setItem("remoteStorage", JSON.stringify({ futRollWarn: true })),
     );
-  await openGraph(page, { origin, query: "&brand=moxu" + query, symbol: "USDJPY" });
+  await openGraph(page, { origin, query: "&brand=" + brand + query, symbol, logIn });
 }
 
 test("0.80 dollars: a new trade in US dollars with a stake of 0.10", async ({ page, server }) => {
@@ -174,4 +183,61 @@ test("a hostile market symbol in the warning stays text", async ({ page, server 
   await mountCashLayer(page, true, hostileText("symbol"));
   await expect(page.locator("#cbetitle")).toHaveText("MARKET ABOUT TO CLOSE");
   await expectNoInjection(page, { within: "#predictionText" });
+});
+
+test("an anonymous visitor trades with 50 US dollars and has no MOX account", async ({
+  page,
+  server,
+}) => {
+  await openCash(page, server.url, "&nGames=0", true, { logIn: false });
+  // Outside the sign-up variant that asks for a log-in at the first tap.
+  // and with the visitor's welcome popup closed.
+  await page.evaluate(() => {
+    APP.AB_TEST = { ...APP.AB_TEST, SIGNUP_POPUP: 0 };
+    MODAL2!.popAll(MODAL2!.stackNames());
+  });
+  await mountCashLayer(page);
+  await expect(page.locator(".cbeWideButton")).toHaveCount(1);
+  await expect(page.locator("#USDbal")).toHaveText("$50.00");
+  await tap(page, "#nextUSD");
+  expect(await page.evaluate(() => window.cash!.layer.getGuess().stake)).toBe(0.1);
+});
+
+test("the third brand without a deposit address: one disabled chips button", async ({
+  page,
+  server,
+}) => {
+  await openCash(page, server.url, "&rlz=0", true, { brand: "wepo", symbol: "BTCUSD" });
+  await mountCashLayer(page);
+  await expect(page.locator(".cbeWideButton")).toHaveCount(1);
+  await expect(page.locator("#nextRLZ")).toHaveClass(/disabled/);
+  await page.screenshot({ path: "test-results/cash-currency-wepo.png" });
+});
+
+test("the third brand's BTCUSD trade carries floating odds of 0.005", async ({ page, server }) => {
+  await openCash(page, server.url, "&rlz=100000", true, { brand: "wepo", symbol: "BTCUSD" });
+  await mountCashLayer(page);
+  await tap(page, "#nextRLZ");
+  await expect(page.locator("#cbetitle")).toHaveText("TRADE DETAILS");
+  await tap(page, "#sendTrade");
+  const record = (await page.evaluate(() => window.cash!.records[0])) as Record<string, unknown>;
+  expect(record).toMatchObject({ market: "BTCUSD", nonFixedOddMaxPxDiff: 0.005 });
+});
+
+test("the running GBPUSD trade's STOP popup", async ({ page, server }) => {
+  await openCash(page, server.url, "&usd=5&mxd=0", true, { symbol: "GBPUSD" });
+  await mountCashLayer(page);
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        window.cash!.controller.exitTrade = true;
+        window.cash!.draw();
+        return document.getElementById("cbetitle")?.textContent;
+      }),
+    )
+    .toBe("STOP EARLY?");
+  await expect(page.locator("#stopPayoutTable")).toContainText("You will receive");
+  await expect(page.locator("#stopInfo")).toHaveText(/ = \d+%$/);
+  await expect(page.locator("#stopBet")).toHaveText("STOP");
+  await page.screenshot({ path: "test-results/cash-stop-moxu.png" });
 });

@@ -359,11 +359,12 @@ export class CashBetEditLayer implements Layer {
   drawEntry(ctx: CanvasRenderingContext2D): void {
     const g = this.graph;
     const guess = this.guess;
+    // The payout limit of the levels depends on the held events: a passed one is let go first.
+    this.refreshHeldEvents();
     guess.validatePrices();
     const v = guess.getPrediction();
     if (!v || !Number.isFinite(v.winLevel)) return;
     const width = g.canvas.width;
-    const height = g.canvas.height;
     let endMs = this.mkt.nextCloseTime || Infinity;
     const critical = RISK_EVENTS.find(this.mkt.symbol, (e) => e.impact >= CRITICAL);
     if (critical && critical.timeMs < endMs) endMs = critical.timeMs;
@@ -418,7 +419,6 @@ export class CashBetEditLayer implements Layer {
       ctx.stroke();
       this.drawDollars(ctx, nowX, endX, my, ty, ly, profit, loss);
     }
-    void height;
     this.setPredictionText();
   }
 
