@@ -450,3 +450,31 @@ describe("the wide buttons", () => {
     expect(s.controller.okayed).not.toHaveBeenCalled();
   });
 });
+
+describe("the cash guess's limits", () => {
+  it("keeps a lone target between half and double the price, and does nothing without history", () => {
+    const { guess, graph } = setUp({ me: player({ USD: 100 }) });
+    guess.values = new GuessPoint(true, 3 * PRICE, 0);
+    guess.validatePrices();
+    expect(guess.values.winLevel).toBe(graph.instrument.floorPrice(2 * PRICE));
+    expect(guess.setTargetOnly()).toBe(true);
+    Object.assign(graph, { tickData: null });
+    guess.stop();
+    guess.clickedPx = 151;
+    guess.clicked();
+    expect(guess.getPrediction()).toBeUndefined();
+  });
+
+  it("with a stop, limits the target where the payout reaches the stake times the multiplier", () => {
+    const { guess } = setUp({ me: player({ USD: 100 }) });
+    guess.values = new GuessPoint(true, 2 * PRICE, 149);
+    guess.asset = "USD";
+    guess.stake = 10;
+    guess.validatePrices();
+    const { actualWin } = guess.getPayouts();
+    const mult = globalThis.MOXU_INFO.STAKE_RULES.USD.MAX_PAYOUT_MULT("USDJPY", null, null, NOW);
+    expect(guess.values.winLevel).toBeLessThan(2 * PRICE);
+    expect(actualWin).toBeLessThanOrEqual(10 * mult);
+    expect(actualWin).toBeGreaterThan(10 * mult * 0.99);
+  });
+});
