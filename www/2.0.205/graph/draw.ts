@@ -10,7 +10,8 @@ import { Screen } from "./support.js";
 import { Graph } from "./object.js";
 import { NO_TIMING, type Layer, type TimingRecorder } from "./layer.js";
 import { plainText } from "./plainText.js";
-import { RiskEventLayer, SentimentLayer } from "./standInLayers.js";
+import { RiskEventLayer } from "./riskEventLayer.js";
+import { SentimentLayer } from "./sentimentLayer.js";
 import { AxesLayer } from "./axesLayer.js";
 import { BgLayer } from "./bgLayer.js";
 import { CandlePriceLayer } from "./candlePriceLayer.js";
@@ -76,7 +77,7 @@ const drawing = {
     this.fastLayers = [];
     this.addSlowLayers(
       new BgLayer(this, watch),
-      new RiskEventLayer(this, globalThis.RISK_EVENTS),
+      new RiskEventLayer(this),
       new AxesLayer(this, watch, false),
       controller?.createRightHandMessageLayer(),
       controller?.createBetsLayer(this, watch, false),

@@ -536,7 +536,7 @@ export class LiveController implements GraphController {
   setOverlayContents(content: SafeHtml | null, state: string, hideButtonRow = false): void {
     const cell = document.getElementById("predictionText");
     if (cell) cell.innerHTML = content ? content.text : "";
-    if (!hideButtonRow) setDisplay("gptButtons", "table-row");
+    setDisplay("gptButtons", hideButtonRow ? "none" : "table-row");
     this.predTableState = state;
   }
 
