@@ -5,6 +5,7 @@ import {
   consoleLines,
   countFrames,
   framesDrawn,
+  medianFrameGap,
   installGraphField,
   openGraph,
   recordCanvasTexts,
@@ -97,17 +98,26 @@ test("a slow server shows the loading message first", async ({ page, server }) =
   expect(await canvasTexts(page)).toContain("Loading price data\u2026");
 });
 
-test("a market without bets settles to about one frame a second", async ({ page, server }) => {
+test("a market without bets or new prices settles to one frame a second", async ({
+  page,
+  server,
+}) => {
   await page.clock.install();
-  await openGraph(page, { origin: server.url, symbol: "USDJPY" });
+  // a new player: no bets anywhere
+  await openGraph(page, { origin: server.url, symbol: "USDJPY", query: "&nGames=0", logIn: false });
   await page.clock.pauseAt(Date.now() + 10_000);
   // the opening's animations (the range settling, the background's pictures fading) end first
   await page.clock.runFor(20_000);
+  // no new prices meanwhile: each moves the price range, which slides for a few frames
+  await page.evaluate(() => {
+    (window as unknown as { openGraph: { canRequestTicks(): boolean } }).openGraph.canRequestTicks =
+      () => false;
+  });
   await countFrames(page);
-  await page.clock.runFor(5000);
-  const frames = await framesDrawn(page);
-  expect(frames).toBeGreaterThanOrEqual(4);
-  expect(frames).toBeLessThanOrEqual(8);
+  await page.clock.runFor(15_000);
+  const gap = await medianFrameGap(page);
+  expect(gap).toBeGreaterThanOrEqual(900);
+  expect(gap).toBeLessThanOrEqual(1100);
 });
 
 test("a bet in its first seconds draws on every animation frame", async ({ page, server }) => {

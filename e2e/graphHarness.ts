@@ -90,15 +90,28 @@ export async function countFrames(page: Page): Promise<void> {
   await page.evaluate(() => {
     const w = window as unknown as {
       framesDrawn: number;
+      frameTimes: number[];
       openGraph: { reallyDraw: (...a: unknown[]) => void };
     };
     w.framesDrawn = 0;
+    w.frameTimes = [];
     const g = w.openGraph;
     const draw = g.reallyDraw;
     g.reallyDraw = function (...args: unknown[]) {
       w.framesDrawn++;
+      w.frameTimes.push(Date.now());
       return draw.apply(this, args);
     };
+  });
+}
+
+/** The median time between the frames counted, in ms of the page's clock. */
+export function medianFrameGap(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const t = (window as unknown as { frameTimes: number[] }).frameTimes;
+    const gaps = t.slice(1).map((v, i) => v - t[i]);
+    gaps.sort((a, b) => a - b);
+    return gaps[Math.floor(gaps.length / 2)];
   });
 }
 

@@ -9,9 +9,10 @@ test("the channel ab starts in Portuguese, with the Portuguese table set up", as
 }) => {
   const logged: string[] = [];
   page.on("console", (m) => logged.push(m.text()));
+  // Language tables only: the Options tab brings the country table (lang/countries) as well.
   const fetched: string[] = [];
   page.on("request", (r) => {
-    if (/\/lang\/[a-z]+\.js$/.test(r.url())) fetched.push(r.url().replace(/.*\/lang\//, ""));
+    if (/\/lang\/[a-z]{2}\.js$/.test(r.url())) fetched.push(r.url().replace(/.*\/lang\//, ""));
   });
   await openStarted(page, server.url + "/app/index.html?offline=1&simDelay=0&ch=ab");
 

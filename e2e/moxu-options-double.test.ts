@@ -18,6 +18,8 @@ function scriptMember(double: GameServerDouble, logins = 8) {
 
 async function openAccountPage(page: Page, double: GameServerDouble) {
   scriptMember(double);
+  // an address long enough that the start asks for no better one
+  userState(double).zedra.address = "12 Long Street, Rio de Janeiro";
   const code = session(double).authCode;
   await page.addInitScript((c) => {
     if (!localStorage.getItem("authCode")) localStorage.setItem("authCode", JSON.stringify(c));

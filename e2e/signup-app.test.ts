@@ -10,7 +10,8 @@ test("second brand: the wizard's e-mail step, new-player panel and details panel
   page,
   server,
 }) => {
-  await openApp(page, server.url + OFFLINE + "&brand=moxu");
+  // The country guess comes from the option "cc": the browser's own tag (en-US) names a barred country.
+  await openApp(page, server.url + OFFLINE + "&brand=moxu&cc=za");
   await page.evaluate(() => LOGIN.startSignUp?.());
   await expect(page.locator("#modal2cont .title")).toHaveText("MOXU: Serious Fun!");
   if (SHOTS) await page.screenshot({ path: SHOTS + "/moxu-1.png" });

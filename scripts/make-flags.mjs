@@ -4,6 +4,7 @@
 // Run: node scripts/make-flags.mjs (the output is committed).
 import { mkdirSync, writeFileSync } from "node:fs";
 import { deflateSync } from "node:zlib";
+import { chunk } from "./png.mjs";
 
 const SIZE = 128;
 const OUT = "www/static/icons/flags/128";
@@ -82,28 +83,6 @@ const BADGES = {
   XAG: { dir: "h", bands: [[170, 170, 175]], dot: [225, 225, 230] },
   UNKNOWN: { dir: "h", bands: [[150, 150, 150]], dot: [200, 200, 200] },
 };
-
-/** @param {number} n */
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-/** @param {Buffer} buf */
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-/** @param {string} type @param {Buffer} data */
-function chunk(type, data) {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, "ascii");
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
 
 /** @param {{ dir: "h" | "v", bands: Rgb[], dot?: Rgb }} badge */
 function drawBadge(badge) {

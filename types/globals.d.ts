@@ -251,4 +251,22 @@ declare global {
   // ---- price graph (graph/access, graph/object, graph/draw)
   /** The graph entry: the live graph of a market, the tutorial, or the view of a past bet. */
   var GRAPH: typeof import("../www/2.0.205/graph/access").GRAPH;
+
+  // ---- deposits, withdrawals, identity documents and the advertising wrapper
+  var COUNTRY_PAYMENT_METHODS: import("../www/2.0.205/js/countryPaymentMethods").CountryPaymentMethods;
+  var DEPOSIT_WITHDRAW_BY_COUNTRY: import("../www/2.0.205/js/depositWithdrawByCountry").DepositWithdrawByCountry;
+  var UPLOAD_VER_DOC: import("../www/2.0.205/js/uploadVerDoc").UploadVerDoc;
+  var DEPOSIT_WITHDRAW: import("../www/2.0.205/js/depositWithdraw").DepositWithdraw;
+  var APP_ADS: import("../www/2.0.205/js/thirdPartyPoster").AppAds | undefined;
+  /** The phone shell's advertising plugin (our own small layer); absent in a browser. */
+  var AD_PLUGIN: import("../www/2.0.205/js/thirdPartyPoster").AdPlugin | undefined;
+
+  // ---- web-site page scripts (static/wp, u__, welcome)
+  /** The DOM library, for the site's own page scripts. */
+  var $: import("../www/static/js/ext/domlib").DomLib | undefined;
+  /** The table of contents of a site page: headings of the page's divs as links. */
+  var fillTOC: ((tocDiv?: string, tagName?: string) => void) | undefined;
+  /** The site's common page script (outside the package; optional). */
+  var stdHeader: ((titleId: string) => void) | undefined;
+  var stdFooter: (() => void) | undefined;
 }

@@ -5,7 +5,7 @@ import type { MultiResolutionData } from "@app/js/historicalData";
 import type { AggTrade } from "@app/js/aggTrade";
 
 const { getHDA, setYRange } = await import("@app/graph/resolution");
-const { Range } = await import("@app/js/text");
+const { resolutionGraph } = await import("../../test/graph/resolutionGraph");
 
 const MIN = 60_000;
 const LENGTHS = [MIN, 3 * MIN, 10 * MIN, 20 * MIN, 60 * MIN, 180 * MIN, 480 * MIN];
@@ -36,28 +36,12 @@ function history(n: number, seed = 11): MultiResolutionData {
 }
 
 function graph(tickData: MultiResolutionData): ResolutionGraph {
-  return {
-    instrument: { symbol: "GBPUSD" },
+  return resolutionGraph(NOW, 1920, {
     tickData,
-    pricePathStyle: 0,
-    pinMs: NOW,
     beforePinMs: 1.1 * 24 * 60 * MIN,
     afterPinMs: 0.22 * 24 * 60 * MIN,
-    ms: NOW,
-    msSinceLastFrame: 16,
-    inverted: false,
-    subs: [],
-    MOUSE: { lastClickMs: () => -Infinity },
-    controller: null,
-    idealCandleWidth: 5,
-    msPerPixel: 0,
     displayResolution: 20 * MIN,
-    seenRange: new Range(0, 0),
-    layoutWidth: () => 1920,
-    isEnteringAPrediction: () => false,
-    shouldDrawSub: () => true,
-    animate: () => {},
-  };
+  });
 }
 
 for (const n of [1344, 13440]) {

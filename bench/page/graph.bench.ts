@@ -76,6 +76,7 @@ test("graph frame time beside uPlot", async ({ browser, server }) => {
             pinMs: number;
             beforePinMs: number;
             afterPinMs: number;
+            targetBeforePinMs?: number;
             setupPricePathLayer(): void;
             invalidateBgCache(): void;
             draw(): void;
@@ -109,8 +110,13 @@ test("graph frame time beside uPlot", async ({ browser, server }) => {
             }
             return ms;
           };
-          // settle the range before measuring
-          for (let i = 0; i < 60; i++) g.draw();
+          // The range slides by the game time between frames: it settles over real frames, not
+          // in a tight loop, before the cached frames can be measured.
+          // A running bet's zoom slide ends first too.
+          for (let i = 0; i < 90 || (g.targetBeforePinMs !== undefined && i < 900); i++) {
+            await new Promise((done) => requestAnimationFrame(done));
+            g.draw();
+          }
           const full = time(() => {
             g.invalidateBgCache();
             g.draw();

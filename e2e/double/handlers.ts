@@ -8,8 +8,12 @@ import { register as partner } from "./handlers/partner";
 import { register as tutorials } from "./handlers/tutorials";
 import { register as signup } from "./handlers/signup";
 import { register as play } from "./handlers/play";
+import { register as payments } from "./handlers/payments";
+import { register as webpages } from "./handlers/webpages";
+
+// The web pages' answers come first, so that another area's handler for the same path wins.
+const AREAS = [webpages, session, user, prices, bets, partner, tutorials, signup, play, payments];
 
 export function registerAll(double: DoubleHost): void {
-  for (const register of [session, user, prices, bets, partner, tutorials, signup, play])
-    register(double);
+  for (const register of AREAS) register(double);
 }

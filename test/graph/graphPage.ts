@@ -98,9 +98,12 @@ export function openTestGraph(
     history?: InstanceType<typeof MultiResolutionData> | null;
     width?: number;
     subs?: PBet[];
+    /** Opens on the graph area already in the page. */
+    samePage?: boolean;
   } = {},
 ): GraphPage {
-  document.body.innerHTML = `<div id="graphDiv"><div id="graphContainer"></div>
+  if (!options.samePage)
+    document.body.innerHTML = `<div id="graphDiv"><div id="graphContainer"></div>
     <div id="graphMenu"></div><div id="graphMenuToggleSignal" class="graphMenuButton off"></div>
     <button id="graphMenuExitTrade"></button><div id="graphPopupDiv"></div></div>`;
   const div = document.getElementById("graphDiv")!;

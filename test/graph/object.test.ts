@@ -57,7 +57,11 @@ describe("opening", () => {
 
   it("kills a graph still live when a second one opens", () => {
     const first = openTestGraph();
-    const second = openTestGraph();
+    first.graph.mainDiv.style.display = "block";
+    const second = openTestGraph({ samePage: true });
+    expect(second.graph.mainDiv).toBe(first.graph.mainDiv);
+    expect(second.graph.mainDiv.style.display).toBe("block");
+    expect(document.querySelectorAll("#graphCanvas")).toHaveLength(1);
     expect(getLiveGraph()).toBe(second.graph);
     expect(first.graph.readyToDraw).toBe(false);
     expect(first.frames.repeats.size).toBe(0);
@@ -136,6 +140,20 @@ describe("window and zoom", () => {
     expect(page.graph.rememberZoom).toBe(false);
     const reopened = openTestGraph({ history: hourlyHistory(24 * 14) });
     expect(reopened.graph.beforePinMs).toBe(300_000);
+  });
+});
+
+describe("the now line", () => {
+  it("a point lies after now at or right of the frame's time, never before the first frame", () => {
+    const page = openTestGraph();
+    const g = page.graph;
+    const nowX = g.xToPels(g.ms);
+    expect([g.afterNow({ x: nowX + 1, y: 5 }), g.afterNow({ x: nowX - 1, y: 5 })]).toEqual([
+      true,
+      false,
+    ]);
+    g.ms = 0;
+    expect(g.afterNow({ x: nowX + 1, y: 5 })).toBe(false);
   });
 });
 

@@ -11,6 +11,7 @@ import {
 import { PX } from "@app/js/px";
 import { CLOCK } from "@app/js/clock";
 import { Range } from "@app/js/text";
+import { resolutionGraph } from "./resolutionGraph";
 import type { MultiResolutionData } from "@app/js/historicalData";
 import type { AggTrade } from "@app/js/aggTrade";
 
@@ -37,28 +38,7 @@ function history(rows: { res: number; count: number; array: AggTrade[] }[]) {
 }
 
 function graph(fields: Partial<ResolutionGraph> = {}, width = 375): ResolutionGraph {
-  return {
-    instrument: { symbol: "GBPUSD" },
-    tickData: null,
-    pricePathStyle: 0,
-    pinMs: NOW,
-    beforePinMs: DAY,
-    afterPinMs: 0.2 * DAY,
-    ms: NOW,
-    msSinceLastFrame: 16,
-    inverted: false,
-    subs: [],
-    MOUSE: { lastClickMs: () => -Infinity },
-    controller: null,
-    idealCandleWidth: 5,
-    msPerPixel: 0,
-    seenRange: new Range(0, 0),
-    layoutWidth: () => width,
-    isEnteringAPrediction: () => false,
-    shouldDrawSub: () => true,
-    animate: vi.fn(),
-    ...fields,
-  };
+  return resolutionGraph(NOW, width, { animate: vi.fn(), ...fields });
 }
 
 beforeEach(() => {

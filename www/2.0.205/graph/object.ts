@@ -26,7 +26,7 @@ import type { HistDataArray, MultiResolutionData } from "../js/historicalData.js
 import type { AggTrade } from "../js/aggTrade.js";
 import type { ProcessedBet } from "../js/betTypes.js";
 import type { UserData } from "../js/userData.js";
-import type { SentRecord } from "../js/appObject.js";
+import type { OpenGraph, SentRecord } from "../js/appObject.js";
 import type { PBet, PCancellation } from "../js/betTypes.js";
 
 vornDef("Rawalpindi");
@@ -51,7 +51,8 @@ export interface GraphController {
   stopTrade?(): void;
   isStoppingBet?(): boolean;
   betEditLayer?: { getGuess(): GuessRange | null | undefined } | null;
-  sendProgress?(stage: number, record: SentRecord): void;
+  /** The bet sender reports each stage of a send to the open graph's controller. */
+  sendProgress(stage: number, record: SentRecord): void;
 }
 
 /** A gesture handler: any of these, each offered the event from the newest handler to the oldest. */
@@ -93,7 +94,7 @@ function lastClickLocalMs(): number {
   return DOM.lastClickLocalMs;
 }
 
-export class Graph implements LayerGraph {
+export class Graph implements LayerGraph, OpenGraph {
   // ---- the market and the page
   instrument!: Currency;
   mainDiv!: HTMLElement;
@@ -194,8 +195,13 @@ export class Graph implements LayerGraph {
     if (!mainDiv) throw new Error(debugUserText() + "Div " + divId + " is not accessible");
     this.mainDiv = mainDiv;
     this.instrument = instrument;
-    // A graph still live would keep its interval and listeners: it goes first.
-    if (liveGraph && liveGraph !== this) liveGraph.kill();
+    // A graph still live would keep its interval and listeners: it goes first, and the area the
+    // caller has shown stays shown.
+    if (liveGraph && liveGraph !== this) {
+      const display = mainDiv.style.display;
+      liveGraph.kill();
+      mainDiv.style.display = display;
+    }
     liveGraph = this;
     this.onExit = onExit;
     this.theme = new Theme();

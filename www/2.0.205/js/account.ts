@@ -489,6 +489,17 @@ export class Account {
     };
   }
 
+  /** What the player may use of a currency now: its settled balance, 0 when there is none. */
+  getAvailableBalance(currency: string): number {
+    return this.getBalance(currency).available;
+  }
+
+  /** The balance marked to market: available plus the live value of the open bets. */
+  getM2MBalance(currency: string): number {
+    const balance = this.getBalance(currency);
+    return balance.available + balance.active;
+  }
+
   hasCash(): boolean {
     return CASH_CURRENCIES.some((c) => !!this.staticBalances[c] || !!this.activeBalances[c]);
   }

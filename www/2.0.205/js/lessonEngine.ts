@@ -27,8 +27,22 @@ function appDiv(): HTMLElement | null {
   return document.getElementById("appDiv");
 }
 
+let stylesAdded = false;
+
+/** The style sheet of the lessons, polls and tour, added beside the theme's when the first of
+ *  them shows: start-up loads none of it. */
+export function addTutorialStyles(): void {
+  if (stylesAdded || typeof globalThis.APP_ROOT !== "string") return;
+  stylesAdded = true;
+  const link = document.createElement("link");
+  link.rel = "stylesheet";
+  link.href = globalThis.APP_ROOT + "css/tutorial.css";
+  document.head.appendChild(link);
+}
+
 /** A full-size table that centres one box. */
 export function centredBox(id: string, inner: SafeHtml): SafeHtml {
+  addTutorialStyles();
   return html`<table width="100%" height="100%" cellspacing="0" cellpadding="0">
     <tr>
       <td align="center" valign="middle"><div id="${id}">${inner}</div></td>

@@ -1,5 +1,6 @@
 // The guided tour: at each stage a tab or panel opens beneath a see-through cover and a small box
 // says what it is for, near the part of the screen it speaks of; a click moves to the next stage.
+import { addTutorialStyles } from "./lessonEngine.js";
 import { html, raw, type SafeHtml } from "./html.js";
 import { MODAL } from "./modal.js";
 import { TAPS } from "./taps.js";
@@ -210,6 +211,7 @@ function endTour(s: TourServices): void {
 export function tourTheApp(s: TourServices, stage = 0): void {
   // Its panel is offered only to a verified e-mail.
   if (stage === 13 && !s.isEmailVerified()) stage = 14;
+  addTutorialStyles();
   MODAL.setClass(TOUR_CLASS);
   if (stage >= LAST_STAGE) return endTour(s);
   const content = stageOf(stage, s.submissionCount());

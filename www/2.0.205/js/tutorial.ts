@@ -116,19 +116,6 @@ export function isTutorialFinished(name: string): unknown {
 
 // ---- style sheet and handwritten font
 
-let stylesAdded = false;
-
-/** The popups' style sheet, added once beside the theme's. */
-export function addTutorialStyles(): void {
-  if (stylesAdded || typeof globalThis.APP_ROOT !== "string") return;
-  stylesAdded = true;
-  const link = document.createElement("link");
-  link.rel = "stylesheet";
-  link.href = globalThis.APP_ROOT + "css/tutorial.css";
-  document.head.appendChild(link);
-}
-addTutorialStyles();
-
 let fontLoaded = false;
 
 /** Once per page. The face is self-hosted with the package (the style sheet's `@font-face`), so

@@ -136,7 +136,7 @@ const TEXTS = {
   DialogBox_no: "No",
   Learn_more___: "Learn more&hellip;",
   Not_me: "?",
-  Update_address: "Update address",
+  Update_address: "Update Address",
 
   // play tab
   Deposit: "Deposit",

@@ -1,6 +1,7 @@
 // The Learn tab: one box per lesson, tutorial or help entry of the brand, each with a button that
 // starts it. The list is built once, for the brand of the page; the log-in state is looked at only
 // when a button is tapped.
+import { addTutorialStyles } from "../js/lessonEngine.js";
 import { vornDef } from "../js/vorn.js";
 import { DOM, AppTab, addMenuBarHTML } from "../js/dom.js";
 import { USER_INFO } from "../js/userInfo.js";
@@ -209,6 +210,7 @@ export class LearnTab extends AppTab {
   }
 
   override redraw(): void {
+    addTutorialStyles();
     DOM.makeScrollable(VIEW_ID);
   }
 }
