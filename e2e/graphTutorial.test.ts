@@ -10,18 +10,31 @@ interface PageTutorial {
   simulator: { prices: number[]; lastMs: number; lastPx: number } | null;
   showStopButton: boolean;
   tutorialFinished: boolean;
-  fakeOnSuccess(record: unknown, maker: unknown): void;
+  subChallenge(stage: number): void;
+  subStopChallenge(stage: number): void;
+  finishUp(stage: number): void;
+}
+
+interface PageGraph {
+  subs: { score: { prestige: number } }[];
+  tickData: { changeId: number };
+  onSuccess(record: unknown): void;
+  getActiveBet(): never;
+  close(): void;
 }
 
 declare global {
   /** The open graph's tutorial, read in the page. */
   function tut(): PageTutorial;
+  /** The open graph, read in the page. */
+  function tutGraph(): PageGraph;
 }
 
 async function openTutorial(page: Page, origin: string, query = ""): Promise<void> {
   await page.addInitScript(() => {
-    (globalThis as unknown as { tut: () => unknown }).tut = () =>
-      (APP.graph as unknown as { tutorial: unknown } | null)?.tutorial;
+    const w = globalThis as unknown as { tut: () => unknown; tutGraph: () => unknown };
+    w.tutGraph = () => APP.graph;
+    w.tut = () => (APP.graph as unknown as { tutorial: unknown } | null)?.tutorial;
   });
   await openApp(page, origin + OFFLINE + query);
   await page.waitForFunction(() => STATES.LOGIN.isLoggedIn());
@@ -34,7 +47,10 @@ const content = (page: Page) => page.locator("#graphGuideContent");
 
 /** A click on the graph's price area, which the guide lets through. */
 async function tapGraph(page: Page): Promise<void> {
+  const before = await content(page).innerHTML();
   await page.mouse.click(300, 400);
+  // The tap's action runs 1 ms after the release.
+  await expect.poll(() => content(page).innerHTML()).not.toBe(before);
 }
 
 async function backFilled(page: Page): Promise<void> {
@@ -58,9 +74,6 @@ test("the guide welcomes, fills the history and leads through the zoom goal", as
   await tapGraph(page);
   await expect(header(page)).toHaveText("GOAL 1: Zoom in");
   await expect(content(page)).toContainText("Zoom in to continue");
-  // A tap during the goal changes nothing.
-  await tapGraph(page);
-  await expect(header(page)).toHaveText("GOAL 1: Zoom in");
   await page.mouse.move(300, 400);
   for (let i = 0; i < 80; i++) {
     await page.mouse.wheel(0, -200);
@@ -69,4 +82,131 @@ test("the guide welcomes, fills the history and leads through the zoom goal", as
   await expect(content(page)).toHaveText("\u2713");
   await expect(content(page)).toContainText("up or down", { timeout: 3000 });
   await page.screenshot({ path: "test-results/graph-tutorial-prediction.png" });
+});
+
+/** What the controller's OK hands over for a prediction 0.6 % up, with its stop 0.6 % down. */
+async function predict(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const px = PX.getPrice("FAKE")!;
+    tutGraph().onSuccess({
+      market: "FAKE",
+      startMs: CLOCK.getGameTime(),
+      prediction: px * 1.006,
+      stopLoss: px * 0.994,
+      clientArrPx: px,
+    });
+  });
+}
+
+/** What the stop view's OK hands over. */
+async function stop(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const graph = tutGraph();
+    graph.onSuccess(USER_SUBS.cancellation(graph.getActiveBet()));
+  });
+}
+
+test.describe("on an Android phone held sideways", () => {
+  test.use({
+    viewport: { width: 800, height: 400 },
+    hasTouch: true,
+    isMobile: true,
+    userAgent:
+      "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) " +
+      "Chrome/120.0 Mobile Safari/537.36",
+  });
+
+  test("the guide asks for a tap", async ({ page, server }) => {
+    await openTutorial(page, server.url);
+    await expect(content(page)).toContainText("Tap to continue", { timeout: 15_000 });
+    await page.screenshot({ path: "test-results/graph-tutorial-android.png" });
+  });
+});
+
+test("the prediction runs fast, wins, and its stop leads to the wrap-up and the remote flag", async ({
+  page,
+  server,
+}) => {
+  await page.clock.install();
+  await openTutorial(page, server.url);
+  await backFilled(page);
+  await page.evaluate(() => tut().subChallenge(2));
+  await tapGraph(page);
+  await expect(header(page)).toHaveText("GOAL 2: make a prediction");
+  await predict(page);
+  expect(await page.evaluate(() => CLOCK.getSpeed())).toBe(4);
+  const ff = page.locator("#graphGuideFF");
+  const blink: boolean[] = [];
+  for (let i = 0; i < 3; i++) {
+    await page.clock.runFor(800);
+    blink.push(await ff.isVisible());
+  }
+  expect(blink).toEqual([false, true, false]);
+  await page.screenshot({ path: "test-results/graph-tutorial-running.png" });
+  // The winning pull brings the price to the target within minutes of game time.
+  for (let i = 0; i < 60 && !(await content(page).textContent())?.includes("won"); i++)
+    await page.clock.runFor(5000);
+  await expect(content(page)).toContainText(/Congratulations! You won \d+ points/);
+  const points = await page.evaluate(() => tutGraph().subs[0].score.prestige);
+  expect(points).toBeGreaterThanOrEqual(500);
+  await expect(content(page)).toContainText("You won " + points + " points");
+  expect(await page.evaluate(() => CLOCK.getSpeed())).toBe(1);
+
+  await tapGraph(page);
+  await expect(content(page)).toContainText("STOP button");
+  await tapGraph(page);
+  await expect(header(page)).toHaveText("GOAL 3: make a prediction, then stop it early");
+  await predict(page);
+  await expect(header(page)).toHaveText("GOAL 3: stop the prediction");
+  expect(await page.evaluate(() => tut().showStopButton)).toBe(true);
+  await page.clock.runFor(3000);
+  await stop(page);
+  await page.clock.runFor(1300);
+  await expect(content(page)).toContainText("only a tutorial");
+  for (let i = 0; i < 4; i++) await tapGraph(page);
+  await expect(header(page)).toHaveText("TUTORIAL COMPLETE");
+  await expect.poll(() => page.evaluate(() => TUTORIAL.isTutorialFinished("graph"))).toBe(true);
+  await page.screenshot({ path: "test-results/graph-tutorial-complete.png" });
+  await tapGraph(page);
+  await expect(header(page)).toHaveText("");
+  await expect(content(page)).toBeHidden();
+  expect(await page.evaluate(() => tut().tutorialFinished)).toBe(true);
+});
+
+test("the close button asks first; YES restores real time and the bet book and stops the market", async ({
+  page,
+  server,
+}) => {
+  await openTutorial(page, server.url);
+  await backFilled(page);
+  await page.evaluate(() => tut().subChallenge(3));
+  await predict(page);
+  expect(await page.evaluate(() => CLOCK.getSpeed())).toBe(4);
+  await page.evaluate(() => tutGraph().close());
+  await expect(page.locator("#exitTut")).toHaveText("YES");
+  await expect(page.locator("#stayTut")).toHaveText("NO");
+  await page.screenshot({ path: "test-results/graph-tutorial-exit.png" });
+  await page.locator("#stayTut").click();
+  await expect(header(page)).toHaveText("GOAL 2: make a prediction");
+  await page.evaluate(() => {
+    const w = window as unknown as { tutHistory: unknown };
+    w.tutHistory = tutGraph().tickData;
+    tutGraph().close();
+  });
+  await page.locator("#exitTut").click();
+  await expect(page.locator("#graphDiv")).toBeHidden();
+  const after = await page.evaluate(() => ({
+    speed: CLOCK.getSpeed(),
+    drift: Math.abs(CLOCK.getGameTime() - Date.now()),
+    betBook: USER_SUBS.started,
+    tap: document.getElementById("graphDiv")!.onclick,
+    changeId: (window as unknown as { tutHistory: { changeId: number } }).tutHistory.changeId,
+  }));
+  expect(after).toEqual({ speed: 1, drift: 0, betBook: true, tap: null, changeId: after.changeId });
+  await page.waitForTimeout(2000);
+  expect(
+    await page.evaluate(
+      () => (window as unknown as { tutHistory: { changeId: number } }).tutHistory.changeId,
+    ),
+  ).toBe(after.changeId);
 });

@@ -44,6 +44,7 @@ const DANGER_SHARE = 0.25;
 const FLAT_PULL = 0.005;
 const POINTS_PER_LOG = 100000;
 
+const GUIDE_BACKGROUND = "rgba(0,0,0,0.72)";
 const GUIDE_STYLE: Partial<CSSStyleDeclaration> = {
   position: "absolute",
   top: "8px",
@@ -53,7 +54,7 @@ const GUIDE_STYLE: Partial<CSSStyleDeclaration> = {
   boxSizing: "border-box",
   padding: "10px 14px",
   borderRadius: "8px",
-  background: "rgba(0,0,0,0.72)",
+  background: GUIDE_BACKGROUND,
   color: "#fff",
   fontSize: "16px",
   lineHeight: "1.35",
@@ -229,6 +230,7 @@ export class InteractiveTutorial {
   private ended = false;
   private ffTimerRunning = false;
   private tapArmed = false;
+  private tapToken = 0;
   private bets: TutorialBet[] = [];
   private orientationHandler: (() => void) | null = null;
   private keptGuide: { header: string; content: string; shown: string } | null = null;
@@ -366,6 +368,10 @@ export class InteractiveTutorial {
       body.innerHTML = text(content);
       body.style.display = body.innerHTML ? "block" : "none";
     }
+    // A cleared guide draws no box; the fast-forward mark inside it may still show.
+    const guide = byId("graphGuide");
+    const empty = !head?.innerHTML && !body?.innerHTML;
+    if (guide) guide.style.background = empty ? "transparent" : GUIDE_BACKGROUND;
   }
 
   private showGuide(shown: boolean): void {
@@ -388,11 +394,15 @@ export class InteractiveTutorial {
   private waitForTap(next: () => void): void {
     if (this.ended) return;
     this.tapArmed = true;
+    // A second release before the first one's action has run belongs to the same step.
+    const token = ++this.tapToken;
     DOM.onClick(
       "graphDiv",
       () => {
+        if (token !== this.tapToken || this.ended) return;
+        this.tapToken++;
         this.tapArmed = false;
-        if (!this.ended) next();
+        next();
       },
       { useTouch: true, once: true, mute: true },
     );
