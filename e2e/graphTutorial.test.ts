@@ -84,18 +84,18 @@ test("the guide welcomes, fills the history and leads through the zoom goal", as
   await page.screenshot({ path: "test-results/graph-tutorial-prediction.png" });
 });
 
-/** What the controller's OK hands over for a prediction 0.6 % up, with its stop 0.6 % down. */
-async function predict(page: Page): Promise<void> {
-  await page.evaluate(() => {
+/** What the controller's OK hands over for a prediction `share` up, with its stop as far down. */
+async function predict(page: Page, share = 0.006): Promise<void> {
+  await page.evaluate((share) => {
     const px = PX.getPrice("FAKE")!;
     tutGraph().onSuccess({
       market: "FAKE",
       startMs: CLOCK.getGameTime(),
-      prediction: px * 1.006,
-      stopLoss: px * 0.994,
+      prediction: px * (1 + share),
+      stopLoss: px * (1 - share),
       clientArrPx: px,
     });
-  });
+  }, share);
 }
 
 /** What the stop view's OK hands over. */
@@ -104,6 +104,17 @@ async function stop(page: Page): Promise<void> {
     const graph = tutGraph();
     graph.onSuccess(USER_SUBS.cancellation(graph.getActiveBet()));
   });
+}
+
+/** The prediction challenge's goal on the test clock, and a prediction handed over. */
+async function predictionUnderTestClock(page: Page, origin: string): Promise<void> {
+  await page.clock.install();
+  await openTutorial(page, origin);
+  await backFilled(page);
+  await page.evaluate(() => tut().subChallenge(2));
+  await tapGraph(page);
+  await expect(header(page)).toHaveText("GOAL 2: make a prediction");
+  await predict(page);
 }
 
 test.describe("on an Android phone held sideways", () => {
@@ -127,13 +138,7 @@ test("the prediction runs fast, wins, and its stop leads to the wrap-up and the 
   page,
   server,
 }) => {
-  await page.clock.install();
-  await openTutorial(page, server.url);
-  await backFilled(page);
-  await page.evaluate(() => tut().subChallenge(2));
-  await tapGraph(page);
-  await expect(header(page)).toHaveText("GOAL 2: make a prediction");
-  await predict(page);
+  await predictionUnderTestClock(page, server.url);
   expect(await page.evaluate(() => CLOCK.getSpeed())).toBe(4);
   const ff = page.locator("#graphGuideFF");
   const blink: boolean[] = [];
@@ -156,7 +161,8 @@ test("the prediction runs fast, wins, and its stop leads to the wrap-up and the 
   await expect(content(page)).toContainText("STOP button");
   await tapGraph(page);
   await expect(header(page)).toHaveText("GOAL 3: make a prediction, then stop it early");
-  await predict(page);
+  // Far targets: the walk hangs about its start, but only loosely.
+  await predict(page, 0.04);
   await expect(header(page)).toHaveText("GOAL 3: stop the prediction");
   expect(await page.evaluate(() => tut().showStopButton)).toBe(true);
   await page.clock.runFor(3000);
@@ -177,10 +183,7 @@ test("the close button asks first; YES restores real time and the bet book and s
   page,
   server,
 }) => {
-  await openTutorial(page, server.url);
-  await backFilled(page);
-  await page.evaluate(() => tut().subChallenge(3));
-  await predict(page);
+  await predictionUnderTestClock(page, server.url);
   expect(await page.evaluate(() => CLOCK.getSpeed())).toBe(4);
   await page.evaluate(() => tutGraph().close());
   await expect(page.locator("#exitTut")).toHaveText("YES");
@@ -203,7 +206,7 @@ test("the close button asks first; YES restores real time and the bet book and s
     changeId: (window as unknown as { tutHistory: { changeId: number } }).tutHistory.changeId,
   }));
   expect(after).toEqual({ speed: 1, drift: 0, betBook: true, tap: null, changeId: after.changeId });
-  await page.waitForTimeout(2000);
+  await page.clock.runFor(10_000);
   expect(
     await page.evaluate(
       () => (window as unknown as { tutHistory: { changeId: number } }).tutHistory.changeId,
