@@ -411,9 +411,16 @@ describe("the stop challenge and the wrap-up", () => {
   });
 
   it("labels OK as the score entry would, also after the stop view", () => {
-    const { guess, tutorial, start } = setup();
+    const { controller, guess, tutorial, start } = setup();
     start();
+    // With no bet running there is nothing to stop: the stop view closes at once.
+    controller.exitTrade = true;
     tutorial.fakeExpectedExit();
+    expect(controller.exitTrade).toBe(false);
+    tutorial.fakeOnSuccess(record(101, 99), normalFakeUpdate);
+    tutorial.fakeExpectedExit();
+    expect(byId("graphOkBtn").textContent).toBe("STOP");
+    tutorial.finishFakeSub(100);
     guess.values = { isUp: true, winLevel: 101, loseLevel: 0 };
     tutorial.fakePredictionText();
     expect(byId("graphOkBtn").textContent).toBe("Next \u25BA");

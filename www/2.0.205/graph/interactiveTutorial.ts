@@ -24,6 +24,7 @@ import type { Tutorial } from "../js/tutorial.js";
 
 vornDef("Marrakech");
 
+const CROSS_MARK = "\u274C";
 const SIM_VOLATILITY = 0.001;
 const SIM_START_PX = 100;
 const BACKFILL_STEP_MS = 16;
@@ -261,16 +262,22 @@ export class InteractiveTutorial {
     // The tick chain, the timers and the bindings end with the graph.
     graph.hooks.add(() => this.end());
     graph.setPinMs(CLOCK.getGameTime());
-    setShown("graphMenuHelp", "none");
-    setShown("graphMenuToggleSignal", "none");
-    const icon = byId("cancelBtnHolder");
-    if (icon) {
-      this.closeIcon = icon.innerHTML;
-      icon.textContent = "\u274C";
-    }
+    this.dressMenu();
     this.styleGuide();
     this.zoomInChallenge(0);
     this.backFill();
+  }
+
+  /** No help or signal button, and a cross mark on the close button; again after the graph's
+   *  own menu set-up, which labels the close button for every graph. */
+  dressMenu(): void {
+    if (this.ended) return;
+    setShown("graphMenuHelp", "none");
+    setShown("graphMenuToggleSignal", "none");
+    const icon = byId("cancelBtnHolder");
+    if (!icon) return;
+    if (icon.textContent !== CROSS_MARK) this.closeIcon = icon.innerHTML;
+    icon.textContent = CROSS_MARK;
   }
 
   private replaceOperations(sim: Simulator, mrd: MultiResolutionData): void {
@@ -596,6 +603,11 @@ export class InteractiveTutorial {
   fakeExpectedExit(): void {
     const state = "tutorialExit";
     const controller = this.controller();
+    // The blinking STOP button of the stop challenge shows with no bet: nothing to stop then.
+    if (!this.activeBet()) {
+      if (controller) controller.exitTrade = false;
+      return;
+    }
     if (controller?.predTableState !== state)
       this.setPopup(
         html`<div class="tutPredText">

@@ -193,6 +193,7 @@ export class Graph implements LayerGraph, OpenGraph {
       const layer = (this.controller as { betEditLayer?: unknown } | null)?.betEditLayer;
       tutorial.start((layer as TutorialEditLayer | null | undefined) ?? null);
     }
+    tutorial.dressMenu();
   }
 
   init(divId: string, instrument: Currency, onExit: () => void, bet?: ProcessedBet): void {
