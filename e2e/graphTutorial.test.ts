@@ -213,3 +213,61 @@ test("the close button asks first; YES restores real time and the bet book and s
     ),
   ).toBe(after.changeId);
 });
+
+test("through the score entry: two OKs start the bet, STOP and OK end it, the close button asks", async ({
+  page,
+  server,
+}) => {
+  await page.clock.install();
+  await openTutorial(page, server.url);
+  const entry = await page.evaluate(
+    () => typeof (tutGraph() as unknown as { okayed?: unknown }).okayed === "function",
+  );
+  test.skip(!entry, "this build has no score entry on the graph");
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  await backFilled(page);
+  await page.evaluate(() => tut().subChallenge(0));
+  // The first tap after the first text shows nothing new; the second the next text.
+  await page.mouse.click(300, 400);
+  await page.clock.runFor(5);
+  await expect(content(page)).toContainText("up or down");
+  await tapGraph(page);
+  await expect(content(page)).toContainText("right side of the screen");
+  await tapGraph(page);
+  await expect(header(page)).toHaveText("GOAL 2: make a prediction");
+  // Above the price, right of the now line: an up prediction; not so soon that it reads as a
+  // double tap.
+  await page.clock.runFor(600);
+  await page.mouse.click(1150, 150);
+  await expect(page.locator("#predictionText")).toContainText("First set a target price");
+  await expect(page.locator("#graphOkBtn")).toHaveText("Next \u25BA");
+  await page.locator("#graphOkBtn").click();
+  await expect(page.locator("#predictionText")).toContainText('Set a "stop"');
+  await expect(page.locator("#graphOkBtn")).toHaveText("START");
+  await page.locator("#graphOkBtn").click();
+  await expect.poll(() => page.evaluate(() => CLOCK.getSpeed())).toBe(4);
+  for (let i = 0; i < 60 && !(await content(page).textContent())?.includes("won"); i++)
+    await page.clock.runFor(5000);
+  await expect(content(page)).toContainText("You won");
+  await tapGraph(page);
+  await tapGraph(page);
+  await expect(header(page)).toHaveText("GOAL 3: make a prediction, then stop it early");
+  await page.clock.runFor(600);
+  await page.mouse.click(1150, 100);
+  await page.locator("#graphOkBtn").click();
+  await page.locator("#graphOkBtn").click();
+  await expect(header(page)).toHaveText("GOAL 3: stop the prediction");
+  await page.locator("#graphMenuExitTrade").click();
+  await expect(page.locator("#predictionText")).toContainText("only way to change the direction");
+  await expect(page.locator("#graphOkBtn")).toHaveText("STOP");
+  await expect(page.locator("#graphMenuExitTrade")).toBeHidden();
+  await page.screenshot({ path: "test-results/graph-tutorial-stop-view.png" });
+  await page.locator("#graphOkBtn").click();
+  await page.clock.runFor(1400);
+  await expect(content(page)).toContainText("only a tutorial");
+  await page.locator("#graphMenuCancel").click();
+  await page.locator("#exitTut").click();
+  await expect(page.locator("#graphDiv")).toBeHidden();
+  expect(errors).toEqual([]);
+});

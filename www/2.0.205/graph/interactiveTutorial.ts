@@ -415,15 +415,18 @@ export class InteractiveTutorial {
     );
   }
 
+  /** A step shown otherwise than by its tap leaves no earlier step waiting for one. */
   private disarmTap(): void {
     if (!this.tapArmed) return;
     this.tapArmed = false;
+    this.tapToken++;
     DOM.onClick("graphDiv", null);
   }
 
   // ---- the zoom challenge
 
   zoomInChallenge(stage = 0): void {
+    this.disarmTap();
     this.showGuide(true);
     const name = BRAND.NAME ?? "";
     const welcome = html`This is a free market simulation that teaches you trading.<br />
@@ -523,6 +526,7 @@ export class InteractiveTutorial {
   // ---- the prediction challenge
 
   subChallenge(stage = 0): void {
+    this.disarmTap();
     switch (stage) {
       case 0: {
         const controller = this.controller();
@@ -625,6 +629,7 @@ export class InteractiveTutorial {
   // ---- the stop challenge
 
   subStopChallenge(stage = 0): void {
+    this.disarmTap();
     switch (stage) {
       case 0: {
         this.setIsActiveFn(false);
@@ -678,6 +683,7 @@ export class InteractiveTutorial {
   // ---- the wrap-up
 
   finishUp(stage = 0): void {
+    this.disarmTap();
     const next = (n: number) => () => this.finishUp(n);
     switch (stage) {
       case 0:
