@@ -497,10 +497,12 @@ describe("leaving", () => {
     expect(graph.tickData!.changeId).toBe(id);
   });
 
-  it("a killed graph ends the tick chain and the pending steps", () => {
+  it("a killed graph ends the tick chain and the pending steps, and drops its history", () => {
     const { graph, start } = setup();
     start();
+    HIST_DATA.cache = graph.tickData!;
     graph.hooks.clear();
+    expect(HIST_DATA.cache).toBeUndefined();
     const id = graph.tickData!.changeId;
     vi.advanceTimersByTime(60_000);
     expect(graph.tickData!.changeId).toBe(id);

@@ -892,6 +892,8 @@ export class InteractiveTutorial {
     this.ffTimerRunning = false;
     this.simulator?.setFudgeFunction(null);
     this.simulator?.stop();
+    // The next tutorial starts from an empty history, not from this one's points.
+    if (this.simulator && HIST_DATA.cache === this.simulator.getMRD()) HIST_DATA.clearCache();
     this.stopListeningForRotation();
     this.disarmTap();
     if (CLOCK.getSpeed() !== 1) CLOCK.setSpeed(1);
