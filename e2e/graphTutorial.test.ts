@@ -10,6 +10,7 @@ interface PageTutorial {
   simulator: { prices: number[]; lastMs: number; lastPx: number } | null;
   showStopButton: boolean;
   tutorialFinished: boolean;
+  zoomInChallenge(stage: number): void;
   subChallenge(stage: number): void;
   subStopChallenge(stage: number): void;
   finishUp(stage: number): void;
@@ -117,20 +118,48 @@ async function predictionUnderTestClock(page: Page, origin: string): Promise<voi
   await predict(page);
 }
 
+const ANDROID =
+  "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) " +
+  "Chrome/120.0 Mobile Safari/537.36";
+
 test.describe("on an Android phone held sideways", () => {
   test.use({
     viewport: { width: 800, height: 400 },
     hasTouch: true,
     isMobile: true,
-    userAgent:
-      "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) " +
-      "Chrome/120.0 Mobile Safari/537.36",
+    userAgent: ANDROID,
   });
 
-  test("the guide asks for a tap", async ({ page, server }) => {
+  test("the guide asks for a tap, a tap leads on and the portrait hint is skipped", async ({
+    page,
+    server,
+  }) => {
     await openTutorial(page, server.url);
     await expect(content(page)).toContainText("Tap to continue", { timeout: 15_000 });
     await page.screenshot({ path: "test-results/graph-tutorial-android.png" });
+    await page.touchscreen.tap(300, 250);
+    await expect(header(page)).toHaveText("How Kavelo Works");
+    await page.evaluate(() => tut().zoomInChallenge(3));
+    await expect(content(page)).toContainText("wavy blue line");
+  });
+});
+
+test.describe("on an Android phone held upright", () => {
+  test.use({
+    viewport: { width: 400, height: 800 },
+    hasTouch: true,
+    isMobile: true,
+    userAgent: ANDROID,
+  });
+
+  test("the portrait hint waits for a tap", async ({ page, server }) => {
+    await openTutorial(page, server.url);
+    await expect(content(page)).toContainText("Tap to continue", { timeout: 15_000 });
+    await page.evaluate(() => tut().zoomInChallenge(3));
+    await expect(header(page)).toHaveText("Helpful hint");
+    await page.screenshot({ path: "test-results/graph-tutorial-portrait.png" });
+    await page.touchscreen.tap(200, 500);
+    await expect(content(page)).toContainText("wavy blue line");
   });
 });
 
