@@ -28,12 +28,6 @@ describe("opening", () => {
     expect(document.getElementById("graphContainer")!.children.length).toBe(0);
   });
 
-  it("opens the tutorial market only through the tutorial, which says it is not there yet", () => {
-    document.body.innerHTML = `<div id="graphDiv"><div id="graphContainer"></div></div>`;
-    const fake = Object.assign(gbpusd(), { symbol: "FAKE" });
-    expect(() => GRAPH.showInputGraph("graphDiv", fake, vi.fn(), vi.fn())).toThrow(/tutorial/);
-  });
-
   it("draws the first frame within start, at the device's pixel density", () => {
     vi.stubGlobal("devicePixelRatio", 2);
     const page = openTestGraph();

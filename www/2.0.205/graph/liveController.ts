@@ -139,7 +139,7 @@ class RightHandMessageLayer implements Layer {
           ? plainText(lang.Loading_prices)
           : plainText(lang.Click_here_trade);
     } else {
-      if (!active && USER_SUBS.tooManyPositions()) {
+      if (!active && !live.tutorial && USER_SUBS.tooManyPositions()) {
         STDLIB.drawBigRHSMessage(
           graph,
           ctx,
@@ -368,7 +368,7 @@ export class LiveController implements GraphController {
     if (BRAND.isMOXUish()) {
       if (active) this.exitTrade = true;
       else this.startGuessing();
-    } else if (!active && USER_SUBS.tooManyPositions()) {
+    } else if (!active && !graph.tutorial && USER_SUBS.tooManyPositions()) {
       this.later(() => {
         globalThis.confirm(USER_SUBS.activeMarketsWarning());
       }, LIMIT_CONFIRM_MS);

@@ -22,6 +22,7 @@ import { loadPricePathStyle, savePricePathStyle } from "./pricePathStyle.js";
 import { LiveController } from "./liveController.js";
 import { HistoricalController } from "./historicalController.js";
 import { AUDIO } from "../js/audio.js";
+import { InteractiveTutorial, type TutorialEditLayer } from "./interactiveTutorial.js";
 import type { Layer, LayerGraph, SignalView, TimingRecorder } from "./layer.js";
 import type { Currency } from "../js/staticData.js";
 import type { HistDataArray, MultiResolutionData } from "../js/historicalData.js";
@@ -191,8 +192,16 @@ export class Graph implements LayerGraph, OpenGraph {
     this.init(divId, instrument, onExit);
   }
 
-  initForTutorial(_divId: string, _instrument: Currency, _onExit: () => void): void {
-    throw new Error(debugUserText() + "The interactive tutorial is not available yet");
+  /** The tutorial market: made before the graph starts; its controller starts it. */
+  initForTutorial(divId: string, instrument: Currency, onExit: () => void): void {
+    const tutorial = new InteractiveTutorial(this);
+    this.init(divId, instrument, onExit);
+    // A controller that did not start it (no entry layer to hand over) leaves it to start here.
+    if (!tutorial.isStarted()) {
+      const layer = (this.controller as { betEditLayer?: unknown } | null)?.betEditLayer;
+      tutorial.start((layer as TutorialEditLayer | null | undefined) ?? null);
+    }
+    tutorial.dressMenu();
   }
 
   init(divId: string, instrument: Currency, onExit: () => void, bet?: ProcessedBet): void {
