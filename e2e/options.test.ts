@@ -377,3 +377,20 @@ test("a change of the record while the form is on view draws it again", async ({
   });
   await expect(page.locator("#settings_nickname")).toHaveValue("renamedElsewhere");
 });
+
+test("a record change about something else keeps what the player typed and chose", async ({
+  page,
+  server,
+}) => {
+  await openOptions(page, server.url + OFFLINE);
+  await typeInto(page, "settings_nickname", "halfTyped");
+  await page.locator("#gender").selectOption("m");
+  // a late reply stores the watch list: the form is drawn again from the record
+  await page.evaluate(() => {
+    USER_INFO.set("watching", { 99: { type: 2 } });
+    USER_INFO.callListeners();
+  });
+  await expect(page.locator("#settings_nickname")).toHaveValue("halfTyped");
+  await expect(page.locator("#gender")).toHaveValue("m");
+  await expect(page.locator("#settingsUpdateBtn")).toBeEnabled();
+});

@@ -36,6 +36,8 @@ const form = {
   ticks: new Set<string>(),
   tracking: false,
   toggling: false,
+  /** what the record held for each field at the last drawing */
+  drawnRecord: undefined as Record<string, string> | undefined,
   /** the update sent last, the source of the values a reply's errors name */
   sent: null as ReturnType<typeof USER_INFO.getUser> | null,
 };
@@ -132,21 +134,48 @@ function formHtml(): SafeHtml {
     </div>`;
 }
 
-/** Draws the form; typed text survives a redrawing for another reason than a record change. */
-export function displayProfile(): void {
+const SELECTS = ["gender", "age", "edu", "occupy", "finexp", "country_code"];
+
+/** What the record holds for each field, to tell a change of the record from another redraw. */
+function recordValues(): Record<string, string> {
+  const p = profile();
+  return {
+    settings_nickname: USER_INFO.getNickname() ?? "",
+    settings_email: USER_INFO.getEmail() ?? "",
+    settings_phone: USER_INFO.getPhone() ?? "",
+    legal_name: String(p.fullname ?? ""),
+    gender: String(p.gender ?? ""),
+    age: String(p.approxBirthYear ?? ""),
+    edu: String(p.education ?? ""),
+    occupy: String(p.occupation ?? ""),
+    finexp: String(p.interests ?? ""),
+    country_code: String(USER_INFO.get("country") ?? ""),
+    experiences: String(p.experiences ?? ""),
+  };
+}
+
+/**
+ * Draws the form; typed text survives a redrawing for another reason than a record change. When
+ * the record changed (a reply, another screen), only the fields it changed take its values: a
+ * late reply about something else never wipes what the player is typing or choosing.
+ */
+export function displayProfile(languageSwitch = false): void {
   const lastUpdate = USER_INFO.getLastUpdateMs() ?? 0;
   const outdated = form.drawnMs !== undefined && lastUpdate > form.drawnMs;
   form.drawnMs = Date.now();
-  const fromRecord = outdated || !byId(FORM_ID);
-  const values = fromRecord
-    ? [
-        USER_INFO.getNickname() ?? "",
-        USER_INFO.getEmail() ?? "",
-        USER_INFO.getPhone() ?? "",
-        String(profile().fullname ?? ""),
-      ]
-    : TEXT_INPUTS.map(inputValue);
-  form.ticks = ticksFromStored(profile().experiences);
+  const onScreen = !!byId(FORM_ID);
+  const record = recordValues();
+  const drawn = form.drawnRecord;
+  const unchanged = (key: string) => !!drawn && drawn[key] === record[key];
+  const keepText = (key: string) => onScreen && (!outdated || unchanged(key));
+  // The language switch draws the choices from the record again, as the stored answers stand.
+  const keepChoice = (key: string) => onScreen && !languageSwitch && unchanged(key);
+  const values = TEXT_INPUTS.map((id) => (keepText(id) ? inputValue(id) : record[id]));
+  const chosen = SELECTS.map((id) => byId<HTMLSelectElement>(id)?.value);
+  form.ticks = keepChoice("experiences")
+    ? new Set(form.ticks)
+    : ticksFromStored(profile().experiences);
+  form.drawnRecord = record;
   const view = byId("optionsView");
   if (!view) return;
   view.innerHTML = formHtml().text;
@@ -161,6 +190,11 @@ export function displayProfile(): void {
     listen("legal_name", type, () => settingsChanged());
   DOM.onClick("settingsUpdateBtn", applySettings);
   drawCountrySelect();
+  SELECTS.forEach((id, i) => {
+    const select = byId<HTMLSelectElement>(id);
+    const value = chosen[i];
+    if (select && value !== undefined && keepChoice(id)) select.value = value;
+  });
   setUpToggles();
   for (const select of Array.from(byId(FORM_ID)?.querySelectorAll("select") ?? []))
     DOM.listenTo(select, "change", () => settingsChanged());
@@ -337,7 +371,7 @@ export function settingsChanged(): void {
     if (nick) nick.disabled = guestLocked(nick.value);
     const chosen = byId<HTMLSelectElement>("langChoice")?.value;
     // The texts follow the choice at once; the stored language changes only on save.
-    if (chosen && chosen !== LANG.iso) LANG.changeLanguageTo(chosen, () => displayProfile());
+    if (chosen && chosen !== LANG.iso) LANG.changeLanguageTo(chosen, () => displayProfile(true));
   } finally {
     form.tracking = false;
   }
