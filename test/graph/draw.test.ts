@@ -164,7 +164,7 @@ describe("messages and labels", () => {
     ["Loading price data&hellip;", "Loading price data\u2026"],
     ["&#8230; &#x2026;", "\u2026 \u2026"],
     ["&amp;lt;b&amp;gt;", "&lt;b&gt;"],
-    ["<b>bold</b> &nosuch;", "<b>bold</b> &nosuch;"],
+    ["<b>bold</b> &nosuch;<br>next", "bold &nosuch;\nnext"],
   ])("draws %j as the plain text %j", (text, plain) => {
     expect(plainText(text)).toBe(plain);
   });

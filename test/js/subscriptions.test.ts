@@ -31,6 +31,20 @@ describe("a scope of undo steps", () => {
     expect([prices.size, other.size, scope.size]).toEqual([0, 0, 0]);
   });
 
+  it("a timer that has run leaves no undo step behind; one still waiting keeps its own", () => {
+    vi.useFakeTimers();
+    const scope = new Subscriptions();
+    const ran: number[] = [];
+    for (let i = 0; i < 10; i++) scope.timeout(() => ran.push(i), 10);
+    scope.timeout(() => ran.push(99), 1000);
+    expect(scope.size).toBe(11);
+    vi.advanceTimersByTime(10);
+    expect([ran.length, scope.size]).toEqual([10, 1]);
+    scope.clear();
+    vi.advanceTimersByTime(1000);
+    expect(ran).not.toContain(99);
+  });
+
   it("a failing undo step does not keep the others from running, and the scope is reusable", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     const scope = new Subscriptions();

@@ -18,9 +18,16 @@ export class Subscriptions {
     return listener;
   }
 
+  /** A timer that clear() cancels; once it has run, its undo step goes, so a screen that sets
+   *  many short timers does not pile them up. */
   timeout(action: () => void, ms: number): void {
-    const id = setTimeout(action, ms);
-    this.steps.push(() => clearTimeout(id));
+    const undo = () => clearTimeout(id);
+    const id = setTimeout(() => {
+      const at = this.steps.lastIndexOf(undo);
+      if (at >= 0) this.steps.splice(at, 1);
+      action();
+    }, ms);
+    this.steps.push(undo);
   }
 
   interval(action: () => void, ms: number): void {
