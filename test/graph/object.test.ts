@@ -12,6 +12,7 @@ import {
   hourlyHistory,
 } from "./graphPage";
 import type { ProcessedBet } from "@app/js/betTypes";
+import { DOM } from "@app/js/dom";
 
 const { GRAPH } = await import("@app/graph/access");
 const { getLiveGraph } = await import("@app/graph/object");
@@ -30,6 +31,8 @@ describe("opening", () => {
 
   it("draws the first frame within start, at the device's pixel density", () => {
     vi.stubGlobal("devicePixelRatio", 2);
+    // opened from a tap, whose time the first drawing reports
+    DOM.lastClickLocalMs = Date.now();
     const page = openTestGraph();
     const canvas = document.querySelector("#graphContainer > canvas") as HTMLCanvasElement;
     expect([canvas.id, canvas.className, canvas.width, canvas.height]).toEqual([
