@@ -4,13 +4,20 @@ import type { Page } from "@playwright/test";
 import { test, expect } from "./fixtures";
 import { betBook } from "./double/handlers/bets";
 import type { GameServerDouble } from "./double/double";
-import { moxuPlayer, openMoney, stack, waitForBalance } from "./depositPage";
+import { boxes, moxuPlayer, openMoney, stack, waitForBalance } from "./depositPage";
 
 const ADDRESS = "1BoatSLRHtKNngkdXEeobR76b53LETtpyT";
 
-async function openWallet(page: Page, double: GameServerDouble, brand: string): Promise<void> {
+const BALANCES = { KVS: 0, USD: 120, MOX: 40, KVD: 12.5, RLZ: 500 };
+
+async function openWallet(
+  page: Page,
+  double: GameServerDouble,
+  brand: string,
+  balances: Record<string, number> = BALANCES,
+): Promise<void> {
   moxuPlayer(double, { identityChecks: { documentCheck: true } });
-  betBook(double).balances = { KVS: 0, USD: 120, MOX: 40, KVD: 12.5, RLZ: 500 };
+  betBook(double).balances = { ...balances };
   await page.addInitScript(
     (a) => localStorage.setItem("WEPO", JSON.stringify({ depositBTC: a })),
     ADDRESS,
@@ -71,4 +78,22 @@ test("the third brand's Deposit shows the chips address with its code; Kavelo it
   await expect(page.locator("#modal2cont .title").first()).toHaveText("Transfer from Kavelo");
   await closeTop(page);
   expect((await buttons(page)).at(-1)).toBe("kvBtn");
+});
+
+test("a reward transfer from the wallet ends with the wallet redrawn from the new balances", async ({
+  page,
+  double,
+}) => {
+  await openWallet(page, double, "moxu", { ...BALANCES, MOX: 2 });
+  const seen = boxes(page);
+  await page.locator("#kvBtn").click();
+  await expect(page.locator("#kvdTransferBtn")).toHaveText("Transfer");
+  // the server moves the reward dollars
+  Object.assign(betBook(double).balances, { KVD: 0, MOX: 14.5 });
+  await page.locator("#kvdTransferBtn").click();
+  await expect
+    .poll(() => seen)
+    .toEqual(["You have successfully transfered your Kavelo earnings to MOXU"]);
+  expect(await stack(page)).toEqual([]);
+  await expect.poll(() => buttons(page)).toEqual(["depositBtn", "wdrawBtn"]);
 });
