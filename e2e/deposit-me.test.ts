@@ -15,8 +15,9 @@ async function openWallet(
   double: GameServerDouble,
   brand: string,
   balances: Record<string, number> = BALANCES,
+  checked = true,
 ): Promise<void> {
-  moxuPlayer(double, { identityChecks: { documentCheck: true } });
+  moxuPlayer(double, { identityChecks: { documentCheck: checked } });
   betBook(double).balances = { ...balances };
   await page.addInitScript(
     (a) => localStorage.setItem("WEPO", JSON.stringify({ depositBTC: a })),
@@ -96,4 +97,15 @@ test("a reward transfer from the wallet ends with the wallet redrawn from the ne
     .toEqual(["You have successfully transfered your Kavelo earnings to MOXU"]);
   expect(await stack(page)).toEqual([]);
   await expect.poll(() => buttons(page)).toEqual(["depositBtn", "wdrawBtn"]);
+});
+
+test("Withdraw without a passed document check opens the document funnel over a redrawn wallet", async ({
+  page,
+  double,
+}) => {
+  await openWallet(page, double, "moxu", { ...BALANCES, MOX: 0 }, false);
+  await page.locator("#wdrawBtn").click();
+  await expect(page.locator("#allowedDoc7")).toBeVisible();
+  // the payout route redraws the wallet before the funnel, so Withdraw is ready for another try
+  expect(await buttons(page)).toEqual(["depositBtn", "kvBtn", "wdrawBtn"]);
 });
