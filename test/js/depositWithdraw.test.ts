@@ -263,6 +263,15 @@ describe("the funding options", () => {
     );
   });
 
+  it("shows a local method's name in place of a logo that cannot be fetched", () => {
+    DEPOSIT_WITHDRAW.startDeposit(() => {});
+    const logo = $("deposit-I")!.querySelector("img")!;
+    expect(logo.getAttribute("alt")).toBe("Itau");
+    logo.dispatchEvent(new Event("error"));
+    expect($("deposit-I")!.innerHTML).toBe("Itau");
+    expect($("deposit-BB")!.querySelector("img")).not.toBeNull();
+  });
+
   it("without the local gateway or a known country shows the four services one per line", () => {
     delete globalThis.MOXU_INFO.PSP.ASTROPAY;
     DEPOSIT_WITHDRAW.startDeposit(() => {});

@@ -164,6 +164,44 @@ describe("the upload popup", () => {
     expect($("upFileLabel")!.querySelector("img")).toBeNull();
   });
 
+  it("previews the chosen picture, never an earlier choice's", () => {
+    const reads: { file: File; done: () => void }[] = [];
+    class FakeReader {
+      result: string | null = null;
+      onload: (() => void) | null = null;
+      readAsDataURL(file: File) {
+        reads.push({
+          file,
+          done: () => {
+            this.result = "data:" + file.type + ";base64," + btoa(file.name);
+            this.onload?.();
+          },
+        });
+      }
+    }
+    vi.stubGlobal("FileReader", FakeReader);
+    openUpload();
+    const preview = $<HTMLImageElement>("verDocPreview")!;
+    const first = new File(["x"], "first.png", { type: "image/png" });
+    chooseFile(first);
+    reads[0].done();
+    expect([preview.src, preview.style.display]).toEqual([
+      "data:image/png;base64," + btoa("first.png"),
+      "",
+    ]);
+    // a document without a picture hides the earlier one
+    chooseFile(new File(["x"], "scan.pdf", { type: "application/pdf" }));
+    expect([preview.getAttribute("src"), preview.style.display]).toEqual([null, "none"]);
+    // a slow read of an earlier choice lands after a newer one's
+    const slow = new File(["x"], "slow.png", { type: "image/png" });
+    chooseFile(slow);
+    const fast = new File(["x"], "fast.jpg", { type: "image/jpeg" });
+    chooseFile(fast);
+    reads[2].done();
+    reads[1].done();
+    expect(preview.src).toBe("data:image/jpeg;base64," + btoa("fast.jpg"));
+  });
+
   it.each([
     [{ type: "image/gif", size: 10 }, "JPEG or PNG"],
     [{ type: "application/pdf", size: VER_DOC_SETTINGS.maxBytes + 1 }, "too large"],

@@ -134,6 +134,11 @@ function paymentOptionsPostDom(data?: OptionsData): void {
   const isPromo = !!data?.isPromo;
   const country = MOXU_USER_INFO.getCountry();
   for (const m of countryMethods()) {
+    // The gateway hosts the logos: when one cannot be fetched the button shows the method's name.
+    const button = byId("deposit-" + m.code);
+    button
+      ?.querySelector("img")
+      ?.addEventListener("error", () => button.replaceChildren(document.createTextNode(m.name)));
     DOM.onClick(
       "deposit-" + m.code,
       () => {

@@ -167,14 +167,19 @@ function chosenFile(): File | undefined {
 
 function showPreview(file: File): void {
   const preview = byId<HTMLImageElement>("verDocPreview");
-  if (typeof FileReader !== "function" || !preview) {
+  if (!preview) return;
+  // A picture of an earlier choice never stands for this one.
+  preview.removeAttribute("src");
+  show(preview, false);
+  if (typeof FileReader !== "function") {
     console.log("No preview: this platform cannot read local files");
     return;
   }
   if (!file.type.startsWith("image/")) return;
   const reader = new FileReader();
   reader.onload = () => {
-    if (typeof reader.result === "string") {
+    // A slow read of an earlier file does not replace the preview of the file now chosen.
+    if (typeof reader.result === "string" && chosenFile() === file) {
       preview.src = reader.result;
       show(preview, true);
     }
