@@ -32,7 +32,7 @@ const BRANDS = [
   {
     query: "brand=wepo",
     title: "Kavelo",
-    sheets: ["wepo"],
+    sheets: ["wepo", "ICON"],
     favicon: "wepo/0-81.png",
     menuBar: "rgb(234, 121, 0)",
   },

@@ -156,7 +156,7 @@ describe("brand themes", () => {
     ["", false, ["nonTouch", "ios7", "kavelo", "ICON", "ios7.1"]],
     ["", true, ["ios7", "kavelo", "ICON", "ios7.1"]],
     ["?cash=1", false, ["nonTouch", "ios7", "moxu", "ICON"]],
-    ["?brand=wepo", true, ["ios7", "wepo"]],
+    ["?brand=wepo", true, ["ios7", "wepo", "ICON"]],
   ])("%s (touch %s) loads its sheets in order", async (query, touch, sheets) => {
     const m = await freshBrand("http://localhost/app/index.html" + query, { isTouch: touch });
     m.setBrand();

@@ -340,7 +340,8 @@ export function brandWEPO(): void {
   if (title)
     title.innerHTML =
       '<img src="static/icons/wepo/cQUENZO-black.png" alt="Quenzo" style="max-width:80%">';
-  THEME.init = brandSheets("wepo", false);
+  // The money format draws the MX-dollar symbol from the icon font, which the third brand shows too.
+  THEME.init = brandSheets("wepo", true);
 }
 
 /** Start-up branding by brand code; any other code stops start-up. */
