@@ -132,6 +132,33 @@ describe("the bet-book listener", () => {
     expect(document.getElementById("meRow4")).toBeNull();
   });
 
+  it("redraws the statistics, asking for the income again only when a bet settled", async () => {
+    const { ME, me, USER_SUBS, API } = await load("kv", { remembered: "stats" });
+    const bets = vi.spyOn(me.getAccount(), "getBets").mockReturnValue([bet(1)] as never);
+    const prestige = vi.spyOn(me, "getTotalPrestige").mockReturnValue(3);
+    const income = vi.mocked(API.incomeStatement);
+    ME.enterTab();
+    const asked = income.mock.calls.length;
+    expect(asked).toBeGreaterThan(0);
+    const score = () => document.querySelector("#me_prestige .value")!.textContent;
+    expect(score()).toBe("3");
+    // a rescoring of the open bet draws the new score without a request
+    prestige.mockReturnValue(7);
+    USER_SUBS.callListeners();
+    USER_SUBS.callListeners();
+    expect(score()).toBe("7");
+    expect(income).toHaveBeenCalledTimes(asked);
+    // the bet settles
+    bets.mockReturnValue([{ ...bet(1), score: { status: 2, prestige: 3 } }] as never);
+    USER_SUBS.callListeners();
+    expect(income).toHaveBeenCalledTimes(asked + 1);
+    USER_SUBS.callListeners();
+    expect(income).toHaveBeenCalledTimes(asked + 1);
+    // the player's own visit of the sub-tab always asks
+    ME.tutorialGoTo(1);
+    expect(income).toHaveBeenCalledTimes(asked + 2);
+  });
+
   it("a change before the bar exists is ignored", async () => {
     const { ME } = await load("kv", { remembered: "history" });
     expect(() => ME.onBetUpdate()).not.toThrow();

@@ -124,6 +124,12 @@ export class MeTab extends AppTab {
   private listening = false;
   private scroller: TouchScroller | null | undefined;
   private lastWalletTapMs: number | undefined;
+  private redrawingForBets = false;
+
+  /** True while a bet-book change draws the shown sub-tab again (the player did not ask). */
+  get isBetRedraw(): boolean {
+    return this.redrawingForBets;
+  }
 
   /** The sub-tab views made so far, in creation order. */
   get createdViews(): readonly string[] {
@@ -207,7 +213,12 @@ export class MeTab extends AppTab {
     const sub = themeInfo()?.get("me");
     if (sub !== "stats" && sub !== "history") return;
     const icon = this.icons.find((i): i is TopIcon => i instanceof TopIcon && i.id === sub);
-    icon?.select();
+    this.redrawingForBets = true;
+    try {
+      icon?.select();
+    } finally {
+      this.redrawingForBets = false;
+    }
   };
 
   forceRedrawWallet(): void {
