@@ -61,6 +61,10 @@ const STYLES = `
 .statsSection .extra table {
   width: 100%;
 }
+/* The dialog card is white in every theme: the ticket keeps dark text in the dark one too. */
+#modal2cont:has(.tradeTicket) {
+  color: #333;
+}
 .tradeTicket td {
   text-align: center;
   padding: 0.15em 0.4em;
@@ -73,7 +77,12 @@ const STYLES = `
 #me_menuBarCaption {
   line-height: 1.15;
 }
-/* Wallets and watch lists. */
+/* Wallets and watch lists. A disabled step button looks like the toolkit's disabled ones. */
+#me_view button:disabled {
+  background: #bbb;
+  color: #ddd;
+  border: none;
+}
 .walletExpl td {
   padding: 0.3em;
   opacity: 0.5;
