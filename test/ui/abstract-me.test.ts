@@ -93,6 +93,26 @@ describe("the icon bar", () => {
     expect(themeInfo.get("me")).toBe("invite");
   });
 
+  it("the wallet is drawn with force only for an unverified player whose record changed since the last tap", async () => {
+    vi.useFakeTimers({ now: 1_000_000 });
+    const { ME } = await load("kv", { remembered: "stats" });
+    const { USER_INFO } = await import("@app/js/userInfo");
+    const verified = vi.spyOn(USER_INFO, "isVerified").mockReturnValue(false);
+    const draw = vi.spyOn(ME, "drawWallet").mockImplementation(() => {});
+    ME.setupWalletTab();
+    vi.setSystemTime(2_000_000);
+    ME.setupWalletTab();
+    vi.setSystemTime(3_000_000);
+    USER_INFO.set("screenName", "changedElsewhere");
+    vi.setSystemTime(4_000_000);
+    ME.setupWalletTab();
+    vi.setSystemTime(5_000_000);
+    USER_INFO.set("screenName", "changedAgain");
+    verified.mockReturnValue(true);
+    ME.setupWalletTab();
+    expect(draw.mock.calls.map(([force]) => force)).toEqual([false, false, true, false]);
+  });
+
   it("stops with the error of a missing operation or an unknown sub-tab", async () => {
     const { ME } = await load("kv");
     ME.clickStats = undefined;
