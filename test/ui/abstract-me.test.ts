@@ -179,6 +179,16 @@ describe("the bet-book listener", () => {
     expect(income).toHaveBeenCalledTimes(asked + 2);
   });
 
+  it("leaving the tab puts the tab label back; a forced wallet redraw passes the force", async () => {
+    const { ME, app } = await load("moxu", { remembered: "history" });
+    ME.enterTab();
+    ME.exitTab();
+    expect(app.resetMe).toHaveBeenCalledTimes(1);
+    const draw = vi.spyOn(ME, "drawWallet").mockImplementation(() => {});
+    ME.forceRedrawWallet();
+    expect(draw.mock.calls).toEqual([[true]]);
+  });
+
   it("a change before the bar exists is ignored", async () => {
     const { ME } = await load("kv", { remembered: "history" });
     expect(() => ME.onBetUpdate()).not.toThrow();
