@@ -231,6 +231,23 @@ describe("showing another player", () => {
     expect(barCells()[0]).toBe("wallet");
   });
 
+  it("the social graph's reply redraws the tab only while it is shown", async () => {
+    const { ME, USER_SUBS, UserData, socialGraph } = await load("kv", { remembered: "history" });
+    vi.spyOn(USER_SUBS, "createFor").mockReturnValue(new UserData(OTHER));
+    ME.enterTab();
+    ME.viewWho(OTHER);
+    const replied = socialGraph.mock.calls[0][2] as () => void;
+    const redraw = vi.spyOn(ME, "redraw");
+    replied();
+    expect(redraw).toHaveBeenCalledTimes(1);
+    ME.exitTab();
+    const history = vi.spyOn(ME, "fillHistory");
+    replied();
+    USER_SUBS.callListeners();
+    expect(redraw).toHaveBeenCalledTimes(1);
+    expect(history).not.toHaveBeenCalled();
+  });
+
   it("in the second brand the refusal keeps the own screens and answers true", async () => {
     const { ME, USER_DATA, me } = await load("moxu");
     ME.enterTab();

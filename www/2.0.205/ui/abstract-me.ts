@@ -184,7 +184,13 @@ export class MeTab extends AppTab {
     this.tutorialGoTo(Math.max(0, Math.min(own ? 0 : 1, this.views.length - 1)));
     if (person) {
       try {
-        USER_INFO.requestSocialGraph(API, socialPersonOf(person), () => this.redraw());
+        // A reply after the player left the tab waits for the next visit, which draws it: a
+        // drawing now would hook the bet-book listener into a hidden tab.
+        USER_INFO.requestSocialGraph(
+          API,
+          socialPersonOf(person),
+          () => this.isCurrent && this.redraw(),
+        );
       } catch (e) {
         debugLog("Social graph request failed: " + e, true);
       }
