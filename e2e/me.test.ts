@@ -95,6 +95,18 @@ test("another player in the first brand: the back icon and that player's caption
   await expect(page.locator("#meSpan")).toHaveText("Me");
 });
 
+test("a player shown before the Me tab was ever opened gets the back icon and that player's screens", async ({
+  page,
+  server,
+}) => {
+  await openApp(page, server.url + OFFLINE);
+  await page.evaluate(() => APP.viewWho!("someone"));
+  await expect(page.locator("#back")).toBeVisible();
+  await expect(caption(page)).toHaveText("someone's Vital Stats");
+  await expect(page.locator("#me_prestige .text")).toContainText("someone's income");
+  await expect(page.locator("#me_prestige_extra")).toBeEmpty();
+});
+
 test("another player in the second brand keeps the own screens without an error", async ({
   page,
   server,

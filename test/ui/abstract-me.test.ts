@@ -231,6 +231,19 @@ describe("showing another player", () => {
     expect(barCells()[0]).toBe("wallet");
   });
 
+  it("a name tapped before the Me tab was ever opened shows that player", async () => {
+    const { ME, USER_SUBS, USER_DATA, UserData, app, themeInfo } = await load("kv");
+    const them = new UserData(OTHER);
+    vi.spyOn(USER_SUBS, "createFor").mockReturnValue(them);
+    expect(themeInfo.get("me")).toBeUndefined();
+    expect(ME.viewWho(OTHER)).toBe(false);
+    expect(app.meClicked).not.toHaveBeenCalled();
+    expect(USER_DATA.active()).toBe(them);
+    expect(barCells()[0]).toBe("back");
+    expect(themeInfo.get("me")).toBe("stats");
+    expect(caption()).toBe("otherPla\u2026's Vital Stats");
+  });
+
   it("the social graph's reply redraws the tab only while it is shown", async () => {
     const { ME, USER_SUBS, UserData, socialGraph } = await load("kv", { remembered: "history" });
     vi.spyOn(USER_SUBS, "createFor").mockReturnValue(new UserData(OTHER));

@@ -125,6 +125,8 @@ export class MeTab extends AppTab {
   private scroller: TouchScroller | null | undefined;
   private lastWalletTapMs: number | undefined;
   private redrawingForBets = false;
+  /** The icon bar is being written (its icons are activated). */
+  private building = false;
 
   /** True while a bet-book change draws the shown sub-tab again (the player did not ask). */
   get isBetRedraw(): boolean {
@@ -249,7 +251,12 @@ export class MeTab extends AppTab {
       this.ensureView(name);
       return this.iconFor(name);
     });
-    this.icons = addMenuBarHTML(MENU_BAR, abridgedNameHTML(this.shownName), entries);
+    this.building = true;
+    try {
+      this.icons = addMenuBarHTML(MENU_BAR, abridgedNameHTML(this.shownName), entries);
+    } finally {
+      this.building = false;
+    }
   }
 
   private ensureView(name: MeSubTab): void {
@@ -274,7 +281,11 @@ export class MeTab extends AppTab {
     switch (name) {
       case "wallet":
         if (!USER_DATA.isMe() && USER_DATA.them())
-          return new TopIcon("back", null, GLYPHS.back, () => globalThis.APP?.meClicked?.());
+          // Building the bar with no remembered sub-tab (a name tapped before the Me tab was
+          // ever opened) selects the first icon: that must not go back to the own screens.
+          return new TopIcon("back", null, GLYPHS.back, () => {
+            if (!this.building) globalThis.APP?.meClicked?.();
+          });
         return new TopIcon(
           "wallet",
           this.yourThing(LANG.CashTitle),
