@@ -76,6 +76,23 @@ describe("the icon bar", () => {
     expect(document.getElementById("history")!.className).toBe("topicon-selected");
   });
 
+  it("the first entry draws the remembered sub-tab once; each later entry once again", async () => {
+    const kv = await load("kv", { remembered: "stats" });
+    const stats = vi.spyOn(kv.ME, "clickStats");
+    kv.ME.enterTab();
+    expect(stats).toHaveBeenCalledTimes(1);
+    expect(kv.API.incomeStatement).toHaveBeenCalledTimes(1);
+    kv.ME.exitTab();
+    kv.ME.enterTab();
+    expect(stats).toHaveBeenCalledTimes(2);
+    document.body.innerHTML =
+      '<div id="me"><div id="me_menuBar"></div><div id="me_view"></div></div>';
+    const moxu = await load("moxu", { remembered: "wallet" });
+    moxu.ME.enterTab();
+    expect(shownViews()).toEqual(["me_tab_wallet"]);
+    expect(moxu.API.accountState).toHaveBeenCalledTimes(1);
+  });
+
   it("the tab bar's Me button on a fresh page keeps the remembered sub-tab", async () => {
     const { ME, themeInfo } = await load("kv", { remembered: "history" });
     expect(ME.viewWho()).toBe(true);

@@ -127,6 +127,7 @@ export class MeTab extends AppTab {
   private redrawingForBets = false;
   /** The icon bar is being written (its icons are activated). */
   private building = false;
+  private drawnWhileBuilding = false;
 
   /** True while a bet-book change draws the shown sub-tab again (the player did not ask). */
   get isBetRedraw(): boolean {
@@ -141,8 +142,10 @@ export class MeTab extends AppTab {
   override redraw(_force?: boolean): void {
     const person = USER_DATA.active();
     this.shownName = person?.getUserName() || LANG.Anonymous;
+    this.drawnWhileBuilding = false;
     if (!this.icons) this.setupIcons();
-    if (person && this.icons) TopIcon.clickActive(globalThis.APP, this.icons);
+    if (person && this.icons && !this.drawnWhileBuilding)
+      TopIcon.clickActive(globalThis.APP, this.icons);
   }
 
   showDiv(name: string): void {
@@ -286,27 +289,37 @@ export class MeTab extends AppTab {
           return new TopIcon("back", null, GLYPHS.back, () => {
             if (!this.building) globalThis.APP?.meClicked?.();
           });
-        return new TopIcon(
+        return this.subTabIcon(
           "wallet",
           this.yourThing(LANG.CashTitle),
           USER_INFO.isEligibleForPrizes() ? GLYPHS.walletEligible : GLYPHS.wallet,
           () => this.setupWalletTab(),
         );
       case "stats":
-        return new TopIcon("stats", this.yourThing("<br>" + LANG.Stats), GLYPHS.stats, () =>
+        return this.subTabIcon("stats", this.yourThing("<br>" + LANG.Stats), GLYPHS.stats, () =>
           this.clickStats!(),
         );
       case "history":
-        return new TopIcon("history", this.yourThing(LANG.History), GLYPHS.history, () =>
+        return this.subTabIcon("history", this.yourThing(LANG.History), GLYPHS.history, () =>
           this.fillHistory(),
         );
       case "watch":
-        return new TopIcon("watch", this.yourThing(LANG.Watchees), GLYPHS.watch, () =>
+        return this.subTabIcon("watch", this.yourThing(LANG.Watchees), GLYPHS.watch, () =>
           this.fillFollowing!(),
         );
       case "invite":
-        return new TopIcon("invite", LANG.Invite_friends, GLYPHS.invite, () => this.fillInvite!());
+        return this.subTabIcon("invite", LANG.Invite_friends, GLYPHS.invite, () =>
+          this.fillInvite!(),
+        );
     }
+  }
+  /** A sub-tab's icon; its drawing while the bar is built is noted, so that the redraw which
+   *  built the bar does not draw the same sub-tab (and send its requests) a second time. */
+  private subTabIcon(id: string, caption: string, glyph: string, draw: () => void): TopIcon {
+    return new TopIcon(id, caption, glyph, () => {
+      if (this.building) this.drawnWhileBuilding = true;
+      draw();
+    });
   }
 
   /** An unverified player who comes back after the record changed gets the stored values. */
