@@ -313,6 +313,7 @@ export class MeTab extends AppTab {
         );
     }
   }
+
   /** A sub-tab's icon; its drawing while the bar is built is noted, so that the redraw which
    *  built the bar does not draw the same sub-tab (and send its requests) a second time. */
   private subTabIcon(id: string, caption: string, glyph: string, draw: () => void): TopIcon {
