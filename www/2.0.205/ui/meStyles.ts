@@ -61,10 +61,6 @@ const STYLES = `
 .statsSection .extra table {
   width: 100%;
 }
-/* The dialog card is white in every theme: the ticket keeps dark text in the dark one too. */
-#modal2cont:has(.tradeTicket) {
-  color: #333;
-}
 .tradeTicket td {
   text-align: center;
   padding: 0.15em 0.4em;
