@@ -80,20 +80,24 @@ test("the third brand's bar and history", async ({ page, server }) => {
   await expect(page.locator("#meSubs.betTable")).toBeVisible();
 });
 
-test("another player in the first brand: the back icon and that player's captions", async ({
-  page,
-  server,
-}) => {
-  await openMe(page, server.url + OFFLINE);
-  await page.evaluate(() => APP.viewWho!("someone"));
-  await expect(page.locator("#back")).toBeVisible();
-  expect(await barCells(page)).toEqual(["back", "stats", "caption", "history", "watch"]);
-  await expect(caption(page)).toHaveText("someone's Vital Stats");
-  await expect(page.locator("#me_prestige_extra")).toBeEmpty();
-  await page.locator("#back").click();
-  await expect(page.locator("#wallet")).toBeVisible();
-  await expect(page.locator("#meSpan")).toHaveText("Me");
-});
+// Also on a fresh page where the Me tab was never opened (nothing remembered of it yet).
+for (const opened of [true, false])
+  test(`another player in the first brand${opened ? "" : " before the Me tab was opened"}: the back icon and that player's screens`, async ({
+    page,
+    server,
+  }) => {
+    if (opened) await openMe(page, server.url + OFFLINE);
+    else await openApp(page, server.url + OFFLINE);
+    await page.evaluate(() => APP.viewWho!("someone"));
+    await expect(page.locator("#back")).toBeVisible();
+    expect(await barCells(page)).toEqual(["back", "stats", "caption", "history", "watch"]);
+    await expect(caption(page)).toHaveText("someone's Vital Stats");
+    await expect(page.locator("#me_prestige .text")).toContainText("someone's income");
+    await expect(page.locator("#me_prestige_extra")).toBeEmpty();
+    await page.locator("#back").click();
+    await expect(page.locator("#wallet")).toBeVisible();
+    await expect(page.locator("#meSpan")).toHaveText("Me");
+  });
 
 test("another player in the second brand keeps the own screens without an error", async ({
   page,

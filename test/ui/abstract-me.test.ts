@@ -76,6 +76,23 @@ describe("the icon bar", () => {
     expect(document.getElementById("history")!.className).toBe("topicon-selected");
   });
 
+  it("the first entry draws the remembered sub-tab once; each later entry once again", async () => {
+    const kv = await load("kv", { remembered: "stats" });
+    const stats = vi.spyOn(kv.ME, "clickStats");
+    kv.ME.enterTab();
+    expect(stats).toHaveBeenCalledTimes(1);
+    expect(kv.API.incomeStatement).toHaveBeenCalledTimes(1);
+    kv.ME.exitTab();
+    kv.ME.enterTab();
+    expect(stats).toHaveBeenCalledTimes(2);
+    document.body.innerHTML =
+      '<div id="me"><div id="me_menuBar"></div><div id="me_view"></div></div>';
+    const moxu = await load("moxu", { remembered: "wallet" });
+    moxu.ME.enterTab();
+    expect(shownViews()).toEqual(["me_tab_wallet"]);
+    expect(moxu.API.accountState).toHaveBeenCalledTimes(1);
+  });
+
   it("the tab bar's Me button on a fresh page keeps the remembered sub-tab", async () => {
     const { ME, themeInfo } = await load("kv", { remembered: "history" });
     expect(ME.viewWho()).toBe(true);
@@ -91,6 +108,26 @@ describe("the icon bar", () => {
     expect(themeInfo.get("me")).toBe("history");
     ME.tutorialGoTo(3);
     expect(themeInfo.get("me")).toBe("invite");
+  });
+
+  it("the wallet is drawn with force only for an unverified player whose record changed since the last tap", async () => {
+    vi.useFakeTimers({ now: 1_000_000 });
+    const { ME } = await load("kv", { remembered: "stats" });
+    const { USER_INFO } = await import("@app/js/userInfo");
+    const verified = vi.spyOn(USER_INFO, "isVerified").mockReturnValue(false);
+    const draw = vi.spyOn(ME, "drawWallet").mockImplementation(() => {});
+    ME.setupWalletTab();
+    vi.setSystemTime(2_000_000);
+    ME.setupWalletTab();
+    vi.setSystemTime(3_000_000);
+    USER_INFO.set("screenName", "changedElsewhere");
+    vi.setSystemTime(4_000_000);
+    ME.setupWalletTab();
+    vi.setSystemTime(5_000_000);
+    USER_INFO.set("screenName", "changedAgain");
+    verified.mockReturnValue(true);
+    ME.setupWalletTab();
+    expect(draw.mock.calls.map(([force]) => force)).toEqual([false, false, true, false]);
   });
 
   it("stops with the error of a missing operation or an unknown sub-tab", async () => {
@@ -130,6 +167,43 @@ describe("the bet-book listener", () => {
     bets.mockReturnValue([bet(4)] as never);
     USER_SUBS.callListeners();
     expect(document.getElementById("meRow4")).toBeNull();
+  });
+
+  it("redraws the statistics, asking for the income again only when a bet settled", async () => {
+    const { ME, me, USER_SUBS, API } = await load("kv", { remembered: "stats" });
+    const bets = vi.spyOn(me.getAccount(), "getBets").mockReturnValue([bet(1)] as never);
+    const prestige = vi.spyOn(me, "getTotalPrestige").mockReturnValue(3);
+    const income = vi.mocked(API.incomeStatement);
+    ME.enterTab();
+    const asked = income.mock.calls.length;
+    expect(asked).toBeGreaterThan(0);
+    const score = () => document.querySelector("#me_prestige .value")!.textContent;
+    expect(score()).toBe("3");
+    // a rescoring of the open bet draws the new score without a request
+    prestige.mockReturnValue(7);
+    USER_SUBS.callListeners();
+    USER_SUBS.callListeners();
+    expect(score()).toBe("7");
+    expect(income).toHaveBeenCalledTimes(asked);
+    // the bet settles
+    bets.mockReturnValue([{ ...bet(1), score: { status: 2, prestige: 3 } }] as never);
+    USER_SUBS.callListeners();
+    expect(income).toHaveBeenCalledTimes(asked + 1);
+    USER_SUBS.callListeners();
+    expect(income).toHaveBeenCalledTimes(asked + 1);
+    // the player's own visit of the sub-tab always asks
+    ME.tutorialGoTo(1);
+    expect(income).toHaveBeenCalledTimes(asked + 2);
+  });
+
+  it("leaving the tab puts the tab label back; a forced wallet redraw passes the force", async () => {
+    const { ME, app } = await load("moxu", { remembered: "history" });
+    ME.enterTab();
+    ME.exitTab();
+    expect(app.resetMe).toHaveBeenCalledTimes(1);
+    const draw = vi.spyOn(ME, "drawWallet").mockImplementation(() => {});
+    ME.forceRedrawWallet();
+    expect(draw.mock.calls).toEqual([[true]]);
   });
 
   it("a change before the bar exists is ignored", async () => {
@@ -172,6 +246,36 @@ describe("showing another player", () => {
     expect(app.meClicked).toHaveBeenCalledWith();
     expect(ME.viewWho()).toBe(true);
     expect(barCells()[0]).toBe("wallet");
+  });
+
+  it("a name tapped before the Me tab was ever opened shows that player", async () => {
+    const { ME, USER_SUBS, USER_DATA, UserData, app, themeInfo } = await load("kv");
+    const them = new UserData(OTHER);
+    vi.spyOn(USER_SUBS, "createFor").mockReturnValue(them);
+    expect(themeInfo.get("me")).toBeUndefined();
+    expect(ME.viewWho(OTHER)).toBe(false);
+    expect(app.meClicked).not.toHaveBeenCalled();
+    expect(USER_DATA.active()).toBe(them);
+    expect(barCells()[0]).toBe("back");
+    expect(themeInfo.get("me")).toBe("stats");
+    expect(caption()).toBe("otherPla\u2026's Vital Stats");
+  });
+
+  it("the social graph's reply redraws the tab only while it is shown", async () => {
+    const { ME, USER_SUBS, UserData, socialGraph } = await load("kv", { remembered: "history" });
+    vi.spyOn(USER_SUBS, "createFor").mockReturnValue(new UserData(OTHER));
+    ME.enterTab();
+    ME.viewWho(OTHER);
+    const replied = socialGraph.mock.calls[0][2] as () => void;
+    const redraw = vi.spyOn(ME, "redraw");
+    replied();
+    expect(redraw).toHaveBeenCalledTimes(1);
+    ME.exitTab();
+    const history = vi.spyOn(ME, "fillHistory");
+    replied();
+    USER_SUBS.callListeners();
+    expect(redraw).toHaveBeenCalledTimes(1);
+    expect(history).not.toHaveBeenCalled();
   });
 
   it("in the second brand the refusal keeps the own screens and answers true", async () => {

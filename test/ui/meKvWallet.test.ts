@@ -197,6 +197,24 @@ describe("the verification poll", () => {
     expect(draw).toHaveBeenLastCalledWith(true);
     expect(document.getElementById("rewardProgressDiv")).not.toBeNull();
   });
+
+  it("seen while another sub-tab is shown, that sub-tab stays and the dot goes", async () => {
+    const { login, ME, app, themeInfo } = await wallet({
+      methods: [method({ verificationExpiryMs: FUTURE() })],
+    });
+    ME.tutorialGoTo(1);
+    expect(themeInfo.get("me")).toBe("stats");
+    const draw = vi.spyOn(ME, "drawWallet");
+    login.mockImplementation((_body, ok) =>
+      ok?.({ user: { contactMethods: [method({ verifiedMs: 5000 })] } }, 10),
+    );
+    vi.advanceTimersByTime(3000);
+    expect(draw).not.toHaveBeenCalled();
+    expect(document.getElementById("me_tab_stats")!.style.display).toBe("block");
+    expect(document.getElementById("me_tab_wallet")!.style.display).toBe("none");
+    expect(document.getElementById("stats")!.className).toBe("topicon-selected");
+    expect(app.hideDot).toHaveBeenLastCalledWith("me");
+  });
 });
 
 describe("the statement", () => {

@@ -123,6 +123,18 @@ describe("the statistics of the person on show", () => {
     expect(document.getElementById("awardsTable")).not.toBeNull();
   });
 
+  it("the fresh income statement is drawn into the wallet's statement view as well", () => {
+    own();
+    document.body.innerHTML += '<div id="rewardProgressDiv"></div><div id="balancesDiv"></div>';
+    vi.spyOn(API, "incomeStatement").mockImplementation((_b, ok) =>
+      ok?.({ grossIncome: { amount: "12.5", currency: "USD" }, entries: [] }, 200),
+    );
+    vi.spyOn(API, "skillMetrics").mockImplementation(() => {});
+    vi.spyOn(API, "awards").mockImplementation(() => {});
+    requestStats();
+    expect(document.querySelector("#balancesDiv .moneyWon")!.textContent).toContain("12.50");
+  });
+
   it("a request that throws at the call leaves the sections as they were", () => {
     own();
     vi.spyOn(API, "incomeStatement").mockImplementation(() => {

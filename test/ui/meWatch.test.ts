@@ -110,6 +110,19 @@ describe("the own player's lists", () => {
     expect(listNames("watchList")).toEqual(["amy"]);
   });
 
+  it("a refusal after the tab was left puts the record back without drawing the hidden tab", async () => {
+    const { me, ME, watchUser } = await watchTab();
+    me.setWatching({ 3: watch(who(3, "amy")) });
+    ME.enterTab();
+    tap("unwatchamy");
+    const refuse = watchUser.mock.calls[0][2]!;
+    ME.exitTab();
+    const redraw = vi.spyOn(ME, "redraw");
+    refuse({ requestDefinition: "", success: false, failureCode: 1 });
+    expect(me.getWatching()[3].active).toBe(true);
+    expect(redraw).not.toHaveBeenCalled();
+  });
+
   it("a watch that throws at the call (no such request offline) is not kept", async () => {
     const { me, ME, watchUser } = await watchTab();
     ME.enterTab();

@@ -124,6 +124,15 @@ export class MeTab extends AppTab {
   private listening = false;
   private scroller: TouchScroller | null | undefined;
   private lastWalletTapMs: number | undefined;
+  private redrawingForBets = false;
+  /** The icon bar is being written (its icons are activated). */
+  private building = false;
+  private drawnWhileBuilding = false;
+
+  /** True while a bet-book change draws the shown sub-tab again (the player did not ask). */
+  get isBetRedraw(): boolean {
+    return this.redrawingForBets;
+  }
 
   /** The sub-tab views made so far, in creation order. */
   get createdViews(): readonly string[] {
@@ -133,8 +142,10 @@ export class MeTab extends AppTab {
   override redraw(_force?: boolean): void {
     const person = USER_DATA.active();
     this.shownName = person?.getUserName() || LANG.Anonymous;
+    this.drawnWhileBuilding = false;
     if (!this.icons) this.setupIcons();
-    if (person && this.icons) TopIcon.clickActive(globalThis.APP, this.icons);
+    if (person && this.icons && !this.drawnWhileBuilding)
+      TopIcon.clickActive(globalThis.APP, this.icons);
   }
 
   showDiv(name: string): void {
@@ -178,7 +189,13 @@ export class MeTab extends AppTab {
     this.tutorialGoTo(Math.max(0, Math.min(own ? 0 : 1, this.views.length - 1)));
     if (person) {
       try {
-        USER_INFO.requestSocialGraph(API, socialPersonOf(person), () => this.redraw());
+        // A reply after the player left the tab waits for the next visit, which draws it: a
+        // drawing now would hook the bet-book listener into a hidden tab.
+        USER_INFO.requestSocialGraph(
+          API,
+          socialPersonOf(person),
+          () => this.isCurrent && this.redraw(),
+        );
       } catch (e) {
         debugLog("Social graph request failed: " + e, true);
       }
@@ -207,7 +224,12 @@ export class MeTab extends AppTab {
     const sub = themeInfo()?.get("me");
     if (sub !== "stats" && sub !== "history") return;
     const icon = this.icons.find((i): i is TopIcon => i instanceof TopIcon && i.id === sub);
-    icon?.select();
+    this.redrawingForBets = true;
+    try {
+      icon?.select();
+    } finally {
+      this.redrawingForBets = false;
+    }
   };
 
   forceRedrawWallet(): void {
@@ -232,7 +254,12 @@ export class MeTab extends AppTab {
       this.ensureView(name);
       return this.iconFor(name);
     });
-    this.icons = addMenuBarHTML(MENU_BAR, abridgedNameHTML(this.shownName), entries);
+    this.building = true;
+    try {
+      this.icons = addMenuBarHTML(MENU_BAR, abridgedNameHTML(this.shownName), entries);
+    } finally {
+      this.building = false;
+    }
   }
 
   private ensureView(name: MeSubTab): void {
@@ -257,28 +284,43 @@ export class MeTab extends AppTab {
     switch (name) {
       case "wallet":
         if (!USER_DATA.isMe() && USER_DATA.them())
-          return new TopIcon("back", null, GLYPHS.back, () => globalThis.APP?.meClicked?.());
-        return new TopIcon(
+          // Building the bar with no remembered sub-tab (a name tapped before the Me tab was
+          // ever opened) selects the first icon: that must not go back to the own screens.
+          return new TopIcon("back", null, GLYPHS.back, () => {
+            if (!this.building) globalThis.APP?.meClicked?.();
+          });
+        return this.subTabIcon(
           "wallet",
           this.yourThing(LANG.CashTitle),
           USER_INFO.isEligibleForPrizes() ? GLYPHS.walletEligible : GLYPHS.wallet,
           () => this.setupWalletTab(),
         );
       case "stats":
-        return new TopIcon("stats", this.yourThing("<br>" + LANG.Stats), GLYPHS.stats, () =>
+        return this.subTabIcon("stats", this.yourThing("<br>" + LANG.Stats), GLYPHS.stats, () =>
           this.clickStats!(),
         );
       case "history":
-        return new TopIcon("history", this.yourThing(LANG.History), GLYPHS.history, () =>
+        return this.subTabIcon("history", this.yourThing(LANG.History), GLYPHS.history, () =>
           this.fillHistory(),
         );
       case "watch":
-        return new TopIcon("watch", this.yourThing(LANG.Watchees), GLYPHS.watch, () =>
+        return this.subTabIcon("watch", this.yourThing(LANG.Watchees), GLYPHS.watch, () =>
           this.fillFollowing!(),
         );
       case "invite":
-        return new TopIcon("invite", LANG.Invite_friends, GLYPHS.invite, () => this.fillInvite!());
+        return this.subTabIcon("invite", LANG.Invite_friends, GLYPHS.invite, () =>
+          this.fillInvite!(),
+        );
     }
+  }
+
+  /** A sub-tab's icon; its drawing while the bar is built is noted, so that the redraw which
+   *  built the bar does not draw the same sub-tab (and send its requests) a second time. */
+  private subTabIcon(id: string, caption: string, glyph: string, draw: () => void): TopIcon {
+    return new TopIcon(id, caption, glyph, () => {
+      if (this.building) this.drawnWhileBuilding = true;
+      draw();
+    });
   }
 
   /** An unverified player who comes back after the record changed gets the stored values. */

@@ -3,7 +3,7 @@
 import { vornDef } from "../js/vorn.js";
 import { ME } from "./abstract-me.js";
 import { scoreHistoryHTML } from "./meHistory.js";
-import { drawStats, requestStats } from "./meStats.js";
+import { drawStats, incomeRequestDue, requestStats } from "./meStats.js";
 import { checkDot, drawKvWallet, registerWithdrawMenu } from "./meKvWallet.js";
 import { fillFollowing } from "./meWatch.js";
 
@@ -18,7 +18,7 @@ ME.clickStats = () => {
   ME.showDiv("stats");
   drawStats();
   ME.listenToBets();
-  requestStats();
+  requestStats(incomeRequestDue(ME.isBetRedraw));
 };
 ME.drawWallet = (force) => drawKvWallet(ME, force);
 ME.checkDot = checkDot;

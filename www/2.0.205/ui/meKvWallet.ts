@@ -292,7 +292,15 @@ function emailVerificationCheck(me: MeTab): void {
           USER_INFO.storeCm(method);
           USER_INFO.setNextVerificationMs(0);
           USER_INFO.callListeners();
-          finishNameStep(me, field);
+          if (globalThis.APP?.themeInfo?.get("me") === "wallet") finishNameStep(me, field);
+          else {
+            // The player went on to another sub-tab while waiting: that one stays on screen,
+            // drawn again under a bar with the new state.
+            field?.setValue("");
+            me.resetTopIcons();
+            me.redraw();
+            me.checkDot();
+          }
           return;
         }
       },

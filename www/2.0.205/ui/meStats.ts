@@ -6,6 +6,8 @@ import { DOM } from "../js/dom.js";
 import { VALUE } from "../js/value.js";
 import { ONE_DAY } from "../js/utils.js";
 import { USER_DATA, type UserData } from "../js/userData.js";
+import { USER_SUBS } from "../js/userSubs.js";
+import { applyIncomeStatement } from "./meKvWallet.js";
 import { LANG } from "../lang/en.js";
 
 /** Awards for places 1 to MAX_RANK count. */
@@ -276,9 +278,28 @@ export function drawStats(): void {
   DOM.onClick("supporterJump", () => globalThis.APP?.socialInviteClicked?.(), { quiet: true });
 }
 
-/** Asks for the person's income statement (always), metrics and awards (at most once a day);
- *  a failure keeps what is drawn. */
-export function requestStats(): void {
+/** The person on show and the count of their settled bets when the income statement was last
+ *  asked for. */
+let incomeAsked: { person: UserData; settled: number } | undefined;
+
+/** Whether a drawing of the statistics asks for the income statement again. The player's visit
+ *  always does; a bet-book change (a rescoring about every 5 s with open bets) only when one more
+ *  bet of the person has settled, since that is what can change the income. */
+export function incomeRequestDue(betRedraw: boolean): boolean {
+  const person = USER_DATA.active();
+  if (!person) return false;
+  const settled = person
+    .getAccount()
+    .getBets()
+    .filter((b) => USER_SUBS.isFinalStatus(b)).length;
+  const due = !betRedraw || incomeAsked?.person !== person || settled > incomeAsked.settled;
+  incomeAsked = { person, settled };
+  return due;
+}
+
+/** Asks for the person's income statement (forced, unless `income` is false), metrics and awards
+ *  (at most once a day); a failure keeps what is drawn. */
+export function requestStats(income = true): void {
   const person = USER_DATA.active();
   if (!person) return;
   const failed = (what: string) => () => console.log("Stats: " + what + " request failed");
@@ -289,12 +310,19 @@ export function requestStats(): void {
       console.log("Stats: " + what + " request failed: " + e);
     }
   };
-  guard("income", () =>
-    person.requestIncomeStatement(API, true, undefined, () => {
-      const progress = document.getElementById("rewardProgressDiv");
-      if (progress) progress.innerHTML = "<br>" + LANG.Unable_to_load_data;
-    }),
-  );
+  if (income)
+    guard("income", () =>
+      person.requestIncomeStatement(
+        API,
+        true,
+        // The wallet's statement view, when drawn before, shows the fresh statement too.
+        () => USER_DATA.me() === person && applyIncomeStatement(),
+        () => {
+          const progress = document.getElementById("rewardProgressDiv");
+          if (progress) progress.innerHTML = "<br>" + LANG.Unable_to_load_data;
+        },
+      ),
+    );
   guard("metrics", () =>
     person.requestPerformanceMetrics(
       API,

@@ -73,7 +73,12 @@ const STYLES = `
 #me_menuBarCaption {
   line-height: 1.15;
 }
-/* Wallets and watch lists. */
+/* Wallets and watch lists. A disabled step button looks like the toolkit's disabled ones. */
+#me_view button:disabled {
+  background: #bbb;
+  color: #ddd;
+  border: none;
+}
 .walletExpl td {
   padding: 0.3em;
   opacity: 0.5;

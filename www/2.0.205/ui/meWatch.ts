@@ -182,7 +182,8 @@ export function toggleRelationship(me: MeTab, who: PUserIdentifier): void {
   const restore = () => {
     debugLog("Watch of " + who.screenName + " not stored", true);
     own.addRelationship(before ?? { ...record, active: false });
-    me.redraw();
+    // After the player left the tab the next visit shows the restored record.
+    if (me.isCurrent) me.redraw();
   };
   try {
     API.watchUser(
