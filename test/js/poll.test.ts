@@ -6,6 +6,7 @@ import { API } from "@app/js/api";
 import { USER_INFO } from "@app/js/userInfo";
 import { BRAND } from "@app/js/brand";
 import { MULTI_PAGE_POLL } from "@app/js/multiPagePoll";
+import { TAPS } from "@app/js/taps";
 import {
   MINI_POLL,
   orderAnswers,
@@ -189,6 +190,25 @@ describe("showing and answering", () => {
       "<b>bold?</b>" + hostile,
     );
     expect(buttons()).toEqual([hostile]);
+  });
+
+  test("a key naming another element of the page leaves that element alone", () => {
+    document.body.insertAdjacentHTML("beforeend", '<button id="learnTab">Learn</button>');
+    const learn = vi.fn();
+    TAPS.onClick("learnTab", learn);
+    answerWith({
+      id: 6,
+      pollQuery: "Which?",
+      pollResponseDefinitions: [answer(1, "learnTab", "Learn"), answer(2, "a"), answer(3, "a")],
+    });
+    const reset = vi.fn();
+    MINI_POLL.displayPoll(reset);
+    expect(buttons()).toEqual(["miniPollAnswer0", "a", "miniPollAnswer2"]);
+    tap("learnTab");
+    expect([learn.mock.calls.length, result.mock.calls.length]).toEqual([1, 0]);
+    tap("miniPollAnswer0");
+    expect(result.mock.calls.map((c) => c[0].pollResponse)).toEqual(["learnTab"]);
+    expect(reset).toHaveBeenCalledTimes(1);
   });
 
   test.each([

@@ -24,6 +24,7 @@ export const CROWD_INVEST = "crowd_invest";
 export const OTHER_PROMPT = "Please give some detail for other:";
 export const POLL_ICON_ID = "poll";
 const LAYER_ID = "modalDiv";
+export const ANSWER_ID_PREFIX = "miniPollAnswer";
 
 /** An answer of the poll, as the server sends it. */
 export interface PollResponseDefinition {
@@ -139,10 +140,15 @@ function showStandardPoll(poll: MiniPollRecord, resetDisplayFn?: () => void): vo
         <div class="text">${table}</div>`,
     ).text,
   );
-  for (const a of answers)
-    TAPS.onClick(String(a.pollResponseKey), () =>
-      notifyMiniPollComplete(poll, a.pollResponseKey, resetDisplayFn),
-    );
+  const shown = document.querySelectorAll<HTMLElement>("#notification .miniPollLayout button");
+  answers.forEach((a, i) => {
+    const button = shown[i];
+    if (!button) return;
+    // The key is the button's id; a key that names another element of the page (or repeats,
+    // or is empty) would bind that element instead, so such a button gets an id of its own.
+    if (document.getElementById(button.id) !== button) button.id = ANSWER_ID_PREFIX + i;
+    TAPS.onClick(button.id, () => notifyMiniPollComplete(poll, a.pollResponseKey, resetDisplayFn));
+  });
   // With no answer to choose there would be no way out: a tap anywhere closes it.
   if (!answers.length) TAPS.onClick(LAYER_ID, hidePoll);
 }
