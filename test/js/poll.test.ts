@@ -7,6 +7,8 @@ import { USER_INFO } from "@app/js/userInfo";
 import { BRAND } from "@app/js/brand";
 import { MULTI_PAGE_POLL } from "@app/js/multiPagePoll";
 import { TAPS } from "@app/js/taps";
+import { showLesson } from "@app/js/lessonEngine";
+import { html } from "@app/js/html";
 import {
   MINI_POLL,
   orderAnswers,
@@ -191,6 +193,20 @@ describe("showing and answering", () => {
     );
     expect(buttons()).toEqual([hostile]);
   });
+
+  test.each(["a standard poll", "the questionnaire"])(
+    "%s shown over a lesson takes the layer over: no lesson tap, no blur left behind",
+    (which) => {
+      showLesson({ titles: [html`One`, html`Two`], contents: [html`1`, html`2`] });
+      expect(document.getElementById("appDiv")!.className).toBe("blurred");
+      answerWith(which === "a standard poll" ? POLL : { id: 9, pollTopic: "crowd_invest" });
+      MINI_POLL.displayPoll(vi.fn());
+      const title = () => document.querySelector("#notification .title")!.textContent;
+      const shown = title();
+      tap("modalDiv");
+      expect([title(), document.getElementById("appDiv")!.className]).toEqual([shown, ""]);
+    },
+  );
 
   test("a key naming another element of the page leaves that element alone", () => {
     document.body.insertAdjacentHTML("beforeend", '<button id="learnTab">Learn</button>');

@@ -12,7 +12,7 @@ import { MODAL } from "./modal.js";
 import { TAPS } from "./taps.js";
 import { TopIcon } from "./menuBar.js";
 import { debugLog } from "./pageLog.js";
-import { centredBox } from "./lessonEngine.js";
+import { centredBox, takeOverLayer } from "./lessonEngine.js";
 import { MULTI_PAGE_POLL } from "./multiPagePoll.js";
 import type { MiniPollReply } from "./apiTypes.js";
 
@@ -132,6 +132,7 @@ function showStandardPoll(poll: MiniPollRecord, resetDisplayFn?: () => void): vo
         </tr>`,
     )}
   </table>`;
+  takeOverLayer();
   MODAL.setClass(POLL_CLASS);
   MODAL.show(
     centredBox(
