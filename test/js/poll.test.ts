@@ -61,6 +61,11 @@ test("answers with ids 3, 1, 2 show as 1, 2, 3, and other_ last whatever its id"
   expect(orderAnswers(POLL).map((a) => a.id)).toEqual([1, 2, 3, 0]);
 });
 
+test("an answer that is no record is left out, and the others show", () => {
+  const poll = { pollResponseDefinitions: [null, answer(2, "b"), 7, answer(1, "a")] };
+  expect(orderAnswers(poll as never).map((a) => a.pollResponseKey)).toEqual(["a", "b"]);
+});
+
 test("a shuffled poll still puts other_ last", () => {
   vi.spyOn(Math, "random").mockReturnValue(0);
   const order = orderAnswers({ ...POLL, responseRandomisable: true }).map((a) => a.pollResponseKey);

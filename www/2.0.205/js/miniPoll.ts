@@ -62,7 +62,8 @@ export function pollKind(poll: MiniPollRecord | null | undefined): Kind {
 
 /** By ascending id, or shuffled when the poll allows; "other_" always last. */
 export function orderAnswers(poll: MiniPollRecord): PollResponseDefinition[] {
-  const list = [...(poll.pollResponseDefinitions ?? [])];
+  // An entry that is no record cannot be shown or answered; the others still can.
+  const list = (poll.pollResponseDefinitions ?? []).filter((a) => a && typeof a === "object");
   if (poll.responseRandomisable) ARRAYS.randomize(list);
   else list.sort((a, b) => Number(a.id) - Number(b.id));
   const other = list.findIndex((a) => a.pollResponseKey === OTHER_KEY);
