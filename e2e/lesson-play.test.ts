@@ -102,3 +102,20 @@ test("the Play tab's tutorial button sets its flag and hands the graph the tutor
     await page.evaluate(() => JSON.parse(localStorage.getItem("remoteStorage") ?? "{}")),
   ).toMatchObject({ practiceChart: true });
 });
+
+test("the second brand's video button sets its flag and plays the how-to-trade video", async ({
+  page,
+  server,
+}) => {
+  // The video site is never reached from the tests.
+  await page.route(
+    (url) => !url.href.startsWith(server.url),
+    (route) => route.fulfill({ contentType: "text/html", body: "<p>video</p>" }),
+  );
+  await openApp(page, server.url + OFFLINE + "&brand=moxu&nGames=0");
+  await page.locator("#playVidBtn").click();
+  await expect(page.locator("#modal2 iframe")).toHaveAttribute("src", /\/embed\/moxuHowToTrade\?/);
+  expect(
+    await page.evaluate(() => JSON.parse(localStorage.getItem("remoteStorage") ?? "{}")),
+  ).toMatchObject({ moxuMakeTradeVideo: true });
+});
