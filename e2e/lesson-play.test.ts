@@ -3,8 +3,7 @@
 // the tutorial button hands the graph the tutorial instrument.
 import { test, expect } from "./fixtures";
 import type { Page } from "@playwright/test";
-import type { GameServerDouble } from "./double/double";
-import { session, scriptLogin } from "./double/handlers/session";
+import { scriptLogin } from "./double/handlers/session";
 import {
   MINI_POLL_RESULT_PATH,
   TUTORIAL_PATH,
@@ -12,16 +11,7 @@ import {
   setPoll,
 } from "./double/handlers/tutorials";
 import { OFFLINE, openApp } from "./appPage";
-
-async function openMember(page: Page, double: GameServerDouble): Promise<void> {
-  await page.addInitScript((c) => {
-    if (!localStorage.getItem("authCode")) localStorage.setItem("authCode", JSON.stringify(c));
-  }, session(double).authCode);
-  await openApp(page, double.url.replace("127.0.0.1", "localhost") + "/app/index.html");
-  await expect.poll(() => page.evaluate(() => STATES.LOGIN.current)).toBe("LOGGED_IN");
-}
-
-const next = (page: Page) => page.locator("#modalDiv").click({ position: { x: 5, y: 5 } });
+import { openMember, next } from "./lessonApp";
 
 test("the Play tab's unlock button runs the commodity lesson and the market joins the grid", async ({
   page,
