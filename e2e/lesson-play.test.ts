@@ -102,7 +102,8 @@ test("the second brand's video button sets its flag and plays the how-to-trade v
     (url) => !url.href.startsWith(server.url),
     (route) => route.fulfill({ contentType: "text/html", body: "<p>video</p>" }),
   );
-  await openApp(page, server.url + OFFLINE + "&brand=moxu&nGames=0");
+  // A new member: a visitor of this brand would get the sign-up offer over the video.
+  await openApp(page, server.url + OFFLINE + "&brand=moxu&nGames=3");
   await page.locator("#playVidBtn").click();
   await expect(page.locator("#modal2 iframe")).toHaveAttribute("src", /\/embed\/moxuHowToTrade\?/);
   expect(
