@@ -151,3 +151,39 @@ test("the game lesson sets its flag and opens the graph on the tutorial instrume
     .toEqual(["FAKE FAKE"]);
   expect(await page.evaluate(() => TUTORIAL.seenGameLesson())).toBe(true);
 });
+
+test("start-up loads no lesson style sheet; the first popup brings it, once", async ({
+  page,
+  server,
+}) => {
+  const sheets = () =>
+    page.$$eval(
+      "link[rel=stylesheet]",
+      (links) =>
+        links.filter((l) => (l as HTMLLinkElement).href.endsWith("/css/tutorial.css")).length,
+    );
+  await openApp(page, server.url + OFFLINE);
+  expect(await sheets()).toBe(0);
+  await page.evaluate(() => TUTORIAL.sendFeedback());
+  await expect(box(page)).toContainText("How to give us feedback?");
+  expect(await sheets()).toBe(1);
+  await next(page);
+  await page.locator("#learnTab").click();
+  await page.locator("#helpButton4").click();
+  await expect(box(page)).toContainText("4 slides / 2 minutes");
+  expect(await sheets()).toBe(1);
+  // the box takes the sheet's look (a bare div is a block)
+  await expect(box(page)).toHaveCSS("display", "inline-block");
+});
+
+test("the Learn tab brings the lessons' style sheet when it first shows", async ({
+  page,
+  server,
+}) => {
+  await openLearn(page, server.url);
+  await expect(page.locator("link[href$='/css/tutorial.css']")).toHaveCount(1);
+  await expect(page.locator("#lessonsContent .lessonBox").first()).not.toHaveCSS(
+    "border-radius",
+    "0px",
+  );
+});

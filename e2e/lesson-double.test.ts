@@ -3,8 +3,7 @@
 // drawn from hostile server texts.
 import { test, expect, JS } from "./fixtures";
 import type { Page } from "@playwright/test";
-import type { GameServerDouble } from "./double/double";
-import { session, scriptLogin } from "./double/handlers/session";
+import { scriptLogin } from "./double/handlers/session";
 import { USER_UPDATE_PATH } from "./double/handlers/user";
 import {
   MINI_POLL_RESULT_PATH,
@@ -12,20 +11,10 @@ import {
   lockedCommodityLogin,
   setPoll,
 } from "./double/handlers/tutorials";
-import { openApp } from "./appPage";
+import { openMember, next } from "./lessonApp";
 import { expectNoInjection, hostileTexts, watchInjection } from "./hostile";
 
-/** A returning member on the double, on "localhost" where nothing probes the connection. */
-async function openMember(page: Page, double: GameServerDouble): Promise<void> {
-  await page.addInitScript((c) => {
-    if (!localStorage.getItem("authCode")) localStorage.setItem("authCode", JSON.stringify(c));
-  }, session(double).authCode);
-  await openApp(page, double.url.replace("127.0.0.1", "localhost") + "/app/index.html");
-  await expect.poll(() => page.evaluate(() => STATES.LOGIN.current)).toBe("LOGGED_IN");
-}
-
 const box = (page: Page) => page.locator("#notification");
-const next = (page: Page) => page.locator("#modalDiv").click({ position: { x: 5, y: 5 } });
 
 async function showPoll(page: Page): Promise<void> {
   await page.evaluate(async (js) => {

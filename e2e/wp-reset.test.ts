@@ -109,6 +109,17 @@ test("a failed sending keeps the form as it was", async ({ page, double }) => {
   await expect(page.locator("#serverErrorText")).toHaveText("");
 });
 
+test("the reset code stays out of the device's visit history and options", async ({
+  page,
+  double,
+}) => {
+  await page.goto(double.url + "/passwordReset?code=" + CODE + "&brand=kv");
+  await expect(page.locator("#mainDiv")).toBeVisible();
+  const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+  expect(stored).toContain("/passwordReset?brand=kv");
+  expect(stored).not.toContain(CODE);
+});
+
 test.describe("in a browser the game does not support", () => {
   test.use({ userAgent: "Mozilla/5.0 (X11; Linux x86_64; rv:10.0) Gecko/20100101 Firefox/10.0" });
 

@@ -6,6 +6,9 @@ import { API } from "@app/js/api";
 import { USER_INFO } from "@app/js/userInfo";
 import { BRAND } from "@app/js/brand";
 import { MULTI_PAGE_POLL } from "@app/js/multiPagePoll";
+import { TAPS } from "@app/js/taps";
+import { showLesson } from "@app/js/lessonEngine";
+import { html } from "@app/js/html";
 import {
   MINI_POLL,
   orderAnswers,
@@ -56,6 +59,11 @@ beforeEach(() => {
 
 test("answers with ids 3, 1, 2 show as 1, 2, 3, and other_ last whatever its id", () => {
   expect(orderAnswers(POLL).map((a) => a.id)).toEqual([1, 2, 3, 0]);
+});
+
+test("an answer that is no record is left out, and the others show", () => {
+  const poll = { pollResponseDefinitions: [null, answer(2, "b"), 7, answer(1, "a")] };
+  expect(orderAnswers(poll as never).map((a) => a.pollResponseKey)).toEqual(["a", "b"]);
 });
 
 test("a shuffled poll still puts other_ last", () => {
@@ -189,6 +197,39 @@ describe("showing and answering", () => {
       "<b>bold?</b>" + hostile,
     );
     expect(buttons()).toEqual([hostile]);
+  });
+
+  test.each(["a standard poll", "the questionnaire"])(
+    "%s shown over a lesson takes the layer over: no lesson tap, no blur left behind",
+    (which) => {
+      showLesson({ titles: [html`One`, html`Two`], contents: [html`1`, html`2`] });
+      expect(document.getElementById("appDiv")!.className).toBe("blurred");
+      answerWith(which === "a standard poll" ? POLL : { id: 9, pollTopic: "crowd_invest" });
+      MINI_POLL.displayPoll(vi.fn());
+      const title = () => document.querySelector("#notification .title")!.textContent;
+      const shown = title();
+      tap("modalDiv");
+      expect([title(), document.getElementById("appDiv")!.className]).toEqual([shown, ""]);
+    },
+  );
+
+  test("a key naming another element of the page leaves that element alone", () => {
+    document.body.insertAdjacentHTML("beforeend", '<button id="learnTab">Learn</button>');
+    const learn = vi.fn();
+    TAPS.onClick("learnTab", learn);
+    answerWith({
+      id: 6,
+      pollQuery: "Which?",
+      pollResponseDefinitions: [answer(1, "learnTab", "Learn"), answer(2, "a"), answer(3, "a")],
+    });
+    const reset = vi.fn();
+    MINI_POLL.displayPoll(reset);
+    expect(buttons()).toEqual(["miniPollAnswer0", "a", "miniPollAnswer2"]);
+    tap("learnTab");
+    expect([learn.mock.calls.length, result.mock.calls.length]).toEqual([1, 0]);
+    tap("miniPollAnswer0");
+    expect(result.mock.calls.map((c) => c[0].pollResponse)).toEqual(["learnTab"]);
+    expect(reset).toHaveBeenCalledTimes(1);
   });
 
   test.each([

@@ -129,6 +129,29 @@ describe("table of contents", () => {
     expect(document.querySelector("#toc b")).toBeNull();
   });
 
+  it.each([
+    ["?code=s3cret", ""],
+    ["?code=s3cret&brand=moxu", "?brand=moxu"],
+    ["?brand=moxu&code=s3cret", "?brand=moxu"],
+    ["?barcode=1&code=s3cret#top", "?barcode=1#top"],
+  ])("records the visit %s without the reset code", async (search, kept) => {
+    const { recordVisit } = await import("../../www/static/wp/std");
+    const push = vi.fn(() => true);
+    const device = { HISTORY: { push, saveToServer: vi.fn() } };
+    const href = "https://site.example/passwordReset" + search;
+    const [query, hash = ""] = search.split("#");
+    recordVisit(device as never, {
+      href,
+      origin: "https://site.example",
+      pathname: "/passwordReset",
+      hash: hash ? "#" + hash : "",
+      search: query,
+    });
+    const visited = (push.mock.calls[0] as unknown[])[0] as { href: string; search: string };
+    expect(JSON.stringify(visited)).not.toContain("s3cret");
+    expect(visited.href).toBe("https://site.example/passwordReset" + kept);
+  });
+
   it("collects another tag into another element, in any case", () => {
     document.body.innerHTML = page;
     globalThis.fillTOC!("side", "h2");

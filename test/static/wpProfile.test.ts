@@ -27,6 +27,10 @@ describe("public profile rows", () => {
     expect(receivedText(new Date(2027, 11, 31, 23, 59).getTime())).toBe("Dec 31 23:59");
   });
 
+  it.each([null, {}, "bets"])("a submission list of %j shows the header alone", (list) => {
+    expect(render(list as never).rows).toHaveLength(1);
+  });
+
   it("keeps only finished bets, with row ids of their positions in the reply", () => {
     const table = render([bet(2, 950), bet(1, 300), bet(3, -5), bet(4, 10)]);
     expect(Array.from(table.rows).map((r) => r.id)).toEqual(["", "meRow0", "meRow2"]);

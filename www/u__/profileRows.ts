@@ -62,7 +62,9 @@ function row(entry: ProfileSubmission, position: number, staticRoot: string): Sa
 /** The header row and one row per finished bet; row ids keep the entries' positions in the reply. */
 export function profileTable(reply: ProfileReply, staticRoot: string): SafeHtml {
   const rows: SafeHtml[] = [];
-  (reply.submissions ?? []).forEach((entry, position) => {
+  // A reply whose list is no list shows the header alone rather than stopping the page.
+  const list = Array.isArray(reply.submissions) ? reply.submissions : [];
+  list.forEach((entry, position) => {
     if (FINISHED.includes(Number(entry?.score?.status)))
       rows.push(row(entry, position, staticRoot));
   });

@@ -64,6 +64,13 @@ export function hideNotificationModal(): void {
   MODAL.resetClass();
 }
 
+/** For a popup that neither blurs nor taps: what an earlier popup on the layer left (its blur,
+ *  its tap) goes, so that the new one is not paged away and closes without leaving a blur. */
+export function takeOverLayer(): void {
+  appDiv()?.classList.remove("blurred");
+  TAPS.onClick(LAYER_ID, null, { quiet: true });
+}
+
 function blur(): void {
   appDiv()?.classList.add("blurred");
 }

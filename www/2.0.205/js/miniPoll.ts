@@ -12,7 +12,7 @@ import { MODAL } from "./modal.js";
 import { TAPS } from "./taps.js";
 import { TopIcon } from "./menuBar.js";
 import { debugLog } from "./pageLog.js";
-import { centredBox } from "./lessonEngine.js";
+import { centredBox, takeOverLayer } from "./lessonEngine.js";
 import { MULTI_PAGE_POLL } from "./multiPagePoll.js";
 import type { MiniPollReply } from "./apiTypes.js";
 
@@ -24,6 +24,7 @@ export const CROWD_INVEST = "crowd_invest";
 export const OTHER_PROMPT = "Please give some detail for other:";
 export const POLL_ICON_ID = "poll";
 const LAYER_ID = "modalDiv";
+export const ANSWER_ID_PREFIX = "miniPollAnswer";
 
 /** An answer of the poll, as the server sends it. */
 export interface PollResponseDefinition {
@@ -61,7 +62,8 @@ export function pollKind(poll: MiniPollRecord | null | undefined): Kind {
 
 /** By ascending id, or shuffled when the poll allows; "other_" always last. */
 export function orderAnswers(poll: MiniPollRecord): PollResponseDefinition[] {
-  const list = [...(poll.pollResponseDefinitions ?? [])];
+  // An entry that is no record cannot be shown or answered; the others still can.
+  const list = (poll.pollResponseDefinitions ?? []).filter((a) => a && typeof a === "object");
   if (poll.responseRandomisable) ARRAYS.randomize(list);
   else list.sort((a, b) => Number(a.id) - Number(b.id));
   const other = list.findIndex((a) => a.pollResponseKey === OTHER_KEY);
@@ -131,6 +133,7 @@ function showStandardPoll(poll: MiniPollRecord, resetDisplayFn?: () => void): vo
         </tr>`,
     )}
   </table>`;
+  takeOverLayer();
   MODAL.setClass(POLL_CLASS);
   MODAL.show(
     centredBox(
@@ -139,10 +142,15 @@ function showStandardPoll(poll: MiniPollRecord, resetDisplayFn?: () => void): vo
         <div class="text">${table}</div>`,
     ).text,
   );
-  for (const a of answers)
-    TAPS.onClick(String(a.pollResponseKey), () =>
-      notifyMiniPollComplete(poll, a.pollResponseKey, resetDisplayFn),
-    );
+  const shown = document.querySelectorAll<HTMLElement>("#notification .miniPollLayout button");
+  answers.forEach((a, i) => {
+    const button = shown[i];
+    if (!button) return;
+    // The key is the button's id; a key that names another element of the page (or repeats,
+    // or is empty) would bind that element instead, so such a button gets an id of its own.
+    if (document.getElementById(button.id) !== button) button.id = ANSWER_ID_PREFIX + i;
+    TAPS.onClick(button.id, () => notifyMiniPollComplete(poll, a.pollResponseKey, resetDisplayFn));
+  });
   // With no answer to choose there would be no way out: a tap anywhere closes it.
   if (!answers.length) TAPS.onClick(LAYER_ID, hidePoll);
 }

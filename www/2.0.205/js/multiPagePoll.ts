@@ -7,7 +7,7 @@ import { MODAL } from "./modal.js";
 import { TAPS } from "./taps.js";
 import { USER_INFO } from "./userInfo.js";
 import { debugLog } from "./pageLog.js";
-import { centredBox } from "./lessonEngine.js";
+import { centredBox, takeOverLayer } from "./lessonEngine.js";
 
 vornDef("Monte Carlo");
 
@@ -132,6 +132,7 @@ export function showPageOfMultiPagePoll(pages: PollPage[], index: number): void 
     <button type="button" id="${leftId}">${index === 0 ? "Close" : "Previous"}</button>
     <button type="button" id="${rightId}" class="mainBtn">${last ? "Submit" : "Next"}</button>
   </div>`;
+  takeOverLayer();
   MODAL.setClass(POLL_CLASS);
   MODAL.show(
     centredBox(

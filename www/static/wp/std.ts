@@ -45,9 +45,30 @@ export function showLargeLogo(): void {
   holder.style.textAlign = "center";
 }
 
-/** Adds the visit to the device's history; a device's first visit also posts the pre-join record. */
-export function recordVisit(device: Device = DEVICE): void {
-  const hadHistory = device.HISTORY.push();
+/** The site pages' options that are credentials: the password reset's code. */
+export const SITE_SECRET_OPTIONS = ["code"];
+
+/** The address text without the pairs of the site's secret options. */
+export function withoutSiteSecrets(text: string): string {
+  let out = text;
+  for (const name of SITE_SECRET_OPTIONS)
+    out = out.replace(new RegExp("([?&;])" + name + "=[^&;#]*[;&]?", "g"), "$1");
+  return out.replace(/[?&;]$/, "").replace(/[?&;](?=#)/, "");
+}
+
+type VisitedPage = Pick<Location, "href" | "origin" | "pathname" | "hash" | "search">;
+
+/** Adds the visit to the device's history; a device's first visit also posts the pre-join record.
+ *  A reset code in the address is a credential: it is kept out of the history and the options. */
+export function recordVisit(device: Device = DEVICE, page: VisitedPage = location): void {
+  const visited = {
+    href: withoutSiteSecrets(page.href),
+    origin: page.origin,
+    pathname: page.pathname,
+    hash: page.hash,
+    search: withoutSiteSecrets(page.search),
+  };
+  const hadHistory = device.HISTORY.push(visited);
   if (!hadHistory) device.HISTORY.saveToServer();
 }
 
