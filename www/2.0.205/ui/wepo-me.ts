@@ -13,7 +13,9 @@ ME.getTabNames = () => ["wallet", "history"];
 ME.fillInvite = undefined;
 ME.drawCurrentBalancesTable = wepoBalancesTable;
 ME.drawTransactionsTable = (html) => html;
-ME.startDeposit = () => globalThis.DEPOSIT_WITHDRAW?.startDeposit?.(() => {}, DEPOSIT_CURRENCY);
+// The dialog's close redraws the wallet, so its Deposit button comes back.
+ME.startDeposit = () =>
+  globalThis.DEPOSIT_WITHDRAW?.startDeposit?.(() => ME.applyAccountData?.(), DEPOSIT_CURRENCY);
 
 export { ME };
 export default ME;
