@@ -38,6 +38,8 @@ test("an unverified first-brand player sees step 1", async ({ page, server }) =>
   await expect(page.locator(".note")).toContainText("To earn cash rewards");
   await expect(page.locator("#startVerificationBtn")).toBeDisabled();
   await page.locator("#walletInput").fill("new.player@example.com");
+  // the field follows key-ups, as typing gives them
+  await page.locator("#walletInput").press("End");
   await expect(page.locator("#startVerificationBtn")).toBeEnabled();
   await expect(page.locator("#meDot")).toBeAttached();
 });

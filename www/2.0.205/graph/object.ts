@@ -355,9 +355,7 @@ export class Graph implements LayerGraph, OpenGraph {
     this.setTimesForDraw(history);
     if (!this.drawnWithData) {
       this.drawnWithData = true;
-      // Opened by a call rather than a tap (the tutorial, a test), there is no click to time.
-      const clickMs = lastClickLocalMs();
-      if (clickMs > 0) debugLog("Took " + (Date.now() - clickMs) + " ms from click to draw", true);
+      debugLog("Took " + (Date.now() - lastClickLocalMs()) + " ms from click to draw", true);
     }
     this.reallyDraw(history);
     this.scheduleNextFrame();
