@@ -133,6 +133,8 @@ test("a first-brand player confirms his password and is logged in through it, wi
   expectPageError,
 }) => {
   expectPageError(/MOXU login hack/);
+  const errors: string[] = [];
+  page.on("console", (m) => void (m.type() === "error" && errors.push(m.text())));
   const s = session(double);
   await open(openModulePage, double);
   await emailStep(page, PLAYERS.firstBrand.email);
@@ -154,6 +156,8 @@ test("a first-brand player confirms his password and is logged in through it, wi
     zedra: true,
   });
   expect(double.received(USER_UPDATE_PATH)).toEqual([]);
+  // the log-in through the password reports the marked device once its reply is in
+  await expect.poll(() => errors.some((t) => /MOXU login hack/.test(t))).toBe(true);
 });
 
 test("a player below his country's minimum age is refused", async ({
