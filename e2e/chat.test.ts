@@ -78,6 +78,25 @@ test("a referral link asks first; declining keeps the text and the focus", async
   await expect(page.locator("#chatSendBtn")).toHaveText("Share");
 });
 
+test("the first tap in the box shows the chat rules once", async ({ page, server }) => {
+  await openChat(page, server.url + OFFLINE);
+  const box = page.locator("#chatInputBox");
+  const title = page.locator("#notification .title");
+  const next = () => page.locator("#modalDiv").click({ position: { x: 5, y: 5 } });
+  await expect(box).toBeEnabled();
+  await box.click();
+  await expect(title).toHaveText("Before You Post");
+  await expect(box).not.toBeFocused();
+  await next();
+  await expect(title).toHaveText("Relevant & Respectful");
+  await next();
+  await expect(page.locator("#notification")).toBeHidden();
+  // Seen: the next tap goes into the box.
+  await box.click();
+  await expect(box).toBeFocused();
+  await expect(page.locator("#notification")).toBeHidden();
+});
+
 // ---- against the double
 
 /** Thirty and more payloads: the shared ones, and the addresses, entities and names the chat links. */
