@@ -4,6 +4,11 @@
 export const SOCIAL_STYLES_ID = "socialStyles";
 
 export const SOCIAL_CSS = `
+/* The bar is fixed and one line high: a caption that wrapped would grow it over the view. */
+#socialBannerCaption {
+  white-space: nowrap;
+  font-size: 90%;
+}
 .rankScroll {
   position: absolute;
   left: 0;
