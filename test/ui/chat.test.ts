@@ -14,6 +14,7 @@ async function openChat(stored: Record<string, unknown> = {}) {
   vi.spyOn(API, "storeRemote").mockImplementation(() => {});
   vi.spyOn(API, "chatList").mockImplementation(() => {});
   vi.spyOn(API, "recordUserActivity").mockImplementation(() => {});
+  const submit = vi.spyOn(API, "chatSubmit");
   const { TUTORIAL } = await import("@app/js/tutorial.js");
   const lesson = vi.spyOn(TUTORIAL, "chatRules");
   const { CHAT } = await import("@app/ui/chat.js");
@@ -22,7 +23,7 @@ async function openChat(stored: Record<string, unknown> = {}) {
   CHAT.init("socialView")();
   const box = document.getElementById("chatInputBox") as HTMLTextAreaElement;
   expect(box.disabled).toBe(false);
-  return { box, lesson, TUTORIAL };
+  return { box, lesson, submit, TUTORIAL };
 }
 
 const lessonTitle = () => document.querySelector("#notification .title")?.textContent?.trim() ?? "";
@@ -61,5 +62,44 @@ describe("the chat rules before the first post", () => {
       "",
       true,
     ]);
+  });
+});
+
+describe("a post that fails", () => {
+  const byId = (id: string) => document.getElementById(id)!;
+  it.each([
+    ["answered as failed", (_e: unknown, _ok: () => void, ko: () => void) => ko()],
+    [
+      "throwing at the call",
+      () => {
+        throw new Error("offline");
+      },
+    ],
+  ])("%s keeps the text, says so until the next key, and can be sent again", async (_, fails) => {
+    const { box, submit } = await openChat({ chatRules: true });
+    submit.mockImplementation(fails as never);
+    box.value = "  Hello all  ";
+    box.dispatchEvent(new Event("keyup"));
+    byId("chatSendBtn").click();
+    vi.advanceTimersByTime(1);
+    expect(submit.mock.calls.map((c) => c[0].text)).toEqual(["Hello all"]);
+    const shown = () => ({
+      text: box.value,
+      boxEnabled: !box.disabled,
+      focused: document.activeElement === box,
+      button: byId("chatSendBtn").textContent,
+      sendable: !(byId("chatSendBtn") as HTMLButtonElement).disabled,
+      status: byId("chatStatus").textContent,
+    });
+    expect(shown()).toEqual({
+      text: "  Hello all  ",
+      boxEnabled: true,
+      focused: true,
+      button: "Share",
+      sendable: true,
+      status: "Not sent: please try again",
+    });
+    box.dispatchEvent(new Event("keyup"));
+    expect(shown().status).toBe("");
   });
 });
