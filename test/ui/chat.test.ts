@@ -23,7 +23,7 @@ async function openChat(stored: Record<string, unknown> = {}) {
   CHAT.init("socialView")();
   const box = document.getElementById("chatInputBox") as HTMLTextAreaElement;
   expect(box.disabled).toBe(false);
-  return { box, lesson, submit, TUTORIAL };
+  return { box, lesson, submit, TUTORIAL, CHAT };
 }
 
 const lessonTitle = () => document.querySelector("#notification .title")?.textContent?.trim() ?? "";
@@ -102,4 +102,19 @@ describe("a post that fails", () => {
     box.dispatchEvent(new Event("keyup"));
     expect(shown().status).toBe("");
   });
+});
+
+it("a redraw while a post is on its way keeps the box and the button disabled", async () => {
+  const { box, submit, CHAT } = await openChat({ chatRules: true });
+  let answer = () => {};
+  submit.mockImplementation(((_e: unknown, ok: () => void) => (answer = ok)) as never);
+  box.value = "Hello all";
+  box.dispatchEvent(new Event("keyup"));
+  document.getElementById("chatSendBtn")!.click();
+  vi.advanceTimersByTime(1);
+  CHAT.view.redraw(false);
+  const button = document.getElementById("chatSendBtn") as HTMLButtonElement;
+  expect([box.disabled, button.disabled, button.textContent]).toEqual([true, true, "Sending..."]);
+  answer();
+  expect([box.disabled, box.value, button.textContent]).toEqual([false, "", "Share"]);
 });
