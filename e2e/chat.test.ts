@@ -210,6 +210,10 @@ test("a staff player's MOVE answered with nothing on a Kavelo-channel entry move
     channel: "",
     appId: 1,
   });
+  // the reply brings it back in the public channel: gone from Kavelo, shown under Markets
+  await expect(page.locator("#chat" + moved.id)).toHaveCount(0);
+  await page.locator("#channelBtn_").click();
+  await expect(page.locator("#chat" + moved.id + " .chatMsg")).toHaveText("move me");
 });
 
 test("hiding an own entry, which the simulated server refuses at the call, says it was not sent", async ({

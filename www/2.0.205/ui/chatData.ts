@@ -51,6 +51,13 @@ export class ChatChannel {
     }
     list.push(entry);
   }
+
+  /** Takes the entry out; true when it was held. */
+  remove(entryId: number): boolean {
+    const i = this.entries.findIndex((held) => Number(held.id) === entryId);
+    if (i >= 0) this.entries.splice(i, 1);
+    return i >= 0;
+  }
 }
 
 export const PUBLIC_KEY = "#public";
@@ -90,6 +97,7 @@ export interface ChatViewHooks {
   redraw(setUpScrolling: boolean): void;
   scrollToTop(): void;
   removeRows(channel: ChatChannel): void;
+  removeRow(entryId: number): void;
   markSending(entryId: number, type: number): void;
 }
 
@@ -246,12 +254,23 @@ export class ChatData {
   merge(entry: unknown): void {
     if (!isRecord(entry) || !Number.isFinite(Number(entry.id))) return;
     const chat = entry as unknown as PChatEntry;
-    this.byId.set(Number(chat.id), chat);
+    const id = Number(chat.id);
+    const before = this.byId.get(id);
+    this.byId.set(id, chat);
     let channel: ChatChannel;
     try {
       channel = this.channels.get(Channels.keyOf(chat.channel));
     } catch {
       return;
+    }
+    // A moved entry (an administrator's MOVE) leaves its former channel and that channel's rows.
+    const formerKey = before && Channels.keyOf(before.channel);
+    if (formerKey && formerKey !== channel.key) {
+      try {
+        if (this.channels.get(formerKey).remove(id)) this.d.view.removeRow(id);
+      } catch {
+        // a former copy with no channel key was never filed
+      }
     }
     channel.merge(chat);
   }
