@@ -1,8 +1,8 @@
 import "../fixtures/rulesFile";
 
 // The chat joined with the page's real services: the input box and the chat-rules lesson.
-async function openChat(stored: Record<string, unknown> = {}) {
-  vi.resetModules();
+async function openChat(stored: Record<string, unknown> = {}, fresh = true) {
+  if (fresh) vi.resetModules();
   document.body.innerHTML = '<div id="appDiv"><div id="socialView"></div></div>';
   await import("@app/lang/en.js");
   const { AUDIO } = await import("@app/js/audio.js");
@@ -32,6 +32,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   localStorage.clear();
 });
 
@@ -117,4 +118,41 @@ it("a redraw while a post is on its way keeps the box and the button disabled", 
   expect([box.disabled, button.disabled, button.textContent]).toEqual([true, true, "Sending..."]);
   answer();
   expect([box.disabled, box.value, button.textContent]).toEqual([false, "", "Share"]);
+});
+
+it("a moderation action that fails clears its row's mark and says it was not sent", async () => {
+  vi.resetModules();
+  const { STATES } = await import("@app/js/states.js");
+  vi.spyOn(STATES.LOGIN, "isLoggedIn").mockReturnValue(true);
+  const { USER_INFO } = await import("@app/js/userInfo.js");
+  vi.spyOn(USER_INFO, "isSuperUser").mockReturnValue(true);
+  vi.spyOn(USER_INFO, "getNickname").mockReturnValue("staffer");
+  vi.stubGlobal("confirm", () => true);
+  const { API } = await import("@app/js/api.js");
+  const action = vi.spyOn(API, "chatAction").mockImplementation(() => {
+    throw new Error("Unsupported chat action type=4");
+  });
+  const { CHAT } = await openChat({ chatRules: true }, false);
+  CHAT.data.selectChannel("#public");
+  CHAT.data.onReply(
+    { status: 0, data: [{ id: 7, ms: Date.now(), text: "spam", userId: { screenName: "ann" } }] },
+    true,
+  );
+  document.getElementById("moreChatActions7")!.click();
+  vi.advanceTimersByTime(1);
+  // the popup is open (its message redacted or not, as the drawn variant decides)
+  expect(document.getElementById("chatAdminMessage")).not.toBeNull();
+  document.getElementById("chatb1")!.click();
+  vi.advanceTimersByTime(1);
+  expect([
+    action.mock.calls.map((c) => c[0]),
+    document.getElementById("chat7")!.classList.contains("sending"),
+    document.getElementById("chatAdminMessage"),
+    document.getElementById("modal2")?.textContent?.replace(/\s+/g, " ").trim(),
+  ]).toEqual([
+    [{ chatId: 7, type: 4 }],
+    false,
+    null,
+    expect.stringMatching(/^Not sent ?That did not reach the server\. Please try again\.$/),
+  ]);
 });

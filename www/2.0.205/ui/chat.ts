@@ -85,6 +85,14 @@ function showRulesLesson(): boolean {
   return true;
 }
 
+/** A failed action: a short word of it, as its row's marks go. */
+function sayNotSent(): void {
+  MODAL2.show("BRIEF_MESSAGE", null, {
+    titleText: "Not sent",
+    bodyText: "That did not reach the server. Please try again.",
+  });
+}
+
 const input: ChatInput = new ChatInput({
   texts: () => globalThis.LANG,
   world: () => ({
@@ -123,11 +131,7 @@ const view: ChatView = new ChatView({
   makeScrollable: scrollable,
   removeScrollable: (id) => DOM.removeScrollable(id),
   onScrolled: (remaining) => data.loadOlder(remaining),
-  actionFailed: () =>
-    MODAL2.show("BRIEF_MESSAGE", null, {
-      titleText: "Not sent",
-      bodyText: "That did not reach the server. Please try again.",
-    }),
+  actionFailed: sayNotSent,
 });
 
 const data: ChatData = new ChatData({
@@ -161,7 +165,11 @@ addPopup("CHAT_ADMIN", chatAdminHTML, (popupData?: { id?: number }) => {
   chatAdminPostDom(popupData, {
     entry: (id) => data.byId.get(id),
     adminText: (entry) => view.displayText(entry, [], true),
-    sendAction: (id, type, channel) => data.sendAction(id, type, channel),
+    sendAction: (id, type, channel) =>
+      data.sendAction(id, type, channel, () => {
+        view.clearSending(id);
+        sayNotSent();
+      }),
     confirm: (text) => window.confirm(text),
     prompt: (text) => window.prompt(text),
     pop: (name) => MODAL2.pop(name),
