@@ -81,6 +81,11 @@ test("the invite link is HOST_ROOT, /intro?by= and the public id, selected whole
   await link.click();
   await expect.poll(() => page.evaluate(() => String(window.getSelection()))).toBe(expected);
   await expect(page.locator(".supportersHeading")).toHaveText("You have 0 Supporters");
+  // the intro points down to the link
+  const arrow = await page
+    .locator(".inviteIntro .linkbelow")
+    .evaluate((e) => getComputedStyle(e, "::after").content);
+  expect(arrow).toBe('"\u2193"');
 });
 
 test("a logged-out tap on Invite leaves News marked and shows the chat", async ({

@@ -139,6 +139,11 @@ export const SOCIAL_CSS = `
 .supporterList {
   padding: 0.4em;
 }
+/* The intro's arrow down to the link. */
+.inviteIntro .linkbelow::after {
+  content: "\\2193";
+  font-weight: bold;
+}
 .inviteLink {
   white-space: nowrap;
   overflow-x: auto;
