@@ -124,6 +124,46 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+const textOr = (value: unknown): string | undefined =>
+  typeof value === "string" ? value : undefined;
+/** A number, also one written as text (as long integers may come). */
+function numberOr(value: unknown): number | undefined {
+  const n = typeof value === "number" || typeof value === "string" ? Number(value) : NaN;
+  return value !== "" && Number.isFinite(n) ? n : undefined;
+}
+
+function player(value: unknown): PChatEntry["userId"] {
+  if (!isRecord(value)) return undefined;
+  const id = value.invariantId;
+  return {
+    ...value,
+    screenName: textOr(value.screenName),
+    invariantId: typeof id === "number" || typeof id === "string" ? id : undefined,
+  } as PChatEntry["userId"];
+}
+
+/** An entry as drawn: a field of another type than the record's is left out, so that one odd
+ *  entry of a reply is drawn as far as it can be (or not at all) and cannot stop the others. */
+export function cleanEntry(entry: Record<string, unknown>): PChatEntry {
+  const channel = entry.channel;
+  return {
+    ...entry,
+    id: Number(entry.id),
+    text: textOr(entry.text) as string,
+    ms: numberOr(entry.ms),
+    channel: typeof channel === "string" || typeof channel === "number" ? channel : undefined,
+    appId: numberOr(entry.appId),
+    upVotes: numberOr(entry.upVotes),
+    downVotes: numberOr(entry.downVotes),
+    userId: player(entry.userId),
+    actions: Array.isArray(entry.actions)
+      ? entry.actions
+          .filter(isRecord)
+          .map((a) => ({ ...a, userId: player(a.userId), type: Number(a.type) }))
+      : undefined,
+  } as PChatEntry;
+}
+
 export class ChatData {
   readonly channels = new Channels();
   readonly byId = new Map<number, PChatEntry>();
@@ -253,7 +293,7 @@ export class ChatData {
 
   merge(entry: unknown): void {
     if (!isRecord(entry) || !Number.isFinite(Number(entry.id))) return;
-    const chat = entry as unknown as PChatEntry;
+    const chat = cleanEntry(entry);
     const id = Number(chat.id);
     const before = this.byId.get(id);
     this.byId.set(id, chat);
