@@ -168,16 +168,20 @@ test("hostile texts, names, winner words and channel ids show as text, run nothi
   });
   await onDouble(page, double);
   await page.locator("#channelBtn_").click();
-  // A loaded machine draws 60 hostile rows slowly.
-  await expect(page.locator("#chatRows .chatRow")).toHaveCount(20, { timeout: 15_000 });
+  // A loaded machine draws the hostile rows slowly; a scroll may bring the older ones too.
+  await expect
+    .poll(() => page.locator("#chatRows .chatRow").count(), { timeout: 15_000 })
+    .toBeGreaterThanOrEqual(20);
   const shown = PAYLOADS.slice(-20).reverse();
   await expectNoInjection(page, { within: "#chatRows", shown });
   // every link the chat made, tapped
   const links = page.locator("#chatRows .chatLink, #chatRows .chatMail");
   for (let i = 0; i < (await links.count()); i++) await links.nth(i).click();
   await page.locator("#channelBtn_winners").click();
-  // A loaded machine draws 60 hostile rows slowly.
-  await expect(page.locator("#chatRows .chatRow")).toHaveCount(20, { timeout: 15_000 });
+  // A loaded machine draws the hostile rows slowly; a scroll may bring the older ones too.
+  await expect
+    .poll(() => page.locator("#chatRows .chatRow").count(), { timeout: 15_000 })
+    .toBeGreaterThanOrEqual(20);
   await expectNoInjection(page);
   const opened: string[] = await page.evaluate(() => (window as any).__opened);
   expect(opened.length).toBeGreaterThan(0);
