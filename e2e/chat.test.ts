@@ -78,6 +78,25 @@ test("a referral link asks first; declining keeps the text and the focus", async
   await expect(page.locator("#chatSendBtn")).toHaveText("Share");
 });
 
+test("the first tap in the box shows the chat rules once", async ({ page, server }) => {
+  await openChat(page, server.url + OFFLINE);
+  const box = page.locator("#chatInputBox");
+  const title = page.locator("#notification .title");
+  const next = () => page.locator("#modalDiv").click({ position: { x: 5, y: 5 } });
+  await expect(box).toBeEnabled();
+  await box.click();
+  await expect(title).toHaveText("Before You Post");
+  await expect(box).not.toBeFocused();
+  await next();
+  await expect(title).toHaveText("Relevant & Respectful");
+  await next();
+  await expect(page.locator("#notification")).toBeHidden();
+  // Seen: the next tap goes into the box.
+  await box.click();
+  await expect(box).toBeFocused();
+  await expect(page.locator("#notification")).toBeHidden();
+});
+
 // ---- against the double
 
 /** Thirty and more payloads: the shared ones, and the addresses, entities and names the chat links. */
@@ -149,16 +168,20 @@ test("hostile texts, names, winner words and channel ids show as text, run nothi
   });
   await onDouble(page, double);
   await page.locator("#channelBtn_").click();
-  // A loaded machine draws 60 hostile rows slowly.
-  await expect(page.locator("#chatRows .chatRow")).toHaveCount(20, { timeout: 15_000 });
+  // A loaded machine draws the hostile rows slowly; a scroll may bring the older ones too.
+  await expect
+    .poll(() => page.locator("#chatRows .chatRow").count(), { timeout: 15_000 })
+    .toBeGreaterThanOrEqual(20);
   const shown = PAYLOADS.slice(-20).reverse();
   await expectNoInjection(page, { within: "#chatRows", shown });
   // every link the chat made, tapped
   const links = page.locator("#chatRows .chatLink, #chatRows .chatMail");
   for (let i = 0; i < (await links.count()); i++) await links.nth(i).click();
   await page.locator("#channelBtn_winners").click();
-  // A loaded machine draws 60 hostile rows slowly.
-  await expect(page.locator("#chatRows .chatRow")).toHaveCount(20, { timeout: 15_000 });
+  // A loaded machine draws the hostile rows slowly; a scroll may bring the older ones too.
+  await expect
+    .poll(() => page.locator("#chatRows .chatRow").count(), { timeout: 15_000 })
+    .toBeGreaterThanOrEqual(20);
   await expectNoInjection(page);
   const opened: string[] = await page.evaluate(() => (window as any).__opened);
   expect(opened.length).toBeGreaterThan(0);
@@ -191,6 +214,10 @@ test("a staff player's MOVE answered with nothing on a Kavelo-channel entry move
     channel: "",
     appId: 1,
   });
+  // the reply brings it back in the public channel: gone from Kavelo, shown under Markets
+  await expect(page.locator("#chat" + moved.id)).toHaveCount(0);
+  await page.locator("#channelBtn_").click();
+  await expect(page.locator("#chat" + moved.id + " .chatMsg")).toHaveText("move me");
 });
 
 test("hiding an own entry, which the simulated server refuses at the call, says it was not sent", async ({

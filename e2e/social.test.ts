@@ -45,6 +45,21 @@ test("the first brand's bar and its first view, the cash rewards", async ({ page
   await expect(page.locator("#socialBannerCaption")).toHaveText("Rank");
 });
 
+test("on a phone every caption keeps the bar one line high", async ({ page, server }) => {
+  await page.setViewportSize({ width: 420, height: 800 });
+  await openSocial(page, server.url + OFFLINE);
+  for (const icon of ["tournaments", "permarket", "chat", "invite"]) {
+    await page.locator("#" + icon + "Parent").click();
+    // the caption's text lies on one line
+    const lines = await page.evaluate(() => {
+      const range = document.createRange();
+      range.selectNodeContents(document.getElementById("socialBannerCaption")!);
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+    });
+    expect(lines, icon).toBe(1);
+  }
+});
+
 test("the second brand opens on News", async ({ page, server }) => {
   await openSocial(page, server.url + OFFLINE + "&brand=moxu");
   await expect
@@ -66,6 +81,11 @@ test("the invite link is HOST_ROOT, /intro?by= and the public id, selected whole
   await link.click();
   await expect.poll(() => page.evaluate(() => String(window.getSelection()))).toBe(expected);
   await expect(page.locator(".supportersHeading")).toHaveText("You have 0 Supporters");
+  // the intro points down to the link
+  const arrow = await page
+    .locator(".inviteIntro .linkbelow")
+    .evaluate((e) => getComputedStyle(e, "::after").content);
+  expect(arrow).toBe('"\u2193"');
 });
 
 test("a logged-out tap on Invite leaves News marked and shows the chat", async ({

@@ -21,6 +21,7 @@ function setUp(over: Partial<ChatDataDeps> = {}, world = { shown: true, idle: fa
     redraw: vi.fn(),
     scrollToTop: vi.fn(),
     removeRows: vi.fn(),
+    removeRow: vi.fn(),
     markSending: vi.fn(),
   };
   const data = new ChatData({
@@ -72,6 +73,20 @@ describe("merging", () => {
     c.merge(entry(1));
     c.merge(entry(2));
     expect(c.entries.map((e) => e.id)).toEqual([3, 2, 1]);
+  });
+
+  it("a moved entry leaves its former channel and that channel's row", () => {
+    const { data, view } = setUp();
+    data.onReply({ data: [entry(4, { channel: "kv" }), entry(3, { channel: "kv" })] }, true);
+    data.onReply({ data: [entry(4)] }, false);
+    expect([
+      data.channels.get("#kv").entries.map((e) => e.id),
+      data.channels.get("#public").entries.map((e) => e.id),
+      view.removeRow.mock.calls,
+    ]).toEqual([[3], [4], [[4]]]);
+    // a repeat in the same channel removes nothing
+    data.onReply({ data: [entry(4, { text: "again" })] }, false);
+    expect(view.removeRow).toHaveBeenCalledTimes(1);
   });
 
   it("an empty reply is ignored; a reply without status bars posting until NORMAL comes back", () => {

@@ -201,3 +201,18 @@ describe("the full form", () => {
     }
   });
 });
+
+describe("replies of another shape", () => {
+  // Outside data: a list that is no list, or holds no records, draws what it can.
+  it.each([
+    ["prize list that is text", { prizeEventInfos: "x" }],
+    ["prize list with holes", { prizeEventInfos: [null, 3, { winner: null, score: 5 }] }],
+    ["ranking with holes", { ranks: [null, { user: { screenName: 7 }, value: "v" }] }],
+    ["supporters list that is a record", { supporterBonuses: { a: 1 } }],
+  ])("a %s draws both forms without throwing", (_, data) => {
+    for (const full of [false, true]) {
+      const table = draw(entry(data as never), full);
+      expect(cellTexts(table)[0][0]).toBe("Week");
+    }
+  });
+});

@@ -13,7 +13,7 @@ import { THEORY } from "../js/theory.js";
 import { TUTORIAL } from "../js/tutorial.js";
 import { USER_DATA } from "../js/userData.js";
 import { USER_INFO } from "../js/userInfo.js";
-import "../js/chatActions.js";
+import { CHAT_ACTION_TYPE_ENUM } from "../js/chatActions.js";
 import { ChatData, isHouseAccount } from "./chatData.js";
 import { ChatInput } from "./chatInput.js";
 import { ChatView, KAVELO_APP, MOXU_APP } from "./chatView.js";
@@ -26,6 +26,23 @@ import {
 } from "./chatAdmin.js";
 
 vornDef("Saint Petersburg");
+
+// Checked in this order: the state machines and the player's records, the texts, the gateway, the
+// stores and popups the chat draws with, the lesson before the first post, the shared action codes.
+const DEPENDENCIES: [string, unknown][] = [
+  ["STATES", STATES],
+  ["USER_INFO", USER_INFO],
+  ["USER_DATA", USER_DATA],
+  ["LANG", globalThis.LANG],
+  ["API", API],
+  ["THEORY", THEORY],
+  ["MODAL2", MODAL2],
+  ["TUTORIAL", TUTORIAL],
+  ["CHAT_ACTION_TYPE_ENUM", CHAT_ACTION_TYPE_ENUM],
+];
+for (const [name, value] of DEPENDENCIES)
+  if (value === undefined || value === null)
+    throw new Error("Invalid dependencies: " + name + " undefined");
 
 const log = (text: string) => debugLog(text, true);
 const loggedIn = () => STATES.LOGIN.isLoggedIn();
@@ -61,17 +78,19 @@ function scrollable(id: string): void {
   scroller.on("scrollEnd", () => data.loadOlder(scroller.y - scroller.maxScrollY));
 }
 
-/** The chat rules before the first post, once the tutorial module offers the lesson. */
+/** The chat rules before the first post, until the lesson has been seen once. */
 function showRulesLesson(): boolean {
-  const t: object = TUTORIAL;
-  if (!("chatRules" in t) || typeof t.chatRules !== "function") return false;
-  const finished =
-    "isTutorialFinished" in t &&
-    typeof t.isTutorialFinished === "function" &&
-    t.isTutorialFinished("chatRules");
-  if (finished) return false;
-  t.chatRules();
+  if (TUTORIAL.isTutorialFinished("chatRules")) return false;
+  TUTORIAL.chatRules();
   return true;
+}
+
+/** A failed action: a short word of it, as its row's marks go. */
+function sayNotSent(): void {
+  MODAL2.show("BRIEF_MESSAGE", null, {
+    titleText: "Not sent",
+    bodyText: "That did not reach the server. Please try again.",
+  });
 }
 
 const input: ChatInput = new ChatInput({
@@ -112,11 +131,7 @@ const view: ChatView = new ChatView({
   makeScrollable: scrollable,
   removeScrollable: (id) => DOM.removeScrollable(id),
   onScrolled: (remaining) => data.loadOlder(remaining),
-  actionFailed: () =>
-    MODAL2.show("BRIEF_MESSAGE", null, {
-      titleText: "Not sent",
-      bodyText: "That did not reach the server. Please try again.",
-    }),
+  actionFailed: sayNotSent,
 });
 
 const data: ChatData = new ChatData({
@@ -150,7 +165,11 @@ addPopup("CHAT_ADMIN", chatAdminHTML, (popupData?: { id?: number }) => {
   chatAdminPostDom(popupData, {
     entry: (id) => data.byId.get(id),
     adminText: (entry) => view.displayText(entry, [], true),
-    sendAction: (id, type, channel) => data.sendAction(id, type, channel),
+    sendAction: (id, type, channel) =>
+      data.sendAction(id, type, channel, () => {
+        view.clearSending(id);
+        sayNotSent();
+      }),
     confirm: (text) => window.confirm(text),
     prompt: (text) => window.prompt(text),
     pop: (name) => MODAL2.pop(name),

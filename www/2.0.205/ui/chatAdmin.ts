@@ -89,7 +89,7 @@ export function pitchMoxuHTML(t: PitchTexts, staticRoot: string): string {
           t.__Free_loss_limit_guarantee,
         )}<br />${raw(t.__Cash_out_in_minutes_not_months)}
       </div>
-      <button id="learnmorebutt" class="mainButton">${raw(t.Special_Offer___)}</button>
+      <button id="learnmorebutt" class="mainBtn">${raw(t.Special_Offer___)}</button>
     </div>`.text;
 }
 

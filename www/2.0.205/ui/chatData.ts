@@ -51,6 +51,13 @@ export class ChatChannel {
     }
     list.push(entry);
   }
+
+  /** Takes the entry out; true when it was held. */
+  remove(entryId: number): boolean {
+    const i = this.entries.findIndex((held) => Number(held.id) === entryId);
+    if (i >= 0) this.entries.splice(i, 1);
+    return i >= 0;
+  }
 }
 
 export const PUBLIC_KEY = "#public";
@@ -90,6 +97,7 @@ export interface ChatViewHooks {
   redraw(setUpScrolling: boolean): void;
   scrollToTop(): void;
   removeRows(channel: ChatChannel): void;
+  removeRow(entryId: number): void;
   markSending(entryId: number, type: number): void;
 }
 
@@ -114,6 +122,46 @@ export interface ChatDataDeps {
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+const textOr = (value: unknown): string | undefined =>
+  typeof value === "string" ? value : undefined;
+/** A number, also one written as text (as long integers may come). */
+function numberOr(value: unknown): number | undefined {
+  const n = typeof value === "number" || typeof value === "string" ? Number(value) : NaN;
+  return value !== "" && Number.isFinite(n) ? n : undefined;
+}
+
+function player(value: unknown): PChatEntry["userId"] {
+  if (!isRecord(value)) return undefined;
+  const id = value.invariantId;
+  return {
+    ...value,
+    screenName: textOr(value.screenName),
+    invariantId: typeof id === "number" || typeof id === "string" ? id : undefined,
+  } as PChatEntry["userId"];
+}
+
+/** An entry as drawn: a field of another type than the record's is left out, so that one odd
+ *  entry of a reply is drawn as far as it can be (or not at all) and cannot stop the others. */
+export function cleanEntry(entry: Record<string, unknown>): PChatEntry {
+  const channel = entry.channel;
+  return {
+    ...entry,
+    id: Number(entry.id),
+    text: textOr(entry.text) as string,
+    ms: numberOr(entry.ms),
+    channel: typeof channel === "string" || typeof channel === "number" ? channel : undefined,
+    appId: numberOr(entry.appId),
+    upVotes: numberOr(entry.upVotes),
+    downVotes: numberOr(entry.downVotes),
+    userId: player(entry.userId),
+    actions: Array.isArray(entry.actions)
+      ? entry.actions
+          .filter(isRecord)
+          .map((a) => ({ ...a, userId: player(a.userId), type: Number(a.type) }))
+      : undefined,
+  } as PChatEntry;
 }
 
 export class ChatData {
@@ -245,13 +293,24 @@ export class ChatData {
 
   merge(entry: unknown): void {
     if (!isRecord(entry) || !Number.isFinite(Number(entry.id))) return;
-    const chat = entry as unknown as PChatEntry;
-    this.byId.set(Number(chat.id), chat);
+    const chat = cleanEntry(entry);
+    const id = Number(chat.id);
+    const before = this.byId.get(id);
+    this.byId.set(id, chat);
     let channel: ChatChannel;
     try {
       channel = this.channels.get(Channels.keyOf(chat.channel));
     } catch {
       return;
+    }
+    // A moved entry (an administrator's MOVE) leaves its former channel and that channel's rows.
+    const formerKey = before && Channels.keyOf(before.channel);
+    if (formerKey && formerKey !== channel.key) {
+      try {
+        if (this.channels.get(formerKey).remove(id)) this.d.view.removeRow(id);
+      } catch {
+        // a former copy with no channel key was never filed
+      }
     }
     channel.merge(chat);
   }

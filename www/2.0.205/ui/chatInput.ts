@@ -126,6 +126,8 @@ const byId = (id: string) => document.getElementById(id);
 
 export class ChatInput {
   private failedNote = false;
+  /** A post is on its way: redraws leave the box disabled, so nothing typed meanwhile is lost. */
+  private sending = false;
 
   constructor(private readonly d: ChatInputDeps) {}
 
@@ -158,7 +160,8 @@ export class ChatInput {
     const w = this.d.world();
     const placeholder = placeholderOf(w, this.d.texts());
     // Written only when changed: a redraw that changes nothing writes nothing.
-    if (b.hasAttribute("disabled") !== !w.mayPost) b.disabled = !w.mayPost;
+    const disabled = this.sending || !w.mayPost;
+    if (b.hasAttribute("disabled") !== disabled) b.disabled = disabled;
     if (b.getAttribute("placeholder") !== placeholder) b.setAttribute("placeholder", placeholder);
   }
 
@@ -192,6 +195,7 @@ export class ChatInput {
     b.disabled = true;
     button.disabled = true;
     button.textContent = t.sendingChat;
+    this.sending = true;
     const warning = linkWarning(text, t);
     if (warning && !this.d.confirm(warning)) {
       this.restore();
@@ -208,6 +212,7 @@ export class ChatInput {
   }
 
   private reset(): void {
+    this.sending = false;
     const b = box();
     const button = byId("chatSendBtn") as HTMLButtonElement | null;
     if (!b || !button) return;
@@ -220,6 +225,7 @@ export class ChatInput {
 
   /** The text stays, the focus goes back into the box. */
   private restore(): void {
+    this.sending = false;
     const b = box();
     const button = byId("chatSendBtn") as HTMLButtonElement | null;
     if (!b || !button) return;

@@ -175,10 +175,12 @@ export class ChatView {
   }
 
   removeRows(channel: ChatChannel): void {
-    for (const entry of channel.entries) {
-      byId("chat" + entry.id)?.remove();
-      this.written.delete(Number(entry.id));
-    }
+    for (const entry of channel.entries) this.removeRow(Number(entry.id));
+  }
+
+  removeRow(entryId: number): void {
+    byId("chat" + entryId)?.remove();
+    this.written.delete(entryId);
   }
 
   redraw(setUpScrolling: boolean): void {

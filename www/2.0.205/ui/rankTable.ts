@@ -25,14 +25,21 @@ export interface TableList {
   items: Item[];
 }
 
+/** The records of a list from the server; anything else in it, or a list that is none, is left out. */
+function records<T>(list: unknown): T[] {
+  return Array.isArray(list)
+    ? list.filter((item) => typeof item === "object" && item !== null && !Array.isArray(item))
+    : [];
+}
+
 /** A table is a prize table when its data holds one of the prize lists. */
 export function tableList(data: TableData | undefined): TableList {
   if (data && "prizeEventInfos" in data && data.prizeEventInfos)
-    return { kind: "skill", items: data.prizeEventInfos };
+    return { kind: "skill", items: records(data.prizeEventInfos) };
   if (data && "supporterBonuses" in data && data.supporterBonuses)
-    return { kind: "supporters", items: data.supporterBonuses };
+    return { kind: "supporters", items: records(data.supporterBonuses) };
   const ranks = data && "ranks" in data ? data.ranks : undefined;
-  return { kind: "ranking", items: Array.isArray(ranks) ? ranks : [] };
+  return { kind: "ranking", items: records(ranks) };
 }
 
 function userOf(item: Item): PUserIdentifier | undefined {

@@ -4,6 +4,11 @@
 export const SOCIAL_STYLES_ID = "socialStyles";
 
 export const SOCIAL_CSS = `
+/* The bar is fixed and one line high: a caption that wrapped would grow it over the view. */
+#socialBannerCaption {
+  white-space: nowrap;
+  font-size: 90%;
+}
 .rankScroll {
   position: absolute;
   left: 0;
@@ -133,6 +138,11 @@ export const SOCIAL_CSS = `
 .inviteFooter,
 .supporterList {
   padding: 0.4em;
+}
+/* The intro's arrow down to the link. */
+.inviteIntro .linkbelow::after {
+  content: "\\2193";
+  font-weight: bold;
 }
 .inviteLink {
   white-space: nowrap;
