@@ -319,7 +319,7 @@ describe("the cash brands' invitations and deposits", () => {
   it.each([
     ["moxu", "USD", "USD", 1],
     ["moxu", undefined, undefined, 1],
-    ["wepo", "USD", "RLZ", 0],
+    ["wepo", "USD", "RLZ", 1],
   ] as const)("the %s brand's deposit of %s asks for %s", async (brand, asked, sent, redraws) => {
     const { ME } = await load(brand);
     const startDeposit = vi.fn();
