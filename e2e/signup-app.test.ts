@@ -2,9 +2,17 @@
 // wizard panels and the first brand's join dialogs open from the log-in service and draw with the
 // brand's sheets. The simulated server provides no account requests, so nothing is created here.
 import { test, expect, APP_ROOT } from "./fixtures";
+import type { Page } from "@playwright/test";
 import { OFFLINE, openApp } from "./appPage";
 
 const SHOTS = process.env.SIGNUP_SHOTS;
+
+/** With SIGNUP_SHOTS set, a picture of the popup once its fade-in is over. */
+async function shot(page: Page, file: string): Promise<void> {
+  if (!SHOTS) return;
+  await expect(page.locator("#modal2")).toHaveCSS("opacity", "1");
+  await page.screenshot({ path: SHOTS + file });
+}
 
 test("second brand: the wizard's e-mail step, new-player panel and details panel", async ({
   page,
@@ -14,17 +22,17 @@ test("second brand: the wizard's e-mail step, new-player panel and details panel
   await openApp(page, server.url + OFFLINE + "&brand=moxu&cc=za");
   await page.evaluate(() => LOGIN.startSignUp?.());
   await expect(page.locator("#modal2cont .title")).toHaveText("MOXU: Serious Fun!");
-  if (SHOTS) await page.screenshot({ path: SHOTS + "/moxu-1.png" });
+  await shot(page, "/moxu-1.png");
   await page.evaluate(() => LOGIN.startSignUp?.("new@example.com", true));
   await expect(page.locator("#modal2cont .title")).toHaveText("Choose Name & Password");
-  if (SHOTS) await page.screenshot({ path: SHOTS + "/moxu-new.png" });
+  await shot(page, "/moxu-new.png");
   await page.evaluate(async (root) => {
     const { SIGN_UP } = await import(root + "js/signUp.js");
     SIGN_UP.displayPanel("DETAILS_PANEL");
   }, APP_ROOT);
   await page.locator("#country_code").selectOption("ZA");
   await expect(page.locator("#dobRow")).toBeVisible();
-  if (SHOTS) await page.screenshot({ path: SHOTS + "/moxu-details.png" });
+  await shot(page, "/moxu-details.png");
   for (const panel of [
     "TERMS_PANEL",
     "UNDER_18_PANEL",
@@ -38,8 +46,14 @@ test("second brand: the wizard's e-mail step, new-player panel and details panel
       [APP_ROOT, panel] as const,
     );
     await expect.poll(() => page.evaluate(() => MODAL2!.stackNames())).toEqual([panel]);
-    if (SHOTS) await page.screenshot({ path: SHOTS + "/moxu-" + panel + ".png" });
+    await shot(page, "/moxu-" + panel + ".png");
   }
+  // The sheet came with the first panel, once, and styles the wrapper of every panel.
+  await expect(page.locator('link[href$="signup.css"]')).toHaveCount(1);
+  await expect(page.locator("#modal2cont > .signUp.moxu #actionButton")).toHaveCSS(
+    "background-color",
+    "rgb(0, 174, 239)",
+  );
 });
 
 test("first brand: the e-mail join dialog opens without a country guess", async ({
@@ -49,10 +63,11 @@ test("first brand: the e-mail join dialog opens without a country guess", async 
   await openApp(page, server.url + OFFLINE);
   await page.evaluate(() => LOGIN.startSignUp?.());
   await expect(page.locator("#modal2cont .title")).toHaveText("NEW ACCOUNT");
-  if (SHOTS) await page.screenshot({ path: SHOTS + "/kv-email.png" });
+  await shot(page, "/kv-email.png");
   await page.evaluate(() => MODAL2!.show("JOIN_KV_GUEST", ["JOIN_KV_EMAIL"]));
   await expect(page.locator("#modal2cont .title")).toHaveText("Welcome!");
-  if (SHOTS) await page.screenshot({ path: SHOTS + "/kv-guest.png" });
+  await shot(page, "/kv-guest.png");
   await page.evaluate(() => MODAL2!.show("GO_TO_MOXU", ["JOIN_KV_GUEST"], { country: "ZA" }));
-  if (SHOTS) await page.screenshot({ path: SHOTS + "/kv-gotomoxu.png" });
+  await shot(page, "/kv-gotomoxu.png");
+  await expect(page.locator("#modal2cont > .signUp.kv.wide .offerBlock")).toBeVisible();
 });

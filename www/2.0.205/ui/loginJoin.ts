@@ -22,6 +22,7 @@ import type { PNewUserUpdate } from "../js/apiTypes.js";
 import { COUNTRIES } from "../lang/countries.js";
 import type { Lang } from "../lang/en.js";
 import { nicknameFromEmail } from "../js/signUpRules.js";
+import { signUpPopup } from "../js/signUpStyle.js";
 import { JOIN_SCREENS } from "./loginPopups.js";
 import {
   licenseStyle,
@@ -545,10 +546,14 @@ export function registerJoinDialogs(service: JoinHost): void {
   host = service;
   if (registered) return;
   registered = true;
-  MODAL2.addOption("JOIN_KV_GUEST", () => guestJoinHTML().text, guestJoinDrawn);
-  MODAL2.addOption("JOIN_KV_EMAIL", () => emailJoinHTML().text, emailJoinDrawn);
-  MODAL2.addOption("GO_TO_MOXU", (data) => goToMoxuHTML(data).text, goToMoxuDrawn);
-  MODAL2.addOption("GONE_TO_MOXU", () => goneToMoxuHTML().text);
+  MODAL2.addOption("JOIN_KV_GUEST", () => signUpPopup(guestJoinHTML().text), guestJoinDrawn);
+  MODAL2.addOption("JOIN_KV_EMAIL", () => signUpPopup(emailJoinHTML().text), emailJoinDrawn);
+  MODAL2.addOption(
+    "GO_TO_MOXU",
+    (data) => signUpPopup(goToMoxuHTML(data).text, true),
+    goToMoxuDrawn,
+  );
+  MODAL2.addOption("GONE_TO_MOXU", () => signUpPopup(goneToMoxuHTML().text));
 }
 
 /** What the tests reach: the held state of the page. */
