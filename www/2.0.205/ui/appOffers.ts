@@ -3,6 +3,7 @@
 // of score bets.
 import { html, raw } from "../js/html.js";
 import { BRAND_SETTINGS } from "../js/brandSettings.js";
+import { signUpPopup } from "../js/signUpStyle.js";
 import type { Modal2 } from "../js/modal2.js";
 import type { TextField } from "../js/fields.js";
 import type { BetForm } from "../js/betTypes.js";
@@ -54,7 +55,12 @@ export function addressPromptHTML(address: unknown): string {
 }
 
 export function registerAddressPrompt(d: AddressPromptDeps): void {
-  d.modal.addOption("IMPROVE_ADDRESS_PROMPT", addressPromptHTML, () => bindAddressPrompt(d));
+  // Drawn as the sign-up's panels are, whose address field it corrects.
+  d.modal.addOption(
+    "IMPROVE_ADDRESS_PROMPT",
+    (address) => signUpPopup(addressPromptHTML(address)),
+    () => bindAddressPrompt(d),
+  );
 }
 
 function bindAddressPrompt(d: AddressPromptDeps): void {
