@@ -71,3 +71,18 @@ test("first brand: the e-mail join dialog opens without a country guess", async 
   await shot(page, "/kv-gotomoxu.png");
   await expect(page.locator("#modal2cont > .signUp.kv.wide .offerBlock")).toBeVisible();
 });
+
+test("on a phone's screen the wizard's details panel fits the width", async ({ page, server }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openApp(page, server.url + OFFLINE + "&brand=moxu&cc=za");
+  await page.evaluate(async (root) => {
+    const { SIGN_UP } = await import(root + "js/signUp.js");
+    SIGN_UP.displayPanel("DETAILS_PANEL");
+  }, APP_ROOT);
+  await page.locator("#country_code").selectOption("ZA");
+  await expect(page.locator("#dobRow")).toBeVisible();
+  await shot(page, "/moxu-details-phone.png");
+  const box = await page.locator("#modal2cont").boundingBox();
+  expect(box!.x).toBeGreaterThanOrEqual(0);
+  expect(box!.x + box!.width).toBeLessThanOrEqual(360);
+});
