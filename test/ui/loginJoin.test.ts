@@ -293,6 +293,17 @@ describe("the account creation", () => {
     expect(t.logged.join("\n")).not.toContain(update.newPassword);
   });
 
+  it("a guess answered without a location (failed geo-IP, option or language) still gives the account its country", async () => {
+    const t = await load({ guessCountry: (cb?: (c?: string) => void) => cb?.("DE") });
+    t.LOGIN.startSignUp();
+    type("email", "ann@example.com");
+    type("name", "annie");
+    byId("tncagree").click();
+    press();
+    vi.advanceTimersByTime(60);
+    expect(t.posts(UPDATE)[0][1].userDetails.country).toBe("DE");
+  });
+
   it("a taken nickname is shown and keeps the button disabled until it changes", async () => {
     const t = await load();
     t.LOGIN.startSignUp();

@@ -83,6 +83,13 @@ let preJoinInfo: PPreJoinInfo | null = null;
 /** Options pushed at sign-up, in front of the stored ones. */
 let pushedOptions = "";
 let signUpData: JoinData | null = null;
+/** The country the guess last answered: a failed geo-IP look-up answers from the option "cc"
+ *  or the language without leaving a location behind, and the new account still gets it. */
+let guessedCountry: string | undefined;
+
+function noteCountry(code?: string): void {
+  if (code) guessedCountry = code;
+}
 
 export function newGuestName(random: () => number = Math.random): string {
   let name = "guest";
@@ -195,6 +202,7 @@ export function startJoinChoice(email?: string): void {
     if (chosen) return;
     chosen = true;
     clearTimeout(timer);
+    noteCountry(country);
     showJoinDialog(email, country);
   };
   const timer = setTimeout(() => {
@@ -368,7 +376,7 @@ function emailJoinDrawn(): void {
   bindTermsBox();
   MODAL2.clickOffDialogToPop();
   // Started now, so that the country is known at the join.
-  globalThis.APP?.guessCountry?.();
+  globalThis.APP?.guessCountry?.(noteCountry);
   DOM.onClick("actionButton", () => {
     if (dialogState.actionDisabled) return;
     disableActionButton(true, tableHtml("Join_Now"));
@@ -446,7 +454,7 @@ function endJoin(): void {
 
 function newUserUpdate(data: JoinData, password: string): PNewUserUpdate {
   const moxu = BRAND.isMOXU();
-  const country = globalThis.APP?.location?.ccIso;
+  const country = globalThis.APP?.location?.ccIso || guessedCountry;
   const update: PNewUserUpdate = {
     userDetails: {
       identifier: { screenName: data.screenName, ...(moxu ? { zedra: true } : { kavelo: true }) },
