@@ -86,3 +86,22 @@ test("on a phone's screen the wizard's details panel fits the width", async ({ p
   expect(box!.x).toBeGreaterThanOrEqual(0);
   expect(box!.x + box!.width).toBeLessThanOrEqual(360);
 });
+
+test("the plain text of a sign-up text is read without loading its images or running handlers", async ({
+  page,
+  server,
+}) => {
+  await openApp(page, server.url + OFFLINE + "&brand=moxu");
+  const found = await page.evaluate(async (root) => {
+    const { plainText } = await import(root + "js/signUpTexts.js");
+    const read = plainText('<img src="missing-a.png" onerror="window.__fired = true">a &amp; b');
+    // An image of our own that fails after the one above would have.
+    await new Promise((done) => {
+      const image = new Image();
+      image.onerror = done;
+      image.src = "missing-b.png";
+    });
+    return { read, fired: (window as { __fired?: boolean }).__fired ?? false };
+  }, APP_ROOT);
+  expect(found).toEqual({ read: "a & b", fired: false });
+});
