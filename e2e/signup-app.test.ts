@@ -105,3 +105,13 @@ test("the plain text of a sign-up text is read without loading its images or run
   }, APP_ROOT);
   expect(found).toEqual({ read: "a & b", fired: false });
 });
+
+test("third brand: the sign-up opens the partner's registration dialog", async ({
+  page,
+  server,
+}) => {
+  await openApp(page, server.url + OFFLINE + "&brand=wepo");
+  await page.evaluate(() => LOGIN.startSignUp?.());
+  await expect.poll(() => page.evaluate(() => MODAL2!.stackNames())).toEqual(["WEPO_REGISTER"]);
+  await shot(page, "/wepo-register.png");
+});
