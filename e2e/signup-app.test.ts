@@ -115,3 +115,16 @@ test("third brand: the sign-up opens the partner's registration dialog", async (
   await expect.poll(() => page.evaluate(() => MODAL2!.stackNames())).toEqual(["WEPO_REGISTER"]);
   await shot(page, "/wepo-register.png");
 });
+
+test("first brand: the member log-in dialog", async ({ page, server }) => {
+  await openApp(page, server.url + OFFLINE);
+  await page.evaluate(() => LOGIN.startLogIn?.());
+  await expect.poll(() => page.evaluate(() => MODAL2!.stackNames())).toContain("LOGIN_SCREEN");
+  await shot(page, "/kv-login.png");
+});
+
+test("first brand: the account-required offer", async ({ page, server }) => {
+  await openApp(page, server.url + OFFLINE);
+  await page.evaluate(() => MODAL2!.show("LOG_IN_TO_ACCESS"));
+  await shot(page, "/kv-access.png");
+});
