@@ -128,3 +128,10 @@ test("first brand: the account-required offer", async ({ page, server }) => {
   await page.evaluate(() => MODAL2!.show("LOG_IN_TO_ACCESS"));
   await shot(page, "/kv-access.png");
 });
+
+test("first brand: the offer of the second brand after a strong run", async ({ page, server }) => {
+  await openApp(page, server.url + OFFLINE);
+  await page.evaluate(() => MODAL2!.show("UPSELL_MOXU", null, { nBets: 2, pointsGained: 35000 }));
+  await expect(page.locator("#goUpsell")).toBeVisible();
+  await shot(page, "/kv-upsell.png");
+});

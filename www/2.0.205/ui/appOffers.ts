@@ -197,12 +197,16 @@ export function upsellHTML(data: UpsellWalk): string {
 /** Built once; outside the first brand it registers nothing and does nothing. */
 export function makeUpsell(d: UpsellDeps): () => void {
   if (!d.isFirstBrand()) return () => {};
-  d.modal.addOption("UPSELL_MOXU", upsellHTML, () => {
-    d.modal.clickOffDialogToPop();
-    document
-      .getElementById("goUpsell")
-      ?.addEventListener("click", () => d.openInNewTab(OFFER_SETTINGS.moxuForKvPlayersUrl));
-  });
+  d.modal.addOption(
+    "UPSELL_MOXU",
+    (walk) => signUpPopup(upsellHTML(walk), true),
+    () => {
+      d.modal.clickOffDialogToPop();
+      document
+        .getElementById("goUpsell")
+        ?.addEventListener("click", () => d.openInNewTab(OFFER_SETTINGS.moxuForKvPlayersUrl));
+    },
+  );
   return () => {
     const nextMs = Number(d.record.get("nextMs", 0)) || 0;
     if (!d.hasMe() || d.isRegulated() || d.gameTime() < nextMs || d.graphOpen()) return;
