@@ -7,6 +7,16 @@ import { OFFLINE, openApp } from "./appPage";
 
 const SHOTS = process.env.SIGNUP_SHOTS;
 
+/** The wizard's details panel, with a country chosen so that its rows show. */
+async function openDetails(page: Page): Promise<void> {
+  await page.evaluate(
+    async (root) => (await import(root + "js/signUp.js")).SIGN_UP.displayPanel("DETAILS_PANEL"),
+    APP_ROOT,
+  );
+  await page.locator("#country_code").selectOption("ZA");
+  await expect(page.locator("#dobRow")).toBeVisible();
+}
+
 /** With SIGNUP_SHOTS set, a picture of the popup once its fade-in is over. */
 async function shot(page: Page, file: string): Promise<void> {
   if (!SHOTS) return;
@@ -26,12 +36,7 @@ test("second brand: the wizard's e-mail step, new-player panel and details panel
   await page.evaluate(() => LOGIN.startSignUp?.("new@example.com", true));
   await expect(page.locator("#modal2cont .title")).toHaveText("Choose Name & Password");
   await shot(page, "/moxu-new.png");
-  await page.evaluate(async (root) => {
-    const { SIGN_UP } = await import(root + "js/signUp.js");
-    SIGN_UP.displayPanel("DETAILS_PANEL");
-  }, APP_ROOT);
-  await page.locator("#country_code").selectOption("ZA");
-  await expect(page.locator("#dobRow")).toBeVisible();
+  await openDetails(page);
   await shot(page, "/moxu-details.png");
   for (const panel of [
     "TERMS_PANEL",
@@ -75,12 +80,7 @@ test("first brand: the e-mail join dialog opens without a country guess", async 
 test("on a phone's screen the wizard's details panel fits the width", async ({ page, server }) => {
   await page.setViewportSize({ width: 360, height: 640 });
   await openApp(page, server.url + OFFLINE + "&brand=moxu&cc=za");
-  await page.evaluate(async (root) => {
-    const { SIGN_UP } = await import(root + "js/signUp.js");
-    SIGN_UP.displayPanel("DETAILS_PANEL");
-  }, APP_ROOT);
-  await page.locator("#country_code").selectOption("ZA");
-  await expect(page.locator("#dobRow")).toBeVisible();
+  await openDetails(page);
   await shot(page, "/moxu-details-phone.png");
   const box = await page.locator("#modal2cont").boundingBox();
   expect(box!.x).toBeGreaterThanOrEqual(0);

@@ -69,6 +69,16 @@ function press(id = "actionButton") {
   vi.advanceTimersByTime(2);
 }
 
+/** An e-mail join by "annie", up to its update's post. */
+function joinAsAnnie(t: { LOGIN: { startSignUp: (email?: string) => void } }) {
+  t.LOGIN.startSignUp();
+  type("email", "ann@example.com");
+  type("name", "annie");
+  byId("tncagree").click();
+  press();
+  vi.advanceTimersByTime(60);
+}
+
 beforeEach(() => {
   stubLoginPage(NOW, {});
 });
@@ -295,23 +305,13 @@ describe("the account creation", () => {
 
   it("a guess answered without a location (failed geo-IP, option or language) still gives the account its country", async () => {
     const t = await load({ guessCountry: (cb?: (c?: string) => void) => cb?.("DE") });
-    t.LOGIN.startSignUp();
-    type("email", "ann@example.com");
-    type("name", "annie");
-    byId("tncagree").click();
-    press();
-    vi.advanceTimersByTime(60);
+    joinAsAnnie(t);
     expect(t.posts(UPDATE)[0][1].userDetails.country).toBe("DE");
   });
 
   it("a taken nickname is shown and keeps the button disabled until it changes", async () => {
     const t = await load();
-    t.LOGIN.startSignUp();
-    type("email", "ann@example.com");
-    type("name", "annie");
-    byId("tncagree").click();
-    press();
-    vi.advanceTimersByTime(60);
+    joinAsAnnie(t);
     t.posts(UPDATE)[0][2]!({ errors: [{ errorMessage: "SCREENID_TAKEN" }] });
     expect(byId("explain").textContent).toBe('Nickname : "annie" is already taken!');
     expect(byId("actionButton").className).toBe("mainBtn disabled");
