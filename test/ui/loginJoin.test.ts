@@ -309,6 +309,15 @@ describe("the account creation", () => {
     expect(t.posts(UPDATE)[0][1].userDetails.country).toBe("DE");
   });
 
+  it("the wizard's join carries the country its guess gave", async () => {
+    const t = await load();
+    const { WIZARD } = await import("@app/js/signUpKit");
+    WIZARD.countryFromIP = "ZA";
+    t.join({ email: "zed@example.com", screenName: "zed", password: "pw" });
+    vi.advanceTimersByTime(60);
+    expect(t.posts(UPDATE)[0][1].userDetails.country).toBe("ZA");
+  });
+
   it("a taken nickname is shown and keeps the button disabled until it changes", async () => {
     const t = await load();
     joinAsAnnie(t);

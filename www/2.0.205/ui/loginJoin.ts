@@ -23,6 +23,7 @@ import { COUNTRIES } from "../lang/countries.js";
 import type { Lang } from "../lang/en.js";
 import { nicknameFromEmail } from "../js/signUpRules.js";
 import { signUpPopup } from "../js/signUpStyle.js";
+import { WIZARD } from "../js/signUpKit.js";
 import { JOIN_SCREENS } from "./loginPopups.js";
 import {
   licenseStyle,
@@ -454,7 +455,8 @@ function endJoin(): void {
 
 function newUserUpdate(data: JoinData, password: string): PNewUserUpdate {
   const moxu = BRAND.isMOXU();
-  const country = globalThis.APP?.location?.ccIso || guessedCountry;
+  // The second brand's wizard keeps the guess it was given.
+  const country = globalThis.APP?.location?.ccIso || guessedCountry || WIZARD.countryFromIP;
   const update: PNewUserUpdate = {
     userDetails: {
       identifier: { screenName: data.screenName, ...(moxu ? { zedra: true } : { kavelo: true }) },
