@@ -134,7 +134,13 @@ test("second brand with the e-mail option: the sign-up opens about 300 ms after 
 for (const brand of ["moxu", "wepo"]) {
   test(`the ${brand} brand's Play tab`, async ({ page, server }) => {
     await openApp(page, server.url + OFFLINE + "&brand=" + brand);
-    await expect(page.locator("#playTable .playbutton").first()).toBeVisible();
+    const button = page.locator("#playTable [id^=playMarket_]").first();
+    await expect(button).toBeVisible();
+    // The third brand's dark page keeps dark buttons, so their light texts and prices read.
+    await expect(button).toHaveCSS(
+      "background-color",
+      brand === "wepo" ? "rgb(28, 28, 28)" : "rgb(255, 255, 255)",
+    );
     await page.screenshot({ path: `test-results/play-${brand}.png` });
   });
 }

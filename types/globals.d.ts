@@ -279,4 +279,8 @@ declare global {
   // ---- Me tab (ui/abstract-me and the brand Me modules)
   /** The one Me tab object; the brand's Me module adds its operations to it. */
   var ME: import("../www/2.0.205/ui/abstract-me").MeTab;
+
+  // ---- log-in hooks (ui/appLogIn)
+  /** The page's experiment service, when its script loaded: told the drawn sign-up variant. */
+  var EXPERIMENTS: { activate?(experimentId: string, variation: number): void } | undefined;
 }

@@ -254,6 +254,8 @@ describe("the member's password", () => {
     ok({ success: true });
     expect(t.WIZARD.password).toBe("");
     expect(byId("password")).not.toBeNull();
+    // Drawn again in the sign-up popups' wrapper, so it keeps their look.
+    expect(byId("password")!.closest("#modal2cont > .signUp")).not.toBeNull();
     expect(explain()).toMatch(/^Looks like your password is not right/);
     type("password", "");
     press();

@@ -155,6 +155,54 @@ describe("a visitor's steps", () => {
   });
 });
 
+describe("the sign-up experiment", () => {
+  const visitor = (secondBrand: boolean, random: number) =>
+    onAnonLogin({
+      guessCountry: () => {},
+      isSecondBrand: () => secondBrand,
+      abTest: {},
+      random: () => random,
+      emailOption: () => undefined,
+      startSignUp: () => {},
+      pushEvent: () => {},
+    });
+
+  test("the second brand's drawn variant is reported to the page's experiment service", () => {
+    const activate = vi.fn();
+    vi.stubGlobal("EXPERIMENTS", { activate });
+    visitor(true, 0.5);
+    visitor(false, 0.5);
+    expect(activate.mock.calls).toEqual([["signUpPopup", 1]]);
+    vi.unstubAllGlobals();
+  });
+
+  test("a missing or failing service leaves the sign-up to go on", () => {
+    vi.useFakeTimers();
+    const startSignUp = vi.fn();
+    vi.stubGlobal("EXPERIMENTS", {
+      activate: () => {
+        throw new Error("not ready");
+      },
+    });
+    const deps = {
+      guessCountry: () => {},
+      isSecondBrand: () => true,
+      abTest: {},
+      random: () => 0.9,
+      emailOption: () => undefined,
+      startSignUp,
+      pushEvent: () => {},
+    };
+    onAnonLogin(deps);
+    vi.stubGlobal("EXPERIMENTS", undefined);
+    onAnonLogin(deps);
+    vi.advanceTimersByTime(300);
+    expect(startSignUp).toHaveBeenCalledTimes(2);
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+});
+
 describe("the country guess", () => {
   const countries = (record: LocationRecord | undefined) =>
     ({

@@ -69,6 +69,16 @@ function press(id = "actionButton") {
   vi.advanceTimersByTime(2);
 }
 
+/** An e-mail join by "annie", up to its update's post. */
+function joinAsAnnie(t: { LOGIN: { startSignUp: (email?: string) => void } }) {
+  t.LOGIN.startSignUp();
+  type("email", "ann@example.com");
+  type("name", "annie");
+  byId("tncagree").click();
+  press();
+  vi.advanceTimersByTime(60);
+}
+
 beforeEach(() => {
   stubLoginPage(NOW, {});
 });
@@ -293,14 +303,24 @@ describe("the account creation", () => {
     expect(t.logged.join("\n")).not.toContain(update.newPassword);
   });
 
+  it("a guess answered without a location (failed geo-IP, option or language) still gives the account its country", async () => {
+    const t = await load({ guessCountry: (cb?: (c?: string) => void) => cb?.("DE") });
+    joinAsAnnie(t);
+    expect(t.posts(UPDATE)[0][1].userDetails.country).toBe("DE");
+  });
+
+  it("the wizard's join carries the country its guess gave", async () => {
+    const t = await load();
+    const { WIZARD } = await import("@app/js/signUpKit");
+    WIZARD.countryFromIP = "ZA";
+    t.join({ email: "zed@example.com", screenName: "zed", password: "pw" });
+    vi.advanceTimersByTime(60);
+    expect(t.posts(UPDATE)[0][1].userDetails.country).toBe("ZA");
+  });
+
   it("a taken nickname is shown and keeps the button disabled until it changes", async () => {
     const t = await load();
-    t.LOGIN.startSignUp();
-    type("email", "ann@example.com");
-    type("name", "annie");
-    byId("tncagree").click();
-    press();
-    vi.advanceTimersByTime(60);
+    joinAsAnnie(t);
     t.posts(UPDATE)[0][2]!({ errors: [{ errorMessage: "SCREENID_TAKEN" }] });
     expect(byId("explain").textContent).toBe('Nickname : "annie" is already taken!');
     expect(byId("actionButton").className).toBe("mainBtn disabled");

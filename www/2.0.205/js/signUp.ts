@@ -22,6 +22,7 @@ import {
 } from "./signUpKit.js";
 import { zedraPanelFns, zedraPanels } from "./signUpPanels.js";
 import { addressOnOneLine, dobIso } from "./signUpRules.js";
+import { signUpPopup } from "./signUpStyle.js";
 
 vornDef("Vezuvur");
 
@@ -69,7 +70,7 @@ export class SignUp {
     for (const id of ZEDRA_SIGNUP_SCREENS) {
       MODAL2.addOption(
         id,
-        () => zedraPanels[id]().text,
+        () => signUpPopup(zedraPanels[id]().text),
         () => this.getFn(id)(),
       );
     }

@@ -40,6 +40,7 @@ import {
   termsHTML,
   under18HTML,
 } from "./signUpDetails.js";
+import { signUpPopup } from "./signUpStyle.js";
 
 // ---- JOIN_MOXU_1
 
@@ -153,7 +154,7 @@ function confirmPassword(panelId: PanelId): void {
 function redraw(panelId: PanelId): void {
   const dialog = byId(DIALOG_ID);
   if (!dialog || MODAL2.getCurrent() !== panelId) return;
-  dialog.innerHTML = zedraPanels[panelId]().text;
+  dialog.innerHTML = signUpPopup(zedraPanels[panelId]().text);
   zedraPanelFns[panelId]();
 }
 

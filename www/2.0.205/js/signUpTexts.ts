@@ -26,9 +26,7 @@ export function fnHtml(key: keyof Lang, ...args: unknown[]): SafeHtml {
   }
 }
 
-/** The plain text of an HTML text. */
+/** The plain text of an HTML text, read in an inert document: no image of it loads, no handler runs. */
 export function plainText(htmlText: string): string {
-  const box = document.createElement("div");
-  box.innerHTML = htmlText;
-  return box.textContent ?? "";
+  return new DOMParser().parseFromString(htmlText, "text/html").body.textContent ?? "";
 }

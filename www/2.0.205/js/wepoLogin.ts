@@ -13,6 +13,7 @@ import { reportError } from "./pageLog.js";
 import { LOGIN } from "../ui/login.js";
 import type { Lang } from "../lang/en.js";
 import type { TransportRequest } from "./transport.js";
+import { signUpPopup } from "./signUpStyle.js";
 
 vornDef("Oval");
 
@@ -335,8 +336,8 @@ let registered = false;
 function registerPopups(): void {
   if (registered) return;
   registered = true;
-  MODAL2.addOption(WEPO_LOGIN, () => loginHTML().text, loginPostDom);
-  MODAL2.addOption(WEPO_REGISTER, () => registerHTML().text, registerPostDom);
+  MODAL2.addOption(WEPO_LOGIN, () => signUpPopup(loginHTML().text), loginPostDom);
+  MODAL2.addOption(WEPO_REGISTER, () => signUpPopup(registerHTML().text), registerPostDom);
 }
 
 /** Shows the partner log-in. */

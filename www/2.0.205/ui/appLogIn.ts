@@ -80,6 +80,20 @@ export interface AnonLoginDeps {
   emailOption(): string | undefined;
   startSignUp(email: string | undefined, isNewUser: boolean): void;
   pushEvent(category: string, action: string, label: string): void;
+  /** Reports the drawn variant; the page's experiment service when not given. */
+  reportVariant?(experimentId: string, variant: number): void;
+}
+
+/** The sign-up experiment's id at the experiment service. */
+export const SIGNUP_EXPERIMENT_ID = "signUpPopup";
+
+/** The experiment service is a third party's script: when absent or failing, the sign-up goes on. */
+function reportToExperiments(experimentId: string, variant: number): void {
+  try {
+    globalThis.EXPERIMENTS?.activate?.(experimentId, variant);
+  } catch (error) {
+    console.log("Experiment not reported: " + (error instanceof Error ? error.message : error));
+  }
 }
 
 /** A visitor: the country for a sign-up; in the second brand a sign-up variant, maybe the sign-up. */
@@ -88,6 +102,7 @@ export function onAnonLogin(d: AnonLoginDeps): void {
   if (!d.isSecondBrand()) return;
   const variant = Math.min(2, Math.floor(d.random() * 3));
   d.abTest.SIGNUP_POPUP = variant;
+  (d.reportVariant ?? reportToExperiments)(SIGNUP_EXPERIMENT_ID, variant);
   const email = d.emailOption() || undefined;
   if (email === undefined && variant !== 2) return;
   setTimeout(() => d.startSignUp(email, true), SIGN_UP_AFTER_MS);

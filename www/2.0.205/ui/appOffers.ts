@@ -3,6 +3,7 @@
 // of score bets.
 import { html, raw } from "../js/html.js";
 import { BRAND_SETTINGS } from "../js/brandSettings.js";
+import { signUpPopup } from "../js/signUpStyle.js";
 import type { Modal2 } from "../js/modal2.js";
 import type { TextField } from "../js/fields.js";
 import type { BetForm } from "../js/betTypes.js";
@@ -54,7 +55,12 @@ export function addressPromptHTML(address: unknown): string {
 }
 
 export function registerAddressPrompt(d: AddressPromptDeps): void {
-  d.modal.addOption("IMPROVE_ADDRESS_PROMPT", addressPromptHTML, () => bindAddressPrompt(d));
+  // Drawn as the sign-up's panels are, whose address field it corrects.
+  d.modal.addOption(
+    "IMPROVE_ADDRESS_PROMPT",
+    (address) => signUpPopup(addressPromptHTML(address)),
+    () => bindAddressPrompt(d),
+  );
 }
 
 function bindAddressPrompt(d: AddressPromptDeps): void {
@@ -191,12 +197,16 @@ export function upsellHTML(data: UpsellWalk): string {
 /** Built once; outside the first brand it registers nothing and does nothing. */
 export function makeUpsell(d: UpsellDeps): () => void {
   if (!d.isFirstBrand()) return () => {};
-  d.modal.addOption("UPSELL_MOXU", upsellHTML, () => {
-    d.modal.clickOffDialogToPop();
-    document
-      .getElementById("goUpsell")
-      ?.addEventListener("click", () => d.openInNewTab(OFFER_SETTINGS.moxuForKvPlayersUrl));
-  });
+  d.modal.addOption(
+    "UPSELL_MOXU",
+    (walk) => signUpPopup(upsellHTML(walk), true),
+    () => {
+      d.modal.clickOffDialogToPop();
+      document
+        .getElementById("goUpsell")
+        ?.addEventListener("click", () => d.openInNewTab(OFFER_SETTINGS.moxuForKvPlayersUrl));
+    },
+  );
   return () => {
     const nextMs = Number(d.record.get("nextMs", 0)) || 0;
     if (!d.hasMe() || d.isRegulated() || d.gameTime() < nextMs || d.graphOpen()) return;

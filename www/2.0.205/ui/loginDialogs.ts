@@ -14,6 +14,7 @@ import { GOOGLE } from "../js/shared.js";
 import type { Lang } from "../lang/en.js";
 import { JOIN_SCREENS } from "./loginPopups.js";
 import { FAILURE_LINE_MS, validityOf } from "./loginRules.js";
+import { signUpPopup } from "../js/signUpStyle.js";
 
 /** What the dialogs need of the log-in service (given at registration: the service imports us). */
 export interface DialogHost {
@@ -342,8 +343,13 @@ export function registerLoginDialogs(service: DialogHost): void {
   host = service;
   if (registered) return;
   registered = true;
-  MODAL2.addOption("LOGIN_SCREEN", () => loginScreenHTML().text, loginScreenDrawn);
-  MODAL2.addOption("LOG_IN_TO_ACCESS", () => logInToAccessHTML().text, logInToAccessDrawn);
+  // Drawn with the join dialogs' look: they replace one another.
+  MODAL2.addOption("LOGIN_SCREEN", () => signUpPopup(loginScreenHTML().text), loginScreenDrawn);
+  MODAL2.addOption(
+    "LOG_IN_TO_ACCESS",
+    () => signUpPopup(logInToAccessHTML().text),
+    logInToAccessDrawn,
+  );
 }
 
 /** Shows the member log-in dialog in place of the other join dialogs. */

@@ -22,6 +22,8 @@ import type { PNewUserUpdate } from "../js/apiTypes.js";
 import { COUNTRIES } from "../lang/countries.js";
 import type { Lang } from "../lang/en.js";
 import { nicknameFromEmail } from "../js/signUpRules.js";
+import { signUpPopup } from "../js/signUpStyle.js";
+import { WIZARD } from "../js/signUpKit.js";
 import { JOIN_SCREENS } from "./loginPopups.js";
 import {
   licenseStyle,
@@ -82,6 +84,13 @@ let preJoinInfo: PPreJoinInfo | null = null;
 /** Options pushed at sign-up, in front of the stored ones. */
 let pushedOptions = "";
 let signUpData: JoinData | null = null;
+/** The country the guess last answered: a failed geo-IP look-up answers from the option "cc"
+ *  or the language without leaving a location behind, and the new account still gets it. */
+let guessedCountry: string | undefined;
+
+function noteCountry(code?: string): void {
+  if (code) guessedCountry = code;
+}
 
 export function newGuestName(random: () => number = Math.random): string {
   let name = "guest";
@@ -194,6 +203,7 @@ export function startJoinChoice(email?: string): void {
     if (chosen) return;
     chosen = true;
     clearTimeout(timer);
+    noteCountry(country);
     showJoinDialog(email, country);
   };
   const timer = setTimeout(() => {
@@ -367,7 +377,7 @@ function emailJoinDrawn(): void {
   bindTermsBox();
   MODAL2.clickOffDialogToPop();
   // Started now, so that the country is known at the join.
-  globalThis.APP?.guessCountry?.();
+  globalThis.APP?.guessCountry?.(noteCountry);
   DOM.onClick("actionButton", () => {
     if (dialogState.actionDisabled) return;
     disableActionButton(true, tableHtml("Join_Now"));
@@ -445,7 +455,8 @@ function endJoin(): void {
 
 function newUserUpdate(data: JoinData, password: string): PNewUserUpdate {
   const moxu = BRAND.isMOXU();
-  const country = globalThis.APP?.location?.ccIso;
+  // The second brand's wizard keeps the guess it was given.
+  const country = globalThis.APP?.location?.ccIso || guessedCountry || WIZARD.countryFromIP;
   const update: PNewUserUpdate = {
     userDetails: {
       identifier: { screenName: data.screenName, ...(moxu ? { zedra: true } : { kavelo: true }) },
@@ -545,10 +556,14 @@ export function registerJoinDialogs(service: JoinHost): void {
   host = service;
   if (registered) return;
   registered = true;
-  MODAL2.addOption("JOIN_KV_GUEST", () => guestJoinHTML().text, guestJoinDrawn);
-  MODAL2.addOption("JOIN_KV_EMAIL", () => emailJoinHTML().text, emailJoinDrawn);
-  MODAL2.addOption("GO_TO_MOXU", (data) => goToMoxuHTML(data).text, goToMoxuDrawn);
-  MODAL2.addOption("GONE_TO_MOXU", () => goneToMoxuHTML().text);
+  MODAL2.addOption("JOIN_KV_GUEST", () => signUpPopup(guestJoinHTML().text), guestJoinDrawn);
+  MODAL2.addOption("JOIN_KV_EMAIL", () => signUpPopup(emailJoinHTML().text), emailJoinDrawn);
+  MODAL2.addOption(
+    "GO_TO_MOXU",
+    (data) => signUpPopup(goToMoxuHTML(data).text, true),
+    goToMoxuDrawn,
+  );
+  MODAL2.addOption("GONE_TO_MOXU", () => signUpPopup(goneToMoxuHTML().text));
 }
 
 /** What the tests reach: the held state of the page. */

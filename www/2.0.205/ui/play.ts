@@ -62,6 +62,8 @@ export class PlayTab extends AppTab {
 
   init(): void {
     if (globalThis.CSS_ROOT !== undefined) loadStyleSheet(globalThis.CSS_ROOT + "play.css");
+    // The third brand's dark theme gives the grid dark buttons.
+    if (BRAND.isWEPO()) document.getElementById("playMain")?.classList.add("darkGrid");
     this.redrawHeader();
     const update = (force: boolean) => () => this.updatePricesAndScore(force);
     PX.addListener(update(true));
