@@ -3,8 +3,7 @@
 // coloured bands, our own drawings (a stylised sign for each currency, index and commodity).
 // Run: node scripts/make-flags.mjs (the output is committed).
 import { mkdirSync, writeFileSync } from "node:fs";
-import { deflateSync } from "node:zlib";
-import { chunk } from "./png.mjs";
+import { encodePng } from "./png.mjs";
 
 const SIZE = 128;
 const OUT = "www/static/icons/flags/128";
@@ -86,10 +85,9 @@ const BADGES = {
 
 /** @param {{ dir: "h" | "v", bands: Rgb[], dot?: Rgb }} badge */
 function drawBadge(badge) {
-  const rows = [];
+  const rgba = new Uint8Array(SIZE * SIZE * 4);
   const r = SIZE / 2;
   for (let y = 0; y < SIZE; y++) {
-    const row = Buffer.alloc(1 + SIZE * 4);
     for (let x = 0; x < SIZE; x++) {
       const dx = x + 0.5 - r;
       const dy = y + 0.5 - r;
@@ -102,20 +100,10 @@ function drawBadge(badge) {
           Math.min(badge.bands.length - 1, Math.floor((along / SIZE) * badge.bands.length))
         ];
       if (badge.dot && d < r * 0.38) colour = badge.dot;
-      row.set([...colour, Math.round(alpha * 255)], 1 + x * 4);
+      rgba.set([...colour, Math.round(alpha * 255)], (y * SIZE + x) * 4);
     }
-    rows.push(row);
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(SIZE, 0);
-  header.writeUInt32BE(SIZE, 4);
-  header.set([8, 6, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", header),
-    chunk("IDAT", deflateSync(Buffer.concat(rows), { level: 9 })),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
+  return encodePng(SIZE, SIZE, rgba);
 }
 
 mkdirSync(OUT, { recursive: true });
