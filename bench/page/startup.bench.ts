@@ -69,7 +69,11 @@ test("start-up time", async ({ browser, server }) => {
       await page.addInitScript(watchStartup);
       await page.goto(server.url + "/app/index.html?offline=1&simDelay=0&" + query);
       await page.waitForFunction(
-        () => (window as any).__benchMarks?.playEntered !== undefined,
+        // The Play tab may draw its bar before the tab bar is built: wait for both.
+        () => {
+          const marks = (window as any).__benchMarks;
+          return marks?.playEntered !== undefined && marks?.tabBar !== undefined;
+        },
         null,
         {
           timeout: 20_000,
