@@ -105,19 +105,30 @@ test("a market without bets or new prices settles to one frame a second", async 
   await page.clock.install();
   // a new player: no bets anywhere
   await openGraph(page, { origin: server.url, symbol: "USDJPY", query: "&nGames=0", logIn: false });
-  await page.clock.pauseAt(Date.now() + 10_000);
-  // the opening's animations (the range settling, the background's pictures fading) end first
-  await page.clock.runFor(20_000);
-  // no new prices meanwhile: each moves the price range, which slides for a few frames
+  // No new prices from here on: each moves the price range, which slides for a few frames. Stopped
+  // before the settling time, so that a reply already on its way lands and slides in it too.
   await page.evaluate(() => {
     (window as unknown as { openGraph: { canRequestTicks(): boolean } }).openGraph.canRequestTicks =
       () => false;
   });
+  // the page's own loading (modules, pictures) ends in real time, outside the paused clock
+  await page.waitForLoadState("networkidle");
+  await page.clock.pauseAt(Date.now() + 10_000);
+  // the opening's animations (the range settling, the background's pictures fading) end first
+  await page.clock.runFor(20_000);
+  // no price request left out, whose reply would move the range while the frames are counted
+  const history = (await page.evaluate(() => {
+    const h = graphField("tickData") as { lastRequestMs: number; lastResponseMs: number };
+    return { lastRequestMs: h.lastRequestMs, lastResponseMs: h.lastResponseMs };
+  })) as { lastRequestMs: number; lastResponseMs: number };
+  expect(history.lastResponseMs).toBeGreaterThanOrEqual(history.lastRequestMs);
   await countFrames(page);
   await page.clock.runFor(15_000);
   const gap = await medianFrameGap(page);
   expect(gap).toBeGreaterThanOrEqual(900);
   expect(gap).toBeLessThanOrEqual(1100);
+  expect(await framesDrawn(page)).toBeGreaterThanOrEqual(14);
+  expect(await framesDrawn(page)).toBeLessThanOrEqual(16);
 });
 
 test("a bet in its first seconds draws on every animation frame", async ({ page, server }) => {
