@@ -165,3 +165,46 @@ test("after kill the container is empty, nothing draws and the history is stored
     .toContain("TickData.GBPUSD.1m");
   expect(await framesDrawn(page)).toBe(0);
 });
+
+/** The numbers and times drawn in one full frame, and the current price's label it should hold. */
+async function drawnNumbers(page: import("@playwright/test").Page) {
+  return page.evaluate(() => {
+    const w = window as unknown as {
+      canvasTexts: string[];
+      openGraph: {
+        invalidateBgCache(): void;
+        draw(): void;
+        displayPrice(p: number): number;
+        getHDA(): { array: { last?: number }[]; count: number };
+      };
+    };
+    const g = w.openGraph;
+    g.invalidateBgCache();
+    w.canvasTexts.length = 0;
+    g.draw();
+    const row = g.getHDA();
+    const shown = Math.round(g.displayPrice(row.array[row.count - 1].last!) * 1e6) / 1e6;
+    return {
+      numbers: [...new Set(w.canvasTexts.filter((t) => /^-?\d[\d.:]+$/.test(t)))],
+      current: shown.toFixed(6).replace(/\.?0+$/, ""),
+    };
+  });
+}
+
+test.describe("the axis labels", () => {
+  test.beforeEach(async ({ page }) => recordCanvasTexts(page));
+
+  test("are drawn with the times of the grid and the current price", async ({ page, server }) => {
+    await openGraph(page, { origin: server.url });
+    const { numbers, current } = await drawnNumbers(page);
+    expect(numbers).toContain(current);
+    expect(numbers.filter((t) => /^\d\d:\d\d$/.test(t)).length).toBeGreaterThan(2);
+    expect(numbers.length).toBeGreaterThan(4);
+  });
+
+  test("with nowords=1 go, and the current price's label stays", async ({ page, server }) => {
+    await openGraph(page, { origin: server.url, query: "&nowords=1" });
+    const { numbers, current } = await drawnNumbers(page);
+    expect(numbers).toEqual([current]);
+  });
+});
