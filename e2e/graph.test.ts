@@ -208,3 +208,110 @@ test.describe("the axis labels", () => {
     expect(numbers).toEqual([current]);
   });
 });
+
+/** Draws until the background's pictures have faded out, so that only the graph is left on black. */
+async function drawFaded(page: import("@playwright/test").Page): Promise<void> {
+  await page.evaluate(() => {
+    const g = (window as unknown as { openGraph: { draw(): void } }).openGraph;
+    for (let i = 0; i < 120; i++) g.draw();
+  });
+}
+
+test.describe("the drawn graph", () => {
+  test.beforeEach(async ({ page }) => recordCanvasTexts(page));
+
+  test("shows the title, the grid, the price line and its high-low band", async ({
+    page,
+    server,
+  }) => {
+    await openGraph(page, { origin: server.url });
+    await drawFaded(page);
+    await page.screenshot({ path: test.info().outputPath("line.png") });
+    expect(await canvasTexts(page)).toContain("£(GBP) in $(USD)");
+    const drawn = await page.evaluate(() => {
+      const c = document.getElementById("graphCanvas") as HTMLCanvasElement;
+      const { data, width, height } = c.getContext("2d")!.getImageData(0, 0, c.width, c.height);
+      const nowX = Math.floor(
+        (
+          window as unknown as { openGraph: { xToPels(ms: number): number; ms: number } }
+        ).openGraph.xToPels((window as unknown as { openGraph: { ms: number } }).openGraph.ms),
+      );
+      let blue = 0;
+      let gridRows = 0;
+      for (let y = 0; y < height; y++) {
+        let grey = 0;
+        for (let x = 0; x < width; x++) {
+          const i = 4 * (y * width + x);
+          const [r, g, b] = [data[i], data[i + 1], data[i + 2]];
+          if (b > r + 40 && b > 150) blue++;
+          if (x < nowX && Math.abs(r - g) < 12 && Math.abs(g - b) < 12 && r > 90) grey++;
+        }
+        // a grid line crosses the history, broken only by the price path
+        if (grey > 0.8 * nowX) gridRows++;
+      }
+      return { blue, gridRows };
+    });
+    expect(drawn.gridRows).toBeGreaterThanOrEqual(2);
+    // the line and its band between the highs and lows
+    expect(drawn.blue).toBeGreaterThan(5000);
+  });
+
+  test("candles: a rising body is hollow, a falling one solid", async ({ page, server }) => {
+    await openGraph(page, { origin: server.url, query: "&graphStyle=candles" });
+    await drawFaded(page);
+    await page.screenshot({ path: test.info().outputPath("candles.png") });
+    const bodies = await page.evaluate(() => {
+      type Bucket = { open?: number; last?: number; startMs: number; lengthMs: number };
+      const g = (
+        window as unknown as {
+          openGraph: {
+            ms: number;
+            draw(): void;
+            xToPels(ms: number): number;
+            yToPels(p: number): number;
+            getHDA(): { array: Bucket[]; count: number };
+          };
+        }
+      ).openGraph;
+      const c = document.getElementById("graphCanvas") as HTMLCanvasElement;
+      const ctx = c.getContext("2d")!;
+      const nowX = g.xToPels(g.ms);
+      // the darkest of three points down the middle of the body, so that no grid line decides
+      const body = (b: Bucket) => {
+        const x = Math.round(g.xToPels(b.startMs + b.lengthMs / 2));
+        const y0 = g.yToPels(b.open!);
+        const y1 = g.yToPels(b.last!);
+        return [0.35, 0.5, 0.65].map((f) => {
+          const [r, gr, bl] = ctx.getImageData(x, Math.round(y0 + f * (y1 - y0)), 1, 1).data;
+          return r + gr + bl;
+        });
+      };
+      const row = g.getHDA();
+      const inView = row.array
+        .slice(0, row.count)
+        .filter((b) => b.open !== undefined && b.last !== undefined)
+        .filter((b) => {
+          const x = g.xToPels(b.startMs);
+          return x > 40 && x < nowX - 40;
+        });
+      const tallest = (rising: boolean) =>
+        inView
+          .filter((b) => b.last! > b.open! === rising)
+          .sort(
+            (a, b) =>
+              Math.abs(g.yToPels(b.last!) - g.yToPels(b.open!)) -
+              Math.abs(g.yToPels(a.last!) - g.yToPels(a.open!)),
+          )[0];
+      const up = tallest(true);
+      const down = tallest(false);
+      return {
+        heights: [up, down].map((b) => Math.abs(g.yToPels(b.last!) - g.yToPels(b.open!))),
+        rising: body(up),
+        falling: body(down),
+      };
+    });
+    expect(Math.min(...bodies.heights)).toBeGreaterThan(12);
+    expect(Math.min(...bodies.rising)).toBeLessThan(150);
+    expect(Math.min(...bodies.falling)).toBeGreaterThan(400);
+  });
+});
