@@ -4,6 +4,7 @@ import "../fixtures/rulesFile";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MOXU_USER_INFO } from "@app/js/moxu-userInfo.js";
 import { isLimitedCountry } from "@app/ui/moxu-accountPanels.js";
+import { onMoxuUserUpdate } from "@app/ui/moxu-panelKit.js";
 import {
   SWITCH_OR_VALUE,
   exclusionMs,
@@ -132,4 +133,31 @@ describe("the limits panel", () => {
       expect(push).not.toHaveBeenCalled();
     },
   );
+});
+
+describe("the regulated reply", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    MOXU_USER_INFO.values = {};
+  });
+
+  it.each([
+    [
+      "the stored details",
+      { zedraUser: { identifier: { invariantId: 1 }, firstName: "Ann" } },
+      "taken",
+    ],
+    ["errors", { errors: [{ fieldName: "limits", errorMessage: "NO" }] }, "refused"],
+    ["neither", {}, "refused"],
+    ["nothing", undefined, "refused"],
+  ])("a reply with %s is %s", (_what, reply, outcome) => {
+    vi.stubGlobal("vornLog", vi.fn());
+    const taken = vi.fn();
+    const refused = vi.fn();
+    onMoxuUserUpdate(reply as never, taken, refused);
+    expect([taken.mock.calls.length, refused.mock.calls.length]).toEqual(
+      outcome === "taken" ? [1, 0] : [0, 1],
+    );
+    expect(MOXU_USER_INFO.get("firstName")).toBe(outcome === "taken" ? "Ann" : undefined);
+  });
 });
