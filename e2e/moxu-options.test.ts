@@ -4,6 +4,7 @@
 import type { Page } from "@playwright/test";
 import { test, expect } from "./fixtures";
 import { OFFLINE, openApp } from "./appPage";
+import { expectNoInjection, hostileText, watchInjection } from "./hostile";
 
 interface Captured {
   __moxu: { zedraUserDetails: Record<string, any> }[];
@@ -233,4 +234,35 @@ test("self-exclusion: no date closes with nothing sent; a date ahead, once confi
   await expect.poll(() => captured(page, "__loggedOut")).toBe(true);
   const sent = await captured(page, "__moxu");
   expect(sent.map((s) => s.zedraUserDetails.limits.exclusionDateMs)).toEqual([1896048000000]);
+});
+
+test("hostile stored names and address stay text in the panels", async ({ page }) => {
+  await page.addInitScript(watchInjection);
+  await openAccountPage(page);
+  const texts = {
+    screenName: hostileText("screenName"),
+    firstName: hostileText("firstName"),
+    lastName: hostileText("lastName"),
+    address: hostileText("address"),
+  };
+  await page.evaluate((t) => {
+    USER_INFO.set("userIdentifier", { ...USER_INFO.getUserIdentifier(), screenName: t.screenName });
+    // the refresh before the details panel brings the same hostile record back
+    MOXU_USER_INFO.pullFromServer = (onDone) => {
+      for (const key of ["firstName", "lastName", "address"] as const)
+        MOXU_USER_INFO.set(key, t[key]);
+      onDone?.(MOXU_USER_INFO.values as never);
+    };
+  }, texts);
+
+  await page.locator("#gameProfileButton").click();
+  await expect(page.locator("#screenName")).toHaveValue(texts.screenName);
+  await expectNoInjection(page);
+
+  await page.mouse.click(5, 700);
+  await page.locator("#detailsButton").click();
+  await expect(page.locator("#first_name")).toHaveValue(texts.firstName);
+  await expect(page.locator("#last_name")).toHaveValue(texts.lastName);
+  await expect(page.locator("#address")).toHaveValue(texts.address);
+  await expectNoInjection(page);
 });

@@ -394,3 +394,29 @@ test("a record change about something else keeps what the player typed and chose
   await expect(page.locator("#gender")).toHaveValue("m");
   await expect(page.locator("#settingsUpdateBtn")).toBeEnabled();
 });
+
+test("a save whose request fails keeps the typed nickname, says so and offers Save again", async ({
+  page,
+  server,
+}) => {
+  await openOptions(page, server.url + OFFLINE);
+  await page.evaluate(() => {
+    const w = window as unknown as Captured;
+    API.updateUser = (message, _onSuccess, onFailure) => {
+      w.__updates.push(JSON.parse(JSON.stringify(message)));
+      setTimeout(
+        () =>
+          onFailure?.({ requestDefinition: "vask/userUpdate", failureCode: 503, success: false }),
+        0,
+      );
+    };
+  });
+  await typeInto(page, "settings_nickname", "testTrader2");
+  await page.locator("#settingsUpdateBtn").click();
+  await expect(page.locator("#dontforgettosave")).toHaveText(
+    "There seems to have been a problemPlease try again",
+  );
+  await expect(page.locator("#settingsUpdateBtn")).toBeEnabled();
+  await expect(page.locator("#settings_nickname")).toHaveValue("testTrader2");
+  expect((await updates(page)).map((u) => u.identifier.screenName)).toEqual(["testTrader2"]);
+});

@@ -1,10 +1,19 @@
 // The second brand's protection rules: when a limit may change, the until times, the five limit
 // fields of every update, the exclusion date, the prohibited countries and the address mark.
 import "../fixtures/rulesFile";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { MOXU_USER_INFO } from "@app/js/moxu-userInfo.js";
 import { isLimitedCountry } from "@app/ui/moxu-accountPanels.js";
-import { exclusionMs, limitChangeAllowed, limitsUpdate, untilFor } from "@app/ui/moxu-limits.js";
+import { onMoxuUserUpdate } from "@app/ui/moxu-panelKit.js";
+import {
+  SWITCH_OR_VALUE,
+  exclusionMs,
+  limitChangeAllowed,
+  limitsAfterDraw,
+  limitsHtml,
+  limitsUpdate,
+  untilFor,
+} from "@app/ui/moxu-limits.js";
 
 const NOW = Date.UTC(2027, 0, 1, 12);
 const DAY = 86_400_000;
@@ -95,5 +104,60 @@ describe("inputs", () => {
     });
     expect(MOXU_USER_INFO.getAddress()).toBe("1 Long Road, Town");
     MOXU_USER_INFO.values = {};
+  });
+});
+
+describe("the limits panel", () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    MOXU_USER_INFO.values = {};
+    document.body.innerHTML = "";
+  });
+
+  it.each(["", "0", "-5", "1e400"])(
+    "a switch on with %j gets the switch-or-value message and sends nothing",
+    (typed) => {
+      MOXU_USER_INFO.setFromUserData({ identifier: { invariantId: 1 } });
+      const push = vi.spyOn(MOXU_USER_INFO, "pushToServer").mockImplementation(() => {});
+      document.body.innerHTML = limitsHtml();
+      limitsAfterDraw();
+      const toggle = document.getElementById("maxBetSizeSwitch") as HTMLInputElement;
+      toggle.checked = true;
+      toggle.dispatchEvent(new Event("change"));
+      (document.getElementById("maxBetSize") as HTMLInputElement).value = typed;
+      vi.useFakeTimers();
+      document.getElementById("saveLimits")!.click();
+      vi.runAllTimers();
+      vi.useRealTimers();
+      expect(document.getElementById("explain")!.textContent).toBe(SWITCH_OR_VALUE);
+      expect(push).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe("the regulated reply", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    MOXU_USER_INFO.values = {};
+  });
+
+  it.each([
+    [
+      "the stored details",
+      { zedraUser: { identifier: { invariantId: 1 }, firstName: "Ann" } },
+      "taken",
+    ],
+    ["errors", { errors: [{ fieldName: "limits", errorMessage: "NO" }] }, "refused"],
+    ["neither", {}, "refused"],
+    ["nothing", undefined, "refused"],
+  ])("a reply with %s is %s", (_what, reply, outcome) => {
+    vi.stubGlobal("vornLog", vi.fn());
+    const taken = vi.fn();
+    const refused = vi.fn();
+    onMoxuUserUpdate(reply as never, taken, refused);
+    expect([taken.mock.calls.length, refused.mock.calls.length]).toEqual(
+      outcome === "taken" ? [1, 0] : [0, 1],
+    );
+    expect(MOXU_USER_INFO.get("firstName")).toBe(outcome === "taken" ? "Ann" : undefined);
   });
 });

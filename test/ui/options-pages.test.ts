@@ -3,7 +3,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { API } from "@app/js/api.js";
 import { USER_INFO } from "@app/js/userInfo.js";
-import { getFeedbackDiagnostics, nextFontMultiplier } from "@app/ui/options-pages.js";
+import {
+  getFeedbackDiagnostics,
+  nextFontMultiplier,
+  sendPasswordMail,
+} from "@app/ui/options-pages.js";
 import {
   ageRangeOf,
   ageSelectHtml,
@@ -136,5 +140,56 @@ describe("bonus answers", () => {
     again.add("bet_poker");
     tapToggle(again, "bet_never");
     expect(experiencesOf(again)).toBeUndefined();
+  });
+});
+
+describe("new-password mail", () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+    document.body.innerHTML = "";
+  });
+
+  function start() {
+    document.body.innerHTML = '<button id="passwordBtn"></button>';
+    vi.spyOn(USER_INFO, "getEmail").mockReturnValue("ann@example.com");
+    vi.stubGlobal("VORN_VERSION", "9.9.9");
+    vi.stubGlobal("device", { uuid: "dev-1" });
+    const log = vi.fn();
+    vi.stubGlobal("vornLog", log);
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const login = vi.spyOn(API, "login").mockImplementation(() => {});
+    sendPasswordMail();
+    const button = document.getElementById("passwordBtn") as HTMLButtonElement;
+    const [data, onSuccess, onFailure] = login.mock.calls[0] as unknown as [
+      unknown,
+      (reply: unknown) => void,
+      (failure: unknown) => void,
+    ];
+    return { data, onSuccess, onFailure, button, log };
+  }
+
+  it("asks with only the player's id, version and device, the button waiting for the reply", () => {
+    const { data, button } = start();
+    expect(data).toEqual({ userId: "ann@example.com", versionNumber: "9.9.9", deviceId: "dev-1" });
+    expect(button.disabled).toBe(true);
+  });
+
+  it("logs an unsuccessful reply without its authorisation code, and a failure; the button returns", () => {
+    const unsuccessful = start();
+    unsuccessful.onSuccess({ success: false, authCode: "SECRET-CODE", userId: 7 });
+    expect(unsuccessful.button.disabled).toBe(false);
+    const logged = unsuccessful.log.mock.calls.map((c) => String(c[0])).join("\n");
+    expect(logged).toContain('"userId":7');
+    expect(logged).not.toContain("SECRET-CODE");
+
+    vi.restoreAllMocks();
+    const failed = start();
+    failed.onFailure({ failureCode: 503 });
+    expect(failed.button.disabled).toBe(false);
+    expect(failed.log.mock.calls.map((c) => c[0])).toEqual([
+      "ERROR requesting new password",
+      JSON.stringify({ failureCode: 503 }),
+    ]);
   });
 });

@@ -1,7 +1,7 @@
 // The first brand's Options tab: a menu bar of profile, notifications (for a verified e-mail),
 // More and log-out, each icon drawing its page into the tab's content area.
 import { TopIcon, type MenuEntry } from "../js/menuBar.js";
-import { OptionsBarTab } from "./optionsTab.js";
+import { MORE_GLYPH, OptionsBarTab } from "./optionsTab.js";
 import { API } from "../js/api.js";
 import { USER_INFO } from "../js/userInfo.js";
 import { TUTORIAL } from "../js/tutorial.js";
@@ -34,7 +34,7 @@ export class KvOptionsTab extends OptionsBarTab {
       USER_INFO.isEmailVerified()
         ? new TopIcon("notifs", caption("Notifications"), "\u2709", displayNotifOptions)
         : null,
-      new TopIcon("misc", caption("More"), "\u23F6", displayOptions),
+      new TopIcon("misc", caption("More"), MORE_GLYPH, displayOptions),
       new TopIcon("logout", caption("Log_out"), "\uE741", displayLogout),
     ];
   }

@@ -395,8 +395,13 @@ export function applySettings(): void {
   const save = byId<HTMLButtonElement>("settingsUpdateBtn");
   if (save) save.disabled = true;
   form.sent = { ...update, identifier: { ...update.identifier } };
-  // A failed request changes nothing; the next edit enables Save again.
-  USER_INFO.pushToServer(update, onUpdate);
+  // A failed request changes nothing: the typed values stay, Save comes back, and the player is told.
+  USER_INFO.pushToServer(update, onUpdate, (failure) => {
+    debugLog("Profile not saved: " + failure.failureCode, true);
+    const reminder = byId("dontforgettosave");
+    if (reminder) reminder.innerHTML = text("Send_failed_please_retry");
+    settingsChanged();
+  });
 }
 
 /** The reply of an update sent from the Options tab. */

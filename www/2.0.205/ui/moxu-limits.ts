@@ -149,7 +149,8 @@ function saveLimits(): void {
   for (const limit of LIMITS) {
     const on = byId<HTMLInputElement>(limit.switchId)?.checked ?? false;
     const value = parseFloat(byId<HTMLInputElement>(limit.inputId)?.value ?? "");
-    if (on && !(value > 0)) {
+    // An endless value would reach the server as null, which holds no limit at all.
+    if (on && !(value > 0 && Number.isFinite(value))) {
       explain(SWITCH_OR_VALUE);
       return;
     }

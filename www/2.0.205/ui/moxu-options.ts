@@ -4,7 +4,7 @@ import { API } from "../js/api.js";
 import { DOM } from "../js/dom.js";
 import { html } from "../js/html.js";
 import { TopIcon, type MenuEntry } from "../js/menuBar.js";
-import { OptionsBarTab } from "./optionsTab.js";
+import { MORE_GLYPH, OptionsBarTab } from "./optionsTab.js";
 import { MODAL2 } from "../js/modal2.js";
 import { MOXU_USER_INFO } from "../js/moxu-userInfo.js";
 import { debugLog } from "../js/pageLog.js";
@@ -145,7 +145,7 @@ export class OptionsTab extends OptionsBarTab {
         USER_OPTIONS_PAGE.displayUserOptions(),
       ),
       new TopIcon("notifs", caption("Notifications"), "\u2709", displayNotifOptions),
-      new TopIcon("misc", caption("More"), "\u23F6", displayMisc),
+      new TopIcon("misc", caption("More"), MORE_GLYPH, displayMisc),
       new TopIcon("logout", caption("Log_out"), "\uE741", displayLogout),
     ];
   }

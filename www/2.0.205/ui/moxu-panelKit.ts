@@ -107,20 +107,23 @@ export function onKvUserUpdate(
 }
 
 /** The reply of a regulated update: the stored details taken in, then the success step. The
- *  rejection step tells the player, so a refused change is never silently lost. */
+ *  rejection step tells the player, so a refused change is never silently lost; an empty reply
+ *  stored nothing either, and says so the same way. */
 export function onMoxuUserUpdate(
   reply: PMoxuUpdateReply | undefined,
   successStep?: () => void,
   rejectionStep?: () => void,
 ): void {
-  if (!reply) return;
-  if (reply.zedraUser) {
+  if (reply?.zedraUser) {
     MOXU_USER_INFO.setFromUserData(reply.zedraUser);
     successStep?.();
-  } else if (reply.errors) {
-    debugLog("User info update failed", true);
-    rejectionStep?.();
+    return;
   }
+  debugLog(
+    reply?.errors ? "User info update failed" : "User info update answered without details",
+    true,
+  );
+  rejectionStep?.();
 }
 
 /** A save that failed without a reply: the panel stays, with its values, and says so. */

@@ -5,6 +5,10 @@ import { LANG } from "../lang/en.js";
 
 const MENU_BAR_ID = "optionsBanner";
 
+/** The More icon: the up triangle of the icon font (U+25B4); the font has no U+23F6, which
+ *  would draw as an empty box. */
+export const MORE_GLYPH = "\u25B4";
+
 export abstract class OptionsBarTab extends AppTab {
   icons: MenuEntry[] | undefined;
   private building = false;
