@@ -317,7 +317,7 @@ export class ChatView {
                   >${raw("&#xE729;")}<span id="downCount${id}"></span
                 ></span>`
               : ""
-          }${staff ? html`<span id="moreChatActions${id}" class="chatMore">⏶</span>` : ""}</span
+          }${staff ? html`<span id="moreChatActions${id}" class="chatMore">▴</span>` : ""}</span
         >
       </div>`.text;
     let before: Element | null = null;
