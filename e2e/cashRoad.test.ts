@@ -1,0 +1,66 @@
+// The cash trade's whole road on the application page of the second and third brands, offline:
+// the about-to-close warning, the currency panel, the stake panel, TRADE NOW handing over a cash
+// record, and on the running GBPUSD trade the stop view whose STOP hands over the cancellation.
+import { test, expect } from "./fixtures";
+import { OFFLINE } from "./appPage";
+import { openLoggedIn, openMarket, pointAt, tapAt } from "./scoreBetRoad";
+
+test.use({ viewport: { width: 1280, height: 720 } });
+
+for (const [brand, money, button] of [
+  ["moxu", "&usd=5&mxd=0", "#nextUSD"],
+  ["wepo", "&rlz=100000", "#nextRLZ"],
+] as const) {
+  test(`${brand}: warning, currency, stake, TRADE NOW, then STOP with the early payout`, async ({
+    page,
+    server,
+  }) => {
+    await openLoggedIn(page, server.url + OFFLINE + "&brand=" + brand + money);
+    await page.evaluate(() => {
+      const w = window as any;
+      w.handedOver = [];
+      const submit = SUB_PROCESSOR.submit.bind(SUB_PROCESSOR);
+      SUB_PROCESSOR.submit = (record: any) => {
+        w.handedOver.push(JSON.parse(JSON.stringify(record)));
+        return submit(record);
+      };
+    });
+    const panel = page.locator("#graphPopupDiv");
+    await openMarket(page, "USDJPY");
+    await tapAt(page, await pointAt(page, 0.002));
+    // The simulated server's critical event 30 minutes ahead warns first.
+    await expect(panel).toContainText("MARKET ABOUT TO CLOSE");
+    await page.locator("#letsRoll").click();
+    await expect(panel).toContainText("START A NEW TRADE");
+    await page.locator(button).click();
+    await expect(panel).toContainText("TRADE DETAILS");
+    await expect(page.locator("#sendTrade")).not.toHaveClass(/disabled/);
+    await page.screenshot({ path: `test-results/cash-road-${brand}-stake.png` });
+    await page.locator("#sendTrade").click();
+    await expect(panel).toContainText("Connected to internet");
+    const trade = await page.evaluate(() => (window as any).handedOver[0]);
+    expect(trade.market).toBe("USDJPY");
+    expect(trade.stake.amount).toMatch(/^\d+(\.\d+)?$/);
+    expect(trade.prediction).toBeGreaterThan(trade.clientArrPx);
+    await expect(panel).toBeHidden({ timeout: 5000 });
+
+    await page.locator("#graphMenuCancel").click();
+    await expect(page.locator("#appDiv")).toBeVisible();
+    await openMarket(page, "GBPUSD");
+    await tapAt(page, await pointAt(page, 0.002));
+    await expect(panel).toContainText("STOP EARLY?");
+    await expect(page.locator("#stopInfo")).toHaveText(/ = \d+%$/);
+    await expect(page.locator("#graphMenuExitTrade")).toBeHidden();
+    await page.screenshot({ path: `test-results/cash-road-${brand}-stop.png` });
+    // The table sits centred in the panel, under its title.
+    const table = await page.locator("#stopPayoutTable").boundingBox();
+    const title = await page.locator("#cbetitle").boundingBox();
+    expect(Math.abs(table!.x + table!.width / 2 - (title!.x + title!.width / 2))).toBeLessThan(4);
+    await page.locator("#stopBet").click();
+    await expect(panel).toContainText("Connected to internet");
+    const stop = await page.evaluate(() => (window as any).handedOver[1]);
+    expect(stop.cancellation).toBe(true);
+    expect(stop.bet.market).toBe("GBPUSD");
+    expect(stop.payout.amount.amount).toMatch(/^\d+(\.\d+)?$/);
+  });
+}
