@@ -82,3 +82,35 @@ test("offline, the running GBPUSD bet: a tap amends, STOP shows the stop view", 
   await page.locator("#graphCancelBtn").click();
   await expect(page.locator("#graphMenuExitTrade")).toBeVisible();
 });
+
+test("offline, the running GBPUSD bet: STOP hands over the cancellation and shows its send", async ({
+  page,
+  server,
+}) => {
+  await openLoggedIn(page, server.url + OFFLINE);
+  await page.evaluate(() => {
+    const w = window as any;
+    w.handedOver = [];
+    const submit = SUB_PROCESSOR.submit.bind(SUB_PROCESSOR);
+    SUB_PROCESSOR.submit = (record: any) => {
+      w.handedOver.push(JSON.parse(JSON.stringify(record)));
+      return submit(record);
+    };
+  });
+  await openMarket(page, "GBPUSD");
+  await page.locator("#graphMenuExitTrade").click();
+  await expect(okButton(page)).toHaveText("STOP");
+  await okButton(page).click();
+  const status = page.locator("#predictionText .sendStatus");
+  await expect(status).toContainText("Sent to Kavelo");
+  await expect(page.locator("#graphOkBtn")).toBeHidden();
+  await expect(page.locator("#graphCancelBtn")).toBeHidden();
+  await page.screenshot({ path: "test-results/scorebet-stopsent.png" });
+  const record = await page.evaluate(() => (window as any).handedOver[0]);
+  expect(record.cancellation).toBe(true);
+  expect(record.bet.market).toBe("GBPUSD");
+  // Whatever the outcome, the popup closes and the graph takes taps again.
+  await expect(page.locator("#graphPopupDiv")).toBeHidden({ timeout: 8000 });
+  await tapAt(page, await pointAt(page, 0.001));
+  await expect(page.locator("#graphPopupDiv")).toBeVisible();
+});
