@@ -43,6 +43,18 @@ for (const [brand, money, button] of [
     expect(trade.stake.amount).toMatch(/^\d+(\.\d+)?$/);
     expect(trade.prediction).toBeGreaterThan(trade.clientArrPx);
     await expect(panel).toBeHidden({ timeout: 5000 });
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem("remoteStorage")!));
+    expect(stored.futRollWarn).toBe(true);
+
+    // Once the warning was seen, a later graph of the market goes straight to the currencies.
+    await page.locator("#graphMenuCancel").click();
+    await expect(page.locator("#appDiv")).toBeVisible();
+    await openMarket(page, "USDJPY");
+    await tapAt(page, await pointAt(page, -0.002));
+    await expect(panel).toContainText("START A NEW TRADE");
+    await expect(panel).not.toContainText("MARKET ABOUT TO CLOSE");
+    await page.locator("#xexit").click();
+    await expect(panel).toBeHidden();
 
     await page.locator("#graphMenuCancel").click();
     await expect(page.locator("#appDiv")).toBeVisible();
