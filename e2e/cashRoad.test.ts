@@ -4,6 +4,7 @@
 import { test, expect } from "./fixtures";
 import { OFFLINE } from "./appPage";
 import { openLoggedIn, openMarket, pointAt, tapAt } from "./scoreBetRoad";
+import { expectNoInjection, hostileText, watchInjection } from "./hostile";
 
 test.use({ viewport: { width: 1280, height: 720 } });
 
@@ -76,3 +77,31 @@ for (const [brand, money, button] of [
     expect(stop.payout.amount.amount).toMatch(/^\d+(\.\d+)?$/);
   });
 }
+
+test("a hostile market name and risk-event name stay text in the warning, currency and stake panels", async ({
+  page,
+  server,
+}) => {
+  await page.addInitScript(watchInjection);
+  await openLoggedIn(page, server.url + OFFLINE + "&brand=moxu&usd=5&mxd=0");
+  const name = hostileText("marketName");
+  const event = hostileText("riskEvent");
+  await page.evaluate(
+    ([name, event]) => {
+      Object.defineProperty(MARKET_INFO.INSTRUMENTS.USDJPY, "name", { value: name });
+      for (const e of RISK_EVENTS.getRiskEvents("USDJPY")?.riskEvents ?? []) e.description = event;
+    },
+    [name, event],
+  );
+  await openMarket(page, "USDJPY");
+  await tapAt(page, await pointAt(page, 0.002));
+  const panel = page.locator("#graphPopupDiv");
+  await expect(panel).toContainText("MARKET ABOUT TO CLOSE");
+  await expectNoInjection(page, { within: "#graphPopupDiv" });
+  await page.locator("#letsRoll").click();
+  await expect(panel).toContainText("START A NEW TRADE");
+  await expectNoInjection(page, { within: "#graphPopupDiv" });
+  await page.locator("#nextUSD").click();
+  await expect(panel).toContainText("TRADE DETAILS");
+  await expectNoInjection(page, { within: "#graphPopupDiv" });
+});
