@@ -3,7 +3,14 @@
 // record, and on the running GBPUSD trade the stop view whose STOP hands over the cancellation.
 import { test, expect } from "./fixtures";
 import { OFFLINE } from "./appPage";
-import { openLoggedIn, openMarket, pointAt, tapAt } from "./scoreBetRoad";
+import {
+  captureHandedOver,
+  handedOver,
+  openLoggedIn,
+  openMarket,
+  pointAt,
+  tapAt,
+} from "./scoreBetRoad";
 import { expectNoInjection, hostileText, watchInjection } from "./hostile";
 
 test.use({ viewport: { width: 1280, height: 720 } });
@@ -17,15 +24,7 @@ for (const [brand, money, button] of [
     server,
   }) => {
     await openLoggedIn(page, server.url + OFFLINE + "&brand=" + brand + money);
-    await page.evaluate(() => {
-      const w = window as any;
-      w.handedOver = [];
-      const submit = SUB_PROCESSOR.submit.bind(SUB_PROCESSOR);
-      SUB_PROCESSOR.submit = (record: any) => {
-        w.handedOver.push(JSON.parse(JSON.stringify(record)));
-        return submit(record);
-      };
-    });
+    await captureHandedOver(page);
     const panel = page.locator("#graphPopupDiv");
     await openMarket(page, "USDJPY");
     await tapAt(page, await pointAt(page, 0.002));
@@ -39,7 +38,7 @@ for (const [brand, money, button] of [
     await page.screenshot({ path: `test-results/cash-road-${brand}-stake.png` });
     await page.locator("#sendTrade").click();
     await expect(panel).toContainText("Connected to internet");
-    const trade = await page.evaluate(() => (window as any).handedOver[0]);
+    const trade = await handedOver(page, 0);
     expect(trade.market).toBe("USDJPY");
     expect(trade.stake.amount).toMatch(/^\d+(\.\d+)?$/);
     expect(trade.prediction).toBeGreaterThan(trade.clientArrPx);
@@ -71,7 +70,7 @@ for (const [brand, money, button] of [
     expect(Math.abs(table!.x + table!.width / 2 - (title!.x + title!.width / 2))).toBeLessThan(4);
     await page.locator("#stopBet").click();
     await expect(panel).toContainText("Connected to internet");
-    const stop = await page.evaluate(() => (window as any).handedOver[1]);
+    const stop = await handedOver(page, 1);
     expect(stop.cancellation).toBe(true);
     expect(stop.bet.market).toBe("GBPUSD");
     expect(stop.payout.amount.amount).toMatch(/^\d+(\.\d+)?$/);
