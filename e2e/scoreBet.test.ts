@@ -2,22 +2,23 @@
 // step, the record handed over and the send progress until the popup closes.
 import { test, expect } from "./fixtures";
 import { OFFLINE } from "./appPage";
-import { openLoggedIn, openMarket, okButton, pointAt, popup, tapAt } from "./scoreBetRoad";
+import {
+  captureHandedOver,
+  handedOver,
+  openLoggedIn,
+  openMarket,
+  okButton,
+  pointAt,
+  popup,
+  tapAt,
+} from "./scoreBetRoad";
 
 test("offline, USDJPY, 20 bets: entry, START, the record and the failed send", async ({
   page,
   server,
 }) => {
   await openLoggedIn(page, server.url + OFFLINE);
-  await page.evaluate(() => {
-    const w = window as any;
-    w.handedOver = [];
-    const submit = SUB_PROCESSOR.submit.bind(SUB_PROCESSOR);
-    SUB_PROCESSOR.submit = (record: any) => {
-      w.handedOver.push(JSON.parse(JSON.stringify(record)));
-      return submit(record);
-    };
-  });
+  await captureHandedOver(page);
   await openMarket(page, "USDJPY");
   await tapAt(page, await pointAt(page, 0.002));
   await expect(popup(page)).toContainText("NEW GAME");
@@ -34,7 +35,7 @@ test("offline, USDJPY, 20 bets: entry, START, the record and the failed send", a
 
   await okButton(page).click();
   await expect(page.locator("#predictionText .sendStatus")).toContainText("Sent to Kavelo");
-  const record = await page.evaluate(() => (window as any).handedOver[0]);
+  const record = await handedOver(page, 0);
   expect(Object.keys(record).slice(0, 10)).toEqual([
     "startMs",
     "sentMs",
@@ -81,4 +82,29 @@ test("offline, the running GBPUSD bet: a tap amends, STOP shows the stop view", 
   await page.screenshot({ path: "test-results/scorebet-stopview.png" });
   await page.locator("#graphCancelBtn").click();
   await expect(page.locator("#graphMenuExitTrade")).toBeVisible();
+});
+
+test("offline, the running GBPUSD bet: STOP hands over the cancellation and shows its send", async ({
+  page,
+  server,
+}) => {
+  await openLoggedIn(page, server.url + OFFLINE);
+  await captureHandedOver(page);
+  await openMarket(page, "GBPUSD");
+  await page.locator("#graphMenuExitTrade").click();
+  await expect(okButton(page)).toHaveText("STOP");
+  await okButton(page).click();
+  const status = page.locator("#predictionText .sendStatus");
+  await expect(status).toContainText("Sent to Kavelo");
+  await expect(page.locator("#graphOkBtn")).toBeHidden();
+  await expect(page.locator("#graphCancelBtn")).toBeHidden();
+  await page.screenshot({ path: "test-results/scorebet-stopsent.png" });
+  const record = await handedOver(page, 0);
+  expect(record.cancellation).toBe(true);
+  expect(record.bet.market).toBe("GBPUSD");
+  // Whatever the outcome, the popup closes and the graph takes taps again.
+  await expect(page.locator("#graphPopupDiv")).toBeHidden({ timeout: 8000 });
+  // At the price itself, which stays in view however the axis moved since.
+  await tapAt(page, await pointAt(page, 0));
+  await expect(page.locator("#graphPopupDiv")).toBeVisible();
 });

@@ -51,3 +51,21 @@ export const okButton = (page: Page) => page.locator("#graphOkBtn");
 export async function pressOk(page: Page): Promise<void> {
   await okButton(page).dispatchEvent("click");
 }
+
+/** Keeps a copy of every record the graph hands to the bet sender, in `window.handedOver`. */
+export async function captureHandedOver(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as any;
+    w.handedOver = [];
+    const submit = SUB_PROCESSOR.submit.bind(SUB_PROCESSOR);
+    SUB_PROCESSOR.submit = (record: any) => {
+      w.handedOver.push(JSON.parse(JSON.stringify(record)));
+      return submit(record);
+    };
+  });
+}
+
+/** The `n`th record handed to the bet sender since `captureHandedOver`. */
+export function handedOver(page: Page, n: number): Promise<any> {
+  return page.evaluate((n) => (window as any).handedOver[n], n);
+}

@@ -477,4 +477,28 @@ describe("the cash guess's limits", () => {
     expect(actualWin).toBeLessThanOrEqual(10 * mult);
     expect(actualWin).toBeGreaterThan(10 * mult * 0.99);
   });
+
+  it("limits the target by the events as they stand when dragged, a closure just past included", () => {
+    const event: RiskEvent = {
+      id: 1,
+      marketCode: "USDJPY",
+      description: "roll",
+      timeMs: NOW + 10 * MIN,
+      impact: 4,
+    };
+    const { guess, layer } = setUp({ me: player({ USD: 100 }), events: [event] });
+    const rule = globalThis.MOXU_INFO.STAKE_RULES.USD;
+    const seen = vi.spyOn(rule, "MAX_PAYOUT_MULT");
+    guess.values = new GuessPoint(true, 2 * PRICE, 149);
+    guess.asset = "USD";
+    guess.stake = 10;
+    guess.maxDistance();
+    vi.spyOn(CLOCK, "getGameTime").mockReturnValue(NOW + 11 * MIN);
+    guess.maxDistance();
+    expect(seen.mock.calls.map((c) => [c[1]?.timeMs, c[2]?.timeMs])).toEqual([
+      [undefined, NOW + 10 * MIN],
+      [NOW + 10 * MIN, undefined],
+    ]);
+    expect(layer.nextRisk).toBeUndefined();
+  });
 });

@@ -123,6 +123,8 @@ export class CashGuess extends UserGuess {
     const a = this.currPx();
     const v = this.values!;
     const rules = this.layer.rules(this.asset);
+    // A drag may come before the next frame has moved a closure now past to the previous event.
+    this.layer.refreshHeldEvents();
     const mult = rules.MAX_PAYOUT_MULT(
       this.market,
       this.layer.prevRisk,
@@ -334,7 +336,7 @@ export class CashBetEditLayer implements Layer {
 
   /** Once the held next event has passed it becomes the previous one and the list is read again,
    *  so a closure already past neither warns nor lowers the payout multiplier. */
-  private refreshHeldEvents(): void {
+  refreshHeldEvents(): void {
     const next = this.nextRisk;
     if (!next || next.timeMs > CLOCK.getGameTime()) return;
     this.nextRisk = undefined;
