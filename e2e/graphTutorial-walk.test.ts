@@ -118,3 +118,23 @@ test("a new player walks the tutorial from the Play tab's button to the exit pro
   expect(await page.evaluate(() => [CLOCK.getSpeed(), USER_SUBS.started])).toEqual([1, true]);
   expect(errors).toEqual([]);
 });
+
+test("the Learn tab's game tutorial opens the same guide on the tutorial market", async ({
+  page,
+  server,
+}) => {
+  await openApp(page, server.url + OFFLINE);
+  await page.locator("#learnTab").click();
+  await page.locator("#helpButton3").click();
+  await expect(header(page)).toHaveText("Welcome to Kavelo!");
+  await expect(content(page)).toContainText("Click to continue", { timeout: 15_000 });
+  expect(
+    await page.evaluate(
+      () => (APP.graph as unknown as { instrument: { name: string } }).instrument.name,
+    ),
+  ).toBe("FAKE");
+  await page.screenshot({ path: "test-results/graph-tutorial-walk-learn.png" });
+  await page.locator("#graphMenuCancel").click();
+  await page.locator("#exitTut").click();
+  await expect(page.locator("#graphDiv")).toBeHidden();
+});
