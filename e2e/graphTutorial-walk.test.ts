@@ -36,6 +36,8 @@ test("a new player walks the tutorial from the Play tab's button to the exit pro
   page,
   server,
 }) => {
+  // The whole road, with the back-fill on the wall clock.
+  test.setTimeout(60_000);
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
   await page.clock.install();
@@ -93,9 +95,14 @@ test("a new player walks the tutorial from the Play tab's button to the exit pro
   // The STOP button is set six times 800 ms apart.
   await page.clock.runFor(6 * 800);
   await expect(page.locator("#graphMenuExitTrade")).toBeVisible();
+  // The walk hangs about its start only loosely: a bet that met its stop meanwhile is placed anew.
+  const ended = await page.evaluate(
+    () => !(APP.graph as unknown as { tutorial: { activeBet(): unknown } }).tutorial.activeBet(),
+  );
+  if (ended) await predictUp(page, 400);
   await page.locator("#graphMenuExitTrade").click();
-  // The button's action runs 1 ms after the release.
-  await page.clock.runFor(5);
+  // The button's action runs 1 ms after the release; the stop view comes with the next frame.
+  await page.clock.runFor(100);
   await expect(popup(page)).toContainText("only way to change the direction");
   await expect(okButton(page)).toHaveText("STOP");
   await page.screenshot({ path: "test-results/graph-tutorial-walk-5-stop.png" });
