@@ -19,6 +19,17 @@ async function tapGraph(page: Page): Promise<void> {
   await expect.poll(() => content(page).innerHTML()).not.toBe(before);
 }
 
+/** The guide's welcome on the tutorial market, once the history is filled. */
+async function welcomed(page: Page): Promise<void> {
+  await expect(header(page)).toHaveText("Welcome to Kavelo!");
+  await expect(content(page)).toContainText("Click to continue", { timeout: 15_000 });
+  expect(
+    await page.evaluate(
+      () => (APP.graph as unknown as { instrument: { name: string } }).instrument.name,
+    ),
+  ).toBe("FAKE");
+}
+
 /** An up prediction, `above` page pixels over the price, through the entry's two OKs. */
 async function predictUp(page: Page, above: number): Promise<void> {
   // Not so soon after the last tap that it reads as a double tap.
@@ -44,13 +55,7 @@ test("a new player walks the tutorial from the Play tab's button to the exit pro
   await openApp(page, server.url + OFFLINE + "&nGames=0");
   await page.locator("#playTutBtn").click();
 
-  await expect(header(page)).toHaveText("Welcome to Kavelo!");
-  await expect(content(page)).toContainText("Click to continue", { timeout: 15_000 });
-  expect(
-    await page.evaluate(
-      () => (APP.graph as unknown as { instrument: { name: string } }).instrument.name,
-    ),
-  ).toBe("FAKE");
+  await welcomed(page);
   await page.screenshot({ path: "test-results/graph-tutorial-walk-1-welcome.png" });
   await tapGraph(page);
   await expect(header(page)).toHaveText("How Kavelo Works");
@@ -133,13 +138,7 @@ test("the Learn tab's game tutorial opens the same guide on the tutorial market"
   await openApp(page, server.url + OFFLINE);
   await page.locator("#learnTab").click();
   await page.locator("#helpButton3").click();
-  await expect(header(page)).toHaveText("Welcome to Kavelo!");
-  await expect(content(page)).toContainText("Click to continue", { timeout: 15_000 });
-  expect(
-    await page.evaluate(
-      () => (APP.graph as unknown as { instrument: { name: string } }).instrument.name,
-    ),
-  ).toBe("FAKE");
+  await welcomed(page);
   await page.screenshot({ path: "test-results/graph-tutorial-walk-learn.png" });
   await page.locator("#graphMenuCancel").click();
   await page.locator("#exitTut").click();
