@@ -249,10 +249,6 @@ test("through the score entry: two OKs start the bet, STOP and OK end it, the cl
 }) => {
   await page.clock.install();
   await openTutorial(page, server.url);
-  const entry = await page.evaluate(
-    () => typeof (tutGraph() as unknown as { okayed?: unknown }).okayed === "function",
-  );
-  test.skip(!entry, "this build has no score entry on the graph");
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
   await backFilled(page);

@@ -410,6 +410,18 @@ describe("the stop challenge and the wrap-up", () => {
     expect(content()).toContain("only a tutorial");
   });
 
+  it("a quick tap through the blinks leaves the goal's STOP button shown", () => {
+    const { graph, controller, tutorial, start } = setup();
+    start();
+    tutorial.subStopChallenge(1);
+    vi.advanceTimersByTime(0);
+    tap();
+    graph.onSuccess!(record(101, 99));
+    expect(header()).toBe("GOAL 3: stop the prediction");
+    vi.advanceTimersByTime(6 * 800);
+    expect(controller.shouldDrawStopButton()).toBe(true);
+  });
+
   it("labels OK as the score entry would, also after the stop view", () => {
     const { controller, guess, tutorial, start } = setup();
     start();

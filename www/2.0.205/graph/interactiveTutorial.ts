@@ -227,6 +227,8 @@ export class InteractiveTutorial {
   ffBlinking = false;
   /** Every pending timer of the tutorial; cleared when it ends. */
   readonly timers = new Subscriptions();
+  /** The STOP button's blinks; a blink left over must not hide the button of the goal's bet. */
+  private readonly stopBlinks = new Subscriptions();
   private started = false;
   private ended = false;
   private ffTimerRunning = false;
@@ -653,11 +655,12 @@ export class InteractiveTutorial {
           right corner.${tapPrompt()}`,
         );
         for (let i = 0; i < STOP_BLINKS; i++)
-          this.later(() => this.setStopButton(i % 2 === 0), i * BLINK_MS);
+          this.stopBlinks.timeout(() => this.setStopButton(i % 2 === 0), i * BLINK_MS);
         this.waitForTap(() => this.subStopChallenge(2));
         return;
       case 2:
         this.display("GOAL 3: make a prediction, then stop it early", "");
+        this.stopBlinks.clear();
         this.setIsActiveFn(true);
         this.showStopButton = false;
         this.updateStopButton();
@@ -889,6 +892,7 @@ export class InteractiveTutorial {
     this.ended = true;
     this.ffBlinking = false;
     this.timers.clear();
+    this.stopBlinks.clear();
     this.ffTimerRunning = false;
     this.simulator?.setFudgeFunction(null);
     this.simulator?.stop();
