@@ -20,17 +20,20 @@ export async function openMarket(page: Page, symbol: string): Promise<void> {
     .toBeGreaterThan(0);
 }
 
-/** The page point right of now at a price a share above (or below) the current one. */
+/**
+ * The page point right of now at a price a share above (or below) the current one. When the price
+ * lies so near an edge of the range that the point would leave the drawn graph (under the menu or
+ * off the canvas), the same share on the other side is taken: the prices move with the clock.
+ */
 export async function pointAt(page: Page, share: number, rightOfNow = 60) {
   const p = await page.evaluate(
     ({ share, rightOfNow }) => {
       const g = APP.graph as any;
-      const price = g.tickData.lastPx() * (1 + share);
       const box = g.canvas.getBoundingClientRect();
-      return {
-        x: box.left + g.xToPels(g.ms) / g.pixelMult + rightOfNow,
-        y: box.top + g.yToPels(price) / g.pixelMult,
-      };
+      const yOf = (s: number) => box.top + g.yToPels(g.tickData.lastPx() * (1 + s)) / g.pixelMult;
+      const inView = (y: number) => y > box.top + 80 && y < box.bottom - 40;
+      const y = inView(yOf(share)) ? yOf(share) : yOf(-share);
+      return { x: box.left + g.xToPels(g.ms) / g.pixelMult + rightOfNow, y };
     },
     { share, rightOfNow },
   );
