@@ -220,8 +220,9 @@ test("the third brand's BTCUSD trade carries floating odds of 0.005", async ({ p
   await tap(page, "#nextRLZ");
   await expect(page.locator("#cbetitle")).toHaveText("TRADE DETAILS");
   await tap(page, "#sendTrade");
-  const record = (await page.evaluate(() => window.cash!.records[0])) as Record<string, unknown>;
-  expect(record).toMatchObject({ market: "BTCUSD", nonFixedOddMaxPxDiff: 0.005 });
+  await expect
+    .poll(() => page.evaluate(() => window.cash!.records[0] as Record<string, unknown> | undefined))
+    .toMatchObject({ market: "BTCUSD", nonFixedOddMaxPxDiff: 0.005 });
 });
 
 test("the running GBPUSD trade's STOP popup", async ({ page, server }) => {

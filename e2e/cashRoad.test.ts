@@ -27,7 +27,8 @@ for (const [brand, money, button] of [
     await captureHandedOver(page);
     const panel = page.locator("#graphPopupDiv");
     await openMarket(page, "USDJPY");
-    await tapAt(page, await pointAt(page, 0.002));
+    const target = await pointAt(page, 0.002);
+    await tapAt(page, target);
     // The simulated server's critical event 30 minutes ahead warns first.
     await expect(panel).toContainText("MARKET ABOUT TO CLOSE");
     await page.locator("#letsRoll").click();
@@ -41,7 +42,8 @@ for (const [brand, money, button] of [
     const trade = await handedOver(page, 0);
     expect(trade.market).toBe("USDJPY");
     expect(trade.stake.amount).toMatch(/^\d+(\.\d+)?$/);
-    expect(trade.prediction).toBeGreaterThan(trade.clientArrPx);
+    // the prediction lies on the side of the price that was tapped
+    expect(Math.sign(trade.prediction - trade.clientArrPx)).toBe(target.side);
     await expect(panel).toBeHidden({ timeout: 5000 });
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem("remoteStorage")!));
     expect(stored.futRollWarn).toBe(true);

@@ -20,9 +20,12 @@ test("offline, USDJPY, 20 bets: entry, START, the record and the failed send", a
   await openLoggedIn(page, server.url + OFFLINE);
   await captureHandedOver(page);
   await openMarket(page, "USDJPY");
-  await tapAt(page, await pointAt(page, 0.002));
+  const up = await pointAt(page, 0.002);
+  // a price at the top of the range is tapped below it instead: the texts follow the side
+  const [rises, falls] = up.side > 0 ? ["rises", "falls"] : ["falls", "rises"];
+  await tapAt(page, up);
   await expect(popup(page)).toContainText("NEW GAME");
-  await expect(popup(page)).toContainText("If market rises");
+  await expect(popup(page)).toContainText("If market " + rises);
   await expect(popup(page)).toContainText("You gain");
   await expect(okButton(page)).toHaveText("Next ►");
   await page.screenshot({ path: "test-results/scorebet-entry.png" });
@@ -50,8 +53,8 @@ test("offline, USDJPY, 20 bets: entry, START, the record and the failed send", a
   ]);
   expect(record.market).toBe("USDJPY");
   expect(record.metaData.chartInverted).toBe(false);
-  expect(record.prediction).toBeGreaterThan(record.clientArrPx);
-  expect(record.stopLoss).toBeLessThan(record.clientArrPx);
+  expect(Math.sign(record.prediction - record.clientArrPx)).toBe(up.side);
+  expect(Math.sign(record.stopLoss - record.clientArrPx)).toBe(-up.side);
   await expect(page.locator("#predictionText .sendStatus")).toContainText("Connected to internet");
   await expect(page.locator("#predictionText .sendStatus b")).toHaveText(
     "There seems to have been a problemPlease try again",
@@ -59,8 +62,9 @@ test("offline, USDJPY, 20 bets: entry, START, the record and the failed send", a
   await page.screenshot({ path: "test-results/scorebet-sent.png" });
   // The outcome shows for 2 s; then the next tap opens a new entry.
   await expect(page.locator("#graphPopupDiv")).toBeHidden({ timeout: 5000 });
-  await tapAt(page, await pointAt(page, -0.002));
-  await expect(popup(page)).toContainText("If market falls");
+  const other = await pointAt(page, -0.002 * up.side);
+  await tapAt(page, other);
+  await expect(popup(page)).toContainText("If market " + (other.side > 0 ? falls : rises));
   await expect(okButton(page)).toHaveText("Next ►");
 });
 

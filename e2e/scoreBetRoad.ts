@@ -32,8 +32,10 @@ export async function pointAt(page: Page, share: number, rightOfNow = 60) {
       const box = g.canvas.getBoundingClientRect();
       const yOf = (s: number) => box.top + g.yToPels(g.tickData.lastPx() * (1 + s)) / g.pixelMult;
       const inView = (y: number) => y > box.top + 80 && y < box.bottom - 40;
-      const y = inView(yOf(share)) ? yOf(share) : yOf(-share);
-      return { x: box.left + g.xToPels(g.ms) / g.pixelMult + rightOfNow, y };
+      const side = inView(yOf(share)) ? 1 : -1;
+      const y = yOf(side * share);
+      // side: 1 when the point lies on the share's own side of the price, -1 when mirrored
+      return { x: box.left + g.xToPels(g.ms) / g.pixelMult + rightOfNow, y, side };
     },
     { share, rightOfNow },
   );
