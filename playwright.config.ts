@@ -7,7 +7,9 @@ export default defineConfig({
   fullyParallel: true,
   // A stray test.only would silently skip the rest of the suite on CI.
   forbidOnly: !!process.env.CI,
-  workers: process.env.CI ? 6 : 8,
+  // Clock-driven tests (timers, animation frames, the double's moving prices) need a machine that
+  // is not saturated: four browsers at a time leave each its share.
+  workers: 4,
   timeout: 30_000,
   reporter: [["list"], ["json", { outputFile: "test-results/e2e.json" }]],
   use: {

@@ -229,12 +229,19 @@ test("the close button asks first; YES restores real time and the bet book and s
   await expect(page.locator("#graphDiv")).toBeHidden();
   const after = await page.evaluate(() => ({
     speed: CLOCK.getSpeed(),
-    drift: Math.abs(CLOCK.getGameTime() - Date.now()),
+    // the game clock is back on the device's time (the two reads are a moment apart)
+    drift: Math.abs(CLOCK.getGameTime() - Date.now()) < 50,
     betBook: USER_SUBS.started,
     tap: document.getElementById("graphDiv")!.onclick,
     changeId: (window as unknown as { tutHistory: { changeId: number } }).tutHistory.changeId,
   }));
-  expect(after).toEqual({ speed: 1, drift: 0, betBook: true, tap: null, changeId: after.changeId });
+  expect(after).toEqual({
+    speed: 1,
+    drift: true,
+    betBook: true,
+    tap: null,
+    changeId: after.changeId,
+  });
   await page.clock.runFor(10_000);
   expect(
     await page.evaluate(
