@@ -220,8 +220,10 @@ test("the mail button sends the terms to the player's own address, encoded", asy
   });
   await expect(page.locator("#licenseContents #eula")).toBeVisible();
   await page.locator("#mail1").click();
-  const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
-  expect(opened).toHaveLength(1);
+  const openedNow = () =>
+    page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+  await expect.poll(async () => (await openedNow()).length).toBe(1);
+  const opened = await openedNow();
   const mail = new URL(opened[0]);
   expect(mail.protocol).toBe("mailto:");
   expect(decodeURIComponent(mail.pathname)).toBe(email);

@@ -18,8 +18,10 @@ test("the first brand's statement and withdraw popup", async ({ page, context, s
     route.fulfill({ contentType: "text/html", body: "<title>second brand</title>" }),
   );
   await openWallet(page, server.url + OFFLINE);
+  // the progress waits for the prize data, which a loaded machine may bring late
   await expect(page.locator("#rewardProgressDiv")).toContainText(
     "of the way to earning skill rewards",
+    { timeout: 15_000 },
   );
   await expect(page.locator(".moneyWon")).toHaveText("$1,234.56");
   await expect(page.locator(".incomeStatement tr")).toHaveCount(5);

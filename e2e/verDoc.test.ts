@@ -25,6 +25,9 @@ test("a passed check, a pending document and the phone shell each end the funnel
   await openMoney(page, double);
   await funnel(page);
   await expect(page.locator("#modal2cont .title")).toHaveText("Verification Complete ✓");
+  // the server's record too, so a reload still in flight cannot bring the passed check back
+  const checks = userState(double).zedra.identityChecks;
+  if (checks) checks.documentCheck = false;
   await page.evaluate(() => {
     MODAL2!.popAll(MODAL2!.stackNames());
     MOXU_USER_INFO.set("documentCheck", false);

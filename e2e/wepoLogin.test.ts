@@ -145,9 +145,10 @@ test("the partner link opens the partner's home page in a new tab", async ({
   });
   await show(page, "register");
   await page.locator("#rond").click();
-  expect(
-    await page.evaluate(() => (window as unknown as { __opened: unknown[] }).__opened),
-  ).toEqual(["https://" + (await site(page)) + "/"]);
+  const home = "https://" + (await site(page)) + "/";
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __opened: unknown[] }).__opened))
+    .toEqual([home]);
 });
 
 test("registration asks for a session by wallet, creates the profile, then logs in by name", async ({
