@@ -18,11 +18,16 @@ test("the first brand's statement and withdraw popup", async ({ page, context, s
     route.fulfill({ contentType: "text/html", body: "<title>second brand</title>" }),
   );
   await openWallet(page, server.url + OFFLINE);
-  // the progress waits for the prize data, which a loaded machine may bring late
-  await expect(page.locator("#rewardProgressDiv")).toContainText(
-    "of the way to earning skill rewards",
-    { timeout: 15_000 },
+  // The simulated bets are random: a player whose score has reached the prize threshold sees no
+  // progress line, every other one sees how far the threshold is.
+  const reached = await page.evaluate(
+    () => (USER_DATA.me()?.getTotalPrestige() ?? 0) >= (GAME_RULES.PRIZES?.minScore ?? 0),
   );
+  if (reached) await expect(page.locator("#rewardProgressDiv")).toHaveText("");
+  else
+    await expect(page.locator("#rewardProgressDiv")).toContainText(
+      "of the way to earning skill rewards",
+    );
   await expect(page.locator(".moneyWon")).toHaveText("$1,234.56");
   await expect(page.locator(".incomeStatement tr")).toHaveCount(5);
   await expect(page.locator("#payMeBtn")).toHaveText(" Withdraw $34.56");
