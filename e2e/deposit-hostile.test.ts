@@ -39,10 +39,12 @@ test("the deposit dialogs show hostile outside texts as text", async ({ page, do
   await page.evaluate(() => DEPOSIT_WITHDRAW.startDeposit(() => {}));
   await expectNoInjection(page, { within: "#modal2" });
   await page.click("#psp-VISA");
-  const values = await page.$$eval("#modal2 input[type=text]", (l) =>
-    l.map((i) => (i as HTMLInputElement).value),
-  );
-  test.expect(values).toEqual([t.first, t.last, t.addr, t.city, t.post]);
+  // the card dialog comes with the tap's handler
+  await test.expect
+    .poll(() =>
+      page.$$eval("#modal2 input[type=text]", (l) => l.map((i) => (i as HTMLInputElement).value)),
+    )
+    .toEqual([t.first, t.last, t.addr, t.city, t.post]);
   await expectNoInjection(page, { within: "#modal2" });
   await page.click("#depositProceed");
   await expectNoInjection(page, {
