@@ -206,6 +206,8 @@ test("the document gate: the funnel without a passed check, the message when det
   await expect(page.locator("#allowedDoc7")).toBeVisible();
   expect(double.received(DEPOSIT_HISTORY_PATH)).toHaveLength(0);
   await page.evaluate(() => MODAL2!.popAll(MODAL2!.stackNames()));
+  // The scripted failure must meet the gate's own look-up, not a start-up one still on its way.
+  await page.waitForLoadState("networkidle");
   double.script(MOXU_SEARCH_PATH, failure(MOXU_SEARCH_PATH, 1));
   await page.evaluate(() => DEPOSIT_WITHDRAW.startWithdraw(() => {}));
   await expect(page.locator("#modal2cont .title")).toHaveText("An error occurred");
