@@ -385,6 +385,11 @@ export function createDevice(
 
 export const DEVICE: Device = createDevice();
 
+/** The id a log-in request names: the phone shell's device id, else this browser's stored one. */
+export function loginDeviceId(): string {
+  return globalThis.device?.uuid || DEVICE.id;
+}
+
 export default DEVICE;
 
 globalThis.DEVICE = DEVICE;

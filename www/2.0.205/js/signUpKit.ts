@@ -8,7 +8,7 @@ import type { LoginResult, PUserIdentifier } from "./userInfo.js";
 import { BRAND } from "./brand.js";
 import { BRAND_SETTINGS } from "./brandSettings.js";
 import { CLOCK } from "./clock.js";
-import { DEVICE } from "./device.js";
+import { loginDeviceId } from "./device.js";
 import { DOM } from "./dom.js";
 import type { TextField } from "./fields.js";
 import { html, raw, type SafeHtml } from "./html.js";
@@ -222,7 +222,7 @@ export class CredentialsChecker {
             authCode: password,
             versionNumber: globalThis.VORN_VERSION,
             elapsedMs: CLOCK.msSinceStartup(),
-            deviceId: globalThis.device?.uuid || DEVICE.id,
+            deviceId: loginDeviceId(),
           },
           (reply) => (reply?.user ? success(reply.user) : failure()),
           (failed) => failure(failed),

@@ -21,6 +21,7 @@ import {
   ticksFromStored,
   toggleHtml,
 } from "./profileAnswers.js";
+import { tableText as text, tableHtml } from "../lang/tableText.js";
 
 export const FORM_ID = "table_settings";
 const WRAPPER_ID = "optionsWrapper";
@@ -41,15 +42,6 @@ const form = {
   /** the update sent last, the source of the values a reply's errors name */
   sent: null as ReturnType<typeof USER_INFO.getUser> | null,
 };
-
-function text(key: keyof Lang): string {
-  const value = LANG[key];
-  return typeof value === "string" ? value : "";
-}
-
-function tableHtml(key: keyof Lang): SafeHtml {
-  return raw(text(key));
-}
 
 function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
   return document.getElementById(id) as T | null;

@@ -10,6 +10,7 @@ import { DOMLIB } from "../js/domlib.js";
 import { html, raw, type SafeHtml } from "../js/html.js";
 import { USER_INFO } from "../js/userInfo.js";
 import type { Lang } from "../lang/en.js";
+import { tableText as text } from "../lang/tableText.js";
 
 vornDef("Lisbon");
 
@@ -71,12 +72,6 @@ let agreedAlready = false;
 const hidden: { element: HTMLElement; display: string }[] = [];
 /** Styles (of elements and of sheet rules) whose position the unwrapped screen cleared. */
 const cleared: Record<Position, CSSStyleDeclaration[]> = { fixed: [], absolute: [] };
-
-function text(key: keyof Lang): string {
-  const lang: Lang | undefined = globalThis.LANG;
-  const value = lang?.[key];
-  return typeof value === "string" ? value : "";
-}
 
 function settings(): TermsSettings {
   return TERMS_SETTINGS[(BRAND.CODE as BrandCode | undefined) ?? "kv"] ?? TERMS_SETTINGS.kv;

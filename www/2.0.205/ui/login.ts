@@ -10,7 +10,7 @@ import type { PLogin } from "../js/apiTypes.js";
 import { AUDIO } from "../js/audio.js";
 import { BRAND } from "../js/brand.js";
 import { CLOCK } from "../js/clock.js";
-import { DEVICE } from "../js/device.js";
+import { DEVICE, loginDeviceId } from "../js/device.js";
 import { MODAL2 } from "../js/modal2.js";
 import { debugLog, reportError } from "../js/pageLog.js";
 import { GOOGLE } from "../js/shared.js";
@@ -47,6 +47,7 @@ import {
   startJoinChoice,
   type JoinData,
 } from "./loginJoin.js";
+import { tableText as text } from "../lang/tableText.js";
 
 vornDef("Zorud");
 
@@ -101,17 +102,7 @@ let lastEmailField: EmailField | null = null;
 /** Set once a member result has been read: a later anonymous result is stale. */
 let memberResultRead = false;
 
-function text(key: keyof Lang): string {
-  const lang: Lang | undefined = globalThis.LANG;
-  const value = lang?.[key];
-  return typeof value === "string" ? value : "";
-}
-
 // ---- sending
-
-function deviceId(): string {
-  return globalThis.device?.uuid || DEVICE.id;
-}
 
 /**
  * The e-mail of the user record follows the address typed for this log-in: only when the last
@@ -131,7 +122,7 @@ function send(userId: string, authCode: string, notifyFn?: LoginNotify | null): 
     authCode,
     versionNumber: globalThis.VORN_VERSION,
     elapsedMs: CLOCK.msSinceStartup(),
-    deviceId: deviceId(),
+    deviceId: loginDeviceId(),
   };
   // A player with earlier bets waits for the bet history after this log-in.
   if (USER_INFO.getSubmissionCount() > 0) STATES.APP.transition("WAIT_HISTORY");
@@ -417,7 +408,7 @@ registerLoginDialogs({
     lastEmailField = field;
     heldPassword = password;
   },
-  deviceId,
+  deviceId: loginDeviceId,
 });
 
 /** What the module's dialogs and tests reach inside the service. */

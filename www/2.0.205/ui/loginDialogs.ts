@@ -15,6 +15,7 @@ import type { Lang } from "../lang/en.js";
 import { JOIN_SCREENS } from "./loginPopups.js";
 import { FAILURE_LINE_MS, validityOf } from "./loginRules.js";
 import { signUpPopup } from "../js/signUpStyle.js";
+import { tableText as text, tableHtml } from "../lang/tableText.js";
 
 /** What the dialogs need of the log-in service (given at registration: the service imports us). */
 export interface DialogHost {
@@ -44,17 +45,6 @@ export const dialogState = {
 };
 
 let host: DialogHost | null = null;
-
-function text(key: keyof Lang): string {
-  const lang: Lang | undefined = globalThis.LANG;
-  const value = lang?.[key];
-  return typeof value === "string" ? value : "";
-}
-
-/** A text of the table, which may hold entities and markup of our own. */
-function tableHtml(key: keyof Lang): SafeHtml {
-  return raw(text(key));
-}
 
 function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
   return document.getElementById(id) as T | null;

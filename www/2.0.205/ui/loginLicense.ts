@@ -13,6 +13,7 @@ import { USER_INFO } from "../js/userInfo.js";
 import type { Lang } from "../lang/en.js";
 import type { LicenseModule } from "./license.js";
 import type { LoginUser } from "./loginRules.js";
+import { tableText as text } from "../lang/tableText.js";
 
 export const LICENSE_PATH = "ui/license";
 export const POPUP_ID = "licensePopup";
@@ -23,12 +24,6 @@ export const TERMS_STYLES = ["fun", "plain", "legal"] as const;
 
 /** "fun", "plain", "legal", or "default" when a player joined without viewing the terms. */
 let termsStyle: string | undefined;
-
-function text(key: keyof Lang): string {
-  const lang: Lang | undefined = globalThis.LANG;
-  const value = lang?.[key];
-  return typeof value === "string" ? value : "";
-}
 
 function devAlert(message: string): void {
   const app = globalThis.APP;

@@ -7,6 +7,7 @@ import { debugLog } from "../js/pageLog.js";
 import { USER_INFO, type User } from "../js/userInfo.js";
 import type { PFieldError, PUserUpdateReply } from "../js/userReplies.js";
 import type { Lang } from "../lang/en.js";
+import { tableText as text, tableHtml } from "../lang/tableText.js";
 
 export const ACCOUNT_PANELS = [
   "GAME_PROFILE",
@@ -22,16 +23,6 @@ export const SAVE_PROBLEM = "There was a problem saving your details";
 
 export function lang(): Lang | undefined {
   return globalThis.LANG;
-}
-
-export function text(key: keyof Lang): string {
-  const value = lang()?.[key];
-  return typeof value === "string" ? value : "";
-}
-
-/** A text of the table, which may hold entities and markup of our own. */
-export function tableHtml(key: keyof Lang): SafeHtml {
-  return raw(text(key));
 }
 
 export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
@@ -130,3 +121,5 @@ export function onMoxuUserUpdate(
 export function savingFailed(): void {
   explain(SAVE_PROBLEM);
 }
+
+export { text, tableHtml };

@@ -5,7 +5,7 @@
 import { API } from "../js/api.js";
 import { BRAND } from "../js/brand.js";
 import { CLOCK } from "../js/clock.js";
-import { DEVICE } from "../js/device.js";
+import { loginDeviceId } from "../js/device.js";
 import { DOM } from "../js/dom.js";
 import { html, raw, type SafeHtml } from "../js/html.js";
 import { debugLog } from "../js/pageLog.js";
@@ -16,6 +16,7 @@ import type { PUserUpdateReply } from "../js/userReplies.js";
 import { vornReq } from "../js/vorn.js";
 import type { Lang } from "../lang/en.js";
 import type { LicenseModule } from "./license.js";
+import { tableText as text, tableHtml } from "../lang/tableText.js";
 
 export const CONTENT_ID = "optionsView";
 const LICENSE_PATH = "ui/license";
@@ -61,16 +62,6 @@ export function storeUpdateReply(reply: PUserUpdateReply | undefined): void {
 
 function lang(): Lang | undefined {
   return globalThis.LANG;
-}
-
-function text(key: keyof Lang): string {
-  const value = lang()?.[key];
-  return typeof value === "string" ? value : "";
-}
-
-/** A text of the table, which may hold entities and markup of our own. */
-function tableHtml(key: keyof Lang): SafeHtml {
-  return raw(text(key));
 }
 
 function versionText(): string {
@@ -329,10 +320,6 @@ export function displayLogout(): void {
   DOM.onClick("logoutBtn", () => globalThis.APP?.logout?.(), { useTouch: true });
 }
 
-function deviceId(): string {
-  return globalThis.device?.uuid || DEVICE.id;
-}
-
 /** A log-in request naming only the player asks the server to mail a new-password link. */
 export function sendPasswordMail(): void {
   const email = USER_INFO.getEmail() ?? "";
@@ -343,7 +330,7 @@ export function sendPasswordMail(): void {
     if (again) again.disabled = false;
   };
   API.login(
-    { userId: email, versionNumber: globalThis.VORN_VERSION, deviceId: deviceId() },
+    { userId: email, versionNumber: globalThis.VORN_VERSION, deviceId: loginDeviceId() },
     (reply) => {
       if (reply?.success === true)
         window.alert("Check your " + email + " account for more instructions");
