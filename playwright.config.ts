@@ -11,6 +11,9 @@ export default defineConfig({
   // is not saturated: four browsers at a time leave each its share.
   workers: 4,
   timeout: 30_000,
+  // A test that fails once and then passes is reported as flaky (and listed by npm test) so its
+  // race gets mended, without one slow moment of a loaded machine failing the whole run.
+  retries: 1,
   reporter: [["list"], ["json", { outputFile: "test-results/e2e.json" }]],
   use: {
     browserName: "chromium",

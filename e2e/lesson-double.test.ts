@@ -89,7 +89,11 @@ test("crowd_invest for an even invariant id opens the six pages and saves the an
     const field = page.locator("#notification input");
     if (await field.count()) await field.fill(String(i + 1));
     if (await page.locator("#submitBtn").count()) break;
-    await page.locator("[id^=next]").click();
+    const next = page.locator("[id^=next]");
+    const nextId = await next.getAttribute("id");
+    await next.click();
+    // the tap is handled after the event: wait until the page has moved on
+    await expect(page.locator("#" + nextId)).toHaveCount(0);
   }
   expect(titles).toHaveLength(6);
   page.once("dialog", (d) => void d.accept());

@@ -22,8 +22,12 @@ test("the running GBPUSD bet shows the stopwatch; the invert turn flips once", a
     .toBe(true);
   await page.screenshot({ path: "test-results/scorebet-stopwatch.png" });
   await page.locator("#graphMenuInvert").click();
-  await expect.poll(() => page.evaluate(() => (APP.graph as any).canvas.style.transform)).toBe("");
-  expect(await page.evaluate(() => (APP.graph as any).inverted)).toBe(true);
+  // the tap's handler runs after the event, and the turn ends upright with the prices flipped
+  await expect
+    .poll(() =>
+      page.evaluate(() => [(APP.graph as any).inverted, (APP.graph as any).canvas.style.transform]),
+    )
+    .toEqual([true, ""]);
   await expect.poll(async () => (await texts(page)).includes("$(USD), in £(GBP)")).toBe(true);
   await page.screenshot({ path: "test-results/scorebet-inverted.png" });
 });

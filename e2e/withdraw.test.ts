@@ -100,7 +100,7 @@ test("payees: account numbers first, the Neteller rule, and another player's add
   await open(page, double, { USD: 100 });
   await page.evaluate(() => DEPOSIT_WITHDRAW.startWithdraw(() => {}));
   await page.click("#withdraw-Neteller");
-  expect(await page.locator("#withdrawPayee option").allTextContents()).toEqual([
+  await expect(page.locator("#withdrawPayee option")).toHaveText([
     "1234567",
     "9000000",
     "zed@example.com",

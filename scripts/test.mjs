@@ -44,7 +44,22 @@ if (step("build", "node", ["scripts/build.mjs"])) {
     const e2e = JSON.parse(readFileSync("test-results/e2e.json", "utf8"));
     passed += (e2e.stats?.expected ?? 0) + (e2e.stats?.flaky ?? 0);
     failed += e2e.stats?.unexpected ?? 0;
+    const flaky = flakyTitles(e2e.suites ?? []);
+    if (flaky.length) console.log(`\nflaky (passed on retry):\n  ${flaky.join("\n  ")}`);
   }
+}
+
+/** The titles of the browser tests whose outcome was "flaky", from Playwright's JSON report. */
+function flakyTitles(/** @type {any[]} */ suites) {
+  /** @type {string[]} */
+  const out = [];
+  for (const suite of suites) {
+    for (const spec of suite.specs ?? [])
+      for (const t of spec.tests ?? [])
+        if (t.status === "flaky") out.push(`${spec.file}:${spec.line} › ${spec.title}`);
+    out.push(...flakyTitles(suite.suites ?? []));
+  }
+  return out;
 }
 
 if (stepsFailed.length) console.log(`\nfailed steps: ${stepsFailed.join(", ")}`);
