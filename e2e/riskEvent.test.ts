@@ -1,6 +1,6 @@
 // The risk-event bands on the second brand's live graph, from the simulated server's risk list:
 // a red band before the critical event half an hour ahead, blue ones before the later events.
-import { test, expect } from "./fixtures";
+import { test, expect, APP_ROOT } from "./fixtures";
 import { installGraphField, openGraph } from "./graphHarness";
 
 test.use({ viewport: { width: 1280, height: 720 } });
@@ -42,3 +42,53 @@ interface LiveGraphView {
   canvas: HTMLCanvasElement;
   xToPels(ms: number): number;
 }
+
+test("a band of flat columns paints what a canvas gradient paints", async ({
+  page,
+  openModulePage,
+}) => {
+  await openModulePage({});
+  const worst = await page.evaluate(async (root) => {
+    const { fillRamp } = await import(root + "graph/flatRamp.js");
+    // stops that rise, fall and rise again, with a start that is not clear
+    const stops: [number, number][] = [
+      [0, 0.05],
+      [0.3, 0.4],
+      [0.6, 0.2],
+      [0.97, 0.9],
+      [1, 0.7],
+    ];
+    // on the graph's dark background, a band wider than the canvas and one inside it
+    const paint = (draw: (ctx: CanvasRenderingContext2D) => void) => {
+      const canvas = document.createElement("canvas");
+      canvas.width = 800;
+      canvas.height = 4;
+      const ctx = canvas.getContext("2d")!;
+      ctx.fillStyle = "rgb(15,15,15)";
+      ctx.fillRect(0, 0, 800, 4);
+      draw(ctx);
+      return ctx.getImageData(0, 0, 800, 1).data;
+    };
+    const bands = [
+      ["255,0,0", -900.3, 650.6],
+      ["0,174,239", 660.2, 1700],
+    ] as const;
+    const gradient = paint((ctx) => {
+      for (const [rgb, x0, x1] of bands) {
+        const g = ctx.createLinearGradient(x0, 0, x1, 0);
+        for (const [o, a] of stops) g.addColorStop(o, "rgba(" + rgb + "," + a + ")");
+        ctx.fillStyle = g;
+        ctx.fillRect(Math.round(x0), 0, Math.round(x1) - Math.round(x0), 4);
+      }
+    });
+    const ramp = paint((ctx) => {
+      for (const [rgb, x0, x1] of bands) fillRamp(ctx, rgb, stops, x0, x1, x0, x1, 0, 4);
+    });
+    let most = 0;
+    for (let i = 0; i < gradient.length; i++)
+      most = Math.max(most, Math.abs(gradient[i] - ramp[i]));
+    return most;
+  }, APP_ROOT);
+  // a gradient dithers and rounds on its own; a wrong opacity or a missing column differs far more
+  expect(worst).toBeLessThanOrEqual(3);
+});

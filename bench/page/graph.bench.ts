@@ -221,6 +221,8 @@ test("graph frame time beside uPlot", async ({ browser, server }) => {
             beforePinMs: number;
             afterPinMs: number;
             pricePathStyle: number;
+            inverted: boolean;
+            yRange: unknown;
             tickData: { resolutions: Row[] };
             pricePath: { clear(): void };
             pricePathLayer: { draw(ctx: CanvasRenderingContext2D, g: unknown): void };
@@ -232,6 +234,9 @@ test("graph frame time beside uPlot", async ({ browser, server }) => {
           g.canRequestTicks = () => false;
           g.pricePathStyle = 0;
           g.setupPricePathLayer();
+          // the upright view, whatever the last frame figures left
+          g.inverted = false;
+          g.yRange = null;
           const end = g.ms;
           let price = 1.25;
           let seed = 5;
@@ -258,9 +263,9 @@ test("graph frame time beside uPlot", async ({ browser, server }) => {
             { res: 60_000, count: n, array, last: () => array[n - 1] } as unknown as Row,
           ];
           const ctx = g.canvas.getContext("2d")!;
-          // one frame sets the window and the screen over all n buckets
+          // the window over all n buckets; the price range slides there over some frames
           g.beforePinMs = n * 60_000;
-          g.draw();
+          for (let i = 0; i < 60; i++) g.draw();
           const times: number[] = [];
           for (let i = 0; i < frames; i++) {
             const t0 = performance.now();

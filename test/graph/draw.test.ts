@@ -49,7 +49,11 @@ describe("the slow layers' cache", () => {
     g.pinMs = NOW + 1000;
     g.drawSemiStaticBg(ctx, true); // copies
     expect(drawn).toEqual(["slow", "slow"]);
-    expect(canvasCtx.of("drawImage")).toEqual([[g.spareCanvas, 0, 0]]);
+    // once as the cache is filled, once from it
+    expect(canvasCtx.of("drawImage")).toEqual([
+      [g.spareCanvas, 0, 0],
+      [g.spareCanvas, 0, 0],
+    ]);
     g.pinMs = NOW + 1001;
     g.drawSemiStaticBg(ctx, true);
     expect(drawn).toEqual(["slow", "slow", "slow"]);
@@ -60,12 +64,19 @@ describe("the slow layers' cache", () => {
     const g = page.graph;
     const { drawn, canvasCtx, spareCtx } = recordingLayers(page);
     const ctx = canvasCtx as unknown as CanvasRenderingContext2D;
+    const into: unknown[] = [];
+    const slow = g.slowLayers[0];
+    g.slowLayers = [{ draw: (c, graph) => (into.push(c), slow.draw(c, graph)) }];
     g.drawSemiStaticBg(ctx, false);
     expect(g.copiedBg).toBe(false);
     g.drawSemiStaticBg(ctx, true);
-    expect(spareCtx.of("drawImage")).toEqual([[g.canvas, 0, 0]]);
+    // the settled frame is drawn into the cache and copied from there onto the canvas
+    expect(into).toEqual([canvasCtx, spareCtx]);
+    expect(spareCtx.of("drawImage")).toEqual([]);
+    expect(canvasCtx.of("drawImage")).toEqual([[g.spareCanvas, 0, 0]]);
     g.drawSemiStaticBg(ctx, true);
     expect(drawn).toEqual(["slow", "slow"]);
+    expect(canvasCtx.of("drawImage")).toHaveLength(2);
     // a new canvas size drops it
     g.canvas.width += 10;
     g.drawSemiStaticBg(ctx, true);

@@ -24,20 +24,43 @@ function drawn(events: RiskEvent[] | undefined, view = VIEW) {
   const ctx = contextFor(graph);
   const source = { getRiskEvents: vi.fn(() => (events ? { riskEvents: events } : undefined)) };
   new RiskEventLayer(graph, source).draw(ctx);
-  const rects = ctx.of("fillRect").map((a) => (a as number[]).map((v) => Math.round(v)));
+  // Each band as [left, 0, width, height] over all its fills, and the colour of each fill.
+  const styles: string[] = [];
+  const fills: { rect: number[]; style: string }[] = [];
+  for (const c of ctx.calls) {
+    if (c.op === "set fillStyle") styles.push(String(c.args[0]));
+    if (c.op === "fillRect") fills.push({ rect: c.args as number[], style: styles.at(-1)! });
+  }
+  const rects = bands(fills);
   const lines = ctx
     .paths()
     .filter((p) => p.op === "stroke")
     .map((p) => [p.strokeStyle, p.subpaths[0]]);
-  return { ctx, rects, lines, source };
+  return { ctx, rects, lines, source, styles, fills };
+}
+
+const opacity = (style: string) => Number(/,([\d.]+)\)$/.exec(style)![1]);
+
+/** Fills that meet edge to edge with rising opacity, joined into one band each. */
+function bands(fills: { rect: number[]; style: string }[]): number[][] {
+  const out: number[][] = [];
+  let previous = 1;
+  for (const fill of fills) {
+    const [x, y, w, h] = fill.rect;
+    const last = out.at(-1);
+    if (last && opacity(fill.style) > previous && last[0] + last[2] === x) last[2] += w;
+    else out.push([x, y, w, h]);
+    previous = opacity(fill.style);
+  }
+  return out;
 }
 
 describe("the risk-event layer", () => {
   it("draws a red band from an hour before a critical event, rising to 0.7 at its dashed line", () => {
-    const { ctx, rects, lines, source } = drawn([event(6 * HOUR + 30 * MIN, 4)]);
+    const { ctx, rects, lines, source, styles } = drawn([event(6 * HOUR + 30 * MIN, 4)]);
     expect(source.getRiskEvents).toHaveBeenCalledWith("GBPUSD");
-    // 30 min after now is x 325; an hour before it x 275.
-    expect(rects).toEqual([[275, 0, 50, 300]]);
+    // 30 min after now is x 325; an hour before it x 275. The first column's opacity rounds to 0.
+    expect(rects).toEqual([[276, 0, 49, 300]]);
     expect(lines).toEqual([
       [
         "#f00",
@@ -47,18 +70,17 @@ describe("the risk-event layer", () => {
         ],
       ],
     ]);
-    const g = ctx.gradients[0];
-    expect(g.args).toEqual([275, 0, 325, 0]);
-    expect(g.stops).toEqual([
-      [0, "rgba(255,0,0,0)"],
-      [0.822, "rgba(255,0,0,0.1)"],
-      [0.884, "rgba(255,0,0,0.2)"],
-      [0.919, "rgba(255,0,0,0.3)"],
-      [0.945, "rgba(255,0,0,0.4)"],
-      [0.966, "rgba(255,0,0,0.5)"],
-      [0.985, "rgba(255,0,0,0.6)"],
-      [1, "rgba(255,0,0,0.7)"],
-    ]);
+    expect(styles.every((st) => st.startsWith("rgba(255,0,0,"))).toBe(true);
+    // clear over most of the band, then denser towards the line, 0.7 at it
+    const rising = styles.map(opacity);
+    expect(rising).toEqual([...rising].sort((a, b) => a - b));
+    expect(rising[0]).toBeLessThan(0.01);
+    // the last column's centre is 99% along the ramp
+    expect(rising.at(-1)).toBeCloseTo(0.6 + (0.005 / 0.015) * 0.1, 2);
+    // 82% of the band is below 0.1
+    const fills = ctx.of("fillRect") as number[][];
+    const below = fills.filter((_, i) => rising[i] <= 0.1).reduce((sum, f) => sum + f[2], 0);
+    expect(below).toBe(40);
     expect(ctx.calls.filter((c) => c.op === "setLineDash").map((c) => c.args[0])).toEqual([
       [1, 4],
       [],
@@ -69,21 +91,24 @@ describe("the risk-event layer", () => {
     // 40 hours on 400 px: the hour before the event would be only 10 px.
     const wide = { ...VIEW, toMs: 40 * HOUR, nowMs: 30 * HOUR };
     const near = drawn([event(30 * HOUR + 10_000, 4)], wide).rects;
-    expect(near).toEqual([[260, 0, 40, 300]]);
-    const { rects, lines, ctx } = drawn([
+    // (its first column's opacity rounds to 0)
+    expect(near).toEqual([[261, 0, 39, 300]]);
+    const { rects, lines, fills } = drawn([
       event(6 * HOUR + 30 * MIN, 2),
       event(8 * HOUR + 30 * MIN, 1),
     ]);
-    // The later band's gradient still spans 4 hours; its fill starts at the first event's line.
-    expect(rects[1][0]).toBe(325);
-    expect(ctx.gradients[1].args).toEqual([225, 0, 425, 0]);
+    // The later band's ramp still spans 4 hours; its fill starts at the first event's line, at
+    // the opacity that far along its ramp (half way: below 0.1).
+    expect(rects[1]).toEqual([325, 0, 75, 300]);
+    const atLine = fills.find((f) => f.rect[0] === 325)!;
+    expect(opacity(atLine.style)).toBeCloseTo((100.5 / 200 / 0.822) * 0.1, 2);
     expect(lines.map((l) => l[0])).toEqual(["#00aeef", "#00aeef"]);
   });
 
   it("skips past events and draws nothing without a list", () => {
     const { rects } = drawn([event(5 * HOUR, 4), event(6 * HOUR + 30 * MIN, 2)]);
     // The past event hands on −1: the next band starts 4 h before its own event.
-    expect(rects).toEqual([[125, 0, 200, 300]]);
+    expect(rects).toEqual([[128, 0, 197, 300]]);
     expect(drawn(undefined).ctx.calls).toEqual([]);
   });
 });

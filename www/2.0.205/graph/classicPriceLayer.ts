@@ -3,6 +3,7 @@
 // entered). The pixel geometry is the graph's PricePath, kept between frames until it is out of date.
 import { vornDef } from "../js/vorn.js";
 import { STDLIB } from "./stdlib.js";
+import { traceColumns } from "./columnTrace.js";
 import type { Theme } from "./theme.js";
 import type { Layer, LayerGraph, TimingRecorder } from "./layer.js";
 import {
@@ -60,16 +61,14 @@ export class ClassicPriceLayer implements Layer {
     const { xs, vwaps, highs, lows } = path;
 
     ctx.beginPath();
-    ctx.moveTo(xs[n - 1], vwaps[n - 1]);
-    for (let i = n - 2; i >= 0; i--) ctx.lineTo(xs[i], vwaps[i]);
+    traceColumns(ctx, xs, vwaps, n - 1, -1, -1, true);
     setLineWidth(ctx, 1);
     STDLIB.draw(ctx, colours.inner);
 
     // Open at the oldest end on purpose: the outline shows both edges and the short join there.
     ctx.beginPath();
-    ctx.moveTo(xs[0], highs[0]);
-    for (let i = 1; i < n; i++) ctx.lineTo(xs[i], highs[i]);
-    for (let i = n - 1; i >= 0; i--) ctx.lineTo(xs[i], lows[i]);
+    traceColumns(ctx, xs, highs, 0, n, 1, true);
+    traceColumns(ctx, xs, lows, n - 1, -1, -1, false);
     STDLIB.fill(ctx, colours.band);
     setLineWidth(ctx, 2);
     STDLIB.draw(ctx, colours.outline);

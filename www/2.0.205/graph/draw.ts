@@ -174,15 +174,17 @@ const drawing = {
       return;
     }
     slowLayerStartMs = start;
-    drawLayers(this, ctx, this.slowLayers);
-    if (same) {
-      const spareCtx = spare.getContext("2d");
-      if (spareCtx) {
-        spareCtx.clearRect(0, 0, spare.width, spare.height);
-        spareCtx.drawImage(this.canvas, 0, 0);
-        this.copiedBg = true;
-      }
+    const spareCtx = same ? spare.getContext("2d") : null;
+    if (spareCtx) {
+      // Drawn into the cache and copied from there: copying the canvas into the cache would leave
+      // the cache holding the canvas's image, and the fast layers drawn next would make the
+      // browser copy the whole canvas first.
+      spareCtx.clearRect(0, 0, spare.width, spare.height);
+      drawLayers(this, spareCtx, this.slowLayers);
+      ctx.drawImage(spare, 0, 0);
+      this.copiedBg = true;
     } else {
+      drawLayers(this, ctx, this.slowLayers);
       this.copiedBg = false;
     }
   },

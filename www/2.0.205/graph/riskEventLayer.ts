@@ -2,6 +2,7 @@
 // towards the event, and a dashed line at the event's time; red for a critical event, blue else.
 import { RISK_EVENTS, type RiskEvent, type RiskEvents } from "../js/riskEvents.js";
 import { ONE_HOUR } from "../js/utils.js";
+import { fillRamp, type RampStops } from "./flatRamp.js";
 import type { Layer, LayerGraph } from "./layer.js";
 
 /** Impact from which an event is critical. */
@@ -10,8 +11,8 @@ const CRITICAL_LEAD_MS = ONE_HOUR;
 const OTHER_LEAD_MS = 4 * ONE_HOUR;
 /** A band is at least this wide, however near its event. */
 const MIN_BAND_PX = 40;
-/** Gradient stops (offset, opacity): almost clear over most of the band, dense at the event. */
-const STOPS: readonly (readonly [number, number])[] = [
+/** Ramp stops (offset, opacity): almost clear over most of the band, dense at the event. */
+const STOPS: RampStops = [
   [0, 0],
   [0.822, 0.1],
   [0.884, 0.2],
@@ -50,14 +51,10 @@ export class RiskEventLayer implements Layer {
     const leadMs = critical ? CRITICAL_LEAD_MS : OTHER_LEAD_MS;
     const startX = Math.min(graph.xToPels(event.timeMs - leadMs), endX - MIN_BAND_PX);
     const rgb = critical ? "255,0,0" : "0,174,239";
-    const gradient = ctx.createLinearGradient(startX, 0, endX, 0);
-    for (const [offset, opacity] of STOPS)
-      gradient.addColorStop(offset, "rgba(" + rgb + "," + opacity + ")");
-    ctx.fillStyle = gradient;
-    // The band never covers the previous event's line; the gradient keeps its whole span.
+    // The band never covers the previous event's line; the ramp keeps its whole span.
     const left = Math.max(startX, lastEndX);
     const height = ctx.canvas.height;
-    ctx.fillRect(left, 0, endX - left, height);
+    fillRamp(ctx, rgb, STOPS, startX, endX, left, endX, 0, height);
     ctx.strokeStyle = critical ? "#f00" : "#00aeef";
     ctx.beginPath();
     ctx.moveTo(endX, 0);
