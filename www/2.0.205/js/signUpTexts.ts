@@ -4,15 +4,7 @@
 import { raw, type SafeHtml } from "./html.js";
 import type { Lang } from "../lang/en.js";
 
-export function text(key: keyof Lang): string {
-  const value = globalThis.LANG?.[key];
-  return typeof value === "string" ? value : "";
-}
-
-/** A text of the table, which may hold entities and markup of our own. */
-export function tableHtml(key: keyof Lang): SafeHtml {
-  return raw(text(key));
-}
+export { tableText as text, tableHtml } from "../lang/tableText.js";
 
 /** A function text of the table; one that throws (a country code of an odd shape) is left out. */
 export function fnHtml(key: keyof Lang, ...args: unknown[]): SafeHtml {
