@@ -227,18 +227,12 @@ test("every panel drawn from hostile outside texts shows them as text", async ({
     country: hostileText("country"),
     email: hostileText("email"),
   };
-  const panels = [
-    "SIGNUP_INTRO_FROM_LOGON",
-    "SIGNUP_DISABLED",
-    "JOIN_MOXU_1",
-    "EXISTING_PLR_PANEL",
-    "NEW_USR_PANEL",
-    "DETAILS_PANEL",
-    "TERMS_PANEL",
-    "UNDER_18_PANEL",
-    "PROHIBITED_COUNTRY_PANEL",
-    "BARRED_COUNTRY_PANEL",
-  ];
+  // every registered panel, as the sign-up module lists them
+  const panels = await page.evaluate(
+    async (root) => [...(await import(root + "js/signUpKit.js")).ZEDRA_SIGNUP_SCREENS] as string[],
+    APP_ROOT,
+  );
+  expect(panels).toHaveLength(10);
   for (const panel of panels) {
     await page.evaluate(
       async ([root, id, t]) => {

@@ -43,7 +43,8 @@ export function fillRamp(
   // Columns run left to right, so the stop pair in use only ever moves on.
   let i = 0;
   for (let x = from; x <= to; x++) {
-    let level = 0;
+    // past the last column: -1 closes the run in hand
+    let level = -1;
     if (x < to) {
       // Beyond its end stops the ramp keeps their opacity, as a gradient does.
       const t = Math.max(stops[0][0], Math.min(stops[last][0], (x + 0.5 - x0) / (x1 - x0)));
@@ -52,7 +53,7 @@ export function fillRamp(
       const [t1, a1] = stops[i + 1];
       const a = t1 > t0 ? a0 + ((t - t0) / (t1 - t0)) * (a1 - a0) : a1;
       level = Math.round(Math.max(0, Math.min(1, a)) * 255);
-    } else level = -1;
+    }
     if (level === runLevel) continue;
     if (runLevel > 0) {
       ctx.fillStyle = colourAt(rgb, runLevel);
