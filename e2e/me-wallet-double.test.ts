@@ -5,7 +5,7 @@ import { test, expect } from "./fixtures";
 import { failure, ok, type GameServerDouble } from "./double/double";
 import { LOGIN_PATH, loginResult, session } from "./double/handlers/session";
 import { USER_UPDATE_PATH } from "./double/handlers/user";
-import { WATCH_PATH, mePlayer } from "./double/handlers/me";
+import { ME_PATHS, WATCH_PATH, mePlayer } from "./double/handlers/me";
 import { openSubTab, returningPlayer } from "./mePage";
 
 /** The member's log-in reply with these contact methods. */
@@ -75,6 +75,32 @@ test("a watch is sent from the search result, and a refused one is put back", as
   await double.waitFor(WATCH_PATH, 2);
   expect(double.received(WATCH_PATH)[1].body).toMatchObject({ active: false });
   await expect(page.locator("#watchList .userLink")).toHaveText(["zed"]);
+  expect(await page.evaluate(() => USER_DATA.me()!.isWatching(4343))).toBe(true);
+});
+
+test("a social graph asked for before a watch, answered after it, keeps the watch", async ({
+  page,
+  double,
+}) => {
+  await returningPlayer(page, double);
+  await openSubTab(page, "watch");
+  const asked = double.received(ME_PATHS.socialGraph).length;
+  // the next list (made before the watch reached the server) is empty and comes late
+  double.script(ME_PATHS.socialGraph, { json: { watchedUsers: [] }, delayMs: 1500 });
+  const listIn = () => page.evaluate(() => (window as { __listIn?: boolean }).__listIn === true);
+  await page.evaluate(() =>
+    USER_INFO.requestSocialGraph(API, USER_DATA.me()! as never, () => {
+      (window as { __listIn?: boolean }).__listIn = true;
+    }),
+  );
+  await double.waitFor(ME_PATHS.socialGraph, asked + 1);
+  await page.locator("#userSearch").fill("zed");
+  await page.locator("#searchBtn").click();
+  await page.locator("#unwatchzed").click();
+  await double.waitFor(WATCH_PATH, 1);
+  await expect(page.locator("#watchList .userLink")).toHaveText(["zed"]);
+  expect(await listIn()).toBe(false);
+  await expect.poll(listIn, { timeout: 5000 }).toBe(true);
   expect(await page.evaluate(() => USER_DATA.me()!.isWatching(4343))).toBe(true);
 });
 

@@ -170,4 +170,25 @@ describe("records", () => {
       "55": { objectUser: { invariantId: 55 }, active: true },
     });
   });
+
+  it("a server list asked for before a watch changed here keeps that watch as changed", () => {
+    vi.useFakeTimers({ now: 1_000 });
+    try {
+      const me = USER_DATA.init(userRecord());
+      const watch = (id: number, active: boolean) => ({ objectUser: { invariantId: id }, active });
+      me.addRelationship(watch(7, true));
+      const askedMs = Date.now() + 1;
+      vi.advanceTimersByTime(5);
+      me.addRelationship(watch(8, true));
+      me.addRelationship(watch(9, false));
+      // the list was made before 8 and 9 changed; 7 changed before it was asked for
+      me.setWatching({ "7": watch(7, false), "9": watch(9, true) }, askedMs);
+      expect([7, 8, 9].map((id) => me.isWatching(id))).toEqual([false, true, false]);
+      // a list without a time replaces every watch
+      me.setWatching({});
+      expect(me.isWatching(8)).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

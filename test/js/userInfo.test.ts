@@ -313,7 +313,8 @@ describe("social graph and tables", () => {
     const [body, onReply] = api.socialGraph.mock.calls[0];
     expect(body).toEqual(IDENTIFIER);
     onReply({ watchedUsers: [rel(2, 1), rel(1, 2), rel(2, 1, false), rel(3, 4)] });
-    expect(who.setWatching).toHaveBeenCalledWith({ 1: rel(2, 1, false) });
+    // with the time the list was asked for, so that newer changes made here are kept
+    expect(who.setWatching).toHaveBeenCalledWith({ 1: rel(2, 1, false) }, expect.any(Number));
     expect(who.setSupporters).toHaveBeenCalledWith({ 2: rel(1, 2) });
     expect(callback).toHaveBeenCalledTimes(1);
     expect(() => info.requestSocialGraph(api as any, null, callback)).toThrow(/NPE: who\?/);
@@ -489,7 +490,7 @@ describe("hostile replies", () => {
     expect(ko).not.toHaveBeenCalled();
     if (maps) {
       expect([who.setWatching.mock.calls, who.setSupporters.mock.calls]).toEqual([
-        [[maps[0]]],
+        [[maps[0], expect.any(Number)]],
         [[maps[1]]],
       ]);
       expect(callback).toHaveBeenCalledWith({ watchedUsers: [rel(2, "12"), rel(1, 4)], other: 1 });

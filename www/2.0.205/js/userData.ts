@@ -68,6 +68,8 @@ export class UserData {
   userIdentifier: PUserIdentifier | null | undefined;
   reality: number;
   watching: RelationshipMap = {};
+  /** When each watch was last changed on this device (ms), by the watched player's id. */
+  private readonly watchChangedMs: Record<string, number> = {};
   supporters: RelationshipMap = {};
   readonly account = new Account();
   readonly userInfo: LocalUserRecord | undefined;
@@ -151,7 +153,14 @@ export class UserData {
     return this.watching;
   }
 
-  setWatching(map: RelationshipMap): void {
+  /**
+   * Takes the watches the server listed. Given the time the list was asked for, a watch changed
+   * here since then stays as it is: the list was made before the change reached the server.
+   */
+  setWatching(map: RelationshipMap, askedMs?: number): void {
+    if (askedMs !== undefined)
+      for (const [key, ms] of Object.entries(this.watchChangedMs))
+        if (ms >= askedMs && this.watching[key]) map[key] = this.watching[key];
     this.watching = map;
     this.userInfo?.set("watching", map);
   }
@@ -266,7 +275,9 @@ export class UserData {
   }
 
   addRelationship(relationship: PRelationship): void {
-    this.watching[invariantOf(relationship.objectUser)] = relationship;
+    const key = invariantOf(relationship.objectUser);
+    this.watching[key] = relationship;
+    this.watchChangedMs[key] = Date.now();
     this.userInfo?.set("watching", this.watching);
   }
 

@@ -131,7 +131,8 @@ export interface LoginResult {
 export interface SocialPerson {
   getUserIdentifier(): PUserIdentifier | undefined;
   getUserName?(): string | undefined;
-  setWatching(map: Record<string, unknown>): void;
+  /** `askedMs`: when the list was asked for (changes made here since then are newer). */
+  setWatching(map: Record<string, unknown>, askedMs?: number): void;
   setSupporters(map: Record<string, unknown>): void;
 }
 
@@ -501,6 +502,7 @@ export class UserInfo extends ContactMethodsRecord {
     onFailure?: (failure?: unknown) => void,
   ): void {
     if (!who) throw debugUserText() + "NPE: who?";
+    const askedMs = Date.now();
     api.socialGraph(
       who.getUserIdentifier() as Record<string, unknown>,
       (reply: unknown) => {
@@ -511,14 +513,14 @@ export class UserInfo extends ContactMethodsRecord {
           onFailure?.(reply);
           return;
         }
-        if (graph.watchedUsers) this.setSocialGraph(graph.watchedUsers, who);
+        if (graph.watchedUsers) this.setSocialGraph(graph.watchedUsers, who, askedMs);
         callback?.(graph);
       },
       (failure: unknown) => onFailure?.(failure),
     );
   }
 
-  setSocialGraph(relationships: PRelationship[], who: SocialPerson): void {
+  setSocialGraph(relationships: PRelationship[], who: SocialPerson, askedMs?: number): void {
     const watching: Record<string, PRelationship> = {};
     const supporters: Record<string, PRelationship> = {};
     for (const r of readRelationships(relationships ?? [])) {
@@ -526,7 +528,7 @@ export class UserInfo extends ContactMethodsRecord {
       if (r.type === RELATION_WATCHING) watching[key] = r;
       else if (r.type === RELATION_SUPPORTER) supporters[key] = r;
     }
-    who.setWatching(watching);
+    who.setWatching(watching, askedMs);
     who.setSupporters(supporters);
   }
 }

@@ -84,7 +84,7 @@ function socialPersonOf(person: UserData): SocialPerson {
   return {
     getUserIdentifier: () => person.getUserIdentifier() ?? undefined,
     getUserName: () => person.getUserName(),
-    setWatching: (map) => person.setWatching(map as RelationshipMap),
+    setWatching: (map, askedMs) => person.setWatching(map as RelationshipMap, askedMs),
     setSupporters: (map) => person.setSupporters(map as RelationshipMap),
   };
 }

@@ -404,7 +404,7 @@ Object.assign(APP, {
                 USER_INFO.requestSocialGraph(API, {
                   getUserIdentifier: () => me.getUserIdentifier() ?? undefined,
                   getUserName: () => me.getUserName(),
-                  setWatching: (map) => me.setWatching(map as never),
+                  setWatching: (map, askedMs) => me.setWatching(map as never, askedMs),
                   setSupporters: (map) => me.setSupporters(map as never),
                 });
               } catch (e) {
