@@ -200,6 +200,26 @@ export class SimulatedPlayer {
     this.balanceHistory.push(record);
   }
 
+  /**
+   * Moves a balance by an amount now (a bet's stake or payout, a deposit, a withdrawal) and
+   * returns the new record; the server's running balance, as the account state reports it.
+   */
+  moveBalance(code: string, adjustment: number, reason: string): BalanceRecord {
+    const list = (this.balanceHistories[code] ??= [
+      this.createBalance(code, 0, 7 * 4 * ONE_DAY, "New account", undefined),
+    ]);
+    const record = this.createBalance(code, adjustment, 0, reason, list[list.length - 1]);
+    list.push(record);
+    this.balanceHistory.push(record);
+    return record;
+  }
+
+  /** The balance of a currency now. */
+  balanceOf(code: string): number {
+    const list = this.balanceHistories[code];
+    return list ? Account.currentValue(list[list.length - 1]) : 0;
+  }
+
   createBalanceHistory(): void {
     for (let i = 0; i < 100; i++) {
       const code = this.currencies[Math.floor(Math.random() * this.currencies.length)];
