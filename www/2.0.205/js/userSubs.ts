@@ -418,10 +418,15 @@ export class BetBook extends PersistedObject {
       if (isFinalStatus(pb)) continue;
       const e: AnyBetForm = pb;
       // A bare bet awaiting its first state has nothing to estimate yet, nor has a state whose
-      // bet is missing.
-      if (isCashBet(pb)) {
-        if (isRecord(e.payout) && isRecord(e.bet)) updatePayout(pb, this.px);
-      } else if (isRecord(e.score)) this.updateScore(pb);
+      // bet is missing. A row whose estimate fails keeps its last one: the others, the live
+      // balances and the listeners go on at every price arrival.
+      try {
+        if (isCashBet(pb)) {
+          if (isRecord(e.payout) && isRecord(e.bet)) updatePayout(pb, this.px);
+        } else if (isRecord(e.score)) this.updateScore(pb);
+      } catch (err) {
+        debugLog("No estimate for a bet: " + (err instanceof Error ? err.message : String(err)));
+      }
     }
     account.updateLiveBalances(this.px);
     this.callListeners();
