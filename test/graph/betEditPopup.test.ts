@@ -91,6 +91,30 @@ describe("OK and Cancel", () => {
     );
   });
 
+  it.each([
+    ["a new bet", [] as ReturnType<typeof runningBet>[]],
+    ["a stop", [runningBet(NOW - 60_000, { stopLoss: 1.2 })]],
+  ])("a second OK right after %s was handed over does nothing", (what, subs) => {
+    vi.useFakeTimers();
+    const { page, c, guess } = popupPage(subs);
+    vi.spyOn(PX, "getPxStamp").mockReturnValue({ tradeable: "GBPUSD", price: 1.2992, ms: NOW });
+    // The sender reports its first stage at once, as the application's hand-over does.
+    vi.mocked(page.graph.onSuccess!).mockImplementation((record) => c.sendProgress(0, record));
+    if (what === "a stop") c.stopTrade();
+    else {
+      guess.pixels = 10;
+      guess.values = new GuessPoint(true, 1.31, 1.29);
+    }
+    c.okayed();
+    c.okayed();
+    expect(() => vi.advanceTimersByTime(100)).not.toThrow();
+    expect(page.graph.onSuccess).toHaveBeenCalledOnce();
+    // Once the popup has closed, an OK with nothing entered is the caller's fault again.
+    c.hidePopup();
+    c.okayed();
+    expect(() => vi.advanceTimersByTime(10)).toThrow("OK button clicked but no bets available!");
+  });
+
   it("stops the running bet from the stop view, and Cancel closes the popup", () => {
     const { page, c } = popupPage([runningBet(NOW - 60_000, { stopLoss: 1.2 })]);
     c.stopTrade();

@@ -349,6 +349,8 @@ export class LiveController implements GraphController {
 
   /** The last record handed over was made while the graph had an active bet. */
   lastWasAmend = false;
+  /** A record was handed over from this popup: a second tap on OK (a double tap) does nothing. */
+  private handedOver = false;
   /** Wall-clock deadline of the send popup, set when the outcome is first reported. */
   hidePopupByMs: number | undefined = undefined;
   /** The popup's pending timers, cancelled by `kill`. */
@@ -381,6 +383,7 @@ export class LiveController implements GraphController {
 
   private startGuessing(): void {
     this.isGuessing = true;
+    this.handedOver = false;
     AUDIO.predict();
   }
 
@@ -419,11 +422,17 @@ export class LiveController implements GraphController {
     if (!graph) return;
     if (this.exitTrade) {
       this.exitTrade = false;
-      graph.onSuccess?.(USER_SUBS.cancellation(graph.getActiveBet()));
+      const cancellation = USER_SUBS.cancellation(graph.getActiveBet());
+      this.handedOver = true;
+      graph.onSuccess?.(cancellation);
       return;
     }
     const guess = this.betEditLayer?.getGuess();
     const prediction = guess?.getPrediction();
+    if ((!guess || !prediction) && this.handedOver) {
+      debugLog("OK again after the record was handed over: nothing to do");
+      return;
+    }
     if (!guess || !prediction) {
       this.later(() => {
         throw new Error(
@@ -446,6 +455,7 @@ export class LiveController implements GraphController {
       return;
     }
     this.lastWasAmend = !!graph.getActiveBet();
+    this.handedOver = true;
     graph.onSuccess?.(record);
   }
 
@@ -470,6 +480,7 @@ export class LiveController implements GraphController {
     this.exitTrade = false;
     this.predTableState = null;
     this.hidePopupByMs = undefined;
+    this.handedOver = false;
     setDisplay("graphCancelBtn", "block");
     setDisplay("graphOkBtn", "block");
     graph.draw();
