@@ -69,17 +69,40 @@ describe("OK and Cancel", () => {
 
   it("keeps the popup open when the record cannot be made", () => {
     const { page, c, guess } = popupPage();
-    vi.spyOn(PX, "getPxStamp").mockReturnValue(undefined);
+    vi.spyOn(PX, "getPxStamp").mockReturnValue({ tradeable: "GBPUSD", price: 1.2992, ms: NOW });
+    vi.spyOn(guess, "toProto").mockImplementation(() => {
+      throw new Error("Invalid bet generated: {}");
+    });
     guess.pixels = 10;
     guess.values = new GuessPoint(true, 1.31, 1.29);
     const report = vi.fn();
     vi.stubGlobal("logErrorOnServer", report);
     c.okayed();
-    expect(report).toHaveBeenCalledWith(
-      expect.stringContaining("Cannot create bet proto, no pxstamp"),
-    );
+    expect(report).toHaveBeenCalledWith(expect.stringContaining("Invalid bet generated"));
     expect(page.graph.onSuccess).not.toHaveBeenCalled();
     expect(c.showPopupDiv()).toBe(true);
+  });
+
+  it("before the market's first price stamp START reads Loading prices, is disabled, and waits", () => {
+    const { page, c, guess } = popupPage();
+    const stamp = vi.spyOn(PX, "getPxStamp").mockReturnValue(undefined);
+    guess.pixels = 10;
+    guess.values = new GuessPoint(true, 1.31, 1.29);
+    page.graph.draw();
+    const ok = document.getElementById("graphOkBtn") as HTMLButtonElement;
+    expect([ok.textContent, ok.disabled]).toEqual(["Loading prices\u2026", true]);
+    const report = vi.fn();
+    vi.stubGlobal("logErrorOnServer", report);
+    // A tap that reaches OK all the same hands nothing over and reports nothing.
+    c.okayed();
+    expect(report).not.toHaveBeenCalled();
+    expect(page.graph.onSuccess).not.toHaveBeenCalled();
+    expect(c.showPopupDiv()).toBe(true);
+    stamp.mockReturnValue({ tradeable: "GBPUSD", price: 1.2992, ms: NOW });
+    page.graph.draw();
+    expect([ok.textContent, ok.disabled]).toEqual(["START", false]);
+    c.okayed();
+    expect(page.graph.onSuccess).toHaveBeenCalledOnce();
   });
 
   it("raises the no-prediction error 10 ms later from a timer", () => {

@@ -446,11 +446,18 @@ export class LiveController implements GraphController {
       graph.drawLater();
       return;
     }
+    if (!guess.hasPxStamp(PX)) {
+      // Before the market's first price stamp: OK says "Loading prices" and is disabled; a tap
+      // that gets through all the same waits with it.
+      debugLog("OK before the first price stamp of " + graph.instrument.symbol + ": waiting");
+      graph.drawLater();
+      return;
+    }
     let record: PBet;
     try {
       record = guess.toProto(PX);
     } catch (e) {
-      // No price stamp yet, or an incomplete prediction: nothing is handed over, the popup stays.
+      // An incomplete prediction: nothing is handed over, the popup stays.
       reportError(String(e instanceof Error ? e.message : e));
       return;
     }
