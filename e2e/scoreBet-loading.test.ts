@@ -2,11 +2,9 @@
 // arrival price from that stamp, so until it comes the button says "Loading prices" and takes no
 // tap; once it comes START sends the bet. Against the game-server double.
 import { test, expect } from "./fixtures";
-import { LOGIN_PATH, session } from "./double/handlers/session";
 import { SUBMIT_SCORE_PATH } from "./double/handlers/bets";
 import { PX_STAMP_PATH, prices } from "./double/handlers/prices";
-import { marketsLogin } from "./double/handlers/play";
-import { openLoggedIn, openMarket, okButton, pointAt, popup, tapAt } from "./scoreBetRoad";
+import { openLoggedInOnDouble, openMarket, okButton, pointAt, popup, tapAt } from "./scoreBetRoad";
 
 test("START waits for the market's first price stamp, saying so, then sends the bet", async ({
   page,
@@ -14,13 +12,9 @@ test("START waits for the market's first price stamp, saying so, then sends the 
 }) => {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
-  await page.addInitScript((c) => {
-    if (!localStorage.getItem("authCode")) localStorage.setItem("authCode", JSON.stringify(c));
-  }, session(double).authCode);
-  double.script(LOGIN_PATH, marketsLogin(double));
   // A stamp with no market is no stamp: the client drops it, so EURUSD has none yet.
   prices(double).stamps.EURUSD = { tradeable: "" } as never;
-  await openLoggedIn(page, double.url.replace("127.0.0.1", "localhost") + "/app/index.html");
+  await openLoggedInOnDouble(page, double);
   await openMarket(page, "EURUSD");
   await double.waitFor(PX_STAMP_PATH);
   expect(await page.evaluate(() => PX.getPxStamp("EURUSD") ?? null)).toBeNull();

@@ -193,6 +193,24 @@ describe("the send progress", () => {
     expect(hide).toHaveBeenCalledTimes(1);
   });
 
+  it("says it is checking an outcome it cannot know, stays open with Cancel, then shows it", () => {
+    vi.useFakeTimers();
+    const { c } = popupPage();
+    vi.spyOn(NET, "connected").mockReturnValue(true);
+    const hide = vi.spyOn(c, "hidePopup");
+    c.sendProgress(4, bet);
+    expect(cell()).toContain("<b>Checking whether your bet was placed\u2026</b>");
+    expect(document.getElementById("graphOkBtn")!.style.display).toBe("none");
+    expect(document.getElementById("graphCancelBtn")!.style.display).toBe("block");
+    vi.advanceTimersByTime(60_000);
+    expect(hide).not.toHaveBeenCalled();
+    c.sendProgress(2, bet);
+    expect(cell()).toContain("<b>New game started</b>");
+    expect(document.getElementById("graphCancelBtn")!.style.display).toBe("none");
+    vi.advanceTimersByTime(2000);
+    expect(hide).toHaveBeenCalledOnce();
+  });
+
   it("closes a failed send after 2 s; leaving before then cancels the close", () => {
     vi.useFakeTimers();
     const { page, c } = popupPage();

@@ -46,6 +46,8 @@ const OUTCOME_SHOWN_MS = 2000;
 const STOP_DEADLINE_MS = 3000;
 const STOP_RETEST_MS = 300;
 const DARKEN_BEFORE_PIN = "rgba(0,0,0,0.25)";
+/** The sender's stage of a send whose outcome it is checking in the history. */
+const SEND_CHECKING = 4;
 
 const CLOSED_FILL = "rgba(200,100,100,0.5)";
 const CLOSED_OUTLINE = "rgba(100,0,0,0.3)";
@@ -518,8 +520,10 @@ export class LiveController implements GraphController {
               : lang.Confirmed_new,
         );
       else if (stage === 3) lines.push(lang.Send_failed_please_retry);
+      else if (stage === SEND_CHECKING) lines.push(lang.Checking_bet_placed);
     }
-    setDisplay("graphCancelBtn", "none");
+    // While the history is asked the player may close the popup; the outcome shows when it comes.
+    setDisplay("graphCancelBtn", stage === SEND_CHECKING ? "block" : "none");
     setDisplay("graphOkBtn", "none");
     this.setOverlayContents(sendStatusHtml(lines), "displaySending");
     if (stage === 2 || stage === 3) this.progressFinish(action, stage === 3);
