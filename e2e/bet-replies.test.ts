@@ -2,46 +2,49 @@
 // is lost or unreadable although the server booked the bet, and bet-history replies holding records
 // that do not fit. Nothing may escape as a page error, and the road must go on working.
 import { test, expect } from "./fixtures";
-import type { GameServerDouble, Reply } from "./double/double";
-import { session } from "./double/handlers/session";
 import { BET_HISTORY_PATH, SUBMIT_SCORE_PATH, betBook } from "./double/handlers/bets";
-import { ledgerIds, openBetRoad, stages, submitScoreBet } from "./betRoad";
+import { bookThenAnswer, ledgerIds, openBetRoad, stages, submitScoreBet } from "./betRoad";
 
-/** The double books every score bet, then answers with the given fault instead of its echo. */
-function bookThenAnswer(double: GameServerDouble, fault: Reply) {
-  const s = session(double);
-  double.on(SUBMIT_SCORE_PATH, (req) => {
-    const book = betBook(double);
-    const { appId: _appId, ...fields } = req.body ?? {};
-    const bet = {
-      ...fields,
-      id: book.nextId++,
-      userIdentifier: { invariantId: s.invariantId, screenName: s.screenName },
-    };
-    const state = { id: bet.id, status: 1, ms: Date.now(), prestige: 0, entryCostPrestige: 0 };
-    book.entries.push({ bet, score: state });
-    return fault;
-  });
-}
+const FAULTS = [
+  ["the connection lost mid-answer", { drop: true }],
+  ["garbage for an answer", { json: [1, "x"] }],
+  ["a body cut off", { text: '{"id":1001,"market":"EUR' }],
+  ["a page that is not JSON", { text: "<html><body>Gateway busy</body></html>" }],
+  ["a server error page", { status: 502, text: "Bad gateway" }],
+] as const;
 
-test.describe("a bet the server booked whose answer is lost shows from the history within seconds", () => {
-  for (const [what, fault] of [
-    ["the connection lost mid-answer", { drop: true }],
-    ["a body cut off", { text: '{"id":1001,"market":"EUR' }],
-    ["a page that is not JSON", { text: "<html><body>Gateway busy</body></html>" }],
-    ["a server error page", { status: 502, text: "Bad gateway" }],
-  ] as const) {
+test.describe("a bet the server booked whose answer is lost is checked, then shown placed", () => {
+  for (const [what, fault] of FAULTS) {
     test(what, async ({ page, double, openModulePage }) => {
       await openBetRoad(page, openModulePage, double);
       bookThenAnswer(double, fault);
       expect(await submitScoreBet(page)).toBe(true);
-      await expect.poll(() => stages(page)).toEqual([0, 1, 3]);
-      expect(double.received(SUBMIT_SCORE_PATH)).toHaveLength(1);
-      // The history is asked after the failed send, not at the next 30-second refresh.
-      await double.waitFor(BET_HISTORY_PATH, 2);
-      await expect.poll(() => ledgerIds(page)).toEqual([betBook(double).entries[0].bet.id]);
-      // The sender is free again.
+      await expect.poll(() => stages(page)).toContain(4);
+      // The sender is free, but a new bet on that market is held while the history is asked.
       expect(await page.evaluate(() => SUB_PROCESSOR.isSending)).toBe(false);
+      expect(await submitScoreBet(page)).toBe(false);
+      // The history is asked after the send, not at the next 30-second refresh.
+      await double.waitFor(BET_HISTORY_PATH, 2);
+      await expect.poll(() => stages(page)).toEqual([0, 1, 4, 4, 2]);
+      await expect.poll(() => ledgerIds(page)).toEqual([betBook(double).entries[0].bet.id]);
+      expect(double.received(SUBMIT_SCORE_PATH)).toHaveLength(1);
+      // The market is free again.
+      expect(await submitScoreBet(page)).toBe(true);
+    });
+  }
+});
+
+test.describe("a bet the server did not book whose answer is unreadable is checked, then shown failed", () => {
+  for (const [what, fault] of FAULTS) {
+    test(what, async ({ page, double, openModulePage }) => {
+      await openBetRoad(page, openModulePage, double);
+      double.script(SUBMIT_SCORE_PATH, fault);
+      expect(await submitScoreBet(page)).toBe(true);
+      await double.waitFor(BET_HISTORY_PATH, 2);
+      await expect.poll(() => stages(page)).toEqual([0, 1, 4, 3]);
+      expect(betBook(double).entries).toEqual([]);
+      expect(await submitScoreBet(page)).toBe(true);
+      await expect.poll(() => stages(page)).toEqual([0, 1, 4, 3, 0, 1, 2]);
     });
   }
 });
@@ -56,9 +59,9 @@ test("a record handed in while another awaits its reply is refused and the calle
   expect(await submitScoreBet(page)).toBe(true);
   await double.waitFor(SUBMIT_SCORE_PATH);
   expect(await submitScoreBet(page, "GBPUSD")).toBe(false);
-  await expect.poll(() => stages(page)).toEqual([0, 1, 3]);
+  await expect.poll(() => stages(page)).toEqual([0, 1, 4, 2]);
   expect(await submitScoreBet(page, "GBPUSD")).toBe(true);
-  await expect.poll(() => stages(page)).toEqual([0, 1, 3, 0, 1, 3]);
+  await expect.poll(() => stages(page)).toEqual([0, 1, 4, 2, 0, 1, 4, 2]);
   expect(double.received(SUBMIT_SCORE_PATH).map((r) => r.body.market)).toEqual([
     "EURUSD",
     "GBPUSD",

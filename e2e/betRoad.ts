@@ -2,9 +2,9 @@
 // the bet book and the sender over stand-ins of the user record and the price service.
 import type { Page } from "@playwright/test";
 import { JS, type OpenModulePage } from "./fixtures";
-import type { GameServerDouble } from "./double/double";
+import type { GameServerDouble, Reply } from "./double/double";
 import { session } from "./double/handlers/session";
-import { BET_HISTORY_PATH } from "./double/handlers/bets";
+import { BET_HISTORY_PATH, SUBMIT_SCORE_PATH, betBook } from "./double/handlers/bets";
 import { installStandInApp, type StageReport } from "./standInApp";
 
 /** The price the fixed price service gives every market. */
@@ -113,4 +113,21 @@ export function submitScoreBet(page: Page, market = "EURUSD") {
     },
     [market, L] as const,
   );
+}
+
+/** The double books every score bet, then answers with the given fault instead of its echo. */
+export function bookThenAnswer(double: GameServerDouble, fault: Reply): void {
+  const s = session(double);
+  double.on(SUBMIT_SCORE_PATH, (req) => {
+    const book = betBook(double);
+    const { appId: _appId, ...fields } = req.body ?? {};
+    const bet = {
+      ...fields,
+      id: book.nextId++,
+      userIdentifier: { invariantId: s.invariantId, screenName: s.screenName },
+    };
+    const state = { id: bet.id, status: 1, ms: Date.now(), prestige: 0, entryCostPrestige: 0 };
+    book.entries.push({ bet, score: state });
+    return fault;
+  });
 }

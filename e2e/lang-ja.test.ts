@@ -69,8 +69,8 @@ for (const code of ["pt", "en"] as const) {
         elapsed: LANG.elapsedShortRoughTime(90_000),
       };
     }, code);
-    // The 103 plain texts and the one composed at set-up are all in Japanese script.
-    expect(left.changedInJapanese).toBe(104);
+    // The 104 plain texts and the one composed at set-up are all in Japanese script.
+    expect(left.changedInJapanese).toBe(105);
     expect(left).toMatchObject({ iso: code, kept: [], texts: [] });
     expect([left.count, left.elapsed]).toEqual(
       code === "en" ? ["5 days", "1m30s"] : ["5 dias", "1m30s"],

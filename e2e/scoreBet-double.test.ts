@@ -1,21 +1,14 @@
 // A score bet against the game-server double: tap, Next, START, the one post of the record, the
 // confirmation in bold, the popup's close, and the bet in the next history.
 import { test, expect } from "./fixtures";
-import { LOGIN_PATH, session } from "./double/handlers/session";
 import { SUBMIT_SCORE_PATH, betBook } from "./double/handlers/bets";
-import { marketsLogin } from "./double/handlers/play";
-import { openLoggedIn, openMarket, okButton, pointAt, popup, tapAt } from "./scoreBetRoad";
+import { openLoggedInOnDouble, openMarket, okButton, pointAt, popup, tapAt } from "./scoreBetRoad";
 
 test("a score bet reaches the double once and shows in the next history", async ({
   page,
   double,
 }) => {
-  await page.addInitScript((c) => {
-    if (!localStorage.getItem("authCode")) localStorage.setItem("authCode", JSON.stringify(c));
-  }, session(double).authCode);
-  double.script(LOGIN_PATH, marketsLogin(double));
-  // The connection checker does not probe on "localhost".
-  await openLoggedIn(page, double.url.replace("127.0.0.1", "localhost") + "/app/index.html");
+  await openLoggedInOnDouble(page, double);
   await openMarket(page, "EURUSD");
   // The record takes the arrival price from the market's price stamp.
   await page.waitForFunction(() => !!PX.getPxStamp("EURUSD")?.price, null, { timeout: 15_000 });

@@ -2,11 +2,24 @@
 // Play tab's hand-off, a tap right of now at a price, and the popup's buttons.
 import { expect, type Page } from "@playwright/test";
 import { openApp } from "./appPage";
+import type { GameServerDouble } from "./double/double";
+import { LOGIN_PATH, session } from "./double/handlers/session";
+import { marketsLogin } from "./double/handlers/play";
 
 /** Opens the application page and waits for the frame's log-in. */
 export async function openLoggedIn(page: Page, address: string): Promise<void> {
   await openApp(page, address);
   await page.waitForFunction(() => STATES.LOGIN.isLoggedIn());
+}
+
+/** Opens the application page on the double, logged in automatically with the play markets. */
+export async function openLoggedInOnDouble(page: Page, double: GameServerDouble): Promise<void> {
+  await page.addInitScript((c) => {
+    if (!localStorage.getItem("authCode")) localStorage.setItem("authCode", JSON.stringify(c));
+  }, session(double).authCode);
+  double.script(LOGIN_PATH, marketsLogin(double));
+  // The connection checker does not probe on "localhost".
+  await openLoggedIn(page, double.url.replace("127.0.0.1", "localhost") + "/app/index.html");
 }
 
 /** Opens the market's live graph through the hand-off and waits for a frame drawn from prices. */

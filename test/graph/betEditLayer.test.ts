@@ -35,6 +35,8 @@ describe("the entry popup", () => {
     expect(text("predictionText")).toContain("If market rises");
     expect([text("winPoints"), text("graphOkBtn")]).toEqual(["+9,950", "Next ►"]);
     expect(layer.stateText()).toBe("BW1");
+    // START takes the market's price stamp as the arrival price.
+    vi.spyOn(PX, "getPxStamp").mockReturnValue({ tradeable: "GBPUSD", price: P, ms: NOW });
     entered(layer, P * 1.01, P * 0.99);
     // The loss is rounded down before its sign: -5,025, not -5,026.
     expect([text("losePoints"), text("costPoints"), text("graphOkBtn")]).toEqual([

@@ -69,17 +69,40 @@ describe("OK and Cancel", () => {
 
   it("keeps the popup open when the record cannot be made", () => {
     const { page, c, guess } = popupPage();
-    vi.spyOn(PX, "getPxStamp").mockReturnValue(undefined);
+    vi.spyOn(PX, "getPxStamp").mockReturnValue({ tradeable: "GBPUSD", price: 1.2992, ms: NOW });
+    vi.spyOn(guess, "toProto").mockImplementation(() => {
+      throw new Error("Invalid bet generated: {}");
+    });
     guess.pixels = 10;
     guess.values = new GuessPoint(true, 1.31, 1.29);
     const report = vi.fn();
     vi.stubGlobal("logErrorOnServer", report);
     c.okayed();
-    expect(report).toHaveBeenCalledWith(
-      expect.stringContaining("Cannot create bet proto, no pxstamp"),
-    );
+    expect(report).toHaveBeenCalledWith(expect.stringContaining("Invalid bet generated"));
     expect(page.graph.onSuccess).not.toHaveBeenCalled();
     expect(c.showPopupDiv()).toBe(true);
+  });
+
+  it("before the market's first price stamp START reads Loading prices, is disabled, and waits", () => {
+    const { page, c, guess } = popupPage();
+    const stamp = vi.spyOn(PX, "getPxStamp").mockReturnValue(undefined);
+    guess.pixels = 10;
+    guess.values = new GuessPoint(true, 1.31, 1.29);
+    page.graph.draw();
+    const ok = document.getElementById("graphOkBtn") as HTMLButtonElement;
+    expect([ok.textContent, ok.disabled]).toEqual(["Loading prices\u2026", true]);
+    const report = vi.fn();
+    vi.stubGlobal("logErrorOnServer", report);
+    // A tap that reaches OK all the same hands nothing over and reports nothing.
+    c.okayed();
+    expect(report).not.toHaveBeenCalled();
+    expect(page.graph.onSuccess).not.toHaveBeenCalled();
+    expect(c.showPopupDiv()).toBe(true);
+    stamp.mockReturnValue({ tradeable: "GBPUSD", price: 1.2992, ms: NOW });
+    page.graph.draw();
+    expect([ok.textContent, ok.disabled]).toEqual(["START", false]);
+    c.okayed();
+    expect(page.graph.onSuccess).toHaveBeenCalledOnce();
   });
 
   it("raises the no-prediction error 10 ms later from a timer", () => {
@@ -89,6 +112,30 @@ describe("OK and Cancel", () => {
     expect(() => vi.advanceTimersByTime(10)).toThrow(
       "OK button clicked but no bets available! (LiveController)",
     );
+  });
+
+  it.each([
+    ["a new bet", [] as ReturnType<typeof runningBet>[]],
+    ["a stop", [runningBet(NOW - 60_000, { stopLoss: 1.2 })]],
+  ])("a second OK right after %s was handed over does nothing", (what, subs) => {
+    vi.useFakeTimers();
+    const { page, c, guess } = popupPage(subs);
+    vi.spyOn(PX, "getPxStamp").mockReturnValue({ tradeable: "GBPUSD", price: 1.2992, ms: NOW });
+    // The sender reports its first stage at once, as the application's hand-over does.
+    vi.mocked(page.graph.onSuccess!).mockImplementation((record) => c.sendProgress(0, record));
+    if (what === "a stop") c.stopTrade();
+    else {
+      guess.pixels = 10;
+      guess.values = new GuessPoint(true, 1.31, 1.29);
+    }
+    c.okayed();
+    c.okayed();
+    expect(() => vi.advanceTimersByTime(100)).not.toThrow();
+    expect(page.graph.onSuccess).toHaveBeenCalledOnce();
+    // Once the popup has closed, an OK with nothing entered is the caller's fault again.
+    c.hidePopup();
+    c.okayed();
+    expect(() => vi.advanceTimersByTime(10)).toThrow("OK button clicked but no bets available!");
   });
 
   it("stops the running bet from the stop view, and Cancel closes the popup", () => {
@@ -144,6 +191,24 @@ describe("the send progress", () => {
     expect(hide).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(hide).toHaveBeenCalledTimes(1);
+  });
+
+  it("says it is checking an outcome it cannot know, stays open with Cancel, then shows it", () => {
+    vi.useFakeTimers();
+    const { c } = popupPage();
+    vi.spyOn(NET, "connected").mockReturnValue(true);
+    const hide = vi.spyOn(c, "hidePopup");
+    c.sendProgress(4, bet);
+    expect(cell()).toContain("<b>Checking whether your bet was placed\u2026</b>");
+    expect(document.getElementById("graphOkBtn")!.style.display).toBe("none");
+    expect(document.getElementById("graphCancelBtn")!.style.display).toBe("block");
+    vi.advanceTimersByTime(60_000);
+    expect(hide).not.toHaveBeenCalled();
+    c.sendProgress(2, bet);
+    expect(cell()).toContain("<b>New game started</b>");
+    expect(document.getElementById("graphCancelBtn")!.style.display).toBe("none");
+    vi.advanceTimersByTime(2000);
+    expect(hide).toHaveBeenCalledOnce();
   });
 
   it("closes a failed send after 2 s; leaving before then cancels the close", () => {

@@ -479,3 +479,32 @@ describe("replies that do not fit", () => {
     expect(a.getBalance("USD").available).toBe(50);
   });
 });
+
+describe("cash-bet rows that cannot be read", () => {
+  const running = (over: Partial<PBet>) => ({ bet: cashBet(over), payout: { status: 1 } });
+  const { prediction: _p, ...noPrediction } = cashBet({ id: 11, sentMs: 2 });
+  const { maxPayout: _m, ...noMaxPayout } = cashBet({ id: 15, sentMs: 6 });
+
+  it.each([
+    ["a running bet without a prediction", { bet: noPrediction, payout: { status: 1 } }, []],
+    ["a bare bet without a prediction", noPrediction, []],
+    ["an entry whose bet is a text", { bet: "EURUSD", payout: { status: 1 } }, []],
+    ["an entry whose payout is a text", { bet: cashBet({ id: 12, sentMs: 3 }), payout: "x" }, []],
+    ["a bet whose prediction is a text", running({ id: 13, prediction: "high" as never }), []],
+    // Read, but short of a figure the estimate needs: kept, without an estimate.
+    [
+      "a bet whose arrival price is no number",
+      running({ id: 14, clientArrPx: null as never }),
+      [14],
+    ],
+    ["a bet without a maximum payout", { bet: noMaxPayout, payout: { status: 1 } }, [15]],
+  ])("%s: left out or kept unestimated, the readable rows priced on", (_name, row, kept) => {
+    const a = new Account();
+    const good = cashBet({ id: 10, sentMs: 1 });
+    expect(() => a.onData({ bets: [good, row] }, px, person)).not.toThrow();
+    expect(a.getBets().map((pb) => (pb as { bet: PBet }).bet.id)).toEqual([10, ...kept]);
+    // Every later price arrival still recomputes the live balance of the readable bet.
+    expect(() => a.updateLiveBalances(px)).not.toThrow();
+    expect(a.getBalance("USD").active).toBe(9.9);
+  });
+});

@@ -34,10 +34,19 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  // A send left without a reply times out, so the next test starts with a free sender.
-  vi.advanceTimersByTime(REPLY_TIMEOUT_MS);
+  // A send left without a reply times out, and every check still open hears a history without
+  // its record, so the next test starts with a free sender and no market held.
+  vi.advanceTimersByTime(REPLY_TIMEOUT_MS + 2000);
+  for (const [answered] of vi.mocked(USER_SUBS.updateHistory).mock.calls) answered?.(true);
+  vi.mocked(USER_SUBS.updateHistory).mockClear();
   vi.useRealTimers();
 });
+
+/** Answers the latest history request: taken into the ledger, or not. */
+function answerHistory(taken = true) {
+  const calls = vi.mocked(USER_SUBS.updateHistory).mock.calls;
+  calls[calls.length - 1][0]!(taken);
+}
 
 it("an acknowledged bet is stamped, reported 0, 1, 2 and followed by one history request a second later", () => {
   const record = bet();
@@ -54,37 +63,120 @@ it("an acknowledged bet is stamped, reported 0, 1, 2 and followed by one history
   expect(USER_SUBS.updateHistory).toHaveBeenCalledTimes(1);
 });
 
-it.each([
-  [
-    "a request that throws at the call",
-    () =>
-      submitScoreBet.mockImplementation(() => {
-        throw "Todo";
-      }),
-    100,
-  ],
-  ["a reply that never comes", () => {}, 100 + REPLY_TIMEOUT_MS],
-  ["a refused reply", () => submitScoreBet.mockImplementation((_r, ok) => ok({})), 100],
-  [
-    "a reply the ledger cannot take in",
-    () => {
-      vi.spyOn(console, "error").mockImplementation(() => {});
-      vi.spyOn(USER_DATA.me()!.getAccount(), "onActionResult").mockImplementation(() => {
-        throw new Error("No market for a bet?!");
-      });
-      submitScoreBet.mockImplementation((_r, ok) => ok({ userIdentifier: { invariantId: 7 } }));
-    },
-    100,
-  ],
-])("%s is a failed send and frees the sender", (_name, arrange, wait) => {
-  arrange();
+it("a request that throws at the call is a failed send and frees the sender", () => {
+  submitScoreBet.mockImplementation(() => {
+    throw "Todo";
+  });
   SUB_PROCESSOR.submit(bet());
-  vi.advanceTimersByTime(wait);
+  vi.advanceTimersByTime(100);
   expect(stages).toEqual([0, 1, 3]);
   expect([SUB_PROCESSOR.isSending, SUB_PROCESSOR.pendingSub]).toEqual([false, null]);
   SUB_PROCESSOR.submit(bet());
   vi.advanceTimersByTime(100);
   expect(submitScoreBet).toHaveBeenCalledTimes(2);
+});
+
+describe("a send whose outcome the client cannot know is checked in the history", () => {
+  const transport =
+    (status: number, responseText = "") =>
+    (_r: unknown, _ok: unknown, ko: any) =>
+      ko({
+        requestDefinition: "vask/bet/PBet",
+        success: false,
+        failureCode: 99,
+        failureDetails: { status, responseText },
+      });
+  const ledgerBets = () =>
+    USER_DATA.me()!
+      .getAccount()
+      .getBets()
+      .map((pb) => USER_SUBS.getBet(pb)?.id);
+  const cases: [string, () => void, number][] = [
+    ["a reply that never comes", () => {}, 100 + REPLY_TIMEOUT_MS],
+    ["a refused reply", () => submitScoreBet.mockImplementation((_r, ok) => ok({})), 100],
+    ["garbage for a reply", () => submitScoreBet.mockImplementation((_r, ok) => ok([1, 2])), 100],
+    [
+      "a reply the ledger cannot take in",
+      () => {
+        vi.spyOn(console, "error").mockImplementation(() => {});
+        vi.spyOn(USER_DATA.me()!.getAccount(), "onActionResult").mockImplementation(() => {
+          throw new Error("No market for a bet?!");
+        });
+        submitScoreBet.mockImplementation((_r, ok) => ok({ userIdentifier: { invariantId: 7 } }));
+      },
+      100,
+    ],
+    ["a body cut off", () => submitScoreBet.mockImplementation(transport(200, '{"id":1')), 100],
+    [
+      "a page that is not JSON",
+      () => submitScoreBet.mockImplementation(transport(200, "<p>")),
+      100,
+    ],
+    ["the connection lost mid-answer", () => submitScoreBet.mockImplementation(transport(0)), 100],
+  ];
+
+  it.each(cases)(
+    "%s: checking, the market held, then placed when the history holds the bet",
+    (_name, arrange, wait) => {
+      arrange();
+      const record = bet({ sentMs: NOW });
+      SUB_PROCESSOR.submit(record);
+      vi.advanceTimersByTime(wait);
+      expect(stages).toEqual([0, 1, 4]);
+      expect([SUB_PROCESSOR.isSending, SUB_PROCESSOR.pendingSub]).toEqual([false, null]);
+      // A new record on that market is not taken: the check is shown again.
+      expect(SUB_PROCESSOR.submit(bet())).toBe(false);
+      expect(stages).toEqual([0, 1, 4, 4]);
+      // Another market is free.
+      expect(SUB_PROCESSOR.submit(bet({ market: "GBPUSD" }))).toBe(true);
+      vi.advanceTimersByTime(1000);
+      expect(USER_SUBS.updateHistory).toHaveBeenCalledTimes(1);
+      // The history brings the bet the server booked, with the sent time the sender stamped.
+      USER_DATA.me()!
+        .getAccount()
+        .onData({ bets: [{ bet: { ...record, id: 9 }, score: { status: 1 } }] });
+      answerHistory();
+      expect(stages.slice(-1)).toEqual([2]);
+      expect(ledgerBets()).toEqual([9]);
+    },
+  );
+
+  it.each(cases)(
+    "%s: failed when the history answers without the bet; the market is free again",
+    (_name, arrange, wait) => {
+      arrange();
+      SUB_PROCESSOR.submit(bet());
+      vi.advanceTimersByTime(wait + 1000);
+      expect(stages).toEqual([0, 1, 4]);
+      // A history that fails to answer asks again 5 s later; the market stays held.
+      answerHistory(false);
+      expect(stages).toEqual([0, 1, 4]);
+      vi.advanceTimersByTime(4999);
+      expect(USER_SUBS.updateHistory).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(1);
+      expect(USER_SUBS.updateHistory).toHaveBeenCalledTimes(2);
+      answerHistory();
+      expect(stages).toEqual([0, 1, 4, 3]);
+      expect(SUB_PROCESSOR.submit(bet())).toBe(true);
+    },
+  );
+
+  it("a cancellation is placed when the history shows its bet final", () => {
+    const account = USER_DATA.me()!.getAccount();
+    account.onData({ bets: [{ bet: bet({ id: 4, sentMs: 1 }), score: { status: 1 } }] });
+    (API as any).cancelScoreBet = vi.fn(transport(0));
+    vi.mocked(USER_SUBS.updateHistory).mockImplementation(() => {});
+    SUB_PROCESSOR.submit({ id: 4, cancellation: true, bet: bet({ id: 4 }) } as never);
+    vi.advanceTimersByTime(100);
+    expect(stages).toEqual([0, 1, 4]);
+    expect(SUB_PROCESSOR.submit({ id: 4, cancellation: true, bet: bet({ id: 4 }) } as never)).toBe(
+      false,
+    );
+    vi.advanceTimersByTime(1000);
+    account.onData({ bets: [{ bet: bet({ id: 4, sentMs: 1 }), score: { status: 2 } }] });
+    answerHistory();
+    expect(stages).toEqual([0, 1, 4, 4, 2]);
+  });
 });
 
 it("a record handed in while another awaits its reply gets no stage and is never sent", () => {
@@ -133,7 +225,7 @@ describe("a reply after the time-out", () => {
     const record = bet({ id: 8 });
     SUB_PROCESSOR.submit(record);
     vi.advanceTimersByTime(100 + REPLY_TIMEOUT_MS);
-    expect(stages).toEqual([0, 1, 3]);
+    expect(stages).toEqual([0, 1, 4]);
     vi.advanceTimersByTime(1000);
     expect(USER_SUBS.updateHistory).toHaveBeenCalledTimes(1);
     // The player may already send another; the late reply belongs to the first record.
@@ -145,9 +237,11 @@ describe("a reply after the time-out", () => {
         .getBets()
         .map((pb) => USER_SUBS.getBet(pb)?.id),
     ).toEqual([8]);
+    // The late acknowledgement ends the check: the bet was placed.
+    expect(stages).toEqual([0, 1, 4, 0, 2]);
     vi.advanceTimersByTime(1000);
     expect(USER_SUBS.updateHistory).toHaveBeenCalledTimes(2);
-    expect(stages).toEqual([0, 1, 3, 0, 1]);
+    expect(stages).toEqual([0, 1, 4, 0, 2, 1]);
   });
 
   it("a late refusal changes nothing and asks nothing more", () => {
@@ -157,7 +251,7 @@ describe("a reply after the time-out", () => {
     vi.advanceTimersByTime(1000);
     expect(USER_SUBS.updateHistory).toHaveBeenCalledTimes(1);
     expect(USER_DATA.me()!.getAccount().getBets()).toEqual([]);
-    expect(stages).toEqual([0, 1, 3]);
+    expect(stages).toEqual([0, 1, 4]);
   });
 });
 
@@ -202,13 +296,17 @@ describe("a send whose outcome is unknown", () => {
       0,
     ],
     ["no network", { requestDefinition: "vask/bet/PBet", success: false, failureCode: 4 }, 0],
-  ])("%s: a failed send, and the history asked as its outcome says", (_name, failure, asked) => {
-    submitScoreBet.mockImplementation((_r, _ok, ko) => ko(failure));
-    SUB_PROCESSOR.submit(bet());
-    vi.advanceTimersByTime(100);
-    expect(stages).toEqual([0, 1, 3]);
-    expect(SUB_PROCESSOR.isSending).toBe(false);
-    vi.advanceTimersByTime(1000);
-    expect(USER_SUBS.updateHistory).toHaveBeenCalledTimes(asked);
-  });
+  ])(
+    "%s: checked or failed, and the history asked, as its outcome says",
+    (_name, failure, asked) => {
+      submitScoreBet.mockImplementation((_r, _ok, ko) => ko(failure));
+      SUB_PROCESSOR.submit(bet());
+      vi.advanceTimersByTime(100);
+      // An outcome the client cannot know is shown as such; a known refusal as a failure.
+      expect(stages).toEqual(asked ? [0, 1, 4] : [0, 1, 3]);
+      expect(SUB_PROCESSOR.isSending).toBe(false);
+      vi.advanceTimersByTime(1000);
+      expect(USER_SUBS.updateHistory).toHaveBeenCalledTimes(asked);
+    },
+  );
 });

@@ -572,3 +572,81 @@ describe("history replies that do not fit", () => {
     USER_SUBS.rmListener(listener);
   });
 });
+
+describe("account-state rows that cannot be read", () => {
+  const onPrices = () => (fakePx.addListener.mock.calls[0][0] as () => void)();
+  const L = 1.1;
+  const cash = (over: Partial<PBet> = {}): PBet => ({
+    id: 1,
+    market: "EURUSD",
+    startMs: START,
+    sentMs: START,
+    expiryMs: 0,
+    clientArrPx: L,
+    prediction: L * Math.exp(0.01),
+    stopLoss: L * Math.exp(-0.01),
+    stake: { amount: "10", currency: "USD" },
+    setupFee: 0.1,
+    maxPayout: 9,
+    ...over,
+  });
+  const { prediction: _p, ...noPrediction } = cash({ id: 2, sentMs: START + 1 });
+
+  it.each([
+    ["a running cash bet without a prediction", { bet: noPrediction, payout: { status: 1 } }],
+    ["an entry whose bet is a text", { bet: "EURUSD", payout: { status: 1 } }],
+    ["an entry whose bet is a list", { bet: [cash({ id: 3 })], payout: { status: 1 } }],
+  ])("%s is left out; live balances go on at every price arrival", (_name, row) => {
+    // The price a little above arrival: the readable bet is winning.
+    fakePx.getPxStamp.mockReturnValue({ price: L * Math.exp(0.005), ms: START + 5 });
+    const state = vi.fn((_body: object, ok: (reply: unknown) => void) =>
+      ok({ bets: [{ bet: cash(), payout: { status: 1 } }, row], currentBalances: [] }),
+    );
+    USER_DATA.me()!.requestAccountBalances({ accountState: state } as never);
+    expect(state).toHaveBeenCalledOnce();
+    const listener = vi.fn();
+    USER_SUBS.addListener(listener);
+    expect(() => {
+      onPrices();
+      onPrices();
+    }).not.toThrow();
+    expect(listener).toHaveBeenCalledTimes(2);
+    expect(
+      ledger()
+        .getBets()
+        .map((pb) => USER_SUBS.getBet(pb)?.id),
+    ).toEqual([1]);
+    const live = ledger().getBalance("USD").active;
+    expect(live).toBeGreaterThan(9.9);
+    expect(live).toBeLessThan(9.9 + 9);
+    USER_SUBS.rmListener(listener);
+  });
+
+  it("a row spoilt after it was read loses its estimate only; the others are priced on", () => {
+    fakePx.getPxStamp.mockReturnValue({ price: L, ms: START + 5 });
+    ledger().onData({ bets: [cash(), cash({ id: 4, sentMs: START + 2 })] }, fakePx as never);
+    const spoilt = ledger().getBets()[1] as { bet: unknown };
+    spoilt.bet = "gone";
+    const listener = vi.fn();
+    USER_SUBS.addListener(listener);
+    expect(() => onPrices()).not.toThrow();
+    expect(listener).toHaveBeenCalledOnce();
+    USER_SUBS.rmListener(listener);
+  });
+  it("a score bet whose estimate throws keeps its score; the cash bet and the listeners go on", () => {
+    fakePx.getPxStamp.mockReturnValue({ price: L * Math.exp(0.005), ms: START + 5 });
+    ledger().onData({ bets: [cash()] }, fakePx as never);
+    ledger().bets.push(scoreEntry("EURUSD") as never);
+    const estimate = vi.spyOn(USER_SUBS, "updateScore").mockImplementation(() => {
+      throw new Error("odd score");
+    });
+    const listener = vi.fn();
+    USER_SUBS.addListener(listener);
+    expect(() => onPrices()).not.toThrow();
+    expect(estimate).toHaveBeenCalledOnce();
+    expect(listener).toHaveBeenCalledOnce();
+    expect(ledger().getBalance("USD").active).toBeGreaterThan(9.9);
+    USER_SUBS.rmListener(listener);
+    estimate.mockRestore();
+  });
+});

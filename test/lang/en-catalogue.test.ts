@@ -27,10 +27,10 @@ beforeEach(() => {
 });
 
 describe("the key set", () => {
-  it("lists 567 distinct keys in its families", () => {
+  it("lists 568 distinct keys in its families", () => {
     expect(new Set(ENGLISH_KEYS).size).toBe(ENGLISH_KEYS.length);
     const sizes = ENGLISH_KEY_FAMILIES.map((f) => f.keys.length);
-    expect(sizes.reduce((a, b) => a + b, 0)).toBe(567);
+    expect(sizes.reduce((a, b) => a + b, 0)).toBe(568);
   });
 
   it("is exactly the set of keys the English set-up defines, none missing and none extra", () => {
@@ -49,7 +49,7 @@ describe("the key set", () => {
       else if (typeof v === "boolean") kinds.flag++;
       else if (typeof v === "string") kinds.text++;
     }
-    expect(kinds).toEqual({ function: 119, list: 10, flag: 1, text: 437 });
+    expect(kinds).toEqual({ function: 119, list: 10, flag: 1, text: 438 });
   });
 
   it("finds the key with a blank by its exact text, and reads Nickname as Nickname", () => {

@@ -88,7 +88,7 @@ describe("the set-up", () => {
         !(LEFT_ENGLISH as readonly string[]).includes(k),
     );
     // 23 composed, 410 plain texts, 6 lists and the flag.
-    expect(expected).toHaveLength(440);
+    expect(expected).toHaveLength(441);
     const nonFunctions = [...keys].filter(
       (k) => typeof LANG[k as TextKey] !== "function" && !DATE_LISTS.includes(k),
     );

@@ -1,4 +1,4 @@
-// What the Japanese table is checked against: the 130 keys it covers (everything else stays
+// What the Japanese table is checked against: the 131 keys it covers (everything else stays
 // English), the three keys it offers although English lacks them, and where its structure differs
 // from English on purpose.
 import type { TranslationExpectation } from "./conformance";
@@ -12,7 +12,8 @@ export const JAPANESE_KEYS: readonly string[] = (
   "Code_expires, Send_new_code, Verify_step, Verify_title, We_sent_code_to, Why_register, " +
   "Active, AMEND, AudioTheWord, day, Cancel, Changed_needs_saving, Change_theme, " +
   "Click_here_play, Click_here_disabled, Click_here_amend, closedUntil, Code, " +
-  "is_Click_here_needs_rotate, Cash_Rewards, Complete_waiting_for_ack, Confirmed_amend, " +
+  "is_Click_here_needs_rotate, Cash_Rewards, Checking_bet_placed, Complete_waiting_for_ack, " +
+  "Confirmed_amend, " +
   "Confirmed_cancel, Confirmed_new, Connected_to_internet, count, Country, Email, etEDIT_GAME, " +
   "etTarget, etYou_Gain, etStop, etYou_Lose, etNEW_GAME, etInitial_cost, etIf_market, etRises, " +
   "etFalls, etSTOP_GAME, etMarket_returns, etCurrent_value, etEmail_when_complete, " +
@@ -34,7 +35,7 @@ export const EXPECTED: TranslationExpectation = {
   code: "ja",
   module: "lang/ja.js",
   setup: "setup_ja",
-  // The table is partial: every English key outside the 130 stays English (437 keys).
+  // The table is partial: every English key outside the 131 stays English (437 keys).
   leftEnglish: ENGLISH_KEYS.filter((key) => !covered.has(key)),
   unnecessary: ["Points", "Reality", "elapsedFromNow"],
   // Its own counting, dates and word order change wording only: the ids, classes, marks and kinds

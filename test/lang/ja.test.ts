@@ -65,7 +65,7 @@ describe("the set-up", () => {
       "iso",
     ]);
     expect(keys.filter((k) => EXPECTED.unnecessary.includes(k))).toEqual(EXPECTED.unnecessary);
-    expect(JAPANESE_KEYS).toHaveLength(130);
+    expect(JAPANESE_KEYS).toHaveLength(131);
     expect(LANG.iso).toBe("ja");
   });
 
@@ -96,7 +96,7 @@ describe("the set-up", () => {
     }
   });
 
-  it("covers 23 text functions, 2 lists, 1 flag and 104 texts", () => {
+  it("covers 23 text functions, 2 lists, 1 flag and 105 texts", () => {
     const kinds = { function: 0, list: 0, flag: 0, text: 0 };
     for (const key of JAPANESE_KEYS) {
       const v = (LANG as unknown as Record<string, unknown>)[key];
@@ -105,7 +105,7 @@ describe("the set-up", () => {
       else if (typeof v === "boolean") kinds.flag++;
       else if (typeof v === "string") kinds.text++;
     }
-    expect(kinds).toEqual({ function: 23, list: 2, flag: 1, text: 104 });
+    expect(kinds).toEqual({ function: 23, list: 2, flag: 1, text: 105 });
   });
 
   it("stops without the English table", async () => {

@@ -96,7 +96,7 @@ describe("the keys it gives", () => {
     expect(textsAndLists.filter((k) => !given.has(k) && !calendar.includes(k))).toEqual([]);
     const kinds: Record<string, number> = {};
     for (const k of textsAndLists) kinds[kindOf(english[k])] = (kinds[kindOf(english[k])] ?? 0) + 1;
-    expect(kinds).toEqual({ string: 411, list: 7 });
+    expect(kinds).toEqual({ string: 412, list: 7 });
   });
 
   it("gives functions only where English has one of the 80 that Portuguese covers", () => {

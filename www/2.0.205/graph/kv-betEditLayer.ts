@@ -9,6 +9,7 @@ import { html, raw, type SafeHtml } from "../js/html.js";
 import { USER_INFO } from "../js/userInfo.js";
 import { USER_SUBS } from "../js/userSubs.js";
 import { STDLIB } from "./stdlib.js";
+import { plainText } from "./plainText.js";
 import { UserGuess, type GuessGraph, type GuessPriceSource } from "./userGuess.js";
 import type { Layer, LayerGraph } from "./layer.js";
 import type { Currency } from "../js/staticData.js";
@@ -304,9 +305,19 @@ export class ScoreBetEditLayer implements Layer {
     }
     const ok = document.getElementById("graphOkBtn") as HTMLButtonElement | null;
     if (ok) {
-      const label = !setLoss ? lang.Next__ : active ? lang.AMEND : lang.START;
+      // The record takes its arrival price from the market's price stamp: until the first one
+      // has come, START says so and takes no tap, as the cash entry does.
+      const loading = setLoss && !this.guess.hasPxStamp(PX);
+      const label = loading
+        ? plainText(lang.Loading_prices)
+        : !setLoss
+          ? lang.Next__
+          : active
+            ? lang.AMEND
+            : lang.START;
       if (ok.textContent !== label) ok.textContent = label;
-      if (ok.disabled && this.mkt.isMarketOpenNow()) ok.disabled = false;
+      if (loading) ok.disabled = true;
+      else if (ok.disabled && this.mkt.isMarketOpenNow()) ok.disabled = false;
     }
   }
 

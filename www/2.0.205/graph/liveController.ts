@@ -46,6 +46,8 @@ const OUTCOME_SHOWN_MS = 2000;
 const STOP_DEADLINE_MS = 3000;
 const STOP_RETEST_MS = 300;
 const DARKEN_BEFORE_PIN = "rgba(0,0,0,0.25)";
+/** The sender's stage of a send whose outcome it is checking in the history. */
+const SEND_CHECKING = 4;
 
 const CLOSED_FILL = "rgba(200,100,100,0.5)";
 const CLOSED_OUTLINE = "rgba(100,0,0,0.3)";
@@ -349,6 +351,8 @@ export class LiveController implements GraphController {
 
   /** The last record handed over was made while the graph had an active bet. */
   lastWasAmend = false;
+  /** A record was handed over from this popup: a second tap on OK (a double tap) does nothing. */
+  private handedOver = false;
   /** Wall-clock deadline of the send popup, set when the outcome is first reported. */
   hidePopupByMs: number | undefined = undefined;
   /** The popup's pending timers, cancelled by `kill`. */
@@ -381,6 +385,7 @@ export class LiveController implements GraphController {
 
   private startGuessing(): void {
     this.isGuessing = true;
+    this.handedOver = false;
     AUDIO.predict();
   }
 
@@ -419,11 +424,17 @@ export class LiveController implements GraphController {
     if (!graph) return;
     if (this.exitTrade) {
       this.exitTrade = false;
-      graph.onSuccess?.(USER_SUBS.cancellation(graph.getActiveBet()));
+      const cancellation = USER_SUBS.cancellation(graph.getActiveBet());
+      this.handedOver = true;
+      graph.onSuccess?.(cancellation);
       return;
     }
     const guess = this.betEditLayer?.getGuess();
     const prediction = guess?.getPrediction();
+    if ((!guess || !prediction) && this.handedOver) {
+      debugLog("OK again after the record was handed over: nothing to do");
+      return;
+    }
     if (!guess || !prediction) {
       this.later(() => {
         throw new Error(
@@ -437,15 +448,23 @@ export class LiveController implements GraphController {
       graph.drawLater();
       return;
     }
+    if (!guess.hasPxStamp(PX)) {
+      // Before the market's first price stamp: OK says "Loading prices" and is disabled; a tap
+      // that gets through all the same waits with it.
+      debugLog("OK before the first price stamp of " + graph.instrument.symbol + ": waiting");
+      graph.drawLater();
+      return;
+    }
     let record: PBet;
     try {
       record = guess.toProto(PX);
     } catch (e) {
-      // No price stamp yet, or an incomplete prediction: nothing is handed over, the popup stays.
+      // An incomplete prediction: nothing is handed over, the popup stays.
       reportError(String(e instanceof Error ? e.message : e));
       return;
     }
     this.lastWasAmend = !!graph.getActiveBet();
+    this.handedOver = true;
     graph.onSuccess?.(record);
   }
 
@@ -470,6 +489,7 @@ export class LiveController implements GraphController {
     this.exitTrade = false;
     this.predTableState = null;
     this.hidePopupByMs = undefined;
+    this.handedOver = false;
     setDisplay("graphCancelBtn", "block");
     setDisplay("graphOkBtn", "block");
     graph.draw();
@@ -500,8 +520,10 @@ export class LiveController implements GraphController {
               : lang.Confirmed_new,
         );
       else if (stage === 3) lines.push(lang.Send_failed_please_retry);
+      else if (stage === SEND_CHECKING) lines.push(lang.Checking_bet_placed);
     }
-    setDisplay("graphCancelBtn", "none");
+    // While the history is asked the player may close the popup; the outcome shows when it comes.
+    setDisplay("graphCancelBtn", stage === SEND_CHECKING ? "block" : "none");
     setDisplay("graphOkBtn", "none");
     this.setOverlayContents(sendStatusHtml(lines), "displaySending");
     if (stage === 2 || stage === 3) this.progressFinish(action, stage === 3);

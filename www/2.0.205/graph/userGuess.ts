@@ -223,6 +223,13 @@ export class UserGuess {
 
   // ---- the bet record
 
+  /** Whether the market has the price stamp a record takes its arrival price from. Until the
+   *  first one arrives the entry cannot be confirmed. */
+  hasPxStamp(px: GuessPriceSource | null | undefined): boolean {
+    const stamp = px?.getPxStamp(this.graph.instrument.symbol);
+    return !!stamp && !!stamp.ms && !!stamp.price;
+  }
+
   /** The fields every bet record has; throws, changing nothing, when it cannot be made whole. */
   toBasicProto(px: GuessPriceSource | null | undefined): BasicBetProto {
     if (!px) throw new Error("Missing PX");

@@ -13,6 +13,7 @@ import {
   makeProcessed,
   toMs,
   toNumber,
+  unreadableRow,
   updatePayout,
 } from "./betutils.js";
 import { Publisher } from "./publisher.js";
@@ -412,7 +413,7 @@ export class Account {
         // `prestige` already has the entry cost taken off; taking it off again would count it twice.
         add(KVS, entry.score.prestige);
       } else if (entry.payout) {
-        if (rememberedPx && entry.bet) updatePayout(entry, rememberedPx);
+        if (rememberedPx && isRecord(entry.bet)) updatePayout(entry, rememberedPx);
         const currency = entry.bet?.stake?.currency;
         if (currency) add(currency, entry.payout.amount?.amount);
       } else {
@@ -424,7 +425,8 @@ export class Account {
 
   /**
    * Processes bets of any form and merges them in, incoming entries winning ties. An element that
-   * is no record is left out; a bet the arithmetic cannot process (a market this client does not
+   * is no record, or a row that cannot be read (no prediction, a bet that is no record), is left
+   * out; a bet the arithmetic cannot process (a market this client does not
    * list) is kept as the server sent it, without the estimates that need it.
    */
   updateBets(list: unknown[], person?: PersonView | null): void {
@@ -437,12 +439,18 @@ export class Account {
         continue;
       }
       const entry: AnyBetForm = element;
+      const why = unreadableRow(entry);
+      if (why) {
+        console.log("Account: a bet row left out: " + why);
+        skipped++;
+        continue;
+      }
       if (isRecord(entry.payout)) withoutUnreadableAmount(entry.payout, getBet(entry)?.id);
       // The given list holds the processed form too, as its other readers expect.
       list[i] = this.processed(entry, person);
       processed.push(list[i] as ProcessedBet);
     }
-    if (skipped > 0) console.log("Account: " + skipped + " bets that are no records; left out");
+    if (skipped > 0) console.log("Account: " + skipped + " bets that cannot be read; left out");
     processed.sort(COMP_START_MKT);
     const had = this.bets.length;
     this.bets = ARRAYS.mergeSorted(

@@ -420,7 +420,7 @@ export function updatePayout(
   if (!isRecord(payout)) throw new Error("Invalid ProcessedBet has no payout");
   if (payout.status !== STATE_IN_PROGRESS) return undefined;
   const bet = record.bet;
-  if (!hasPricedStake(bet)) return undefined;
+  if (!hasPricedStake(bet) || !hasPayoutFigures(bet)) return undefined;
   if (!px) {
     console.log("No prices to update the payout of " + bet.market);
     return undefined;
@@ -457,6 +457,38 @@ function hasPricedStake(bet: PBet): boolean {
     return false;
   }
   return true;
+}
+
+/** The figures the live payout is worked from, each a number; a bet short of one is kept as the
+ *  server sent it and gets no estimate, so one odd row never stops the others' estimates. */
+function hasPayoutFigures(bet: PBet): boolean {
+  const figures = [bet.clientArrPx, bet.prediction, bet.stopLoss, bet.maxPayout, bet.setupFee ?? 0];
+  if (figures.every((v) => typeof v === "number" && Number.isFinite(v) && v >= 0)) return true;
+  reportOnce("figures " + bet.id, "Bet " + bet.id + " lacks a figure of its payout; no estimate");
+  return false;
+}
+
+/**
+ * Why a row of a bet list cannot be read, or nothing when it can: a bet, state or submission
+ * that is no record, or a bet without a prediction that is a number. A row of the older form
+ * without any bet is left to the ordering, which refuses it whole.
+ */
+export function unreadableRow(x: BetForm): string | undefined {
+  const r = x as Record<string, unknown>;
+  for (const key of ["bet", "payout", "score", "submission"]) {
+    const v = r[key];
+    if (v !== undefined && v !== null && (!isRecord(v) || Array.isArray(v)))
+      return "its " + key + " is no record";
+  }
+  const bet = getBet(x);
+  if (bet) {
+    const prediction: unknown = bet.prediction;
+    return typeof prediction === "number" && Number.isFinite(prediction) && prediction > 0
+      ? undefined
+      : "it has no prediction";
+  }
+  // A bare bet whose prediction is missing is no bet form `getBet` knows.
+  return isCashBet(x) || r.market != null ? "it has no prediction" : undefined;
 }
 
 function computeESCTimes(bet: PBet): { startMs: number; elapsedMs: number; lengthMs: number } {

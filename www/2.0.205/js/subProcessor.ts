@@ -1,7 +1,9 @@
 // The bet sender: sends the player's bets and cancellations to the game server one at a time,
 // reports each step to the open graph's send-progress popup, applies the reply to the player's
-// ledger and asks for the bet history shortly after an acknowledgement, and after any send whose
-// outcome it cannot know.
+// ledger and asks for the bet history shortly after an acknowledgement. A send whose outcome it
+// cannot know (an answer it cannot read, a lost connection, no answer in time) is checked in the
+// history before it is shown placed or failed, and the market takes no new record meanwhile: a
+// second record would be a second bet, which no server can merge with the first.
 import { vornDef } from "./vorn.js";
 import { API, type RequestFailure } from "./api.js";
 import { CLOCK } from "./clock.js";
@@ -19,6 +21,8 @@ export const WAITING_INTERNET = 0;
 export const WAITING_ACK = 1;
 export const SUCCESS = 2;
 export const FAILED = 3;
+/** The outcome is unknown: the history is asked whether the server took the record. */
+export const CHECKING = 4;
 
 export const FIRST_ATTEMPT_MS = 100;
 export const NETWORK_CHECK_MS = 500;
@@ -28,6 +32,8 @@ export const HISTORY_AFTER_ACK_MS = 1000;
  * later bet ignored, for the life of the page. Generous, so a slow server is not cut short.
  */
 export const REPLY_TIMEOUT_MS = 60000;
+/** Between asks of the history while a check gets no answer from it. */
+export const CHECK_AGAIN_MS = 5000;
 
 export type SubRecord = (PBet | PCancellation) & { isTimedOut?: boolean; sentTimeMs?: number };
 
@@ -41,10 +47,14 @@ type BetRequestName = "submitScoreBet" | "submitCashBet" | "cancelScoreBet" | "c
 /** One send of one record: its outcome is handled once, whichever comes first. */
 interface Attempt {
   record: SubRecord;
+  /** the market of the record (a cancellation's is its bet's) */
+  market: string | undefined;
   timer: ReturnType<typeof setTimeout> | undefined;
   /** the reply time-out came first; a late reply is still taken into the ledger */
   timedOut: boolean;
   settled: boolean;
+  /** the outcome is being checked in the history */
+  checking: boolean;
 }
 
 function priceService(): PriceService | undefined {
@@ -75,6 +85,30 @@ function describe(record: SubRecord): string {
   return kind + (r.id !== undefined ? " " + r.id : "") + (market ? " on " + market : "");
 }
 
+function marketOf(record: SubRecord): string | undefined {
+  const r = record as PBet & PCancellation;
+  const market = r.market ?? r.bet?.market;
+  return typeof market === "string" ? market : undefined;
+}
+
+/** Whether the ledger shows that the server took the record: the bet with its sent time, or the
+ *  cancelled bet in a final state. */
+function ledgerHolds(record: SubRecord, market: string | undefined): boolean {
+  const account = USER_DATA.me()?.getAccount();
+  if (!account) return false;
+  if (USER_SUBS.isCancellation(record)) {
+    const entry = account.findBetWithId((record as PCancellation).id);
+    return !!entry && USER_SUBS.isFinalStatus(entry);
+  }
+  const sent = record as PBet;
+  return account.getBets().some((pb) => {
+    const bet = USER_SUBS.getBet(pb);
+    if (!bet || bet.market !== market) return false;
+    if (bet.sentTimeMs != null && bet.sentTimeMs === sent.sentTimeMs) return true;
+    return bet.sentMs != null && bet.sentMs === sent.sentMs;
+  });
+}
+
 function isEmptyRecord(record: unknown): boolean {
   return !record || typeof record !== "object" || Object.keys(record).length === 0;
 }
@@ -84,10 +118,13 @@ export class BetSender {
   readonly WAITING_ACK = WAITING_ACK;
   readonly SUCCESS = SUCCESS;
   readonly FAILED = FAILED;
+  readonly CHECKING = CHECKING;
   app: SenderApp | undefined;
   isSending = false;
   pendingSub: SubRecord | null = null;
   private current: Attempt | null = null;
+  /** Sends being checked in the history, by market. */
+  private readonly checks = new Map<string, Attempt>();
 
   init(app: SenderApp): void {
     this.app = app;
@@ -95,13 +132,21 @@ export class BetSender {
 
   /**
    * Hands over a record; true when it was taken. A record handed in while another awaits its
-   * reply is not taken (no stage is reported for it), so the caller can keep its entry open.
+   * reply is not taken (no stage is reported for it), so the caller can keep its entry open. A
+   * record on a market whose last send is being checked is not taken either: the check is shown
+   * again, and its outcome follows.
    */
   submit(record: SubRecord | null | undefined): boolean {
     if (!record) return false;
     delete record.isTimedOut;
     if (this.isSending) {
       debugLog("Not taken while another record awaits its reply: " + describe(record));
+      return false;
+    }
+    const held = this.checkOn(record);
+    if (held) {
+      debugLog("Not taken while the last send on its market is checked: " + describe(record));
+      this.progress(CHECKING, held.record);
       return false;
     }
     this.progress(WAITING_INTERNET, record);
@@ -121,8 +166,9 @@ export class BetSender {
     }
     const sub = record as SubRecord;
     if (sub.sentTimeMs || sub.isTimedOut) return;
-    // Two records accepted while the network was down: the later waits for the earlier's answer.
-    if (this.isSending) {
+    // Two records accepted while the network was down: the later waits for the earlier's answer,
+    // and for its check when its outcome is unknown.
+    if (this.isSending || this.checkOn(sub)) {
       setTimeout(() => this.send(sub), NETWORK_CHECK_MS);
       return;
     }
@@ -133,6 +179,8 @@ export class BetSender {
     sub.sentTimeMs = now;
     debugLog("Sending " + describe(sub));
 
+    // Read before a cancellation's bet is taken out.
+    const market = marketOf(sub);
     let bet: PBet | undefined;
     let name = "submit";
     if (USER_SUBS.isCancellation(sub)) {
@@ -145,7 +193,14 @@ export class BetSender {
     const cash = bet ? isCashBet(bet) : !!(sub as PCancellation).payout;
     name += cash ? "CashBet" : "ScoreBet";
 
-    const attempt: Attempt = { record: sub, timer: undefined, timedOut: false, settled: false };
+    const attempt: Attempt = {
+      record: sub,
+      market,
+      timer: undefined,
+      timedOut: false,
+      settled: false,
+      checking: false,
+    };
     this.current = attempt;
     attempt.timer = setTimeout(() => this.onTimeout(attempt), REPLY_TIMEOUT_MS);
     try {
@@ -206,26 +261,29 @@ export class BetSender {
 
   private onResult(attempt: Attempt, reply: unknown): void {
     if (attempt.timedOut) {
-      // The player was told it failed; the ledger and the history still learn the truth.
-      if (this.applyReply(attempt, reply)) this.scheduleHistory();
+      // A reply after the time-out: the ledger takes it in, and it ends the check.
+      if (this.applyReply(attempt, reply)) {
+        this.scheduleHistory();
+        this.endCheck(attempt, true);
+      }
       return;
     }
     if (attempt.settled) return;
     this.finish(attempt);
-    // A refused reply came with a success: what the server kept only the history can tell.
-    this.scheduleHistory();
-    if (this.applyReply(attempt, reply)) this.progress(SUCCESS, attempt.record);
-    else this.reportFailure(attempt.record);
+    if (this.applyReply(attempt, reply)) {
+      this.scheduleHistory();
+      this.progress(SUCCESS, attempt.record);
+    } else {
+      // A refused reply came with a success: what the server kept only the history can tell.
+      this.beginCheck(attempt);
+    }
   }
 
   private failure(attempt: Attempt, failure?: RequestFailure): void {
     if (attempt.settled) return;
     this.finish(attempt);
-    this.reportFailure(attempt.record);
-    if (outcomeUnknown(failure)) {
-      debugLog("The outcome of " + describe(attempt.record) + " is unknown: asking the history");
-      this.scheduleHistory();
-    }
+    if (outcomeUnknown(failure)) this.beginCheck(attempt);
+    else this.reportFailure(attempt.record);
   }
 
   private onTimeout(attempt: Attempt): void {
@@ -233,9 +291,48 @@ export class BetSender {
     this.finish(attempt);
     attempt.timedOut = true;
     debugLog("No reply to " + describe(attempt.record) + " after " + REPLY_TIMEOUT_MS + " ms");
-    this.reportFailure(attempt.record);
     // The server may have taken it: the history will show it if so.
-    this.scheduleHistory();
+    this.beginCheck(attempt);
+  }
+
+  // ---- sends whose outcome is unknown
+
+  /** The check under way on the record's market, if any. */
+  private checkOn(record: SubRecord): Attempt | undefined {
+    const market = marketOf(record);
+    return market === undefined ? undefined : this.checks.get(market);
+  }
+
+  private beginCheck(attempt: Attempt): void {
+    debugLog("The outcome of " + describe(attempt.record) + " is unknown: asking the history");
+    attempt.checking = true;
+    if (attempt.market !== undefined) this.checks.set(attempt.market, attempt);
+    this.progress(CHECKING, attempt.record);
+    this.askHistory(attempt, HISTORY_AFTER_ACK_MS);
+  }
+
+  private askHistory(attempt: Attempt, afterMs: number): void {
+    setTimeout(() => {
+      if (!attempt.checking) return;
+      USER_SUBS.updateHistory((taken) => {
+        if (!attempt.checking) return;
+        // No answer to read: the history is asked again, the market still held.
+        if (!taken) this.askHistory(attempt, CHECK_AGAIN_MS);
+        else this.endCheck(attempt, ledgerHolds(attempt.record, attempt.market));
+      });
+    }, afterMs);
+  }
+
+  private endCheck(attempt: Attempt, placed: boolean): void {
+    if (!attempt.checking) return;
+    attempt.checking = false;
+    if (attempt.market !== undefined && this.checks.get(attempt.market) === attempt)
+      this.checks.delete(attempt.market);
+    debugLog(
+      "The history says " + describe(attempt.record) + (placed ? " was" : " was not") + " taken",
+    );
+    if (placed) this.progress(SUCCESS, attempt.record);
+    else this.reportFailure(attempt.record);
   }
 
   private reportFailure(record: SubRecord): void {

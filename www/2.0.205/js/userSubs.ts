@@ -81,6 +81,10 @@ function betInSending(): PBet | PCancellation | null | undefined {
 
 type WarningText = (max: number) => string;
 
+/** Told once whether a history request's reply was taken into the ledger (false: a failure, a
+ *  reply that could not be read, or no request made). */
+export type HistoryAnswered = (taken: boolean) => void;
+
 function warningText(leverage: boolean, max: number): string {
   const key = leverage ? "Active_Markets_Warning_leverage" : "Active_Markets_Warning";
   const fromTable: unknown = globalThis.LANG?.[key];
@@ -279,8 +283,9 @@ export class BetBook extends PersistedObject {
     if (gameTime() - this.lastRefreshMs >= interval) this.updateHistory();
   }
 
-  updateHistory(): void {
-    this.requestSubsFor(USER_DATA.me());
+  /** Asks for the latest history; `answered` hears whether a reply was taken into the ledger. */
+  updateHistory(answered?: HistoryAnswered): void {
+    this.requestSubsFor(USER_DATA.me(), undefined, answered);
   }
 
   requestHistory(): void {
@@ -301,8 +306,15 @@ export class BetBook extends PersistedObject {
   }
 
   /** The history of a person: the latest without a time, else the page of bets before it. */
-  requestSubsFor(person: UserData | undefined, beforeMs?: number): void {
-    if (!this.started || !person) return;
+  requestSubsFor(
+    person: UserData | undefined,
+    beforeMs?: number,
+    answered: HistoryAnswered = () => {},
+  ): void {
+    if (!this.started || !person) {
+      answered(false);
+      return;
+    }
     if (!BRAND.isKV() && !sameIdentifier(person.getUserIdentifier(), this.ownIdentifier())) {
       throw new Error("Only some apps can request other user's histories");
     }
@@ -313,15 +325,24 @@ export class BetBook extends PersistedObject {
     if (BRAND.isKV()) {
       API.betHistory(
         { beforeMs: isPage ? beforeMs : 0, userIdentifier: person.getUserIdentifier() },
-        (reply: BetHistoryReply) => this.onHistory(person, reply),
+        (reply: BetHistoryReply) => answered(this.onHistory(person, reply)),
         (failure: RequestFailure) => {
+          answered(false);
           console.log("Error requesting update in sub history " + describeFailure(failure));
           // The server ends the history by refusing a page; a lost network or a refresh does not.
           if (isPage && isHttpAnswer(failure)) this.hitTheEnd = true;
         },
       );
     } else {
-      person.requestAccountBalances(API as never, false, () => this.afterReply(person));
+      person.requestAccountBalances(
+        API as never,
+        false,
+        () => {
+          this.afterReply(person);
+          answered(true);
+        },
+        () => answered(false),
+      );
     }
   }
 
@@ -330,12 +351,13 @@ export class BetBook extends PersistedObject {
     return info?.getUserIdentifier();
   }
 
-  private onHistory(person: UserData, received: unknown): void {
+  /** Takes a history reply in; true when the ledger took it. */
+  private onHistory(person: UserData, received: unknown): boolean {
     const reply = readHistoryReply(received);
     if (!reply) {
       // Nothing of an unreadable reply is taken in; the next refresh asks again.
       console.log("Error requesting update in sub history: unreadable reply");
-      return;
+      return false;
     }
     const settled = person.getFinalTotalPrestige();
     try {
@@ -345,7 +367,7 @@ export class BetBook extends PersistedObject {
       console.log(
         "Error requesting update in sub history: " + (e instanceof Error ? e.message : String(e)),
       );
-      return;
+      return false;
     }
     const reality = reply.reality;
     if (typeof reality === "number" && Number.isFinite(reality) && reality !== 0) {
@@ -353,6 +375,7 @@ export class BetBook extends PersistedObject {
     }
     if (person.getFinalTotalPrestige() !== settled) this.correctScore(person);
     this.afterReply(person);
+    return true;
   }
 
   /** The history's total may lag the ranking's: the person's all-time rank gives the score. */
@@ -418,10 +441,15 @@ export class BetBook extends PersistedObject {
       if (isFinalStatus(pb)) continue;
       const e: AnyBetForm = pb;
       // A bare bet awaiting its first state has nothing to estimate yet, nor has a state whose
-      // bet is missing.
-      if (isCashBet(pb)) {
-        if (isRecord(e.payout) && isRecord(e.bet)) updatePayout(pb, this.px);
-      } else if (isRecord(e.score)) this.updateScore(pb);
+      // bet is missing. A row whose estimate fails keeps its last one: the others, the live
+      // balances and the listeners go on at every price arrival.
+      try {
+        if (isCashBet(pb)) {
+          if (isRecord(e.payout) && isRecord(e.bet)) updatePayout(pb, this.px);
+        } else if (isRecord(e.score)) this.updateScore(pb);
+      } catch (err) {
+        debugLog("No estimate for a bet: " + (err instanceof Error ? err.message : String(err)));
+      }
     }
     account.updateLiveBalances(this.px);
     this.callListeners();

@@ -107,6 +107,7 @@ const TEXTS = {
   Waiting_for_server_ack: "Waiting for server acknowledgement",
 
   // graph: send progress
+  Checking_bet_placed: "Checking whether your bet was placed&hellip;",
   Confirmed_cancel: "Game was stopped",
   Confirmed_new: "New game started",
   Confirmed_amend: "Game was amended",

@@ -87,6 +87,7 @@ export function spanishTexts(): Translation {
     Waiting_for_server_ack: "Esperando la confirmación del servidor",
 
     // graph: send progress
+    Checking_bet_placed: "Comprobando si se ha realizado tu apuesta&hellip;",
     Confirmed_cancel: "El juego se ha parado",
     Confirmed_new: "Nuevo juego empezado",
     Confirmed_amend: "El juego se ha modificado",

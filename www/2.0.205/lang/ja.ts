@@ -131,6 +131,7 @@ function japanese(): JapaneseTable {
     // The graph draws its call-to-action upright, one character under the next.
     is_Click_here_needs_rotate: false,
     Cash_Rewards: "懸賞金",
+    Checking_bet_placed: "ゲームが受け付けられたか確認しています&hellip;",
     Complete_waiting_for_ack: "完了",
     Confirmed_amend: "ゲームが修正されました",
     Confirmed_cancel: "ゲームが停止されました",

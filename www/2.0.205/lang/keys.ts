@@ -29,7 +29,7 @@ const FAMILIES: [family: string, keys: string][] = [
   ],
   [
     "Graph: send progress",
-    "Confirmed_cancel, Confirmed_new, Confirmed_amend, Connected_to_internet, Send_failed_please_retry, Sent_cancel, Sent_prediction, Waiting_for_internet",
+    "Checking_bet_placed, Confirmed_cancel, Confirmed_new, Confirmed_amend, Connected_to_internet, Send_failed_please_retry, Sent_cancel, Sent_prediction, Waiting_for_internet",
   ],
   [
     "App frame",

@@ -80,6 +80,7 @@ export function portugueseTexts(): Translation {
     Waiting_for_server_ack: "À espera da confirmação do servidor",
 
     // graph: send progress
+    Checking_bet_placed: "A verificar se a sua aposta foi feita&hellip;",
     Confirmed_cancel: "O jogo foi parado",
     Confirmed_new: "Novo jogo iniciado",
     Confirmed_amend: "O jogo foi emendado",
