@@ -436,8 +436,9 @@ export function ranking(request: RequestOf<"rankingRequest">): PRankingReply {
   return { ranks, myPlace: ranks.findIndex((r) => r.user === me), endMs: Date.now() + ONE_WEEK };
 }
 
-/** The week's prizes: the best three of the week's table. */
+/** The week's prizes: the best three of the week's table; only the first brand pays them. */
 export function prizes(_request?: RequestOf<"requestPrizes">): PrizeEventReply {
+  if (isCashBook()) return {};
   const { ranks = [] } = ranking({ rankingPeriod: 2, rankingType: 0 });
   return {
     prizeEventInfos: ranks.slice(0, 3).map((r, i) => ({
