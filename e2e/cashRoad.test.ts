@@ -48,12 +48,13 @@ for (const [brand, money, button] of [
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem("remoteStorage")!));
     expect(stored.futRollWarn).toBe(true);
 
-    // Once the warning was seen, a later graph of the market goes straight to the currencies.
+    // The simulated server booked the trade: a later graph of the market shows it running, and the
+    // warning, once seen, does not come again.
     await page.locator("#graphMenuCancel").click();
     await expect(page.locator("#appDiv")).toBeVisible();
     await openMarket(page, "USDJPY");
     await tapAt(page, await pointAt(page, -0.002));
-    await expect(panel).toContainText("START A NEW TRADE");
+    await expect(panel).toContainText("STOP EARLY?");
     await expect(panel).not.toContainText("MARKET ABOUT TO CLOSE");
     await page.locator("#xexit").click();
     await expect(panel).toBeHidden();

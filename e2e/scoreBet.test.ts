@@ -13,7 +13,7 @@ import {
   tapAt,
 } from "./scoreBetRoad";
 
-test("offline, USDJPY, 20 bets: entry, START, the record and the failed send", async ({
+test("offline, USDJPY, 20 bets: entry, START, the record and the booked game", async ({
   page,
   server,
 }) => {
@@ -22,7 +22,7 @@ test("offline, USDJPY, 20 bets: entry, START, the record and the failed send", a
   await openMarket(page, "USDJPY");
   const up = await pointAt(page, 0.002);
   // a price at the top of the range is tapped below it instead: the texts follow the side
-  const [rises, falls] = up.side > 0 ? ["rises", "falls"] : ["falls", "rises"];
+  const rises = up.side > 0 ? "rises" : "falls";
   await tapAt(page, up);
   await expect(popup(page)).toContainText("NEW GAME");
   await expect(popup(page)).toContainText("If market " + rises);
@@ -56,16 +56,14 @@ test("offline, USDJPY, 20 bets: entry, START, the record and the failed send", a
   expect(Math.sign(record.prediction - record.clientArrPx)).toBe(up.side);
   expect(Math.sign(record.stopLoss - record.clientArrPx)).toBe(-up.side);
   await expect(page.locator("#predictionText .sendStatus")).toContainText("Connected to internet");
-  await expect(page.locator("#predictionText .sendStatus b")).toHaveText(
-    "There seems to have been a problemPlease try again",
-  );
+  // The simulated server books the game.
+  await expect(page.locator("#predictionText .sendStatus")).toContainText("New game started");
   await page.screenshot({ path: "test-results/scorebet-sent.png" });
-  // The outcome shows for 2 s; then the next tap opens a new entry.
+  // The outcome shows for 2 s; then a tap edits the running game.
   await expect(page.locator("#graphPopupDiv")).toBeHidden({ timeout: 5000 });
-  const other = await pointAt(page, -0.002 * up.side);
-  await tapAt(page, other);
-  await expect(popup(page)).toContainText("If market " + (other.side > 0 ? falls : rises));
-  await expect(okButton(page)).toHaveText("Next ►");
+  await expect(page.locator("#graphMenuExitTrade")).toBeVisible();
+  await tapAt(page, await pointAt(page, 0.002 * up.side));
+  await expect(popup(page)).toContainText("EDIT GAME");
 });
 
 test("offline, the running GBPUSD bet: a tap amends, STOP shows the stop view", async ({

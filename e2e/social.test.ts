@@ -35,9 +35,10 @@ test("the first brand's bar and its first view, the cash rewards", async ({ page
       marked: ["tournaments"],
     });
   await expect(page.locator("#prizeTableTitle")).toHaveText("THIS WEEK'S EARNERS*");
-  // the simulated server's empty prize record still draws both tables
+  // the simulated server's week: its best three earn, and one supporter bonus
   await expect(page.locator("#bigPrize.full")).toContainText("Skill Rewards");
-  await expect(page.locator("#supporters")).toHaveText(/^\s*Supporter Bonuses\s*-\s*$/);
+  await expect(page.locator("#bigPrize.full")).toContainText("chartWhisperer");
+  await expect(page.locator("#supporters")).toContainText("pipHunter");
   // the simulated player's gross income is past the Skill Rewards maximum
   await expect(page.locator("#earnedTooMuch")).toContainText("$1,234.56!");
   await page.locator("#permarketParent").click();

@@ -12,7 +12,6 @@ import {
   pastBet,
   processBet,
   submit,
-  cancel,
 } from "../../www/test/js/api/fakeBet";
 import { FAKE_MARKET, isClosed } from "../../www/test/js/api/fakeMarket";
 import type { BookEntry } from "../../www/test/js/api/fakeBet";
@@ -128,9 +127,8 @@ describe("bet records", () => {
     },
   );
 
-  it("takes no bets and stops none", () => {
-    expect(() => submit({})).toThrow("Todo");
-    expect(() => cancel({})).toThrow("Todo");
+  it("takes no bet before it knows its player", () => {
+    expect(() => submit({ market: "EURUSD", prediction: 1 })).toThrow("The bet book has no player");
   });
 });
 

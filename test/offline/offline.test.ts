@@ -119,9 +119,7 @@ describe("the request table", () => {
     ["globalStats", { numLong: 4321, numShort: 1234 }],
     ["storeRemote", { content: '{"a":1}' }],
     ["socialGraph", {}],
-    ["requestPrizes", {}],
     ["globalPredHistory", {}],
-    ["rankingRequest", {}],
     ["awards", {}],
     ["miniPoll", {}],
     ["deposit", {}],
@@ -132,20 +130,6 @@ describe("the request table", () => {
     );
     expect(reply).toEqual(expected);
     expect(onFailure).not.toHaveBeenCalled();
-  });
-
-  it("throws Todo at the call for the four bet requests and calls nobody", () => {
-    vi.useRealTimers();
-    vi.useFakeTimers({ now: T0 });
-    for (const method of ["submitScoreBet", "submitCashBet", "cancelScoreBet", "cancelCashBet"]) {
-      const ok = vi.fn();
-      const ko = vi.fn();
-      expect(() => sim.api[method]({ market: "GBPUSD" }, ok, ko)).toThrow("Todo");
-      // Nothing is left to answer later.
-      expect(vi.getTimerCount()).toBe(0);
-      vi.runAllTimers();
-      expect([ok.mock.calls.length, ko.mock.calls.length]).toEqual([0, 0]);
-    }
   });
 
   it("leaves the unanswered operations unset and keeps the gateway's own members", () => {
@@ -445,6 +429,127 @@ describe("the simulated chat, risk events and bet book", () => {
       total,
       T0 - 1000,
     ]);
+  });
+});
+
+/** Calls a bet request; resolves to its reply or its failure record. */
+function bet(api: Record<string, any>, method: string, data: unknown): Promise<any> {
+  return new Promise((resolve) =>
+    api[method](
+      data,
+      (reply: unknown) => resolve({ reply }),
+      (failure: unknown) => resolve({ failure }),
+    ),
+  );
+}
+
+/** A record as the graph builds it, at the market's latest simulated price. */
+async function scoreRecord(api: Record<string, any>, market: string, sentTimeMs: number) {
+  const [stamp] = await ask(api, "requestPxStamps", { markets: [market] });
+  const px = stamp.price;
+  return {
+    market,
+    startMs: sentTimeMs,
+    sentMs: sentTimeMs,
+    prediction: px * Math.exp(0.05),
+    stopLoss: px * Math.exp(-0.05),
+    clientArrPx: px,
+    confidence: 1,
+    sentTimeMs,
+  };
+}
+
+describe("bets on the simulated server", () => {
+  it("books a score bet once per sentTimeMs, shows it in the history and settles a STOP", async () => {
+    const sim = await loadSimulation("?simDelay=0&nGames=0");
+    const record = await scoreRecord(sim.api, "EURUSD", Date.now());
+    const first = await bet(sim.api, "submitScoreBet", record);
+    expect(first.reply).toMatchObject({ market: "EURUSD", userIdentifier: { invariantId: 1234 } });
+    const again = await bet(sim.api, "submitScoreBet", { ...record });
+    expect(again.reply).toEqual(first.reply);
+    let history = await ask(sim.api, "betHistory", { beforeMs: 0 });
+    const own = history.submissions.filter((e: any) => e.bet.market === "EURUSD");
+    expect(own).toHaveLength(1);
+    expect(own[0].score.status).toBe(1);
+
+    const stop = { id: first.reply.id, cancellation: true, sentTimeMs: Date.now() + 1 };
+    const stopped = await bet(sim.api, "cancelScoreBet", stop);
+    expect(stopped.reply).toMatchObject({ status: 2, entryCostPrestige: 150 });
+    history = await ask(sim.api, "betHistory", { beforeMs: 0 });
+    const settled = history.submissions.find((e: any) => e.bet.id === first.reply.id);
+    expect(settled.score).toEqual(stopped.reply);
+    // the total counts the settled bet with the two made-up ones
+    const scores = history.submissions.map((e: any) => e.score.prestige);
+    expect(history.totalPrestige).toBe(scores.reduce((a: number, b: number) => a + b, 0));
+    // the rankings hold the player with what was played
+    const rank = await ask(sim.api, "rankingRequest", { rankingPeriod: 2, rankingType: 0 });
+    expect(rank.ranks[rank.myPlace]).toMatchObject({
+      user: { screenName: "guest123456" },
+      value: stopped.reply.prestige,
+    });
+    const mine = await ask(sim.api, "rankingRequest", {
+      rankingPeriod: 0,
+      rankingType: 0,
+      userGroup: { groupType: 0, userInvariantId: 1234 },
+    });
+    expect(mine.ranks).toEqual([{ user: expect.anything(), value: history.totalPrestige }]);
+  });
+
+  it("refuses through the failure callback with the server's failure record", async () => {
+    const sim = await loadSimulation("?simDelay=0&nGames=0");
+    const record = await scoreRecord(sim.api, "EURUSD", Date.now());
+    const refused = await bet(sim.api, "submitScoreBet", { ...record, confidence: 7 });
+    expect(refused.failure).toEqual({
+      requestDefinition: "vask/bet/PBet",
+      failureCode: 10,
+      success: false,
+      failureDetails: "TOO_MANY_RUNNING_GAMES",
+    });
+    const unknown = await bet(sim.api, "cancelCashBet", { id: 999, cancellation: true });
+    expect(unknown.failure).toMatchObject({
+      requestDefinition: "vask/cashBetCancellation/PCancellation",
+      failureDetails: "UNKNOWN_BET",
+    });
+  });
+
+  it("takes a cash bet's stake off the balance and pays the STOP's payout back", async () => {
+    const sim = await loadSimulation("?simDelay=0&nGames=0&usd=30", "moxu");
+    const { goldenFigures } = await import("../../www/test/js/api/golden");
+    const record = await scoreRecord(sim.api, "EURUSD", Date.now());
+    const fig = goldenFigures(
+      "EURUSD",
+      record.clientArrPx,
+      record.prediction,
+      record.stopLoss,
+      20,
+      "USD",
+    );
+    const cash = {
+      ...record,
+      confidence: undefined,
+      stake: { amount: "20", currency: "USD" },
+      setupFee: fig.fee,
+      maxPayout: fig.maxPayout,
+    };
+    const usd = async () => {
+      const state = await ask(sim.api, "accountState", {});
+      return state.currentBalances.find((b: any) => b.totalAmount.currency === "USD").totalAmount
+        .amount;
+    };
+    const taken = await bet(sim.api, "submitCashBet", cash);
+    expect(taken.reply.id).toBeDefined();
+    expect(await usd()).toBe(10);
+    const over = await bet(sim.api, "submitCashBet", { ...cash, sentTimeMs: cash.sentTimeMs + 1 });
+    expect(over.failure.failureDetails).toBe("INSUFFICIENT_FUNDS");
+    const stop = {
+      id: taken.reply.id,
+      cancellation: true,
+      sentTimeMs: Date.now() + 5,
+      payout: { amount: { amount: "19.5", currency: "USD" }, exitFee: 0.3 },
+    };
+    const stopped = await bet(sim.api, "cancelCashBet", stop);
+    expect(stopped.reply).toMatchObject({ status: 2, amount: { amount: "19.5", currency: "USD" } });
+    expect(await usd()).toBe(29.5);
   });
 });
 

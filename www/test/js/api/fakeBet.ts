@@ -1,7 +1,10 @@
-// The made-up player's bet book: filled once at load with one running bet (for a returning player)
-// and two completed ones; each history request rescores the running bets from the simulated
-// prices. It takes no new bets and stops none.
+// The made-up player's bet book: filled at load with one running bet (for a returning player) and
+// two completed ones, and then takes the player's bets and cancellations as the game server does,
+// through the server's book shared with the game-server double. Each history request rescores the
+// running bets from the simulated prices; the player's own bets settle at their target, stop or
+// end time.
 import { FAKE_MARKET, isClosed } from "./fakeMarket.js";
+import { BetBook, type BookAnswer, type BookHost, type Tick } from "./betBook.js";
 import type { AggTrade } from "../../../2.0.205/js/aggTrade.js";
 import { BRAND } from "../../../2.0.205/js/brand.js";
 import { CLOCK } from "../../../2.0.205/js/clock.js";
@@ -14,8 +17,13 @@ import {
 } from "../../../2.0.205/js/betutils.js";
 import { USER_INFO } from "../../../2.0.205/js/userInfo.js";
 import { MATH_HELPERS, OBJECT, ONE_SECOND, ONE_WEEK, TIME } from "../../../2.0.205/js/utils.js";
-import type { BetPayout, BetScore, PBet } from "../../../2.0.205/js/betTypes.js";
-import type { BetHistoryReply, RequestOf } from "../../../2.0.205/js/apiTypes.js";
+import type { BetPayout, BetScore, PBet, PCancellation } from "../../../2.0.205/js/betTypes.js";
+import type {
+  BetHistoryReply,
+  PRankingReply,
+  PrizeEventReply,
+  RequestOf,
+} from "../../../2.0.205/js/apiTypes.js";
 import type { PUserIdentifier } from "../../../2.0.205/js/userInfo.js";
 
 // The server's status codes, under the names the simulation uses; the book uses 1 and 2.
@@ -215,12 +223,29 @@ function addTotals(entry: BookEntry): void {
   HISTORY.totalPrestige += entry.score.prestige ?? 0;
 }
 
+/** The market's simulated prices from a time on, carried forward to now first. */
+function* ticksOf(marketId: string, fromMs: number): Generator<Tick> {
+  const market = FAKE_MARKET.get(marketId);
+  market.update();
+  const s = market.series;
+  for (let i = s.firstAtOrAfter(fromMs); i < s.length; i++)
+    yield { ms: s.times[i], price: s.prices[i] };
+}
+
+/** Follows one of the player's own bets: it may settle at its target, its stop or its end time. */
+function followBet(entry: BookEntry): void {
+  BOOK!.follow(entry, (from) => ticksOf(entry.bet.market, from), CLOCK.getGameTime());
+}
+
 export function updateScores(): void {
   HISTORY.totalScore = 0;
   HISTORY.totalPrestige = 0;
   const book = HISTORY.submissions;
   for (let i = book.length - 1; i >= 0; i--) {
-    if (getStatus(book[i]) === IN_PROGRESS) processBet(book[i]);
+    if (getStatus(book[i]) === IN_PROGRESS) {
+      if (OWN_BETS.has(book[i].bet.id)) followBet(book[i]);
+      else processBet(book[i]);
+    }
     addTotals(book[i]);
   }
 }
@@ -293,8 +318,36 @@ export function pastBet(market: string): BookEntry {
   return completedBet(market, start, end);
 }
 
-export function init(identity: PUserIdentifier): void {
+/** What the book needs of the simulated player: its identity and its balances. */
+export interface BookPlayer {
+  readonly myId: PUserIdentifier & { invariantId: number };
+  balanceOf(code: string): number;
+  moveBalance(code: string, adjustment: number, reason: string): unknown;
+}
+
+/** The server's book over the history's list; set by `init`. */
+let BOOK: BetBook | undefined;
+/** The ids of the bets the player placed (the made-up bets never end by themselves). */
+const OWN_BETS = new Set<number>();
+
+function bookHost(player: BookPlayer): BookHost {
+  return {
+    player: () => ({ key: player.myId.invariantId, identifier: player.myId }),
+    balanceOf: (code) => player.balanceOf(code),
+    moveBalance: (code, adjustment, reason) => void player.moveBalance(code, adjustment, reason),
+    isMarketOpen: (_market, ms) => !isClosed(ms),
+    scoreRules: () => ({
+      entryCost: ENTRY_COST,
+      marketScoreMultiplier: 1,
+      reality: HISTORY.reality,
+    }),
+    betLifeMs: ONE_WEEK,
+  };
+}
+
+export function init(identity: PUserIdentifier, player?: BookPlayer): void {
   HISTORY.userIdentifier = identity;
+  if (player) BOOK = new BetBook(bookHost(player), { entries: HISTORY.submissions, newId: nextId });
   if (USER_INFO.getSubmissionCount() >= 1) createActiveBasicBet("GBPUSD", Date.now() - ONE_SECOND);
   pastBet("USDJPY");
   pastBet("BTCUSD");
@@ -323,14 +376,98 @@ export function firstSubMs(): number | undefined {
   return HISTORY.submissions[0]?.bet.receivedMs;
 }
 
-export function submit(_bet?: unknown): never {
-  throw new Error("Todo");
+function book(): BetBook {
+  if (!BOOK) throw new Error("The bet book has no player");
+  return BOOK;
 }
 
-export function cancel(_cancellation?: unknown): never {
-  throw new Error("Todo");
+/** A new bet of the player, booked once per `sentTimeMs`; a refusal carries the server's reason. */
+export function submit(bet: PBet): BookAnswer<PBet> {
+  const answer = book().submit(bet, CLOCK.getGameTime());
+  if (answer.reply) OWN_BETS.add(answer.reply.id);
+  return answer;
 }
 
-export const FAKE_BET = { init, history, submissions, totalPrestige, firstSubMs, submit, cancel };
+/** A cancellation: the bet settles at the simulated price of this moment. */
+function cancelWith(cancellation: PCancellation, cash: boolean): BookAnswer<BetScore | BetPayout> {
+  const entry = HISTORY.submissions.find((e) => String(e.bet.id) === String(cancellation.id));
+  let price: number | undefined;
+  if (entry) {
+    const stamp = FAKE_MARKET.get(entry.bet.market).pxStamp();
+    price = stamp.price;
+  }
+  return book().cancel(cancellation, cash, CLOCK.getGameTime(), price);
+}
+
+export const cancelScore = (c: PCancellation) => cancelWith(c, false) as BookAnswer<BetScore>;
+export const cancelCash = (c: PCancellation) => cancelWith(c, true) as BookAnswer<BetPayout>;
+
+// ---- the rankings: the player among a few made-up players, by the score of what was played
+
+const RIVALS = ["chartWhisperer", "pipHunter", "candleKeeper", "trendRider", "quietBear"];
+
+/** The player's score over the bets started since a time and, when named, on one market. */
+function scoreSince(fromMs: number, market?: string): number {
+  updateScores();
+  let total = 0;
+  for (const e of HISTORY.submissions) {
+    if (!e.score || (market && e.bet.market !== market)) continue;
+    if ((e.bet.startMs ?? e.bet.receivedMs ?? 0) >= fromMs) total += e.score.prestige ?? 0;
+  }
+  return total;
+}
+
+const PERIOD_MS: Record<number, number> = { 1: ONE_WEEK / 7, 2: ONE_WEEK, 3: 4 * ONE_WEEK };
+
+/** One person's score (the bet book's correction) or a table of the period and market asked. */
+export function ranking(request: RequestOf<"rankingRequest">): PRankingReply {
+  const me = HISTORY.userIdentifier;
+  if (request?.userGroup?.groupType === 0)
+    return { ranks: [{ user: me, value: HISTORY.totalPrestige }] };
+  const span = PERIOD_MS[request?.rankingPeriod ?? 0];
+  const from = span ? Date.now() - span : 0;
+  const market = request?.market && request.market !== "Market" ? request.market : undefined;
+  const mine = Math.round(scoreSince(from, market));
+  const rivals = RIVALS.map((name, i) => ({
+    user: { screenName: name, invariantId: 9000 + i },
+    value: Math.round((span ? span / ONE_WEEK : 8) * (2400 - 450 * i)),
+  }));
+  const ranks = [...rivals, { user: me, value: mine }].sort((a, b) => b.value - a.value);
+  return { ranks, myPlace: ranks.findIndex((r) => r.user === me), endMs: Date.now() + ONE_WEEK };
+}
+
+/** The week's prizes: the best three of the week's table; only the first brand pays them. */
+export function prizes(_request?: RequestOf<"requestPrizes">): PrizeEventReply {
+  if (isCashBook()) return {};
+  const { ranks = [] } = ranking({ rankingPeriod: 2, rankingType: 0 });
+  return {
+    prizeEventInfos: ranks.slice(0, 3).map((r, i) => ({
+      winner: r.user!,
+      score: r.value,
+      prizeAmount: { currency: "USD", amount: String(50 / (i + 1)) },
+    })),
+    supporterBonuses: [
+      {
+        winner: { screenName: RIVALS[1], invariantId: 9001 },
+        numContributors: 3,
+        prizeAmount: { currency: "USD", amount: "5" },
+      },
+    ],
+    potAmount: { currency: "USD", amount: "100" },
+  };
+}
+
+export const FAKE_BET = {
+  init,
+  history,
+  submissions,
+  totalPrestige,
+  firstSubMs,
+  submit,
+  cancelScore,
+  cancelCash,
+  ranking,
+  prizes,
+};
 
 export default FAKE_BET;

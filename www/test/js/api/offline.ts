@@ -9,10 +9,17 @@ import { USER_INFO } from "../../../2.0.205/js/userInfo.js";
 import { currentSearchOpts } from "../../../2.0.205/js/urlOpts.js";
 import { debugLog } from "../../../2.0.205/js/pageLog.js";
 import type { Api, BodyRequest, EmptyRequest, SuccessCallback } from "../../../2.0.205/js/api.js";
-import type { BodyRequestName, EmptyRequestName } from "../../../2.0.205/js/apiTable.js";
+import {
+  REQUESTS_WITH_BODY,
+  type BodyRequestName,
+  type EmptyRequestName,
+} from "../../../2.0.205/js/apiTable.js";
+import { betFailure, type BookAnswer } from "./betBook.js";
 import type { PAggTradeHistoryRequest, ReplyOf, RequestOf } from "../../../2.0.205/js/apiTypes.js";
 
 const OPTIONS = currentSearchOpts();
+
+type BetRequestName = "submitScoreBet" | "submitCashBet" | "cancelScoreBet" | "cancelCashBet";
 
 // Load order matters: the player and its count first, the bet book (which makes the first
 // markets) before the balance history.
@@ -23,7 +30,7 @@ debugLog("Simulation with " + player.gameCount + " games", true);
 const chat = new SimulatedChat(player.myId);
 const risk = new SimulatedRiskEvents();
 const fixedDelayMs = readFixedDelay(OPTIONS.simDelay);
-FAKE_BET.init(player.myId);
+FAKE_BET.init(player.myId, player);
 player.createBalanceHistory();
 
 function readFixedDelay(text: string | undefined): number | undefined {
@@ -61,6 +68,24 @@ export function generate<K extends BodyRequestName>(
   handler: (data: RequestOf<K>) => ReplyOf<K>,
 ): BodyRequest<K> {
   return (data, onSuccess) => sendLater(handler(data), onSuccess);
+}
+
+/**
+ * A bet request: the book answers with the reply record or a refusal, which reaches the failure
+ * callback as the server's failure record after the same delay.
+ */
+export function generateBet<K extends BetRequestName>(
+  name: K,
+  handler: (data: RequestOf<K>) => BookAnswer<ReplyOf<K>>,
+): BodyRequest<K> {
+  return (data, onSuccess, onFailure) => {
+    const answer = handler(data);
+    if (answer.refused === undefined) sendLater(answer.reply, onSuccess);
+    else {
+      const failure = betFailure(REQUESTS_WITH_BODY[name], answer.refused);
+      setTimeout(() => onFailure?.(failure), simNetworkDelayMs());
+    }
+  };
 }
 
 /** A request without data, taking only the two callbacks. */
@@ -117,10 +142,10 @@ export function installOfflineApi(api: Api): void {
     login: generate("login", player.loginResult),
     betHistory: generate("betHistory", betHistory),
     accountState: generate("accountState", player.accountState),
-    submitScoreBet: generate("submitScoreBet", FAKE_BET.submit),
-    submitCashBet: generate("submitCashBet", FAKE_BET.submit),
-    cancelScoreBet: generate("cancelScoreBet", FAKE_BET.cancel),
-    cancelCashBet: generate("cancelCashBet", FAKE_BET.cancel),
+    submitScoreBet: generateBet("submitScoreBet", FAKE_BET.submit),
+    submitCashBet: generateBet("submitCashBet", FAKE_BET.submit),
+    cancelScoreBet: generateBet("cancelScoreBet", FAKE_BET.cancelScore),
+    cancelCashBet: generateBet("cancelCashBet", FAKE_BET.cancelCash),
     tradeHistory: generate("tradeHistory", tradeHistory),
     requestPxStamps: generate("requestPxStamps", requestPxStamps),
     riskList: generate("riskList", risk.riskList),
@@ -143,9 +168,9 @@ export function installOfflineApi(api: Api): void {
     ),
     storeRemote: generate("storeRemote", (data) => data),
     socialGraph: generate("socialGraph", empty),
-    requestPrizes: generate("requestPrizes", empty),
+    requestPrizes: generate("requestPrizes", FAKE_BET.prizes),
     globalPredHistory: generate("globalPredHistory", empty),
-    rankingRequest: generate("rankingRequest", empty),
+    rankingRequest: generate("rankingRequest", FAKE_BET.ranking),
     awards: generate("awards", empty),
     miniPoll: generate("miniPoll", empty),
     deposit: generate("deposit", empty),
