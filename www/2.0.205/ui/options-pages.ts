@@ -10,9 +10,11 @@ import { DOM } from "../js/dom.js";
 import { html, raw, type SafeHtml } from "../js/html.js";
 import { debugLog } from "../js/pageLog.js";
 import { reloadWindow } from "../js/reload.js";
+import { guardRequest } from "../js/requestGuard.js";
 import { THEME } from "../js/theme.js";
 import { USER_INFO } from "../js/userInfo.js";
 import type { PUserUpdateReply } from "../js/userReplies.js";
+import type { ReplyOf } from "../js/apiTypes.js";
 import { vornReq } from "../js/vorn.js";
 import type { Lang } from "../lang/en.js";
 import type { LicenseModule } from "./license.js";
@@ -20,6 +22,16 @@ import { tableText as text, tableHtml } from "../lang/tableText.js";
 
 export const CONTENT_ID = "optionsView";
 const LICENSE_PATH = "ui/license";
+/** Where the notifications and More pages say that a preference was not saved. */
+export const PREFS_NOTE_ID = "prefsSaveNote";
+
+/** What the second brand's screens say when a save of the player's details did not go through. */
+export const SAVE_PROBLEM = "There was a problem saving your details";
+
+/** The brand's words for a save that did not go through, as markup of the text table. */
+export function saveFailedHtml(): string {
+  return BRAND.isKV() ? text("Send_failed_please_retry") : SAVE_PROBLEM;
+}
 
 /** The text-size steps of the font multiplier, shown as 25% to 200%. */
 export const FONT_STEPS = [0.25, 0.33333, 0.5, 0.6666, 0.75, 0.9, 1, 1.1, 1.25, 1.5, 1.6667, 2];
@@ -92,6 +104,10 @@ function switchHtml(title: string, description: string, on: boolean): SafeHtml {
     >`;
 }
 
+function prefsNoteHtml(): SafeHtml {
+  return html`<div id="${PREFS_NOTE_ID}" class="warn"></div>`;
+}
+
 export function displayNotifOptions(): void {
   write(
     html`<div id="notifOptions">
@@ -102,6 +118,7 @@ export function displayNotifOptions(): void {
               ${switchHtml(s.title, s.description, !!USER_INFO.get(s.preference))}
             </div>`,
       )}
+      ${prefsNoteHtml()}
     </div>`,
   );
   for (const s of NOTIF_SWITCHES) {
@@ -129,11 +146,24 @@ export function changePreferences(): void {
     debugLog(String(error), true);
     return;
   }
+  const note = (markup: string) => {
+    const area = document.getElementById(PREFS_NOTE_ID);
+    if (area) area.innerHTML = markup;
+  };
   // A failed update keeps the flags as the player set them; the next update carries them.
-  USER_INFO.pushToServer(
-    user,
-    (reply) => updateHandler(reply),
-    (failure) => debugLog("Preferences not sent: " + failure.failureCode, true),
+  const failed = () => note(saveFailedHtml());
+  guardRequest<PUserUpdateReply>(
+    "Preferences update",
+    (onSuccess, onFailure) => USER_INFO.pushToServer(user, onSuccess, onFailure),
+    {
+      onSuccess: (reply) => {
+        // Only a reply that stores the player took the preferences.
+        if (reply?.user) note("");
+        else failed();
+        updateHandler(reply);
+      },
+      onFailure: failed,
+    },
   );
 }
 
@@ -157,24 +187,25 @@ export function displayOptions(): void {
         </tr>`;
   write(
     html`<table class="optionsTable">
-      <tr>
-        <td><small id="vornVersion">${versionText()}</small></td>
-      </tr>
-      <tr>
-        <td><button type="button" id="sendFeedback">${tableHtml("Send_feedback")}</button></td>
-      </tr>
-      <tr>
-        <td><button type="button" id="showLegal">${tableHtml("Legal_stuff")}</button></td>
-      </tr>
-      <tr>
-        <td id="textSize">
-          <button type="button" id="textBigger">+</button>
-          Text Size: <span id="textSizePct">${percentText()}</span>
-          <button type="button" id="textSmaller">-</button>
-        </td>
-      </tr>
-      ${theme}
-    </table>`,
+        <tr>
+          <td><small id="vornVersion">${versionText()}</small></td>
+        </tr>
+        <tr>
+          <td><button type="button" id="sendFeedback">${tableHtml("Send_feedback")}</button></td>
+        </tr>
+        <tr>
+          <td><button type="button" id="showLegal">${tableHtml("Legal_stuff")}</button></td>
+        </tr>
+        <tr>
+          <td id="textSize">
+            <button type="button" id="textBigger">+</button>
+            Text Size: <span id="textSizePct">${percentText()}</span>
+            <button type="button" id="textSmaller">-</button>
+          </td>
+        </tr>
+        ${theme}
+      </table>
+      ${prefsNoteHtml()}`,
   );
   DOM.onClick("sendFeedback", sendFeedback, { useTouch: true });
   DOM.onClick("showLegal", showLegal, { useTouch: true });
@@ -329,22 +360,31 @@ export function sendPasswordMail(): void {
     const again = button("passwordBtn");
     if (again) again.disabled = false;
   };
-  API.login(
-    { userId: email, versionNumber: globalThis.VORN_VERSION, deviceId: loginDeviceId() },
-    (reply) => {
-      if (reply?.success === true)
-        window.alert("Check your " + email + " account for more instructions");
-      else {
-        const { authCode: _code, ...shown } = (reply ?? {}) as Record<string, unknown>;
-        debugLog("New password request answered: " + JSON.stringify(shown), true);
-      }
-      enable();
-    },
-    (failure) => {
-      debugLog("ERROR requesting new password", true);
-      console.error("ERROR requesting new password");
-      debugLog(JSON.stringify(failure), true);
-      enable();
+  const record = {
+    userId: email,
+    versionNumber: globalThis.VORN_VERSION,
+    deviceId: loginDeviceId(),
+  };
+  guardRequest<ReplyOf<"login">>(
+    "New password request",
+    (onSuccess, onFailure) => API.login(record, onSuccess, onFailure),
+    {
+      onSuccess: (reply) => {
+        enable();
+        if (reply?.success === true)
+          window.alert("Check your " + email + " account for more instructions");
+        else {
+          const { authCode: _code, ...shown } = (reply ?? {}) as Record<string, unknown>;
+          debugLog("New password request answered: " + JSON.stringify(shown), true);
+        }
+      },
+      // A refusal, a throw or no answer: the button comes back for another try.
+      onFailure: (why) => {
+        enable();
+        debugLog("ERROR requesting new password", true);
+        console.error("ERROR requesting new password");
+        if (why.kind === "failure") debugLog(JSON.stringify(why.failure), true);
+      },
     },
   );
 }
