@@ -3,14 +3,15 @@
 // says so, keeps what the player typed, gives Save back and moves its bar off the tab bar; a reply
 // after the time-out changes nothing on the screen.
 import "../fixtures/rulesFile";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { API } from "@app/js/api.js";
 import { setBrand } from "@app/js/brand.js";
 import { REPLY_TIMEOUT_MS } from "@app/js/requestGuard.js";
 import { USER_INFO } from "@app/js/userInfo.js";
 import "@app/lang/en.js";
 import { displayProfile } from "@app/ui/kv-profile.js";
-import { PREFS_NOTE_ID, displayNotifOptions } from "@app/ui/options-pages.js";
+import { PREFS_NOTE_ID, displayNotifOptions, displayOptions } from "@app/ui/options-pages.js";
+import { THEME } from "@app/js/theme.js";
 import { END_NAMES, PLAYER, byId, quietFakeTimers, stubRequest, tap, type } from "../helpers/saves";
 
 const FAILED = "There seems to have been a problem<br>Please try again";
@@ -134,5 +135,24 @@ describe("the notification switches", () => {
     replies[0]({ user: { ...PLAYER.user } }, 10);
     await vi.advanceTimersByTimeAsync(10);
     expect(byId(PREFS_NOTE_ID).innerHTML).toBe("");
+  });
+});
+
+describe("the colour theme", () => {
+  it("a theme change whose save never answers says so on the More page and keeps the theme", async () => {
+    vi.spyOn(THEME, "applyOption").mockImplementation(() => {});
+    const sheets = THEME.OPTIONS;
+    THEME.OPTIONS = ["day", "night"];
+    onTestFinished(() => void (THEME.OPTIONS = sheets));
+    USER_INFO.set("theme", 0);
+    THEME.value = 0;
+    stubRequest("updateUser", "never answers");
+    document.body.innerHTML = '<div id="optionsView"></div>';
+    displayOptions();
+    await tap("changeThemeBtn");
+    expect(API.updateUser).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(REPLY_TIMEOUT_MS);
+    expect(byId(PREFS_NOTE_ID).innerHTML).toBe(FAILED);
+    expect(USER_INFO.get("theme")).toBe(1);
   });
 });

@@ -28,10 +28,11 @@ export type GuardedSend<Reply> = (
 const log = (text: string): void => debugLogOrConsole(text, true);
 
 /**
- * Sends once and calls exactly one handler; `timeoutMs` is for tests of the guard itself. An answer after the time-out is only logged: the
- * player was told it failed and may have gone on typing, so a late reply must not redraw over it;
- * the record is read again from the server on the next log-in or refresh. A success handler that
- * throws counts as a failure, so the screen still says so; nothing escapes into the transport.
+ * Sends once and calls exactly one handler (`timeoutMs` is for tests of the guard itself). An
+ * answer after the time-out is only logged: the player was told it failed and may have gone on
+ * typing, so a late reply must not redraw over it; the record is read again from the server on the
+ * next log-in or refresh. A success handler that throws counts as a failure, so the screen still
+ * says so; nothing escapes into the transport.
  */
 export function guardRequest<Reply>(
   label: string,

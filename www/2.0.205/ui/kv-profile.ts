@@ -413,7 +413,11 @@ export function applySettings(): void {
         form.saveFailed = false;
         onUpdate(reply);
       },
-      onFailure: saveFailed,
+      onFailure: (why) => {
+        if (why.kind === "failure")
+          debugLog("Profile not saved: " + why.failure?.failureCode, true);
+        saveFailed();
+      },
     },
   );
 }

@@ -10,7 +10,7 @@ import { DOM } from "../js/dom.js";
 import { html, raw, type SafeHtml } from "../js/html.js";
 import { debugLog } from "../js/pageLog.js";
 import { reloadWindow } from "../js/reload.js";
-import { guardRequest } from "../js/requestGuard.js";
+import { guardRequest, type GuardedFailure } from "../js/requestGuard.js";
 import { THEME } from "../js/theme.js";
 import { USER_INFO } from "../js/userInfo.js";
 import type { PUserUpdateReply } from "../js/userReplies.js";
@@ -151,7 +151,11 @@ export function changePreferences(): void {
     if (area) area.innerHTML = markup;
   };
   // A failed update keeps the flags as the player set them; the next update carries them.
-  const failed = () => note(saveFailedHtml());
+  const failed = (why?: GuardedFailure) => {
+    if (why?.kind === "failure")
+      debugLog("Preferences not sent: " + why.failure?.failureCode, true);
+    note(saveFailedHtml());
+  };
   guardRequest<PUserUpdateReply>(
     "Preferences update",
     (onSuccess, onFailure) => USER_INFO.pushToServer(user, onSuccess, onFailure),
@@ -187,25 +191,27 @@ export function displayOptions(): void {
         </tr>`;
   write(
     html`<table class="optionsTable">
-        <tr>
-          <td><small id="vornVersion">${versionText()}</small></td>
-        </tr>
-        <tr>
-          <td><button type="button" id="sendFeedback">${tableHtml("Send_feedback")}</button></td>
-        </tr>
-        <tr>
-          <td><button type="button" id="showLegal">${tableHtml("Legal_stuff")}</button></td>
-        </tr>
-        <tr>
-          <td id="textSize">
-            <button type="button" id="textBigger">+</button>
-            Text Size: <span id="textSizePct">${percentText()}</span>
-            <button type="button" id="textSmaller">-</button>
-          </td>
-        </tr>
-        ${theme}
-      </table>
-      ${prefsNoteHtml()}`,
+      <tr>
+        <td><small id="vornVersion">${versionText()}</small></td>
+      </tr>
+      <tr>
+        <td><button type="button" id="sendFeedback">${tableHtml("Send_feedback")}</button></td>
+      </tr>
+      <tr>
+        <td><button type="button" id="showLegal">${tableHtml("Legal_stuff")}</button></td>
+      </tr>
+      <tr>
+        <td id="textSize">
+          <button type="button" id="textBigger">+</button>
+          Text Size: <span id="textSizePct">${percentText()}</span>
+          <button type="button" id="textSmaller">-</button>
+        </td>
+      </tr>
+      ${theme}
+      <tr>
+        <td>${prefsNoteHtml()}</td>
+      </tr>
+    </table>`,
   );
   DOM.onClick("sendFeedback", sendFeedback, { useTouch: true });
   DOM.onClick("showLegal", showLegal, { useTouch: true });
@@ -370,20 +376,20 @@ export function sendPasswordMail(): void {
     (onSuccess, onFailure) => API.login(record, onSuccess, onFailure),
     {
       onSuccess: (reply) => {
-        enable();
         if (reply?.success === true)
           window.alert("Check your " + email + " account for more instructions");
         else {
           const { authCode: _code, ...shown } = (reply ?? {}) as Record<string, unknown>;
           debugLog("New password request answered: " + JSON.stringify(shown), true);
         }
+        enable();
       },
       // A refusal, a throw or no answer: the button comes back for another try.
       onFailure: (why) => {
-        enable();
         debugLog("ERROR requesting new password", true);
         console.error("ERROR requesting new password");
         if (why.kind === "failure") debugLog(JSON.stringify(why.failure), true);
+        enable();
       },
     },
   );
