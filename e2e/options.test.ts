@@ -104,6 +104,8 @@ test("the language switches at once and keeps the typed nickname; saving sends i
   await expect(page.locator("#settings_nickname")).toHaveValue("renamed");
   await expect(page.locator("#lang_info")).not.toHaveText("");
   await page.locator("#settingsUpdateBtn").click();
+  // the tap's action runs after the event
+  await expect.poll(async () => (await updates(page)).length).toBe(1);
   const sent = await updates(page);
   expect(sent).toHaveLength(1);
   expect(sent[0].identifier.screenName).toBe("renamed");

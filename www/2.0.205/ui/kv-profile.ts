@@ -6,6 +6,7 @@ import { TextField, errorHTML, type ValidationStep } from "../js/fields.js";
 import { html, raw, type SafeHtml } from "../js/html.js";
 import { debugLog } from "../js/pageLog.js";
 import { reloadWindow } from "../js/reload.js";
+import { guardRequest } from "../js/requestGuard.js";
 import { USER_INFO, type UserOverrides, type UserProfile } from "../js/userInfo.js";
 import type { PUserUpdateReply } from "../js/userReplies.js";
 import { COUNTRIES } from "../lang/countries.js";
@@ -41,6 +42,8 @@ const form = {
   drawnRecord: undefined as Record<string, string> | undefined,
   /** the update sent last, the source of the values a reply's errors name */
   sent: null as ReturnType<typeof USER_INFO.getUser> | null,
+  /** the last save ended without the server taking it; cleared by the next one that does */
+  saveFailed: false,
 };
 
 function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
@@ -156,6 +159,8 @@ export function displayProfile(languageSwitch = false): void {
   const outdated = form.drawnMs !== undefined && lastUpdate > form.drawnMs;
   form.drawnMs = Date.now();
   const onScreen = !!byId(FORM_ID);
+  // A visit starts from the record: an earlier failed save is behind it.
+  if (!onScreen) form.saveFailed = false;
   const record = recordValues();
   const drawn = form.drawnRecord;
   const unchanged = (key: string) => !!drawn && drawn[key] === record[key];
@@ -356,7 +361,11 @@ export function settingsChanged(): void {
     const save = byId<HTMLButtonElement>("settingsUpdateBtn");
     if (save) save.disabled = !(unsaved && valid);
     const bar = byId("optionsFloatDiv");
-    if (bar) bar.className = "floatInsideMainNavBar " + (unsaved ? "shown" : "hidden");
+    if (bar) {
+      bar.className = "floatInsideMainNavBar " + (unsaved ? "shown" : "hidden");
+      // After a failed save the bar stands above the tab bar: the player may retry or leave.
+      bar.style.bottom = unsaved && form.saveFailed ? tabBarHeight() + "px" : "";
+    }
     const reminder = byId("dontforgettosave");
     if (reminder) reminder.style.display = unsaved ? "" : "none";
     const nick = byId<HTMLInputElement>("settings_nickname");
@@ -367,6 +376,13 @@ export function settingsChanged(): void {
   } finally {
     form.tracking = false;
   }
+}
+
+/** How far the tab bar reaches up from the bottom of the window. */
+function tabBarHeight(): number {
+  const tabBar = byId("tabbar");
+  if (!tabBar) return 0;
+  return Math.max(0, Math.round(window.innerHeight - tabBar.getBoundingClientRect().top));
 }
 
 function setInfo(id: string): void {
@@ -387,13 +403,32 @@ export function applySettings(): void {
   const save = byId<HTMLButtonElement>("settingsUpdateBtn");
   if (save) save.disabled = true;
   form.sent = { ...update, identifier: { ...update.identifier } };
-  // A failed request changes nothing: the typed values stay, Save comes back, and the player is told.
-  USER_INFO.pushToServer(update, onUpdate, (failure) => {
-    debugLog("Profile not saved: " + failure.failureCode, true);
-    const reminder = byId("dontforgettosave");
-    if (reminder) reminder.innerHTML = text("Send_failed_please_retry");
-    settingsChanged();
-  });
+  guardRequest<PUserUpdateReply>(
+    "Profile save",
+    (onSuccess, onFailure) => USER_INFO.pushToServer(update, onSuccess, onFailure),
+    {
+      onSuccess: (reply) => {
+        // A reply that neither stores the player nor names a refusal saved nothing.
+        if (!reply?.user && !reply?.errors) return saveFailed();
+        form.saveFailed = false;
+        onUpdate(reply);
+      },
+      onFailure: (why) => {
+        if (why.kind === "failure")
+          debugLog("Profile not saved: " + why.failure?.failureCode, true);
+        saveFailed();
+      },
+    },
+  );
+}
+
+/** A save that did not go through changes nothing: the typed values stay, Save comes back, the
+ *  tab bar is free again, and the player is told. */
+function saveFailed(): void {
+  form.saveFailed = true;
+  const reminder = byId("dontforgettosave");
+  if (reminder) reminder.innerHTML = text("Send_failed_please_retry");
+  settingsChanged();
 }
 
 /** The reply of an update sent from the Options tab. */

@@ -6,9 +6,10 @@ import { DOM } from "../js/dom.js";
 import { TextField } from "../js/fields.js";
 import { html } from "../js/html.js";
 import { MODAL2 } from "../js/modal2.js";
-import { MOXU_USER_INFO } from "../js/moxu-userInfo.js";
+import { MOXU_USER_INFO, type PMoxuUpdateReply } from "../js/moxu-userInfo.js";
 import { debugLog } from "../js/pageLog.js";
 import { USER_INFO, type UserOverrides } from "../js/userInfo.js";
+import type { PUserUpdateReply } from "../js/userReplies.js";
 import { COUNTRIES } from "../lang/countries.js";
 import {
   byId,
@@ -19,17 +20,13 @@ import {
   onMoxuUserUpdate,
   panelHtml,
   savingFailed,
+  sendPanelSave,
   tableHtml,
   text,
 } from "./moxu-panelKit.js";
 
 function input(id: string): HTMLInputElement | null {
   return byId<HTMLInputElement>(id);
-}
-
-function setSaving(id: string, saving: boolean): void {
-  const save = byId<HTMLButtonElement>(id);
-  if (save) save.disabled = saving;
 }
 
 // ---- game profile
@@ -80,23 +77,18 @@ export function gameProfileAfterDraw(): void {
     const overrides: UserOverrides = { screenName, lang: langChanged ? chosen : table.iso };
     const update = USER_INFO.getUser(overrides);
     const sent = { ...update, identifier: { ...update.identifier } };
-    setSaving("saveGameProfile", true);
-    USER_INFO.pushToServer(
-      update,
-      (reply) => {
-        setSaving("saveGameProfile", false);
+    sendPanelSave<PUserUpdateReply>(
+      "Game profile save",
+      "saveGameProfile",
+      (onSuccess, onFailure) => USER_INFO.pushToServer(update, onSuccess, onFailure),
+      (reply) =>
         onKvUserUpdate(reply, sent, (errors, rejected, message) => {
           const first = errors[0];
           const taken = table.Already_taken_func;
           if (first?.errorMessage === "SCREENID_TAKEN" && typeof taken === "function")
             explain(String(taken(rejected.identifier?.screenName ?? "")));
           else explain(message);
-        });
-      },
-      () => {
-        setSaving("saveGameProfile", false);
-        savingFailed();
-      },
+        }),
     );
     if (langChanged)
       table.changeLanguageTo(chosen, () => {
@@ -199,17 +191,11 @@ export function contactDetailsAfterDraw(): void {
       return;
     }
     const sent = { ...update };
-    setSaving("saveContactDetails", true);
-    USER_INFO.pushToServer(
-      update,
-      (reply) => {
-        setSaving("saveContactDetails", false);
-        onKvUserUpdate(reply, sent, (_errors, _update, message) => explain(message));
-      },
-      () => {
-        setSaving("saveContactDetails", false);
-        savingFailed();
-      },
+    sendPanelSave<PUserUpdateReply>(
+      "Contact details save",
+      "saveContactDetails",
+      (onSuccess, onFailure) => USER_INFO.pushToServer(update, onSuccess, onFailure),
+      (reply) => onKvUserUpdate(reply, sent, (_errors, _update, message) => explain(message)),
     );
   });
 }
@@ -306,17 +292,11 @@ export function amendDetailsAfterDraw(): void {
       closeAccountPanels();
       return;
     }
-    setSaving("saveAmendedDetails", true);
-    MOXU_USER_INFO.pushToServer(
-      update,
-      (reply) => {
-        setSaving("saveAmendedDetails", false);
-        onMoxuUserUpdate(reply, closeAccountPanels, savingFailed);
-      },
-      () => {
-        setSaving("saveAmendedDetails", false);
-        savingFailed();
-      },
+    sendPanelSave<PMoxuUpdateReply>(
+      "Personal details save",
+      "saveAmendedDetails",
+      (onSuccess, onFailure) => MOXU_USER_INFO.pushToServer(update, onSuccess, onFailure),
+      (reply) => onMoxuUserUpdate(reply, closeAccountPanels, savingFailed),
     );
   });
 }

@@ -4,7 +4,12 @@
 import { DOM } from "../js/dom.js";
 import { html } from "../js/html.js";
 import { MODAL2 } from "../js/modal2.js";
-import { LIMIT_KEYS, MOXU_USER_INFO, type ZedraUserDetails } from "../js/moxu-userInfo.js";
+import {
+  LIMIT_KEYS,
+  MOXU_USER_INFO,
+  type PMoxuUpdateReply,
+  type ZedraUserDetails,
+} from "../js/moxu-userInfo.js";
 import { ONE_WEEK } from "../js/utils.js";
 import {
   byId,
@@ -14,6 +19,7 @@ import {
   onMoxuUserUpdate,
   panelHtml,
   savingFailed,
+  sendPanelSave,
   tableHtml,
 } from "./moxu-panelKit.js";
 
@@ -179,26 +185,13 @@ function saveLimits(): void {
   sendOnce("saveLimits", limitsUpdate(overrides), closeAccountPanels);
 }
 
-/** Sends the regulated update once: the button waits for the reply; a refusal keeps the panel. */
+/** Sends the regulated update once: the button waits for the end; a refusal keeps the panel. */
 function sendOnce(buttonId: string, update: ZedraUserDetails, onTaken: () => void): void {
-  const button = byId<HTMLButtonElement>(buttonId);
-  if (button?.disabled) return;
-  if (button) button.disabled = true;
-  explain("");
-  const again = () => {
-    const current = byId<HTMLButtonElement>(buttonId);
-    if (current) current.disabled = false;
-  };
-  MOXU_USER_INFO.pushToServer(
-    update,
-    (reply) => {
-      again();
-      onMoxuUserUpdate(reply, onTaken, savingFailed);
-    },
-    () => {
-      again();
-      savingFailed();
-    },
+  sendPanelSave<PMoxuUpdateReply>(
+    "Limits save",
+    buttonId,
+    (onSuccess, onFailure) => MOXU_USER_INFO.pushToServer(update, onSuccess, onFailure),
+    (reply) => onMoxuUserUpdate(reply, onTaken, savingFailed),
   );
 }
 

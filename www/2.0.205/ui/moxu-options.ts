@@ -8,6 +8,8 @@ import { MORE_GLYPH, OptionsBarTab } from "./optionsTab.js";
 import { MODAL2 } from "../js/modal2.js";
 import { MOXU_USER_INFO } from "../js/moxu-userInfo.js";
 import { debugLog } from "../js/pageLog.js";
+import { guardRequest } from "../js/requestGuard.js";
+import type { ReplyOf } from "../js/apiTypes.js";
 import { TUTORIAL } from "../js/tutorial.js";
 import { USER_INFO } from "../js/userInfo.js";
 import { vornDef } from "../js/vorn.js";
@@ -59,20 +61,26 @@ function caption(key: keyof Lang): string {
   return typeof value === "string" ? value : String(key);
 }
 
-/** Loads the player's records anew; the panel opens only when both came back. */
+/** Loads the player's records anew; the panel opens only when both came back. A refresh that
+ *  fails, throws or gets no answer opens nothing and leaves the page as it was. */
 function refreshThen(open: () => void): void {
   const failed = () => debugLog("no user data received", true);
-  API.login(
-    { authCode: USER_INFO.getAuthCode() },
-    (reply) => {
-      if (!reply?.user) {
-        failed();
-        return;
-      }
-      USER_INFO.setFromLoginData(reply);
-      MOXU_USER_INFO.pullFromServer(open, failed);
+  guardRequest<ReplyOf<"login">>(
+    "Account refresh",
+    (onSuccess, onFailure) =>
+      API.login({ authCode: USER_INFO.getAuthCode() }, onSuccess, onFailure),
+    {
+      onSuccess: (reply) => {
+        if (!reply?.user) return failed();
+        USER_INFO.setFromLoginData(reply);
+        guardRequest(
+          "Account details refresh",
+          (onSuccess, onFailure) => MOXU_USER_INFO.pullFromServer(onSuccess, onFailure),
+          { onSuccess: open, onFailure: failed },
+        );
+      },
+      onFailure: failed,
     },
-    failed,
   );
 }
 

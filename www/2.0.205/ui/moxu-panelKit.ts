@@ -4,10 +4,12 @@ import { html, raw, type SafeHtml } from "../js/html.js";
 import { MODAL2 } from "../js/modal2.js";
 import { MOXU_USER_INFO, type PMoxuUpdateReply } from "../js/moxu-userInfo.js";
 import { debugLog } from "../js/pageLog.js";
+import { guardRequest, type GuardedSend } from "../js/requestGuard.js";
 import { USER_INFO, type User } from "../js/userInfo.js";
 import type { PFieldError, PUserUpdateReply } from "../js/userReplies.js";
 import type { Lang } from "../lang/en.js";
 import { tableText as text, tableHtml } from "../lang/tableText.js";
+import { SAVE_PROBLEM } from "./options-pages.js";
 
 export const ACCOUNT_PANELS = [
   "GAME_PROFILE",
@@ -19,7 +21,7 @@ export const ACCOUNT_PANELS = [
 ] as const;
 export type AccountPanel = (typeof ACCOUNT_PANELS)[number];
 
-export const SAVE_PROBLEM = "There was a problem saving your details";
+export { SAVE_PROBLEM };
 
 export function lang(): Lang | undefined {
   return globalThis.LANG;
@@ -91,9 +93,10 @@ export function onKvUserUpdate(
     USER_INFO.setFromLoginData(reply);
     USER_INFO.callListeners();
     closeAccountPanels();
-  } else if (reply.errors) {
-    debugLog("User info update failed", true);
-    errorStep?.(reply.errors, update, SAVE_PROBLEM);
+  } else {
+    // A reply that neither stores the player nor names a refusal saved nothing either.
+    debugLog(reply.errors ? "User info update failed" : "User info update answered empty", true);
+    errorStep?.(reply.errors ?? [], update, SAVE_PROBLEM);
   }
 }
 
@@ -120,6 +123,38 @@ export function onMoxuUserUpdate(
 /** A save that failed without a reply: the panel stays, with its values, and says so. */
 export function savingFailed(): void {
   explain(SAVE_PROBLEM);
+}
+
+/**
+ * One save of a panel: its button waits for the end and comes back however the request ends; a
+ * failure, a throw at the call or no answer in time keeps the panel and its values and says so
+ * (a panel closed or drawn again meanwhile is left alone). A reply in time is always taken in.
+ */
+export function sendPanelSave<Reply>(
+  label: string,
+  buttonId: string,
+  send: GuardedSend<Reply>,
+  onReply: (reply: Reply) => void,
+): void {
+  const button = byId<HTMLButtonElement>(buttonId);
+  if (button?.disabled) return;
+  if (button) button.disabled = true;
+  explain("");
+  const stillShown = () => !button || (button.isConnected && byId(buttonId) === button);
+  const release = () => {
+    if (button) button.disabled = false;
+  };
+  guardRequest(label, send, {
+    onSuccess: (reply) => {
+      release();
+      onReply(reply);
+    },
+    onFailure: () => {
+      if (!stillShown()) return;
+      release();
+      savingFailed();
+    },
+  });
 }
 
 export { text, tableHtml };

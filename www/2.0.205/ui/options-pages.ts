@@ -10,9 +10,11 @@ import { DOM } from "../js/dom.js";
 import { html, raw, type SafeHtml } from "../js/html.js";
 import { debugLog } from "../js/pageLog.js";
 import { reloadWindow } from "../js/reload.js";
+import { guardRequest, type GuardedFailure } from "../js/requestGuard.js";
 import { THEME } from "../js/theme.js";
 import { USER_INFO } from "../js/userInfo.js";
 import type { PUserUpdateReply } from "../js/userReplies.js";
+import type { ReplyOf } from "../js/apiTypes.js";
 import { vornReq } from "../js/vorn.js";
 import type { Lang } from "../lang/en.js";
 import type { LicenseModule } from "./license.js";
@@ -20,6 +22,16 @@ import { tableText as text, tableHtml } from "../lang/tableText.js";
 
 export const CONTENT_ID = "optionsView";
 const LICENSE_PATH = "ui/license";
+/** Where the notifications and More pages say that a preference was not saved. */
+export const PREFS_NOTE_ID = "prefsSaveNote";
+
+/** What the second brand's screens say when a save of the player's details did not go through. */
+export const SAVE_PROBLEM = "There was a problem saving your details";
+
+/** The brand's words for a save that did not go through, as markup of the text table. */
+export function saveFailedHtml(): string {
+  return BRAND.isKV() ? text("Send_failed_please_retry") : SAVE_PROBLEM;
+}
 
 /** The text-size steps of the font multiplier, shown as 25% to 200%. */
 export const FONT_STEPS = [0.25, 0.33333, 0.5, 0.6666, 0.75, 0.9, 1, 1.1, 1.25, 1.5, 1.6667, 2];
@@ -92,6 +104,10 @@ function switchHtml(title: string, description: string, on: boolean): SafeHtml {
     >`;
 }
 
+function prefsNoteHtml(): SafeHtml {
+  return html`<div id="${PREFS_NOTE_ID}" class="warn"></div>`;
+}
+
 export function displayNotifOptions(): void {
   write(
     html`<div id="notifOptions">
@@ -102,6 +118,7 @@ export function displayNotifOptions(): void {
               ${switchHtml(s.title, s.description, !!USER_INFO.get(s.preference))}
             </div>`,
       )}
+      ${prefsNoteHtml()}
     </div>`,
   );
   for (const s of NOTIF_SWITCHES) {
@@ -129,11 +146,28 @@ export function changePreferences(): void {
     debugLog(String(error), true);
     return;
   }
+  const note = (markup: string) => {
+    const area = document.getElementById(PREFS_NOTE_ID);
+    if (area) area.innerHTML = markup;
+  };
   // A failed update keeps the flags as the player set them; the next update carries them.
-  USER_INFO.pushToServer(
-    user,
-    (reply) => updateHandler(reply),
-    (failure) => debugLog("Preferences not sent: " + failure.failureCode, true),
+  const failed = (why?: GuardedFailure) => {
+    if (why?.kind === "failure")
+      debugLog("Preferences not sent: " + why.failure?.failureCode, true);
+    note(saveFailedHtml());
+  };
+  guardRequest<PUserUpdateReply>(
+    "Preferences update",
+    (onSuccess, onFailure) => USER_INFO.pushToServer(user, onSuccess, onFailure),
+    {
+      onSuccess: (reply) => {
+        // Only a reply that stores the player took the preferences.
+        if (reply?.user) note("");
+        else failed();
+        updateHandler(reply);
+      },
+      onFailure: failed,
+    },
   );
 }
 
@@ -174,6 +208,9 @@ export function displayOptions(): void {
         </td>
       </tr>
       ${theme}
+      <tr>
+        <td>${prefsNoteHtml()}</td>
+      </tr>
     </table>`,
   );
   DOM.onClick("sendFeedback", sendFeedback, { useTouch: true });
@@ -329,22 +366,31 @@ export function sendPasswordMail(): void {
     const again = button("passwordBtn");
     if (again) again.disabled = false;
   };
-  API.login(
-    { userId: email, versionNumber: globalThis.VORN_VERSION, deviceId: loginDeviceId() },
-    (reply) => {
-      if (reply?.success === true)
-        window.alert("Check your " + email + " account for more instructions");
-      else {
-        const { authCode: _code, ...shown } = (reply ?? {}) as Record<string, unknown>;
-        debugLog("New password request answered: " + JSON.stringify(shown), true);
-      }
-      enable();
-    },
-    (failure) => {
-      debugLog("ERROR requesting new password", true);
-      console.error("ERROR requesting new password");
-      debugLog(JSON.stringify(failure), true);
-      enable();
+  const record = {
+    userId: email,
+    versionNumber: globalThis.VORN_VERSION,
+    deviceId: loginDeviceId(),
+  };
+  guardRequest<ReplyOf<"login">>(
+    "New password request",
+    (onSuccess, onFailure) => API.login(record, onSuccess, onFailure),
+    {
+      onSuccess: (reply) => {
+        if (reply?.success === true)
+          window.alert("Check your " + email + " account for more instructions");
+        else {
+          const { authCode: _code, ...shown } = (reply ?? {}) as Record<string, unknown>;
+          debugLog("New password request answered: " + JSON.stringify(shown), true);
+        }
+        enable();
+      },
+      // A refusal, a throw or no answer: the button comes back for another try.
+      onFailure: (why) => {
+        debugLog("ERROR requesting new password", true);
+        console.error("ERROR requesting new password");
+        if (why.kind === "failure") debugLog(JSON.stringify(why.failure), true);
+        enable();
+      },
     },
   );
 }
