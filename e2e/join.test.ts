@@ -125,6 +125,20 @@ test("an e-mail join sends its fields and logs in with the e-mail and a random p
   expect(second.body.newPassword).not.toBe(first.body.newPassword);
 });
 
+test("a nickname typed at once after tapping its box replaces the guess, not adds to it", async ({
+  page,
+  double,
+  openModulePage,
+}) => {
+  await open(openModulePage, double);
+  await page.evaluate(() => LOGIN.startSignUp?.());
+  await page.locator("#email").pressSequentially("bobby@example.com");
+  await page.locator("#name").click();
+  await page.locator("#name").pressSequentially("Bobby");
+  await expect(page.locator("#name")).toHaveValue("Bobby");
+  await page.screenshot({ path: "/work/wt/shots-screens/join-nickname-kv.png" });
+});
+
 test("a taken nickname is marked and keeps the button disabled until it changes", async ({
   page,
   double,
