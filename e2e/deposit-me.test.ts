@@ -2,6 +2,7 @@
 // closing it brings the second brand's buttons back through the refresh action.
 import type { Page } from "@playwright/test";
 import { test, expect } from "./fixtures";
+import { shotPath } from "./appPage";
 import { betBook } from "./double/handlers/bets";
 import type { GameServerDouble } from "./double/double";
 import { boxes, moxuPlayer, openMoney, stack, waitForBalance } from "./depositPage";
@@ -77,7 +78,7 @@ test("on a phone the funding options close from their own corner control", async
   expect(box.x + box.width).toBeLessThanOrEqual(390);
   expect(box.y).toBeGreaterThanOrEqual(0);
   await expect(page.locator("#modal2")).toHaveCSS("opacity", "1");
-  await page.screenshot({ path: "/work/wt/shots-screens/funding-close-moxu-390.png" });
+  await page.screenshot({ path: shotPath("funding-close-moxu-390.png") });
   await close.click();
   await expect.poll(() => stack(page)).toEqual([]);
   // the refresh action redraws the buttons, enabled again

@@ -3,6 +3,7 @@
 // the join dialogs drawn from hostile outside texts.
 import type { Page } from "@playwright/test";
 import { test, expect, APP_ROOT, type OpenModulePage } from "./fixtures";
+import { shotPath } from "./appPage";
 import type { GameServerDouble } from "./double/double";
 import { LOGIN_PATH } from "./double/handlers/session";
 import { USER_UPDATE_PATH } from "./double/handlers/user";
@@ -136,7 +137,7 @@ test("a nickname typed at once after tapping its box replaces the guess, not add
   await page.locator("#name").click();
   await page.locator("#name").pressSequentially("Bobby");
   await expect(page.locator("#name")).toHaveValue("Bobby");
-  await page.screenshot({ path: "/work/wt/shots-screens/join-nickname-kv.png" });
+  await page.screenshot({ path: shotPath("join-nickname-kv.png") });
 });
 
 test("a taken nickname is marked and keeps the button disabled until it changes", async ({

@@ -3,7 +3,7 @@
 // control as well as by a tap beside them.
 import { test, expect } from "./fixtures";
 import type { Page } from "@playwright/test";
-import { OFFLINE, openApp } from "./appPage";
+import { OFFLINE, openApp, shotPath } from "./appPage";
 
 /** The caption's text lines and whether its text lies within its cell and the screen. */
 async function captionFit(page: Page) {
@@ -31,7 +31,7 @@ for (const brand of ["kv", "moxu"])
     await openApp(page, server.url + OFFLINE + "&brand=" + brand);
     await page.locator("#meTab").click();
     await expect(page.locator("#me_menuBarCaption")).toHaveText("testTrader's Account");
-    await page.screenshot({ path: `/work/wt/shots-screens/me-header-${brand}-390.png` });
+    await page.screenshot({ path: shotPath(`me-header-${brand}-390.png`) });
     expect(await captionFit(page)).toEqual({
       text: "testTrader's Account",
       lines: 1,

@@ -2,11 +2,10 @@
 // replies that come at once or late: each reply fills its table whenever it lands, before the tab
 // is drawn, while it is drawn or after.
 import { test, expect } from "./fixtures";
-import type { Page } from "@playwright/test";
 import type { GameServerDouble } from "./double/double";
-import { LOGIN_PATH, LOGIN_REPLY, session } from "./double/handlers/session";
 import { PRIZES_PATH, RANKING_PATH, rankingKey, socialState } from "./double/handlers/social";
-import { openApp, waitForState } from "./appPage";
+import { waitForState, shotPath } from "./appPage";
+import { openMember } from "./lessonApp";
 
 const usd = { amount: "10.00", currency: "USD" };
 const user = (screenName: string, invariantId: number) => ({ screenName, invariantId });
@@ -28,15 +27,6 @@ function slowTables(double: GameServerDouble, delayMs: number): void {
   }));
 }
 
-async function openOnDouble(page: Page, double: GameServerDouble): Promise<void> {
-  const code = session(double).authCode;
-  await page.addInitScript((c) => {
-    if (!localStorage.getItem("authCode")) localStorage.setItem("authCode", JSON.stringify(c));
-  }, code);
-  double.script(LOGIN_PATH, LOGIN_REPLY.member(double, {}));
-  await openApp(page, double.url.replace("127.0.0.1", "localhost") + "/app/index.html");
-}
-
 for (const delayMs of [5, 400])
   for (const when of ["at once", "after the replies", "remembered from the last visit"] as const)
     test(`replies ${delayMs} ms late fill every table, the tab opened ${when}`, async ({
@@ -44,13 +34,12 @@ for (const delayMs of [5, 400])
       double,
     }) => {
       slowTables(double, delayMs);
-      await openOnDouble(page, double);
+      await openMember(page, double);
       if (when === "after the replies") await double.waitFor(PRIZES_PATH, 1);
       await page.locator("#socialTab").click();
       if (when === "remembered from the last visit") {
         // The page comes back on the Social tab, which is drawn before its data starts.
         await expect(page.locator("#socialBannerCaption")).toBeVisible();
-        double.script(LOGIN_PATH, LOGIN_REPLY.member(double, {}));
         await page.reload();
         await waitForState(page, "READY");
       }
@@ -76,11 +65,11 @@ test("on a 390 px phone the three ranked periods lie side by side within the scr
     ["longTimeMarket", "everBestPlayerAB"],
   ])
     rankings[key] = { ranks: [{ user: user(name, 9), value: 1_234_567 }] };
-  await openOnDouble(page, double);
+  await openMember(page, double);
   await page.locator("#socialTab").click();
   await page.locator("#permarketParent").click();
   await expect(page.locator("#longTimeMarket")).toContainText("everBest");
-  await page.screenshot({ path: "/work/wt/shots-screens/rank-390.png" });
+  await page.screenshot({ path: shotPath("rank-390.png") });
   for (const key of ["weeklyMarket", "monthlyMarket", "longTimeMarket"]) {
     const box = (await page.locator("#" + key).boundingBox())!;
     expect(box.x, key).toBeGreaterThanOrEqual(0);

@@ -3,7 +3,7 @@
 // in each brand the name of the sub-panel picks that brand's icon.
 import { test, expect } from "./fixtures";
 import type { Page } from "@playwright/test";
-import { OFFLINE, waitForTabBar } from "./appPage";
+import { OFFLINE, shotPath } from "./appPage";
 
 /** Asks for the invitation panel as soon as the tab bar is there, or once the page is ready. */
 async function askForInvite(page: Page, early: boolean): Promise<void> {
@@ -31,5 +31,5 @@ for (const brand of ["kv", "moxu"])
       // it stays: the tab's later redraws (the data's start, its replies) keep it
       await page.waitForTimeout(1000);
       await expect(page.locator("#socialView .inviteLink")).toBeVisible();
-      await page.screenshot({ path: `/work/wt/shots-screens/invite-early-${brand}-${early}.png` });
+      await page.screenshot({ path: shotPath(`invite-early-${brand}-${early}.png`) });
     });

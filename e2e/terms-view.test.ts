@@ -3,7 +3,7 @@
 // text, closes from its exit cell, and closing it from a join dialog ticks the terms box.
 import { test, expect, APP_ROOT } from "./fixtures";
 import type { Page } from "@playwright/test";
-import { OFFLINE, openApp } from "./appPage";
+import { OFFLINE, openApp, shotPath } from "./appPage";
 
 const SIZES = [
   { width: 1280, height: 720 },
@@ -42,7 +42,7 @@ for (const size of SIZES) {
         await page.locator("#tncLink").click();
         await expectTermsOnScreen(page, size);
         await page.screenshot({
-          path: `/work/wt/shots-screens/terms-kv-${dialog}-${size.width}.png`,
+          path: shotPath(`terms-kv-${dialog}-${size.width}.png`),
         });
         await page.locator("#exit").click();
         await expect(page.locator("#licensePopup")).toHaveCount(0);
@@ -66,7 +66,7 @@ for (const size of SIZES) {
       await page.locator("#tncLink").click();
       await expectTermsOnScreen(page, size);
       await expect(page.locator("#licenseContents")).toHaveClass("fun");
-      await page.screenshot({ path: `/work/wt/shots-screens/terms-moxu-${size.width}.png` });
+      await page.screenshot({ path: shotPath(`terms-moxu-${size.width}.png`) });
       await page.locator("#exit").click();
       await expect(page.locator("#licensePopup")).toHaveCount(0);
       expect(await page.evaluate(() => MODAL2!.stackNames())).toEqual(["TERMS_PANEL"]);
