@@ -1,6 +1,6 @@
 // Opening the application page on the simulated server or the game-server double, and reading the
 // tab bar, for the controller's browser tests.
-import { expect, type Page, type Request } from "@playwright/test";
+import { expect, test, type Page, type Request } from "@playwright/test";
 
 /** The simulated server with no delays; the query adds options ("&brand=wepo"). */
 export const OFFLINE = "/app/index.html?offline=1&simDelay=0";
@@ -89,4 +89,10 @@ export async function runClockWithNetwork(page: Page, ms: number, stepMs = 2000)
     page.off("requestfinished", ended);
     page.off("requestfailed", ended);
   }
+}
+
+/** Where a test's picture goes: the folder named by SCREEN_SHOTS, else the test's own output. */
+export function shotPath(name: string): string {
+  const folder = process.env.SCREEN_SHOTS;
+  return folder ? folder.replace(/\/$/, "") + "/" + name : test.info().outputPath(name);
 }

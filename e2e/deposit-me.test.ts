@@ -2,6 +2,7 @@
 // closing it brings the second brand's buttons back through the refresh action.
 import type { Page } from "@playwright/test";
 import { test, expect } from "./fixtures";
+import { shotPath } from "./appPage";
 import { betBook } from "./double/handlers/bets";
 import type { GameServerDouble } from "./double/double";
 import { boxes, moxuPlayer, openMoney, stack, waitForBalance } from "./depositPage";
@@ -62,6 +63,26 @@ test("the second brand's Deposit, Kavelo and Withdraw open their dialogs and com
   await page.locator("#depositBtn").click();
   await page.locator("#modal2cont .pspBtn").first().click();
   await expect(page.locator("#modal2cont .title")).toHaveText("Neteller Transfer");
+});
+
+test("on a phone the funding options close from their own corner control", async ({
+  page,
+  double,
+}) => {
+  await page.setViewportSize({ width: 390, height: 800 });
+  await openWallet(page, double, "moxu");
+  await page.locator("#depositBtn").click();
+  await expect.poll(() => stack(page)).toEqual(["PAYMENT_OPTIONS"]);
+  const close = page.getByRole("button", { name: "Close" });
+  const box = (await close.boundingBox())!;
+  expect(box.x + box.width).toBeLessThanOrEqual(390);
+  expect(box.y).toBeGreaterThanOrEqual(0);
+  await expect(page.locator("#modal2")).toHaveCSS("opacity", "1");
+  await page.screenshot({ path: shotPath("funding-close-moxu-390.png") });
+  await close.click();
+  await expect.poll(() => stack(page)).toEqual([]);
+  // the refresh action redraws the buttons, enabled again
+  expect(await buttons(page)).toEqual(["depositBtn", "kvBtn", "wdrawBtn"]);
 });
 
 test("the third brand's Deposit shows the chips address with its code; Kavelo its transfer", async ({

@@ -13,8 +13,9 @@ async function startDeposit(page: Page): Promise<void> {
   await expect(page.locator("#modal2cont .title")).toHaveText("Funding Options");
 }
 
+/** The payment buttons; the corner close control is not one of them. */
 const buttonIds = (page: Page) =>
-  page.locator("#modal2cont button").evaluateAll((list) => list.map((b) => b.id));
+  page.locator("#paymentOptionsBody button").evaluateAll((list) => list.map((b) => b.id));
 
 test("funding options with the local methods of Brazil, and without them elsewhere", async ({
   page,

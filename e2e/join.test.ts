@@ -3,6 +3,7 @@
 // the join dialogs drawn from hostile outside texts.
 import type { Page } from "@playwright/test";
 import { test, expect, APP_ROOT, type OpenModulePage } from "./fixtures";
+import { shotPath } from "./appPage";
 import type { GameServerDouble } from "./double/double";
 import { LOGIN_PATH } from "./double/handlers/session";
 import { USER_UPDATE_PATH } from "./double/handlers/user";
@@ -123,6 +124,20 @@ test("an e-mail join sends its fields and logs in with the e-mail and a random p
   const second = double.received(USER_UPDATE_PATH)[1];
   expect(second.body.newPassword).toMatch(/^[0-9a-f]{32}$/);
   expect(second.body.newPassword).not.toBe(first.body.newPassword);
+});
+
+test("a nickname typed at once after tapping its box replaces the guess, not adds to it", async ({
+  page,
+  double,
+  openModulePage,
+}) => {
+  await open(openModulePage, double);
+  await page.evaluate(() => LOGIN.startSignUp?.());
+  await page.locator("#email").pressSequentially("bobby@example.com");
+  await page.locator("#name").click();
+  await page.locator("#name").pressSequentially("Bobby");
+  await expect(page.locator("#name")).toHaveValue("Bobby");
+  await page.screenshot({ path: shotPath("join-nickname-kv.png") });
 });
 
 test("a taken nickname is marked and keeps the button disabled until it changes", async ({

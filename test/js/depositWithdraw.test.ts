@@ -227,6 +227,16 @@ describe("starting a deposit", () => {
     expect(DEPOSIT_WITHDRAW.applyAccountData).toBe(refresh);
   });
 
+  it("the funding options close from their own control, running the refresh action once", () => {
+    const refresh = vi.fn();
+    DEPOSIT_WITHDRAW.startDeposit(refresh);
+    expect(MODAL2.getCurrent()).toBe("PAYMENT_OPTIONS");
+    expect($("paymentOptionsClose")!.getAttribute("aria-label")).toBe("Close");
+    tap("paymentOptionsClose");
+    expect(MODAL2.stackNames()).toEqual([]);
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
   it("registers every dialog once, at load", () => {
     for (const name of [
       "PAYMENT_OPTIONS",
@@ -243,7 +253,9 @@ describe("starting a deposit", () => {
 });
 
 describe("the funding options", () => {
-  const buttons = () => [...dialog()!.querySelectorAll("button")].map((b) => b.id);
+  // the payment buttons; the corner close control is not one of them
+  const buttons = () =>
+    [...dialog()!.querySelectorAll("#paymentOptionsBody button")].map((b) => b.id);
 
   it("offers the local methods of the country after the services, scrolled", () => {
     DEPOSIT_WITHDRAW.startDeposit(() => {});

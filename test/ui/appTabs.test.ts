@@ -178,6 +178,17 @@ describe("the tab bar", () => {
     expect(t.calls.indexOf(icon)).toBeGreaterThan(entered);
   });
 
+  test("a tab whose icons differ by brand names the icon of a sub-panel itself", async () => {
+    const t = setUp();
+    const social = t.deps.handlers.social!;
+    social.subPanelIcon = (sub) => (sub === "invite" ? 1 : undefined);
+    t.nav.switchTo("social", "invite");
+    await vi.advanceTimersByTimeAsync(10);
+    t.nav.switchTo("social", "rank");
+    await vi.advanceTimersByTimeAsync(10);
+    expect(t.calls.filter((c) => c.includes("icon"))).toEqual(["social icon 1"]);
+  });
+
   test("a third-brand switch to Social shows the first tab and selects nothing more", async () => {
     const t = setUp({ thirdBrand: true });
     t.nav.switchTo("social", "rank");

@@ -303,6 +303,20 @@ describe("the account creation", () => {
     expect(t.logged.join("\n")).not.toContain(update.newPassword);
   });
 
+  it.each([
+    ["typed before the e-mail box is left", "bobby", "bobby"],
+    ["typed and rubbed out before the e-mail box is left", "", ""],
+  ])("a nickname %s is not replaced by the guess", async (_case, typed, kept) => {
+    const t = await load();
+    t.LOGIN.startSignUp();
+    type("email", "Bobby@example.com");
+    byId("name").value = "b";
+    byId("name").dispatchEvent(new InputEvent("input", { inputType: "insertText", data: "b" }));
+    byId("name").value = typed;
+    byId("email").dispatchEvent(new Event("blur"));
+    expect(byId("name").value).toBe(kept);
+  });
+
   it("a guess answered without a location (failed geo-IP, option or language) still gives the account its country", async () => {
     const t = await load({ guessCountry: (cb?: (c?: string) => void) => cb?.("DE") });
     joinAsAnnie(t);

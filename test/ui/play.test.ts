@@ -16,6 +16,8 @@ import {
 } from "@app/ui/playLayout.js";
 import { MarketButton, UnlockButton } from "@app/ui/playButtons.js";
 import { PlayTab } from "@app/ui/play.js";
+import { PollIcon } from "@app/js/miniPoll.js";
+import { tap } from "../helpers/meTab";
 
 describe("the grid's column count", () => {
   test.each([
@@ -311,5 +313,72 @@ describe("the tab's fill", () => {
     vi.advanceTimersByTime(5000);
     expect(fill).toHaveBeenCalledTimes(2);
     vi.useRealTimers();
+  });
+});
+
+describe("the header's poll icon", () => {
+  function page(): void {
+    document.body.innerHTML =
+      '<div id="play" style="display:block"><div id="playMenu"></div><div id="playScore"></div>' +
+      '<div id="playMain"><div id="topTip"></div><div id="playTable"></div></div></div>';
+  }
+
+  /** A poll module whose server says a poll is open; `answer` ends the poll as a reply would. */
+  function openPoll() {
+    const poll = { answer: () => {} };
+    vi.stubGlobal("MINI_POLL", {
+      displayPollIconIfUserEligible: (show: () => void) => show(),
+      getPollMenuIcon: (onTap: () => void) => new PollIcon(onTap),
+      displayPoll: (reset: () => void) => (poll.answer = reset),
+    });
+    return poll;
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.stubGlobal("LANG", LANG);
+    vi.stubGlobal("FONT_SIZE", 10);
+    BRAND.setKV();
+    MARKET_INFO.INSTRUMENTS = {};
+    USER_INFO.set("authCode", "code");
+    STATES.LOGIN.transition("ANON_USER");
+    page();
+  });
+  afterEach(() => {
+    USER_INFO.set("authCode", undefined);
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  const pollIcon = () => document.querySelector("#playMenu #poll");
+
+  test("stays through forced fills and header redraws until the poll is answered", () => {
+    const poll = openPoll();
+    const tab = new PlayTab();
+    tab.displayPollIconOnPlayTabIfEligible();
+    expect(pollIcon()).not.toBeNull();
+    // leaving a graph, a log-in, the start-up layout: each a forced fill
+    tab.fill(true);
+    tab.redraw(true);
+    tab.redrawHeader();
+    expect(pollIcon()).not.toBeNull();
+    // the tap shows the poll; answering it ends the icon, and it does not come back
+    tap("pollParent");
+    poll.answer();
+    expect(pollIcon()).toBeNull();
+    tab.fill(true);
+    expect(pollIcon()).toBeNull();
+  });
+
+  test("without an open poll the header has no icons", () => {
+    vi.stubGlobal("MINI_POLL", {
+      displayPollIconIfUserEligible: () => {},
+      getPollMenuIcon: (onTap: () => void) => new PollIcon(onTap),
+    });
+    const tab = new PlayTab();
+    tab.displayPollIconOnPlayTabIfEligible();
+    tab.fill(true);
+    expect(pollIcon()).toBeNull();
+    expect(document.querySelectorAll("#playMenu td")).toHaveLength(1);
   });
 });

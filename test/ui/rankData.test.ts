@@ -17,7 +17,11 @@ const WEDNESDAY_1437 = Date.UTC(2026, 11, 30, 14, 37, 0);
 
 type Call = { request: any; ok: (reply: any) => void; ko: () => void };
 
-function setUp(over: Partial<RankDataDeps> = {}, markets: RankInstrument[] = []) {
+function setUp(
+  over: Partial<RankDataDeps> = {},
+  markets: RankInstrument[] = [],
+  { started = true } = {},
+) {
   const prizes: Call[] = [];
   const rankings: Call[] = [];
   const logs: string[] = [];
@@ -45,7 +49,7 @@ function setUp(over: Partial<RankDataDeps> = {}, markets: RankInstrument[] = [])
     log: (t) => logs.push(t),
     ...over,
   });
-  data.init(redraw);
+  if (started) data.init(redraw);
   const changeBook = (bet: unknown) => {
     book.lastFinalSub = bet;
     for (const l of listeners) l();
@@ -58,6 +62,40 @@ beforeEach(() => {
   vi.setSystemTime(WEDNESDAY_1437);
 });
 afterEach(() => vi.useRealTimers());
+
+describe("a reply that comes before the tab starts the data", () => {
+  // The tab drawn first (a restart on it, a tap before its start) asks for its tables itself.
+  it.each([
+    [
+      "the prize reply",
+      (d: ReturnType<typeof setUp>) => {
+        d.data.requestRankings();
+        d.prizes[0].ok({ prizeEventInfos: [], supporterBonuses: [] });
+      },
+    ],
+    [
+      "a ranking reply",
+      (d: ReturnType<typeof setUp>) => {
+        d.data.requestCategory(CATEGORIES.WEEK);
+        d.rankings[0].ok({ ranks: [] });
+      },
+    ],
+  ])("%s is drawn once the tab gives its redraw, and only then", (_name, answer) => {
+    const set = setUp({}, [], { started: false });
+    answer(set);
+    expect(set.redraw).not.toHaveBeenCalled();
+    set.data.init(set.redraw);
+    expect(set.redraw).toHaveBeenCalledTimes(1);
+    set.data.init(set.redraw);
+    expect(set.redraw).toHaveBeenCalledTimes(1);
+  });
+
+  it("a tab started before any reply is not redrawn for nothing", () => {
+    const set = setUp({}, [], { started: false });
+    set.data.init(set.redraw);
+    expect(set.redraw).not.toHaveBeenCalled();
+  });
+});
 
 describe("the prize request", () => {
   it("is sent at most once a minute unless forced, and a forced one restarts the minute", () => {

@@ -145,16 +145,45 @@ describe("the Invite icon", () => {
 });
 
 describe("navigation and leaving", () => {
-  it("before the bar exists an icon is only logged; the second brand has two positions", async () => {
-    const { SOCIAL, ran, logged } = await load("setMOXU", { tab: "social", social: "chat" });
+  it.each([
+    ["setKV", { rewards: 0, rank: 1, arrivals: 2, invite: 3 }],
+    ["setMOXU", { rewards: undefined, rank: undefined, arrivals: 0, invite: 1 }],
+  ] as const)("%s: each sub-panel name picks the brand's own icon", async (brand, positions) => {
+    const { SOCIAL } = await load(brand);
+    for (const [sub, index] of Object.entries(positions))
+      expect(SOCIAL.subPanelIcon(sub), sub).toBe(index);
+    expect(SOCIAL.subPanelIcon("nothing")).toBeUndefined();
+  });
+
+  it("an icon asked for before the bar can be built is held and shown once it is; the second brand has two positions", async () => {
+    const { SOCIAL, ran, logged, themeInfo } = await load("setMOXU", {
+      tab: "social",
+      social: "chat",
+    });
+    const bannerHolder = document.getElementById("socialBanner")!;
+    bannerHolder.remove();
     SOCIAL.tutorialGoTo(1);
     expect(logged).toContain("Tried to select icon 1 before it was visible");
+    expect(ran).toEqual([]);
+    document.getElementById("social")!.prepend(bannerHolder);
     SOCIAL.enterTab();
+    expect(ran.at(-1)).toBe("invite");
+    expect(bar().marked).toEqual(["invite"]);
+    // the start that follows keeps the panel that was asked for
+    SOCIAL.start();
+    expect(themeInfo.get("social")).toBe("invite");
     ran.length = 0;
     SOCIAL.tutorialGoTo(3);
     expect(ran).toEqual([]);
     SOCIAL.tutorialGoTo(1);
     expect(ran).toEqual(["invite"]);
+  });
+
+  it("an icon asked for before the tab is first drawn builds the bar and opens at once", async () => {
+    const { SOCIAL, ran } = await load("setKV", { tab: "social", social: "chat" });
+    SOCIAL.tutorialGoTo(3);
+    expect(ran.at(-1)).toBe("invite");
+    expect(bar().marked).toEqual(["invite"]);
   });
 
   it("leaving the tab hides the chat, so the next opening is a new view", async () => {

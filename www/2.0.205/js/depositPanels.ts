@@ -92,6 +92,9 @@ export function getCountryPaymentDisplayOptions(): SafeHtml[] {
   );
 }
 
+/** The funding options' own close control. */
+export const OPTIONS_CLOSE_ID = "paymentOptionsClose";
+
 function paymentOptionsHTML(data?: OptionsData): string {
   staffEnablesLocalMethods();
   const offer = !!(globalThis.MOXU_INFO?.isMinDepositSpecialOffer() || data?.isPromo);
@@ -110,7 +113,10 @@ function paymentOptionsHTML(data?: OptionsData): string {
   });
   const fontSize = globalThis.FONT_SIZE ?? 16;
   const scroll = locals.length ? raw(` style="height:${18 * fontSize}px;overflow-y:auto"`) : "";
-  return html`<div class="title">${tableHtml("Funding_Options")}</div>
+  return html`<button type="button" id="${OPTIONS_CLOSE_ID}" class="dialogClose" aria-label="Close">
+      &times;
+    </button>
+    <div class="title">${tableHtml("Funding_Options")}</div>
     <div id="paymentOptionsBody" class="text" ${scroll}>
       <div style="font-size:70%">${raw(lang()?.Deposit_as_little_as(offer) ?? "")}</div>
       ${services}${locals}
@@ -130,6 +136,8 @@ function selected(
 
 function paymentOptionsPostDom(data?: OptionsData): void {
   MODAL2.clickOffDialogToPop();
+  // A tap beside the dialog is not found by every player: the corner control closes it too.
+  DOM.onClick(OPTIONS_CLOSE_ID, () => MODAL2.pop("PAYMENT_OPTIONS"));
   getDepositHistory((list) => updatePriorDeposits(list));
   const isPromo = !!data?.isPromo;
   const country = MOXU_USER_INFO.getCountry();

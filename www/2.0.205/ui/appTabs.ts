@@ -15,6 +15,8 @@ export interface MainTab {
   exitTab(): void;
   redraw(force?: boolean): void;
   tutorialGoTo?(iconIndex: number): void;
+  /** The icon position of a named sub-panel, where the tab's icons differ by brand. */
+  subPanelIcon?(sub: string): number | undefined;
   /** Me: shows the player (nothing: the own one); true when that is the own player. */
   viewWho?(who?: PUserIdentifier): boolean | void;
   startDeposit?(currency?: string): void;
@@ -223,9 +225,10 @@ export class Navigation {
 
   /** Selects a sub-panel's icon once the tab has been entered (at once when it is in view). */
   private goToSub(tab: TabName, sub: string | undefined, wasShowing: TabName | undefined): void {
-    const icon = sub === undefined ? undefined : SUB_PANELS[tab]?.[sub];
-    if (icon === undefined) return;
     const handler = this.d.handlers[tab];
+    if (sub === undefined) return;
+    const icon = handler?.subPanelIcon ? handler.subPanelIcon(sub) : SUB_PANELS[tab]?.[sub];
+    if (icon === undefined) return;
     if (wasShowing === tab) handler?.tutorialGoTo?.(icon);
     else setTimeout(() => handler?.tutorialGoTo?.(icon), SWITCH_SETTLE_MS);
   }

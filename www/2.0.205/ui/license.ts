@@ -113,14 +113,14 @@ function mailFeedback(): void {
 function writeContents(container: HTMLElement, style: string, onExit: () => void): void {
   container.innerHTML = html`<table id="lictab">
       <tr>
-        <td id="exit">${EXIT_GLYPH}</td>
+        <td id="exit" role="button" tabindex="0" aria-label="Close">${EXIT_GLYPH}</td>
         <td class="lictitle">TERMS AND CONDITIONS</td>
       </tr>
     </table>
     <div id="licensePopupScrollWrapper"><div id="licenseContents" class="${style}"></div></div>
     <table id="licensePopupBottomBar">
       <tr>
-        <td id="mailTo">${MAIL_GLYPH} Send by email</td>
+        <td id="mailTo" role="button" tabindex="0">${MAIL_GLYPH} Send by email</td>
       </tr>
     </table>`.text;
   const contents = container.querySelector("#licenseContents");

@@ -347,6 +347,40 @@ export function emailJoinHTML(): SafeHtml {
     ${termsBoxHTML()} ${actionButton(tableHtml("Join_Now"))} ${BONUS_LINE}`;
 }
 
+/**
+ * Leaving the e-mail box offers its part before "@" as the nickname, never into a box the player
+ * has typed in; and since the box is often left by tapping the nickname box, the player's first
+ * key there replaces the offer instead of being added to it.
+ */
+function guessNickname(
+  email: HTMLElement,
+  name: HTMLInputElement | null,
+  emailField: { getValue(): string; isValid(): boolean },
+  nameField: { getValue(): string; setValue(value: string): void },
+): void {
+  let typed = false;
+  let offered: string | undefined;
+  if (name) {
+    DOM.listenTo(name, "beforeinput", (event: InputEvent) => {
+      if (
+        !typed &&
+        offered !== undefined &&
+        name.value === offered &&
+        /^insert/.test(event.inputType)
+      )
+        name.value = "";
+      typed = true;
+    });
+    DOM.listenTo(name, "input", () => (typed = true));
+  }
+  DOM.listenTo(email, "blur", () => {
+    if (typed || nameField.getValue() || !emailField.isValid()) return;
+    offered = nicknameFromEmail(emailField.getValue().trim());
+    nameField.setValue(offered);
+    checkValidity();
+  });
+}
+
 function emailJoinDrawn(): void {
   byId("email")?.focus();
   dialogState.needsEmail = true;
@@ -365,13 +399,7 @@ function emailJoinDrawn(): void {
   }
   checkValidity();
   const email = byId("email");
-  if (email) {
-    DOM.listenTo(email, "blur", () => {
-      if (nameField.getValue() || !emailField.isValid()) return;
-      nameField.setValue(nicknameFromEmail(emailField.getValue().trim()));
-      checkValidity();
-    });
-  }
+  if (email) guessNickname(email, byId("name") as HTMLInputElement | null, emailField, nameField);
   disableActionButton(true, tableHtml("Join_Now"));
   fillBonusSpan();
   bindTermsBox();

@@ -69,9 +69,12 @@ const STYLES = `
   font-size: 80%;
   color: #777;
 }
-/* The statistics caption has two lines; they stay within the bar's height. */
+/* The statistics caption has two lines; they stay within the bar's height. A caption line never
+   wraps (the bar would cut it): on a phone it is drawn smaller with the screen instead. */
 #me_menuBarCaption {
   line-height: 1.15;
+  white-space: nowrap;
+  font-size: min(100%, 4.2vw);
 }
 /* Wallets and watch lists. A disabled step button looks like the toolkit's disabled ones. */
 #me_view button:disabled {

@@ -55,6 +55,8 @@ function area(): { w: number; h: number } {
 export class PlayTab extends AppTab {
   buttonsOnPage: PlayButton[] = [];
   lastFillState: FillState | undefined;
+  /** The header's icons: none, or the poll icon while a poll waits for the player. */
+  private headerIcons: MenuEntry[] = [];
   private readonly clock = new Subscriptions();
   private clockRuns = false;
   private relayoutArmed = false;
@@ -94,16 +96,22 @@ export class PlayTab extends AppTab {
 
   private displayIconFn(): void {
     const poll = globalThis.MINI_POLL;
-    const icon = poll?.getPollMenuIcon?.(() => poll.displayPoll?.(() => this.redrawHeader()));
+    // Once the poll is answered the player is no longer asked: the header goes back to no icons.
+    const icon = poll?.getPollMenuIcon?.(() => poll.displayPoll?.(() => this.redrawHeader([])));
     if (!icon) return;
     this.redrawHeader([null, icon]);
     globalThis.APP?.themeInfo?.set("playMenu", "none");
   }
 
+  /**
+   * Draws the header with the given icons, which it keeps: a redraw without icons (a forced fill,
+   * leaving a graph) draws the kept ones again, so an open poll keeps its icon until answered.
+   */
   redrawHeader(icons?: MenuEntry[]): void {
+    if (icons) this.headerIcons = icons;
     const title = globalThis.TITLE_html ?? "";
     if (isLoggedIn() || USER_INFO.getAuthCode()) {
-      addMenuBarHTML("playMenu", title, icons ?? []);
+      addMenuBarHTML("playMenu", title, this.headerIcons);
       return;
     }
     const texts = globalThis.LANG;

@@ -133,6 +133,8 @@ export class RankData {
   private nextPrizeReqMs: number | undefined;
   private lastFinalSub: unknown;
   private redraw: (() => void) | undefined;
+  /** A reply came before the tab gave its redraw: the tab may already show the table without it. */
+  private unseenReply = false;
   private started = false;
 
   constructor(private readonly d: RankDataDeps) {}
@@ -145,16 +147,22 @@ export class RankData {
   }
 
   init(redraw: () => void): void {
+    console.log("PROBE init");
     this.redraw = redraw;
-    if (this.started) return;
-    this.started = true;
-    this.d.betBook.addListener(() => this.onBetBookChange());
-    this.rebuildInstruments();
-    this.isNewPlayer = this.decideNewPlayer();
+    if (!this.started) {
+      this.started = true;
+      this.d.betBook.addListener(() => this.onBetBookChange());
+      this.rebuildInstruments();
+      this.isNewPlayer = this.decideNewPlayer();
+    }
+    // The tab can be drawn (and ask for its tables) before it starts: what came meanwhile shows now.
+    if (this.unseenReply) this.notify();
   }
 
   /** Runs the redraw callback: the Social tab's redraw. */
   notify(): void {
+    console.log("PROBE notify " + !!this.redraw);
+    this.unseenReply = !this.redraw;
     this.redraw?.();
   }
 

@@ -44,6 +44,14 @@ export const BRAND_ICONS: Record<string, readonly SocialIconId[]> = {
   moxu: ["chat", "invite"],
 };
 
+/** The navigation's sub-panel names and the icons they open. */
+export const SUB_PANEL_ICONS: Readonly<Record<string, SocialIconId>> = {
+  rewards: "tournaments",
+  rank: "permarket",
+  arrivals: "chat",
+  invite: "invite",
+};
+
 const SYMBOLS: Record<SocialIconId, string> = {
   tournaments: "&#x1F3C6;",
   permarket: "&#x1F4CA;",
@@ -58,6 +66,8 @@ function themeInfo(): ThemeRecord | undefined {
 export class SocialTab extends AppTab {
   /** Built by the first redraw, then kept for the page's life. */
   icons: TopIcon[] = [];
+  /** An icon asked for before the bar was built, selected once it is. */
+  private heldIcon: number | undefined;
 
   /** The tab never comes back to the invitation panel after a restart. */
   private leaveInvite(): void {
@@ -66,7 +76,8 @@ export class SocialTab extends AppTab {
   }
 
   start(): void {
-    this.leaveInvite();
+    // Once the bar is built the restart rule has run; what was chosen since then stays.
+    if (!this.icons.length) this.leaveInvite();
     RANK.init(() => this.redraw());
     runSequentially(FIRST_RUN_STEP_MS, [() => RANK.requestRankings()]);
   }
@@ -100,13 +111,29 @@ export class SocialTab extends AppTab {
       this.icons = icons;
       addMenuBarHTML(MENU_BAR_ID, globalThis.LANG.Cash_Rewards, icons);
     }
+    const held = this.heldIcon;
+    if (held !== undefined) {
+      this.heldIcon = undefined;
+      this.icons[held]?.select();
+      return;
+    }
     const stored = themeInfo()?.get(THEME_KEY);
     for (const icon of this.icons) icon.selectIf(stored);
   }
 
+  /** The position of a named sub-panel in this brand's icons; none for a panel it lacks. */
+  subPanelIcon(sub: string): number | undefined {
+    const id = SUB_PANEL_ICONS[sub];
+    const index = id ? (BRAND_ICONS[String(BRAND.CODE)]?.indexOf(id) ?? -1) : -1;
+    return index >= 0 ? index : undefined;
+  }
+
   tutorialGoTo(index: number): void {
     if (!this.icons.length) {
+      // Asked for while the interface settles: shown as soon as the bar can be built.
       debugLog("Tried to select icon " + index + " before it was visible", true);
+      this.heldIcon = index;
+      this.redraw();
       return;
     }
     this.icons[index]?.select();

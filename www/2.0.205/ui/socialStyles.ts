@@ -40,6 +40,26 @@ export const SOCIAL_CSS = `
   padding: 0.2em 0.4em;
   white-space: nowrap;
 }
+/* The three periods share one phone-wide row: no floor on their width, long names cut short. */
+#rankPeriodTable {
+  border-spacing: 0.25em;
+}
+#rankPeriodTable .rankTable {
+  min-width: 0;
+}
+#rankPeriodTable .rankTable td {
+  padding: 0.2em 0.25em;
+}
+#rankPeriodTable .rankName {
+  max-width: 5.5em;
+  overflow: hidden;
+  text-overflow: ellipsis;
+}
+@media (max-width: 480px) {
+  #rankPeriodTable {
+    font-size: 85%;
+  }
+}
 .rankTable.full {
   cursor: default;
   background: rgba(127, 127, 127, 0.16);
