@@ -50,12 +50,34 @@ describe("profile saves", () => {
     const login = await ask(first.api, "login");
     const saved = await ask(first.api, "updateUser", {
       type: 0,
-      userDetails: { ...login.user, lang: "pt" },
+      userDetails: {
+        ...login.user,
+        lang: "pt",
+        identifier: { ...login.user.identifier, screenName: "kept" },
+      },
     });
     // What the profile screen does with the reply before it reloads.
     first.USER_INFO.setFromLoginData(saved);
     const second = await loadSimulation("?simDelay=0");
-    expect((await ask(second.api, "login")).user.lang).toBe("pt");
+    const after = (await ask(second.api, "login")).user;
+    expect([after.lang, after.identifier.screenName]).toEqual(["pt", "kept"]);
+  });
+
+  it("a player made by a sign-up is the player still after a reload", async () => {
+    const first = await loadSimulation("?simDelay=0&nGames=-1", "moxu");
+    const made = await post("vask/userUpdate/PUserUpdate", {
+      type: 3,
+      newPassword: "pw",
+      userDetails: { identifier: { screenName: "maxi", zedra: true } },
+    });
+    expect(made).toEqual({ success: true });
+    first.USER_INFO.setFromLoginData(await ask(first.api, "login"));
+    const second = await loadSimulation("?simDelay=0&nGames=-1", "moxu");
+    expect((await ask(second.api, "login")).user.identifier).toMatchObject({
+      invariantId: 5678,
+      screenName: "maxi",
+      zedra: true,
+    });
   });
 
   it("the second brand's details, limits and self-exclusion merge into the held details", async () => {

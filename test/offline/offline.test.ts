@@ -286,12 +286,11 @@ describe("the request table", () => {
     expect(first[0].userId.invariantId).toBe(1234);
   });
 
-  it("answers the address search at random and the second-brand user search without data", async () => {
-    const random = vi.spyOn(Math, "random");
-    random.mockReturnValue(0.3);
-    expect(await ask(sim.api, "searchAddress", { address: "1 Road" })).toEqual({});
-    random.mockReturnValue(0.7);
-    expect(await ask(sim.api, "searchAddress", { address: "1 Road" })).toEqual({ exists: true });
+  it("finds an address taken only when the player holds it, and the second-brand user without data", async () => {
+    expect(await ask(sim.api, "searchAddress", { address: "1 Road" })).toEqual({ exists: false });
+    expect(await ask(sim.api, "searchAddress", { address: "House, Road, City, Postcode" })).toEqual(
+      { exists: true },
+    );
     const failed = vi.fn();
     const details = await new Promise<any>((resolve) => sim.api.searchMoxuUser(resolve, failed));
     expect(details).toMatchObject({

@@ -66,6 +66,12 @@ export class SimulatedProfile {
     return details ? { zedraUser: structuredClone(this.zedra) } : reply;
   };
 
+  /** An address is taken when the player's held details have it, as the server compares them. */
+  searchAddress = (request: RequestOf<"searchAddress">): ReplyOf<"searchAddress"> => {
+    const held = String(this.zedra.address ?? "").toLowerCase();
+    return { exists: !!held && String(request?.address ?? "").toLowerCase() === held };
+  };
+
   identityDocs = (): ReplyOf<"identityDocs"> => ({ identityDocuments: [] });
 
   /**

@@ -50,6 +50,7 @@ export type SimOptions = Record<string, string | undefined>;
  *  the reload that its save asks for. */
 export interface KeptRecord {
   lang?: unknown;
+  identifier?: unknown;
 }
 
 /** A player made by a sign-up: the name and address it chose, and its brand. */
@@ -139,6 +140,7 @@ export class SimulatedPlayer {
       zedra: player,
       rond: BRAND.isWEPO(),
     };
+    this.takeKeptIdentity(kept.identifier);
     this.anonId = { invariantId: -1, version: 0, publicId: " ANON ", screenName: " ANON " };
     this.currencies = getCurrenciesForApp();
     for (const code of BALANCE_CODES)
@@ -277,6 +279,19 @@ export class SimulatedPlayer {
   }
 
   // ---- handlers
+
+  /**
+   * The device's identity, when it is one this simulation makes, keeps the name the player saved
+   * or signed up with: the reload that a language save asks for must not undo the save.
+   */
+  private takeKeptIdentity(kept: unknown): void {
+    if (typeof kept !== "object" || kept === null) return;
+    const { invariantId, screenName, zedra } = kept as Partial<SimIdentity>;
+    if (typeof screenName !== "string" || !screenName) return;
+    if (Number(invariantId) === JOINED_ID) this.join({ screenName, zedra: !!zedra });
+    else if (Number(invariantId) === this.myId.invariantId && this.state !== "NO_USER")
+      this.myId.screenName = screenName;
+  }
 
   /** Whether the log-in answers a player rather than the anonymous visitor. */
   get isPlayer(): boolean {
@@ -435,7 +450,4 @@ export class SimulatedPlayer {
     sinceMs: 1,
     identityChecks: { pepCheck: true, documentCheck: true, sourceFundsCheck: false },
   });
-
-  searchAddress = (_request?: RequestOf<"searchAddress">): ReplyOf<"searchAddress"> =>
-    Math.random() < 0.5 ? {} : { exists: true };
 }

@@ -21,8 +21,12 @@ const OPTIONS = currentSearchOpts();
 
 // Load order matters: the player and its count first, the bet book (which makes the first
 // markets) before the balance history.
-// A language saved before the reload that its save asks for is the player's.
-const player = new SimulatedPlayer(OPTIONS, { lang: USER_INFO.get("lang") });
+// What the device heard from the simulation before a reload (a saved language, a new player's
+// name) is the player's still.
+const player = new SimulatedPlayer(OPTIONS, {
+  lang: USER_INFO.get("lang"),
+  identifier: USER_INFO.getUserIdentifier(),
+});
 USER_INFO.setSubmissionCount(player.gameCount);
 // The debug console as well, so a developer sees which simulation runs.
 debugLog("Simulation with " + player.gameCount + " games", true);
@@ -150,7 +154,7 @@ export function installOfflineApi(api: Api): void {
     chatAction: generate("chatAction", chat.chatAction),
     searchUser: generate("searchUser", player.searchUser),
     searchMoxuUser: generateEmpty("searchMoxuUser", profile.searchMoxuUser),
-    searchAddress: generate("searchAddress", player.searchAddress),
+    searchAddress: generate("searchAddress", profile.searchAddress),
     incomeStatement: generate("incomeStatement", player.incomeStatement),
     skillMetrics: generate("skillMetrics", player.skillMetrics),
     depositHistory: generate("depositHistory", depositHistory),
