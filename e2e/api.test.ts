@@ -221,7 +221,7 @@ test("the offline option loads the simulated server before the gateway is ready"
   ]);
   release();
   await page.waitForFunction(() => API.isReady === true);
-  // The simulation answers what it knows; the requests it does not simulate stay absent.
+  // The simulation answers every request, the gateway's own members beside them.
   const state = await page.evaluate(() => ({
     heartbeat: typeof API.heartbeat,
     verifyCM: typeof API.verifyCM,
@@ -231,8 +231,8 @@ test("the offline option loads the simulated server before the gateway is ready"
   }));
   expect(state).toEqual({
     heartbeat: "function",
-    verifyCM: "undefined",
-    identityDocs: "undefined",
+    verifyCM: "function",
+    identityDocs: "function",
     store: "function",
     reproducible: false,
   });

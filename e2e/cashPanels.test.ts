@@ -208,6 +208,8 @@ test("the third brand without a deposit address: one disabled chips button", asy
   server,
 }) => {
   await openCash(page, server.url, "&rlz=0", true, { brand: "wepo", symbol: "BTCUSD" });
+  // The simulated partner keeps an address of its own when none is stored: take it away.
+  await page.evaluate(() => localStorage.removeItem("WEPO"));
   await mountCashLayer(page);
   await expect(page.locator(".cbeWideButton")).toHaveCount(1);
   await expect(page.locator("#nextRLZ")).toHaveClass(/disabled/);

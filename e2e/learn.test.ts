@@ -66,7 +66,7 @@ test("the currency lesson counts 4 slides and 2 minutes, closes after five click
   );
 });
 
-test("the markets lesson's notice fails offline without an error, and the lesson goes on", async ({
+test("the markets lesson's notice is answered offline with the permissions, and the lesson goes on", async ({
   page,
   server,
 }) => {
@@ -75,7 +75,12 @@ test("the markets lesson's notice fails offline without an error, and the lesson
   await openLearn(page, server.url);
   await page.locator("#helpButton4").click();
   await expect(box(page)).toContainText("4 slides / 2 minutes");
-  await expect.poll(() => logged.some((l) => l.includes("completedTutorial not sent"))).toBe(true);
+  await expect
+    .poll(() => logged.some((l) => /Tutorial notice reply .*marketPermissions/.test(l)))
+    .toBe(true);
+  expect(
+    logged.filter((l) => l.includes("Tutorial notice failed") || l.includes("not sent")),
+  ).toEqual([]);
   for (let i = 0; i < 5; i++) await next(page);
   await expect(page.locator("#modalContainer")).toBeHidden();
 });

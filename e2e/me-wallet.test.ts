@@ -6,8 +6,10 @@ import { test, expect } from "./fixtures";
 import { OFFLINE, openApp } from "./appPage";
 import { expectNoInjection, hostileText, watchInjection } from "./hostile";
 
-async function openWallet(page: Page, address: string): Promise<void> {
+async function openWallet(page: Page, address: string, forgetPartnerAddress = false) {
   await openApp(page, address);
+  // The simulated partner keeps an address of its own when none is stored: take it away.
+  if (forgetPartnerAddress) await page.evaluate(() => localStorage.removeItem("WEPO"));
   await page.locator("#meTab").click();
   await page.locator("#wallet").click();
   await expect(page.locator("#me_tab_wallet")).toBeVisible();
@@ -77,7 +79,7 @@ for (const [stored, buttons] of [
       await page.addInitScript(() =>
         localStorage.setItem("WEPO", JSON.stringify({ depositBTC: "2N1testaddress" })),
       );
-    await openWallet(page, server.url + OFFLINE + "&brand=wepo&rlz=5000");
+    await openWallet(page, server.url + OFFLINE + "&brand=wepo&rlz=5000", !stored);
     await expect(page.locator(".wepoBalances tr")).toHaveCount(3);
     await expect(page.locator(".wepoBalances .totals td").first()).toHaveText("Total Value");
     await expect(page.locator("#balancesDiv button")).toHaveText([...buttons]);

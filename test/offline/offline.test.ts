@@ -1,4 +1,4 @@
-import { ABSENT_OFFLINE } from "@app/js/apiTable";
+import { REQUESTS_WITH_BODY, REQUESTS_WITHOUT_BODY } from "@app/js/apiTable";
 import { ask, loadSimulation, type BrandCode } from "./simulation";
 
 const T0 = Date.UTC(2030, 0, 7, 12, 0, 0);
@@ -115,14 +115,13 @@ describe("the request table", () => {
   beforeEach(() => freezeDate(T0));
 
   it.each([
-    ["withdraw", { paymentAfterDeductions: 10, success: true }],
     ["globalStats", { numLong: 4321, numShort: 1234 }],
     ["storeRemote", { content: '{"a":1}' }],
     ["socialGraph", {}],
     ["globalPredHistory", {}],
     ["awards", {}],
     ["miniPoll", {}],
-    ["deposit", {}],
+    ["miniPollResult", {}],
   ])("%s answers through the success callback alone", async (method, expected) => {
     const onFailure = vi.fn();
     const reply = await new Promise((resolve) =>
@@ -132,32 +131,24 @@ describe("the request table", () => {
     expect(onFailure).not.toHaveBeenCalled();
   });
 
-  it("leaves the unanswered operations unset and keeps the gateway's own members", () => {
-    for (const name of ABSENT_OFFLINE) {
-      expect(sim.api[name]).toBeUndefined();
-      expect(() => sim.api[name]({}, vi.fn())).toThrow();
-    }
+  it("answers every request of the table and keeps the gateway's own members", () => {
+    for (const name of [...Object.keys(REQUESTS_WITH_BODY), ...Object.keys(REQUESTS_WITHOUT_BODY)])
+      expect(typeof sim.api[name], name).toBe("function");
     expect(sim.api.isMarketDataReproducible).toBe(false);
     expect(sim.api.isConnectionTimedOut()).toBe(false);
     expect(sim.api.OTHERS).toBe(99);
   });
 
-  it("times its own methods: activity, user update and heartbeat", () => {
+  it("times its own methods: activity and heartbeat", () => {
     vi.useRealTimers();
     vi.useFakeTimers({ now: T0 });
     const soon = vi.fn();
     const late = vi.fn();
-    const updated = vi.fn();
     sim.api.recordUserActivity({}, true, soon);
     sim.api.recordUserActivity({}, false, late);
-    sim.api.updateUser({}, updated, vi.fn());
     vi.advanceTimersByTime(1);
     expect(soon).toHaveBeenCalledWith();
-    vi.advanceTimersByTime(498);
-    expect(updated).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(updated).toHaveBeenCalledWith();
-    vi.advanceTimersByTime(499);
+    vi.advanceTimersByTime(998);
     expect(late).toHaveBeenCalledTimes(0);
     vi.advanceTimersByTime(1);
     expect(late).toHaveBeenCalledTimes(1);
@@ -279,12 +270,11 @@ describe("the request table", () => {
     expect(first[0].userId.invariantId).toBe(1234);
   });
 
-  it("answers the address search at random and the second-brand user search without data", async () => {
-    const random = vi.spyOn(Math, "random");
-    random.mockReturnValue(0.3);
-    expect(await ask(sim.api, "searchAddress", { address: "1 Road" })).toEqual({});
-    random.mockReturnValue(0.7);
-    expect(await ask(sim.api, "searchAddress", { address: "1 Road" })).toEqual({ exists: true });
+  it("finds an address taken only when the player holds it, and the second-brand user without data", async () => {
+    expect(await ask(sim.api, "searchAddress", { address: "1 Road" })).toEqual({ exists: false });
+    expect(await ask(sim.api, "searchAddress", { address: "House, Road, City, Postcode" })).toEqual(
+      { exists: true },
+    );
     const failed = vi.fn();
     const details = await new Promise<any>((resolve) => sim.api.searchMoxuUser(resolve, failed));
     expect(details).toMatchObject({
@@ -388,10 +378,10 @@ describe("the simulated chat, risk events and bet book", () => {
     expect([off.upVotes, off.actions]).toEqual([0, []]);
   });
 
-  it("gives five USDJPY risk events timed from the request, ids running on", async () => {
-    const a = await ask(sim.api, "riskList", { marketId: "GBPUSD" });
+  it("gives USDJPY its five risk events timed from the request, and other markets none", async () => {
+    const a = await ask(sim.api, "riskList", { marketId: "USDJPY" });
     vi.setSystemTime(T0 + MINUTE);
-    const b = await ask(sim.api, "riskList", { marketId: "BTCUSD", isHighRisk: true });
+    const b = await ask(sim.api, "riskList", { marketId: "USDJPY", isHighRisk: true });
     const HOUR = 60 * MINUTE;
     expect(a.riskEvents.map((e: any) => [e.marketCode, e.timeMs - T0, e.impact])).toEqual([
       ["USDJPY", 30 * MINUTE, 4],
@@ -405,6 +395,10 @@ describe("the simulated chat, risk events and bet book", () => {
     expect(a.endMs).toBe(T0 + 24 * HOUR);
     expect(b.riskEvents.map((e: any) => e.id)).toEqual(a.riskEvents.map((e: any) => e.id + 5));
     expect(b.riskEvents[0].timeMs).toBe(T0 + MINUTE + 30 * MINUTE);
+    for (const marketId of ["BTCUSD", "GBPUSD", "C:XAUUSD"]) {
+      const other = await ask(sim.api, "riskList", { marketId, isHighRisk: true });
+      expect(other, marketId).toEqual({ riskEvents: [], endMs: T0 + MINUTE + 24 * HOUR });
+    }
   });
 
   it("holds the running GBPUSD bet first, rescored at each history, and hands out copies", async () => {

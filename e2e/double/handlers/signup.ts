@@ -5,11 +5,16 @@ import { ok, type DoubleHost, type DoubleRequest, type Reply } from "../reply";
 import { loginResult, session } from "./session";
 import { userState } from "./user";
 import type { ReplyOf } from "@app/js/apiTypes";
+import {
+  NEW_ACCOUNT_TYPE,
+  newAccountErrors,
+  newAccountFields,
+} from "../../../www/test/js/api/accountRules";
 
 export const PRE_JOIN_PATH = "web/preJoinInfo/PPreJoinInfo";
 export const LEAD_PATH = "web/customerLead/PCustomerLead";
 export const ADDRESS_SEARCH_PATH = "vask/moxuAddressSearch/PAddressSearch";
-export const NEW_ACCOUNT_TYPE = 3;
+export { NEW_ACCOUNT_TYPE };
 
 /** An account the double made for a sign-up. */
 export interface NewAccount {
@@ -49,14 +54,11 @@ function emailTaken(double: DoubleHost, email: string): boolean {
 export function newAccount(req: DoubleRequest, double: DoubleHost): Reply {
   const s = signupState(double);
   const details = req.body?.userDetails ?? {};
-  const screenName = String(details.identifier?.screenName ?? "");
-  const email = (details.contactMethods ?? []).find((m: { type?: number }) => m.type === 1)
-    ?.userValue as string | undefined;
-  const errors: { fieldName: string; errorMessage: string }[] = [];
-  if (!screenName || nameTaken(double, screenName))
-    errors.push({ fieldName: "screenName", errorMessage: "SCREENID_TAKEN" });
-  if (email && emailTaken(double, email))
-    errors.push({ fieldName: "email", errorMessage: "EMAIL_TAKEN" });
+  const { screenName, email } = newAccountFields(details);
+  const errors = newAccountErrors(
+    { screenName, email },
+    { name: (n) => nameTaken(double, n), email: (e) => emailTaken(double, e) },
+  );
   if (errors.length) return ok({ errors } satisfies ReplyOf<"updateUser">);
   const account: NewAccount = {
     email,

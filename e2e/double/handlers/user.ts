@@ -3,10 +3,17 @@
 // completion checks it) and the second brand's regulated details with identity documents.
 // The server owns the identity checks and document states: what the client sends of them is ignored.
 import { ok, type DoubleHost } from "../reply";
-import type { ReplyOf, RequestOf } from "@app/js/apiTypes";
+import type { ReplyOf } from "@app/js/apiTypes";
 import type { ZedraUserDetails } from "@app/js/moxu-userInfo";
 import type { PUserIdentifier } from "@app/js/userInfo";
-import { NEW_ACCOUNT_TYPE, newAccount } from "./signup";
+import { newAccount } from "./signup";
+import {
+  NEW_ACCOUNT_TYPE,
+  UPDATE_IN_APP,
+  updateProfile,
+  updateZedraDetails,
+  verifyContactMethod,
+} from "../../../www/test/js/api/accountRules";
 
 export const USER_UPDATE_PATH = "vask/userUpdate/PUserUpdate";
 export const USER_SEARCH_PATH = "vask/userSearch/PUserSearch";
@@ -34,9 +41,6 @@ export const PLAYERS = {
   },
 } satisfies Record<string, KnownPlayer>;
 
-/** The update types the double takes: 0, an update made in the application. */
-const UPDATE_IN_APP = 0;
-
 export interface UserState {
   /** the code the double "sent" for the last started verification */
   verificationCode: string;
@@ -51,19 +55,6 @@ export interface UserState {
 export function userState(double: DoubleHost): UserState {
   return double.state.user as UserState;
 }
-
-const ZEDRA_FIELDS = [
-  "identifier",
-  "title",
-  "firstName",
-  "lastName",
-  "dobIso",
-  "address",
-  "country",
-  "gender",
-  "termsAgreedMs",
-  "sinceMs",
-];
 
 export function register(double: DoubleHost): void {
   const s: UserState = {
@@ -92,52 +83,30 @@ export function register(double: DoubleHost): void {
   });
 
   double.on(USER_UPDATE_PATH, (req) => {
-    const type = req.body?.type ?? UPDATE_IN_APP;
-    if (type === NEW_ACCOUNT_TYPE) return newAccount(req, double);
-    if (type !== UPDATE_IN_APP)
-      return ok({
-        errors: [{ fieldName: "type", errorMessage: "unsupported" }],
-      } satisfies ReplyOf<"updateUser">);
-    const details = req.body?.userDetails;
-    if (!details || !details.identifier)
-      return ok({
-        errors: [{ fieldName: "userDetails", errorMessage: "missing" }],
-      } satisfies ReplyOf<"updateUser">);
-    s.user = details;
-    return ok({ user: details } satisfies ReplyOf<"updateUser">);
+    if ((req.body?.type ?? UPDATE_IN_APP) === NEW_ACCOUNT_TYPE) return newAccount(req, double);
+    const { reply, user } = updateProfile(req.body);
+    if (user) s.user = user;
+    return ok(reply satisfies ReplyOf<"updateUser">);
   });
 
-  double.on(VERIFY_CM_PATH, (req) => {
-    const method: RequestOf<"verifyCM"> = req.body ?? {};
-    const now = Date.now();
-    if (method.verificationCode === undefined) {
-      const { verifyEmailWithLink: _link, appId: _app, ...fields } = method;
-      return ok({
-        ...fields,
-        id: method.id ?? s.nextCmId++,
-        createdMs: method.createdMs ?? now - 1000,
-        verificationExpiryMs: now + s.verificationMs,
-      } satisfies ReplyOf<"verifyCM">);
-    }
-    if (String(method.verificationCode) !== s.verificationCode) return ok({});
-    const { verificationCode: _typed, appId: _app, ...stored } = method;
-    return ok({ ...stored, verifiedMs: now } satisfies ReplyOf<"verifyCM">);
-  });
+  double.on(VERIFY_CM_PATH, (req) =>
+    ok(
+      verifyContactMethod(req.body ?? {}, {
+        code: s.verificationCode,
+        nowMs: Date.now(),
+        nextId: () => s.nextCmId++,
+        validMs: s.verificationMs,
+      }) satisfies ReplyOf<"verifyCM">,
+    ),
+  );
 
   double.on(MOXU_SEARCH_PATH, () => ok(s.zedra satisfies ReplyOf<"searchMoxuUser">));
   double.on(ID_DOCS_PATH, () =>
     ok({ identityDocuments: s.identityDocuments } satisfies ReplyOf<"identityDocs">),
   );
   double.on(MOXU_UPDATE_PATH, (req) => {
-    const sent = req.body?.zedraUserDetails;
-    if (!sent)
-      return ok({
-        errors: [{ fieldName: "zedraUserDetails", errorMessage: "missing" }],
-      } satisfies ReplyOf<"updateMoxuUser">);
-    const next: Record<string, any> = { ...s.zedra };
-    for (const key of ZEDRA_FIELDS) if (key in sent) next[key] = sent[key];
-    if (sent.limits) next.limits = { ...s.zedra.limits, ...sent.limits };
-    s.zedra = next;
-    return ok({ zedraUser: s.zedra } satisfies ReplyOf<"updateMoxuUser">);
+    const { reply, details } = updateZedraDetails(s.zedra, req.body);
+    if (details) s.zedra = details;
+    return ok(reply satisfies ReplyOf<"updateMoxuUser">);
   });
 }

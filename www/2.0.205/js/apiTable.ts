@@ -49,16 +49,5 @@ export const REQUESTS_WITHOUT_BODY = {
   identityDocs: "vask/identityDocuments",
 } as const;
 
-/** Requests the simulated server does not answer; they are absent in that mode. */
-export const ABSENT_OFFLINE = [
-  "verifyCM",
-  "watchUser",
-  "completedTutorial",
-  "miniPollResult",
-  "updateMoxuUser",
-  "identityDocs",
-  "paymentStrikePrice",
-] as const;
-
 export type BodyRequestName = keyof typeof REQUESTS_WITH_BODY;
 export type EmptyRequestName = keyof typeof REQUESTS_WITHOUT_BODY;

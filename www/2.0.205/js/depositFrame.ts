@@ -5,6 +5,7 @@ import { API } from "./api.js";
 import type { DepositHistoryRecord } from "./apiTypes.js";
 import { MODAL2 } from "./modal2.js";
 import { GOOGLE } from "./shared.js";
+import { USER_DATA } from "./userData.js";
 import { USER_INFO } from "./userInfo.js";
 import { VALUE } from "./value.js";
 
@@ -47,6 +48,18 @@ export function applyAccountData(): void {
     frame.applyAccountData();
   } catch (e) {
     console.error("Refresh action failed", e);
+  }
+}
+
+/** The balances asked again, then the refresh action: what a reload does, without leaving. */
+export function refreshInPage(): void {
+  const me = USER_DATA.me();
+  if (!me) return applyAccountData();
+  const done = () => applyAccountData();
+  try {
+    me.requestAccountBalances(API, true, done, done);
+  } catch {
+    done();
   }
 }
 

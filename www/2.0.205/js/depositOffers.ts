@@ -14,8 +14,10 @@ import {
   applyAccountData,
   depositEvent,
   getDepositHistory,
+  refreshInPage,
   showInPlace,
 } from "./depositFrame.js";
+import { CHIPS_SCHEME, takePaymentLocally } from "./paymentPage.js";
 import { OFFER_PROMO_AFTER_MS } from "./depositRules.js";
 import { lang, tableHtml } from "./payTexts.js";
 
@@ -46,7 +48,7 @@ let copyBinding = 0;
 function rlzHTML(data?: { btcAddr?: string }): string {
   const address = data?.btcAddr ?? "";
   return html`<div class="title">Deposit Bitcoin</div>
-    <div class="text">Deposit to this address and wait for confirmation:</div>
+    <div class="text" id="rlzStatus">Deposit to this address and wait for confirmation:</div>
     <div id="rlzQrCode"></div>
     <div id="rlzAddress" class="selectable" style="user-select:text;word-break:break-all">
       ${address}
@@ -61,6 +63,12 @@ function rlzPostDom(data?: { btcAddr?: string }): void {
   const address = data?.btcAddr ?? "";
   const binding = ++copyBinding;
   if (!address) return;
+  // A simulated partner confirms chips sent to its address inside this page.
+  takePaymentLocally(CHIPS_SCHEME + address, () => {
+    refreshInPage();
+    const status = binding === copyBinding ? document.getElementById("rlzStatus") : null;
+    if (status) status.textContent = "Deposit confirmed.";
+  });
   void import("./qrCode.js").then(({ copyText, drawQRCode }) => {
     if (binding !== copyBinding) return;
     const place = document.getElementById("rlzQrCode");

@@ -9,7 +9,8 @@ import { DOM } from "./dom.js";
 import { html, type SafeHtml } from "./html.js";
 import { MODAL2 } from "./modal2.js";
 import { reloadWindow } from "./reload.js";
-import { depositEvent, showMessage } from "./depositFrame.js";
+import { depositEvent, refreshInPage, showMessage } from "./depositFrame.js";
+import { takePaymentLocally } from "./paymentPage.js";
 import { lang, tableHtml, text } from "./payTexts.js";
 
 export const FIRST_POLL_MS = 2000;
@@ -72,12 +73,19 @@ function openPaymentPage(url: string): void {
     depositFailed();
     return;
   }
+  if (takePaymentLocally(url, localPaymentEnded)) return;
   if (DEVICE.isShellApp) DOM.openInNewTab(url);
   else DOM.openURL(url);
   setTimeout(() => {
     closeConnecting();
     MODAL2.show(REFRESH);
   }, REFRESH_DIALOG_MS);
+}
+
+/** A payment taken inside this page ends in the same dialog, whose refresh then stays in the page. */
+function localPaymentEnded(): void {
+  closeConnecting();
+  MODAL2.show(REFRESH, null, { inPage: true });
 }
 
 function call(request: PDepositRequest, onReply: (reply: DepositReply | undefined) => void): void {
@@ -131,11 +139,12 @@ export function registerSendDialogs(): void {
         <button type="button" id="depositRefresh" class="mainBtn">
           ${tableHtml("Refresh_value")}
         </button>`.text,
-    () => {
+    (data?: { inPage?: boolean }) => {
       MODAL2.removeClickToPop();
       DOM.onClick("depositRefresh", () => {
         MODAL2.pop(REFRESH);
-        reloadWindow();
+        if (data?.inPage) refreshInPage();
+        else reloadWindow();
       });
     },
   );

@@ -125,6 +125,25 @@ export function requestLoggingOn(): boolean {
   return PROTO.logging >= 1;
 }
 
+/** A post answered inside the page: the reply and how long it takes to come. */
+export interface LocalAnswer {
+  reply: unknown;
+  delayMs: number;
+}
+
+/** Answers a game-protocol post inside the page, or gives nothing to leave it to the network. */
+export type LocalAnswerer = (proto: string, data: unknown) => LocalAnswer | undefined;
+
+let localAnswerer: LocalAnswerer | null = null;
+
+/**
+ * The offline simulated server answers the posts that bypass the gateway (sign-up, the visitor
+ * record) through this; with none set, every post goes to the network.
+ */
+export function setLocalAnswerer(answerer: LocalAnswerer | null): void {
+  localAnswerer = answerer;
+}
+
 export const PROTO = {
   logging: loggingLevel(typeof location === "undefined" ? "" : location.href),
 
@@ -142,6 +161,18 @@ export const PROTO = {
       return;
     }
     let url = hostRoot() + "/data/" + proto;
+    const local = localAnswerer?.(proto, data);
+    if (local) {
+      const request: TransportRequest = {
+        method: "POST",
+        url,
+        status: 200,
+        statusText: "OK",
+        responseText: "",
+      };
+      setTimeout(() => onSuccess?.(local.reply, "success", request), local.delayMs);
+      return;
+    }
     let body: string | undefined;
     if (hasData) {
       body = JSON.stringify(data);

@@ -90,7 +90,7 @@ export function notifyMothership(id: string, type: number, failed: () => void = 
       failed();
     });
   } catch (e) {
-    // The simulated server has no such request: a failed notice, and the lesson goes on.
+    // A request that throws at the call is a failed notice, and the lesson goes on.
     log("Tutorial notice completedTutorial not sent: " + e);
     failed();
   }

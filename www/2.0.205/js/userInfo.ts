@@ -409,8 +409,7 @@ export class UserInfo extends ContactMethodsRecord {
     const message = { userDetails: user, validateOnly: false, type: 0 };
     gateway().then(
       (api) => {
-        // A request that throws at the call (the offline simulation's unbuilt calls) still ends
-        // in the failure callback.
+        // A request that throws at the call still ends in the failure callback.
         const taken: SuccessCallback | undefined =
           onSuccess && ((reply, roundTripMs) => onSuccess(readUserUpdateReply(reply), roundTripMs));
         try {

@@ -33,6 +33,8 @@ const VERBS = ["likes", "dislikes", "approves of", "can't abide", "invented", "d
 const OBJECTS = ["dogs", "cats", "fun", "stars", "maths"];
 const RANDOM_AUTHOR = { screenName: "AUser" };
 const MEAN_GAP_LIMIT_MS = 30000;
+/** The one market with made-up risk events. */
+export const RISK_MARKET = "USDJPY";
 
 const pick = <T>(list: T[]): T => list[Math.floor(Math.random() * list.length)];
 const randomWholeBelow = (n: number): number => Math.floor(Math.random() * n);
@@ -197,16 +199,23 @@ export class SimulatedRiskEvents {
     };
   }
 
-  /** Five events on USDJPY whatever market was asked, valid for a day. */
-  riskList = (_query?: RequestOf<"riskList">): Required<ReplyOf<"riskList">> => {
+  /**
+   * The five made-up events are USDJPY's: a list asked for that market (or for none) holds them,
+   * any other market's is empty. Valid for a day either way.
+   */
+  riskList = (query?: RequestOf<"riskList">): Required<ReplyOf<"riskList">> => {
+    const market = query?.marketId || RISK_MARKET;
     const sneeze = "President will sneeze";
-    const riskEvents = [
-      this.createRiskEvent("USDJPY", "President will stub his toe", 30 * ONE_MINUTE, 4),
-      this.createRiskEvent("USDJPY", sneeze, 4 * ONE_HOUR, 3),
-      this.createRiskEvent("USDJPY", sneeze, 24 * ONE_HOUR, 3),
-      this.createRiskEvent("USDJPY", sneeze, 40 * ONE_HOUR, 3),
-      this.createRiskEvent("USDJPY", sneeze, 80 * ONE_HOUR, 3),
-    ];
+    const riskEvents =
+      market !== RISK_MARKET
+        ? []
+        : [
+            this.createRiskEvent(market, "President will stub his toe", 30 * ONE_MINUTE, 4),
+            this.createRiskEvent(market, sneeze, 4 * ONE_HOUR, 3),
+            this.createRiskEvent(market, sneeze, 24 * ONE_HOUR, 3),
+            this.createRiskEvent(market, sneeze, 40 * ONE_HOUR, 3),
+            this.createRiskEvent(market, sneeze, 80 * ONE_HOUR, 3),
+          ];
     return { riskEvents, endMs: Date.now() + ONE_DAY };
   };
 }

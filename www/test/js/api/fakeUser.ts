@@ -46,6 +46,25 @@ export interface SimContactMethod {
 /** The URL options the player is built from, as texts. */
 export type SimOptions = Record<string, string | undefined>;
 
+/** What the device kept of the player's record from an earlier page: a saved language survives
+ *  the reload that its save asks for. */
+export interface KeptRecord {
+  lang?: unknown;
+  identifier?: unknown;
+}
+
+/** A player made by a sign-up: the name and address it chose, and its brand. */
+export interface JoinedAccount {
+  screenName: string;
+  email?: string;
+  zedra: boolean;
+}
+
+/** The invariant id of a player made by a sign-up. */
+export const JOINED_ID = 5678;
+/** The chips the third brand's player starts with, in raw units (1000 to a chip). */
+export const WEPO_START_CHIPS = 500 * 1000;
+
 const BALANCE_CODES = ["USD", "RLZ", "KVD", "MOX"] as const;
 /** URL option and the balance it sets, in the order they are applied. */
 const BALANCE_OPTIONS: [string, string][] = [
@@ -95,8 +114,17 @@ export class SimulatedPlayer {
   private depositCounter = 0;
   private searchCounter = 0;
   private readonly searchCache = new Map<string, Partial<SimIdentity>>();
+  /** The user record as last saved by an update; the log-in replies answer it from then on. */
+  private saved: Record<string, unknown> | undefined;
+  /** The player made by a sign-up, who every later log-in answers as. */
+  private joined: JoinedAccount | undefined;
+  private readonly lang: string;
 
-  constructor(private readonly opts: SimOptions) {
+  constructor(
+    private readonly opts: SimOptions,
+    kept: KeptRecord = {},
+  ) {
+    this.lang = typeof kept.lang === "string" && kept.lang ? kept.lang : "en";
     this.gameCount = readGameCount(opts);
     this.state = userStateFor(this.gameCount);
     this.sixMonthsAgo = Date.now() - SIX_MONTHS;
@@ -112,6 +140,7 @@ export class SimulatedPlayer {
       zedra: player,
       rond: BRAND.isWEPO(),
     };
+    this.takeKeptIdentity(kept.identifier);
     this.anonId = { invariantId: -1, version: 0, publicId: " ANON ", screenName: " ANON " };
     this.currencies = getCurrenciesForApp();
     for (const code of BALANCE_CODES)
@@ -137,14 +166,22 @@ export class SimulatedPlayer {
   }
 
   createContactMethods(): SimContactMethod[] {
+    if (this.joined) return this.joined.email ? [this.cm(this.myId, this.joined.email, false)] : [];
     const verified = this.opts.verified;
     if (verified !== undefined && Number(verified) === 0) return [];
     return [this.cm(this.myId, TEST_EMAIL, true), this.cm(this.myId, TEST_PHONE, true)];
   }
 
   createUser(anonymous: boolean): Record<string, unknown> {
-    const base = { lang: "en", country: "gb", timezone: "UTC", userType: 1, minRealityPct: 100 };
+    const base = {
+      lang: this.lang,
+      country: "gb",
+      timezone: "UTC",
+      userType: 1,
+      minRealityPct: 100,
+    };
     if (anonymous) return { identifier: this.anonId, ...base };
+    if (this.saved) return { ...OBJECT.jsonClone(this.saved), identifier: { ...this.myId } };
     return {
       identifier: this.myId,
       ...base,
@@ -226,6 +263,8 @@ export class SimulatedPlayer {
       if (Math.random() < 0.5) this.doit(code, true, 0);
       else this.doit(code, false);
     }
+    // The third brand's player has chips to play with, unless an option sets them.
+    if (BRAND.isWEPO() && this.opts.rlz === undefined) this.doit("RLZ", true, WEPO_START_CHIPS);
     for (const [option, code] of BALANCE_OPTIONS) {
       const text = this.opts[option];
       if (text === undefined) continue;
@@ -241,8 +280,56 @@ export class SimulatedPlayer {
 
   // ---- handlers
 
+  /**
+   * The device's identity, when it is one this simulation makes, keeps the name the player saved
+   * or signed up with: the reload that a language save asks for must not undo the save.
+   */
+  private takeKeptIdentity(kept: unknown): void {
+    if (typeof kept !== "object" || kept === null) return;
+    const { invariantId, screenName, zedra } = kept as Partial<SimIdentity>;
+    if (typeof screenName !== "string" || !screenName) return;
+    if (Number(invariantId) === JOINED_ID) this.join({ screenName, zedra: !!zedra });
+    else if (Number(invariantId) === this.myId.invariantId && this.state !== "NO_USER")
+      this.myId.screenName = screenName;
+  }
+
+  /** Whether the log-in answers a player rather than the anonymous visitor. */
+  get isPlayer(): boolean {
+    return this.gameCount > 0 || !!this.joined;
+  }
+
+  /** Keeps a saved user record; its screen name becomes the player's. */
+  keepUser(user: Record<string, unknown>): void {
+    this.saved = OBJECT.jsonClone(user);
+    const name = (user.identifier as { screenName?: unknown } | undefined)?.screenName;
+    if (typeof name === "string" && name) this.myId.screenName = name;
+  }
+
+  /** A sign-up's new player: its own identity, no saved record, the chosen address unverified. */
+  join(account: JoinedAccount): void {
+    this.joined = { ...account };
+    this.saved = undefined;
+    Object.assign(this.myId, {
+      invariantId: JOINED_ID,
+      screenName: account.screenName,
+      kavelo: !account.zedra,
+      zedra: account.zedra,
+    });
+  }
+
+  /** Whether a sign-up's name or address is the player's already. */
+  holds(screenName: string, email?: string): { name: boolean; email: boolean } {
+    const same = (a: unknown, b: unknown) =>
+      typeof a === "string" && typeof b === "string" && a.toLowerCase() === b.toLowerCase();
+    const emails = this.isPlayer ? this.createContactMethods().map((m) => m.userValue) : [];
+    return {
+      name: this.isPlayer && same(this.myId.screenName, screenName),
+      email: !!email && emails.some((e) => same(e, email)),
+    };
+  }
+
   loginResult = (_request?: RequestOf<"login">): ReplyOf<"login"> => {
-    const anonymous = this.gameCount <= 0;
+    const anonymous = !this.isPlayer;
     if (anonymous) for (const id of ["BTCUSD", "C:XAUUSD", "I:SPX500USD"]) FAKE_MARKET.get(id);
     const predictionMarkets = FAKE_MARKET.list().map(mktInfoIse);
     return {
@@ -363,7 +450,4 @@ export class SimulatedPlayer {
     sinceMs: 1,
     identityChecks: { pepCheck: true, documentCheck: true, sourceFundsCheck: false },
   });
-
-  searchAddress = (_request?: RequestOf<"searchAddress">): ReplyOf<"searchAddress"> =>
-    Math.random() < 0.5 ? {} : { exists: true };
 }

@@ -5,7 +5,12 @@ import { FAKE_BET } from "./fakeBet.js";
 import { SimulatedPlayer, STUB_AUTH_CODE } from "./fakeUser.js";
 import { SimulatedChat, SimulatedRiskEvents } from "./fakeChat.js";
 import { FAKE_MARKET } from "./fakeMarket.js";
+import { SimulatedProfile } from "./fakeProfile.js";
+import { SimulatedPayments } from "./fakePayments.js";
+import { simulatedPartner } from "./fakePartner.js";
 import { USER_INFO } from "../../../2.0.205/js/userInfo.js";
+import { setLocalAnswerer } from "../../../2.0.205/js/transport.js";
+import { setLocalPaymentPage } from "../../../2.0.205/js/paymentPage.js";
 import { currentSearchOpts } from "../../../2.0.205/js/urlOpts.js";
 import { debugLog } from "../../../2.0.205/js/pageLog.js";
 import type { Api, BodyRequest, EmptyRequest, SuccessCallback } from "../../../2.0.205/js/api.js";
@@ -23,13 +28,20 @@ type BetRequestName = "submitScoreBet" | "submitCashBet" | "cancelScoreBet" | "c
 
 // Load order matters: the player and its count first, the bet book (which makes the first
 // markets) before the balance history.
-const player = new SimulatedPlayer(OPTIONS);
+// What the device heard from the simulation before a reload (a saved language, a new player's
+// name) is the player's still.
+const player = new SimulatedPlayer(OPTIONS, {
+  lang: USER_INFO.get("lang"),
+  identifier: USER_INFO.getUserIdentifier(),
+});
 USER_INFO.setSubmissionCount(player.gameCount);
 // The debug console as well, so a developer sees which simulation runs.
 debugLog("Simulation with " + player.gameCount + " games", true);
 const chat = new SimulatedChat(player.myId);
 const risk = new SimulatedRiskEvents();
 const fixedDelayMs = readFixedDelay(OPTIONS.simDelay);
+const profile = new SimulatedProfile(player);
+const payments = new SimulatedPayments(player, (action) => setTimeout(action, simNetworkDelayMs()));
 FAKE_BET.init(player.myId, player);
 player.createBalanceHistory();
 
@@ -125,8 +137,21 @@ function recordUserActivity(
   setTimeout(() => callback?.(), immediate ? 1 : 1000);
 }
 
-function updateUser(_update: RequestOf<"updateUser">, onSuccess?: Answer): void {
-  setTimeout(() => onSuccess?.(), 500);
+/** The player's own deposits first, then the made-up ones. */
+function depositHistory(request: RequestOf<"depositHistory">): ReplyOf<"depositHistory"> {
+  const madeUp = player.depositRequestList(request).depositRequests ?? [];
+  return { depositRequests: [...payments.ownDeposits(), ...madeUp] };
+}
+
+/** Every market is open to the player already: the notice answers the log-in's permissions. */
+function completedTutorial(_notice: RequestOf<"completedTutorial">): ReplyOf<"completedTutorial"> {
+  return { marketPermissions: player.loginResult().marketPermissions };
+}
+
+/** A post that bypasses the gateway (the sign-up's), answered after one simulated delay. */
+function answerPost(path: string, data: unknown) {
+  const answer = profile.answerPost(path, data);
+  return answer && { reply: answer.reply, delayMs: simNetworkDelayMs() };
 }
 
 function heartbeat(onSuccess?: Answer, onFailure?: Answer): void {
@@ -153,15 +178,21 @@ export function installOfflineApi(api: Api): void {
     chatSubmit: generate("chatSubmit", chat.chatSubmit),
     chatAction: generate("chatAction", chat.chatAction),
     searchUser: generate("searchUser", player.searchUser),
-    searchMoxuUser: generateEmpty("searchMoxuUser", player.searchMoxuUser),
-    searchAddress: generate("searchAddress", player.searchAddress),
+    searchMoxuUser: generateEmpty("searchMoxuUser", profile.searchMoxuUser),
+    searchAddress: generate("searchAddress", profile.searchAddress),
     incomeStatement: generate("incomeStatement", player.incomeStatement),
     skillMetrics: generate("skillMetrics", player.skillMetrics),
-    depositHistory: generate("depositHistory", player.depositRequestList),
-    withdraw: generate(
-      "withdraw",
-      () => ({ paymentAfterDeductions: 10, success: true }) satisfies ReplyOf<"withdraw">,
-    ),
+    depositHistory: generate("depositHistory", depositHistory),
+    deposit: generate("deposit", payments.deposit),
+    withdraw: generate("withdraw", payments.withdraw),
+    paymentStrikePrice: generate("paymentStrikePrice", payments.strikePrice),
+    updateUser: generate("updateUser", profile.updateUser),
+    updateMoxuUser: generate("updateMoxuUser", profile.updateMoxuUser),
+    verifyCM: generate("verifyCM", profile.verifyCM),
+    identityDocs: generateEmpty("identityDocs", profile.identityDocs),
+    completedTutorial: generate("completedTutorial", completedTutorial),
+    watchUser: generate("watchUser", (relationship) => relationship),
+    miniPollResult: generate("miniPollResult", empty),
     globalStats: generate(
       "globalStats",
       () => ({ numLong: 4321, numShort: 1234 }) satisfies ReplyOf<"globalStats">,
@@ -173,14 +204,15 @@ export function installOfflineApi(api: Api): void {
     rankingRequest: generate("rankingRequest", FAKE_BET.ranking),
     awards: generate("awards", empty),
     miniPoll: generate("miniPoll", empty),
-    deposit: generate("deposit", empty),
     logout: generateEmpty("logout", empty),
     recordUserActivity,
-    updateUser,
     heartbeat,
+    ...simulatedPartner(sendLater),
     isConnectionTimedOut: () => false,
   };
   Object.assign(api, simulated);
+  setLocalAnswerer(answerPost);
+  setLocalPaymentPage(payments.takePayment);
   api.isMarketDataReproducible = false;
   if (player.state !== "NO_USER" && !USER_INFO.getAuthCode())
     USER_INFO.set("authCode", STUB_AUTH_CODE);
