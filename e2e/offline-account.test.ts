@@ -211,3 +211,25 @@ test("risk events belong to their own market", async ({ page, server }) => {
   });
   expect(lists).toEqual({ usdjpy: Array(5).fill("USDJPY"), bitcoin: [] });
 });
+
+test("the game count sets the bets played: one game stays one, a new player has played none", async ({
+  page,
+  server,
+}) => {
+  await openApp(page, server.url + OFFLINE + "&nGames=1");
+  // Once the history has been read, the ledger holds the book's one bet and the count stands.
+  await expect
+    .poll(() => page.evaluate(() => USER_DATA.me()?.getAccount().getBets().length))
+    .toBe(1);
+  await page.evaluate(() => new Promise((done) => USER_SUBS.updateHistory(() => done(null))));
+  expect(await page.evaluate(() => USER_DATA.me()?.getSubmissionCount())).toBe(1);
+
+  await openApp(page, server.url + OFFLINE + "&nGames=0");
+  const history = await page.evaluate(
+    () =>
+      new Promise<number>((done) =>
+        API.betHistory({ beforeMs: 0, userIdentifier: {} }, (r) => done(r.submissions!.length)),
+      ),
+  );
+  expect([history, await page.evaluate(() => USER_INFO.getSubmissionCount())]).toEqual([0, 0]);
+});

@@ -58,6 +58,7 @@ describe("the log-in reply by game count", () => {
     },
     { ...OLD_USER, query: "?nGames=", brand: "kv", count: 20 },
     { ...OLD_USER, query: "?nGames=2", brand: "moxu", count: 2 },
+    { ...OLD_USER, query: "?nGames=1", brand: "kv", count: 1 },
   ])(
     "$query in $brand",
     async ({ query, brand, count, user, me, authCode, markets, stored, flags }) => {
@@ -94,8 +95,9 @@ describe("the log-in reply by game count", () => {
       expect(own.map((e: any) => e.userId.screenName)).toEqual([me, me, me]);
       const book = await ask(api, "betHistory");
       expect(book.userIdentifier.screenName).toBe(me);
+      // No more bets than games: the client counts the bets it holds as games played.
       expect(book.submissions.map((p: any) => p.bet.market)).toEqual(
-        count >= 1 ? PLAYER_MARKETS : ["USDJPY", "BTCUSD"],
+        PLAYER_MARKETS.slice(0, Math.max(0, count)),
       );
     },
   );
@@ -597,12 +599,15 @@ describe("balances from the options", () => {
     ],
     ["wepo", "?rlz=7", [["RLZ", 7]]],
   ])("%s %s", async (brand, query, expected) => {
-    const { api } = await loadSimulation(query + "&nGames=0&simDelay=0", brand);
+    // Three games: the running bet and the two completed ones of a returning player.
+    const { api } = await loadSimulation(query + "&nGames=3&simDelay=0", brand);
     const state = await ask(api, "accountState");
     if (brand !== "kv") {
       const book = await ask(api, "betHistory");
       expect([book.totalScore, book.totalPrestige]).toEqual([0, 0]);
-      const stakes = book.submissions.map((p: any) => [p.bet.stake.currency, p.payout.status]);
+      const stakes = book.submissions
+        .filter((p: any) => p.payout.status === 2)
+        .map((p: any) => [p.bet.stake.currency, p.payout.status]);
       expect(stakes).toHaveLength(2);
       for (const [currency, status] of stakes) {
         expect(brand === "wepo" ? ["RLZ"] : ["USD", "MOX"]).toContain(currency);

@@ -348,9 +348,16 @@ function bookHost(player: BookPlayer): BookHost {
 export function init(identity: PUserIdentifier, player?: BookPlayer): void {
   HISTORY.userIdentifier = identity;
   if (player) BOOK = new BetBook(bookHost(player), { entries: HISTORY.submissions, newId: nextId });
-  if (USER_INFO.getSubmissionCount() >= 1) createActiveBasicBet("GBPUSD", Date.now() - ONE_SECOND);
-  pastBet("USDJPY");
-  pastBet("BTCUSD");
+  // The client counts the bets it holds as games played, so the book holds no more bets than the
+  // game count: a count of 1 stays 1, and a new player (0 or less) has played none. The two
+  // markets of the completed bets are made either way.
+  const count = USER_INFO.getSubmissionCount();
+  if (count >= 1) createActiveBasicBet("GBPUSD", Date.now() - ONE_SECOND);
+  let room = count - 1;
+  for (const market of ["USDJPY", "BTCUSD"]) {
+    if (room-- > 0) pastBet(market);
+    else FAKE_MARKET.get(market);
+  }
 }
 
 /** The book rescored, as a copy the client may change freely. */
