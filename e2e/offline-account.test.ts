@@ -1,18 +1,16 @@
 // The player's own roads on the simulated server of `npm start`, on a phone's screen: a profile
 // and language save, sign-up in the first two brands, a deposit and a withdrawal that move the
 // balance, the third brand's chips, risk events of their own market and the game-count option.
-// With OFFLINE_SHOTS set to a folder, each road leaves pictures there.
+// Each road leaves pictures in the folder SCREEN_SHOTS names, else in the test's output.
 import type { Page } from "@playwright/test";
 import { test, expect } from "./fixtures";
-import { OFFLINE, openApp, shownTab, waitForState } from "./appPage";
+import { OFFLINE, openApp, shotPath, shownTab, waitForState } from "./appPage";
 import { boxes, stack } from "./depositPage";
-
-const SHOTS = process.env.OFFLINE_SHOTS;
 
 test.use({ viewport: { width: 390, height: 800 } });
 
 async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: SHOTS + "/" + name + ".png" });
+  await page.screenshot({ path: shotPath(name + ".png") });
 }
 
 const balance = (page: Page, currency: string) =>

@@ -3,7 +3,7 @@
 // and stopped with STOP, the balance moved by the payout shown; a trade with chips.
 import { test, expect } from "./fixtures";
 import type { Page } from "@playwright/test";
-import { OFFLINE } from "./appPage";
+import { OFFLINE, shotPath } from "./appPage";
 import {
   captureHandedOver,
   handedOver,
@@ -15,7 +15,6 @@ import {
 
 test.use({ viewport: { width: 390, height: 800 } });
 
-const SHOTS = "/work/wt/shots-book/";
 const status = (page: Page) => page.locator("#predictionText .sendStatus");
 const panel = (page: Page) => page.locator("#graphPopupDiv");
 
@@ -62,7 +61,7 @@ test("kavelo: a score game from the Play tab runs on the graph, is stopped and s
   await expect
     .poll(() => betsOn(page, "BTCUSD"))
     .toContainEqual(expect.objectContaining({ status: 1 }));
-  await page.screenshot({ path: SHOTS + "kavelo-running.png" });
+  await page.screenshot({ path: shotPath("kavelo-running.png") });
 
   await page.locator("#graphMenuExitTrade").click();
   await expect(okButton(page)).toHaveText("STOP");
@@ -75,7 +74,7 @@ test("kavelo: a score game from the Play tab runs on the graph, is stopped and s
     .not.toContainEqual(expect.objectContaining({ status: 1 }));
   // the score follows the settled game: its entry cost at least has moved it
   await expect.poll(() => balance(page, "KVS"), { timeout: 10_000 }).not.toBe(scoreBefore);
-  await page.screenshot({ path: SHOTS + "kavelo-stopped.png" });
+  await page.screenshot({ path: shotPath("kavelo-stopped.png") });
 
   await expect(panel(page)).toBeHidden({ timeout: 5000 });
   await page.locator("#graphMenuCancel").click();
@@ -90,7 +89,7 @@ test("kavelo: a score game from the Play tab runs on the graph, is stopped and s
   const [own] = (await betsOn(page, "BTCUSD")).filter((b) => b.id !== undefined).slice(-1);
   await expect(page.locator("#meSubs .resultRow")).toHaveCount(4);
   await expect(page.locator("#meRow" + own.id)).toBeVisible();
-  await page.screenshot({ path: SHOTS + "kavelo-me-history.png" });
+  await page.screenshot({ path: shotPath("kavelo-me-history.png") });
 });
 
 /** Places a cash trade on USDJPY through the warning, currency and stake panels. */
@@ -118,11 +117,11 @@ test("moxu: a cash trade stopped early with STOP pays the payout shown into the 
   const placed = await handedOver(page, 0);
   const stake = Number(placed.stake.amount);
   await expect.poll(() => balance(page, "USD")).toBeCloseTo(50 - stake, 6);
-  await page.screenshot({ path: SHOTS + "moxu-running.png" });
+  await page.screenshot({ path: shotPath("moxu-running.png") });
 
   await tapAt(page, await pointAt(page, -0.002));
   await expect(panel(page)).toContainText("STOP EARLY?");
-  await page.screenshot({ path: SHOTS + "moxu-stop-view.png" });
+  await page.screenshot({ path: shotPath("moxu-stop-view.png") });
   await page.locator("#stopBet").click();
   const stop = await handedOver(page, 1);
   expect(stop.cancellation).toBe(true);
@@ -131,11 +130,14 @@ test("moxu: a cash trade stopped early with STOP pays the payout shown into the 
     .poll(() => balance(page, "USD"), { timeout: 10_000 })
     .toBeCloseTo(50 - stake + paid, 6);
   await expect(panel(page)).toBeHidden({ timeout: 10_000 });
-  await page.screenshot({ path: SHOTS + "moxu-stopped.png" });
+  await page.screenshot({ path: shotPath("moxu-stopped.png") });
 });
 
-test("wepo: a trade with chips takes its stake off the chips", async ({ page, server }) => {
-  await openLoggedIn(page, server.url + OFFLINE + "&brand=wepo&rlz=500000");
+test("wepo: a trade with the chips the player starts with takes its stake off them", async ({
+  page,
+  server,
+}) => {
+  await openLoggedIn(page, server.url + OFFLINE + "&brand=wepo");
   await captureHandedOver(page);
   await expect.poll(() => balance(page, "RLZ")).toBe(500000);
   await trade(page, "#nextRLZ");
@@ -147,5 +149,5 @@ test("wepo: a trade with chips takes its stake off the chips", async ({ page, se
   await expect
     .poll(() => betsOn(page, "USDJPY"))
     .toContainEqual(expect.objectContaining({ status: 1 }));
-  await page.screenshot({ path: SHOTS + "wepo-running.png" });
+  await page.screenshot({ path: shotPath("wepo-running.png") });
 });
