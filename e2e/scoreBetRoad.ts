@@ -84,6 +84,8 @@ export async function captureHandedOver(page: Page): Promise<void> {
 }
 
 /** The `n`th record handed to the bet sender since `captureHandedOver`. */
-export function handedOver(page: Page, n: number): Promise<any> {
+export async function handedOver(page: Page, n: number): Promise<any> {
+  // A tap is handled after its event, so the record may follow the click by a moment.
+  await page.waitForFunction((n) => (window as any).handedOver?.[n] !== undefined, n);
   return page.evaluate((n) => (window as any).handedOver[n], n);
 }
