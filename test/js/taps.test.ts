@@ -199,6 +199,25 @@ describe("click bindings", () => {
     DOM.doClick("neverBound", true);
   });
 
+  it("the next binding drops the recordings of elements that left the page, not of those drawn again", () => {
+    const gone = vi.fn();
+    const redrawn = vi.fn();
+    DOM.onClick("other", gone);
+    DOM.onClick("field", () => {});
+    document.getElementById("other")!.remove();
+    document
+      .getElementById("field")!
+      .replaceWith(Object.assign(document.createElement("input"), { id: "field" }));
+    DOM.onClick("field", redrawn);
+    // the removed element's handlers are no longer kept, so nothing holds it
+    expect(["other", "field"].map((id) => id in DOM.clickEndMap)).toEqual([false, true]);
+    expect(["other", "field"].map((id) => id in DOM.clickStartMap)).toEqual([false, true]);
+    DOM.doClick("other", true);
+    DOM.doClick("field");
+    vi.advanceTimersByTime(1);
+    expect([gone.mock.calls.length, redrawn.mock.calls.length]).toEqual([0, 1]);
+  });
+
   it("onClickIfEnabled skips a disabled or vanished element but still clicks", () => {
     const action = vi.fn();
     DOM.onClickIfEnabled("inner", action);

@@ -103,6 +103,20 @@ function isTouchBinding(options: ClickOptions): boolean {
   return Boolean(DEVICE.isTouch && (options.useTouch || options.ignoreIfMoving));
 }
 
+// The element of each id's recorded press and release. Screens drawn again bind fresh elements
+// (chat rows and ranking links under new ids): a recording whose element has left the page is
+// dropped at the next binding, else the maps would keep every drawn element and its handlers.
+const recordedElements = new Map<string, HTMLElement>();
+
+function forgetLeftRecordings(): void {
+  for (const [id, element] of recordedElements) {
+    if (element.isConnected) continue;
+    recordedElements.delete(id);
+    delete TAPS.clickStartMap[id];
+    delete TAPS.clickEndMap[id];
+  }
+}
+
 export const TAPS = {
   /** Wall-clock ms of the last release handled by a binding; the graph logs tap-to-draw time. */
   lastClickLocalMs: 0,
@@ -197,8 +211,10 @@ export const TAPS = {
       if (touch) setSlot(element, slots.move, moveCheck);
     };
     setSlot(element, slots.press, press);
-    TAPS.clickStartMap[id] = press;
     setSlot(element, slots.release, release);
+    forgetLeftRecordings();
+    recordedElements.set(id, element);
+    TAPS.clickStartMap[id] = press;
     TAPS.clickEndMap[id] = release;
   },
 
