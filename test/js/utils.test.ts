@@ -11,6 +11,7 @@ import {
   sign,
   useSecureRandom,
   random,
+  MATH_HELPERS,
 } from "@app/js/utils";
 
 describe("time texts", () => {
@@ -96,6 +97,33 @@ describe("maths helpers", () => {
     random();
     expect(fast).toHaveBeenCalled();
     useSecureRandom(true);
+  });
+
+  it("a normal draw uses both halves of a pair, each only for the source that made it", () => {
+    useSecureRandom(false);
+    try {
+      const fast = vi.spyOn(Math, "random").mockReturnValueOnce(0.75).mockReturnValueOnce(0.5);
+      // (0.5, 0): radius 0.25, so the pair is (0.5 * sqrt(8 ln 4), 0).
+      expect(MATH_HELPERS.drawFromStandardNormal()).toBeCloseTo(0.5 * Math.sqrt(8 * Math.log(4)));
+      expect(MATH_HELPERS.drawFromStandardNormal()).toBe(0);
+      expect(fast).toHaveBeenCalledTimes(2);
+      // A pair of fast draws leaves its second half; a secure draw never takes it.
+      fast.mockReturnValueOnce(0.75).mockReturnValueOnce(0.5);
+      MATH_HELPERS.drawFromStandardNormal();
+      useSecureRandom(true);
+      const secure = vi.spyOn(crypto, "getRandomValues");
+      const draws = Array.from({ length: 2000 }, () => MATH_HELPERS.drawFromStandardNormal());
+      expect(secure).toHaveBeenCalled();
+      expect(fast).toHaveBeenCalledTimes(4);
+      expect(draws).not.toContain(0);
+      const mean = draws.reduce((a, b) => a + b, 0) / draws.length;
+      const variance = draws.reduce((a, b) => a + (b - mean) ** 2, 0) / draws.length;
+      expect(Math.abs(mean)).toBeLessThan(0.15);
+      expect(variance).toBeGreaterThan(0.8);
+      expect(variance).toBeLessThan(1.2);
+    } finally {
+      useSecureRandom(true);
+    }
   });
 });
 
