@@ -1,5 +1,6 @@
 import { test, expect } from "./fixtures";
-import { waitForTabBar } from "./appPage";
+import { OFFLINE, waitForTabBar } from "./appPage";
+import { openLoggedIn, openMarket } from "./scoreBetRoad";
 import { startServer } from "../scripts/server.mjs";
 
 // The application page through its own server, so every package file it answers is heard.
@@ -39,4 +40,19 @@ test("the application's files come compressed, and a reload fetches none of them
   } finally {
     await running.close();
   }
+});
+
+test("start-up loads none of the graph's modules; the first market opened brings them", async ({
+  page,
+  server,
+}) => {
+  const graphModules: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/graph/") && !r.url().endsWith("graphSettings.js"))
+      graphModules.push(r.url());
+  });
+  await openLoggedIn(page, server.url + OFFLINE);
+  expect(graphModules).toEqual([]);
+  await openMarket(page, "GBPUSD");
+  expect(graphModules.some((url) => url.endsWith("/graph/access.js"))).toBe(true);
 });
