@@ -1,6 +1,6 @@
 // @ts-check
 // Compiles every www/**/*.ts one-to-one into dist/www/**/*.js (no bundling) and copies the rest.
-import { build } from "esbuild";
+import { build, transform } from "esbuild";
 import { cp, mkdir, readdir, rm, stat, writeFile, readFile } from "node:fs/promises";
 import { dirname, extname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -140,7 +140,18 @@ async function copyPackages() {
     });
     const target = join(out, to);
     await mkdir(dirname(target), { recursive: true });
-    await cp(source, target, { recursive: true });
+    // The packages' ES modules ship unminified; their licence comments stay.
+    if (to.endsWith(".js")) {
+      const minified = await transform(await readFile(source, "utf8"), {
+        format: "esm",
+        minify: true,
+        legalComments: "inline",
+        target: "es2022",
+      });
+      await writeFile(target, minified.code);
+    } else {
+      await cp(source, target, { recursive: true });
+    }
   }
 }
 
