@@ -58,6 +58,9 @@ function oneFile(texts: string[]): string {
         .replace(/^import\s[\s\S]*?;$/gm, "")
         .replace(/^export\s+default\s+/gm, "")
         .replace(/^export\s*\{[\s\S]*?\};?$/gm, "")
+        // a minified package module: its import and export lists share lines with its code
+        .replace(/(^|[;}])\s*import\s*\{[^}]*\}\s*from\s*"[^"]*";?/gm, "$1")
+        .replace(/(^|[;}])\s*export\s*\{[^}]*\};?/gm, "$1")
         .replace(/^export\s+/gm, "")
         .replace(/import\.meta/g, "({ url: location.href })"),
     )

@@ -1,6 +1,6 @@
 // Where start-up spends the main thread: a CPU profile (CDP Profiler) of the application page on
 // the simulated server, at a 4x CPU slowdown like a mid-range phone, from navigation until the
-// tab bar stands and the page has been idle a second. Prints the ten functions with the most
+// tab bar stands, then a second once start-up has settled. Prints the ten functions with the most
 // self time, per brand, and writes them to bench/results/startup-profile.json.
 import { test } from "../../e2e/fixtures";
 import { mkdirSync, writeFileSync } from "node:fs";
@@ -51,7 +51,9 @@ test("start-up profile at 4x CPU slowdown", async ({ browser, server }) => {
     });
     const tabBarMs = await page.evaluate(() => performance.now());
     const toTabBar = ((await cdp.send("Profiler.stop")) as { profile: Profile }).profile;
-    // A second with nothing to do: what runs now runs while nothing changes.
+    // A second once start-up has settled (2 s after the tab bar): only the prices move now, so
+    // whatever else runs, runs while nothing changes.
+    await page.waitForTimeout(2000);
     await cdp.send("Profiler.start");
     await page.waitForTimeout(1000);
     const idle = ((await cdp.send("Profiler.stop")) as { profile: Profile }).profile;
@@ -60,7 +62,7 @@ test("start-up profile at 4x CPU slowdown", async ({ browser, server }) => {
     const lines = [`${query}: tab bar at ${Math.round(tabBarMs)} ms`];
     for (const [part, profile] of [
       ["to the tab bar", toTabBar],
-      ["the idle second after it", idle],
+      ["a settled second, 2 s after it", idle],
     ] as const) {
       const times = selfTimes(profile);
       const scriptMs = times
