@@ -12,6 +12,7 @@ import {
   useSecureRandom,
   random,
   MATH_HELPERS,
+  addMathHelpers,
 } from "@app/js/utils";
 
 describe("time texts", () => {
@@ -83,6 +84,22 @@ describe("maths helpers", () => {
     expect(Math.erf(1)).toBeCloseTo(0.8427007, 6);
     expect(Math.erf(-1)).toBeCloseTo(-0.8427007, 6);
     expect(Math.ssqrt(-4)).toBe(-2);
+  });
+
+  it("adds every helper in one definition (so Math keeps its fast shape), skipping standard and missing ones", () => {
+    const target = { sqrt: Math.sqrt } as Record<string, unknown>;
+    const define = vi.spyOn(Object, "defineProperties");
+    const mine = () => 1;
+    addMathHelpers(target, { sqrt: () => -1, mine, other: 2, missing: undefined });
+    expect(define.mock.calls.filter(([object]) => object === target)).toHaveLength(1);
+    expect(target.sqrt).toBe(Math.sqrt);
+    expect(Object.keys(target)).toEqual(["sqrt", "mine", "other"]);
+    expect(Object.getOwnPropertyDescriptor(target, "mine")).toEqual({
+      value: mine,
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
   });
 
   it("draws from the secure source and can switch to the fast one", () => {

@@ -463,10 +463,22 @@ export const MATH_HELPERS = {
   secureRandom: secureAvailable ? secureDraw : undefined,
 };
 
-for (const [name, value] of Object.entries(MATH_HELPERS)) {
-  // Only add: never replace a standard member.
-  if (value !== undefined && !(name in Math)) (Math as unknown as AnyMap)[name] = value;
+/**
+ * Adds the helpers to `Math` in one step, never replacing a standard member. Added one at a time,
+ * thirty members turn `Math` into a slow dictionary object in V8, and every `Math.sqrt` or
+ * `Math.imul` in the client is then a slow property look-up and call instead of an inlined
+ * instruction; defined all at once, `Math` keeps its fast shape.
+ */
+export function addMathHelpers(target: object, helpers: AnyMap): void {
+  const added: PropertyDescriptorMap = {};
+  for (const [name, value] of Object.entries(helpers)) {
+    if (value !== undefined && !(name in target))
+      added[name] = { value, writable: true, enumerable: true, configurable: true };
+  }
+  Object.defineProperties(target, added);
 }
+
+addMathHelpers(Math, MATH_HELPERS);
 
 // ---- objects
 
