@@ -2,6 +2,7 @@
 // server, the frame's own log-in, "graphDiv" shown over the tabs, then GRAPH called directly.
 import { expect, type Page } from "@playwright/test";
 import { openApp, OFFLINE } from "./appPage";
+import { APP_ROOT } from "./fixtures";
 
 export interface GraphPageOptions {
   /** The local server's address (the `server` fixture's `url`). */
@@ -30,21 +31,25 @@ export async function openGraph(page: Page, options: GraphPageOptions): Promise<
   if (options.waitForPrices !== false) await waitForPrices(page);
 }
 
-/** Shows "graphDiv" and opens the market's graph in it. */
+/** Shows "graphDiv" and opens the market's graph in it (its modules load on first use). */
 export async function showGraph(page: Page, symbol: string): Promise<void> {
-  await page.evaluate((sym) => {
-    const div = document.getElementById("graphDiv")!;
-    div.style.display = "block";
-    const instrument = MARKET_INFO.INSTRUMENTS[sym];
-    const w = window as unknown as { openGraph: unknown; graphRecords: unknown[] };
-    w.graphRecords = [];
-    w.openGraph = GRAPH.showInputGraph(
-      "graphDiv",
-      instrument,
-      (record) => w.graphRecords.push(record),
-      () => w.graphRecords.push("exit"),
-    );
-  }, symbol);
+  await page.evaluate(
+    async ([sym, root]) => {
+      await import(root + "graph/access.js");
+      const div = document.getElementById("graphDiv")!;
+      div.style.display = "block";
+      const instrument = MARKET_INFO.INSTRUMENTS[sym];
+      const w = window as unknown as { openGraph: unknown; graphRecords: unknown[] };
+      w.graphRecords = [];
+      w.openGraph = GRAPH.showInputGraph(
+        "graphDiv",
+        instrument,
+        (record) => w.graphRecords.push(record),
+        () => w.graphRecords.push("exit"),
+      );
+    },
+    [symbol, APP_ROOT],
+  );
 }
 
 /** Waits until the graph has a view window over data. */

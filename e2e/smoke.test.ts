@@ -46,7 +46,7 @@ test("the local server maps the latest folder and serves only the package", asyn
   // The page's import map names this copy of the link finder.
   const linkify = await get("/app/static/js/ext/linkify.es.js");
   expect([linkify.status, linkify.type]).toEqual([200, "text/javascript; charset=utf-8"]);
-  expect(linkify.text).toMatch(/export \{/);
+  expect(linkify.text).toMatch(/export\s*\{/);
   for (const outside of ["/app/%2e%2e/package.json", "/app/..%2fpackage.json", "/package.json"])
     expect((await get(outside)).status).toBe(404);
   const root = await request.get(server.url + "/?offline=1", { maxRedirects: 0 });

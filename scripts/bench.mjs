@@ -1,6 +1,7 @@
 // @ts-check
 // npm run bench: Node micro-benchmarks (vitest bench, tinybench underneath) and Chromium page
-// benchmarks (Playwright). Each prints a table; figures are written as JSON under bench/results.
+// benchmarks (Playwright), then Lighthouse. Each prints a table; figures are written as JSON under
+// bench/results.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readdirSync } from "node:fs";
 
@@ -35,4 +36,8 @@ if (pages.length) {
   );
   ok &&= build.status === 0 && page.status === 0;
 }
+// Lighthouse on the built package, when it is installed (a development dependency).
+console.log("== Lighthouse");
+const lighthouse = spawnSync("node", ["scripts/lighthouse.mjs"], { stdio: "inherit" });
+ok &&= lighthouse.status === 0;
 process.exit(ok ? 0 : 1);

@@ -1,9 +1,11 @@
 // @ts-check
 // Compiles every www/**/*.ts one-to-one into dist/www/**/*.js (no bundling) and copies the rest.
-import { build } from "esbuild";
+import { build, transform } from "esbuild";
 import { cp, mkdir, readdir, rm, stat, writeFile, readFile } from "node:fs/promises";
-import { dirname, join, relative } from "node:path";
+import { dirname, extname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
+import { promisify } from "node:util";
+import { brotliCompress, constants, gzip } from "node:zlib";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const src = join(root, "www");
@@ -61,10 +63,58 @@ export async function runBuild({ quiet = false } = {}) {
     }
   }
   await copyPackages();
+  await precompress(out);
   if (!quiet)
     console.log(
       `built ${sources.length} modules and ${others.length} files into ${relative(root, out) || out} in ${Date.now() - started} ms`,
     );
+}
+
+/** Files worth compressing: text, by extension, and the rules file "config" (a script). */
+export function isCompressible(/** @type {string} */ file) {
+  const base = file.slice(file.lastIndexOf("/") + 1);
+  return base === "config" || COMPRESSIBLE.has(extname(file));
+}
+const COMPRESSIBLE = new Set([
+  ".html",
+  ".js",
+  ".mjs",
+  ".css",
+  ".json",
+  ".map",
+  ".svg",
+  ".txt",
+  ".ttf",
+]);
+
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+/**
+ * Writes a brotli (".br") and a gzip (".gz") copy beside every text file of the package, so the
+ * server sends compressed bytes without compressing per request. A copy that would not be smaller
+ * is not written: the server then sends the file itself.
+ * @param {string} dir
+ */
+export async function precompress(dir) {
+  const files = (await walk(dir)).filter(isCompressible);
+  await Promise.all(
+    files.map(async (file) => {
+      const raw = await readFile(file);
+      const [br, gz] = await Promise.all([
+        brotli(raw, {
+          params: {
+            [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+            [constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+          },
+        }),
+        gzipped(raw, { level: 9 }),
+      ]);
+      if (br.length < raw.length) await writeFile(file + ".br", br);
+      if (gz.length < raw.length) await writeFile(file + ".gz", gz);
+    }),
+  );
+  return files.length;
 }
 
 /** Open-licensed assets that come from npm packages. */
@@ -90,7 +140,18 @@ async function copyPackages() {
     });
     const target = join(out, to);
     await mkdir(dirname(target), { recursive: true });
-    await cp(source, target, { recursive: true });
+    // The packages' ES modules ship unminified; their licence comments stay.
+    if (to.endsWith(".js")) {
+      const minified = await transform(await readFile(source, "utf8"), {
+        format: "esm",
+        minify: true,
+        legalComments: "inline",
+        target: "es2022",
+      });
+      await writeFile(target, minified.code);
+    } else {
+      await cp(source, target, { recursive: true });
+    }
   }
 }
 

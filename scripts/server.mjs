@@ -2,6 +2,13 @@
 // Local server of the built package: dist/www as "/app/", "/app/latest/" as the versioned folder.
 // Requests to "/data/..." go to an attached handler (the game-server double of the browser tests);
 // without one they get a failure record, so the client always hears a defined answer.
+//
+// Package files: the build's brotli or gzip copy when the browser accepts it, a strong ETag from
+// the content, and 304 when the browser already holds it. Every file is revalidated ("no-cache"),
+// the versioned folder included: its name is the package's version, which stays the same while
+// the files in it change between builds, so a long-lived "immutable" answer would keep stale
+// modules after a rebuild.
+import { createHash } from "node:crypto";
 import { createServer } from "node:http";
 import { readFile, stat } from "node:fs/promises";
 import { dirname, extname, join, normalize, relative, sep } from "node:path";
@@ -69,6 +76,60 @@ export function packageFile(urlPath, dir = PACKAGE_DIR) {
   return file;
 }
 
+/** The encodings the request accepts, by their q values ("br;q=0" refuses brotli). */
+export function acceptedEncodings(/** @type {string | undefined} */ header) {
+  const accepted = new Set();
+  for (const part of (header ?? "").split(",")) {
+    const [name, ...params] = part
+      .toLowerCase()
+      .split(";")
+      .map((p) => p.trim());
+    const q = params.find((p) => p.startsWith("q="));
+    if (name && !(q && Number(q.slice(2)) === 0)) accepted.add(name);
+  }
+  return accepted;
+}
+
+/** Whether an If-None-Match header names this ETag (or is "*"). */
+export function etagMatches(/** @type {string | undefined} */ header, /** @type {string} */ etag) {
+  if (!header) return false;
+  return header.split(",").some((tag) => {
+    const t = tag.trim();
+    return t === "*" || t === etag || t === "W/" + etag;
+  });
+}
+
+/**
+ * A file's variants (itself, its ".br" and ".gz" copies) with their contents and ETags, kept while
+ * the file's size and time stay the same.
+ * @typedef {{ body: Buffer, etag: string, encoding: string | null }} Variant
+ * @type {Map<string, { key: string, variants: Variant[] }>}
+ */
+const variantCache = new Map();
+
+const ENCODINGS = /** @type {const} */ ([
+  ["br", ".br"],
+  ["gzip", ".gz"],
+]);
+
+/** @param {string} file @param {import("node:fs").Stats} info */
+async function variantsOf(file, info) {
+  const key = `${info.size}:${info.mtimeMs}`;
+  const known = variantCache.get(file);
+  if (known && known.key === key) return known.variants;
+  const body = await readFile(file);
+  const hash = createHash("sha256").update(body).digest("base64url").slice(0, 27);
+  /** @type {Variant[]} */
+  const variants = [{ body, etag: `"${hash}"`, encoding: null }];
+  for (const [encoding, suffix] of ENCODINGS) {
+    const copy = await readFile(file + suffix).catch(() => null);
+    // A strong ETag names one set of bytes: each encoding gets its own.
+    if (copy) variants.push({ body: copy, etag: `"${hash}-${suffix.slice(1)}"`, encoding });
+  }
+  variantCache.set(file, { key, variants });
+  return variants;
+}
+
 /** @param {import("node:http").IncomingMessage} req */
 function readBody(req) {
   return new Promise((resolve, reject) => {
@@ -82,11 +143,19 @@ function readBody(req) {
 
 /**
  * Starts the server. Port 0 picks a free port.
- * @param {{ port?: number, host?: string, dir?: string, dataHandler?: DataHandler, quiet?: boolean }} [options]
+ * `onFile` hears every package file answered (its address path and status), for tests of caching.
+ * @param {{ port?: number, host?: string, dir?: string, dataHandler?: DataHandler, quiet?: boolean, onFile?: (path: string, status: number) => void }} [options]
  * @returns {Promise<{ url: string, port: number, close: () => Promise<void>, server: import("node:http").Server }>}
  */
 export function startServer(options = {}) {
-  const { port = 0, host = "127.0.0.1", dir = PACKAGE_DIR, dataHandler, quiet = true } = options;
+  const {
+    port = 0,
+    host = "127.0.0.1",
+    dir = PACKAGE_DIR,
+    dataHandler,
+    quiet = true,
+    onFile,
+  } = options;
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? "/", "http://x");
@@ -120,8 +189,23 @@ export function startServer(options = {}) {
       // The rules file "config" has no extension: it is a script.
       const type =
         base === "config" ? TYPES[".js"] : (TYPES[extname(file)] ?? "application/octet-stream");
-      res.writeHead(200, { "content-type": type, "cache-control": "no-cache" });
-      res.end(await readFile(file));
+      const variants = await variantsOf(file, info);
+      const accepted = acceptedEncodings(req.headers["accept-encoding"]);
+      const chosen = variants.find((v) => v.encoding && accepted.has(v.encoding)) ?? variants[0];
+      /** @type {Record<string, string>} */
+      const headers = { "content-type": type, "cache-control": "no-cache", etag: chosen.etag };
+      if (variants.length > 1) headers.vary = "Accept-Encoding";
+      if (chosen.encoding) headers["content-encoding"] = chosen.encoding;
+      if (etagMatches(req.headers["if-none-match"], chosen.etag)) {
+        res.writeHead(304, headers);
+        res.end();
+        onFile?.(path, 304);
+        return;
+      }
+      headers["content-length"] = String(chosen.body.length);
+      res.writeHead(200, headers);
+      res.end(req.method === "HEAD" ? undefined : chosen.body);
+      onFile?.(path, 200);
     } catch (e) {
       if (!res.headersSent) res.writeHead(500, { "content-type": TYPES[".txt"] });
       res.end("server error");

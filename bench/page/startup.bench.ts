@@ -1,15 +1,22 @@
 // Start-up in Chromium on the local server, per brand, on the simulated server: navigation to the
 // start screen's first paint, to the tab bar and to the Play tab entered (its menu bar drawn), with
-// the module requests and the bytes of script transferred. Beside it, in the same run, the time the
-// same script bytes take to fetch and parse as one file, which is what bundling would buy at most.
+// the module requests and the bytes of script transferred. Beside it, in the same run, the time
+// from navigation until a page has fetched and compiled the same script bytes as one classic
+// script (cold cache, compressed like the modules): what bundling would buy at most.
 import { test } from "../../e2e/fixtures";
 import { PACKAGE_DIR } from "../../scripts/server.mjs";
 import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { brotliCompressSync, gzipSync } from "node:zlib";
 
 const RUNS = 7;
 const PAGES = ["brand=kv", "brand=moxu", "brand=wepo"];
 const ONE_FILE = "bench-one-file.js";
+const ONE_FILE_PAGE = "bench-one-file.html";
+// The page notes the time once the script before it has been fetched, compiled and run: its
+// blocks are only defined, so what it ran is nothing.
+const ONE_FILE_HTML = `<!doctype html><html><head><meta charset="utf-8"><script src="${ONE_FILE}"></script>
+<script>window.__oneFileMs = performance.now();</script></head><body></body></html>`;
 
 interface Sample {
   firstPaintMs: number;
@@ -38,9 +45,11 @@ function watchStartup(): void {
 }
 
 /**
- * One classic script holding every module's text: each module in its own block (so their
- * top-level names do not meet), its import and export statements taken out, inside an async
- * function body (the controller awaits at top level). Compiled, never run.
+ * One classic script holding every module's text: each module's body in its own async function
+ * (its names stay its own; the controller awaits at top level), import and export statements
+ * taken out. Each function stands in parentheses, which V8 takes as the hint to compile it at
+ * once, as it compiles a module's top level; the functions inside it are compiled when first
+ * called in both cases. Defined, never called.
  */
 function oneFile(texts: string[]): string {
   const body = texts
@@ -49,12 +58,15 @@ function oneFile(texts: string[]): string {
         .replace(/^import\s[\s\S]*?;$/gm, "")
         .replace(/^export\s+default\s+/gm, "")
         .replace(/^export\s*\{[\s\S]*?\};?$/gm, "")
+        // a minified package module: its import and export lists share lines with its code
+        .replace(/(^|[;}])\s*import\s*\{[^}]*\}\s*from\s*"[^"]*";?/gm, "$1")
+        .replace(/(^|[;}])\s*export\s*\{[^}]*\};?/gm, "$1")
         .replace(/^export\s+/gm, "")
         .replace(/import\.meta/g, "({ url: location.href })"),
     )
-    .map((text) => "{\n" + text + "\n}")
+    .map((text) => "(async function () {\n" + text + "\n}),")
     .join("\n");
-  return "globalThis.__oneFile = async function () {\n" + body + "\n};\n";
+  return "globalThis.__oneFile = [\n" + body + "\n];\n";
 }
 
 test("start-up time", async ({ browser, server }) => {
@@ -106,37 +118,30 @@ test("start-up time", async ({ browser, server }) => {
       await context.close();
     }
 
-    // The same bytes as one file, fetched from the same server and compiled, in fresh pages.
+    // The same bytes as one file, from the same server, compressed alike, in fresh contexts.
     const last = samples[samples.length - 1];
     const file = oneFile(texts);
+    const written = [ONE_FILE, ONE_FILE + ".br", ONE_FILE + ".gz", ONE_FILE_PAGE];
     writeFileSync(join(PACKAGE_DIR, ONE_FILE), file);
+    writeFileSync(join(PACKAGE_DIR, ONE_FILE + ".br"), brotliCompressSync(file));
+    writeFileSync(join(PACKAGE_DIR, ONE_FILE + ".gz"), gzipSync(file, { level: 9 }));
+    writeFileSync(join(PACKAGE_DIR, ONE_FILE_PAGE), ONE_FILE_HTML);
     const oneFileMs: number[] = [];
     let parseError = "";
     try {
       for (let run = 0; run < RUNS; run++) {
         const context = await browser.newContext();
         const page = await context.newPage();
-        await page.goto(server.url + "/app/requirements.html");
-        const result = await page.evaluate(
-          async (url) => {
-            const t0 = performance.now();
-            const text = await (await fetch(url, { cache: "no-store" })).text();
-            try {
-              // Compiling the text parses it; nothing runs.
-              new Function(text);
-            } catch (e) {
-              return { ms: NaN, error: String(e) };
-            }
-            return { ms: performance.now() - t0, error: "" };
-          },
-          server.url + "/app/" + ONE_FILE,
-        );
-        oneFileMs.push(result.ms);
-        parseError ||= result.error;
+        const errors: string[] = [];
+        page.on("pageerror", (e) => errors.push(String(e)));
+        await page.goto(server.url + "/app/" + ONE_FILE_PAGE);
+        const ms = await page.evaluate(() => (window as any).__oneFileMs as number);
+        oneFileMs.push(errors.length ? NaN : ms);
+        parseError ||= errors[0] ?? "";
         await context.close();
       }
     } finally {
-      rmSync(join(PACKAGE_DIR, ONE_FILE), { force: true });
+      for (const name of written) rmSync(join(PACKAGE_DIR, name), { force: true });
     }
 
     rows.push({
@@ -149,9 +154,12 @@ test("start-up time", async ({ browser, server }) => {
       "Play entered ms (median)": Math.round(median(samples.map((s) => s.playEnteredMs))),
       "module requests": last.moduleRequests,
       "script bytes": last.scriptBytes,
-      "one file: fetch and parse ms (median)": parseError
+      "one file from navigation: fetched and compiled ms (median)": parseError
         ? "parse failed: " + parseError
-        : Math.round(median(oneFileMs) * 10) / 10,
+        : Math.round(median(oneFileMs)),
+      "tab bar / one file": parseError
+        ? "-"
+        : Math.round((median(samples.map((s) => s.tabBarMs)) / median(oneFileMs)) * 100) / 100,
       "one file bytes": file.length,
     });
   }

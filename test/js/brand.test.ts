@@ -316,18 +316,18 @@ describe("start-up brandings", () => {
   it.each([
     [
       "",
-      '<img class="kvTitleImg" src="static/icons/kv/title.png" alt="Kavelo">',
+      '<img class="kvTitleImg" src="static/icons/kv/title.png" alt="Kavelo" width="240" height="48">',
       ["static/icons/kv/login/200.png", "Kavelo", "16.83em", "3em", ""],
     ],
     [
       "?brand=moxu",
       '<span class="moxuf" style="font-size:125%;vertical-align:middle">&#9788;</span>',
-      ["static/icons/moxu/login.png", "MOXU", "80%", "", "10em"],
+      ["static/icons/moxu/login.png", "MOXU", "80%", "auto", "10em"],
     ],
     [
       "?brand=wepo",
-      '<img class="kvTitleImg" src="static/icons/wepo/cQUENZO-black.png" alt="Quenzo">',
-      ["static/icons/wepo/cQUENZO-black.png", "Quenzo", "", "", "80%"],
+      '<img class="kvTitleImg" src="static/icons/wepo/cQUENZO-black.png" alt="Quenzo" width="400" height="100">',
+      ["static/icons/wepo/cQUENZO-black.png", "Quenzo", "", "auto", "80%"],
     ],
   ])("%s: menu-bar title and start-screen logo", async (query, titleHtml, logo) => {
     const m = await freshBrand("http://localhost/app/index.html" + query);
@@ -338,5 +338,7 @@ describe("start-up brandings", () => {
     const img = title.querySelector("img")!;
     const { width, height, maxWidth } = img.style;
     expect([img.getAttribute("src"), img.alt, width, height, maxWidth]).toEqual(logo);
+    // The picture's own size is given, so the page is laid out before it arrives.
+    expect([img.width, img.height].every((n) => n > 0)).toBe(true);
   });
 });

@@ -73,6 +73,7 @@ describe("progress line", () => {
       Object.defineProperty(line, "scrollHeight", { get: () => height });
       const progress = new ProgressLine(line, box);
       progress.add("Lagos");
+      vi.advanceTimersByTime(0);
       expect(progress.fontSizeVmin).toBeCloseTo(3.96);
       vi.advanceTimersByTime(100);
       expect(progress.fontSizeVmin).toBeCloseTo(4 * 0.99 * 0.99);
@@ -80,6 +81,31 @@ describe("progress line", () => {
       vi.advanceTimersByTime(1000);
       expect(progress.fontSizeVmin).toBeCloseTo(4 * 0.99 * 0.99);
       expect(line.style.fontSize).toBe(4 * 0.99 * 0.99 + "vmin");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe("the progress line's layout", () => {
+  it("names added in one go are measured once, after the last", () => {
+    vi.useFakeTimers();
+    try {
+      const box = document.createElement("div");
+      const line = document.createElement("div");
+      box.appendChild(line);
+      let reads = 0;
+      Object.defineProperty(box, "clientHeight", { get: () => 100 });
+      Object.defineProperty(line, "scrollHeight", { get: () => (reads++, 50) });
+      const progress = new ProgressLine(line, box);
+      for (let i = 0; i < 150; i++) progress.add("Module " + i);
+      expect(reads).toBe(0);
+      vi.advanceTimersByTime(0);
+      expect(reads).toBe(1);
+      expect(progress.fontSizeVmin).toBe(4);
+      progress.add("One more");
+      vi.advanceTimersByTime(1000);
+      expect(reads).toBe(2);
     } finally {
       vi.useRealTimers();
     }

@@ -11,6 +11,7 @@ import {
   storageId,
   type CachedRow,
 } from "@app/js/tickCache";
+import { referenceDecodeUnits, referenceEncodeCodes, unitsToText } from "../fixtures/lzwReference";
 
 const MIN = 60_000;
 const T0 = Date.UTC(2024, 0, 2, 10, 0, 0);
@@ -63,6 +64,64 @@ describe("LZW on 16-bit units", () => {
     const result = encodeCodes(digits);
     expect(result.overflowAt).toBeGreaterThan(0);
     expect(result.overflowAt).toBeLessThan(digits.length);
+  });
+});
+
+describe("the codec writes what it always wrote", () => {
+  let seed = 5;
+  const random = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff;
+  /** A column record of n buckets of a random walk, as the cache writes it. */
+  const record = (n: number) => {
+    let price = 1 + random();
+    const buckets = Array.from({ length: n }, (_, i) => {
+      const b = new AggTrade(T0 + i * MIN, MIN);
+      for (let k = 0; k < 3; k++) b.observe((price += (random() - 0.5) * 1e-3), T0 + i * MIN + k);
+      return b;
+    });
+    return JSON.stringify(AGG_ARRAY.to(buckets, n));
+  };
+  const bytes = (n: number, alphabet: number) =>
+    Array.from({ length: n }, () => String.fromCharCode(Math.floor(random() * alphabet))).join("");
+  const referenceText = (text: string) => {
+    const r = referenceEncodeCodes(text);
+    if (r.overflowAt !== undefined) throw new Error("reference overflowed");
+    return unitsToText(r.codes, r.length);
+  };
+
+  it.each([
+    ["a record of 1 bucket", () => record(1)],
+    ["a record of 40 buckets", () => record(40)],
+    ["a record of 1,000 buckets", () => record(1000)],
+    ["a record of 2,500 buckets (the table doubles several times)", () => record(2500)],
+    ["one unit repeated (each code used as it is defined)", () => "z".repeat(5000)],
+    ["random bytes with the high half", () => bytes(3000, 256)],
+    [
+      "random text of three letters",
+      () => bytes(20_000, 3).replace(/[^]/g, (c) => "abc"[c.charCodeAt(0)]),
+    ],
+  ])("%s encodes unit for unit as before and decodes back", (_, make) => {
+    for (let round = 0; round < 3; round++) {
+      const text = make();
+      const expected = referenceText(text);
+      expect(LZW.encode(text) === expected).toBe(true);
+      expect(LZW.decode(expected) === text).toBe(true);
+      const units = referenceDecodeUnits(expected);
+      expect(LZW.decode(expected) === unitsToText(units, units.length)).toBe(true);
+    }
+  });
+
+  it("stops at the same unit as before when the codes outgrow 16 bits", () => {
+    const text = bytes(400_000, 26);
+    const result = encodeCodes(text);
+    expect(result.overflowAt).toBeGreaterThan(0);
+    expect(result.overflowAt).toBe(referenceEncodeCodes(text).overflowAt);
+  });
+
+  it("a refused text leaves nothing behind for the next encoding", () => {
+    expect(() => LZW.encode("ab" + "\u0101" + "ab")).toThrow(RangeError);
+    expect(() => LZW.encode(record(50) + "\u2028")).toThrow(RangeError);
+    const text = record(300);
+    expect(LZW.encode(text) === referenceText(text)).toBe(true);
   });
 });
 

@@ -11,6 +11,8 @@ import {
   sign,
   useSecureRandom,
   random,
+  MATH_HELPERS,
+  addMathHelpers,
 } from "@app/js/utils";
 
 describe("time texts", () => {
@@ -84,6 +86,22 @@ describe("maths helpers", () => {
     expect(Math.ssqrt(-4)).toBe(-2);
   });
 
+  it("adds every helper in one definition (so Math keeps its fast shape), skipping standard and missing ones", () => {
+    const target = { sqrt: Math.sqrt } as Record<string, unknown>;
+    const define = vi.spyOn(Object, "defineProperties");
+    const mine = () => 1;
+    addMathHelpers(target, { sqrt: () => -1, mine, other: 2, missing: undefined });
+    expect(define.mock.calls.filter(([object]) => object === target)).toHaveLength(1);
+    expect(target.sqrt).toBe(Math.sqrt);
+    expect(Object.keys(target)).toEqual(["sqrt", "mine", "other"]);
+    expect(Object.getOwnPropertyDescriptor(target, "mine")).toEqual({
+      value: mine,
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
+  });
+
   it("draws from the secure source and can switch to the fast one", () => {
     const fast = vi.spyOn(Math, "random");
     useSecureRandom(true);
@@ -96,6 +114,33 @@ describe("maths helpers", () => {
     random();
     expect(fast).toHaveBeenCalled();
     useSecureRandom(true);
+  });
+
+  it("a normal draw uses both halves of a pair, each only for the source that made it", () => {
+    useSecureRandom(false);
+    try {
+      const fast = vi.spyOn(Math, "random").mockReturnValueOnce(0.75).mockReturnValueOnce(0.5);
+      // (0.5, 0): radius 0.25, so the pair is (0.5 * sqrt(8 ln 4), 0).
+      expect(MATH_HELPERS.drawFromStandardNormal()).toBeCloseTo(0.5 * Math.sqrt(8 * Math.log(4)));
+      expect(MATH_HELPERS.drawFromStandardNormal()).toBe(0);
+      expect(fast).toHaveBeenCalledTimes(2);
+      // A pair of fast draws leaves its second half; a secure draw never takes it.
+      fast.mockReturnValueOnce(0.75).mockReturnValueOnce(0.5);
+      MATH_HELPERS.drawFromStandardNormal();
+      useSecureRandom(true);
+      const secure = vi.spyOn(crypto, "getRandomValues");
+      const draws = Array.from({ length: 2000 }, () => MATH_HELPERS.drawFromStandardNormal());
+      expect(secure).toHaveBeenCalled();
+      expect(fast).toHaveBeenCalledTimes(4);
+      expect(draws).not.toContain(0);
+      const mean = draws.reduce((a, b) => a + b, 0) / draws.length;
+      const variance = draws.reduce((a, b) => a + (b - mean) ** 2, 0) / draws.length;
+      expect(Math.abs(mean)).toBeLessThan(0.15);
+      expect(variance).toBeGreaterThan(0.8);
+      expect(variance).toBeLessThan(1.2);
+    } finally {
+      useSecureRandom(true);
+    }
   });
 });
 

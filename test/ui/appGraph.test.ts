@@ -3,6 +3,7 @@ import "../fixtures/rulesFile";
 import {
   GraphHandOff,
   orderDroppedHTML,
+  type GraphEntry,
   type GraphHandOffDeps,
   type GraphRecord,
   type PostGameHints,
@@ -18,6 +19,8 @@ interface Setup {
   email?: string;
   hints?: PostGameHints;
   final?: boolean;
+  /** The graph's modules are loading: the entry comes when `loaded` or `failed` is called. */
+  loading?: boolean;
 }
 
 function handOff(setup: Setup = {}) {
@@ -31,21 +34,28 @@ function handOff(setup: Setup = {}) {
   let exit: (() => void) | undefined;
   const graph = { controller: { sendProgress: vi.fn() }, kill: vi.fn() };
   const app = { env: "prod", locale: "en" } as AppObject;
+  let loaded = () => {};
+  let failed = () => {};
+  const loadingEntry = new Promise<GraphEntry>((resolve, reject) => {
+    loaded = () => resolve(entry);
+    failed = () => reject(new Error("module failed"));
+  });
+  const entry: GraphEntry = {
+    showInputGraph: (div, instrument, onSuccess, onExit) => {
+      calls.push("input " + div + " " + JSON.stringify(instrument));
+      success = onSuccess;
+      exit = onExit;
+      return graph;
+    },
+    showSubmissionGraph: (div, instrument, _bet, onExit) => {
+      calls.push("display " + div + " " + JSON.stringify(instrument));
+      exit = onExit;
+      return graph;
+    },
+  };
   const d: GraphHandOffDeps = {
     app,
-    graphEntry: () => ({
-      showInputGraph: (div, instrument, onSuccess, onExit) => {
-        calls.push("input " + div + " " + JSON.stringify(instrument));
-        success = onSuccess;
-        exit = onExit;
-        return graph;
-      },
-      showSubmissionGraph: (div, instrument, _bet, onExit) => {
-        calls.push("display " + div + " " + JSON.stringify(instrument));
-        exit = onExit;
-        return graph;
-      },
-    }),
+    graphEntry: () => (setup.loading ? loadingEntry : entry),
     instruments: () => ({ EURUSD: { symbol: "EURUSD" } }),
     fireEvent: (type, detail) => {
       events.push([type, detail]);
@@ -83,6 +93,14 @@ function handOff(setup: Setup = {}) {
     confirm: (r: GraphRecord) => success!(r),
     leave: () => exit!(),
     shown: () => document.getElementById("graphDiv")!.style.display,
+    loaded: async () => {
+      loaded();
+      await vi.runAllTimersAsync();
+    },
+    failed: async () => {
+      failed();
+      await vi.runAllTimersAsync();
+    },
   };
 }
 
@@ -121,6 +139,60 @@ describe("opening the live graph", () => {
     vi.advanceTimersByTime(5);
     expect(t.app.graph).toBeNull();
     expect(t.calls.filter((c) => c.startsWith("input"))).toEqual([]);
+  });
+});
+
+const OPENINGS = [
+  ["a live graph", (t: ReturnType<typeof handOff>) => t.h.makePredictions("EURUSD")],
+  ["a past bet", (t: ReturnType<typeof handOff>) => t.h.openBetInGraph({ market: "EURUSD" })],
+] as const;
+
+describe("a graph whose modules are still loading", () => {
+  test("opens once they have loaded, the graph area shown meanwhile", async () => {
+    const t = handOff({ loading: true });
+    t.h.makePredictions("EURUSD");
+    vi.advanceTimersByTime(1);
+    expect(t.shown()).toBe("block");
+    expect(t.app.graph).toBeNull();
+    await t.loaded();
+    expect(t.calls.filter((c) => c.startsWith("input"))).toEqual([
+      'input graphDiv {"symbol":"EURUSD"}',
+    ]);
+    expect(t.app.graph).toBe(t.graph);
+  });
+
+  test("a past bet's view opens once they have loaded", async () => {
+    const t = handOff({ loading: true, final: true });
+    t.h.openBetInGraph({ market: "EURUSD" });
+    expect(t.app.graph).toBeNull();
+    await t.loaded();
+    expect(t.calls).toContain('display graphDiv {"symbol":"EURUSD"}');
+    expect(t.app.graph).toBe(t.graph);
+  });
+
+  test.each(OPENINGS)(
+    "%s closed while they load is not opened behind the tabs",
+    async (_, open) => {
+      const t = handOff({ loading: true, final: true });
+      open(t);
+      vi.advanceTimersByTime(1);
+      t.h.killGraph();
+      await t.loaded();
+      expect(t.app.graph).toBeNull();
+      expect(t.calls.filter((c) => /^(input|display)/.test(c))).toEqual([]);
+      expect(t.shown()).toBe("none");
+    },
+  );
+
+  test.each(OPENINGS)("%s whose modules fail to load brings the tabs back", async (_, open) => {
+    const t = handOff({ loading: true, final: true });
+    open(t);
+    vi.advanceTimersByTime(1);
+    expect(t.shown()).toBe("block");
+    await t.failed();
+    expect(t.app.graph).toBeNull();
+    expect(t.shown()).toBe("none");
+    expect(t.calls).toContain("poll");
   });
 });
 

@@ -312,11 +312,13 @@ function brandSheets(brandSheet: string, withIconFont: boolean): () => void {
 }
 
 export function brandKV(): void {
-  setTitleHtml('<img class="kvTitleImg" src="static/icons/kv/title.png" alt="Kavelo">');
+  setTitleHtml(
+    '<img class="kvTitleImg" src="static/icons/kv/title.png" alt="Kavelo" width="240" height="48">',
+  );
   const title = startupTitle();
   if (title)
     title.innerHTML =
-      '<img src="static/icons/kv/login/200.png" alt="Kavelo" style="width:16.83em;height:3em">';
+      '<img src="static/icons/kv/login/200.png" alt="Kavelo" width="200" height="36" style="width:16.83em;height:3em">';
   const sheets = brandSheets("kavelo", true);
   THEME.init = () => {
     sheets();
@@ -330,16 +332,18 @@ export function brandMOXU(): void {
   const title = startupTitle();
   if (title)
     title.innerHTML =
-      '<img src="static/icons/moxu/login.png" alt="MOXU" style="width:80%;max-width:10em">';
+      '<img src="static/icons/moxu/login.png" alt="MOXU" width="400" height="120" style="width:80%;height:auto;max-width:10em">';
   THEME.init = brandSheets("moxu", true);
 }
 
 export function brandWEPO(): void {
-  setTitleHtml('<img class="kvTitleImg" src="static/icons/wepo/cQUENZO-black.png" alt="Quenzo">');
+  setTitleHtml(
+    '<img class="kvTitleImg" src="static/icons/wepo/cQUENZO-black.png" alt="Quenzo" width="400" height="100">',
+  );
   const title = startupTitle();
   if (title)
     title.innerHTML =
-      '<img src="static/icons/wepo/cQUENZO-black.png" alt="Quenzo" style="max-width:80%">';
+      '<img src="static/icons/wepo/cQUENZO-black.png" alt="Quenzo" width="400" height="100" style="height:auto;max-width:80%">';
   // The money format draws the MX-dollar symbol from the icon font, which the third brand shows too.
   THEME.init = brandSheets("wepo", true);
 }

@@ -28,7 +28,9 @@ export class ProgressLine {
     this.text += this.text ? " \u2022 " + name : "Connecting to " + name;
     if (!this.line) return;
     this.line.textContent = this.text;
-    if (!this.shrinking) this.shrinkStep();
+    // Measuring the line makes the browser lay the page out: the modules that load in one go
+    // are measured once, after the last of them has joined.
+    if (!this.shrinking) this.shrinking = setTimeout(() => this.shrinkStep(), 0);
   }
 
   get content(): string {

@@ -49,111 +49,142 @@ function unitsToText(units: Uint16Array, length: number): string {
   return text;
 }
 
-/**
- * Encodes the text's units. The dictionary is an open-addressed table of (phrase code, unit)
- * pairs in typed arrays, so no phrase is ever built as a string.
- */
+// The encoder's dictionary: an open-addressed table of [key, code] pairs in one typed array, the
+// key being a phrase's code and the unit after it. It starts small and doubles past half full, so
+// a record's dictionary stays in the processor's cache; it is kept, cleared, between calls.
+const KEPT_TABLE_LENGTH = 1 << 19;
+let sharedTable = new Int32Array(1 << 13);
+
+const slotOf = (key: number, shift: number) => Math.imul(key, 0x9e3779b1) >>> shift;
+
+/** The table with twice the slots, holding the same pairs. */
+function doubled(table: Int32Array, shift: number): Int32Array<ArrayBuffer> {
+  const bigger = new Int32Array(table.length * 2);
+  const mask = (bigger.length >> 1) - 1;
+  for (let s = 1; s < table.length; s += 2) {
+    const code = table[s];
+    if (code === 0) continue;
+    const key = table[s - 1];
+    let h = slotOf(key, shift);
+    while (bigger[2 * h + 1] !== 0) h = (h + 1) & mask;
+    bigger[2 * h] = key;
+    bigger[2 * h + 1] = code;
+  }
+  return bigger;
+}
+
+/** Encodes the text's units; no phrase is ever built as a string. */
 export function encodeCodes(text: string): EncodeResult {
   const n = text.length;
   if (n === 0) return { codes: new Uint16Array(0), length: 0 };
-  let slots = 1024;
-  while (slots < 2 * Math.min(n + 256, MAX_PHRASES)) slots <<= 1;
-  const mask = slots - 1;
-  const slotPhrase = new Int32Array(slots);
-  const slotUnit = new Uint16Array(slots);
-  const slotCode = new Int32Array(slots); // 0: free (phrase codes start at 256)
+  let table = sharedTable;
+  let bits = 31 - Math.clz32(table.length >> 1);
+  let shift = 32 - bits;
+  let mask = (1 << bits) - 1;
+  let room = 1 << (bits - 1); // phrases the table takes before it doubles
   const out = new Uint16Array(n);
   let written = 0;
-  let nextCode = 256;
+  let nextCode = 256; // 0 marks a free slot: phrase codes start at 256
   let phrase = text.charCodeAt(0);
   if (phrase > 255) throw new RangeError("LZW input is not 8-bit text");
-  for (let i = 1; i < n; i++) {
-    const u = text.charCodeAt(i);
-    if (u > 255) throw new RangeError("LZW input is not 8-bit text");
-    let h = (Math.imul((phrase << 8) ^ u, 0x9e3779b1) >>> 14) & mask;
-    let code: number;
-    while ((code = slotCode[h]) !== 0 && (slotPhrase[h] !== phrase || slotUnit[h] !== u))
-      h = (h + 1) & mask;
-    if (code !== 0) {
-      phrase = code;
-      continue;
+  try {
+    for (let i = 1; i < n; i++) {
+      const u = text.charCodeAt(i);
+      if (u > 255) throw new RangeError("LZW input is not 8-bit text");
+      const key = (phrase << 8) | u;
+      let h = slotOf(key, shift);
+      let code: number;
+      while ((code = table[2 * h + 1]) !== 0 && table[2 * h] !== key) h = (h + 1) & mask;
+      if (code !== 0) {
+        phrase = code;
+        continue;
+      }
+      if (phrase > MAX_UNIT || nextCode - 256 >= MAX_PHRASES) return { overflowAt: i };
+      out[written++] = phrase;
+      table[2 * h] = key;
+      table[2 * h + 1] = nextCode++;
+      if (nextCode - 256 > room) {
+        const bigger = doubled(table, shift - 1);
+        if (table === sharedTable) table.fill(0);
+        table = bigger;
+        bits++;
+        shift--;
+        mask = (1 << bits) - 1;
+        room <<= 1;
+      }
+      phrase = u;
     }
-    if (phrase > MAX_UNIT || nextCode - 256 >= MAX_PHRASES) return { overflowAt: i };
-    out[written++] = phrase;
-    slotPhrase[h] = phrase;
-    slotUnit[h] = u;
-    slotCode[h] = nextCode++;
-    phrase = u;
+  } finally {
+    table.fill(0);
+    if (table.length <= KEPT_TABLE_LENGTH) sharedTable = table;
   }
   if (phrase > MAX_UNIT) return { overflowAt: n };
   out[written++] = phrase;
   return { codes: out, length: written };
 }
 
-/** Decodes stored units back into the text's units. */
-export function decodeUnits(stored: string): Uint16Array<ArrayBuffer> {
+/**
+ * Decodes stored codes back into the text's units, all 8-bit. A phrase defined is the one before
+ * it plus the first unit of the next, so it already stands in the output: each is kept as where
+ * it starts there and its length, and written again by copying.
+ */
+export function decodeBytes(stored: string): Uint8Array {
   const n = stored.length;
-  if (n === 0) return new Uint16Array(0);
-  const size = n + 256;
-  // Each phrase is its prefix phrase plus one unit; its first unit and length are kept to write it.
-  const prefix = new Int32Array(size);
-  const tail = new Uint16Array(size);
-  const first = new Uint16Array(size);
-  const length = new Int32Array(size);
-  let out = new Uint16Array(Math.max(1024, n * 4));
-  let w = 0;
-  const ensure = (extra: number) => {
-    if (w + extra <= out.length) return;
-    let grown = out.length * 2;
-    while (grown < w + extra) grown *= 2;
-    const bigger = new Uint16Array(grown);
-    bigger.set(out.subarray(0, w));
-    out = bigger;
-  };
-  const writePhrase = (code: number) => {
-    if (code < 256) {
-      ensure(1);
-      out[w++] = code;
-      return;
-    }
-    const len = length[code];
-    ensure(len);
-    let c = code;
-    for (let p = w + len - 1; p > w; p--) {
-      out[p] = tail[c];
-      c = prefix[c];
-    }
-    out[w] = c; // the phrase's first unit
-    w += len;
-  };
-  const firstOf = (code: number) => (code < 256 ? code : first[code]);
-  const lengthOf = (code: number) => (code < 256 ? 1 : length[code]);
-
-  let previous = stored.charCodeAt(0);
-  if (previous >= 256) throw new Error("LZW text starts with a phrase code");
-  writePhrase(previous);
-  let nextCode = 256;
+  if (n === 0) return new Uint8Array(0);
+  const start = new Int32Array(n);
+  const length = new Int32Array(n);
+  let out = new Uint8Array(Math.max(1024, n * 8));
+  const first = stored.charCodeAt(0);
+  if (first >= 256) throw new Error("LZW text starts with a phrase code");
+  out[0] = first;
+  let w = 1;
+  let previousStart = 0;
+  let previousLength = 1;
+  let defined = 0; // phrase codes defined so far: the next is 256 + defined
   for (let i = 1; i < n; i++) {
     const k = stored.charCodeAt(i);
-    let head: number;
-    if (k < 256 || k < nextCode) {
-      head = firstOf(k);
-    } else if (k === nextCode) {
-      head = firstOf(previous); // the code being defined: previous phrase plus its own first unit
-    } else {
-      throw new Error("LZW code " + k + " not yet defined");
+    start[defined] = previousStart;
+    length[defined] = previousLength + 1;
+    defined++;
+    if (k < 256) {
+      if (w === out.length) out = grown(out, w + 1);
+      out[w] = k;
+      previousStart = w++;
+      previousLength = 1;
+      continue;
     }
-    if (nextCode < size) {
-      prefix[nextCode] = previous;
-      tail[nextCode] = head;
-      first[nextCode] = firstOf(previous);
-      length[nextCode] = lengthOf(previous) + 1;
-    }
-    nextCode++;
-    writePhrase(k);
-    previous = k;
+    if (k - 256 >= defined) throw new Error("LZW code " + k + " not yet defined");
+    const from = start[k - 256];
+    const len = length[k - 256];
+    if (w + len > out.length) out = grown(out, w + len);
+    // Forward, unit by unit: the phrase just defined overlaps its own copy by one unit.
+    for (let j = 0; j < len; j++) out[w + j] = out[from + j];
+    previousStart = w;
+    previousLength = len;
+    w += len;
   }
   return out.subarray(0, w);
+}
+
+function grown(out: Uint8Array, needed: number): Uint8Array<ArrayBuffer> {
+  let size = out.length * 2;
+  while (size < needed) size *= 2;
+  const bigger = new Uint8Array(size);
+  bigger.set(out);
+  return bigger;
+}
+
+const utf8 = new TextDecoder();
+
+/** The text of 8-bit units: ASCII (a column record) through the browser's decoder. */
+function bytesToText(bytes: Uint8Array): string {
+  let high = 0;
+  for (let i = 0; i < bytes.length; i++) high |= bytes[i];
+  if (high < 0x80) return utf8.decode(bytes);
+  let text = "";
+  for (let i = 0; i < bytes.length; i += CHUNK)
+    text += String.fromCharCode.apply(null, bytes.subarray(i, i + CHUNK) as any);
+  return text;
 }
 
 export const LZW = {
@@ -164,8 +195,7 @@ export const LZW = {
     return unitsToText(result.codes, result.length);
   },
   decode(stored: string): string {
-    const units = decodeUnits(stored);
-    return unitsToText(units, units.length);
+    return bytesToText(decodeBytes(stored));
   },
 };
 

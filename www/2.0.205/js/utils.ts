@@ -386,14 +386,27 @@ function middleness(edge1: number, v: number, edge2: number, power?: number): nu
   return Math.pow(4 * x * (1 - x), power || 2);
 }
 
+// The polar method makes two independent draws at a time; the second is kept for the next call,
+// which takes it only when it asks the same source (secure or fast) that made it.
+let spareNormal = NaN;
+let spareSecure = false;
+
 function drawFromStandardNormal(): number {
+  if (spareSecure === useSecure && !Number.isNaN(spareNormal)) {
+    const spare = spareNormal;
+    spareNormal = NaN;
+    return spare;
+  }
   let x1: number, x2: number, rad: number;
   do {
     x1 = 2 * random() - 1;
     x2 = 2 * random() - 1;
     rad = x1 * x1 + x2 * x2;
   } while (rad >= 1 || rad === 0);
-  return x1 * Math.sqrt((-2 * Math.log(rad)) / rad);
+  const scale = Math.sqrt((-2 * Math.log(rad)) / rad);
+  spareNormal = x2 * scale;
+  spareSecure = useSecure;
+  return x1 * scale;
 }
 
 function gaussianCdf(x: number, variance: number): number {
@@ -450,10 +463,22 @@ export const MATH_HELPERS = {
   secureRandom: secureAvailable ? secureDraw : undefined,
 };
 
-for (const [name, value] of Object.entries(MATH_HELPERS)) {
-  // Only add: never replace a standard member.
-  if (value !== undefined && !(name in Math)) (Math as unknown as AnyMap)[name] = value;
+/**
+ * Adds the helpers to `Math` in one step, never replacing a standard member. Added one at a time,
+ * thirty members turn `Math` into a slow dictionary object in V8, and every `Math.sqrt` or
+ * `Math.imul` in the client is then a slow property look-up and call instead of an inlined
+ * instruction; defined all at once, `Math` keeps its fast shape.
+ */
+export function addMathHelpers(target: object, helpers: AnyMap): void {
+  const added: PropertyDescriptorMap = {};
+  for (const [name, value] of Object.entries(helpers)) {
+    if (value !== undefined && !(name in target))
+      added[name] = { value, writable: true, enumerable: true, configurable: true };
+  }
+  Object.defineProperties(target, added);
 }
+
+addMathHelpers(Math, MATH_HELPERS);
 
 // ---- objects
 

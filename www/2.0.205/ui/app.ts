@@ -12,10 +12,11 @@ import { SUB_PROCESSOR } from "../js/subProcessor.js";
 import "./login.js";
 import { PLAY } from "./play.js";
 import { LEARN } from "./learn.js";
-import { GRAPH } from "../graph/access.js";
 import { MARKET_INFO as STATIC_DATA } from "../js/staticData.js";
 import { API } from "../js/api.js";
 import { PX } from "../js/px.js";
+// The risk events arrive with the first prices, before any graph opens: their store loads here.
+import "../js/riskEvents.js";
 // The status popups are this module's own: it must not wait for the text table to load them.
 import { MODAL2 } from "../js/modal2.js";
 import { DOM } from "../js/dom.js";
@@ -61,7 +62,12 @@ import type { Countries } from "../lang/countries.js";
 import type { BetForm } from "../js/betTypes.js";
 import type { DroppedBet } from "../js/account.js";
 import { logout, openExternalUrl } from "./appLinks.js";
-import { GraphHandOff, registerGraphPopups, type PostGameHints } from "./appGraph.js";
+import {
+  GraphHandOff,
+  registerGraphPopups,
+  type GraphEntry,
+  type PostGameHints,
+} from "./appGraph.js";
 
 vornDef("Beijing");
 
@@ -113,9 +119,20 @@ if (SOCIAL) handlers.social = SOCIAL;
 const themeInfo = new ThemeInfo();
 APP.themeInfo = themeInfo;
 
+// The graph's modules load when a graph first opens: the first screen has no use for them.
+let graphEntry: GraphEntry | Promise<GraphEntry> | undefined;
+const loadGraphEntry = (): GraphEntry | Promise<GraphEntry> =>
+  (graphEntry ??= import("../graph/access.js").then(
+    ({ GRAPH }) => (graphEntry = GRAPH),
+    (e) => {
+      graphEntry = undefined; // a later opening tries again
+      throw e;
+    },
+  ));
+
 const handOff = new GraphHandOff({
   app: APP,
-  graphEntry: () => GRAPH,
+  graphEntry: loadGraphEntry,
   instruments: () => STATIC_DATA.INSTRUMENTS,
   fireEvent: (type, detail) => DOM.fireCustomEvent(type, detail),
   click: () => globalThis.AUDIO?.click(),

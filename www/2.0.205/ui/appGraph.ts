@@ -54,7 +54,8 @@ export interface PopupRegistry {
 
 export interface GraphHandOffDeps {
   app: AppObject;
-  graphEntry(): GraphEntry;
+  /** The graph's entry, or its loading (the graph's modules load when a graph first opens). */
+  graphEntry(): GraphEntry | Promise<GraphEntry>;
   instruments(): Record<string, unknown>;
   fireEvent(type: string, detail?: unknown): void;
   click(): void;
@@ -76,6 +77,16 @@ export interface GraphHandOffDeps {
   email(): string | undefined;
   hints(): PostGameHints | undefined;
   log(text: string): void;
+}
+
+/** Calls `use` with the entry: at once when it is at hand, else once it has loaded. */
+function withEntry(
+  entry: GraphEntry | Promise<GraphEntry>,
+  use: (entry: GraphEntry) => void,
+  failed: (e: unknown) => void,
+): void {
+  if (entry instanceof Promise) entry.then(use, failed);
+  else use(entry);
 }
 
 function show(id: string, shown: boolean): void {
@@ -112,14 +123,31 @@ export class GraphHandOff {
       const table = d.instruments();
       const instrument =
         typeof x === "string" && Object.hasOwn(table, x) ? table[x] : (x as unknown);
-      try {
-        d.app.graph = d
-          .graphEntry()
-          .showInputGraph(GRAPH_DIV, instrument, this.onGraphSuccess, this.onGraphError);
-      } catch (e) {
-        // The tabs come back rather than an empty graph area that cannot be left.
+      // The tabs come back rather than an empty graph area that cannot be left.
+      const failed = (e: unknown) => {
         d.log("The graph did not open: " + e);
-        this.killGraph();
+        if (generation === this.generation) this.killGraph();
+      };
+      try {
+        withEntry(
+          d.graphEntry(),
+          (entry) => {
+            if (generation !== this.generation) return;
+            try {
+              d.app.graph = entry.showInputGraph(
+                GRAPH_DIV,
+                instrument,
+                this.onGraphSuccess,
+                this.onGraphError,
+              );
+            } catch (e) {
+              failed(e);
+            }
+          },
+          failed,
+        );
+      } catch (e) {
+        failed(e);
       }
     }, OPEN_AFTER_MS);
     if (symbol !== TUTORIAL_INSTRUMENT && d.loggedIn()) {
@@ -197,14 +225,28 @@ export class GraphHandOff {
       return;
     }
     this.displayGraph(true);
-    this.generation++;
+    const generation = ++this.generation;
     const table = d.instruments();
     const instrument = market && Object.hasOwn(table, market) ? table[market] : market;
-    try {
-      d.app.graph = d.graphEntry().showSubmissionGraph(GRAPH_DIV, instrument, bet, this.killGraph);
-    } catch (e) {
+    const failed = (e: unknown) => {
       d.log("The bet did not open: " + e);
-      this.killGraph();
+      if (generation === this.generation) this.killGraph();
+    };
+    try {
+      withEntry(
+        d.graphEntry(),
+        (entry) => {
+          if (generation !== this.generation) return;
+          try {
+            d.app.graph = entry.showSubmissionGraph(GRAPH_DIV, instrument, bet, this.killGraph);
+          } catch (e) {
+            failed(e);
+          }
+        },
+        failed,
+      );
+    } catch (e) {
+      failed(e);
     }
   };
 }

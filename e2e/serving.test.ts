@@ -1,0 +1,58 @@
+import { test, expect } from "./fixtures";
+import { OFFLINE, waitForTabBar } from "./appPage";
+import { openLoggedIn, openMarket } from "./scoreBetRoad";
+import { startServer } from "../scripts/server.mjs";
+
+// The application page through its own server, so every package file it answers is heard.
+test("the application's files come compressed, and a reload fetches none of them again", async ({
+  page,
+}) => {
+  const answered: { path: string; status: number }[] = [];
+  // The connection probe's address changes on every call so that it reaches the server: not counted.
+  const onFile = (path: string, status: number) => {
+    if (path !== "/app/static/icons/tiny.gif") answered.push({ path, status });
+  };
+  const running = await startServer({ onFile });
+  try {
+    const encodings = new Map<string, string>();
+    page.on("response", (r) => {
+      const type = r.headers()["content-type"] ?? "";
+      if (/javascript|css|html/.test(type)) encodings.set(r.url(), r.headers()["content-encoding"]);
+    });
+    await page.goto(`${running.url}/app/index.html?offline=1`);
+    await waitForTabBar(page);
+    expect(answered.length).toBeGreaterThan(20);
+    // A file used twice in one load (the brand's icon as favicon and picture) is sent once.
+    const firstAnswers = new Map<string, number>();
+    for (const a of answered) if (!firstAnswers.has(a.path)) firstAnswers.set(a.path, a.status);
+    expect([...firstAnswers].filter(([, status]) => status !== 200)).toEqual([]);
+    const scripts = [...encodings].filter(([url]) => url.endsWith(".js"));
+    expect(scripts.length).toBeGreaterThan(20);
+    expect(scripts.filter(([, enc]) => enc !== "br")).toEqual([]);
+
+    const first = new Set(firstAnswers.keys());
+    answered.length = 0;
+    await page.reload();
+    await waitForTabBar(page);
+    // Every file is revalidated and none is sent again: nothing changed between the two loads.
+    expect(answered.filter((a) => a.status !== 304)).toEqual([]);
+    expect(new Set(answered.map((a) => a.path))).toEqual(first);
+  } finally {
+    await running.close();
+  }
+});
+
+test("start-up loads none of the graph's modules; the first market opened brings them", async ({
+  page,
+  server,
+}) => {
+  const graphModules: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/graph/") && !r.url().endsWith("graphSettings.js"))
+      graphModules.push(r.url());
+  });
+  await openLoggedIn(page, server.url + OFFLINE);
+  expect(graphModules).toEqual([]);
+  await openMarket(page, "GBPUSD");
+  expect(graphModules.some((url) => url.endsWith("/graph/access.js"))).toBe(true);
+});
