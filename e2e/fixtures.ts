@@ -21,7 +21,10 @@
 //   that provokes one on purpose declares it with `expectPageError(/pattern/)` (or
 //   `test.use({ expectedPageErrors: [/pattern/] })`); a declared error that never comes fails it.
 // - Outside text on a screen: see hostile.ts.
-import { test as base, type Page } from "@playwright/test";
+// - `openLogInPage(openModulePage, double, options)`: the log-in service on the double's host
+//   with a stand-in controller whose log-in hook records each player handed over;
+//   `expectLoggedInAs(page, names)` waits for the screen names it was told of, in order.
+import { test as base, expect, type Page } from "@playwright/test";
 import { startServer, VERSION } from "../scripts/server.mjs";
 import { GameServerDouble } from "./double/double";
 
@@ -209,4 +212,64 @@ export const test = base.extend<
   },
 });
 
-export { expect } from "@playwright/test";
+export { expect };
+
+/** The controller's log-in hook, recording each player's screen name (null for none); with a
+ *  country code (null for no guess), a country guess that answers at once. A page step, so it is
+ *  self-contained. */
+function logInStandIn(cc?: string | null): void {
+  const w = window as unknown as { __logIns: unknown[] };
+  w.__logIns = [];
+  window.APP = {
+    env: "dev",
+    locale: "en",
+    onLogIn(user) {
+      w.__logIns.push(user ? String(user.identifier?.screenName) : null);
+    },
+    ...(cc === undefined
+      ? {}
+      : {
+          guessCountry(callback?: (ccIso: string | undefined) => void) {
+            if (cc) callback?.(cc);
+            return cc ?? undefined;
+          },
+        }),
+  };
+}
+
+export interface LogInPageOptions {
+  brand: "kv" | "moxu" | "wepo";
+  /** The address's options, with their "?". */
+  query?: string;
+  /** The stand-in's country guess: a code, null for none; without it the stand-in has no guess. */
+  cc?: string | null;
+  /** Page steps after the stand-in's (the injection watch of hostile.ts). */
+  init?: PageStep[];
+}
+
+/** The log-in service with the rules file, the gateway and English, on the double's host. */
+export async function openLogInPage(
+  openModulePage: OpenModulePage,
+  double: GameServerDouble,
+  options: LogInPageOptions,
+): Promise<void> {
+  const standIn: PageStep = options.cc === undefined ? logInStandIn : [logInStandIn, options.cc];
+  await openModulePage({
+    origin: double.url,
+    query: options.query ?? "",
+    head: '<script src="/app/config"></script>',
+    init: [standIn, ...(options.init ?? [])],
+    brand: options.brand,
+    modules: ["js/api.js", "lang/en.js", "ui/login.js"],
+  });
+}
+
+/** The screen names the stand-in controller's log-in hook was told of, in order. */
+export function loggedInAs(page: Page): Promise<unknown[]> {
+  return page.evaluate(() => (window as unknown as { __logIns: unknown[] }).__logIns);
+}
+
+/** Waits until the stand-in controller has been told of these players, in this order. */
+export async function expectLoggedInAs(page: Page, names: (string | null)[]): Promise<void> {
+  await expect.poll(() => loggedInAs(page)).toEqual(names);
+}

@@ -1,12 +1,19 @@
 // The background, axes and price-path layers drawn by Chromium's canvas on a small graph of the
-// page's own making: the non-zero fill really leaves rising candles hollow, and a hostile market
-// name stays text on the canvas.
+// page's own making: the non-zero fill really leaves rising candles hollow, each price path draws
+// within the range of the prices it shows, and a hostile market name stays text on the canvas.
 import { test, expect, APP_ROOT } from "./fixtures";
 import { hostileText, watchInjection, expectNoInjection } from "./hostile";
 
 declare global {
   interface Window {
-    __layers?: { hollow: number[]; frame: number[]; falling: number[]; title: string };
+    __layers?: {
+      hollow: number[];
+      frame: number[];
+      falling: number[];
+      title: string;
+      /** Within the middle of the rising bucket's span: the rows the price path changed, and its high and low. */
+      path: { top: number; bottom: number; high: number; low: number } | null;
+    };
   }
 }
 
@@ -104,13 +111,37 @@ async function drawGraph(
         new AxesLayer(graph, watch, true),
       ];
       for (const layer of layers) layer.draw(ctx, graph);
+      // The same background and axes without the price path, to find what the path drew.
+      const plain = document.createElement("canvas");
+      plain.width = canvas.width;
+      plain.height = canvas.height;
+      const plainCtx = plain.getContext("2d")!;
+      for (const layer of [layers[0], layers[1], layers[3]]) layer.draw(plainCtx, graph);
       const at = (t: number, p: number) =>
         Array.from(
           ctx.getImageData(Math.round(screen.xToPels(t)), Math.round(screen.yToPels(p)), 1, 1).data,
         );
       const rise = row.array[40];
       const fall = row.array[41];
+      // The middle third of the bucket's span, clear of the joins to its neighbours.
+      const left = Math.round(screen.xToPels(rise.startMs + HOUR / 3));
+      const width = Math.max(1, Math.round(screen.xToPels(rise.startMs + (2 * HOUR) / 3)) - left);
+      const mine = ctx.getImageData(left, 0, width, canvas.height).data;
+      const theirs = plainCtx.getImageData(left, 0, width, canvas.height).data;
+      let top = Infinity;
+      let bottom = -Infinity;
+      for (let i = 0; i < mine.length; i += 4) {
+        const same = [0, 1, 2].every((c) => Math.abs(mine[i + c] - theirs[i + c]) < 24);
+        if (same) continue;
+        const y = Math.floor(i / 4 / width);
+        top = Math.min(top, y);
+        bottom = Math.max(bottom, y);
+      }
       window.__layers = {
+        path:
+          top > bottom
+            ? null
+            : { top, bottom, high: screen.yToPels(rise.high), low: screen.yToPels(rise.low) },
         hollow: at(rise.startMs + HOUR / 2, (rise.open + rise.last) / 2),
         frame: at(rise.startMs + HOUR / 2, rise.last - 0.0001),
         falling: at(fall.startMs + HOUR / 2, (fall.open + fall.last) / 2),
@@ -140,9 +171,19 @@ test("the line price path and the high-low-close bars draw", async ({ page, open
   await page.setViewportSize({ width: 1280, height: 720 });
   await openModulePage({ brand: "kv", modules: ["lang/en.js"] });
   await drawGraph(page, 0, "GBPUSD");
+  const line = (await page.evaluate(() => window.__layers!.path))!;
+  // The band about the line spans the rising bucket from its high to its low (a 2 px outline).
+  expect(line).not.toBeNull();
+  expect(Math.abs(line.top - line.high)).toBeLessThanOrEqual(4);
+  expect(Math.abs(line.bottom - line.low)).toBeLessThanOrEqual(4);
   await page.screenshot({ path: test.info().outputPath("line.png") });
   await page.evaluate(() => document.getElementById("graphCanvas")!.remove());
   await drawGraph(page, 2, "GBPUSD");
+  // The bar spans the bucket from its high to its low.
+  const bar = (await page.evaluate(() => window.__layers!.path))!;
+  expect(bar).not.toBeNull();
+  expect(Math.abs(bar.top - bar.high)).toBeLessThanOrEqual(4);
+  expect(Math.abs(bar.bottom - bar.low)).toBeLessThanOrEqual(4);
   await page.screenshot({ path: test.info().outputPath("hlc.png") });
 });
 

@@ -2,7 +2,14 @@
 // taken, an e-mail join with a random password that differs between two joins, the bonus line, and
 // the join dialogs drawn from hostile outside texts.
 import type { Page } from "@playwright/test";
-import { test, expect, APP_ROOT, type OpenModulePage } from "./fixtures";
+import {
+  test,
+  expect,
+  APP_ROOT,
+  expectLoggedInAs,
+  openLogInPage,
+  type OpenModulePage,
+} from "./fixtures";
 import { shotPath } from "./appPage";
 import type { GameServerDouble } from "./double/double";
 import { LOGIN_PATH } from "./double/handlers/session";
@@ -11,34 +18,11 @@ import { PRE_JOIN_PATH } from "./double/handlers/signup";
 import { ok } from "./double/reply";
 import { expectNoInjection, hostileText, watchInjection } from "./hostile";
 
-const MODULES = ["js/api.js", "lang/en.js", "ui/login.js"];
-
-function appStandIn() {
-  const w = window as unknown as { __logIns: unknown[] };
-  w.__logIns = [];
-  window.APP = {
-    env: "dev",
-    locale: "en",
-    onLogIn(user) {
-      w.__logIns.push(user ? String(user.identifier?.screenName) : null);
-    },
-  };
-}
-
 async function open(openModulePage: OpenModulePage, double: GameServerDouble, query = "") {
-  await openModulePage({
-    origin: double.url,
-    query,
-    head: '<script src="/app/config"></script>',
-    init: [appStandIn, watchInjection],
-    brand: "kv",
-    modules: MODULES,
-  });
+  await openLogInPage(openModulePage, double, { brand: "kv", query, init: [watchInjection] });
 }
 
 const stack = (page: Page) => page.evaluate(() => MODAL2!.stackNames());
-const logIns = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __logIns: unknown[] }).__logIns);
 const taken = () => ok({ errors: [{ fieldName: "screenName", errorMessage: "SCREENID_TAKEN" }] });
 
 test("a guest join whose name is taken twice is made under the third name and logged in", async ({
@@ -59,7 +43,7 @@ test("a guest join whose name is taken twice is made under the third name and lo
     .map((r) => r.body.userDetails.identifier.screenName);
   expect(new Set(names).size).toBe(3);
   for (const name of names) expect(name).toMatch(/^guest[0-9BCDFGHJKLMNPQRSTVWYZ]{6}$/);
-  await expect.poll(() => logIns(page)).toEqual([names[2]]);
+  await expectLoggedInAs(page, [names[2]]);
   const login = double.received(LOGIN_PATH).find((r) => r.body.userId === names[2]);
   expect(login?.body.authCode).toBe(double.received(USER_UPDATE_PATH)[2].body.newPassword);
   expect(await stack(page)).toEqual([]);
@@ -99,7 +83,7 @@ test("an e-mail join sends its fields and logs in with the e-mail and a random p
 }) => {
   await open(openModulePage, double, "?by=pub42&promo=ABCDEF");
   await emailJoin(page, "ann@example.com", "annie");
-  await expect.poll(() => logIns(page)).toEqual(["annie"]);
+  await expectLoggedInAs(page, ["annie"]);
   const [first] = double.received(USER_UPDATE_PATH);
   expect(first.body).toMatchObject({
     type: 3,
@@ -120,7 +104,7 @@ test("an e-mail join sends its fields and logs in with the e-mail and a random p
   expect(double.received(PRE_JOIN_PATH).length).toBeGreaterThan(0);
 
   await emailJoin(page, "bob@example.com", "bobby");
-  await expect.poll(() => logIns(page)).toEqual(["annie", "bobby"]);
+  await expectLoggedInAs(page, ["annie", "bobby"]);
   const second = double.received(USER_UPDATE_PATH)[1];
   expect(second.body.newPassword).toMatch(/^[0-9a-f]{32}$/);
   expect(second.body.newPassword).not.toBe(first.body.newPassword);

@@ -342,31 +342,30 @@ test.describe("the account-required dialog", () => {
     await expect.poll(() => entries(page)).toEqual([["startSignUp", "new@example.com", true]]);
   });
 
-  test("second brand: a first-brand player without the regulated profile goes to the sign-up", async ({
-    page,
-    double,
-    openModulePage,
-  }) => {
-    await open(openModulePage, double, "moxu");
-    await page.evaluate(recordEntries);
-    await next(page, double, PLAYERS.firstBrand.email);
-    await expect
-      .poll(() => entries(page))
-      .toEqual([["startSignUp", PLAYERS.firstBrand.email, true]]);
-  });
-
-  test("second brand: a player with the regulated profile goes to the log-in", async ({
-    page,
-    double,
-    openModulePage,
-  }) => {
-    await open(openModulePage, double, "moxu");
-    await page.evaluate(recordEntries);
-    await next(page, double, PLAYERS.bothBrands.email);
-    await expect
-      .poll(async () => (await entries(page))[0]?.slice(0, 2))
-      .toEqual(["startLogIn", PLAYERS.bothBrands.email]);
-  });
+  // The second brand asks the search whether the player holds its regulated profile. `read`
+  // picks what is compared of the recorded entries: the whole list, or the first entry's name and
+  // e-mail (the log-in is handed the search's reply too).
+  for (const { title, email, read, expected } of [
+    {
+      title: "a first-brand player without the regulated profile goes to the sign-up",
+      email: PLAYERS.firstBrand.email,
+      read: (all: unknown[][]) => all,
+      expected: [["startSignUp", PLAYERS.firstBrand.email, true]],
+    },
+    {
+      title: "a player with the regulated profile goes to the log-in",
+      email: PLAYERS.bothBrands.email,
+      read: (all: unknown[][]) => all[0]?.slice(0, 2),
+      expected: ["startLogIn", PLAYERS.bothBrands.email],
+    },
+  ]) {
+    test(`second brand: ${title}`, async ({ page, double, openModulePage }) => {
+      await open(openModulePage, double, "moxu");
+      await page.evaluate(recordEntries);
+      await next(page, double, email);
+      await expect.poll(async () => read(await entries(page))).toEqual(expected);
+    });
+  }
 
   test("a failed search goes to the sign-up", async ({ page, double, openModulePage }) => {
     double.script(USER_SEARCH_PATH, failure(USER_SEARCH_PATH, 3, "SEARCH_FAILED"));

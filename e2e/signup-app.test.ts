@@ -17,11 +17,10 @@ async function openDetails(page: Page): Promise<void> {
   await expect(page.locator("#dobRow")).toBeVisible();
 }
 
-/** With SIGNUP_SHOTS set, a picture of the popup once its fade-in is over. */
+/** The popup has faded in; with SIGNUP_SHOTS set, a picture of it is taken then. */
 async function shot(page: Page, file: string): Promise<void> {
-  if (!SHOTS) return;
   await expect(page.locator("#modal2")).toHaveCSS("opacity", "1");
-  await page.screenshot({ path: SHOTS + file });
+  if (SHOTS) await page.screenshot({ path: SHOTS + file });
 }
 
 test("second brand: the wizard's e-mail step, new-player panel and details panel", async ({
@@ -126,6 +125,8 @@ test("first brand: the member log-in dialog", async ({ page, server }) => {
 test("first brand: the account-required offer", async ({ page, server }) => {
   await openApp(page, server.url + OFFLINE);
   await page.evaluate(() => MODAL2!.show("LOG_IN_TO_ACCESS"));
+  await expect.poll(() => page.evaluate(() => MODAL2!.stackNames())).toEqual(["LOG_IN_TO_ACCESS"]);
+  await expect(page.locator("#modal2cont > .signUp.kv #actionButton")).toBeVisible();
   await shot(page, "/kv-access.png");
 });
 

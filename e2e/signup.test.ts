@@ -2,44 +2,26 @@
 // the details sent, a first-brand player through his own log-in, the refusal by age, a limited
 // country with its lead, sign-up closed, and every panel drawn from hostile outside texts.
 import type { Page } from "@playwright/test";
-import { test, expect, APP_ROOT, type OpenModulePage } from "./fixtures";
+import {
+  test,
+  expect,
+  APP_ROOT,
+  expectLoggedInAs,
+  openLogInPage,
+  type OpenModulePage,
+} from "./fixtures";
 import type { GameServerDouble } from "./double/double";
 import { LOGIN_PATH, LOGIN_REPLY, scriptLogin, session } from "./double/handlers/session";
 import { MOXU_UPDATE_PATH, PLAYERS, USER_UPDATE_PATH } from "./double/handlers/user";
 import { LEAD_PATH, signupState } from "./double/handlers/signup";
 import { expectNoInjection, hostileText, watchInjection } from "./hostile";
 
-const MODULES = ["js/api.js", "lang/en.js", "ui/login.js"];
-
-/** The controller's log-in hook and a country guess that answers the given code at once. */
-function appStandIn(cc: string | null) {
-  const w = window as unknown as { __logIns: unknown[] };
-  w.__logIns = [];
-  window.APP = {
-    env: "dev",
-    locale: "en",
-    onLogIn(user) {
-      w.__logIns.push(user ? String(user.identifier?.screenName) : null);
-    },
-    guessCountry(callback) {
-      if (cc) callback?.(cc);
-      return cc ?? undefined;
-    },
-  };
-}
-
 async function open(
   openModulePage: OpenModulePage,
   double: GameServerDouble,
   cc: string | null = "ZA",
 ) {
-  await openModulePage({
-    origin: double.url,
-    head: '<script src="/app/config"></script>',
-    init: [[appStandIn, cc], watchInjection],
-    brand: "moxu",
-    modules: MODULES,
-  });
+  await openLogInPage(openModulePage, double, { brand: "moxu", cc, init: [watchInjection] });
 }
 
 const stack = (page: Page) => page.evaluate(() => MODAL2!.stackNames());
@@ -120,9 +102,7 @@ test("a new player is created, logged in, and his regulated details are sent", a
     },
   });
   expect(moxu.body).not.toHaveProperty("validateOnly");
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __logIns: unknown[] }).__logIns))
-    .toEqual(["newbie"]);
+  await expectLoggedInAs(page, ["newbie"]);
   expect(await stack(page)).toEqual([]);
 });
 

@@ -247,6 +247,37 @@ describe("the stage machine", () => {
     expect(content()).toContain("wavy blue line");
     expect(listeners).toHaveLength(0);
   });
+
+  it.each([
+    ["the screen's orientation", true],
+    ["the window's orientationchange", false],
+  ])("a tutorial ended while the hint waits takes its listener off %s", (_name, hasOrientation) => {
+    const onScreen: (() => void)[] = [];
+    vi.stubGlobal("screen", {
+      orientation: {
+        type: "portrait-primary",
+        angle: 0,
+        ...(hasOrientation
+          ? {
+              addEventListener: (_t: string, fn: () => void) => onScreen.push(fn),
+              removeEventListener: (_t: string, fn: () => void) =>
+                onScreen.splice(onScreen.indexOf(fn), 1),
+            }
+          : {}),
+      },
+    });
+    const added = vi.spyOn(globalThis, "addEventListener");
+    const removed = vi.spyOn(globalThis, "removeEventListener");
+    DEVICE.isTouch = true;
+    const { tutorial } = setup();
+    tutorial.zoomInChallenge(3);
+    expect(header()).toBe("Helpful hint");
+    const onWindow = added.mock.calls.filter(([type]) => type === "orientationchange");
+    expect(onScreen.length + onWindow.length).toBe(1);
+    tutorial.end();
+    expect(onScreen).toHaveLength(0);
+    for (const [type, fn] of onWindow) expect(removed).toHaveBeenCalledWith(type, fn);
+  });
 });
 
 describe("scores and fudges", () => {

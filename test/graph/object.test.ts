@@ -203,6 +203,17 @@ describe("killing", () => {
     expect(logLines(page)).toContain("Not ready to draw");
     expect(page.history!.listeners.size).toBe(0);
   });
+
+  it("takes only its own listener off the history, leaving another reader listening", () => {
+    const page = openTestGraph();
+    const other = vi.fn();
+    page.history!.addListener(other);
+    expect(page.history!.listeners.size).toBe(2);
+    page.graph.kill();
+    expect(page.history!.listeners.size).toBe(1);
+    page.history!.callListeners();
+    expect(other).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe("input", () => {

@@ -45,7 +45,7 @@ describe("Publisher", () => {
   });
 
   it("calls the named operation of listener objects; add returns the handle remove takes", () => {
-    const p = new Publisher<[number]>("onValue");
+    const p = new Publisher<[number], "onValue">("onValue");
     const got: number[] = [];
     const handle = p.add({ onValue: (n: number) => got.push(n) });
     p.call(5);
@@ -125,8 +125,25 @@ describe("Publisher deliveries and undo", () => {
     expect(errors).toEqual([new Error("bad")]);
   });
 
+  it("listeners are typed by the method name, so a listener that would fail when called is refused", () => {
+    const named = new Publisher<[number], "onValue">("onValue");
+    const plain = new Publisher<[number]>();
+    const got: number[] = [];
+    named.add({ onValue: (n: number) => got.push(n) });
+    plain.add((n) => got.push(-n));
+    // @ts-expect-error an object without the named operation
+    named.add({ onOther: () => 0 });
+    // @ts-expect-error an object where callables are called
+    const object = () => plain.add({ onValue: (n: number) => n });
+    expect(() => named.call(1)).toThrow(TypeError);
+    expect(got).toEqual([1]);
+    object();
+    expect(() => plain.call(2)).toThrow(TypeError);
+    expect(got).toEqual([1, -2]);
+  });
+
   it("a method name works with options too", () => {
-    const p = new Publisher<[number]>({ methodName: "onValue", delivery: "copy" });
+    const p = new Publisher<[number], "onValue">({ methodName: "onValue", delivery: "copy" });
     const got: number[] = [];
     p.add({ onValue: (n: number) => got.push(n) });
     p.publish(3);

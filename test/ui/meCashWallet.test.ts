@@ -153,7 +153,8 @@ describe("the balance history", () => {
     expect(body[0][4]).toBe("20.00");
     expect(body[2][2]).toBe("$60.00\u00a0");
     expect(document.querySelectorAll(".balanceHistory img").length).toBe(0);
-    expect(rows(".balanceHistory")[1]).toEqual(["$", expect.any(String)]);
+    // the balance columns are headed by the shown currencies' symbols, in their order
+    expect(rows(".balanceHistory")[1]).toEqual(["$", "⍻"]);
   });
 });
 

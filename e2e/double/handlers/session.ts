@@ -10,7 +10,6 @@ import { VERSION } from "../../../scripts/server.mjs";
 import type { ReplyOf } from "@app/js/apiTypes";
 import type { PUserIdentifier } from "@app/js/userInfo";
 import type { LoginReply, LoginUser } from "@app/ui/loginRules";
-import { newAccountLogin } from "./signup";
 
 export const LOGIN_PATH = "vask/login/PLogin";
 export const HEARTBEAT_PATH = "vask/heartbeat";
@@ -72,6 +71,9 @@ export interface SessionState {
   loggedIn: boolean;
   /** the last remote key-value store's JSON text */
   remoteContent?: string;
+  /** The log-in of the accounts the sign-up area made; that area sets it when it registers, so
+   *  the two areas do not import each other. */
+  accountLogin?: (body: Record<string, unknown>) => Reply | undefined;
 }
 
 /** An identifier as the server writes it: ids as decimal text or numbers (the client reads both). */
@@ -166,7 +168,7 @@ export function register(double: DoubleHost): void {
     if (!body.userId) return ok(loginResult(s, true));
     // A user id without a code asks the server to mail a new password; the reply is not read.
     if (body.authCode === undefined) return ok({ success: true });
-    const made = newAccountLogin(double, body);
+    const made = s.accountLogin?.(body);
     if (made) return made;
     const refused = s.refused.find((a) => a.email === body.userId);
     if (refused) return failure(LOGIN_PATH, refused.failureCode, refused.failureDetails);

@@ -106,9 +106,12 @@ export function newAccountLogin(
   });
 }
 
+/** Registers after the session and user areas, whose states it hooks into. */
 export function register(double: DoubleHost): void {
   const s: SignupState = { accounts: [], nextId: 9001, preJoin: [], leads: [], addresses: [] };
   double.state.signup = s;
+  session(double).accountLogin = (body) => newAccountLogin(double, body);
+  userState(double).newAccount = (req) => newAccount(req, double);
   // The server keeps the latest record and answers it.
   double.on(PRE_JOIN_PATH, (req) => {
     s.preJoin.push(req.body);

@@ -2,11 +2,10 @@
 // a player by e-mail or screen name, the contact-method verification (start sends a code,
 // completion checks it) and the second brand's regulated details with identity documents.
 // The server owns the identity checks and document states: what the client sends of them is ignored.
-import { ok, type DoubleHost } from "../reply";
+import { failure, ok, type DoubleHost, type DoubleRequest, type Reply } from "../reply";
 import type { ReplyOf } from "@app/js/apiTypes";
 import type { ZedraUserDetails } from "@app/js/moxu-userInfo";
 import type { PUserIdentifier } from "@app/js/userInfo";
-import { newAccount } from "./signup";
 import {
   NEW_ACCOUNT_TYPE,
   UPDATE_IN_APP,
@@ -50,6 +49,9 @@ export interface UserState {
   zedra: ZedraUserDetails;
   identityDocuments: { status: number; [field: string]: unknown }[];
   players: KnownPlayer[];
+  /** The new-account update (type 3); the sign-up area sets it when it registers, so the two
+   *  areas do not import each other. */
+  newAccount?: (req: DoubleRequest) => Reply;
 }
 
 export function userState(double: DoubleHost): UserState {
@@ -83,7 +85,8 @@ export function register(double: DoubleHost): void {
   });
 
   double.on(USER_UPDATE_PATH, (req) => {
-    if ((req.body?.type ?? UPDATE_IN_APP) === NEW_ACCOUNT_TYPE) return newAccount(req, double);
+    if ((req.body?.type ?? UPDATE_IN_APP) === NEW_ACCOUNT_TYPE)
+      return s.newAccount?.(req) ?? failure(USER_UPDATE_PATH, 99, "NO_SIGNUP_AREA");
     const { reply, user } = updateProfile(req.body);
     if (user) s.user = user;
     return ok(reply satisfies ReplyOf<"updateUser">);

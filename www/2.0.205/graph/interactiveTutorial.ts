@@ -235,7 +235,8 @@ export class InteractiveTutorial {
   private tapArmed = false;
   private tapToken = 0;
   private bets: TutorialBet[] = [];
-  private orientationHandler: (() => void) | null = null;
+  /** The listener for the phone turning sideways, while a step waits for it. */
+  private readonly rotation = new Subscriptions();
   private keptGuide: { header: string; content: string; shown: string } | null = null;
   private closeIcon: string | null = null;
   private realClose: (() => void) | null = null;
@@ -494,19 +495,18 @@ export class InteractiveTutorial {
       this.disarmTap();
       if (!this.ended) next();
     };
-    this.orientationHandler = handler;
     const o = globalThis.screen?.orientation;
-    if (o && typeof o.addEventListener === "function") o.addEventListener("change", handler);
-    else globalThis.addEventListener("orientationchange", handler);
+    if (o && typeof o.addEventListener === "function") {
+      o.addEventListener("change", handler);
+      this.rotation.add(() => o.removeEventListener("change", handler));
+    } else {
+      globalThis.addEventListener("orientationchange", handler);
+      this.rotation.add(() => globalThis.removeEventListener("orientationchange", handler));
+    }
   }
 
   private stopListeningForRotation(): void {
-    const handler = this.orientationHandler;
-    if (!handler) return;
-    this.orientationHandler = null;
-    const o = globalThis.screen?.orientation;
-    if (o && typeof o.removeEventListener === "function") o.removeEventListener("change", handler);
-    globalThis.removeEventListener("orientationchange", handler);
+    this.rotation.clear();
   }
 
   /** Met at the first zoom step that arrives with less than an hour shown before the pin. */

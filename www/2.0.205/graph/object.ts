@@ -269,6 +269,8 @@ export class Graph implements LayerGraph, OpenGraph {
     this.createLayers();
     this.readyToDraw = true;
     this.draw();
+    // Only this graph's own listener comes off the history; others listening to it stay.
+    this.hooks.add(() => this.listenedTickData?.rmListener(this.onTickData));
     this.followTickData();
     this.frames.startInterval();
     this.controller?.start(USER_DATA.me());
@@ -604,7 +606,6 @@ export class Graph implements LayerGraph, OpenGraph {
     this.readyToDraw = false;
     this.frames.dispose();
     this.hooks.clear();
-    this.tickData?.clearListeners();
     this.listenedTickData = null;
     this.tickData = null;
     const help = document.getElementById("graphHelpText");

@@ -4,25 +4,11 @@
 // A plain script without a display name; it also puts the class on the page.
 import { TIME } from "./utils.js";
 import { debugLogOrConsole } from "./pageLog.js";
+import type { ReceivedBucket } from "./priceTypes.js";
+
+export type { ReceivedBucket } from "./priceTypes.js";
 
 const debugLog = (text: string): void => debugLogOrConsole(text, true);
-
-/** A bucket as the server sends it: `tradeCount` may stand for `count`, `close` for `last`. */
-export interface ReceivedBucket {
-  startMs: number;
-  lengthMs: number;
-  count?: number;
-  tradeCount?: number;
-  open?: number;
-  openMs?: number;
-  high?: number;
-  highMs?: number;
-  low?: number;
-  lowMs?: number;
-  last?: number;
-  close?: number;
-  lastMs?: number;
-}
 
 /** The count of a received bucket: `count`, else `tradeCount`; a bucket with neither counts 0. */
 export function countOf(bucket: ReceivedBucket): number {

@@ -16,20 +16,14 @@ import {
   type EmptyRequestName,
 } from "./apiTable.js";
 import type { PUserActivity, ReplyOf, RequestOf } from "./apiTypes.js";
+import type { FailureCallback, RequestFailure, SuccessCallback } from "./gatewayTypes.js";
 import { debugLogOrConsole } from "./pageLog.js";
 
 vornDef("Riyadh");
 
-const log = (text: string): void => debugLogOrConsole(text, true);
+export type { FailureCallback, RequestFailure, SuccessCallback } from "./gatewayTypes.js";
 
-/** The record a failure callback receives; a server failure record is passed on whole. */
-export interface RequestFailure {
-  requestDefinition: string;
-  failureCode: number;
-  success: false;
-  failureDetails?: any;
-  [field: string]: unknown;
-}
+const log = (text: string): void => debugLogOrConsole(text, true);
 
 /** What a code-99 failure carries of the transport's error. */
 export interface TransportError {
@@ -37,9 +31,6 @@ export interface TransportError {
   responseText: string;
 }
 
-/** Receives the reply and the milliseconds from the call to its arrival. */
-export type SuccessCallback<Reply = any> = (reply: Reply, roundTripMs: number) => void;
-export type FailureCallback = (failure: RequestFailure) => void;
 /** A request with a body: (record, onSuccess, onFailure, noRetry), each after the record optional. */
 export type BodyRequest<K extends BodyRequestName = BodyRequestName> = (
   record: RequestOf<K>,

@@ -10,20 +10,22 @@ import type {
   PCancellation,
   ProcessedBet,
 } from "./betTypes.js";
-import type { ReceivedBucket } from "./aggTrade.js";
-import type { PContactMethod } from "./contactMethods.js";
-import type { IdentityDocument, ZedraUserDetails } from "./moxu-userInfo.js";
-import type { PxStamp } from "./px.js";
-import type { RiskEventList } from "./riskEvents.js";
-import type { MarketPermission } from "./staticData.js";
-import type { PUserIdentifier as PersonIdentifier } from "./userData.js";
-import type { LoginResult, PRelationship, PUserIdentifier, User } from "./userInfo.js";
-import type { Amount } from "./value.js";
+import type { MarketPermission } from "./marketTypes.js";
+import type { IdentityDocument, ZedraUserDetails } from "./moxu-userTypes.js";
+import type { PxStamp, ReceivedBucket, RiskEventList } from "./priceTypes.js";
+import type {
+  LoginResult,
+  PContactMethod,
+  PRelationship,
+  PUserIdentifier,
+  User,
+} from "./userTypes.js";
+import type { Amount } from "./valueTypes.js";
 
 // ---- request records
 
-/** A person as a request names one: the user record and the person records each keep their form. */
-export type SentIdentifier = PUserIdentifier | PersonIdentifier;
+/** A person as a request names one: the user record and the person records share one form. */
+export type SentIdentifier = PUserIdentifier;
 
 export interface PBetHistoryRequest {
   /** 0 for the latest bets, else the page of bets before this time */

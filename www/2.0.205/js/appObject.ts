@@ -5,7 +5,7 @@
 import type { PBet, PCancellation } from "./betTypes.js";
 import type { States } from "./states.js";
 import type { SafeHtml } from "./html.js";
-import type { PUserIdentifier } from "./userInfo.js";
+import type { PUserIdentifier } from "./userTypes.js";
 
 /** The main tabs, by the names the controller and its theme record use. */
 export type TabName = "play" | "me" | "social" | "learn" | "options";
@@ -105,8 +105,8 @@ export interface AppObject {
   onLogIn?: (user?: { identifier?: PUserIdentifier } | null) => void;
   /** Opens an outside address (http, https, mailto) once the server has been told of the visit. */
   openExternalUrl?: (url: string) => void;
-  /** The tutorial module. */
-  getTutorials?: () => import("./tutorial.js").Tutorial;
+  /** The tutorial module (the page's TUTORIAL). */
+  getTutorials?: () => typeof globalThis.TUTORIAL;
   /** One five-second poll: the bet history when due, prices on the Play and Me tabs. */
   onPollTimer?: () => void;
   /** The first brand's offer of the second brand, tested every 10 s once running. */

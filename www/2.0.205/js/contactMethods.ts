@@ -6,29 +6,11 @@ import { CLOCK } from "./clock.js";
 import { BRAND } from "./brand.js";
 import { PersistedObject } from "./persisted.js";
 import { debugLog, debugUserText } from "./pageLog.js";
-import type { Lang } from "../lang/en.js";
 import { isRecord } from "./records.js";
 import type { RequestOf } from "./apiTypes.js";
+import type { HasContactMethods, PContactMethod } from "./userTypes.js";
 
-/** One entry of `contactMethods`, in the server's field names. */
-export interface PContactMethod {
-  id?: number | string;
-  userId?: number | string;
-  type?: number;
-  userValue?: string;
-  normalisedValue?: string;
-  createdMs?: number;
-  verificationCode?: string;
-  verificationExpiryMs?: number;
-  verifiedMs?: number;
-  appId?: number;
-}
-
-/** Anything that carries a contact-method list: the stored record's value or a `User`. */
-export interface HasContactMethods {
-  contactMethods?: PContactMethod[];
-  [field: string]: any;
-}
+export type { HasContactMethods, PContactMethod } from "./userTypes.js";
 
 export type ContactMethodType = number | string;
 
@@ -60,7 +42,7 @@ type AlertTextKey = "Verification_problem" | "Verification_invalid_code";
 
 /** The text table is read at call time: it loads after this record and may still be missing. */
 function langText(key: AlertTextKey): string {
-  const lang: Lang | undefined = globalThis.LANG;
+  const lang: typeof globalThis.LANG | undefined = globalThis.LANG;
   const text: unknown = lang?.[key];
   return typeof text === "string" ? text : key;
 }

@@ -2,48 +2,22 @@
 // limits and self-exclusion, the identity checks and documents. Held in memory only: pulled from
 // the server when a screen needs it and pushed back after the player changes it.
 import { vornDef } from "./vorn.js";
-import { API, type FailureCallback, type RequestFailure } from "./api.js";
+import { API } from "./api.js";
+import type { FailureCallback, RequestFailure } from "./gatewayTypes.js";
 import { debugLog } from "./pageLog.js";
-import type { PUserIdentifier } from "./userInfo.js";
+import type { PUserIdentifier } from "./userTypes.js";
+import type { IdentityDocument, ZedraUserDetails } from "./moxu-userTypes.js";
 import { readUpdateReply, type PFieldError } from "./userReplies.js";
 import { isRecord } from "./records.js";
 
 vornDef("Bogotá");
 
-export interface ZedraLimits {
-  exclusionDateMs?: number;
-  maxTradeLimit?: number;
-  maxWeeklyDepositLimit?: number;
-  maxTradeUntilMs?: number;
-  maxWeeklyDepositUntilMs?: number;
-}
-
-export interface ZedraIdentityChecks {
-  pepCheck?: boolean;
-  documentCheck?: boolean;
-  sourceFundsCheck?: boolean;
-}
-
-/** The regulated-details record, in the server's field names. */
-export interface ZedraUserDetails {
-  identifier?: PUserIdentifier;
-  title?: string;
-  firstName?: string;
-  lastName?: string;
-  dobIso?: string | number;
-  address?: string;
-  country?: string;
-  gender?: string;
-  termsAgreedMs?: number;
-  sinceMs?: number;
-  limits?: ZedraLimits;
-  identityChecks?: ZedraIdentityChecks;
-  changes?: string[];
-}
-
-export interface IdentityDocument {
-  status?: number;
-}
+export type {
+  IdentityDocument,
+  ZedraIdentityChecks,
+  ZedraLimits,
+  ZedraUserDetails,
+} from "./moxu-userTypes.js";
 
 /** Fields the player may change, sent back at the top level of the record. */
 export const DETAIL_KEYS = [

@@ -1,10 +1,8 @@
 // Shape checks for the price replies, applied where they enter: history buckets, price stamps and
 // risk-event lists. What does not fit is dropped with one log line per reply, so a malformed reply
 // can neither throw later (in a listener, in a search of the list) nor stall a loop over buckets.
-import type { ReceivedBucket } from "./aggTrade.js";
 import type { HistoryReply } from "./apiTypes.js";
-import type { PxStamp } from "./px.js";
-import type { RiskEvent, RiskEventList } from "./riskEvents.js";
+import type { PxStamp, ReceivedBucket, RiskEvent, RiskEventList } from "./priceTypes.js";
 import { debugLogOrConsole } from "./pageLog.js";
 import { isRecord } from "./records.js";
 

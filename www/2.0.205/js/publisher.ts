@@ -3,9 +3,10 @@
 // ends the pass and its failure reaches whoever published. The other deliveries are the pass rules
 // that the price rows, the price stamps, the ledger and the state machines keep.
 
-/** A callable listener, or (for a publisher with a method name) an object with that operation. */
-export type Listener<Args extends unknown[] = []> =
-  ((...args: Args) => unknown) | { [method: string]: any };
+/** A callable listener; for a publisher with a method name M, an object with that operation. */
+export type Listener<Args extends unknown[] = [], M extends string = never> = [M] extends [never]
+  ? (...args: Args) => unknown
+  : { [K in M]: (...args: Args) => unknown };
 
 /** The kind of a value, as refused listeners are reported. */
 export function kindOf(value: unknown): string {
@@ -47,38 +48,39 @@ export function callListeners<Args extends unknown[]>(
  */
 export type Delivery = "live" | "copy" | "timer" | "isolated";
 
-export interface PublisherOptions {
+export interface PublisherOptions<M extends string = never> {
   delivery?: Delivery;
   /** With a method name every listener is an object whose operation of that name is called. */
-  methodName?: string;
+  methodName?: M;
   /** Where an "isolated" pass reports a failing listener; the console by default. */
   onError?: (error: unknown) => void;
 }
 
-export class Publisher<Args extends unknown[] = []> {
-  private readonly listeners: Listener<Args>[] = [];
-  readonly methodName?: string;
+/** `M` is the method name of object listeners; without one, listeners are callables. */
+export class Publisher<Args extends unknown[] = [], M extends string = never> {
+  private readonly listeners: Listener<Args, M>[] = [];
+  readonly methodName?: M;
   readonly delivery: Delivery;
   private readonly onError: (error: unknown) => void;
 
   /** A method name (the older form) or the options. */
-  constructor(options?: string | PublisherOptions) {
+  constructor(options?: NoInfer<M> | PublisherOptions<NoInfer<M>>) {
     const opts = typeof options === "string" ? { methodName: options } : (options ?? {});
     this.methodName = opts.methodName;
     this.delivery = opts.delivery ?? "live";
     this.onError = opts.onError ?? ((e) => console.error("Listener failed", e));
   }
 
-  addListener(listener: Listener<Args>): void {
+  addListener(listener: Listener<Args, M>): void {
     this.listeners.push(listener);
   }
 
-  rmListener(listener: Listener<Args>): boolean {
+  rmListener(listener: Listener<Args, M>): boolean {
     return removeListener(this.listeners, listener);
   }
 
   /** Adds a listener and returns the step that takes it off again (only that one addition). */
-  subscribe(listener: Listener<Args>): () => void {
+  subscribe(listener: Listener<Args, M>): () => void {
     this.addListener(listener);
     let subscribed = true;
     return () => {
@@ -87,7 +89,7 @@ export class Publisher<Args extends unknown[] = []> {
     };
   }
 
-  has(listener: Listener<Args>): boolean {
+  has(listener: Listener<Args, M>): boolean {
     return this.listeners.includes(listener);
   }
 
@@ -122,18 +124,19 @@ export class Publisher<Args extends unknown[] = []> {
     }
   }
 
-  private deliver(listener: Listener<Args>, args: Args): void {
-    if (this.methodName) (listener as Record<string, any>)[this.methodName](...args);
+  private deliver(listener: Listener<Args, M>, args: Args): void {
+    if (this.methodName)
+      (listener as { [K in M]: (...a: Args) => unknown })[this.methodName](...args);
     else (listener as (...a: Args) => unknown)(...args);
   }
 
   /** Adds a listener and returns the handle that `remove` takes. */
-  add<L extends Listener<Args>>(listener: L): L {
+  add<L extends Listener<Args, M>>(listener: L): L {
     this.addListener(listener);
     return listener;
   }
 
-  remove(handle: Listener<Args>): boolean {
+  remove(handle: Listener<Args, M>): boolean {
     return this.rmListener(handle);
   }
 

@@ -9,20 +9,13 @@ import { Publisher, kindOf } from "./publisher.js";
 import { debugLogOrConsole } from "./pageLog.js";
 import { requestLoggingOn } from "./transport.js";
 import { readStamps } from "./priceReplies.js";
+import type { PxStamp } from "./priceTypes.js";
+
+export type { PxStamp } from "./priceTypes.js";
 
 vornDef("Santiago");
 
 const debugLog = (text: string): void => debugLogOrConsole(text, true);
-
-export interface PxStamp {
-  tradeable: string;
-  price?: number;
-  ms?: number;
-  vola1h?: number;
-  /** wall-clock time at which the stamp arrived on this device */
-  localRcvMs?: number;
-  [field: string]: unknown;
-}
 
 export type PxListener = (stamps: PxStamp[]) => void;
 

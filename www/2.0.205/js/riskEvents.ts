@@ -7,24 +7,13 @@ import { CLOCK } from "./clock.js";
 import { DEVICE } from "./device.js";
 import { debugLogOrConsole } from "./pageLog.js";
 import { readRiskList } from "./priceReplies.js";
+import type { RiskEvent, RiskEventList } from "./priceTypes.js";
+
+export type { RiskEvent, RiskEventList } from "./priceTypes.js";
 
 vornDef("Geneva");
 
 const debugLog = (text: string): void => debugLogOrConsole(text, true);
-
-export interface RiskEvent {
-  id: number;
-  marketCode: string;
-  description: string;
-  timeMs: number;
-  impact: number;
-}
-
-export interface RiskEventList {
-  riskEvents?: RiskEvent[];
-  /** the time up to which the list is complete */
-  endMs?: number;
-}
 
 export type RiskListCallback = (list: RiskEventList) => void;
 

@@ -19,7 +19,7 @@ export class States<S extends string = string> {
    * Listeners are told in their own 1 ms timers and read the state when they run, so several
    * transitions in one task all announce the last state, and a failing listener harms no other.
    */
-  private readonly listeners = new Publisher<[States]>({
+  private readonly listeners = new Publisher<[States], "onStateTransition">({
     delivery: "timer",
     methodName: "onStateTransition",
   });

@@ -8,6 +8,9 @@ import { loadRulesFile } from "./rulesFile.js";
 import { SATOSHIS_PER_BTC, SATOSHIS_PER_RLZ } from "./value.js";
 import { debugLog } from "./pageLog.js";
 import { isRecord } from "./records.js";
+import type { MarketPermission, PredictionMarket } from "./marketTypes.js";
+
+export type { MarketPermission, PredictionMarket } from "./marketTypes.js";
 
 vornDef("Ahmedabad");
 
@@ -18,23 +21,6 @@ await loadRulesFile();
 
 /** 1 currency pair, 2 alternative (crypto) pair, 3 equity index, 4 commodity. */
 export type AssetType = 1 | 2 | 3 | 4;
-
-/** An entry of the log-in reply's `predictionMarkets`. */
-export interface PredictionMarket {
-  market: { asset: string; currency: string; name: string; assetType: number; id: string };
-  nextOpenTime: number;
-  nextCloseTime: number;
-  variance1Hour: number;
-  marketScoreMultiplier: number;
-  levelGameEntryCostGPs?: number;
-  stale?: boolean;
-}
-
-/** An entry of `marketPermissions`: one market by id, or every market of an asset type. */
-export interface MarketPermission {
-  market?: { id: string };
-  assetType?: number;
-}
 
 export type ImgInfo =
   | { single: true; symbol: string; img: HTMLImageElement }

@@ -4,9 +4,9 @@
 import { vornDef } from "./vorn.js";
 import { Account } from "./account.js";
 import { ONE_DAY } from "./utils.js";
-import type { FailureCallback, RequestFailure } from "./api.js";
+import type { FailureCallback, RequestFailure } from "./gatewayTypes.js";
 import { debugUserPrefix } from "./pageLog.js";
-import type { PUserIdentifier } from "./userInfo.js";
+import type { PUserIdentifier } from "./userTypes.js";
 
 vornDef("Prague");
 

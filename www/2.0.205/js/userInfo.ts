@@ -13,14 +13,21 @@ import { looseEquals, PersistedObject } from "./persisted.js";
 import { currentSearchOpts } from "./urlOpts.js";
 import { debugLog, debugUserText, reportError } from "./pageLog.js";
 import { REQUESTS_WITH_BODY } from "./apiTable.js";
-import {
-  ContactMethodsRecord,
-  type HasContactMethods,
-  type PContactMethod,
-} from "./contactMethods.js";
-import type { Api, FailureCallback, RequestFailure, SuccessCallback } from "./api.js";
-import type { Lang } from "../lang/en.js";
-import type { MarketPermission, PredictionMarket } from "./staticData.js";
+import { ContactMethodsRecord } from "./contactMethods.js";
+import type { Api } from "./api.js";
+import type { FailureCallback, RequestFailure, SuccessCallback } from "./gatewayTypes.js";
+import type { MarketPermission, PredictionMarket } from "./marketTypes.js";
+import type {
+  HasContactMethods,
+  LoginResult,
+  PContactMethod,
+  PRelationship,
+  PUserIdentifier,
+  ProfileKey,
+  User,
+  UserPreferences,
+  UserProfile,
+} from "./userTypes.js";
 import {
   readLoginResult,
   readRelationships,
@@ -32,27 +39,16 @@ import {
 } from "./userReplies.js";
 
 export type { PFieldError, PSocialGraph, PUserUpdateReply } from "./userReplies.js";
+export type {
+  LoginResult,
+  PRelationship,
+  PUserIdentifier,
+  User,
+  UserPreferences,
+  UserProfile,
+} from "./userTypes.js";
 
 vornDef("Ningbo");
-
-/** The key of every person. The server sends ids as numbers or as decimal text: readers take both. */
-export interface PUserIdentifier {
-  invariantId?: number | string;
-  publicId?: number | string | null;
-  screenName?: string;
-  /** known as a first-brand player */
-  kavelo?: boolean;
-  moxu?: boolean;
-  [field: string]: unknown;
-}
-
-export interface UserPreferences {
-  /** the invariant id as the record holds it */
-  userId?: number | string;
-  theme?: number;
-  sendCompletionNotifs?: boolean;
-  sendNoPlayNotifs?: boolean;
-}
 
 export const PROFILE_KEYS = [
   "fullname",
@@ -66,22 +62,12 @@ export const PROFILE_KEYS = [
   "tradesPerWeek",
   "userInvestment",
   "pollOptionId",
-] as const;
-export type UserProfile = Partial<Record<(typeof PROFILE_KEYS)[number], unknown>>;
-
-/** The record sent inside `PUserUpdate`. */
-export interface User extends HasContactMethods {
-  identifier: PUserIdentifier;
-  preferences: UserPreferences;
-  userType?: number;
-  contactMethods: PContactMethod[];
-  licenseAgreedMs?: number;
-  lang?: string;
-  country?: string;
-  paymentType?: number;
-  profile?: UserProfile;
-  changes?: string[];
-}
+] as const satisfies readonly ProfileKey[];
+// Every field of the profile record is in the list.
+const EVERY_PROFILE_KEY: Exclude<ProfileKey, (typeof PROFILE_KEYS)[number]> extends never
+  ? true
+  : never = true;
+void EVERY_PROFILE_KEY;
 
 export interface UserOverrides {
   screenName?: string;
@@ -98,35 +84,6 @@ export interface UserOverrides {
   profile?: UserProfile;
 }
 
-/** The log-in reply: what it says of the player (as an accepted update does), and the rest. */
-export interface LoginResult {
-  user?: {
-    identifier?: PUserIdentifier;
-    since?: number;
-    email?: string;
-    contactMethods?: PContactMethod[];
-    country?: string;
-    lang?: string;
-    userType?: number;
-    profile?: UserProfile;
-    preferences?: UserPreferences;
-    minRealityPct?: number;
-    /** when the player last accepted the terms of use */
-    licenseAgreedMs?: number;
-  };
-  version?: string;
-  authCode?: string;
-  /** second brand: false closes its sign-up for the rest of the page load */
-  allowSignup?: boolean;
-  /** the remote key-value store; `content` is its JSON text */
-  remoteStorage?: { content?: string } | string;
-  predictionMarkets?: PredictionMarket[];
-  marketPermissions?: MarketPermission[];
-  serverTime?: number;
-  /** set in the reply to a new-password request */
-  success?: boolean;
-}
-
 /** What the record needs of a person record (the local player's or another player's). */
 export interface SocialPerson {
   getUserIdentifier(): PUserIdentifier | undefined;
@@ -134,12 +91,6 @@ export interface SocialPerson {
   /** `askedMs`: when the list was asked for (changes made here since then are newer). */
   setWatching(map: Record<string, unknown>, askedMs?: number): void;
   setSupporters(map: Record<string, unknown>): void;
-}
-
-export interface PRelationship {
-  type?: number;
-  objectUser?: PUserIdentifier;
-  active?: boolean;
 }
 
 export const USER_UPDATE_PATH = REQUESTS_WITH_BODY.updateUser;
@@ -588,7 +539,7 @@ export function guessUserInfo(record: UserInfo, supported: Record<string, string
 }
 
 function whenEnglishLoaded(then: (supported: Record<string, string>) => void): void {
-  const present: Lang | undefined = globalThis.LANG;
+  const present: typeof globalThis.LANG | undefined = globalThis.LANG;
   if (present?._supported) {
     then(present._supported);
     return;

@@ -3,7 +3,7 @@
 // line, so the stored record and the callers only ever see the kinds they expect.
 import { debugLog } from "./pageLog.js";
 import { checkContactMethods } from "./contactMethods.js";
-import type { LoginResult, PRelationship } from "./userInfo.js";
+import type { LoginResult, PRelationship } from "./userTypes.js";
 import { isRecord } from "./records.js";
 
 /** The reply of `socialGraph`. */

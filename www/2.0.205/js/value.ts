@@ -2,6 +2,9 @@
 // through that currency's Format at one of three accuracies.
 import { vornDef } from "./vorn.js";
 import { numberFormatSubstituted, substituteNumberFormat } from "./transport.js";
+import type { Amount } from "./valueTypes.js";
+
+export type { Amount } from "./valueTypes.js";
 
 vornDef("Abidjan");
 
@@ -13,12 +16,6 @@ export const SATOSHIS_PER_RLZ = 1000;
 export const STD_ACCURACY = 0;
 export const BANK_ACCURACY = 1;
 export const LIVE_ACCURACY = 2;
-
-/** An amount with its currency, as the server sends and receives money: the amount as decimal text. */
-export interface Amount {
-  amount: string | number;
-  currency: string;
-}
 
 export interface FormatOptions {
   showSign?: boolean;

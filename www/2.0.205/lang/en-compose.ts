@@ -6,7 +6,10 @@ import { escapeHtml } from "../js/html.js";
 import { DEVICE } from "../js/device.js";
 import { BRAND } from "../js/brand.js";
 import { brandFace } from "./en-functions.js";
-import type { Lang } from "./en.js";
+
+// The table this part is installed into. Its type is built from this part's own, so it is named
+// through the page's LANG rather than imported from the module that builds it.
+type Lang = typeof globalThis.LANG;
 
 // The rules file loads before the texts; a missing figure shows as "?" rather than stopping set-up.
 /** A figure of the rules file as text, "?" while the rules lack it. */

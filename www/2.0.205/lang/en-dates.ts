@@ -3,7 +3,10 @@
 // lists shows its own names in these forms; the number formats follow the application's locale.
 import { TIME, ch2, type ElapsedTime } from "../js/utils.js";
 import { formatLocaleNumber } from "../js/transport.js";
-import type { Lang } from "./en.js";
+
+// The table this part is installed into. Its type is built from this part's own, so it is named
+// through the page's LANG rather than imported from the module that builds it.
+type Lang = typeof globalThis.LANG;
 
 const EN_MONTHS_3 = [
   "Jan",

@@ -8,7 +8,10 @@ import { DEVICE } from "../js/device.js";
 import { BRAND } from "../js/brand.js";
 import { ONE_WEEK } from "../js/utils.js";
 import type { Countries } from "./countries.js";
-import type { Lang } from "./en.js";
+
+// The table this part is installed into. Its type is built from this part's own, so it is named
+// through the page's LANG rather than imported from the module that builds it.
+type Lang = typeof globalThis.LANG;
 
 /** A person whose statistics are shown (the person record's accessor). */
 export interface NamedOwner {

@@ -6,7 +6,10 @@
 import { escapeHtml } from "../js/html.js";
 import { VALUE, type Amount } from "../js/value.js";
 import { MATH_HELPERS, ONE_DAY, ONE_HOUR, ONE_MINUTE, ch2 } from "../js/utils.js";
-import type { Lang } from "./en.js";
+
+// The table this part is installed into. Its type is built from this part's own, so it is named
+// through the page's LANG rather than imported from the module that builds it.
+type Lang = typeof globalThis.LANG;
 
 /** What the graph's texts read of an instrument. */
 export interface InstrumentText {
