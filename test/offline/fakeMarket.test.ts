@@ -398,6 +398,8 @@ describe("buckets from the stored series, against a point-by-point reference", (
     ["all seven lengths", SEVEN, 200, 0],
     ["all seven lengths from two days back", SEVEN, 1000, T0 - 2 * DAY],
     ["from after the newest bucket", [60_000], 10, T0 + DAY],
+    ["a length of 0, one bucket of every point", [0], 3, 0],
+    ["a negative length, one point a bucket", [-60_000], 5, 0],
   ])("history buckets of %s are the reference's for all three series", (_name, res, n, from) => {
     const s = market.series;
     for (const values of [s.prices, s.buyers, s.sellers]) {

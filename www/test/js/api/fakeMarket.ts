@@ -243,7 +243,8 @@ export interface PxStampReply extends PxStamp {
 
 /**
  * Buckets newest first: up to n of the first resolution, then up to n of the next, and so on; a
- * coarser bucket holds only the points older than the finer buckets before it.
+ * coarser bucket holds only the points older than the finer buckets before it. The times are in
+ * strictly increasing order, as a market's are, so a bucket's points are found by binary search.
  */
 export function aggregate(
   values: ArrayLike<number>,
@@ -265,6 +266,7 @@ export function aggregate(
     const len = resolutions[res];
     const bucket = new AggTrade(Math.floor(times[i] / len) * len, len);
     if (bucket.startMs + len < earliest) break;
+    // At least the newest point, should a length that is not positive put the start after it.
     const oldest = Math.min(firstAtOrAfter(times, bucket.startMs, 0, i), i);
     fillBucket(bucket, values, times, oldest, i, true);
     out.push(bucket);
