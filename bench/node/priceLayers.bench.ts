@@ -12,6 +12,7 @@ import { Screen } from "@app/graph/screen";
 import { Theme } from "@app/graph/theme";
 import { AggTrade } from "@app/js/aggTrade";
 import { HistDataArray } from "@app/js/historicalData";
+import { timeEach } from "./timing";
 
 const MIN = 60_000;
 const SIZES = [1344, 13_440];
@@ -114,26 +115,9 @@ function drawer(c: Case, make: (graph: LayerGraph) => Layer, rebuild: boolean): 
   };
 }
 
-function median(samples: number[]): number {
-  const s = samples.slice().sort((a, b) => a - b);
-  return s[s.length >> 1];
-}
-
 /** Median time of one call in ms, over blocks of calls that alternate between the functions. */
 function medians(fns: (() => void)[], blocks = 6, blockMs = 150): number[] {
-  for (let i = 0; i < 20; i++) for (const fn of fns) fn();
-  const samples = fns.map(() => [] as number[]);
-  for (let b = 0; b < blocks; b++) {
-    for (let k = 0; k < fns.length; k++) {
-      const end = performance.now() + blockMs;
-      do {
-        const t = performance.now();
-        fns[k]();
-        samples[k].push(performance.now() - t);
-      } while (performance.now() < end);
-    }
-  }
-  return samples.map(median);
+  return timeEach(fns, blocks, blockMs, 20).map((t) => t.median);
 }
 
 const cases = SIZES.map(caseOf);

@@ -4,6 +4,7 @@ import { AggTrade } from "@app/js/aggTrade";
 import { AGG_ARRAY, LZW } from "@app/js/tickCache";
 import { MultiResolutionData } from "@app/js/historicalData";
 import { readHistoryReply } from "@app/js/priceReplies";
+import { timeEach } from "./timing";
 
 const MIN = 60_000;
 const T0 = Date.UTC(2024, 0, 2, 0, 0);
@@ -38,44 +39,6 @@ const ours = LZW.encode(columnText);
 const theirs = compressToUTF16(columnText);
 if (LZW.decode(ours) !== columnText || decompressFromUTF16(theirs) !== columnText)
   throw new Error("round trip failed");
-
-/** The middle value; the mean of the two middle ones for an even count. */
-function median(values: number[]): number {
-  const sorted = values.slice().sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-interface Timing {
-  /** median milliseconds per call */
-  median: number;
-  /** milliseconds of the fastest call: another process can only add time, never take it away */
-  fastest: number;
-  calls: number;
-}
-
-/**
- * Times every call of each function after a warm-up, in blocks of blockMs that alternate between
- * the functions (and about who goes first), so that a busy moment of the machine or a collection of
- * another function's garbage tilts no comparison: the garbage a block leaves behind is shared out
- * over many calls, and the median and the fastest call ignore the rare slow ones.
- */
-function timeEach(fns: (() => void)[], blocks = 6, blockMs = 200): Timing[] {
-  for (let i = 0; i < 10; i++) for (const fn of fns) fn();
-  const samples = fns.map(() => [] as number[]);
-  for (let b = 0; b < blocks; b++) {
-    const order = fns.map((_, k) => (b % 2 ? fns.length - 1 - k : k));
-    for (const k of order) {
-      const end = performance.now() + blockMs;
-      do {
-        const t = performance.now();
-        fns[k]();
-        samples[k].push(performance.now() - t);
-      } while (performance.now() < end);
-    }
-  }
-  return samples.map((s) => ({ median: median(s), fastest: Math.min(...s), calls: s.length }));
-}
 
 // Printed once per run beside the tables: both times, their ratio and both output sizes.
 {

@@ -16,6 +16,16 @@ async function loadAt(now: number, query = "") {
 
 afterEach(() => vi.useRealTimers());
 
+/** Replaces the fast source by a seeded one (mulberry32) until the mock is restored. */
+function seedFastSource(seed: number) {
+  vi.spyOn(Math, "random").mockImplementation(() => {
+    seed = (seed + 0x6d2b79f5) | 0;
+    let t = Math.imul(seed ^ (seed >>> 15), seed | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  });
+}
+
 describe("market records", () => {
   it.each([
     ["GBPUSD", 1, "GBP", "USD"],
@@ -198,6 +208,53 @@ it("leaves the value unchanged when a walk gives no positive number", async () =
   expect(moved).not.toBe(2);
 });
 
+describe("the walk's statistics", () => {
+  it.each([
+    [0.0001, 0.2],
+    [0.0001, -3e-4],
+    [0.81, 0.001],
+    [0.81, -0.001],
+    [2.5, 1e-3],
+    [10, -0.01],
+    [1, 0.5],
+  ])(
+    "without spread, %s minutes at a bias of %s move by e to the power of their root times the bias",
+    async (minutes, bias) => {
+      const { walk } = await loadAt(T0);
+      const expected = 1.7 * Math.exp(Math.sqrt(minutes) * bias);
+      expect(Math.abs(walk(1.7, minutes, 0, bias) / expected - 1)).toBeLessThan(1e-15);
+    },
+  );
+
+  it.each([
+    [0.0001, 0.0002, 0],
+    [0.0001, 0.0015, 0.03],
+    [2.5, 0.0002, 0],
+    [2.5, 0.0015, -0.0011],
+  ])(
+    "over %s minutes at %s and a bias of %s, log moves have mean root·bias and deviation root·volatility",
+    async (minutes, volatility, bias) => {
+      const { walk } = await loadAt(T0);
+      seedFastSource(7);
+      const n = 40000;
+      let sum = 0;
+      let squares = 0;
+      for (let i = 0; i < n; i++) {
+        const move = Math.log(walk(100, minutes, volatility, bias) / 100);
+        sum += move;
+        squares += move * move;
+      }
+      vi.mocked(Math.random).mockRestore();
+      const root = Math.sqrt(minutes);
+      const mean = sum / n;
+      const sd = Math.sqrt(squares / n - mean * mean);
+      expect(Math.abs(mean - root * bias)).toBeLessThan((4 * root * volatility) / Math.sqrt(n));
+      expect(sd / (root * volatility)).toBeGreaterThan(0.97);
+      expect(sd / (root * volatility)).toBeLessThan(1.03);
+    },
+  );
+});
+
 it.each([
   ["?outages=0", true],
   ["", false],
@@ -211,4 +268,145 @@ it.each([
   }
   expect(outages > 50).toBe(gaps);
   if (!gaps) expect(outages).toBe(0);
+});
+
+describe("buckets from the stored series, against a point-by-point reference", () => {
+  let mod: typeof FakeMarketModule;
+  let market: FakeMarketModule.FakeMarket;
+  let AggTrade: typeof import("../../www/2.0.205/js/aggTrade").AggTrade;
+  beforeAll(async () => {
+    mod = await loadAt(T0);
+    ({ AggTrade } = await import("../../www/2.0.205/js/aggTrade"));
+    // A seeded fast source, so every run walks the same year; then a dense minute carried forward.
+    seedFastSource(20300107);
+    // A low price moves less than its last decimal in a step, so highs and lows repeat.
+    market = new mod.FakeMarket("GBPUSD", 0.05);
+    vi.setSystemTime(T0 + 60000);
+    market.update();
+    vi.mocked(Math.random).mockRestore();
+  });
+  beforeEach(() => vi.useFakeTimers({ now: T0 + 60000, toFake: ["Date"] }));
+
+  type Bucket = InstanceType<typeof AggTrade>;
+
+  /** Every point observed one by one, oldest first, from the oldest point. */
+  function referenceCandle(start: number, end: number, takeLast: boolean): Bucket {
+    const s = market.series;
+    const bucket = new AggTrade(start, end - start);
+    for (let i = 0; i < s.length; i++) {
+      const t = s.times[i];
+      if (t < start) continue;
+      if (t > end) {
+        if (bucket.count === 0 && takeLast) {
+          bucket.observe(s.prices[i], t);
+          takeLast = false;
+          continue;
+        }
+        break;
+      }
+      bucket.observe(s.prices[i], t);
+    }
+    return bucket;
+  }
+
+  /** Every point observed one by one, newest first, opening a bucket at each point before the current one. */
+  function referenceAggregate(
+    values: ArrayLike<number>,
+    resolutions: number[],
+    n: number,
+    earliest: number,
+  ): Bucket[] {
+    const s = market.series;
+    const out: Bucket[] = [];
+    let res = 0;
+    let count = 0;
+    let current: Bucket | null = null;
+    for (let i = s.length - 1; i >= 0; i--) {
+      const t = s.times[i];
+      if (current === null || t < current.startMs) {
+        if (++count > n) {
+          if (++res >= resolutions.length) break;
+          count = 1;
+        }
+        const len = resolutions[res];
+        current = new AggTrade(Math.floor(t / len) * len, len);
+        if (current.startMs + len < earliest) break;
+        out.push(current);
+      }
+      current.observe(values[i], t);
+    }
+    return out;
+  }
+
+  it("walks no point into a closed day; a closure walked over backward gives its older side fresh counts", () => {
+    const s = market.series;
+    let closures = 0;
+    let closedPoints = 0;
+    for (let i = 1; i < s.length; i++) {
+      if (mod.isClosed(s.times[i])) closedPoints++;
+      if (s.times[i] - s.times[i - 1] < DAY || s.times[i] < T0 - 182 * DAY) continue;
+      closures++;
+      // Made newest first: the point after the closure came first and was zeroed when the step
+      // over the closure gave the point before it fresh counts.
+      expect([s.buyers[i], s.sellers[i]]).toEqual([0, 0]);
+      for (const crowd of [s.buyers[i - 1], s.sellers[i - 1]]) {
+        expect(crowd).toBeGreaterThanOrEqual(400);
+        expect(crowd).toBeLessThanOrEqual(600);
+      }
+    }
+    expect(closures).toBe(26);
+    expect(closedPoints).toBe(0);
+  });
+
+  const closedHour = T0 - 3 * DAY + HOUR;
+  const intervals: [string, () => [number, number]][] = [
+    ["an hour of an open day", () => [T0 - DAY, T0 - DAY + HOUR]],
+    ["an hour inside a closure", () => [closedHour, closedHour + HOUR]],
+    ["a span over a closure", () => [T0 - 5 * DAY, T0 - DAY]],
+    [
+      "a span before the first point",
+      () => [market.series.times[0] - 2 * HOUR, market.series.times[0] - HOUR],
+    ],
+    ["a span after the last point", () => [T0 + 60001, T0 + 2 * HOUR]],
+    ["no length, at a point's time", () => [market.series.times[1000], market.series.times[1000]]],
+    ["an end before the start", () => [T0 - DAY, T0 - DAY - HOUR]],
+    ["fractional ends in the dense minute", () => [T0 + 10000.5, T0 + 20000.5]],
+    ["the whole series", () => [0, Infinity]],
+    ["an end that is no number", () => [T0 - HOUR, NaN]],
+  ];
+
+  it.each(
+    intervals.flatMap(([name, span]) => [
+      [name, false, span] as const,
+      [name, true, span] as const,
+    ]),
+  )("a bucket over %s (take-last: %s) is the reference's", (_name, takeLast, span) => {
+    const [start, end] = span();
+    expect(market.candleFor(start, end, takeLast)).toEqual(referenceCandle(start, end, takeLast));
+  });
+
+  it("the table holds empty intervals, and one that only the flag fills", () => {
+    expect(market.candleFor(closedHour, closedHour + HOUR).count).toBe(0);
+    expect(market.candleFor(closedHour, closedHour + HOUR, true).count).toBe(1);
+    expect(market.candleFor(T0 + 60001, T0 + 2 * HOUR, true).count).toBe(0);
+  });
+
+  const SEVEN = [60_000, 180_000, 600_000, 1_200_000, 3_600_000, 10_800_000, 28_800_000];
+  it.each([
+    ["one length, one bucket", [60_000], 1, 0],
+    ["seconds then hours", [1000, HOUR], 50, 0],
+    ["all seven lengths", SEVEN, 200, 0],
+    ["all seven lengths from two days back", SEVEN, 1000, T0 - 2 * DAY],
+    ["from after the newest bucket", [60_000], 10, T0 + DAY],
+    ["a length of 0, one bucket of every point", [0], 3, 0],
+    ["a negative length, one point a bucket", [-60_000], 5, 0],
+  ])("history buckets of %s are the reference's for all three series", (_name, res, n, from) => {
+    const s = market.series;
+    for (const values of [s.prices, s.buyers, s.sellers]) {
+      const ours = mod.aggregate(values, s.times, s.length, res, n, from);
+      expect(ours).toEqual(referenceAggregate(values, res, n, from));
+    }
+    const reply = market.handle(res, n, 0, from);
+    expect(reply.aggTrades).toEqual(referenceAggregate(s.prices, res, n, from));
+  });
 });

@@ -2,7 +2,7 @@
 // a random closing price when a market is first used, carried forward to now on each later use,
 // with two closed days in every seven and buyer and seller counts that follow the price.
 import { AggTrade } from "../../../2.0.205/js/aggTrade.js";
-import { MATH_HELPERS, ONE_DAY, ONE_HOUR, ONE_MINUTE } from "../../../2.0.205/js/utils.js";
+import { ONE_DAY, ONE_HOUR, ONE_MINUTE, ONE_WEEK } from "../../../2.0.205/js/utils.js";
 import { currentSearchOpts } from "../../../2.0.205/js/urlOpts.js";
 import { debugLog } from "../../../2.0.205/js/pageLog.js";
 import type { PredictionMarket } from "../../../2.0.205/js/staticData.js";
@@ -17,7 +17,13 @@ const CROWD_MAX = 700;
 const MIN_STEP_MINUTES = 0.0001;
 const OUTAGE_MINUTES = 300;
 const OUTAGE_CHANCE = 0.001;
-const CLOSED_WALK_MINUTES = 10;
+/** Ten minutes of walk for every closed hour skipped, as a square root of minutes. */
+const ROOT_CLOSED_HOUR_MINUTES = Math.sqrt(10);
+/** The closure: days 3 and 4 of every seven. */
+const CLOSED_FROM_DAY = 3;
+const CLOSED_DAYS = 2;
+/** A year walked back takes about 320,000 points; room for them from the start saves the copies. */
+const YEAR_CAPACITY = 1 << 19;
 
 /** Day 0 of the closed-day cycle: 700 days (100 weeks) before load, on a UTC midnight. */
 const originMs = Math.floor((Date.now() - 700 * ONE_DAY) / ONE_DAY) * ONE_DAY;
@@ -30,32 +36,98 @@ export function isClosed(ms: number): boolean {
   return day === 3 || day === 4;
 }
 
-/** A fresh crowd count of 400 to 600. */
-function freshCrowd(): number {
-  return Math.round(400 + 200 * MATH_HELPERS.fastRandom());
+/** Start of the closure in the week (counted from the origin) that holds `ms`, an open or closed time. */
+function closureInWeekOf(ms: number): number {
+  return originMs + Math.floor((ms - originMs) / ONE_WEEK) * ONE_WEEK + CLOSED_FROM_DAY * ONE_DAY;
 }
 
-/** A log-normal step of `minutes`; drawn from the fast source, then the secure one is restored. */
+/**
+ * How many whole hours a step that lands at the closed time `ms` moves on in `direction` to leave
+ * the closure: the first hour forward at or after its end, or backward before its start.
+ */
+function closedHoursToSkip(ms: number, direction: 1 | -1): number {
+  const closes = closureInWeekOf(ms);
+  return direction > 0
+    ? Math.ceil((closes + CLOSED_DAYS * ONE_DAY - ms) / ONE_HOUR)
+    : Math.floor((ms - closes) / ONE_HOUR) + 1;
+}
+
+// ---- the walk. A year of prices takes about a million normal draws, so the walk draws from the
+// fast source itself instead of switching the client's default source to it and back around every
+// draw; the polar method makes them in batches, both halves of each pair used, in one tight loop.
+
+const NORMAL_BATCH = 4096;
+const normals = new Float64Array(NORMAL_BATCH);
+let nextNormal = NORMAL_BATCH;
+
+function drawNormals(): void {
+  for (let i = 0; i < NORMAL_BATCH;) {
+    const x1 = 2 * Math.random() - 1;
+    const x2 = 2 * Math.random() - 1;
+    const rad = x1 * x1 + x2 * x2;
+    if (rad >= 1 || rad === 0) continue;
+    const scale = Math.sqrt((-2 * Math.log(rad)) / rad);
+    normals[i++] = x1 * scale;
+    normals[i++] = x2 * scale;
+  }
+  nextNormal = 0;
+}
+
+function fastStandardNormal(): number {
+  if (nextNormal === NORMAL_BATCH) drawNormals();
+  return normals[nextNormal++];
+}
+
+/** e to the power of x; for |x| below 2^-10 by its series to x^4, to within an ulp of Math.exp. */
+function expOf(x: number): number {
+  if (x > 0.0009765625 || x < -0.0009765625) return Math.exp(x);
+  return 1 + x * (1 + x * (0.5 + x * (1 / 6 + x * (1 / 24))));
+}
+
+/** The natural log of the ratio b / a of two nearby positive numbers, by log1p's series. */
+function logRatio(b: number, a: number): number {
+  const d = (b - a) / a;
+  if (d > 0.0009765625 || d < -0.0009765625) return Math.log(b / a);
+  return d * (1 - d * (0.5 - d * (1 / 3 - d * (0.25 - d * 0.2))));
+}
+
+/** The walk over a span whose square root of minutes is `rootMinutes`; a step to no positive number stays put. */
+function walkRoot(value: number, rootMinutes: number, volatility: number, bias: number): number {
+  const next = value * expOf(rootMinutes * (bias + volatility * fastStandardNormal()));
+  // False for NaN too.
+  return next > 0 ? next : value;
+}
+
+/** A log-normal step of `minutes` with a normal draw of mean `bias` and deviation `volatility`. */
 export function walk(value: number, minutes: number, volatility: number, bias = 0): number {
-  MATH_HELPERS.useSecureRandom(false);
-  const draw = MATH_HELPERS.drawFromNormal(bias, volatility);
-  MATH_HELPERS.useSecureRandom(true);
-  const next = value * Math.exp(Math.sqrt(minutes) * draw);
-  return Number.isNaN(next) || next <= 0 ? value : next;
+  return walkRoot(value, Math.sqrt(minutes), volatility, bias);
+}
+
+/** A fresh crowd count of 400 to 600. */
+function freshCrowd(): number {
+  return Math.round(400 + 200 * Math.random());
 }
 
 function cropCrowd(n: number): number {
-  return MATH_HELPERS.crop(0, Math.round(n), CROWD_MAX);
+  const v = Math.round(n);
+  return v <= 0 ? 0 : v >= CROWD_MAX ? CROWD_MAX : v;
 }
 
 // ---- series storage: growable typed arrays, as a touched market gains a point every 6 ms
 
 class Series {
   length = 0;
-  times = new Float64Array(1024);
-  prices = new Float64Array(1024);
-  buyers = new Uint16Array(1024);
-  sellers = new Uint16Array(1024);
+  times: Float64Array;
+  prices: Float64Array;
+  buyers: Uint16Array;
+  sellers: Uint16Array;
+
+  constructor(capacity: number) {
+    this.times = new Float64Array(capacity);
+    this.prices = new Float64Array(capacity);
+    this.buyers = new Uint16Array(capacity);
+    this.sellers = new Uint16Array(capacity);
+  }
 
   push(time: number, price: number, buyers: number, sellers: number): void {
     if (this.length === this.times.length) this.grow();
@@ -76,7 +148,10 @@ class Series {
     prices.set(this.prices);
     buyers.set(this.buyers);
     sellers.set(this.sellers);
-    Object.assign(this, { times, prices, buyers, sellers });
+    this.times = times;
+    this.prices = prices;
+    this.buyers = buyers;
+    this.sellers = sellers;
   }
 
   reverse(): void {
@@ -87,17 +162,74 @@ class Series {
     this.sellers.subarray(0, n).reverse();
   }
 
-  /** Index of the first point at or after `ms` (the length when there is none); needs time order. */
+  /** Index of the first point at or after `ms` (the length when there is none). */
   firstAtOrAfter(ms: number): number {
+    return firstAtOrAfter(this.times, ms, 0, this.length);
+  }
+
+  /** Index of the first point after `ms` (the length when there is none). */
+  firstAfter(ms: number): number {
     let lo = 0;
     let hi = this.length;
     while (lo < hi) {
       const mid = (lo + hi) >>> 1;
-      if (this.times[mid] < ms) lo = mid + 1;
+      // Negated, so that no point counts as after a time that is no number.
+      if (!(this.times[mid] > ms)) lo = mid + 1;
       else hi = mid;
     }
     return lo;
   }
+}
+
+/** Index of the first of times[lo..hi) at or after `ms` (hi when there is none); needs time order. */
+function firstAtOrAfter(times: ArrayLike<number>, ms: number, lo: number, hi: number): number {
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (times[mid] < ms) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/**
+ * Fills an empty bucket with the points lo..hi (in strictly increasing time order) as observing
+ * them one by one would, newest first or oldest first: a high or low reached twice keeps the time
+ * of the point seen first.
+ */
+function fillBucket(
+  bucket: AggTrade,
+  values: ArrayLike<number>,
+  times: ArrayLike<number>,
+  lo: number,
+  hi: number,
+  newestFirst: boolean,
+): void {
+  const step = newestFirst ? -1 : 1;
+  const stop = newestFirst ? lo - 1 : hi + 1;
+  let i = newestFirst ? hi : lo;
+  let high = values[i];
+  let low = high;
+  let highAt = i;
+  let lowAt = i;
+  for (i += step; i !== stop; i += step) {
+    const v = values[i];
+    if (v < low) {
+      low = v;
+      lowAt = i;
+    } else if (v > high) {
+      high = v;
+      highAt = i;
+    }
+  }
+  bucket.count = hi - lo + 1;
+  bucket.open = values[lo];
+  bucket.openMs = times[lo];
+  bucket.high = high;
+  bucket.highMs = times[highAt];
+  bucket.low = low;
+  bucket.lowMs = times[lowAt];
+  bucket.last = values[hi];
+  bucket.lastMs = times[hi];
 }
 
 /** All three series of a trade-history reply, under the reply's own names. */
@@ -111,7 +243,8 @@ export interface PxStampReply extends PxStamp {
 
 /**
  * Buckets newest first: up to n of the first resolution, then up to n of the next, and so on; a
- * coarser bucket holds only the points older than the finer buckets before it.
+ * coarser bucket holds only the points older than the finer buckets before it. The times are in
+ * strictly increasing order, as a market's are, so a bucket's points are found by binary search.
  */
 export function aggregate(
   values: ArrayLike<number>,
@@ -124,26 +257,34 @@ export function aggregate(
   const out: AggTrade[] = [];
   let res = 0;
   let count = 0;
-  let current: AggTrade | null = null;
-  for (let i = length - 1; i >= 0; i--) {
-    const t = times[i];
-    if (current === null || t < current.startMs) {
-      if (++count > n) {
-        if (++res >= resolutions.length) break;
-        count = 1;
-      }
-      const len = resolutions[res];
-      current = new AggTrade(Math.floor(t / len) * len, len);
-      if (current.startMs + len < earliest) break;
-      out.push(current);
+  // Each bucket takes the newest point not yet taken and every older one from its start on.
+  for (let i = length - 1; i >= 0;) {
+    if (++count > n) {
+      if (++res >= resolutions.length) break;
+      count = 1;
     }
-    current.observe(values[i], t);
+    const len = resolutions[res];
+    const bucket = new AggTrade(Math.floor(times[i] / len) * len, len);
+    if (bucket.startMs + len < earliest) break;
+    // At least the newest point, should a length that is not positive put the start after it.
+    const oldest = Math.min(firstAtOrAfter(times, bucket.startMs, 0, i), i);
+    fillBucket(bucket, values, times, oldest, i, true);
+    out.push(bucket);
+    i = oldest - 1;
   }
   return out;
 }
 
 export class FakeMarket {
-  readonly series = new Series();
+  readonly series = new Series(YEAR_CAPACITY);
+  /** A stretch of open time, [openFrom, openUntil), known to hold the newest step's time. */
+  private openFrom = 0;
+  private openUntil = 0;
+  /**
+   * Points made before this time get no crowd counts of their own: while the year is walked back
+   * they fall in the older half-year, whose counts end up 0, and no newer count depends on them.
+   */
+  private sentimentFrom = -Infinity;
 
   constructor(
     readonly id: string,
@@ -155,12 +296,27 @@ export class FakeMarket {
     const midpoint = (now + earliest) / 2;
     const s = this.series;
     s.push(now, closingPrice, freshCrowd(), freshCrowd());
+    // The older half-year has no sentiment.
+    this.sentimentFrom = midpoint;
     for (let i = 1; s.times[s.length - 1] >= earliest; i++) {
       if (!this.oneStep(-1, Math.log(i) / 5, now)) break;
     }
+    this.sentimentFrom = -Infinity;
     s.reverse();
-    // The older half-year has no sentiment.
-    for (let i = 0; i < s.length && s.times[i] < midpoint; i++) s.buyers[i] = s.sellers[i] = 0;
+  }
+
+  /** Sets the open stretch around the open time `ms`: from the end of one closure to the next. */
+  private findOpenStretch(ms: number): void {
+    if (ms < originMs) {
+      this.openFrom = -Infinity;
+      this.openUntil = originMs + CLOSED_FROM_DAY * ONE_DAY;
+      return;
+    }
+    let closes = closureInWeekOf(ms);
+    if (ms >= closes) closes += ONE_WEEK;
+    const opened = closes - ONE_WEEK + CLOSED_DAYS * ONE_DAY;
+    this.openFrom = opened < originMs ? -Infinity : opened;
+    this.openUntil = closes;
   }
 
   /** One step from the point made last; false when it would pass the time limit. */
@@ -171,21 +327,32 @@ export class FakeMarket {
     if (outagesOn && Math.random() < OUTAGE_CHANCE) minutes += OUTAGE_MINUTES;
     let time = s.times[n] + direction * Math.round(minutes * ONE_MINUTE);
     if (time > limitMs) return false;
-    let price = walk(s.prices[n], minutes, PRICE_VOLA);
-    const wasClosed = isClosed(time);
-    while (isClosed(time)) {
-      time += direction * ONE_HOUR;
-      price = walk(price, CLOSED_WALK_MINUTES, PRICE_VOLA);
+    const rootMinutes = Math.sqrt(minutes);
+    const lastPrice = s.prices[n];
+    let price = walkRoot(lastPrice, rootMinutes, PRICE_VOLA, 0);
+    let wasClosed = false;
+    if (time < this.openFrom || time >= this.openUntil) {
+      if (isClosed(time)) {
+        wasClosed = true;
+        const hours = closedHoursToSkip(time, direction);
+        for (let h = 0; h < hours; h++)
+          price = walkRoot(price, ROOT_CLOSED_HOUR_MINUTES, PRICE_VOLA, 0);
+        time += direction * hours * ONE_HOUR;
+        if (time > limitMs) return false;
+      }
+      this.findOpenStretch(time);
     }
-    if (time > limitMs) return false;
-    price = MATH_HELPERS.dp6(price);
-    if (wasClosed) {
+    price = Math.round(price * 1e6) / 1e6;
+    if (time < this.sentimentFrom) {
+      if (wasClosed) s.buyers[n] = s.sellers[n] = 0;
+      s.push(time, price, 0, 0);
+    } else if (wasClosed) {
       s.buyers[n] = s.sellers[n] = 0;
       s.push(time, price, freshCrowd(), freshCrowd());
     } else {
-      const bias = 4 * Math.log(price / s.prices[n]);
-      const buyers = walk(s.buyers[n], minutes, CROWD_VOLA, bias - CROWD_DRIFT);
-      const sellers = walk(s.sellers[n], minutes, CROWD_VOLA, -bias - CROWD_DRIFT);
+      const bias = 4 * logRatio(price, lastPrice);
+      const buyers = walkRoot(s.buyers[n], rootMinutes, CROWD_VOLA, bias - CROWD_DRIFT);
+      const sellers = walkRoot(s.sellers[n], rootMinutes, CROWD_VOLA, -bias - CROWD_DRIFT);
       s.push(time, price, cropCrowd(buyers), cropCrowd(sellers));
     }
     return true;
@@ -222,23 +389,15 @@ export class FakeMarket {
 
   /**
    * One bucket over [start, end]; with `takeLastIfEmpty` an empty interval takes the first point
-   * after it. The start is found by binary search, so the answer is a scan's from the oldest point.
+   * after it. Both ends are found by binary search, so the answer is a scan's from the oldest point.
    */
   candleFor(startMs: number, endMs: number, takeLastIfEmpty = false): AggTrade {
     const s = this.series;
     const bucket = new AggTrade(startMs, endMs - startMs);
-    for (let i = s.firstAtOrAfter(startMs); i < s.length; i++) {
-      const t = s.times[i];
-      if (t > endMs) {
-        if (bucket.count === 0 && takeLastIfEmpty) {
-          bucket.observe(s.prices[i], t);
-          takeLastIfEmpty = false;
-          continue;
-        }
-        break;
-      }
-      bucket.observe(s.prices[i], t);
-    }
+    const first = s.firstAtOrAfter(startMs);
+    let last = Math.max(s.firstAfter(endMs), first) - 1;
+    if (last < first && takeLastIfEmpty && first < s.length) last = first;
+    if (last >= first) fillBucket(bucket, s.prices, s.times, first, last, false);
     return bucket;
   }
 }
