@@ -114,13 +114,13 @@ function drawer(c: Case, make: (graph: LayerGraph) => Layer, rebuild: boolean): 
   };
 }
 
-function median(samples: number[]): number {
-  const s = samples.slice().sort((a, b) => a - b);
-  return s[s.length >> 1];
+/** The fastest call: what the code costs when nothing else on the machine gets in the way. */
+function fastest(samples: number[]): number {
+  return Math.min(...samples);
 }
 
-/** Median time of one call in ms, over blocks of calls that alternate between the functions. */
-function medians(fns: (() => void)[], blocks = 6, blockMs = 150): number[] {
+/** Fastest time of one call in ms, over blocks of calls that alternate between the functions. */
+function fastests(fns: (() => void)[], blocks = 6, blockMs = 150): number[] {
   for (let i = 0; i < 20; i++) for (const fn of fns) fn();
   const samples = fns.map(() => [] as number[]);
   for (let b = 0; b < blocks; b++) {
@@ -133,17 +133,17 @@ function medians(fns: (() => void)[], blocks = 6, blockMs = 150): number[] {
       } while (performance.now() < end);
     }
   }
-  return samples.map(median);
+  return samples.map(fastest);
 }
 
 const cases = SIZES.map(caseOf);
 
-// Printed once per run: both sizes' medians and their ratio against the goal of 11.
+// Printed once per run: both sizes' fastest calls and their ratio against the goal of 11.
 {
-  const lines = ["price-path layers, median per draw, " + SIZES.join(" and ") + " buckets in view"];
+  const lines = ["price-path layers, fastest draw, " + SIZES.join(" and ") + " buckets in view"];
   for (const [name, make] of LAYERS) {
     for (const rebuild of [true, false]) {
-      const [small, large] = medians(cases.map((c) => drawer(c, make, rebuild)));
+      const [small, large] = fastests(cases.map((c) => drawer(c, make, rebuild)));
       const ratio = large / small;
       lines.push(
         "  " +

@@ -39,49 +39,69 @@ describe("the slow layers' cache", () => {
   it("keeps the image while the window start moved 1000 ms, and redraws at 1001 ms", () => {
     const page = openTestGraph();
     const g = page.graph;
-    const { drawn, canvasCtx } = recordingLayers(page);
-    const ctx = canvasCtx as unknown as CanvasRenderingContext2D;
+    const { drawn, spareCtx } = recordingLayers(page);
+    const ctx = spareCtx as unknown as CanvasRenderingContext2D;
     g.pinMs = NOW;
     g.beforePinMs = HOUR;
     g.drawSemiStaticBg(ctx, true); // a start far from the last drawn one: drawn, not kept
     expect(g.copiedBg).toBe(false);
-    g.drawSemiStaticBg(ctx, true); // fills the cache
+    g.drawSemiStaticBg(ctx, true); // drawn and kept
+    expect(g.copiedBg).toBe(true);
     g.pinMs = NOW + 1000;
-    g.drawSemiStaticBg(ctx, true); // copies
+    g.drawSemiStaticBg(ctx, true); // the spare canvas still shows it
     expect(drawn).toEqual(["slow", "slow"]);
-    // once as the cache is filled, once from it
-    expect(canvasCtx.of("drawImage")).toEqual([
-      [g.spareCanvas, 0, 0],
-      [g.spareCanvas, 0, 0],
-    ]);
     g.pinMs = NOW + 1001;
     g.drawSemiStaticBg(ctx, true);
     expect(drawn).toEqual(["slow", "slow", "slow"]);
+    // nothing is ever copied: the spare canvas is the lower canvas of the stack
+    expect(spareCtx.of("drawImage")).toEqual([]);
   });
 
-  it("draws while the range slides and drops the cache; the settled frame fills it", () => {
+  it("draws while the range slides and drops the cache; the settled frame keeps it", () => {
     const page = openTestGraph();
     const g = page.graph;
-    const { drawn, canvasCtx, spareCtx } = recordingLayers(page);
-    const ctx = canvasCtx as unknown as CanvasRenderingContext2D;
-    const into: unknown[] = [];
-    const slow = g.slowLayers[0];
-    g.slowLayers = [{ draw: (c, graph) => (into.push(c), slow.draw(c, graph)) }];
+    const { drawn, spareCtx } = recordingLayers(page);
+    const ctx = spareCtx as unknown as CanvasRenderingContext2D;
     g.drawSemiStaticBg(ctx, false);
     expect(g.copiedBg).toBe(false);
     g.drawSemiStaticBg(ctx, true);
-    // the settled frame is drawn into the cache and copied from there onto the canvas
-    expect(into).toEqual([canvasCtx, spareCtx]);
-    expect(spareCtx.of("drawImage")).toEqual([]);
-    expect(canvasCtx.of("drawImage")).toEqual([[g.spareCanvas, 0, 0]]);
+    expect(g.copiedBg).toBe(true);
     g.drawSemiStaticBg(ctx, true);
     expect(drawn).toEqual(["slow", "slow"]);
-    expect(canvasCtx.of("drawImage")).toHaveLength(2);
-    // a new canvas size drops it
+    // a new canvas size drops it, and the spare canvas takes the size
     g.canvas.width += 10;
     g.drawSemiStaticBg(ctx, true);
     expect(drawn).toEqual(["slow", "slow", "slow"]);
     expect(g.spareCanvas.width).toBe(g.canvas.width);
+  });
+
+  it("draws the slow layers on the lower canvas and the fast ones on a cleared top canvas", () => {
+    const page = openTestGraph();
+    const g = page.graph;
+    const into: [string, unknown][] = [];
+    g.slowLayers = [{ draw: (c) => void into.push(["slow", c]) }];
+    g.fastLayers = [{ draw: (c) => void into.push(["fast", c]) }];
+    const [canvasCtx, spareCtx] = [g.canvas, g.spareCanvas].map(
+      (c) => c.getContext("2d") as unknown as Recording2d,
+    );
+    g.invalidateBgCache();
+    // settled frames: the first draws both canvases, the next only the top one
+    for (let i = 0; i < 3; i++) g.draw();
+    expect(into.slice(-2)).toEqual([
+      ["fast", canvasCtx],
+      ["fast", canvasCtx],
+    ]);
+    expect(into.filter(([, c]) => c === spareCtx).length).toBeGreaterThanOrEqual(1);
+    canvasCtx.clear();
+    g.draw();
+    expect(canvasCtx.of("clearRect")).toEqual([[0, 0, g.canvas.width, g.canvas.height]]);
+    expect(canvasCtx.of("drawImage")).toEqual([]);
+    // under the input canvas, at its size
+    const stack = Array.from(document.querySelectorAll("#graphContainer > canvas"));
+    expect(stack).toEqual(g.layerCanvases());
+    expect(stack.map((c) => c.id)).toEqual(["graphSlowCanvas", "graphCanvas"]);
+    expect(g.spareCanvas.style.width).toBe(g.canvas.style.width);
+    expect(g.spareCanvas.style.pointerEvents).toBe("none");
   });
 });
 

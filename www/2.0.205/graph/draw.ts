@@ -1,5 +1,6 @@
 // The drawing half of the graph: the layer stack, one frame's drawing, the slow layers' image kept
-// on a spare canvas between frames, the big centred messages, the price labels of the bet entry,
+// on the spare canvas under the graph's canvas between frames (a frame that changes only the fast
+// layers repaints only the top canvas, and nothing is copied), the big centred messages, the price labels of the bet entry,
 // fonts, the price-to-pixel helpers of the inverted view, and the price-path style switch.
 import { vornDef } from "../js/vorn.js";
 import { QUERY_PARAMS } from "../js/utils.js";
@@ -55,6 +56,34 @@ function drawLayers(graph: Graph, ctx: CanvasRenderingContext2D, layers: readonl
       console.error("Draw layers error: ", e);
     }
   }
+}
+
+/** The drawing state that layers set and some of the later ones take as they find it. */
+const STATE_KEYS = [
+  "fillStyle",
+  "strokeStyle",
+  "lineWidth",
+  "lineJoin",
+  "lineCap",
+  "miterLimit",
+  "lineDashOffset",
+  "font",
+  "textAlign",
+  "textBaseline",
+  "globalAlpha",
+  "globalCompositeOperation",
+  "shadowBlur",
+  "shadowColor",
+  "shadowOffsetX",
+  "shadowOffsetY",
+  "filter",
+] as const;
+
+function takeDrawingState(to: CanvasRenderingContext2D, from: CanvasRenderingContext2D): void {
+  const target = to as unknown as Record<string, unknown>;
+  const source = from as unknown as Record<string, unknown>;
+  for (const key of STATE_KEYS) if (target[key] !== source[key]) target[key] = source[key];
+  if (typeof from.getLineDash === "function") to.setLineDash(from.getLineDash());
 }
 
 /** Draws the current price-path layer, so a style change needs no rebuild of the stack. */
@@ -115,11 +144,14 @@ const drawing = {
     if (!ctx) return;
     this.watch.mark();
     const row = this.getHDA();
+    // A message covers the whole top canvas; the slow layers draw again after it.
     if (!row || row.count === 0) {
+      this.invalidateBgCache();
       this.bigMessage(ctx, plainText(globalThis.LANG?.Loading_price_data ?? "Loading price data"));
       return;
     }
     if (this.beforePinMs === 0 || this.afterPinMs === 0) {
+      this.invalidateBgCache();
       const lang = globalThis.LANG;
       const when = (ms: number) => (lang ? lang.toShortDateTimeStr(ms) : String(ms));
       const long = (ms: number) => (lang ? lang.elapsedShortRoughTime(ms) : String(ms));
@@ -149,7 +181,14 @@ const drawing = {
       5,
       5,
     );
-    this.drawSemiStaticBg(ctx, same);
+    // Opaque: the background covers it whole, and the browser composites it without blending.
+    const spare = this.spareCanvas.getContext("2d", { alpha: false });
+    const kept = this.copiedBg;
+    if (spare) this.drawSemiStaticBg(spare, same);
+    // After slow layers drawn this frame the fast ones start from the state those left, as when
+    // every layer drew on one canvas; after a kept image, from the state of their last frame.
+    if (spare && !(kept && this.copiedBg)) takeDrawingState(ctx, spare);
+    ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
     drawLayers(this, ctx, this.fastLayers);
     if (globalThis.VORN_DEBUG) {
       const now = Date.now();
@@ -160,6 +199,7 @@ const drawing = {
     }
   },
 
+  /** Draws the slow layers on the spare canvas (`ctx`) unless it already shows them. */
   drawSemiStaticBg(this: Graph, ctx: CanvasRenderingContext2D, same: boolean): void {
     const spare = this.spareCanvas;
     if (spare.width !== this.canvas.width || spare.height !== this.canvas.height) {
@@ -169,24 +209,11 @@ const drawing = {
     }
     const start = this.pinMs - this.beforePinMs;
     if (Math.abs(start - slowLayerStartMs) > SLOW_LAYER_MOVE_MS) same = false;
-    if (same && this.copiedBg) {
-      ctx.drawImage(spare, 0, 0);
-      return;
-    }
+    if (same && this.copiedBg) return;
     slowLayerStartMs = start;
-    const spareCtx = same ? spare.getContext("2d") : null;
-    if (spareCtx) {
-      // Drawn into the cache and copied from there: copying the canvas into the cache would leave
-      // the cache holding the canvas's image, and the fast layers drawn next would make the
-      // browser copy the whole canvas first.
-      spareCtx.clearRect(0, 0, spare.width, spare.height);
-      drawLayers(this, spareCtx, this.slowLayers);
-      ctx.drawImage(spare, 0, 0);
-      this.copiedBg = true;
-    } else {
-      drawLayers(this, ctx, this.slowLayers);
-      this.copiedBg = false;
-    }
+    // The background paints the whole canvas, so nothing is cleared first.
+    drawLayers(this, ctx, this.slowLayers);
+    this.copiedBg = same;
   },
 
   invalidateBgCache(this: Graph): void {

@@ -68,11 +68,12 @@ const menu = {
         this.drawLater();
       }
       if (angle < 180) {
-        this.canvas.style.transform = "rotateX(" + (90 - Math.abs(90 - angle)) + "deg)";
+        const turn = "rotateX(" + (90 - Math.abs(90 - angle)) + "deg)";
+        for (const canvas of this.layerCanvases()) canvas.style.transform = turn;
         this.hooks.timeout(step, TURN_STEP_MS);
         return;
       }
-      this.canvas.style.transform = "";
+      for (const canvas of this.layerCanvases()) canvas.style.transform = "";
       turnStartMs = 0;
     };
     step();
