@@ -3,7 +3,8 @@
 // Frames: BTCUSD (no running bet) at its three-minute row, with the window set to 528 and to 1,344
 // buckets; in real frames (drawn in an animation frame, timed to the next task, so the browser's
 // paint of the frame is counted) with a one-pixel read of every canvas drawn. A full redraw drops
-// every cached image; a cached frame draws what the graph draws when nothing but time moved. Beside
+// every cached image; a cached frame is one in which only the fast layers change (a small mark
+// that a fast layer added for the benchmark moves frame by frame) while time moves. Beside
 // it, in the same page on a canvas of the same size, uPlot draws the same buckets in the same time
 // and price range: the weighted-average line inside a band from high to low with its two edges.
 // Both are warmed alike and measured in alternating blocks; the fastest frame and the median.
@@ -223,8 +224,20 @@ function measureFrames(
         g.draw();
         readPixels(canvases());
       };
+      // A fast layer whose drawing changes every frame: a small mark that moves.
+      let mark = 0;
+      const fast = (g as unknown as { fastLayers: { draw(c: CanvasRenderingContext2D): void }[] })
+        .fastLayers;
+      const marker = {
+        draw(c: CanvasRenderingContext2D) {
+          c.fillStyle = "rgba(255,255,255,0.5)";
+          c.fillRect(20 + (mark++ % 200), 20, 8, 8);
+        },
+      };
       const ourCached = () => {
+        fast.push(marker);
         g.draw();
+        fast.pop();
         readPixels([g.canvas]);
       };
       const uplot = (rebuild: boolean) => async () => {

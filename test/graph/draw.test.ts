@@ -8,6 +8,7 @@ const { QUERY_PARAMS } = await import("@app/js/utils");
 const { DEVICE } = await import("@app/js/device");
 const { plainText } = await import("@app/graph/plainText");
 const { loadPricePathStyle } = await import("@app/graph/pricePathStyle");
+const { slowLayerMoveMs } = await import("@app/graph/draw");
 
 function spyLayer(name: string, drawn: string[]): Layer {
   return { draw: () => void drawn.push(name) };
@@ -36,21 +37,28 @@ function recordingLayers(page: GraphPage) {
 }
 
 describe("the slow layers' cache", () => {
-  it("keeps the image while the window start moved 1000 ms, and redraws at 1001 ms", () => {
+  it("keeps the image while the window start moved one pixel's time, and redraws past it", () => {
     const page = openTestGraph();
     const g = page.graph;
     const { drawn, spareCtx } = recordingLayers(page);
     const ctx = spareCtx as unknown as CanvasRenderingContext2D;
     g.pinMs = NOW;
     g.beforePinMs = HOUR;
-    g.drawSemiStaticBg(ctx, true); // a start far from the last drawn one: drawn, not kept
-    expect(g.copiedBg).toBe(false);
-    g.drawSemiStaticBg(ctx, true); // drawn and kept
+    g.afterPinMs = HOUR / 5;
+    const pixel = slowLayerMoveMs(g);
+    expect(pixel).toBeCloseTo((1.2 * HOUR) / g.canvas.width, 6);
+    g.drawSemiStaticBg(ctx, true); // a start far from the last drawn one: drawn and kept
     expect(g.copiedBg).toBe(true);
-    g.pinMs = NOW + 1000;
+    g.pinMs = NOW + pixel;
     g.drawSemiStaticBg(ctx, true); // the spare canvas still shows it
+    expect(drawn).toEqual(["slow"]);
+    g.pinMs = NOW + pixel + 1;
+    g.drawSemiStaticBg(ctx, true);
+    g.drawSemiStaticBg(ctx, true);
     expect(drawn).toEqual(["slow", "slow"]);
-    g.pinMs = NOW + 1001;
+    // a new price draws them again, and the next frame keeps them
+    g.latestDataMs += 1000;
+    g.drawSemiStaticBg(ctx, true);
     g.drawSemiStaticBg(ctx, true);
     expect(drawn).toEqual(["slow", "slow", "slow"]);
     // nothing is ever copied: the spare canvas is the lower canvas of the stack
@@ -64,14 +72,16 @@ describe("the slow layers' cache", () => {
     const ctx = spareCtx as unknown as CanvasRenderingContext2D;
     g.drawSemiStaticBg(ctx, false);
     expect(g.copiedBg).toBe(false);
+    g.drawSemiStaticBg(ctx, false);
+    expect(drawn).toEqual(["slow", "slow"]);
     g.drawSemiStaticBg(ctx, true);
     expect(g.copiedBg).toBe(true);
     g.drawSemiStaticBg(ctx, true);
-    expect(drawn).toEqual(["slow", "slow"]);
+    expect(drawn).toEqual(["slow", "slow", "slow"]);
     // a new canvas size drops it, and the spare canvas takes the size
     g.canvas.width += 10;
     g.drawSemiStaticBg(ctx, true);
-    expect(drawn).toEqual(["slow", "slow", "slow"]);
+    expect(drawn).toEqual(["slow", "slow", "slow", "slow"]);
     expect(g.spareCanvas.width).toBe(g.canvas.width);
   });
 

@@ -26,13 +26,22 @@ vornDef("Vizo");
 /** False with the address option "nowords": no words on the graph but its big messages. */
 export const DRAW_TEXT = !QUERY_PARAMS.nowords;
 
-/** The window start moves this far before the slow layers are drawn again. */
-export const SLOW_LAYER_MOVE_MS = 1000;
 const TIMING_LOG_EVERY_MS = 1000;
 
-/** Page-wide: the window start at which the slow layers were last drawn. */
+/** Page-wide: the window start and the latest price time at which the slow layers were drawn. */
 let slowLayerStartMs = 0;
+let slowLayerDataMs = 0;
 let timingLoggedMs = 0;
+
+/**
+ * How far the window start may move before the slow layers are drawn again: one canvas pixel's
+ * worth of time, so the kept image is never more than a pixel behind.
+ */
+export function slowLayerMoveMs(
+  graph: Pick<Graph, "beforePinMs" | "afterPinMs" | "canvas">,
+): number {
+  return (graph.beforePinMs + graph.afterPinMs) / Math.max(1, graph.canvas.width);
+}
 
 /** With the debug flag the layers mark their phases on a stopwatch; otherwise nothing is kept. */
 function makeTimingRecorder(): TimingRecorder {
@@ -208,11 +217,15 @@ const drawing = {
       this.copiedBg = false;
     }
     const start = this.pinMs - this.beforePinMs;
-    if (Math.abs(start - slowLayerStartMs) > SLOW_LAYER_MOVE_MS) same = false;
-    if (same && this.copiedBg) return;
+    const moved = Math.abs(start - slowLayerStartMs) > slowLayerMoveMs(this);
+    // A new price changes the path's newest point, the price axis and the bets' moves.
+    const priced = this.latestDataMs !== slowLayerDataMs;
+    if (same && this.copiedBg && !moved && !priced) return;
     slowLayerStartMs = start;
+    slowLayerDataMs = this.latestDataMs;
     // The background paints the whole canvas, so nothing is cleared first.
     drawLayers(this, ctx, this.slowLayers);
+    // Kept unless the range is still sliding: the next frame would differ anyway.
     this.copiedBg = same;
   },
 
