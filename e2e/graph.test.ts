@@ -230,7 +230,7 @@ test.describe("the drawn graph", () => {
     expect(await canvasTexts(page)).toContain("£(GBP) in $(USD)");
     const drawn = await page.evaluate(() => {
       const c = document.getElementById("graphCanvas") as HTMLCanvasElement;
-      const { data, width, height } = graphImage().getImageData(0, 0, c.width, c.height);
+      const { data, width, height } = c.getContext("2d")!.getImageData(0, 0, c.width, c.height);
       const nowX = Math.floor(
         (
           window as unknown as { openGraph: { xToPels(ms: number): number; ms: number } }
@@ -273,7 +273,8 @@ test.describe("the drawn graph", () => {
           };
         }
       ).openGraph;
-      const ctx = graphImage();
+      const c = document.getElementById("graphCanvas") as HTMLCanvasElement;
+      const ctx = c.getContext("2d")!;
       const nowX = g.xToPels(g.ms);
       // the darkest of three points down the middle of the body, so that no grid line decides
       const body = (b: Bucket) => {

@@ -57,26 +57,13 @@ export async function waitForPrices(page: Page): Promise<void> {
 declare global {
   /** A field of the open graph, read in the page. */
   function graphField(name: string): unknown;
-  /** The open graph's stacked canvases composited into one, as the player sees them. */
-  function graphImage(): CanvasRenderingContext2D;
 }
 
-/** Installs `graphField` and `graphImage` in the page. */
+/** Installs `graphField` in the page. */
 export async function installGraphField(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    type Open = { canvas: HTMLCanvasElement; layerCanvases(): HTMLCanvasElement[] };
-    const open = () => (window as unknown as { openGraph?: Open }).openGraph;
     (globalThis as unknown as { graphField: (n: string) => unknown }).graphField = (n) =>
-      (open() as unknown as Record<string, unknown> | undefined)?.[n];
-    (globalThis as unknown as { graphImage: () => CanvasRenderingContext2D }).graphImage = () => {
-      const g = open()!;
-      const image = document.createElement("canvas");
-      image.width = g.canvas.width;
-      image.height = g.canvas.height;
-      const ctx = image.getContext("2d", { willReadFrequently: true })!;
-      for (const layer of g.layerCanvases()) ctx.drawImage(layer, 0, 0);
-      return ctx;
-    };
+      (window as unknown as { openGraph?: Record<string, unknown> }).openGraph?.[n];
   });
 }
 

@@ -23,7 +23,7 @@ test("USDJPY shows a red band about 30 minutes ahead and blue ones later", async
       if (!event) return null;
       const x = Math.round(graph.xToPels(event.timeMs)) - 3;
       if (x >= graph.canvas.width) return "off screen";
-      const [r, g, b] = graphImage().getImageData(x, 20, 1, 1).data;
+      const [r, g, b] = graph.canvas.getContext("2d")!.getImageData(x, 20, 1, 1).data;
       return { minutes: Math.round((event.timeMs - graph.ms) / 60_000), r, g, b };
     }, ahead);
   await expect.poll(() => colourBefore({ impact: 4, nth: 0 })).not.toBeNull();

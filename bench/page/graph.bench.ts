@@ -4,7 +4,8 @@
 // buckets; in real frames (drawn in an animation frame, timed to the next task, so the browser's
 // paint of the frame is counted) with a one-pixel read of every canvas drawn. A full redraw drops
 // every cached image; a cached frame is one in which only the fast layers change (a small mark
-// that a fast layer added for the benchmark moves frame by frame) while time moves. Beside
+// that a fast layer added for the benchmark moves frame by frame) while time moves; an idle frame
+// one in which only time moves. Beside
 // it, in the same page on a canvas of the same size, uPlot draws the same buckets in the same time
 // and price range: the weighted-average line inside a band from high to low with its two edges.
 // Both are warmed alike and measured in alternating blocks; the fastest frame and the median.
@@ -64,7 +65,7 @@ interface Stats {
 
 interface FrameFigures {
   buckets: number;
-  ours: { full: Stats; cached: Stats };
+  ours: { full: Stats; cached: Stats; idle: Stats };
   uplot: { full: Stats; cached: Stats };
 }
 
@@ -118,7 +119,6 @@ function measureFrames(
       type Row = { res: number; count: number; array: Bucket[] };
       type G = {
         canvas: HTMLCanvasElement;
-        layerCanvases?(): HTMLCanvasElement[];
         pricePathStyle: number;
         inverted: boolean;
         yRange: { min: number; max: number } | null;
@@ -146,7 +146,6 @@ function measureFrames(
       delete g.targetBeforePinMs;
       g.beforePinMs = inView * rowMs;
       g.invalidateBgCache();
-      const canvases = () => (g.layerCanvases ? g.layerCanvases() : [g.canvas]);
       const readPixels = (list: HTMLCanvasElement[]) => {
         for (const c of list) c.getContext("2d")!.getImageData(0, 0, 1, 1);
       };
@@ -216,13 +215,14 @@ function measureFrames(
       const times = {
         full: [] as number[],
         cached: [] as number[],
+        idle: [] as number[],
         uFull: [] as number[],
         uCached: [] as number[],
       };
       const ourFull = () => {
         g.invalidateBgCache();
         g.draw();
-        readPixels(canvases());
+        readPixels([g.canvas]);
       };
       // A fast layer whose drawing changes every frame: a small mark that moves.
       let mark = 0;
@@ -233,6 +233,10 @@ function measureFrames(
           c.fillStyle = "rgba(255,255,255,0.5)";
           c.fillRect(20 + (mark++ % 200), 20, 8, 8);
         },
+      };
+      const ourIdle = () => {
+        g.draw();
+        readPixels([g.canvas]);
       };
       const ourCached = () => {
         fast.push(marker);
@@ -259,6 +263,7 @@ function measureFrames(
         await block(times.uFull, uplot(true), keep);
         g.draw();
         await block(times.cached, ourCached, keep);
+        await block(times.idle, ourIdle, keep);
         await block(times.uCached, uplot(false), keep);
       }
       (u as unknown as { destroy(): void }).destroy();
@@ -274,7 +279,7 @@ function measureFrames(
       };
       return {
         buckets: xs.length,
-        ours: { full: stats(times.full), cached: stats(times.cached) },
+        ours: { full: stats(times.full), cached: stats(times.cached), idle: stats(times.idle) },
         uplot: { full: stats(times.uFull), cached: stats(times.uCached) },
       };
     },
@@ -435,6 +440,7 @@ test("graph frame time beside uPlot", async ({ browser, server }) => {
           "cached fastest": round(f.ours.cached.fastest),
           "cached median": round(f.ours.cached.median),
           "cached max": round(f.ours.cached.max),
+          "idle median": round(f.ours.idle.median),
           "uPlot full fastest": round(f.uplot.full.fastest),
           "uPlot full median": round(f.uplot.full.median),
           ["full/uPlot median (goal <= " + GOAL_FULL + ")"]: round(

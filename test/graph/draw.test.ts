@@ -40,78 +40,88 @@ describe("the slow layers' cache", () => {
   it("keeps the image while the window start moved one pixel's time, and redraws past it", () => {
     const page = openTestGraph();
     const g = page.graph;
-    const { drawn, spareCtx } = recordingLayers(page);
-    const ctx = spareCtx as unknown as CanvasRenderingContext2D;
+    const { drawn, canvasCtx } = recordingLayers(page);
+    const ctx = canvasCtx as unknown as CanvasRenderingContext2D;
     g.pinMs = NOW;
     g.beforePinMs = HOUR;
     g.afterPinMs = HOUR / 5;
+    g.fastInked = true;
     const pixel = slowLayerMoveMs(g);
     expect(pixel).toBeCloseTo((1.2 * HOUR) / g.canvas.width, 6);
     g.drawSemiStaticBg(ctx, true); // a start far from the last drawn one: drawn and kept
     expect(g.copiedBg).toBe(true);
     g.pinMs = NOW + pixel;
-    g.drawSemiStaticBg(ctx, true); // the spare canvas still shows it
+    g.drawSemiStaticBg(ctx, true); // copied from the cache
     expect(drawn).toEqual(["slow"]);
     g.pinMs = NOW + pixel + 1;
     g.drawSemiStaticBg(ctx, true);
     g.drawSemiStaticBg(ctx, true);
     expect(drawn).toEqual(["slow", "slow"]);
-    // a new price draws them again, and the next frame keeps them
+    // a new price draws them again, and the next frame copies them
     g.latestDataMs += 1000;
     g.drawSemiStaticBg(ctx, true);
     g.drawSemiStaticBg(ctx, true);
     expect(drawn).toEqual(["slow", "slow", "slow"]);
-    // nothing is ever copied: the spare canvas is the lower canvas of the stack
-    expect(spareCtx.of("drawImage")).toEqual([]);
+    // every frame put the kept image on the canvas: drawn into the cache and copied, or copied
+    expect(canvasCtx.of("drawImage")).toEqual(Array(6).fill([g.spareCanvas, 0, 0]));
   });
 
-  it("draws while the range slides and drops the cache; the settled frame keeps it", () => {
+  it("draws while the range slides and drops the cache; the settled frame fills it", () => {
     const page = openTestGraph();
     const g = page.graph;
-    const { drawn, spareCtx } = recordingLayers(page);
-    const ctx = spareCtx as unknown as CanvasRenderingContext2D;
+    const { drawn, canvasCtx, spareCtx } = recordingLayers(page);
+    const ctx = canvasCtx as unknown as CanvasRenderingContext2D;
+    const into: unknown[] = [];
+    const slow = g.slowLayers[0];
+    g.slowLayers = [{ draw: (c, graph) => (into.push(c), slow.draw(c, graph)) }];
+    g.fastInked = true;
     g.drawSemiStaticBg(ctx, false);
     expect(g.copiedBg).toBe(false);
-    g.drawSemiStaticBg(ctx, false);
+    g.drawSemiStaticBg(ctx, true);
+    // the settled frame is drawn into the cache and copied from there onto the canvas
+    expect(into).toEqual([canvasCtx, spareCtx]);
+    expect(spareCtx.of("drawImage")).toEqual([]);
+    expect(canvasCtx.of("drawImage")).toEqual([[g.spareCanvas, 0, 0]]);
+    g.drawSemiStaticBg(ctx, true);
     expect(drawn).toEqual(["slow", "slow"]);
-    g.drawSemiStaticBg(ctx, true);
-    expect(g.copiedBg).toBe(true);
-    g.drawSemiStaticBg(ctx, true);
-    expect(drawn).toEqual(["slow", "slow", "slow"]);
-    // a new canvas size drops it, and the spare canvas takes the size
+    expect(canvasCtx.of("drawImage")).toHaveLength(2);
+    // a new canvas size drops it
     g.canvas.width += 10;
     g.drawSemiStaticBg(ctx, true);
-    expect(drawn).toEqual(["slow", "slow", "slow", "slow"]);
+    expect(drawn).toEqual(["slow", "slow", "slow"]);
     expect(g.spareCanvas.width).toBe(g.canvas.width);
   });
 
-  it("draws the slow layers on the lower canvas and the fast ones on a cleared top canvas", () => {
+  it("copies the kept image back only over what a fast layer drew", () => {
     const page = openTestGraph();
     const g = page.graph;
-    const into: [string, unknown][] = [];
-    g.slowLayers = [{ draw: (c) => void into.push(["slow", c]) }];
-    g.fastLayers = [{ draw: (c) => void into.push(["fast", c]) }];
-    const [canvasCtx, spareCtx] = [g.canvas, g.spareCanvas].map(
-      (c) => c.getContext("2d") as unknown as Recording2d,
-    );
+    // the fast layer puts a mark on the canvas while `marking`
+    let marking = true;
+    g.slowLayers = [{ draw: () => {} }];
+    g.fastLayers = [{ draw: (c) => void (marking && c.fillRect(1, 1, 2, 2)) }];
+    const canvasCtx = g.canvas.getContext("2d") as unknown as Recording2d;
     g.invalidateBgCache();
-    // settled frames: the first draws both canvases, the next only the top one
     for (let i = 0; i < 3; i++) g.draw();
-    expect(into.slice(-2)).toEqual([
-      ["fast", canvasCtx],
-      ["fast", canvasCtx],
-    ]);
-    expect(into.filter(([, c]) => c === spareCtx).length).toBeGreaterThanOrEqual(1);
+    const ops = () => canvasCtx.calls.map((c) => c.op).filter((op) => !op.startsWith("set "));
+    // a mark from the last frame: the image copied over it, then the mark again
     canvasCtx.clear();
     g.draw();
-    expect(canvasCtx.of("clearRect")).toEqual([[0, 0, g.canvas.width, g.canvas.height]]);
-    expect(canvasCtx.of("drawImage")).toEqual([]);
-    // under the input canvas, at its size
-    const stack = Array.from(document.querySelectorAll("#graphContainer > canvas"));
-    expect(stack).toEqual(g.layerCanvases());
-    expect(stack.map((c) => c.id)).toEqual(["graphSlowCanvas", "graphCanvas"]);
-    expect(g.spareCanvas.style.width).toBe(g.canvas.style.width);
-    expect(g.spareCanvas.style.pointerEvents).toBe("none");
+    expect(ops()).toEqual(["drawImage", "fillRect"]);
+    // no mark: one copy wipes the last one, then the canvas is left untouched
+    marking = false;
+    canvasCtx.clear();
+    g.draw();
+    expect(ops()).toEqual(["drawImage"]);
+    canvasCtx.clear();
+    g.draw();
+    g.draw();
+    expect(ops()).toEqual([]);
+    // a mark again goes straight onto the clean image, and is wiped the frame after
+    marking = true;
+    canvasCtx.clear();
+    g.draw();
+    g.draw();
+    expect(ops()).toEqual(["fillRect", "drawImage", "fillRect"]);
   });
 });
 

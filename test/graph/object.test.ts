@@ -34,7 +34,7 @@ describe("opening", () => {
     // opened from a tap, whose time the first drawing reports
     DOM.lastClickLocalMs = Date.now();
     const page = openTestGraph();
-    const canvas = document.querySelector("#graphContainer > #graphCanvas") as HTMLCanvasElement;
+    const canvas = document.querySelector("#graphContainer > canvas") as HTMLCanvasElement;
     expect([canvas.id, canvas.className, canvas.width, canvas.height]).toEqual([
       "graphCanvas",
       "fullscreen",

@@ -1,6 +1,5 @@
 // The drawing half of the graph: the layer stack, one frame's drawing, the slow layers' image kept
-// on the spare canvas under the graph's canvas between frames (a frame that changes only the fast
-// layers repaints only the top canvas, and nothing is copied), the big centred messages, the price labels of the bet entry,
+// on a spare canvas between frames (copied back only when a fast layer drew over it), the big centred messages, the price labels of the bet entry,
 // fonts, the price-to-pixel helpers of the inverted view, and the price-path style switch.
 import { vornDef } from "../js/vorn.js";
 import { QUERY_PARAMS } from "../js/utils.js";
@@ -11,6 +10,7 @@ import { Screen } from "./support.js";
 import { Graph } from "./object.js";
 import { NO_TIMING, type Layer, type TimingRecorder } from "./layer.js";
 import { plainText } from "./plainText.js";
+import { inkOf } from "./canvasInk.js";
 import { RiskEventLayer } from "./riskEventLayer.js";
 import { SentimentLayer } from "./sentimentLayer.js";
 import { AxesLayer } from "./axesLayer.js";
@@ -153,7 +153,7 @@ const drawing = {
     if (!ctx) return;
     this.watch.mark();
     const row = this.getHDA();
-    // A message covers the whole top canvas; the slow layers draw again after it.
+    // A message covers the whole canvas; the slow layers draw again after it.
     if (!row || row.count === 0) {
       this.invalidateBgCache();
       this.bigMessage(ctx, plainText(globalThis.LANG?.Loading_price_data ?? "Loading price data"));
@@ -190,15 +190,11 @@ const drawing = {
       5,
       5,
     );
-    // Opaque: the background covers it whole, and the browser composites it without blending.
-    const spare = this.spareCanvas.getContext("2d", { alpha: false });
-    const kept = this.copiedBg;
-    if (spare) this.drawSemiStaticBg(spare, same);
-    // After slow layers drawn this frame the fast ones start from the state those left, as when
-    // every layer drew on one canvas; after a kept image, from the state of their last frame.
-    if (spare && !(kept && this.copiedBg)) takeDrawingState(ctx, spare);
-    ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
+    this.drawSemiStaticBg(ctx, same);
+    const ink = inkOf(ctx);
+    const before = ink.count;
     drawLayers(this, ctx, this.fastLayers);
+    this.fastInked = ink.count !== before;
     if (globalThis.VORN_DEBUG) {
       const now = Date.now();
       if (now - timingLoggedMs >= TIMING_LOG_EVERY_MS) {
@@ -208,7 +204,6 @@ const drawing = {
     }
   },
 
-  /** Draws the slow layers on the spare canvas (`ctx`) unless it already shows them. */
   drawSemiStaticBg(this: Graph, ctx: CanvasRenderingContext2D, same: boolean): void {
     const spare = this.spareCanvas;
     if (spare.width !== this.canvas.width || spare.height !== this.canvas.height) {
@@ -220,13 +215,30 @@ const drawing = {
     const moved = Math.abs(start - slowLayerStartMs) > slowLayerMoveMs(this);
     // A new price changes the path's newest point, the price axis and the bets' moves.
     const priced = this.latestDataMs !== slowLayerDataMs;
-    if (same && this.copiedBg && !moved && !priced) return;
+    if (same && this.copiedBg && !moved && !priced) {
+      // Untouched since the last copy (no fast layer drew), the canvas shows the image already:
+      // a frame in which only time moved then costs the browser nothing.
+      if (this.fastInked) ctx.drawImage(spare, 0, 0);
+      return;
+    }
     slowLayerStartMs = start;
     slowLayerDataMs = this.latestDataMs;
-    // The background paints the whole canvas, so nothing is cleared first.
-    drawLayers(this, ctx, this.slowLayers);
-    // Kept unless the range is still sliding: the next frame would differ anyway.
-    this.copiedBg = same;
+    // Opaque: the background paints the whole canvas, so nothing is cleared first.
+    const spareCtx = same ? spare.getContext("2d", { alpha: false }) : null;
+    if (spareCtx) {
+      // Drawn into the cache and copied from there: copying the canvas into the cache would leave
+      // the cache holding the canvas's image, and the fast layers drawn next would make the
+      // browser copy the whole canvas first.
+      drawLayers(this, spareCtx, this.slowLayers);
+      ctx.drawImage(spare, 0, 0);
+      // The fast layers start from the state the slow ones left, as when drawn on this canvas.
+      takeDrawingState(ctx, spareCtx);
+      this.copiedBg = true;
+    } else {
+      // The range is still sliding: the next frame differs anyway.
+      drawLayers(this, ctx, this.slowLayers);
+      this.copiedBg = false;
+    }
   },
 
   invalidateBgCache(this: Graph): void {

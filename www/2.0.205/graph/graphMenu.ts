@@ -68,12 +68,11 @@ const menu = {
         this.drawLater();
       }
       if (angle < 180) {
-        const turn = "rotateX(" + (90 - Math.abs(90 - angle)) + "deg)";
-        for (const canvas of this.layerCanvases()) canvas.style.transform = turn;
+        this.canvas.style.transform = "rotateX(" + (90 - Math.abs(90 - angle)) + "deg)";
         this.hooks.timeout(step, TURN_STEP_MS);
         return;
       }
-      for (const canvas of this.layerCanvases()) canvas.style.transform = "";
+      this.canvas.style.transform = "";
       turnStartMs = 0;
     };
     step();

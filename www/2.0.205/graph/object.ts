@@ -1,5 +1,5 @@
-// The price graph of one market: two stacked canvases in the graph area (the slow layers' image under
-// the fast layers), redrawn frame by frame from the market's history. This module holds the graph's data and life (opening, starting, frames,
+// The price graph of one market: one canvas in the graph area, redrawn frame by frame from the
+// market's history. This module holds the graph's data and life (opening, starting, frames,
 // killing), the frame schedule, the history requests, the window's pin and saved zoom, and the
 // market's bets. The drawing half (layer stack, one frame's drawing, coordinate helpers) is added to
 // the same class by graph/draw; the resolution choice and the price range live in graph/resolution.
@@ -107,9 +107,7 @@ export class Graph implements LayerGraph, OpenGraph {
   // ---- the market and the page
   instrument!: Currency;
   mainDiv!: HTMLElement;
-  /** The top canvas: the fast layers, and the one that takes the player's input. */
   canvas!: HTMLCanvasElement;
-  /** Under `canvas`: the slow layers' image, kept between frames. */
   spareCanvas!: HTMLCanvasElement;
   menuDiv: HTMLElement | null = null;
   btnDiv: HTMLElement | null = null;
@@ -160,6 +158,8 @@ export class Graph implements LayerGraph, OpenGraph {
   pricePathLayer: Layer | null = null;
   pricePathDelegator: Layer | null = null;
   copiedBg = false;
+  /** A fast layer drew since the kept image was last copied onto the canvas. */
+  fastInked = true;
   watch!: TimingRecorder;
 
   /** Listeners and timers of this graph's life, undone by `kill`. */
@@ -235,17 +235,11 @@ export class Graph implements LayerGraph, OpenGraph {
     this.eventHandlers = [new DefaultGraphHandler(this)];
     this.pricePath = new PricePath();
     this.controller = this.makeController(bet);
-    const spare = document.createElement("canvas");
-    spare.className = "fullscreen";
-    spare.id = "graphSlowCanvas";
-    // Under the input canvas: taps and drags reach the graph through the top one.
-    spare.style.pointerEvents = "none";
-    spare.setAttribute("aria-hidden", "true");
-    this.spareCanvas = spare;
+    this.spareCanvas = document.createElement("canvas");
     const canvas = document.createElement("canvas");
     canvas.className = "fullscreen";
     canvas.id = "graphCanvas";
-    document.getElementById("graphContainer")?.append(spare, canvas);
+    document.getElementById("graphContainer")?.appendChild(canvas);
     this.canvas = canvas;
     this.start();
   }
@@ -332,11 +326,6 @@ export class Graph implements LayerGraph, OpenGraph {
     return this.mainDiv.offsetHeight;
   }
 
-  /** The graph's canvases from the bottom of the stack up. */
-  layerCanvases(): HTMLCanvasElement[] {
-    return [this.spareCanvas, this.canvas];
-  }
-
   draw(): void {
     if (liveGraph !== this || !this.readyToDraw) {
       debugLog("Not ready to draw");
@@ -394,9 +383,6 @@ export class Graph implements LayerGraph, OpenGraph {
     this.canvas.height = Math.round(h * this.pixelMult);
     style.width = styleW;
     style.height = styleH;
-    // The spare canvas takes the pixel size when the slow layers next draw.
-    this.spareCanvas.style.width = styleW;
-    this.spareCanvas.style.height = styleH;
     debugLog(
       "Graph canvas " +
         this.canvas.width +

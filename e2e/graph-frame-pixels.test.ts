@@ -1,6 +1,6 @@
-// The graph's stacked canvases (the slow layers' image under the fast layers) show what one canvas
-// with every layer drawn on it in order shows: the frame as a player sees it, composited, against
-// a single-canvas frame drawn by the same layers in the same state, to within 3 levels a channel.
+// The graph's frame, whether the slow layers were drawn into the cache and copied, copied from the
+// cache, or left on the canvas untouched, shows what one canvas with every layer drawn on it in
+// order shows, to within 3 levels a channel.
 import { test, expect } from "./fixtures";
 import { installGraphField, openGraph } from "./graphHarness";
 
@@ -17,8 +17,8 @@ interface Difference {
 }
 
 /**
- * Draws a frame, then compares the composited stack with the frame one canvas showed: every layer
- * drawn on it in order, or for a cached frame the kept image copied and the fast layers over it.
+ * Draws a frame, then compares the canvas with a frame drawn on one canvas: every layer in order,
+ * or for a cached frame the kept image and the fast layers over it.
  */
 function compareWithSingleCanvas(
   page: import("@playwright/test").Page,
@@ -42,7 +42,7 @@ function compareWithSingleCanvas(
     g.draw();
     const w = g.canvas.width;
     const h = g.canvas.height;
-    const stacked = graphImage().getImageData(0, 0, w, h).data;
+    const shown = g.canvas.getContext("2d")!.getImageData(0, 0, w, h).data;
     const single = document.createElement("canvas");
     single.width = w;
     single.height = h;
@@ -59,7 +59,7 @@ function compareWithSingleCanvas(
     const box = [w, h, 0, 0];
     for (let i = 0; i < one.length; i += 4) {
       let d = 0;
-      for (let c = 0; c < 4; c++) d = Math.max(d, Math.abs(one[i + c] - stacked[i + c]));
+      for (let c = 0; c < 4; c++) d = Math.max(d, Math.abs(one[i + c] - shown[i + c]));
       worst = Math.max(worst, d);
       if (d > 3) {
         off++;
@@ -97,7 +97,7 @@ const CASES = [
 ];
 
 for (const c of CASES) {
-  test(`the stacked ${c.name} frame draws the single canvas's pixels, fresh and cached`, async ({
+  test(`the ${c.name} frame draws the single canvas's pixels, fresh, cached and untouched`, async ({
     page,
     server,
   }) => {
@@ -107,9 +107,12 @@ for (const c of CASES) {
     const first = await compareWithSingleCanvas(page, false);
     expect(first.drawn).toBeGreaterThan(1000);
     expect(first.off, JSON.stringify(first)).toBe(0);
-    // the next frame keeps the slow image and redraws only the top canvas
-    const cached = await compareWithSingleCanvas(page, true);
-    expect(cached.off, JSON.stringify(cached)).toBe(0);
+    // the next frames keep the slow image: copied once over the last fast drawing, then the
+    // canvas is left as it is while no fast layer draws
+    for (let frame = 0; frame < 3; frame++) {
+      const cached = await compareWithSingleCanvas(page, true);
+      expect(cached.off, JSON.stringify(cached)).toBe(0);
+    }
   });
 }
 
