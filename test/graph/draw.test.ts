@@ -48,21 +48,29 @@ describe("the slow layers' cache", () => {
     g.fastInked = true;
     const pixel = slowLayerMoveMs(g);
     expect(pixel).toBeCloseTo((1.2 * HOUR) / g.canvas.width, 6);
-    g.drawSemiStaticBg(ctx, true); // a start far from the last drawn one: drawn and kept
+    g.drawSemiStaticBg(ctx, true); // a start far from the last drawn one: drawn, not kept
+    expect(g.copiedBg).toBe(false);
+    g.drawSemiStaticBg(ctx, true); // drawn into the cache and copied
     expect(g.copiedBg).toBe(true);
     g.pinMs = NOW + pixel;
     g.drawSemiStaticBg(ctx, true); // copied from the cache
-    expect(drawn).toEqual(["slow"]);
-    g.pinMs = NOW + pixel + 1;
-    g.drawSemiStaticBg(ctx, true);
-    g.drawSemiStaticBg(ctx, true);
     expect(drawn).toEqual(["slow", "slow"]);
+    g.pinMs = NOW + 2 * pixel + 1;
+    g.drawSemiStaticBg(ctx, true); // more than a pixel since the last drawing: drawn and kept
+    g.drawSemiStaticBg(ctx, true);
+    expect(drawn).toEqual(["slow", "slow", "slow"]);
     // a new price draws them again, and the next frame copies them
     g.latestDataMs += 1000;
     g.drawSemiStaticBg(ctx, true);
     g.drawSemiStaticBg(ctx, true);
-    expect(drawn).toEqual(["slow", "slow", "slow"]);
-    // every frame put the kept image on the canvas: drawn into the cache and copied, or copied
+    expect(drawn).toEqual(["slow", "slow", "slow", "slow"]);
+    expect(g.copiedBg).toBe(true);
+    // a jump of five pixels (a zoom, a slide) draws straight onto the canvas and keeps nothing
+    g.pinMs += 5 * pixel + 1;
+    g.drawSemiStaticBg(ctx, true);
+    expect(drawn).toHaveLength(5);
+    expect(g.copiedBg).toBe(false);
+    // the kept image went on the canvas in every frame but the two drawn straight onto it
     expect(canvasCtx.of("drawImage")).toEqual(Array(6).fill([g.spareCanvas, 0, 0]));
   });
 

@@ -1,6 +1,7 @@
 // The drawing half of the graph: the layer stack, one frame's drawing, the slow layers' image kept
-// on a spare canvas between frames (copied back only when a fast layer drew over it), the big centred messages, the price labels of the bet entry,
-// fonts, the price-to-pixel helpers of the inverted view, and the price-path style switch.
+// on a spare canvas between frames (copied back only over what a fast layer drew), the big centred
+// messages, the price labels of the bet entry, fonts, the price-to-pixel helpers of the inverted
+// view, and the price-path style switch.
 import { vornDef } from "../js/vorn.js";
 import { QUERY_PARAMS } from "../js/utils.js";
 import { Stopwatch } from "../js/text.js";
@@ -27,6 +28,8 @@ vornDef("Vizo");
 export const DRAW_TEXT = !QUERY_PARAMS.nowords;
 
 const TIMING_LOG_EVERY_MS = 1000;
+/** A window start that moved more pixels than this since the last drawing is being moved. */
+const MOVING_PIXELS = 4;
 
 /** Page-wide: the window start and the latest price time at which the slow layers were drawn. */
 let slowLayerStartMs = 0;
@@ -212,7 +215,10 @@ const drawing = {
       this.copiedBg = false;
     }
     const start = this.pinMs - this.beforePinMs;
-    const moved = Math.abs(start - slowLayerStartMs) > slowLayerMoveMs(this);
+    const pixels = Math.abs(start - slowLayerStartMs) / slowLayerMoveMs(this);
+    const moved = pixels > 1;
+    // A window that jumped (a zoom or a slide) is likely to move again next frame: no cache then.
+    if (pixels > MOVING_PIXELS) same = false;
     // A new price changes the path's newest point, the price axis and the bets' moves.
     const priced = this.latestDataMs !== slowLayerDataMs;
     if (same && this.copiedBg && !moved && !priced) {
