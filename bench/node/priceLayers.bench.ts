@@ -115,19 +115,19 @@ function drawer(c: Case, make: (graph: LayerGraph) => Layer, rebuild: boolean): 
   };
 }
 
-/** Median time of one call in ms, over blocks of calls that alternate between the functions. */
-function medians(fns: (() => void)[], blocks = 6, blockMs = 150): number[] {
-  return timeEach(fns, blocks, blockMs, 20).map((t) => t.median);
+/** Fastest time of one call in ms, over blocks of calls that alternate between the functions. */
+function fastests(fns: (() => void)[], blocks = 6, blockMs = 150): number[] {
+  return timeEach(fns, blocks, blockMs, 20).map((t) => t.fastest);
 }
 
 const cases = SIZES.map(caseOf);
 
-// Printed once per run: both sizes' medians and their ratio against the goal of 11.
+// Printed once per run: both sizes' fastest calls and their ratio against the goal of 11.
 {
-  const lines = ["price-path layers, median per draw, " + SIZES.join(" and ") + " buckets in view"];
+  const lines = ["price-path layers, fastest draw, " + SIZES.join(" and ") + " buckets in view"];
   for (const [name, make] of LAYERS) {
     for (const rebuild of [true, false]) {
-      const [small, large] = medians(cases.map((c) => drawer(c, make, rebuild)));
+      const [small, large] = fastests(cases.map((c) => drawer(c, make, rebuild)));
       const ratio = large / small;
       lines.push(
         "  " +

@@ -1,15 +1,34 @@
-// The live price graph's frame in Chromium, on the simulated market with a seeded random source:
-// a full redraw (cache dropped, every layer drawn) and a cached frame (one image copy plus the fast
-// layers), each flushed with a one-pixel read, in the line, candle, high-low-close and inverted
-// views. Beside it, in the same page and on a canvas of the same size, uPlot draws the same buckets
-// in view (the graph's own history row, its time scale set to the graph's window). Then the
-// price-path layer alone on 1,344 and 13,440 buckets. Figures go to bench/results/graph.json.
+// The live price graph's frame in Chromium, on the simulated market with a seeded random source.
+//
+// Frames: BTCUSD (no running bet) at its three-minute row, with the window set to 528 and to 1,344
+// buckets; in real frames (drawn in an animation frame, timed to the next task, so the browser's
+// paint of the frame is counted) with a one-pixel read of every canvas drawn. A full redraw drops
+// every cached image; a cached frame is one in which only the fast layers change (a small mark
+// that a fast layer added for the benchmark moves frame by frame) while time moves; an idle frame
+// one in which only time moves. Beside
+// it, in the same page on a canvas of the same size, uPlot draws the same buckets in the same time
+// and price range: the weighted-average line inside a band from high to low with its two edges.
+// Both are warmed alike and measured in alternating blocks; the fastest frame and the median.
+//
+// Gestures: a wheel zoom, a slide and a prediction drag by real input events (the DevTools
+// protocol's mouse events) at 60 Hz; main-thread time per frame from a trace.
+//
+// The price-path layer alone on 1,344 and 13,440 buckets. Figures go to bench/results/graph.json.
 import { test } from "../../e2e/fixtures";
 import { installGraphField, openGraph } from "../../e2e/graphHarness";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import type { Browser, Page } from "@playwright/test";
 
-const FRAMES = 300;
+const BLOCKS = 4;
+const BLOCK_FRAMES = 30;
 const UPLOT = readFileSync("node_modules/uplot/dist/uPlot.iife.min.js", "utf8");
+const MARKET = "BTCUSD";
+/** The row drawn: the three-minute buckets, 1,344 of them as the store keeps. */
+const ROW_MS = 180_000;
+const IN_VIEW = [528, 1344];
+const GOAL_FULL = 0.8;
+const GOAL_CACHED = 0.25;
+const FRAME_MS = 16.7;
 
 const SCREENS = [
   { name: "1920x1080 @1", viewport: { width: 1920, height: 1080 }, ratio: 1, touch: false },
@@ -23,8 +42,13 @@ const VIEWS = [
   { name: "line inverted", style: 0, inverted: true },
 ];
 
-/** A seeded Math.random for the simulated market, so every run draws the same prices. */
+/**
+ * A seeded Math.random for the simulated market, so every run draws the same prices; and the
+ * desktop's screen, so the price store keeps its 1,344 buckets a row on the phone too.
+ */
 function seedRandom(): void {
+  Object.defineProperty(screen, "availWidth", { get: () => 1920 });
+  Object.defineProperty(screen, "availHeight", { get: () => 1080 });
   let seed = 20_270_101;
   Math.random = () => {
     seed = (seed * 1103515245 + 12345) & 0x7fffffff;
@@ -33,193 +57,412 @@ function seedRandom(): void {
 }
 
 interface Stats {
+  fastest: number;
   median: number;
   p95: number;
   max: number;
-  over16_7: number;
 }
 
-interface ViewFigures {
-  ours: { full: Stats; cached: Stats };
-  uplot: { full: Stats; cached: Stats };
+interface FrameFigures {
   buckets: number;
+  ours: { full: Stats; cached: Stats; idle: Stats };
+  uplot: { full: Stats; cached: Stats };
 }
 
 function round(v: number): number {
   return Math.round(v * 1000) / 1000;
 }
 
+function statsOf(ms: number[]): Stats & { over: number } {
+  const s = [...ms].sort((a, b) => a - b);
+  return {
+    fastest: s[0] ?? NaN,
+    median: s[Math.floor(s.length / 2)] ?? NaN,
+    p95: s[Math.floor(s.length * 0.95)] ?? NaN,
+    max: s[s.length - 1] ?? NaN,
+    over: ms.filter((m) => m > FRAME_MS).length,
+  };
+}
+
+async function openMarket(browser: Browser, url: string, s: (typeof SCREENS)[number]) {
+  const context = await browser.newContext({
+    viewport: s.viewport,
+    deviceScaleFactor: s.ratio,
+    hasTouch: s.touch,
+    isMobile: s.touch,
+  });
+  const page = await context.newPage();
+  await page.addInitScript(seedRandom);
+  await installGraphField(page);
+  await openGraph(page, { origin: url, symbol: MARKET });
+  await page.addScriptTag({ content: UPLOT });
+  return { context, page };
+}
+
+/** Our frame and uPlot's on the same buckets, window and price range, in real frames. */
+function measureFrames(
+  page: Page,
+  args: { style: number; inverted: boolean; inView: number },
+): Promise<FrameFigures> {
+  return page.evaluate(
+    async ({ style, inverted, inView, rowMs, blocks, blockFrames }) => {
+      type Bucket = {
+        startMs: number;
+        lengthMs: number;
+        high?: number;
+        low?: number;
+        open?: number;
+        last?: number;
+        openMs?: number;
+        lastMs?: number;
+      };
+      type Row = { res: number; count: number; array: Bucket[] };
+      type G = {
+        canvas: HTMLCanvasElement;
+        pricePathStyle: number;
+        inverted: boolean;
+        yRange: { min: number; max: number } | null;
+        pinMs: number;
+        beforePinMs: number;
+        afterPinMs: number;
+        targetBeforePinMs?: number;
+        setupPricePathLayer(): void;
+        invalidateBgCache(): void;
+        draw(): void;
+        canRequestTicks(): boolean;
+        getHDA(h?: unknown, res?: number): Row | undefined;
+      };
+      const g = (window as unknown as { openGraph: G }).openGraph;
+      // The frame alone: no price requests while measuring, and the one row.
+      g.canRequestTicks = () => false;
+      const choose = Object.getPrototypeOf(g).getHDA as G["getHDA"];
+      g.getHDA = function (h?: unknown, res?: number) {
+        return choose.call(this, h, h ? res : (res ?? rowMs));
+      };
+      g.pricePathStyle = style;
+      g.setupPricePathLayer();
+      g.inverted = inverted;
+      g.yRange = null;
+      delete g.targetBeforePinMs;
+      g.beforePinMs = inView * rowMs;
+      g.invalidateBgCache();
+      const readPixels = (list: HTMLCanvasElement[]) => {
+        for (const c of list) c.getContext("2d")!.getImageData(0, 0, 1, 1);
+      };
+      const nextTask = () =>
+        new Promise<void>((done) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => done();
+          channel.port2.postMessage(0);
+        });
+      const frame = (run: () => void | Promise<void>) =>
+        new Promise<number>((done) =>
+          requestAnimationFrame(async () => {
+            const t0 = performance.now();
+            await run();
+            await nextTask();
+            done(performance.now() - t0);
+          }),
+        );
+      // The range slides over real frames; it settles before anything is measured.
+      for (let i = 0; i < 120; i++) await frame(() => g.draw());
+
+      const row = g.getHDA()!;
+      const start = g.pinMs - g.beforePinMs;
+      const end = g.pinMs + g.afterPinMs;
+      const shown = (p: number) => (inverted ? 1 / p : p);
+      const xs: number[] = [];
+      const mids: number[] = [];
+      const highs: number[] = [];
+      const lows: number[] = [];
+      for (let i = 0; i < row.count; i++) {
+        const b = row.array[i];
+        if (b.last === undefined || b.startMs + b.lengthMs < start) continue;
+        const vwap =
+          (3 * ((b.high ?? b.last) + (b.low ?? b.last)) + (b.open ?? b.last) + b.last) / 8;
+        xs.push(((b.openMs ?? b.startMs) + (b.lastMs ?? b.startMs)) / 2 / 1000);
+        mids.push(shown(vwap));
+        highs.push(shown(inverted ? (b.low ?? b.last) : (b.high ?? b.last)));
+        lows.push(shown(inverted ? (b.high ?? b.last) : (b.low ?? b.last)));
+      }
+      const range = g.yRange!;
+      const holder = document.createElement("div");
+      holder.style.cssText = "position:fixed;left:0;top:0;z-index:-1";
+      document.body.appendChild(holder);
+      type U = { ctx: CanvasRenderingContext2D; redraw(paths?: boolean, axes?: boolean): void };
+      const UPlot = (globalThis as unknown as { uPlot: new (...a: unknown[]) => U }).uPlot;
+      const u = new UPlot(
+        {
+          width: g.canvas.clientWidth,
+          height: g.canvas.clientHeight,
+          scales: {
+            x: { time: true, range: () => [start / 1000, end / 1000] },
+            y: { range: () => [range.min, range.max] },
+          },
+          series: [
+            {},
+            { stroke: "rgba(160,160,255,0.6)", width: 1 },
+            { stroke: "rgba(100,150,255,0.7)", width: 2 },
+            { stroke: "rgba(100,150,255,0.7)", width: 2 },
+          ],
+          bands: [{ series: [2, 3], fill: "rgba(90,130,220,0.6)" }],
+          legend: { show: false },
+          cursor: { show: false },
+        },
+        [xs, mids, highs, lows],
+        holder,
+      );
+      const times = {
+        full: [] as number[],
+        cached: [] as number[],
+        idle: [] as number[],
+        uFull: [] as number[],
+        uCached: [] as number[],
+      };
+      const ourFull = () => {
+        g.invalidateBgCache();
+        g.draw();
+        readPixels([g.canvas]);
+      };
+      // A fast layer whose drawing changes every frame: a small mark that moves.
+      let mark = 0;
+      const fast = (g as unknown as { fastLayers: { draw(c: CanvasRenderingContext2D): void }[] })
+        .fastLayers;
+      const marker = {
+        draw(c: CanvasRenderingContext2D) {
+          c.fillStyle = "rgba(255,255,255,0.5)";
+          c.fillRect(20 + (mark++ % 200), 20, 8, 8);
+        },
+      };
+      const ourIdle = () => {
+        g.draw();
+        readPixels([g.canvas]);
+      };
+      const ourCached = () => {
+        fast.push(marker);
+        g.draw();
+        fast.pop();
+        readPixels([g.canvas]);
+      };
+      const uplot = (rebuild: boolean) => async () => {
+        u.redraw(rebuild, rebuild);
+        // uPlot commits its drawing in a microtask
+        await Promise.resolve();
+        u.ctx.getImageData(0, 0, 1, 1);
+      };
+      const block = async (into: number[], run: () => void | Promise<void>, keep: boolean) => {
+        for (let i = 0; i < blockFrames; i++) {
+          const ms = await frame(run);
+          if (keep) into.push(ms);
+        }
+      };
+      // Both warmed alike (one block each, not kept), then alternating blocks.
+      for (let b = 0; b <= blocks; b++) {
+        const keep = b > 0;
+        await block(times.full, ourFull, keep);
+        await block(times.uFull, uplot(true), keep);
+        g.draw();
+        await block(times.cached, ourCached, keep);
+        await block(times.idle, ourIdle, keep);
+        await block(times.uCached, uplot(false), keep);
+      }
+      (u as unknown as { destroy(): void }).destroy();
+      holder.remove();
+      const stats = (ms: number[]) => {
+        const s = [...ms].sort((a, b) => a - b);
+        return {
+          fastest: s[0],
+          median: s[Math.floor(s.length / 2)],
+          p95: s[Math.floor(s.length * 0.95)],
+          max: s[s.length - 1],
+        };
+      };
+      return {
+        buckets: xs.length,
+        ours: { full: stats(times.full), cached: stats(times.cached), idle: stats(times.idle) },
+        uplot: { full: stats(times.uFull), cached: stats(times.uCached) },
+      };
+    },
+    { ...args, rowMs: ROW_MS, blocks: BLOCKS, blockFrames: BLOCK_FRAMES },
+  );
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/** Main-thread time of each frame: busy time between one main-thread frame start and the next. */
+function framesOfTrace(events: TraceEvent[]): number[] {
+  const mains = events.filter((e) => e.ph === "M" && e.args?.name === "CrRendererMain");
+  let best: number[] = [];
+  for (const m of mains) {
+    const on = (e: TraceEvent) => e.pid === m.pid && e.tid === m.tid;
+    const tasks = events.filter(
+      (e) => on(e) && e.ph === "X" && e.name === "ThreadControllerImpl::RunTask" && e.dur,
+    );
+    const starts = events
+      .filter((e) => on(e) && e.name === "BeginMainThreadFrame")
+      .map((e) => e.ts)
+      .sort((a, b) => a - b);
+    if (starts.length < 2) continue;
+    const frames: number[] = [];
+    for (let i = 0; i + 1 < starts.length; i++) {
+      const a = starts[i];
+      const b = starts[i + 1];
+      let busy = 0;
+      for (const t of tasks) {
+        const s = Math.max(a, t.ts);
+        const e = Math.min(b, t.ts + (t.dur ?? 0));
+        if (e > s) busy += e - s;
+      }
+      frames.push(busy / 1000);
+    }
+    if (frames.length > best.length) best = frames;
+  }
+  return best;
+}
+
+interface Gesture {
+  name: string;
+  /** Mouse events of the gesture, in canvas layout pixels of a 1920x1080 window. */
+  events: { type: string; x: number; y: number; deltaY?: number; buttons?: number }[];
+}
+
+function gestures(): Gesture[] {
+  const steps = 150;
+  const zoom: Gesture["events"] = [];
+  for (let i = 0; i < steps; i++) {
+    // in and out again, so the window stays near its size
+    zoom.push({ type: "mouseWheel", x: 800, y: 500, deltaY: i % 40 < 20 ? 40 : -40 });
+  }
+  const slide: Gesture["events"] = [{ type: "mousePressed", x: 700, y: 500, buttons: 1 }];
+  for (let i = 0; i < steps; i++) {
+    const phase = (i % 60) / 60;
+    slide.push({
+      type: "mouseMoved",
+      x: 700 + 300 * Math.sin(2 * Math.PI * phase),
+      y: 500,
+      buttons: 1,
+    });
+  }
+  slide.push({ type: "mouseReleased", x: 700, y: 500 });
+  // right of the now line: a tap starts the prediction, the moves drag it
+  const drag: Gesture["events"] = [{ type: "mousePressed", x: 1750, y: 540, buttons: 1 }];
+  for (let i = 0; i < steps; i++) {
+    const phase = (i % 60) / 60;
+    drag.push({
+      type: "mouseMoved",
+      x: 1750,
+      y: 540 + 300 * Math.sin(2 * Math.PI * phase),
+      buttons: 1,
+    });
+  }
+  drag.push({ type: "mouseReleased", x: 1750, y: 540 });
+  return [
+    { name: "zoom (wheel)", events: zoom },
+    { name: "slide", events: slide },
+    { name: "prediction drag", events: drag },
+  ];
+}
+
+async function measureGestures(browser: Browser, url: string): Promise<Record<string, unknown>[]> {
+  const rows: Record<string, unknown>[] = [];
+  for (const gesture of gestures()) {
+    const { context, page } = await openMarket(browser, url, SCREENS[0]);
+    // the range settles first
+    await page.waitForTimeout(2000);
+    const cdp = await context.newCDPSession(page);
+    await browser.startTracing(page, {
+      categories: [
+        "toplevel",
+        "disabled-by-default-devtools.timeline",
+        "disabled-by-default-devtools.timeline.frame",
+      ],
+    });
+    let t = Date.now();
+    for (const e of gesture.events) {
+      const button = e.type === "mouseWheel" ? "none" : "left";
+      await cdp.send("Input.dispatchMouseEvent", {
+        type: e.type as "mouseMoved",
+        x: e.x,
+        y: e.y,
+        button,
+        buttons: e.buttons ?? 0,
+        clickCount: e.type === "mouseMoved" || e.type === "mouseWheel" ? 0 : 1,
+        deltaX: 0,
+        deltaY: e.deltaY ?? 0,
+      });
+      t += 1000 / 60;
+      const wait = t - Date.now();
+      if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+    }
+    await page.waitForTimeout(300);
+    const trace = JSON.parse((await browser.stopTracing()).toString()) as {
+      traceEvents: TraceEvent[];
+    };
+    const events = trace.traceEvents;
+    const frames = framesOfTrace(events);
+    const s = statsOf(frames);
+    rows.push({
+      gesture: gesture.name,
+      frames: frames.length,
+      "main ms/frame median (goal < 4)": round(s.median),
+      "p95 ms": round(s.p95),
+      "max ms (goal <= 16.7)": round(s.max),
+      "frames > 16.7 ms": s.over,
+    });
+    await context.close();
+  }
+  return rows;
+}
+
 test("graph frame time beside uPlot", async ({ browser, server }) => {
-  test.setTimeout(300_000);
+  test.setTimeout(600_000);
   const rows: Record<string, unknown>[] = [];
   const pathRows: Record<string, unknown>[] = [];
   for (const s of SCREENS) {
-    const context = await browser.newContext({
-      viewport: s.viewport,
-      deviceScaleFactor: s.ratio,
-      hasTouch: s.touch,
-      isMobile: s.touch,
-    });
-    const page = await context.newPage();
-    await page.addInitScript(seedRandom);
-    await installGraphField(page);
-    await openGraph(page, { origin: server.url });
-    await page.addScriptTag({ content: UPLOT });
-    for (const v of VIEWS) {
-      const figures = (await page.evaluate(
-        async ({ frames, style, inverted }) => {
-          type G = {
-            canvas: HTMLCanvasElement;
-            pricePathStyle: number;
-            inverted: boolean;
-            yRange: unknown;
-            pinMs: number;
-            beforePinMs: number;
-            afterPinMs: number;
-            targetBeforePinMs?: number;
-            setupPricePathLayer(): void;
-            invalidateBgCache(): void;
-            draw(): void;
-            canRequestTicks(): boolean;
-            getHDA(): { count: number; array: { startMs: number; last?: number }[] } | undefined;
-          };
-          const g = (window as unknown as { openGraph: G }).openGraph;
-          // The frame alone: no price requests while measuring.
-          g.canRequestTicks = () => false;
-          g.pricePathStyle = style;
-          g.setupPricePathLayer();
-          g.inverted = inverted;
-          g.yRange = null;
-          const ctx = g.canvas.getContext("2d")!;
-          const stats = (ms: number[]) => {
-            const sorted = [...ms].sort((a, b) => a - b);
-            return {
-              median: sorted[Math.floor(sorted.length / 2)],
-              p95: sorted[Math.floor(sorted.length * 0.95)],
-              max: sorted[sorted.length - 1],
-              over16_7: ms.filter((m) => m > 16.7).length,
-            };
-          };
-          const time = (run: () => void) => {
-            const ms: number[] = [];
-            for (let i = 0; i < frames; i++) {
-              const t0 = performance.now();
-              run();
-              ctx.getImageData(0, 0, 1, 1);
-              ms.push(performance.now() - t0);
-            }
-            return ms;
-          };
-          // The range slides by the game time between frames: it settles over real frames, not
-          // in a tight loop, before the cached frames can be measured.
-          // A running bet's zoom slide ends first too.
-          for (let i = 0; i < 90 || (g.targetBeforePinMs !== undefined && i < 900); i++) {
-            await new Promise((done) => requestAnimationFrame(done));
-            g.draw();
-          }
-          const full = time(() => {
-            g.invalidateBgCache();
-            g.draw();
-          });
-          g.draw();
-          const cached = time(() => g.draw());
-
-          // uPlot on the same buckets and window, on a canvas of the same size in the same page
-          const row = g.getHDA()!;
-          const xs: number[] = [];
-          const ys: number[] = [];
-          for (let i = 0; i < row.count; i++) {
-            const b = row.array[i];
-            if (b.last === undefined) continue;
-            xs.push(b.startMs / 1000);
-            ys.push(inverted ? 1 / b.last : b.last);
-          }
-          const holder = document.createElement("div");
-          holder.style.cssText = "position:fixed;left:0;top:0;z-index:-1";
-          document.body.appendChild(holder);
-          const width = g.canvas.clientWidth || g.canvas.width;
-          const height = g.canvas.clientHeight || g.canvas.height;
-          type U = {
-            ctx: CanvasRenderingContext2D;
-            redraw(rebuildPaths?: boolean, recalcAxes?: boolean): void;
-            destroy(): void;
-          };
-          const UPlot = (globalThis as unknown as { uPlot: new (...a: unknown[]) => U }).uPlot;
-          const u = new UPlot(
-            {
-              width,
-              height,
-              scales: {
-                x: {
-                  time: true,
-                  range: () => [(g.pinMs - g.beforePinMs) / 1000, (g.pinMs + g.afterPinMs) / 1000],
-                },
-              },
-              series: [{}, { stroke: "rgb(100,150,255)", width: 1 }],
-              legend: { show: false },
-              cursor: { show: false },
-            },
-            [xs, ys],
-            holder,
-          );
-          const uTime = async (rebuild: boolean) => {
-            const ms: number[] = [];
-            for (let i = 0; i < frames; i++) {
-              const t0 = performance.now();
-              u.redraw(rebuild, rebuild);
-              // uPlot commits its drawing in a microtask
-              await Promise.resolve();
-              u.ctx.getImageData(0, 0, 1, 1);
-              ms.push(performance.now() - t0);
-            }
-            return ms;
-          };
-          const uFull = await uTime(true);
-          const uCached = await uTime(false);
-          u.destroy();
-          holder.remove();
-          return {
-            ours: { full: stats(full), cached: stats(cached) },
-            uplot: { full: stats(uFull), cached: stats(uCached) },
-            buckets: xs.length,
-          };
-        },
-        { frames: FRAMES, style: v.style, inverted: v.inverted },
-      )) as ViewFigures;
-      rows.push({
-        screen: s.name,
-        view: v.name,
-        buckets: figures.buckets,
-        "full median ms": round(figures.ours.full.median),
-        "full p95 ms": round(figures.ours.full.p95),
-        "full max ms": round(figures.ours.full.max),
-        "full >16.7ms": figures.ours.full.over16_7,
-        "cached median ms": round(figures.ours.cached.median),
-        "cached p95 ms": round(figures.ours.cached.p95),
-        "cached max ms": round(figures.ours.cached.max),
-        "cached >16.7ms": figures.ours.cached.over16_7,
-        "uPlot full median ms": round(figures.uplot.full.median),
-        "uPlot cached median ms": round(figures.uplot.cached.median),
-        "full ours/uPlot (goal <= 0.8)": round(
-          figures.ours.full.median / figures.uplot.full.median,
-        ),
-        "cached ours/uPlot (goal <= 0.25)": round(
-          figures.ours.cached.median / figures.uplot.full.median,
-        ),
-      });
+    const { context, page } = await openMarket(browser, server.url, s);
+    for (const inView of IN_VIEW) {
+      for (const v of VIEWS) {
+        const f = await measureFrames(page, { style: v.style, inverted: v.inverted, inView });
+        rows.push({
+          screen: s.name,
+          view: v.name,
+          buckets: f.buckets,
+          "full fastest": round(f.ours.full.fastest),
+          "full median": round(f.ours.full.median),
+          "cached fastest": round(f.ours.cached.fastest),
+          "cached median": round(f.ours.cached.median),
+          "cached max": round(f.ours.cached.max),
+          "idle median": round(f.ours.idle.median),
+          "uPlot full fastest": round(f.uplot.full.fastest),
+          "uPlot full median": round(f.uplot.full.median),
+          ["full/uPlot median (goal <= " + GOAL_FULL + ")"]: round(
+            f.ours.full.median / f.uplot.full.median,
+          ),
+          "full/uPlot fastest": round(f.ours.full.fastest / f.uplot.full.fastest),
+          ["cached/uPlot full median (goal <= " + GOAL_CACHED + ")"]: round(
+            f.ours.cached.median / f.uplot.full.median,
+          ),
+        });
+      }
     }
 
     // The price-path layer alone on a row of n one-minute buckets, all in the window.
     for (const n of [1344, 13440]) {
       const ms = await page.evaluate(
-        ({ n, frames }) => {
+        ({ n }) => {
           type Row = { res: number; count: number; array: unknown[] };
           type G = {
             canvas: HTMLCanvasElement;
             ms: number;
-            pinMs: number;
             beforePinMs: number;
-            afterPinMs: number;
             pricePathStyle: number;
             inverted: boolean;
             yRange: unknown;
@@ -227,14 +470,13 @@ test("graph frame time beside uPlot", async ({ browser, server }) => {
             pricePath: { clear(): void };
             pricePathLayer: { draw(ctx: CanvasRenderingContext2D, g: unknown): void };
             setupPricePathLayer(): void;
-            canRequestTicks(): boolean;
             draw(): void;
+            getHDA: unknown;
           };
           const g = (window as unknown as { openGraph: G }).openGraph;
-          g.canRequestTicks = () => false;
+          delete (g as Partial<G>).getHDA;
           g.pricePathStyle = 0;
           g.setupPricePathLayer();
-          // the upright view, whatever the last frame figures left
           g.inverted = false;
           g.yRange = null;
           const end = g.ms;
@@ -263,11 +505,10 @@ test("graph frame time beside uPlot", async ({ browser, server }) => {
             { res: 60_000, count: n, array, last: () => array[n - 1] } as unknown as Row,
           ];
           const ctx = g.canvas.getContext("2d")!;
-          // the window over all n buckets; the price range slides there over some frames
           g.beforePinMs = n * 60_000;
           for (let i = 0; i < 60; i++) g.draw();
           const times: number[] = [];
-          for (let i = 0; i < frames; i++) {
+          for (let i = 0; i < 200; i++) {
             const t0 = performance.now();
             g.pricePath.clear();
             g.pricePathLayer.draw(ctx, g);
@@ -276,19 +517,24 @@ test("graph frame time beside uPlot", async ({ browser, server }) => {
           }
           history.resolutions = saved;
           times.sort((a, b) => a - b);
-          return times[Math.floor(times.length / 2)];
+          return { fastest: times[0], median: times[times.length >> 1] };
         },
-        { n, frames: FRAMES },
+        { n },
       );
-      pathRows.push({ screen: s.name, buckets: n, "price path median ms": round(ms) });
+      pathRows.push({
+        screen: s.name,
+        buckets: n,
+        "price path fastest ms": round(ms.fastest),
+        "price path median ms": round(ms.median),
+      });
     }
     await context.close();
   }
   for (const s of SCREENS) {
     const [small, large] = pathRows.filter((r) => r.screen === s.name);
     const ratio =
-      (large["price path median ms"] as number) / (small["price path median ms"] as number);
-    large["13440 / 1344 (goal <= 11)"] = round(ratio);
+      (large["price path fastest ms"] as number) / (small["price path fastest ms"] as number);
+    large["13440 / 1344 fastest (goal <= 11)"] = round(ratio);
   }
   console.table(rows);
   console.table(pathRows);
@@ -297,4 +543,12 @@ test("graph frame time beside uPlot", async ({ browser, server }) => {
     "bench/results/graph.json",
     JSON.stringify({ frames: rows, pricePath: pathRows }, null, 2) + "\n",
   );
+});
+
+test("graph gestures by real input events", async ({ browser, server }) => {
+  test.setTimeout(300_000);
+  const rows = await measureGestures(browser, server.url);
+  console.table(rows);
+  mkdirSync("bench/results", { recursive: true });
+  writeFileSync("bench/results/graph-gestures.json", JSON.stringify(rows, null, 2) + "\n");
 });

@@ -8,6 +8,7 @@ const { QUERY_PARAMS } = await import("@app/js/utils");
 const { DEVICE } = await import("@app/js/device");
 const { plainText } = await import("@app/graph/plainText");
 const { loadPricePathStyle } = await import("@app/graph/pricePathStyle");
+const { slowLayerMoveMs } = await import("@app/graph/draw");
 
 function spyLayer(name: string, drawn: string[]): Layer {
   return { draw: () => void drawn.push(name) };
@@ -36,27 +37,41 @@ function recordingLayers(page: GraphPage) {
 }
 
 describe("the slow layers' cache", () => {
-  it("keeps the image while the window start moved 1000 ms, and redraws at 1001 ms", () => {
+  it("keeps the image while the window start moved one pixel's time, and redraws past it", () => {
     const page = openTestGraph();
     const g = page.graph;
     const { drawn, canvasCtx } = recordingLayers(page);
     const ctx = canvasCtx as unknown as CanvasRenderingContext2D;
     g.pinMs = NOW;
     g.beforePinMs = HOUR;
+    g.afterPinMs = HOUR / 5;
+    g.fastInked = true;
+    const pixel = slowLayerMoveMs(g);
+    expect(pixel).toBeCloseTo((1.2 * HOUR) / g.canvas.width, 6);
     g.drawSemiStaticBg(ctx, true); // a start far from the last drawn one: drawn, not kept
     expect(g.copiedBg).toBe(false);
-    g.drawSemiStaticBg(ctx, true); // fills the cache
-    g.pinMs = NOW + 1000;
-    g.drawSemiStaticBg(ctx, true); // copies
+    g.drawSemiStaticBg(ctx, true); // drawn into the cache and copied
+    expect(g.copiedBg).toBe(true);
+    g.pinMs = NOW + pixel;
+    g.drawSemiStaticBg(ctx, true); // copied from the cache
     expect(drawn).toEqual(["slow", "slow"]);
-    // once as the cache is filled, once from it
-    expect(canvasCtx.of("drawImage")).toEqual([
-      [g.spareCanvas, 0, 0],
-      [g.spareCanvas, 0, 0],
-    ]);
-    g.pinMs = NOW + 1001;
+    g.pinMs = NOW + 2 * pixel + 1;
+    g.drawSemiStaticBg(ctx, true); // more than a pixel since the last drawing: drawn and kept
     g.drawSemiStaticBg(ctx, true);
     expect(drawn).toEqual(["slow", "slow", "slow"]);
+    // a new price draws them again, and the next frame copies them
+    g.latestDataMs += 1000;
+    g.drawSemiStaticBg(ctx, true);
+    g.drawSemiStaticBg(ctx, true);
+    expect(drawn).toEqual(["slow", "slow", "slow", "slow"]);
+    expect(g.copiedBg).toBe(true);
+    // a jump of five pixels (a zoom, a slide) draws straight onto the canvas and keeps nothing
+    g.pinMs += 5 * pixel + 1;
+    g.drawSemiStaticBg(ctx, true);
+    expect(drawn).toHaveLength(5);
+    expect(g.copiedBg).toBe(false);
+    // the kept image went on the canvas in every frame but the two drawn straight onto it
+    expect(canvasCtx.of("drawImage")).toEqual(Array(6).fill([g.spareCanvas, 0, 0]));
   });
 
   it("draws while the range slides and drops the cache; the settled frame fills it", () => {
@@ -67,6 +82,7 @@ describe("the slow layers' cache", () => {
     const into: unknown[] = [];
     const slow = g.slowLayers[0];
     g.slowLayers = [{ draw: (c, graph) => (into.push(c), slow.draw(c, graph)) }];
+    g.fastInked = true;
     g.drawSemiStaticBg(ctx, false);
     expect(g.copiedBg).toBe(false);
     g.drawSemiStaticBg(ctx, true);
@@ -82,6 +98,38 @@ describe("the slow layers' cache", () => {
     g.drawSemiStaticBg(ctx, true);
     expect(drawn).toEqual(["slow", "slow", "slow"]);
     expect(g.spareCanvas.width).toBe(g.canvas.width);
+  });
+
+  it("copies the kept image back only over what a fast layer drew", () => {
+    const page = openTestGraph();
+    const g = page.graph;
+    // the fast layer puts a mark on the canvas while `marking`
+    let marking = true;
+    g.slowLayers = [{ draw: () => {} }];
+    g.fastLayers = [{ draw: (c) => void (marking && c.fillRect(1, 1, 2, 2)) }];
+    const canvasCtx = g.canvas.getContext("2d") as unknown as Recording2d;
+    g.invalidateBgCache();
+    for (let i = 0; i < 3; i++) g.draw();
+    const ops = () => canvasCtx.calls.map((c) => c.op).filter((op) => !op.startsWith("set "));
+    // a mark from the last frame: the image copied over it, then the mark again
+    canvasCtx.clear();
+    g.draw();
+    expect(ops()).toEqual(["drawImage", "fillRect"]);
+    // no mark: one copy wipes the last one, then the canvas is left untouched
+    marking = false;
+    canvasCtx.clear();
+    g.draw();
+    expect(ops()).toEqual(["drawImage"]);
+    canvasCtx.clear();
+    g.draw();
+    g.draw();
+    expect(ops()).toEqual([]);
+    // a mark again goes straight onto the clean image, and is wiped the frame after
+    marking = true;
+    canvasCtx.clear();
+    g.draw();
+    g.draw();
+    expect(ops()).toEqual(["fillRect", "drawImage", "fillRect"]);
   });
 });
 

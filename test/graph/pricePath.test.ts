@@ -117,3 +117,35 @@ describe("filling", () => {
     expect(path.xs.length).toBe(0);
   });
 });
+
+describe("the traced points kept with the geometry", () => {
+  it("hold each line's column trace and last until the geometry is worked out again", async () => {
+    const { columnIndices } = await import("@app/graph/columnTrace");
+    // 3,000 hours on 400 pixels: several buckets a column, so the traces are shorter than the path
+    const data = hourly(3000).map((b, i) => ({ ...b, high: 20 + (i % 13), low: 5 - (i % 7) }));
+    const path = new PricePath();
+    const s = screen(0, 3000 * HOUR, -10, 60);
+    path.fill(graphOf(s), data, data.length);
+    const n = path.size;
+    const expected = (ys: Float64Array, from: number, end: number, step: 1 | -1) =>
+      columnIndices(path.xs, ys, from, end, step, []);
+    const traces = () => [path.vwapTrace, path.highTrace, path.lowTrace].map((t) => [...t]);
+    const first = traces();
+    expect(first).toEqual([
+      expected(path.vwaps, n - 1, -1, -1),
+      expected(path.highs, 0, n, 1),
+      expected(path.lows, n - 1, -1, -1),
+    ]);
+    expect(first[1].length).toBeLessThan(n / 2);
+    // kept: the same lists, untouched
+    expect(path.fill(graphOf(s), data, data.length)).toBeNull();
+    expect(traces()).toEqual(first);
+    // a window of half the time works them out again, over more columns a bucket
+    const nearer = screen(1500 * HOUR, 1500 * HOUR, -10, 60);
+    expect(path.fill(graphOf(nearer), data, data.length)).toBe("Bust - time scale");
+    expect(path.highTrace).toEqual(expected(path.highs, 0, path.size, 1));
+    expect(traces()).not.toEqual(first);
+    path.clear();
+    expect(traces()).toEqual([[], [], []]);
+  });
+});

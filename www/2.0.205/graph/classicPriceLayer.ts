@@ -3,7 +3,7 @@
 // entered). The pixel geometry is the graph's PricePath, kept between frames until it is out of date.
 import { vornDef } from "../js/vorn.js";
 import { STDLIB } from "./stdlib.js";
-import { traceColumns } from "./columnTrace.js";
+import { traceIndices } from "./columnTrace.js";
 import type { Theme } from "./theme.js";
 import type { Layer, LayerGraph, TimingRecorder } from "./layer.js";
 import {
@@ -61,14 +61,14 @@ export class ClassicPriceLayer implements Layer {
     const { xs, vwaps, highs, lows } = path;
 
     ctx.beginPath();
-    traceColumns(ctx, xs, vwaps, n - 1, -1, -1, true);
+    traceIndices(ctx, xs, vwaps, path.vwapTrace, true);
     setLineWidth(ctx, 1);
     STDLIB.draw(ctx, colours.inner);
 
     // Open at the oldest end on purpose: the outline shows both edges and the short join there.
     ctx.beginPath();
-    traceColumns(ctx, xs, highs, 0, n, 1, true);
-    traceColumns(ctx, xs, lows, n - 1, -1, -1, false);
+    traceIndices(ctx, xs, highs, path.highTrace, true);
+    traceIndices(ctx, xs, lows, path.lowTrace, false);
     STDLIB.fill(ctx, colours.band);
     setLineWidth(ctx, 2);
     STDLIB.draw(ctx, colours.outline);

@@ -2,6 +2,13 @@
 // the highest and the lowest in the order met, and the last. Within one column those four cover
 // every pixel the whole run would, while a canvas fills and strokes a path in time that grows with
 // its points per scan line, so days of one-minute buckets on a phone would cost a frame or more.
+// The points chosen can be kept (`columnIndices`) and traced again (`traceIndices`) while the
+// geometry holds, so a frame drawn from kept geometry costs the columns, not the buckets.
+
+/** The indices of the points traced, in order; reused from trace to trace. */
+export type TracedPoints = number[];
+
+const scratch: TracedPoints = [];
 
 /**
  * Continues the current path through points `from`, `from + step`, ... up to (not including)
@@ -16,9 +23,40 @@ export function traceColumns(
   step: 1 | -1,
   start: boolean,
 ): void {
-  if (from === end) return;
-  if (start) ctx.moveTo(xs[from], ys[from]);
-  else ctx.lineTo(xs[from], ys[from]);
+  traceIndices(ctx, xs, ys, columnIndices(xs, ys, from, end, step, scratch), start);
+}
+
+/** Continues the current path through the points `indices` names, in order. */
+export function traceIndices(
+  ctx: CanvasRenderingContext2D,
+  xs: ArrayLike<number>,
+  ys: ArrayLike<number>,
+  indices: TracedPoints,
+  start: boolean,
+): void {
+  const n = indices.length;
+  if (n === 0) return;
+  const first = indices[0];
+  if (start) ctx.moveTo(xs[first], ys[first]);
+  else ctx.lineTo(xs[first], ys[first]);
+  for (let k = 1; k < n; k++) {
+    const i = indices[k];
+    ctx.lineTo(xs[i], ys[i]);
+  }
+}
+
+/** Fills `into` with the points a column trace from `from` to `end` passes through; gives it. */
+export function columnIndices(
+  xs: ArrayLike<number>,
+  ys: ArrayLike<number>,
+  from: number,
+  end: number,
+  step: 1 | -1,
+  into: TracedPoints,
+): TracedPoints {
+  into.length = 0;
+  if (from === end) return into;
+  into.push(from);
   let column = Math.floor(xs[from]);
   let first = from;
   let low = from;
@@ -27,8 +65,8 @@ export function traceColumns(
   for (let i = from + step; i !== end; i += step) {
     const c = Math.floor(xs[i]);
     if (c !== column) {
-      finishColumn(ctx, xs, ys, first, low, high, last, step);
-      ctx.lineTo(xs[i], ys[i]);
+      finishColumn(into, first, low, high, last, step);
+      into.push(i);
       column = c;
       first = low = high = last = i;
       continue;
@@ -38,14 +76,13 @@ export function traceColumns(
     if (y > ys[high]) high = i;
     last = i;
   }
-  finishColumn(ctx, xs, ys, first, low, high, last, step);
+  finishColumn(into, first, low, high, last, step);
+  return into;
 }
 
-/** The column's extremes in the order met, then its last point; its first is already drawn. */
+/** The column's extremes in the order met, then its last point; its first is already in. */
 function finishColumn(
-  ctx: CanvasRenderingContext2D,
-  xs: ArrayLike<number>,
-  ys: ArrayLike<number>,
+  into: TracedPoints,
   first: number,
   low: number,
   high: number,
@@ -55,7 +92,7 @@ function finishColumn(
   const lowFirst = (low - high) * step < 0;
   const a = lowFirst ? low : high;
   const b = lowFirst ? high : low;
-  if (a !== first) ctx.lineTo(xs[a], ys[a]);
-  if (b !== a && b !== first) ctx.lineTo(xs[b], ys[b]);
-  if (last !== b && last !== a && last !== first) ctx.lineTo(xs[last], ys[last]);
+  if (a !== first) into.push(a);
+  if (b !== a && b !== first) into.push(b);
+  if (last !== b && last !== a && last !== first) into.push(last);
 }

@@ -1,6 +1,7 @@
 // The drawing half of the graph: the layer stack, one frame's drawing, the slow layers' image kept
-// on a spare canvas between frames, the big centred messages, the price labels of the bet entry,
-// fonts, the price-to-pixel helpers of the inverted view, and the price-path style switch.
+// on a spare canvas between frames (copied back only over what a fast layer drew), the big centred
+// messages, the price labels of the bet entry, fonts, the price-to-pixel helpers of the inverted
+// view, and the price-path style switch.
 import { vornDef } from "../js/vorn.js";
 import { QUERY_PARAMS } from "../js/utils.js";
 import { Stopwatch } from "../js/text.js";
@@ -10,6 +11,7 @@ import { Screen } from "./support.js";
 import { Graph } from "./object.js";
 import { NO_TIMING, type Layer, type TimingRecorder } from "./layer.js";
 import { plainText } from "./plainText.js";
+import { inkOf } from "./canvasInk.js";
 import { RiskEventLayer } from "./riskEventLayer.js";
 import { SentimentLayer } from "./sentimentLayer.js";
 import { AxesLayer } from "./axesLayer.js";
@@ -25,13 +27,24 @@ vornDef("Vizo");
 /** False with the address option "nowords": no words on the graph but its big messages. */
 export const DRAW_TEXT = !QUERY_PARAMS.nowords;
 
-/** The window start moves this far before the slow layers are drawn again. */
-export const SLOW_LAYER_MOVE_MS = 1000;
 const TIMING_LOG_EVERY_MS = 1000;
+/** A window start that moved more pixels than this since the last drawing is being moved. */
+const MOVING_PIXELS = 4;
 
-/** Page-wide: the window start at which the slow layers were last drawn. */
+/** Page-wide: the window start and the latest price time at which the slow layers were drawn. */
 let slowLayerStartMs = 0;
+let slowLayerDataMs = 0;
 let timingLoggedMs = 0;
+
+/**
+ * How far the window start may move before the slow layers are drawn again: one canvas pixel's
+ * worth of time, so the kept image is never more than a pixel behind.
+ */
+export function slowLayerMoveMs(
+  graph: Pick<Graph, "beforePinMs" | "afterPinMs" | "canvas">,
+): number {
+  return (graph.beforePinMs + graph.afterPinMs) / Math.max(1, graph.canvas.width);
+}
 
 /** With the debug flag the layers mark their phases on a stopwatch; otherwise nothing is kept. */
 function makeTimingRecorder(): TimingRecorder {
@@ -55,6 +68,34 @@ function drawLayers(graph: Graph, ctx: CanvasRenderingContext2D, layers: readonl
       console.error("Draw layers error: ", e);
     }
   }
+}
+
+/** The drawing state that layers set and some of the later ones take as they find it. */
+const STATE_KEYS = [
+  "fillStyle",
+  "strokeStyle",
+  "lineWidth",
+  "lineJoin",
+  "lineCap",
+  "miterLimit",
+  "lineDashOffset",
+  "font",
+  "textAlign",
+  "textBaseline",
+  "globalAlpha",
+  "globalCompositeOperation",
+  "shadowBlur",
+  "shadowColor",
+  "shadowOffsetX",
+  "shadowOffsetY",
+  "filter",
+] as const;
+
+function takeDrawingState(to: CanvasRenderingContext2D, from: CanvasRenderingContext2D): void {
+  const target = to as unknown as Record<string, unknown>;
+  const source = from as unknown as Record<string, unknown>;
+  for (const key of STATE_KEYS) if (target[key] !== source[key]) target[key] = source[key];
+  if (typeof from.getLineDash === "function") to.setLineDash(from.getLineDash());
 }
 
 /** Draws the current price-path layer, so a style change needs no rebuild of the stack. */
@@ -115,11 +156,14 @@ const drawing = {
     if (!ctx) return;
     this.watch.mark();
     const row = this.getHDA();
+    // A message covers the whole canvas; the slow layers draw again after it.
     if (!row || row.count === 0) {
+      this.invalidateBgCache();
       this.bigMessage(ctx, plainText(globalThis.LANG?.Loading_price_data ?? "Loading price data"));
       return;
     }
     if (this.beforePinMs === 0 || this.afterPinMs === 0) {
+      this.invalidateBgCache();
       const lang = globalThis.LANG;
       const when = (ms: number) => (lang ? lang.toShortDateTimeStr(ms) : String(ms));
       const long = (ms: number) => (lang ? lang.elapsedShortRoughTime(ms) : String(ms));
@@ -150,7 +194,10 @@ const drawing = {
       5,
     );
     this.drawSemiStaticBg(ctx, same);
+    const ink = inkOf(ctx);
+    const before = ink.count;
     drawLayers(this, ctx, this.fastLayers);
+    this.fastInked = ink.count !== before;
     if (globalThis.VORN_DEBUG) {
       const now = Date.now();
       if (now - timingLoggedMs >= TIMING_LOG_EVERY_MS) {
@@ -168,22 +215,33 @@ const drawing = {
       this.copiedBg = false;
     }
     const start = this.pinMs - this.beforePinMs;
-    if (Math.abs(start - slowLayerStartMs) > SLOW_LAYER_MOVE_MS) same = false;
-    if (same && this.copiedBg) {
-      ctx.drawImage(spare, 0, 0);
+    const pixels = Math.abs(start - slowLayerStartMs) / slowLayerMoveMs(this);
+    const moved = pixels > 1;
+    // A window that jumped (a zoom or a slide) is likely to move again next frame: no cache then.
+    if (pixels > MOVING_PIXELS) same = false;
+    // A new price changes the path's newest point, the price axis and the bets' moves.
+    const priced = this.latestDataMs !== slowLayerDataMs;
+    if (same && this.copiedBg && !moved && !priced) {
+      // Untouched since the last copy (no fast layer drew), the canvas shows the image already:
+      // a frame in which only time moved then costs the browser nothing.
+      if (this.fastInked) ctx.drawImage(spare, 0, 0);
       return;
     }
     slowLayerStartMs = start;
-    const spareCtx = same ? spare.getContext("2d") : null;
+    slowLayerDataMs = this.latestDataMs;
+    // Opaque: the background paints the whole canvas, so nothing is cleared first.
+    const spareCtx = same ? spare.getContext("2d", { alpha: false }) : null;
     if (spareCtx) {
       // Drawn into the cache and copied from there: copying the canvas into the cache would leave
       // the cache holding the canvas's image, and the fast layers drawn next would make the
       // browser copy the whole canvas first.
-      spareCtx.clearRect(0, 0, spare.width, spare.height);
       drawLayers(this, spareCtx, this.slowLayers);
       ctx.drawImage(spare, 0, 0);
+      // The fast layers start from the state the slow ones left, as when drawn on this canvas.
+      takeDrawingState(ctx, spareCtx);
       this.copiedBg = true;
     } else {
+      // The range is still sliding: the next frame differs anyway.
       drawLayers(this, ctx, this.slowLayers);
       this.copiedBg = false;
     }

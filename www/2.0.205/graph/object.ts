@@ -158,6 +158,8 @@ export class Graph implements LayerGraph, OpenGraph {
   pricePathLayer: Layer | null = null;
   pricePathDelegator: Layer | null = null;
   copiedBg = false;
+  /** A fast layer drew since the kept image was last copied onto the canvas. */
+  fastInked = true;
   watch!: TimingRecorder;
 
   /** Listeners and timers of this graph's life, undone by `kill`. */

@@ -3,6 +3,7 @@
 import { GRAPH_UTILS, type PriceBucket } from "./graphUtils.js";
 import type { Screen } from "./screen.js";
 import { ONE_DAY } from "../js/utils.js";
+import { columnIndices, type TracedPoints } from "./columnTrace.js";
 
 /** What the path needs of its graph; the graph's own mapping includes the inverted view. */
 export interface PathGraph {
@@ -44,6 +45,14 @@ export class PricePath {
   h = NaN;
   dataMs = NaN;
   nextTrade: PriceBucket | null = null;
+  /**
+   * The points the drawing traces, a pixel column's few of each line, worked out with the points:
+   * the average line from the oldest to the newest, the highs from the newest to the oldest and
+   * the lows back from the oldest.
+   */
+  readonly vwapTrace: TracedPoints = [];
+  readonly highTrace: TracedPoints = [];
+  readonly lowTrace: TracedPoints = [];
 
   isEmpty(): boolean {
     return this.size === 0;
@@ -53,6 +62,9 @@ export class PricePath {
   clear(): void {
     this.size = 0;
     this.nextTrade = null;
+    this.vwapTrace.length = 0;
+    this.highTrace.length = 0;
+    this.lowTrace.length = 0;
   }
 
   superClear(): void {
@@ -98,6 +110,10 @@ export class PricePath {
     this.w = screen.rw;
     this.h = screen.rh;
     this.dataMs = buckets[n - 1].lastMs ?? NaN;
+    const size = this.size;
+    columnIndices(this.xs, this.vwaps, size - 1, -1, -1, this.vwapTrace);
+    columnIndices(this.xs, this.highs, 0, size, 1, this.highTrace);
+    columnIndices(this.xs, this.lows, size - 1, -1, -1, this.lowTrace);
     return reason;
   }
 

@@ -1,0 +1,142 @@
+// The graph's frame, whether the slow layers were drawn into the cache and copied, copied from the
+// cache, or left on the canvas untouched, shows what one canvas with every layer drawn on it in
+// order shows, to within 3 levels a channel.
+import { test, expect } from "./fixtures";
+import { installGraphField, openGraph } from "./graphHarness";
+
+test.use({ viewport: { width: 1280, height: 720 } });
+
+interface Difference {
+  worst: number;
+  /** Pixels more than 3 levels apart in some channel. */
+  off: number;
+  /** Pixels that are not the background's dark grey: the frame drew something. */
+  drawn: number;
+  /** Where the pixels apart lie: left, top, right, bottom. */
+  box: number[];
+}
+
+/**
+ * Draws a frame, then compares the canvas with a frame drawn on one canvas: every layer in order,
+ * or for a cached frame the kept image and the fast layers over it.
+ */
+function compareWithSingleCanvas(
+  page: import("@playwright/test").Page,
+  cached: boolean,
+): Promise<Difference> {
+  return page.evaluate((cached) => {
+    type L = { draw(ctx: CanvasRenderingContext2D, g: unknown): void };
+    const g = (
+      window as unknown as {
+        openGraph: {
+          canvas: HTMLCanvasElement;
+          spareCanvas: HTMLCanvasElement;
+          slowLayers: L[];
+          fastLayers: L[];
+          draw(): void;
+          invalidateBgCache(): void;
+        };
+      }
+    ).openGraph;
+    if (!cached) g.invalidateBgCache();
+    g.draw();
+    const w = g.canvas.width;
+    const h = g.canvas.height;
+    const shown = g.canvas.getContext("2d")!.getImageData(0, 0, w, h).data;
+    const single = document.createElement("canvas");
+    single.width = w;
+    single.height = h;
+    const ctx = single.getContext("2d", { willReadFrequently: true })!;
+    const all = [...g.slowLayers, ...g.fastLayers];
+    // A canvas drawn frame after frame starts each frame with the state the last one left.
+    for (const layer of all) layer.draw(ctx, g);
+    if (cached) ctx.drawImage(g.spareCanvas, 0, 0);
+    for (const layer of cached ? g.fastLayers : all) layer.draw(ctx, g);
+    const one = ctx.getImageData(0, 0, w, h).data;
+    let worst = 0;
+    let off = 0;
+    let drawn = 0;
+    const box = [w, h, 0, 0];
+    for (let i = 0; i < one.length; i += 4) {
+      let d = 0;
+      for (let c = 0; c < 4; c++) d = Math.max(d, Math.abs(one[i + c] - shown[i + c]));
+      worst = Math.max(worst, d);
+      if (d > 3) {
+        off++;
+        const x = (i / 4) % w;
+        const y = Math.floor(i / 4 / w);
+        box[0] = Math.min(box[0], x);
+        box[1] = Math.min(box[1], y);
+        box[2] = Math.max(box[2], x);
+        box[3] = Math.max(box[3], y);
+      }
+      if (Math.abs(one[i] - 15) + Math.abs(one[i + 1] - 15) + Math.abs(one[i + 2] - 15) > 30)
+        drawn++;
+    }
+    return { worst, off, drawn, box };
+  }, cached);
+}
+
+/** The pictures fade as the background draws, and the range settles over real frames. */
+async function fadeAndSettle(page: import("@playwright/test").Page): Promise<void> {
+  await page.evaluate(async () => {
+    const g = (window as unknown as { openGraph: { draw(): void; invalidateBgCache(): void } })
+      .openGraph;
+    for (let i = 0; i < 150; i++) {
+      await new Promise((r) => requestAnimationFrame(r));
+      g.invalidateBgCache();
+      g.draw();
+    }
+  });
+}
+
+const CASES = [
+  { name: "line", query: "" },
+  { name: "candles", query: "&graphStyle=candles" },
+  { name: "high-low-close", query: "&graphStyle=hlc" },
+];
+
+for (const c of CASES) {
+  test(`the ${c.name} frame draws the single canvas's pixels, fresh, cached and untouched`, async ({
+    page,
+    server,
+  }) => {
+    await installGraphField(page);
+    await openGraph(page, { origin: server.url, symbol: "BTCUSD", query: c.query });
+    await fadeAndSettle(page);
+    const first = await compareWithSingleCanvas(page, false);
+    expect(first.drawn).toBeGreaterThan(1000);
+    expect(first.off, JSON.stringify(first)).toBe(0);
+    // the next frames keep the slow image: copied once over the last fast drawing, then the
+    // canvas is left as it is while no fast layer draws
+    for (let frame = 0; frame < 3; frame++) {
+      const cached = await compareWithSingleCanvas(page, true);
+      expect(cached.off, JSON.stringify(cached)).toBe(0);
+    }
+  });
+}
+
+test("a prediction being entered shows over the kept slow image as on one canvas", async ({
+  page,
+  server,
+}) => {
+  await installGraphField(page);
+  await openGraph(page, { origin: server.url, symbol: "BTCUSD" });
+  await fadeAndSettle(page);
+  const box = (await page.locator("#graphCanvas").boundingBox())!;
+  // right of the now line: the tap starts a prediction, the move drags it
+  await page.mouse.move(box.x + box.width * 0.92, box.y + box.height * 0.5);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.92, box.y + box.height * 0.3, { steps: 4 });
+  await expect
+    .poll(() =>
+      page.evaluate(() => (graphField("controller") as { isGuessing: boolean }).isGuessing),
+    )
+    .toBe(true);
+  const fresh = await compareWithSingleCanvas(page, false);
+  const cached = await compareWithSingleCanvas(page, true);
+  await page.mouse.up();
+  expect(fresh.drawn).toBeGreaterThan(1000);
+  expect(fresh.off, JSON.stringify(fresh)).toBe(0);
+  expect(cached.off, JSON.stringify(cached)).toBe(0);
+});
