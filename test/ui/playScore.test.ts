@@ -39,10 +39,17 @@ function page(): void {
     '<span id="playScoreRight"></span></div><div id="playMain"><div id="topTip"></div></div></div>';
 }
 
+// The counter's timers run on a fake clock, so none is left to fire after the page is gone.
 beforeEach(() => {
+  vi.useFakeTimers();
   vi.stubGlobal("LANG", LANG);
   STATES.LOGIN.transition("LOGGED_IN");
   page();
+});
+
+afterEach(() => {
+  vi.clearAllTimers();
+  vi.useRealTimers();
 });
 
 describe("the counter's currency", () => {
