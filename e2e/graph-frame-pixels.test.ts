@@ -38,21 +38,34 @@ function compareWithSingleCanvas(
         };
       }
     ).openGraph;
-    if (!cached) g.invalidateBgCache();
-    g.draw();
-    const w = g.canvas.width;
-    const h = g.canvas.height;
-    const shown = g.canvas.getContext("2d")!.getImageData(0, 0, w, h).data;
-    const single = document.createElement("canvas");
-    single.width = w;
-    single.height = h;
-    const ctx = single.getContext("2d", { willReadFrequently: true })!;
-    const all = [...g.slowLayers, ...g.fastLayers];
-    // A canvas drawn frame after frame starts each frame with the state the last one left.
-    for (const layer of all) layer.draw(ctx, g);
-    if (cached) ctx.drawImage(g.spareCanvas, 0, 0);
-    for (const layer of cached ? g.fastLayers : all) layer.draw(ctx, g);
-    const one = ctx.getImageData(0, 0, w, h).data;
+    // Both drawings see one moment: on a busy machine the clock would move the time axis between
+    // them, and a window that follows the present would slide by a pixel.
+    const realNow = Date.now;
+    const realPerf = performance.now;
+    const [wall, perf] = [Date.now(), performance.now()];
+    Date.now = () => wall;
+    performance.now = () => perf;
+    let w: number, h: number, shown: Uint8ClampedArray, one: Uint8ClampedArray;
+    try {
+      if (!cached) g.invalidateBgCache();
+      g.draw();
+      w = g.canvas.width;
+      h = g.canvas.height;
+      shown = g.canvas.getContext("2d")!.getImageData(0, 0, w, h).data;
+      const single = document.createElement("canvas");
+      single.width = w;
+      single.height = h;
+      const ctx = single.getContext("2d", { willReadFrequently: true })!;
+      const all = [...g.slowLayers, ...g.fastLayers];
+      // A canvas drawn frame after frame starts each frame with the state the last one left.
+      for (const layer of all) layer.draw(ctx, g);
+      if (cached) ctx.drawImage(g.spareCanvas, 0, 0);
+      for (const layer of cached ? g.fastLayers : all) layer.draw(ctx, g);
+      one = ctx.getImageData(0, 0, w, h).data;
+    } finally {
+      Date.now = realNow;
+      performance.now = realPerf;
+    }
     let worst = 0;
     let off = 0;
     let drawn = 0;
