@@ -287,3 +287,89 @@ describe("keys and listening", () => {
     expect(() => DOM.listenTo(window, "y", "nope" as any)).toThrow("No listener supplied for y");
   });
 });
+
+describe("keyboard use of bindings", () => {
+  const keyDown = (id: string, key: string) => {
+    const event = new KeyboardEvent("keydown", { key, cancelable: true, bubbles: true });
+    document.getElementById(id)!.dispatchEvent(event);
+    return event;
+  };
+  const attrs = (id: string) => {
+    const e = document.getElementById(id)!;
+    return [e.getAttribute("role"), e.getAttribute("tabindex")];
+  };
+
+  it("a bound element that is no control becomes a focusable button; a native one stays as it is", () => {
+    document.body.innerHTML +=
+      '<span id="cell" role="tab"></span><div id="holder"><button id="b2">x</button></div>';
+    for (const id of ["other", "inner", "cell", "holder", "outer"]) DOM.onClick(id, () => {});
+    DOM.onClick("field", () => {}, { surface: true });
+    expect(["other", "inner", "cell", "holder", "outer"].map(attrs)).toEqual([
+      ["button", "0"],
+      [null, null],
+      ["tab", "0"],
+      [null, null],
+      [null, null],
+    ]);
+  });
+
+  it.each([
+    ["Enter", 1, true],
+    [" ", 1, true],
+    ["a", 0, false],
+    ["Escape", 0, false],
+  ] as const)("%j on a made button runs the action %i times", (key, runs, prevented) => {
+    const action = vi.fn();
+    DOM.onClick("other", action);
+    const event = keyDown("other", key);
+    vi.advanceTimersByTime(1);
+    expect([action.mock.calls.length, event.defaultPrevented, click.mock.calls.length]).toEqual([
+      runs,
+      prevented,
+      runs,
+    ]);
+  });
+
+  it("a native button with a mouse binding is left to its own click; with a touch binding its keys act", () => {
+    const action = vi.fn();
+    DOM.onClick("inner", action);
+    keyDown("inner", "Enter");
+    vi.advanceTimersByTime(1);
+    expect(action).not.toHaveBeenCalled();
+    DEVICE.isTouch = true;
+    DOM.onClick("inner", action, { useTouch: true });
+    keyDown("inner", "Enter");
+    vi.advanceTimersByTime(1);
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+
+  it("a surface takes no keys and no focus", () => {
+    const action = vi.fn();
+    DOM.onClick("other", action, { surface: true });
+    keyDown("other", "Enter");
+    vi.advanceTimersByTime(1);
+    expect([action.mock.calls.length, ...attrs("other")]).toEqual([0, null, null]);
+  });
+
+  it("unbinding takes back the role and the keys; a once binding acts once by key", () => {
+    const action = vi.fn();
+    DOM.onClick("other", action, { once: true });
+    keyDown("other", "Enter");
+    vi.advanceTimersByTime(1);
+    keyDown("other", "Enter");
+    vi.advanceTimersByTime(1);
+    expect(action).toHaveBeenCalledTimes(1);
+    DOM.onClick("other", action);
+    DOM.onClick("other");
+    keyDown("other", " ");
+    vi.advanceTimersByTime(1);
+    expect([action.mock.calls.length, ...attrs("other")]).toEqual([1, null, null]);
+  });
+
+  it("rebinding a made button keeps it a button even once it holds a focusable child", () => {
+    DOM.onClick("other", () => {});
+    document.getElementById("other")!.innerHTML = '<span tabindex="0">x</span>';
+    DOM.onClick("other", () => {});
+    expect(attrs("other")).toEqual(["button", "0"]);
+  });
+});

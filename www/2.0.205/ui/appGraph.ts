@@ -87,6 +87,8 @@ export class GraphHandOff {
   lastUserActivity = ACTIVITY_NONE;
   /** Counts openings and closings, so a graph due 1 ms after a tap that was closed meanwhile stays shut. */
   private generation = 0;
+  /** The id of the control that had the focus when the graph opened; it gets it back after. */
+  private openerId = "";
 
   constructor(private readonly d: GraphHandOffDeps) {
     d.app.graph = null;
@@ -104,6 +106,7 @@ export class GraphHandOff {
     const d = this.d;
     d.fireEvent("chartOpen");
     d.click();
+    this.openerId = document.activeElement?.id ?? "";
     this.displayGraph(true);
     const generation = ++this.generation;
     const symbol = typeof x === "string" ? x : (x?.symbol ?? x?.name);
@@ -186,6 +189,8 @@ export class GraphHandOff {
       }
     }
     this.displayGraph(false);
+    // By id: the screen may have drawn that control anew meanwhile.
+    if (this.openerId) document.getElementById(this.openerId)?.focus({ preventScroll: true });
     d.poll();
   };
 
@@ -196,6 +201,7 @@ export class GraphHandOff {
       if (market) this.makePredictions(market);
       return;
     }
+    this.openerId = document.activeElement?.id ?? "";
     this.displayGraph(true);
     this.generation++;
     const table = d.instruments();
