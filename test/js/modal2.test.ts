@@ -503,12 +503,22 @@ describe("keyboard and assistive technology", () => {
     MODAL2.show(buttonsPopup(false));
     const seen: (string | undefined)[] = [];
     for (const shift of [false, false, false, true, true]) {
-      const event = key("Tab", shift);
-      // The browser moves the focus itself where the handler lets it.
-      if (!event.defaultPrevented) document.getElementById(shift ? "b1" : "b2")!.focus();
+      expect(key("Tab", shift).defaultPrevented).toBe(true);
       seen.push(focused());
     }
     expect(seen).toEqual(["b1", "b2", "b1", "b2", "b1"]);
+  });
+
+  it("Tab visits positive tab indexes first, in their order, then the rest in the page's order", () => {
+    MODAL2.addOption(
+      "NUMBERED",
+      () =>
+        '<button id="n0">0</button><input id="n2" tabindex="2"><input id="n1" tabindex="1">' +
+        '<button id="m0">0</button>',
+    );
+    MODAL2.show("NUMBERED");
+    const seen = [0, 1, 2, 3, 4].map(() => (key("Tab"), focused()));
+    expect(seen).toEqual(["n1", "n2", "n0", "m0", "n1"]);
   });
 
   it.each([

@@ -156,24 +156,30 @@ function giveFocusBack(): void {
   else if (inLayer && active instanceof HTMLElement && active !== document.body) active.blur();
 }
 
+/** The controls in the order Tab visits them: positive tab indexes first, then the page's order. */
+function tabOrder(list: HTMLElement[]): HTMLElement[] {
+  const rank = (e: HTMLElement) => (e.tabIndex > 0 ? e.tabIndex : Infinity);
+  return list
+    .map((element, at) => ({ element, at }))
+    .sort((a, b) => rank(a.element) - rank(b.element) || a.at - b.at)
+    .map((e) => e.element);
+}
+
 /** Tab and Shift+Tab go round the controls of the shown popup and never leave it. */
 function keepFocusInside(event: KeyboardEvent): void {
   if (event.key !== "Tab" || !stack.length) return;
   const layer = byId(LAYER_ID);
   if (!layer || !layer.querySelector("#" + DIALOG_ID)) return;
-  const list = focusables(layer);
-  const active = document.activeElement as HTMLElement | null;
-  const at = active ? list.indexOf(active) : -1;
+  event.preventDefault();
+  const list = tabOrder(focusables(layer));
   if (!list.length) {
-    event.preventDefault();
     byId(DIALOG_ID)?.focus();
     return;
   }
+  const at = list.indexOf(document.activeElement as HTMLElement);
   const last = list.length - 1;
-  const leaving = at < 0 || (event.shiftKey ? at === 0 : at === last);
-  if (!leaving) return;
-  event.preventDefault();
-  list[event.shiftKey ? (at <= 0 ? last : at - 1) : at < 0 || at === last ? 0 : at + 1]?.focus();
+  const next = event.shiftKey ? (at <= 0 ? last : at - 1) : at < 0 || at === last ? 0 : at + 1;
+  list[next].focus();
 }
 
 function closeOnEscape(event: KeyboardEvent): void {

@@ -156,6 +156,16 @@ function isTouchBinding(options: ClickOptions): boolean {
   return Boolean(DEVICE.isTouch && (options.useTouch || options.ignoreIfMoving));
 }
 
+/**
+ * Greys a control out or back in: the class "disabled" gives the look (and makes an enabled-only
+ * binding skip its action), `aria-disabled` tells assistive technology that it does nothing now.
+ */
+export function showDisabled(element: Element, disabled: boolean): void {
+  element.classList.toggle("disabled", disabled);
+  if (disabled) element.setAttribute("aria-disabled", "true");
+  else element.removeAttribute("aria-disabled");
+}
+
 export const TAPS = {
   /** Wall-clock ms of the last release handled by a binding; the graph logs tap-to-draw time. */
   lastClickLocalMs: 0,
