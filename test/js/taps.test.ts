@@ -1,6 +1,6 @@
 import { AUDIO } from "@app/js/audio";
 import { DEVICE } from "@app/js/device";
-import { TAPS as DOM } from "@app/js/taps";
+import { TAPS as DOM, keepFocusThrough, showDisabled } from "@app/js/taps";
 
 type Slots = Record<string, ((e?: unknown) => void) | null>;
 
@@ -371,5 +371,37 @@ describe("keyboard use of bindings", () => {
     document.getElementById("other")!.innerHTML = '<span tabindex="0">x</span>';
     DOM.onClick("other", () => {});
     expect(attrs("other")).toEqual(["button", "0"]);
+  });
+});
+
+describe("focus through redraws and greyed controls", () => {
+  it.each([
+    ["a control inside the redrawn area", "inner", "inner"],
+    ["a field outside it", "field", "field"],
+  ])("%s keeps the focus when its element is drawn anew", (_n, id, after) => {
+    document.getElementById(id)!.focus();
+    const outer = document.getElementById("outer")!;
+    keepFocusThrough(outer, () => {
+      outer.innerHTML = '<button id="inner">y</button>';
+    });
+    expect(document.activeElement?.id).toBe(after);
+    expect(document.activeElement?.isConnected).toBe(true);
+  });
+
+  it("a control gone from the new drawing leaves the focus where the page puts it", () => {
+    document.getElementById("inner")!.focus();
+    const outer = document.getElementById("outer")!;
+    keepFocusThrough(outer, () => {
+      outer.innerHTML = "";
+    });
+    expect(document.activeElement).toBe(document.body);
+  });
+
+  it("a greyed control says so to assistive technology, and stops saying it when enabled", () => {
+    const button = document.getElementById("inner")!;
+    showDisabled(button, true);
+    expect([button.className, button.getAttribute("aria-disabled")]).toEqual(["disabled", "true"]);
+    showDisabled(button, false);
+    expect([button.className, button.getAttribute("aria-disabled")]).toEqual(["", null]);
   });
 });

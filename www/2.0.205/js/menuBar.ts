@@ -2,7 +2,7 @@
 // of each tab is remembered across restarts), and the base of the main tabs.
 import { escapeHtml } from "./html.js";
 import { debugLog } from "./pageLog.js";
-import { TAPS } from "./taps.js";
+import { TAPS, keepFocusThrough } from "./taps.js";
 import type { AppObject, ThemeRecord } from "./appObject.js";
 import { Subscriptions } from "./subscriptions.js";
 
@@ -161,9 +161,11 @@ export function addMenuBarHTML<T extends MenuEntry[] | null | undefined>(
     cells +
     "</tr></table></div>";
   const bar = document.getElementById(menuBar);
-  if (bar) bar.innerHTML = html;
   const tab = bar?.parentElement?.id ?? "";
-  for (const entry of entries) if (isTopIcon(entry)) entry.activate(tab, captionId);
+  keepFocusThrough(bar, () => {
+    if (bar) bar.innerHTML = html;
+    for (const entry of entries) if (isTopIcon(entry)) entry.activate(tab, captionId);
+  });
   return icons;
 }
 

@@ -147,7 +147,12 @@ function rememberFocus(): void {
 }
 
 function giveFocusBack(): void {
-  const back = focusBefore;
+  // A screen drawn anew meanwhile has the same control under the same id.
+  const back = focusBefore?.isConnected
+    ? focusBefore
+    : focusBefore?.id
+      ? byId(focusBefore.id)
+      : null;
   focusBefore = null;
   const active = document.activeElement;
   const layer = byId(LAYER_ID);

@@ -166,6 +166,19 @@ export function showDisabled(element: Element, disabled: boolean): void {
   else element.removeAttribute("aria-disabled");
 }
 
+/**
+ * Runs a redraw of the container's content: a control in it that had the focus has it again
+ * afterwards, found by its id, so the keyboard is not thrown back to the page's start.
+ */
+export function keepFocusThrough(container: Element | null, redraw: () => void): void {
+  const active = document.activeElement;
+  const id = container && active && container.contains(active) ? active.id : "";
+  redraw();
+  if (id && document.activeElement?.id !== id) {
+    document.getElementById(id)?.focus({ preventScroll: true });
+  }
+}
+
 export const TAPS = {
   /** Wall-clock ms of the last release handled by a binding; the graph logs tap-to-draw time. */
   lastClickLocalMs: 0,
