@@ -4,6 +4,7 @@
 // them moves the stop; Enter is the popup's OK, Escape its Cancel, or closes the graph when nothing
 // is being set. Everything is hooked to the graph and goes with it.
 import { MODAL2 } from "../js/modal2.js";
+import { plainText } from "../js/signUpTexts.js";
 import { GRAPH_UTILS } from "./graphUtils.js";
 import { PRICE_STEP_DIVISOR, priceText } from "./axesLayer.js";
 import type { Graph } from "./object.js";
@@ -22,9 +23,7 @@ function texts(): Texts {
 /** A text of the table without its markup and entities, for reading aloud. */
 function plain(value: unknown): string {
   if (typeof value !== "string") return "";
-  const box = document.createElement("div");
-  box.innerHTML = value;
-  return (box.textContent ?? "").replace(/\s+/g, " ").trim();
+  return plainText(value).replace(/\s+/g, " ").trim();
 }
 
 function liveController(graph: Graph): LiveController | null {

@@ -3,6 +3,7 @@
 import { escapeHtml } from "./html.js";
 import { debugLog } from "./pageLog.js";
 import { TAPS, keepFocusThrough } from "./taps.js";
+import { plainText } from "./signUpTexts.js";
 import type { AppObject, ThemeRecord } from "./appObject.js";
 import { Subscriptions } from "./subscriptions.js";
 
@@ -68,6 +69,9 @@ export class TopIcon {
     if (cell) {
       cell.id = this.id + "Parent";
       TAPS.onClick(cell.id, () => this.select(), { useTouch: true });
+      // The glyph of the icon font says nothing aloud: the sub-view's caption names the control.
+      const name = this.caption ? plainText(this.caption).replace(/\s+/g, " ").trim() : "";
+      if (name) cell.setAttribute("aria-label", name);
     }
   }
 
