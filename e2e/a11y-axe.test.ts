@@ -41,10 +41,29 @@ function namedColour(node: { any: { data?: unknown }[] }): boolean {
 
 /** Runs axe on the page as it stands; keeps the critical and serious findings not excepted. */
 async function scan(page: Page, screen: string, found: Found[]): Promise<void> {
-  // Fades and slides are over before colours are measured.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== "running"),
-  );
+  // Fades and slides are over before colours are measured, and a popup that hands over to the
+  // next (a log-in that goes on to the sign-up) has done so: the same state on two looks.
+  const state = () =>
+    page.evaluate(() => {
+      const layer = document.getElementById("modal2");
+      return JSON.stringify([
+        globalThis.MODAL2?.stackNames(),
+        layer ? getComputedStyle(layer).opacity : "1",
+        document.getAnimations().filter((a) => a.playState === "running").length,
+      ]);
+    });
+  let last = "";
+  await expect
+    .poll(
+      async () => {
+        const now = await state();
+        const settled = now === last && now.includes('"1",0]');
+        last = now;
+        return settled;
+      },
+      { intervals: [200] },
+    )
+    .toBe(true);
   const result = await new AxeBuilder({ page }).disableRules(Object.keys(RULES_LEFT_OUT)).analyze();
   for (const v of result.violations) {
     if (v.impact !== "critical" && v.impact !== "serious") continue;

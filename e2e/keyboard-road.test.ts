@@ -8,6 +8,7 @@ import { test, expect, APP_ROOT } from "./fixtures";
 import { shotPath } from "./appPage";
 import {
   BRANDS,
+  byId,
   focusedId,
   freeMarketButton,
   levels,
@@ -90,16 +91,18 @@ for (const [brand] of BRANDS) {
       await expect(page.locator("#playTab")).toHaveAttribute("aria-selected", "true");
       await expect(page.locator("#tabtr > td[role=tab]")).toHaveCount(tabs.length);
       // Enter on a tab switches to it, as a tap does.
-      await page.locator("#" + tabs[1]).focus();
+      await byId(page, tabs[1]).focus();
       await page.keyboard.press("Enter");
-      await expect(page.locator("#" + tabs[1])).toHaveAttribute("aria-selected", "true");
+      await expect(byId(page, tabs[1])).toHaveAttribute("aria-selected", "true");
     });
 
     test("Enter opens a graph, arrows move the prediction, Enter is OK, Escape cancels and closes", async ({
       page,
       server,
     }) => {
-      await openBrand(page, server.url, brand, "&mxd=50&usd=50");
+      // The first brand's player has no games yet, so no hint after the game comes between the
+      // graph and the grid.
+      await openBrand(page, server.url, brand, brand === "kv" ? "&nGames=0" : "&mxd=50&usd=50");
       const market = await freeMarketButton(page);
       await openMarketByKeys(page, market);
       const canvas = page.locator("#graphCanvas");
@@ -139,7 +142,7 @@ for (const [brand] of BRANDS) {
       await expect(page.locator("#graphDiv")).toBeVisible();
       await page.keyboard.press("Escape");
       await expect(page.locator("#graphDiv")).toBeHidden();
-      await expect(page.locator("#" + market)).toBeFocused();
+      await expect(byId(page, market)).toBeFocused();
     });
 
     test("a popup takes the focus, keeps it inside, closes on Escape and gives it back", async ({

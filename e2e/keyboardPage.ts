@@ -23,6 +23,11 @@ export async function openBrand(page: Page, base: string, brand: Brand, query = 
   await openApp(page, base + OFFLINE + option + query);
 }
 
+/** The element of an id, whatever characters the id holds ("playMarket_C:XAUUSD"). */
+export function byId(page: Page, id: string) {
+  return page.locator(`[id="${id}"]`);
+}
+
 /** The id of the focused element, or its tag. */
 export function focusedId(page: Page): Promise<string> {
   return page.evaluate(() => {
@@ -45,7 +50,7 @@ export async function freeMarketButton(page: Page): Promise<string> {
 
 /** Focuses the market button, opens its graph with Enter and waits for a frame drawn from prices. */
 export async function openMarketByKeys(page: Page, buttonId: string): Promise<void> {
-  await page.locator("#" + buttonId).focus();
+  await byId(page, buttonId).focus();
   await page.keyboard.press("Enter");
   await expect(page.locator("#graphCanvas")).toBeFocused();
   await expect

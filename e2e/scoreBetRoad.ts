@@ -84,6 +84,10 @@ export async function captureHandedOver(page: Page): Promise<void> {
 }
 
 /** The `n`th record handed to the bet sender since `captureHandedOver`. */
-export function handedOver(page: Page, n: number): Promise<any> {
+export async function handedOver(page: Page, n: number): Promise<any> {
+  // A tap's action runs just after its event: the record is read once it has come.
+  await expect
+    .poll(() => page.evaluate((n) => (window as any).handedOver.length > n, n))
+    .toBe(true);
   return page.evaluate((n) => (window as any).handedOver[n], n);
 }

@@ -17,6 +17,8 @@ export const TUTORIAL_INSTRUMENT = "FAKE";
 
 const GRAPH_DIV = "graphDiv";
 const APP_DIV = "appDiv";
+/** Time for the tabs' layout after the graph closes. */
+const FOCUS_SETTLE_MS = 100;
 const OPEN_AFTER_MS = 1;
 const LOG_IN_OFFER_MS = 300;
 
@@ -189,10 +191,24 @@ export class GraphHandOff {
       }
     }
     this.displayGraph(false);
-    // By id: the screen may have drawn that control anew meanwhile.
-    if (this.openerId) document.getElementById(this.openerId)?.focus({ preventScroll: true });
+    this.giveFocusBack();
     d.poll();
   };
+
+  /**
+   * The control that opened the graph has the focus again, found by id (the screen may have drawn
+   * it anew), and once more after the tabs' layout has settled, unless the focus went elsewhere.
+   */
+  private giveFocusBack(): void {
+    const id = this.openerId;
+    if (!id) return;
+    const focus = () => document.getElementById(id)?.focus({ preventScroll: true });
+    focus();
+    setTimeout(() => {
+      const active = document.activeElement;
+      if (!active || active === document.body) focus();
+    }, FOCUS_SETTLE_MS);
+  }
 
   openBetInGraph = (bet: unknown): void => {
     const d = this.d;
