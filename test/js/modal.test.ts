@@ -92,3 +92,33 @@ describe("the full-screen layer", () => {
     expect([modal.isVisible(), container.onclick]).toEqual([false, null]);
   });
 });
+
+describe("the layer and the keyboard", () => {
+  beforeEach(() => {
+    document.body.insertAdjacentHTML("beforeend", '<button id="opener">o</button>');
+    document.getElementById("opener")!.focus();
+  });
+
+  it("is a modal dialog that takes the focus and gives it back when hidden", () => {
+    modal.show("<p>lesson</p>");
+    const container = document.getElementById("modalContainer")!;
+    expect([
+      container.getAttribute("role"),
+      container.getAttribute("aria-modal"),
+      document.activeElement?.id,
+    ]).toEqual(["dialog", "true", "modalDiv"]);
+    modal.show("<p>next slide</p>");
+    expect(document.activeElement?.id).toBe("modalDiv");
+    modal.hide();
+    expect(document.activeElement?.id).toBe("opener");
+  });
+
+  it("gives the focus back after sliding off", () => {
+    modal.slideOn({ id: "l" } as never, "T", { id: "r" } as never, "<p>x</p>");
+    runFrames(400);
+    expect(document.activeElement?.id).toBe("modalDiv");
+    modal.slideOff();
+    runFrames(400);
+    expect([modal.isVisible(), document.activeElement?.id]).toEqual([false, "opener"]);
+  });
+});

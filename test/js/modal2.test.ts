@@ -464,3 +464,90 @@ describe("built-in popups with the English table", () => {
     expect(dialog()).toContain("Kavelo");
   });
 });
+
+describe("keyboard and assistive technology", () => {
+  /** A popup with two buttons and a title; with `cancel` a tap beside it (and Escape) closes it. */
+  function buttonsPopup(cancel: boolean) {
+    const name = "K" + ++seq;
+    MODAL2.addOption(
+      name,
+      () => '<div class="title">Pick</div><button id="b1">1</button><button id="b2">2</button>',
+      cancel ? () => MODAL2.clickOffDialogToPop() : null,
+    );
+    return name;
+  }
+  const key = (key: string, shiftKey = false) => {
+    const event = new KeyboardEvent("keydown", { key, shiftKey, bubbles: true, cancelable: true });
+    (document.activeElement ?? document.body).dispatchEvent(event);
+    return event;
+  };
+  const focused = () => document.activeElement?.id;
+
+  beforeEach(() => {
+    document.body.innerHTML += '<button id="opener">open</button>';
+    document.getElementById("opener")!.focus();
+  });
+
+  it("the dialog is a named modal dialog and takes the focus", () => {
+    MODAL2.show(buttonsPopup(false));
+    const d = document.getElementById("modal2cont")!;
+    expect([
+      d.getAttribute("role"),
+      d.getAttribute("aria-modal"),
+      d.getAttribute("aria-label"),
+      focused(),
+    ]).toEqual(["dialog", "true", "Pick", "modal2cont"]);
+  });
+
+  it("Tab and Shift+Tab go round the dialog's controls and never leave it", () => {
+    MODAL2.show(buttonsPopup(false));
+    const seen: (string | undefined)[] = [];
+    for (const shift of [false, false, false, true, true]) {
+      expect(key("Tab", shift).defaultPrevented).toBe(true);
+      seen.push(focused());
+    }
+    expect(seen).toEqual(["b1", "b2", "b1", "b2", "b1"]);
+  });
+
+  it("Tab visits positive tab indexes first, in their order, then the rest in the page's order", () => {
+    MODAL2.addOption(
+      "NUMBERED",
+      () =>
+        '<button id="n0">0</button><input id="n2" tabindex="2"><input id="n1" tabindex="1">' +
+        '<button id="m0">0</button>',
+    );
+    MODAL2.show("NUMBERED");
+    const seen = [0, 1, 2, 3, 4].map(() => (key("Tab"), focused()));
+    expect(seen).toEqual(["n1", "n2", "n0", "m0", "n1"]);
+  });
+
+  it.each([
+    [true, [], "opener"],
+    [false, ["popupName"], "modal2cont"],
+  ] as const)("Escape with a tap beside it %s: stack %j, focus on %s", (cancel, left, where) => {
+    const name = buttonsPopup(cancel);
+    MODAL2.show(name);
+    key("Escape");
+    expect([MODAL2.stackNames().map(() => "popupName"), focused()]).toEqual([left, where]);
+  });
+
+  it("the focus comes back to the opener only when the last popup goes", () => {
+    const a = buttonsPopup(true);
+    const b = buttonsPopup(true);
+    MODAL2.show(a);
+    document.getElementById("b2")!.focus();
+    MODAL2.show(b);
+    expect(focused()).toBe("modal2cont");
+    MODAL2.pop(b);
+    expect([MODAL2.getCurrent(), focused()]).toEqual([a, "modal2cont"]);
+    MODAL2.pop(a);
+    expect(focused()).toBe("opener");
+  });
+
+  it("an opener that has gone meanwhile is not focused, and the focus leaves the layer", () => {
+    MODAL2.show(buttonsPopup(true));
+    document.getElementById("opener")!.remove();
+    key("Escape");
+    expect(document.activeElement).toBe(document.body);
+  });
+});

@@ -1,6 +1,6 @@
 import { AUDIO } from "@app/js/audio";
 import { DEVICE } from "@app/js/device";
-import { TAPS as DOM } from "@app/js/taps";
+import { TAPS as DOM, keepFocusThrough, showDisabled } from "@app/js/taps";
 
 type Slots = Record<string, ((e?: unknown) => void) | null>;
 
@@ -304,5 +304,123 @@ describe("keys and listening", () => {
       0,
     ]);
     expect(() => DOM.listenTo(window, "y", "nope" as any)).toThrow("No listener supplied for y");
+  });
+});
+
+describe("keyboard use of bindings", () => {
+  const keyDown = (id: string, key: string) => {
+    const event = new KeyboardEvent("keydown", { key, cancelable: true, bubbles: true });
+    document.getElementById(id)!.dispatchEvent(event);
+    return event;
+  };
+  const attrs = (id: string) => {
+    const e = document.getElementById(id)!;
+    return [e.getAttribute("role"), e.getAttribute("tabindex")];
+  };
+
+  it("a bound element that is no control becomes a focusable button; a native one stays as it is", () => {
+    document.body.innerHTML +=
+      '<span id="cell" role="tab"></span><div id="holder"><button id="b2">x</button></div>';
+    for (const id of ["other", "inner", "cell", "holder", "outer"]) DOM.onClick(id, () => {});
+    DOM.onClick("field", () => {}, { surface: true });
+    expect(["other", "inner", "cell", "holder", "outer"].map(attrs)).toEqual([
+      ["button", "0"],
+      [null, null],
+      ["tab", "0"],
+      [null, null],
+      [null, null],
+    ]);
+  });
+
+  it.each([
+    ["Enter", 1, true],
+    [" ", 1, true],
+    ["a", 0, false],
+    ["Escape", 0, false],
+  ] as const)("%j on a made button runs the action %i times", (key, runs, prevented) => {
+    const action = vi.fn();
+    DOM.onClick("other", action);
+    const event = keyDown("other", key);
+    vi.advanceTimersByTime(1);
+    expect([action.mock.calls.length, event.defaultPrevented, click.mock.calls.length]).toEqual([
+      runs,
+      prevented,
+      runs,
+    ]);
+  });
+
+  it("a native button with a mouse binding is left to its own click; with a touch binding its keys act", () => {
+    const action = vi.fn();
+    DOM.onClick("inner", action);
+    keyDown("inner", "Enter");
+    vi.advanceTimersByTime(1);
+    expect(action).not.toHaveBeenCalled();
+    DEVICE.isTouch = true;
+    DOM.onClick("inner", action, { useTouch: true });
+    keyDown("inner", "Enter");
+    vi.advanceTimersByTime(1);
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+
+  it("a surface takes no keys and no focus", () => {
+    const action = vi.fn();
+    DOM.onClick("other", action, { surface: true });
+    keyDown("other", "Enter");
+    vi.advanceTimersByTime(1);
+    expect([action.mock.calls.length, ...attrs("other")]).toEqual([0, null, null]);
+  });
+
+  it("unbinding takes back the role and the keys; a once binding acts once by key", () => {
+    const action = vi.fn();
+    DOM.onClick("other", action, { once: true });
+    keyDown("other", "Enter");
+    vi.advanceTimersByTime(1);
+    keyDown("other", "Enter");
+    vi.advanceTimersByTime(1);
+    expect(action).toHaveBeenCalledTimes(1);
+    DOM.onClick("other", action);
+    DOM.onClick("other");
+    keyDown("other", " ");
+    vi.advanceTimersByTime(1);
+    expect([action.mock.calls.length, ...attrs("other")]).toEqual([1, null, null]);
+  });
+
+  it("rebinding a made button keeps it a button even once it holds a focusable child", () => {
+    DOM.onClick("other", () => {});
+    document.getElementById("other")!.innerHTML = '<span tabindex="0">x</span>';
+    DOM.onClick("other", () => {});
+    expect(attrs("other")).toEqual(["button", "0"]);
+  });
+});
+
+describe("focus through redraws and greyed controls", () => {
+  it.each([
+    ["a control inside the redrawn area", "inner", "inner"],
+    ["a field outside it", "field", "field"],
+  ])("%s keeps the focus when its element is drawn anew", (_n, id, after) => {
+    document.getElementById(id)!.focus();
+    const outer = document.getElementById("outer")!;
+    keepFocusThrough(outer, () => {
+      outer.innerHTML = '<button id="inner">y</button>';
+    });
+    expect(document.activeElement?.id).toBe(after);
+    expect(document.activeElement?.isConnected).toBe(true);
+  });
+
+  it("a control gone from the new drawing leaves the focus where the page puts it", () => {
+    document.getElementById("inner")!.focus();
+    const outer = document.getElementById("outer")!;
+    keepFocusThrough(outer, () => {
+      outer.innerHTML = "";
+    });
+    expect(document.activeElement).toBe(document.body);
+  });
+
+  it("a greyed control says so to assistive technology, and stops saying it when enabled", () => {
+    const button = document.getElementById("inner")!;
+    showDisabled(button, true);
+    expect([button.className, button.getAttribute("aria-disabled")]).toEqual(["disabled", "true"]);
+    showDisabled(button, false);
+    expect([button.className, button.getAttribute("aria-disabled")]).toEqual(["", null]);
   });
 });

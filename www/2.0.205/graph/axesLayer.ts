@@ -19,7 +19,7 @@ const TIME_LABEL_OVERHANG = 100;
 /** A guard only: the steps give about 3 to 30 grid lines. */
 const MAX_GRID_LINES = 1000;
 /** Spread of the view divided into steps: about three major steps in view. */
-const PRICE_STEP_DIVISOR = 2.8;
+export const PRICE_STEP_DIVISOR = 2.8;
 
 /** The value rounded to 6 decimals. */
 export function round6(value: number): number {

@@ -202,6 +202,9 @@ export function menuAtStart(graph: Graph): void {
   setText("graphCancelBtn", lang?.Cancel);
   setText("graphOkBtn", lang?.Ok);
   setText("graphMenuExitTrade", lang?.STOP);
+  // The close glyph says nothing aloud.
+  if (lang?.Cancel)
+    document.getElementById("graphMenuCancel")?.setAttribute("aria-label", lang.Cancel);
   const invert = document.getElementById("graphMenuInvert");
   if (invert && !graph.tutorial) {
     invert.style.display = "inline-block";

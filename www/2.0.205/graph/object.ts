@@ -23,6 +23,7 @@ import { LiveController } from "./liveController.js";
 import { HistoricalController } from "./historicalController.js";
 import { AUDIO } from "../js/audio.js";
 import { InteractiveTutorial, type TutorialEditLayer } from "./interactiveTutorial.js";
+import { attachGraphAccess } from "./graphAccess.js";
 import type { Layer, LayerGraph, SignalView, TimingRecorder } from "./layer.js";
 import type { Currency } from "../js/staticData.js";
 import type { HistDataArray, MultiResolutionData } from "../js/historicalData.js";
@@ -277,6 +278,7 @@ export class Graph implements LayerGraph, OpenGraph {
     this.frames.startInterval();
     this.controller?.start(USER_DATA.me());
     graphPageHooks.start?.(this);
+    attachGraphAccess(this);
   }
 
   private listen(type: string, fn: (event: Event) => void): void {

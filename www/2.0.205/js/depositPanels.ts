@@ -35,6 +35,7 @@ import {
 } from "./depositRules.js";
 import { sendDeposit } from "./depositSend.js";
 import { lang, tableHtml, text } from "./payTexts.js";
+import { plainText } from "./signUpTexts.js";
 
 export const FOCUS_AMOUNT_MS = 500;
 
@@ -238,6 +239,7 @@ function gatewayHTML(data: GatewayData): string {
       <input
         type="number"
         id="depositAmount"
+        aria-label="${plainText(text("How_much_deposit_to_MOXU_"))}"
         min="${min}"
         max="${MAX_PAYMENT_USD}"
         step="1"

@@ -2,7 +2,8 @@
 // of each tab is remembered across restarts), and the base of the main tabs.
 import { escapeHtml } from "./html.js";
 import { debugLog } from "./pageLog.js";
-import { TAPS } from "./taps.js";
+import { TAPS, keepFocusThrough } from "./taps.js";
+import { plainText } from "./signUpTexts.js";
 import type { AppObject, ThemeRecord } from "./appObject.js";
 import { Subscriptions } from "./subscriptions.js";
 
@@ -68,6 +69,9 @@ export class TopIcon {
     if (cell) {
       cell.id = this.id + "Parent";
       TAPS.onClick(cell.id, () => this.select(), { useTouch: true });
+      // The glyph of the icon font says nothing aloud: the sub-view's caption names the control.
+      const name = this.caption ? plainText(this.caption).replace(/\s+/g, " ").trim() : "";
+      if (name) cell.setAttribute("aria-label", name);
     }
   }
 
@@ -161,9 +165,11 @@ export function addMenuBarHTML<T extends MenuEntry[] | null | undefined>(
     cells +
     "</tr></table></div>";
   const bar = document.getElementById(menuBar);
-  if (bar) bar.innerHTML = html;
   const tab = bar?.parentElement?.id ?? "";
-  for (const entry of entries) if (isTopIcon(entry)) entry.activate(tab, captionId);
+  keepFocusThrough(bar, () => {
+    if (bar) bar.innerHTML = html;
+    for (const entry of entries) if (isTopIcon(entry)) entry.activate(tab, captionId);
+  });
   return icons;
 }
 

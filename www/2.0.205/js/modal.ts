@@ -18,6 +18,8 @@ function layerWidth(): number {
 }
 
 export class Modal {
+  /** Where the focus was when the layer came up; it goes back there when the layer goes. */
+  private focusBefore: HTMLElement | null = null;
   /** Shared by every running animation: a new one takes them over. */
   startLeft = 5000;
   endLeft = 5000;
@@ -43,6 +45,41 @@ export class Modal {
     return { container, div };
   }
 
+  /** The layer is a modal dialog over the application and takes the focus when it comes up. */
+  private opened(container: HTMLElement, div: HTMLElement): void {
+    // The page's sheet hides the layer before any code has set its display.
+    const wasShown = getComputedStyle(container).display !== "none";
+    container.setAttribute("role", "dialog");
+    container.setAttribute("aria-modal", "true");
+    // Named by its heading: a slide's title or the menu bar's caption.
+    const heading = div.querySelector(".title, .menuBar")?.textContent?.replace(/\s+/g, " ").trim();
+    container.setAttribute("aria-label", heading || document.title);
+    if (!div.hasAttribute("tabindex")) div.tabIndex = -1;
+    if (!wasShown) {
+      const active = document.activeElement as HTMLElement | null;
+      this.focusBefore =
+        active && active !== document.body && !container.contains(active) ? active : null;
+    }
+    container.style.display = "block";
+    if (!container.contains(document.activeElement)) div.focus({ preventScroll: true });
+  }
+
+  private closed(container: HTMLElement): void {
+    container.style.display = "none";
+    // By id when the screen has drawn that control anew meanwhile.
+    const before = this.focusBefore;
+    const back = before?.isConnected
+      ? before
+      : before?.id
+        ? document.getElementById(before.id)
+        : null;
+    this.focusBefore = null;
+    const active = document.activeElement;
+    if (back?.isConnected && (!active || active === document.body || container.contains(active))) {
+      back.focus({ preventScroll: true });
+    }
+  }
+
   private setTranslation(div: HTMLElement, px: number | null): void {
     div.style.transform = px === null ? "" : "translateX(" + px + "px)";
   }
@@ -54,14 +91,14 @@ export class Modal {
     div.style.width = "100%";
     div.style.height = "100%";
     div.innerHTML = html ?? "";
-    container.style.display = "block";
+    this.opened(container, div);
   }
 
   hide(): void {
     debugLog("Modal hide");
     const { container, div } = this.layer();
+    this.closed(container);
     div.innerHTML = "";
-    container.style.display = "none";
   }
 
   setClass(classText: string): void {
@@ -88,7 +125,8 @@ export class Modal {
 
   popUp(done?: () => void): void {
     debugLog("Modal pop up");
-    this.layer().container.style.display = "block";
+    const { container, div } = this.layer();
+    this.opened(container, div);
     this.start(0, 0);
     this.popFrame(done);
   }
@@ -96,7 +134,8 @@ export class Modal {
   slideOn(left: MenuEntry, title: string, right: MenuEntry, contents?: string, done?: () => void) {
     debugLog("Modal slide on");
     this.setContents(left, title, right, contents);
-    this.layer().container.style.display = "block";
+    const { container, div } = this.layer();
+    this.opened(container, div);
     this.start(layerWidth(), 0);
     this.slideFrame(done);
   }
@@ -132,7 +171,7 @@ export class Modal {
       return;
     }
     if (this.endLeft !== 0) {
-      container.style.display = "none";
+      this.closed(container);
       div.innerHTML = "";
     } else this.setTranslation(div, null);
     if (done) setTimeout(done, DONE_DELAY_MS);

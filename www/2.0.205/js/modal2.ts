@@ -100,6 +100,115 @@ function countOf(name: string): number {
   return stack.filter((e) => e.name === name).length;
 }
 
+// ---- focus: a shown popup holds the keyboard, and gives it back where it was when it goes
+
+const FOCUSABLE =
+  "button:not([disabled]), a[href], input:not([disabled]):not([type=hidden]), " +
+  "select:not([disabled]), textarea:not([disabled]), iframe, [tabindex]:not([tabindex='-1'])";
+/** Where the focus was before the first popup was shown; it goes back there when the last goes. */
+let focusBefore: HTMLElement | null = null;
+/** A tap beside the dialog closes it (and so does Escape). */
+let tapBesideCloses = false;
+
+function isShown(element: Element): boolean {
+  const check = (element as HTMLElement).checkVisibility;
+  return typeof check === "function" ? check.call(element) : true;
+}
+
+function focusables(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(isShown);
+}
+
+/** The dialog is named by its heading block, where it has one. */
+function nameDialog(): void {
+  const dialog = byId(DIALOG_ID);
+  const title = dialog?.querySelector<HTMLElement>(".title");
+  const name = title?.textContent?.trim();
+  if (dialog && name) dialog.setAttribute("aria-label", name);
+}
+
+/**
+ * Puts the focus on the drawn popup itself, so that its name is read and Tab goes on to its first
+ * control; a popup that focuses a field of its own (at once or later) keeps doing so.
+ */
+function takeFocus(): void {
+  const layer = byId(LAYER_ID);
+  const dialog = byId(DIALOG_ID);
+  if (!layer || !dialog) return;
+  const active = document.activeElement as HTMLElement | null;
+  if (active && active !== document.body && layer.contains(active) && active !== dialog) return;
+  dialog.focus({ preventScroll: true });
+}
+
+function rememberFocus(): void {
+  const active = document.activeElement as HTMLElement | null;
+  const layer = byId(LAYER_ID);
+  focusBefore = active && active !== document.body && !layer?.contains(active) ? active : null;
+}
+
+function giveFocusBack(): void {
+  // A screen drawn anew meanwhile has the same control under the same id.
+  const back = focusBefore?.isConnected
+    ? focusBefore
+    : focusBefore?.id
+      ? byId(focusBefore.id)
+      : null;
+  focusBefore = null;
+  const active = document.activeElement;
+  const layer = byId(LAYER_ID);
+  const inLayer = !active || active === document.body || (layer?.contains(active) ?? false);
+  if (back?.isConnected && inLayer) back.focus({ preventScroll: true });
+  else if (inLayer && active instanceof HTMLElement && active !== document.body) active.blur();
+}
+
+/** The controls in the order Tab visits them: positive tab indexes first, then the page's order. */
+function tabOrder(list: HTMLElement[]): HTMLElement[] {
+  const rank = (e: HTMLElement) => (e.tabIndex > 0 ? e.tabIndex : Infinity);
+  return list
+    .map((element, at) => ({ element, at }))
+    .sort((a, b) => rank(a.element) - rank(b.element) || a.at - b.at)
+    .map((e) => e.element);
+}
+
+/** Tab and Shift+Tab go round the controls of the shown popup and never leave it. */
+function keepFocusInside(event: KeyboardEvent): void {
+  if (event.key !== "Tab" || !stack.length) return;
+  const layer = byId(LAYER_ID);
+  if (!layer || !layer.querySelector("#" + DIALOG_ID)) return;
+  event.preventDefault();
+  const list = tabOrder(focusables(layer));
+  if (!list.length) {
+    byId(DIALOG_ID)?.focus();
+    return;
+  }
+  const at = list.indexOf(document.activeElement as HTMLElement);
+  const last = list.length - 1;
+  const next = event.shiftKey ? (at <= 0 ? last : at - 1) : at < 0 || at === last ? 0 : at + 1;
+  list[next].focus();
+}
+
+function closeOnEscape(event: KeyboardEvent): void {
+  if (event.key !== "Escape" || !stack.length || !byId(LAYER_ID)) return;
+  if (tapBesideCloses) {
+    event.preventDefault();
+    MODAL2.pop();
+    return;
+  }
+  // A popup without a tap beside it may still have a close control of its own.
+  const close = byId(DIALOG_ID)?.querySelector<HTMLElement>(".dialogClose");
+  if (close) {
+    event.preventDefault();
+    close.click();
+  }
+}
+
+if (typeof document !== "undefined") {
+  document.addEventListener("keydown", (event) => {
+    keepFocusInside(event);
+    closeOnEscape(event);
+  });
+}
+
 // ---- drawing
 
 function draw(html: string, layerClass: string, display: PopupDisplay): void {
@@ -115,13 +224,14 @@ function draw(html: string, layerClass: string, display: PopupDisplay): void {
   }
   layer.className = layerClass;
   layer.innerHTML =
-    '<table style="width:100%;height:100%;border-collapse:collapse"><tr><td id="' +
+    '<table role="none" style="width:100%;height:100%;border-collapse:collapse"><tr><td id="' +
     CELL_ID +
     '"><div id="' +
     DIALOG_ID +
-    '">' +
+    '" role="dialog" aria-modal="true" tabindex="-1">' +
     html +
     "</div></td></tr></table>";
+  nameDialog();
   drawCount++;
   layerChanges++;
 }
@@ -143,6 +253,7 @@ function display(entry: StackEntry, html: string, d: PopupDisplay, redrawn: bool
     setTimeout(() => {
       if (MODAL2.getCurrent() !== entry.name) return;
       draw(html, startClass, d);
+      takeFocus();
       setClassLater(endClass + " slow", FADE_IN_MS);
     }, SLOW_MS);
   } else if (d.instant) {
@@ -160,6 +271,7 @@ function fadeOut(): void {
   if (appArea) appArea.className = APP_AREA_CLASS;
   layer.className = LAYER_CLASS;
   layerChanges++;
+  giveFocusBack();
   const drawing = drawCount;
   setTimeout(() => {
     const now = byId(LAYER_ID);
@@ -183,6 +295,7 @@ function redrawTop(): void {
   MODAL2.removeClickToPop();
   display(entry, html, option.display, true);
   option.postDom?.(entry.data, true);
+  takeFocus();
 }
 
 /** Takes out the entries (from index `from` down) that `matches` picks; runs their onPop. */
@@ -249,6 +362,7 @@ const core = {
     if (option && topBefore?.name !== option.name) {
       const html = option.html(data);
       const entry: StackEntry = { name: option.name, data };
+      if (!stack.length) rememberFocus();
       stack.push(entry);
       MODAL2.removeClickToPop();
       display(entry, html, option.display, false);
@@ -258,6 +372,7 @@ const core = {
       } finally {
         entryBeingShown = null;
       }
+      takeFocus();
     }
 
     const list = remove ?? [];
@@ -291,7 +406,8 @@ const core = {
   },
 
   clickAnywhereToPop(): void {
-    DOM.onClick(LAYER_ID, () => MODAL2.pop());
+    DOM.onClick(LAYER_ID, () => MODAL2.pop(), { surface: true });
+    tapBesideCloses = true;
     const layer = byId(LAYER_ID);
     if (layer && !escBoundLayers.has(layer)) {
       escBoundLayers.add(layer);
@@ -304,10 +420,11 @@ const core = {
   /** Taps on the dialog stop there; only taps beside it close the popup. */
   clickOffDialogToPop(): void {
     MODAL2.clickAnywhereToPop();
-    DOM.onClick(DIALOG_ID, () => {});
+    DOM.onClick(DIALOG_ID, () => {}, { surface: true });
   },
 
   removeClickToPop(): void {
+    tapBesideCloses = false;
     DOM.onClick(LAYER_ID, null, { quiet: true });
   },
 

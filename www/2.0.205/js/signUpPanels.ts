@@ -52,7 +52,14 @@ function joinMoxu1HTML(): SafeHtml {
       ${tableHtml("create_account_takes_minute")}
     </div>
     <div class="label">${tableHtml("step_1_your_email")}</div>
-    <div class="loginRow"><input type="email" id="email" autocomplete="username" /></div>
+    <div class="loginRow">
+      <input
+        type="email"
+        id="email"
+        autocomplete="username"
+        aria-label="${plainText(text("step_1_your_email"))}"
+      />
+    </div>
     ${EXPLAIN} ${mainButton(tableHtml("Next__"), true)}`;
 }
 

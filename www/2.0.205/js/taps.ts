@@ -29,6 +29,11 @@ export interface ClickOptions {
   repeat?: RepeatOptions;
   /** for `spaceToClick`: the space key acts even when the element has gone */
   allowDead?: boolean;
+  /**
+   * a backdrop or a drawing area whose taps land beside the controls: it becomes no button and
+   * takes no focus
+   */
+  surface?: boolean;
 }
 
 export type Action = () => void;
@@ -41,7 +46,8 @@ type SlotName =
   | "onmousemove"
   | "onclick"
   | "onmouseleave"
-  | "ontouchcancel";
+  | "ontouchcancel"
+  | "onkeydown";
 
 interface Slots {
   press: SlotName;
@@ -69,6 +75,7 @@ const ALL_SLOTS: SlotName[] = [
   "onmousedown",
   "onmousemove",
   "onclick",
+  "onkeydown",
 ];
 
 export const DEFAULT_SCROLL_THRESHOLD = 6;
@@ -96,6 +103,52 @@ function fingersOf(event?: Event): TouchList | undefined {
   return touches && typeof touches.length === "number" ? touches : undefined;
 }
 
+// Elements that the keyboard reaches natively; a click binding on one of them needs no role.
+const NATIVE_CONTROL = "button, a[href], input, select, textarea, summary";
+// Elements that became keyboard controls by their binding, so that unbinding takes that back.
+const madeControls = new WeakSet<HTMLElement>();
+// The key handler of each element's latest binding, so that a once binding can remove its own.
+const onKeyOf = new WeakMap<HTMLElement, Handler>();
+
+/**
+ * Makes a bound element reachable and operable by keyboard: a native control keeps its own keys
+ * (its click reaches a mouse binding); any other element becomes a focusable button (keeping a
+ * role it was drawn with) whose Enter and Space run the binding as a tap would. An element that
+ * holds controls of its own is a container of them and stays as it is.
+ */
+function makeKeyControl(
+  element: HTMLElement,
+  touch: boolean,
+  options: ClickOptions,
+  tap: () => void,
+): void {
+  if (options.surface) return;
+  const native = element.matches(NATIVE_CONTROL);
+  if (!native) {
+    if (!madeControls.has(element) && element.querySelector(NATIVE_CONTROL + ", [tabindex]"))
+      return;
+    if (!element.hasAttribute("role")) element.setAttribute("role", "button");
+    if (!element.hasAttribute("tabindex")) element.setAttribute("tabindex", "0");
+    madeControls.add(element);
+  } else if (!touch) return;
+  const onKey: Handler = (event) => {
+    const key = (event as KeyboardEvent | undefined)?.key;
+    if (key !== "Enter" && key !== " ") return;
+    // The element's own activation (a native click, a page scroll for Space) would act twice.
+    event?.preventDefault();
+    tap();
+  };
+  setSlot(element, "onkeydown", onKey);
+  onKeyOf.set(element, onKey);
+}
+
+function undoKeyControl(element: HTMLElement): void {
+  if (!madeControls.has(element)) return;
+  madeControls.delete(element);
+  if (element.getAttribute("role") === "button") element.removeAttribute("role");
+  if (element.getAttribute("tabindex") === "0") element.removeAttribute("tabindex");
+}
+
 // Repeats that are running, so that unbinding can stop them.
 const runningRepeats = new WeakMap<HTMLElement, () => void>();
 
@@ -117,6 +170,29 @@ function forgetLeftRecordings(): void {
   }
 }
 
+/**
+ * Greys a control out or back in: the class "disabled" gives the look (and makes an enabled-only
+ * binding skip its action), `aria-disabled` tells assistive technology that it does nothing now.
+ */
+export function showDisabled(element: Element, disabled: boolean): void {
+  element.classList.toggle("disabled", disabled);
+  if (disabled) element.setAttribute("aria-disabled", "true");
+  else element.removeAttribute("aria-disabled");
+}
+
+/**
+ * Runs a redraw of the container's content: a control in it that had the focus has it again
+ * afterwards, found by its id, so the keyboard is not thrown back to the page's start.
+ */
+export function keepFocusThrough(container: Element | null, redraw: () => void): void {
+  const active = document.activeElement;
+  const id = container && active && container.contains(active) ? active.id : "";
+  redraw();
+  if (id && document.activeElement?.id !== id) {
+    document.getElementById(id)?.focus({ preventScroll: true });
+  }
+}
+
 export const TAPS = {
   /** Wall-clock ms of the last release handled by a binding; the graph logs tap-to-draw time. */
   lastClickLocalMs: 0,
@@ -135,6 +211,7 @@ export const TAPS = {
     if (!action) {
       runningRepeats.get(element)?.();
       for (const slot of ALL_SLOTS) setSlot(element, slot, null);
+      undoKeyControl(element);
       return;
     }
     const touch = isTouchBinding(options);
@@ -148,6 +225,9 @@ export const TAPS = {
           if (getSlot(element, slots.release) === release) setSlot(element, slots.release, null);
           if (TAPS.clickStartMap[id] === press) delete TAPS.clickStartMap[id];
           if (TAPS.clickEndMap[id] === release) delete TAPS.clickEndMap[id];
+          if (getSlot(element, "onkeydown") === onKeyOf.get(element)) {
+            setSlot(element, "onkeydown", null);
+          }
           action();
         }
       : action;
@@ -197,6 +277,8 @@ export const TAPS = {
         step();
       };
       setSlot(element, slots.press, press);
+      // A key press is one step of the repeat.
+      makeKeyControl(element, touch, options, () => release());
       return;
     }
 
@@ -216,6 +298,10 @@ export const TAPS = {
     recordedElements.set(id, element);
     TAPS.clickStartMap[id] = press;
     TAPS.clickEndMap[id] = release;
+    makeKeyControl(element, touch, options, () => {
+      press();
+      release();
+    });
   },
 
   /** As `onClick`; the action runs only while the element exists and is not "disabled". */

@@ -4,6 +4,7 @@
 // in whole cents; every button that sends is held from the tap until the outcome.
 import { API } from "./api.js";
 import type { DepositHistoryRecord } from "./apiTypes.js";
+import { showDisabled } from "./taps.js";
 import { DOM } from "./dom.js";
 import { TextField, hasEmailShape } from "./fields.js";
 import { html, raw } from "./html.js";
@@ -74,7 +75,7 @@ function setText(id: string, value: string): void {
 export function setEnabled(id: string, enabled: boolean): void {
   const button = byId(id);
   if (!button) return;
-  button.classList.toggle("disabled", !enabled);
+  showDisabled(button, !enabled);
 }
 
 export function isEnabled(id: string): boolean {

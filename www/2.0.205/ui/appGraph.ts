@@ -17,6 +17,8 @@ export const TUTORIAL_INSTRUMENT = "FAKE";
 
 const GRAPH_DIV = "graphDiv";
 const APP_DIV = "appDiv";
+/** Time for the tabs' layout after the graph closes. */
+const FOCUS_SETTLE_MS = 100;
 const OPEN_AFTER_MS = 1;
 const LOG_IN_OFFER_MS = 300;
 
@@ -98,6 +100,8 @@ export class GraphHandOff {
   lastUserActivity = ACTIVITY_NONE;
   /** Counts openings and closings, so a graph due 1 ms after a tap that was closed meanwhile stays shut. */
   private generation = 0;
+  /** The id of the control that had the focus when the graph opened; it gets it back after. */
+  private openerId = "";
 
   constructor(private readonly d: GraphHandOffDeps) {
     d.app.graph = null;
@@ -115,6 +119,7 @@ export class GraphHandOff {
     const d = this.d;
     d.fireEvent("chartOpen");
     d.click();
+    this.openerId = document.activeElement?.id ?? "";
     this.displayGraph(true);
     const generation = ++this.generation;
     const symbol = typeof x === "string" ? x : (x?.symbol ?? x?.name);
@@ -214,8 +219,24 @@ export class GraphHandOff {
       }
     }
     this.displayGraph(false);
+    this.giveFocusBack();
     d.poll();
   };
+
+  /**
+   * The control that opened the graph has the focus again, found by id (the screen may have drawn
+   * it anew), and once more after the tabs' layout has settled, unless the focus went elsewhere.
+   */
+  private giveFocusBack(): void {
+    const id = this.openerId;
+    if (!id) return;
+    const focus = () => document.getElementById(id)?.focus({ preventScroll: true });
+    focus();
+    setTimeout(() => {
+      const active = document.activeElement;
+      if (!active || active === document.body) focus();
+    }, FOCUS_SETTLE_MS);
+  }
 
   openBetInGraph = (bet: unknown): void => {
     const d = this.d;
@@ -224,6 +245,7 @@ export class GraphHandOff {
       if (market) this.makePredictions(market);
       return;
     }
+    this.openerId = document.activeElement?.id ?? "";
     this.displayGraph(true);
     const generation = ++this.generation;
     const table = d.instruments();

@@ -144,14 +144,25 @@ export class Navigation {
     }
     const cells: SafeHtml[] = this.d.allTabs.map(
       (t) =>
-        html`<td id="${t}Tab" class="tabbar">
+        html`<td
+          id="${t}Tab"
+          class="tabbar"
+          role="tab"
+          tabindex="0"
+          aria-selected="false"
+          aria-controls="${t}"
+        >
           <div class="tabdot" style="display:none"><span id="${t}Dot"></span></div>
-          <span id="${t}Icon" class="navIcon">${TAB_ICONS[t]}</span><br /><span
+          <span id="${t}Icon" class="navIcon" aria-hidden="true">${TAB_ICONS[t]}</span><br /><span
             id="${t}Span"
           ></span>
         </td>`,
     );
     row.innerHTML = html`${cells}`.text;
+    // The bar is a list of tabs for assistive technology, not a table of data.
+    row.setAttribute("role", "tablist");
+    row.closest("table")?.setAttribute("role", "none");
+    row.parentElement?.setAttribute("role", "none");
     this.fillTabs();
     const clicks: Record<TabName, () => void> = {
       play: () => this.playClicked(),
@@ -216,9 +227,9 @@ export class Navigation {
       return;
     }
     element.style.display = shown ? "block" : "none";
-    document
-      .getElementById(tab + "Tab")
-      ?.setAttribute("class", shown ? "tabbar selected" : "tabbar");
+    const cell = document.getElementById(tab + "Tab");
+    cell?.setAttribute("class", shown ? "tabbar selected" : "tabbar");
+    cell?.setAttribute("aria-selected", String(shown));
     const handler = this.d.handlers[tab];
     setTimeout(() => (shown ? handler?.enterTab() : handler?.exitTab()), SWITCH_SETTLE_MS);
   }

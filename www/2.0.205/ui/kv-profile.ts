@@ -74,9 +74,10 @@ function warnHtml(key: keyof Lang): string {
 
 // ---- drawing
 
-function row(label: SafeHtml | string, cell: SafeHtml, infoId?: string): SafeHtml {
+/** A row of the form: the caption labels the field `fieldId`, with the info line below. */
+function row(label: SafeHtml | string, fieldId: string, cell: SafeHtml, infoId?: string): SafeHtml {
   return html`<tr>
-      <td class="settingsLabel">${label}</td>
+      <td class="settingsLabel"><label for="${fieldId}">${label}</label></td>
       <td class="settingsInput">${cell}</td>
     </tr>
     <tr>
@@ -94,11 +95,11 @@ function formHtml(): SafeHtml {
           private.
         </p>
         <table id="${FORM_ID}">
-          ${row(tableHtml("Nickname"), html`<input type="text" id="settings_nickname" />`, "nickname_info")}
-          ${row(tableHtml("Email"), html`<input type="email" id="settings_email" />`, "email_info")}
-          ${row(tableHtml("Phone"), html`<input type="tel" id="settings_phone" />`, "phone_info")}
-          ${row(tableHtml("Language"), raw(LANG.languagePulldownHTML("langChoice", LANG.iso)), "lang_info")}
-          ${row(tableHtml("Country"), html`<span id="countryCell"></span>`, "country_info")}
+          ${row(tableHtml("Nickname"), "settings_nickname", html`<input type="text" id="settings_nickname" />`, "nickname_info")}
+          ${row(tableHtml("Email"), "settings_email", html`<input type="email" id="settings_email" />`, "email_info")}
+          ${row(tableHtml("Phone"), "settings_phone", html`<input type="tel" id="settings_phone" />`, "phone_info")}
+          ${row(tableHtml("Language"), "langChoice", raw(LANG.languagePulldownHTML("langChoice", LANG.iso)), "lang_info")}
+          ${row(tableHtml("Country"), "country_code", html`<span id="countryCell"></span>`, "country_info")}
           <tr>
             <td colspan="2" class="bonusSection">
               <h3>BONUS SECTION</h3>
@@ -108,12 +109,12 @@ function formHtml(): SafeHtml {
               cancellation of payment. No fibs!
             </td>
           </tr>
-          ${row("Legal Name", html`<input type="text" id="legal_name" />`, "legalname_info")}
-          ${row("Gender", codeSelectHtml("gender", p.gender))}
-          ${row("Age", ageSelectHtml(p.approxBirthYear, currentYear()))}
-          ${row("Education", codeSelectHtml("edu", p.education))}
-          ${row("Occupation", codeSelectHtml("occupy", p.occupation))}
-          ${row("Trading Experience", codeSelectHtml("finexp", p.interests))}
+          ${row("Legal Name", "legal_name", html`<input type="text" id="legal_name" />`, "legalname_info")}
+          ${row("Gender", "gender", codeSelectHtml("gender", p.gender))}
+          ${row("Age", "age", ageSelectHtml(p.approxBirthYear, currentYear()))}
+          ${row("Education", "edu", codeSelectHtml("edu", p.education))}
+          ${row("Occupation", "occupy", codeSelectHtml("occupy", p.occupation))}
+          ${row("Trading Experience", "finexp", codeSelectHtml("finexp", p.interests))}
           <tr>
             <td colspan="2" id="betToggles">
               Have you ever:<br />

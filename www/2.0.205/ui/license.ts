@@ -126,7 +126,7 @@ function writeContents(container: HTMLElement, style: string, onExit: () => void
   const contents = container.querySelector("#licenseContents");
   if (contents) fetchTerms(contents);
   // Taps inside stay here, away from the popup layer's tap-to-close.
-  if (container.id) DOM.onClick(container.id, () => {}, { useTouch: true });
+  if (container.id) DOM.onClick(container.id, () => {}, { useTouch: true, surface: true });
   DOM.onClick("exit", () => onExit(), { useTouch: true });
   DOM.onClick("licensePopupBottomBar", mailTerms, { useTouch: true });
 }

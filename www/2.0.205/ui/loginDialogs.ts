@@ -64,7 +64,8 @@ export function disableActionButton(disabled: boolean, label?: SafeHtml): void {
   button.className = disabled ? "mainBtn disabled" : "mainBtn";
   if (label !== undefined) button.innerHTML = label.text;
   if (!disabled) MODAL2.clickOffDialogToPop();
-  button.blur();
+  // A tap leaves no pressed look; a button reached by the keyboard keeps the focus.
+  if (!button.matches(":focus-visible")) button.blur();
 }
 
 /** Applies the validity rule to the open dialog's inputs; true when the dialog is valid. */

@@ -5,6 +5,7 @@
 import { API } from "../js/api.js";
 import { BRAND } from "../js/brand.js";
 import { DEVICE } from "../js/device.js";
+import { showDisabled } from "../js/taps.js";
 import { DOM } from "../js/dom.js";
 import { escapeHtml } from "../js/html.js";
 import { VALUE } from "../js/value.js";
@@ -181,7 +182,8 @@ function actOnce(id: string, action: () => void): void {
     id,
     () => {
       DOM.onClick(id, null, { quiet: true });
-      document.getElementById(id)?.classList.add("disabled");
+      const button = document.getElementById(id);
+      if (button) showDisabled(button, true);
       action();
     },
     { useTouch: true, quiet: true },
@@ -219,9 +221,10 @@ export function accountButtons(me: MeTab, html: string, after: AfterSteps): stri
         "</button>",
     );
     after.push(() => {
-      if (money?.showWithdrawButton?.() === false)
-        document.getElementById("wdrawBtn")?.classList.add("disabled");
-      else actOnce("wdrawBtn", () => money?.startWithdraw?.(redraw));
+      const button = document.getElementById("wdrawBtn");
+      if (money?.showWithdrawButton?.() === false) {
+        if (button) showDisabled(button, true);
+      } else actOnce("wdrawBtn", () => money?.startWithdraw?.(redraw));
     });
   }
   if (buttons.length === 0) return html;

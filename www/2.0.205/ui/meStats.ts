@@ -146,7 +146,7 @@ export function metricsTableHTML(metrics: PPerformanceMetrics | undefined, nowMs
     row("Directional Return", pct(metrics.noTCAnnualizedReturnPct)) +
     row("Sharpe Ratio", dp2Text(metrics.sharpeRatio)) +
     row("Member for", LANG.count(days, LANG.day)) +
-    '<tr><td colspan="2" style="color:#999">These terms are explained in the ' +
+    '<tr><td colspan="2" style="color:#666">These terms are explained in the ' +
     '<a id="glossaryLink">glossary</a></td></tr></table>'
   );
 }

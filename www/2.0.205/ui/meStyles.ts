@@ -25,7 +25,7 @@ const STYLES = `
 .sectionRow td {
   padding: 0.6em 0.3em 0.2em;
   font-weight: bold;
-  color: #777;
+  color: #666;
 }
 .activeRow {
   background: rgba(255, 220, 0, 0.12);

@@ -118,7 +118,8 @@ function drawSearchBox(me: MeTab): void {
   setHtml("watchBoxR1", LANG.Search_user);
   setHtml(
     "watchBoxR2",
-    '<input id="userSearch" type="text"><button type="button" id="searchBtn">' +
+    '<input id="userSearch" type="text" aria-labelledby="watchBoxR1">' +
+      '<button type="button" id="searchBtn" aria-labelledby="watchBoxR1">' +
       '<span class="entypo" style="font-size:200%">' +
       MAGNIFIER +
       "</span></button>",

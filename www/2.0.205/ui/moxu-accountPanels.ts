@@ -37,7 +37,9 @@ export function gameProfileHtml(): string {
     title,
     tableHtml("Amend_your_public_profile_details_below"),
     html`<tr>
-        <td><input type="text" id="screenName" maxlength="50" /></td>
+        <td>
+          <input type="text" id="screenName" maxlength="50" aria-label="${text("Nickname")}" />
+        </td>
       </tr>
       <tr>
         <td id="screenName_info"></td>
@@ -59,6 +61,7 @@ export function gameProfileAfterDraw(): void {
     : null;
   const selector = byId("langSelector");
   if (selector && table) selector.innerHTML = table.languagePulldownHTML("langChoice", table.iso);
+  byId("langChoice")?.setAttribute("aria-label", text("Language"));
   MODAL2.clickOffDialogToPop();
   DOM.onClick("saveGameProfile", () => {
     const table = lang();
@@ -107,13 +110,13 @@ export function contactDetailsHtml(): string {
     tableHtml("Contact_Details"),
     "Amend your contact details below",
     html`<tr>
-        <td><input type="email" id="email" maxlength="50" /></td>
+        <td><input type="email" id="email" maxlength="50" aria-label="${text("Email")}" /></td>
       </tr>
       <tr>
         <td id="email_info"></td>
       </tr>
       <tr>
-        <td><input type="tel" id="phone" maxlength="50" /></td>
+        <td><input type="tel" id="phone" maxlength="50" aria-label="${text("Phone")}" /></td>
       </tr>`,
     "saveContactDetails",
   );
@@ -208,12 +211,19 @@ export function amendDetailsHtml(): string {
     "Amend your details below",
     html`<tr>
         <td>
-          <input type="text" id="first_name" maxlength="50" />
-          <input type="text" id="last_name" maxlength="50" />
+          <input type="text" id="first_name" maxlength="50" aria-label="${text("First_Name")}" />
+          <input type="text" id="last_name" maxlength="50" aria-label="${text("Last_Name")}" />
         </td>
       </tr>
       <tr>
-        <td><textarea id="address" rows="2" maxlength="100"></textarea></td>
+        <td>
+          <textarea
+            id="address"
+            rows="2"
+            maxlength="100"
+            aria-label="${text("First_line_address")}"
+          ></textarea>
+        </td>
       </tr>
       <tr>
         <td id="countryOfResidence"></td>
@@ -260,6 +270,7 @@ export function amendDetailsAfterDraw(): void {
   const cell = byId("countryOfResidence");
   if (cell) cell.innerHTML = COUNTRIES.selectorHTML("Country of residence", table.iso);
   const select = byId<HTMLSelectElement>("country_code");
+  select?.setAttribute("aria-label", text("Country_of_residence"));
   const stored = COUNTRIES.getISO2(MOXU_USER_INFO.getCountry());
   if (select && stored) select.value = stored;
   DOM.onClick("saveAmendedDetails", () => {

@@ -18,6 +18,7 @@ import {
   lang,
   onMoxuUserUpdate,
   panelHtml,
+  text,
   savingFailed,
   sendPanelSave,
   tableHtml,
@@ -107,11 +108,11 @@ function storedUntil(key: (typeof LIMITS)[number]["until"]): number | undefined 
 export function limitsHtml(): string {
   const limitRow = (label: string, switchId: string, inputId: string) =>
     html`<tr>
-        <td>${label}</td>
+        <td><label for="${inputId}">${label}</label></td>
       </tr>
       <tr>
         <td>
-          <input type="checkbox" id="${switchId}" />
+          <input type="checkbox" id="${switchId}" aria-label="${label}" />
           <input type="number" id="${inputId}" size="6" step="0.01" />
         </td>
       </tr>`;
@@ -225,7 +226,9 @@ export function exclude2Html(): string {
     tableHtml("Self_Exclusion"),
     tableHtml("WARNING_Self_exclusion2"),
     html`<tr>
-      <td><input type="date" id="excludeTillDate" required /></td>
+      <td>
+        <input type="date" id="excludeTillDate" required aria-label="${text("Self_Exclusion")}" />
+      </td>
     </tr>`,
     "excludeSubmit",
     tableHtml("LOCK_ME_OUT2"),

@@ -5,6 +5,7 @@ import { vornDef } from "../js/vorn.js";
 import { AppTab, addMenuBarHTML, type MenuEntry } from "../js/menuBar.js";
 import { html, raw } from "../js/html.js";
 import { DOM } from "../js/dom.js";
+import { keepFocusThrough } from "../js/taps.js";
 import { BRAND } from "../js/brand.js";
 import { PX } from "../js/px.js";
 import { USER_SUBS } from "../js/userSubs.js";
@@ -191,10 +192,12 @@ export class PlayTab extends AppTab {
     const visibleRows = Math.floor(H / s);
     const columns = chooseColumns(n, maxcols, visibleRows);
     const table = document.getElementById("playTable");
-    if (table) table.innerHTML = this.buildTable(columns, Math.ceil(n / columns));
-    for (const b of this.buttonsOnPage) b.bind?.();
-    this.updatePricesAndScore(true);
-    for (const b of this.buttonsOnPage) DOM.onClick(b.id, () => b.onClick());
+    keepFocusThrough(table, () => {
+      if (table) table.innerHTML = this.buildTable(columns, Math.ceil(n / columns));
+      for (const b of this.buttonsOnPage) b.bind?.();
+      this.updatePricesAndScore(true);
+      for (const b of this.buttonsOnPage) DOM.onClick(b.id, () => b.onClick());
+    });
     DOM.makeScrollable("playMain", { click: true });
     return true;
   }

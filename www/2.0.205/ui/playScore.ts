@@ -131,6 +131,12 @@ export class ScoreCounter {
     const symbol = "<b>" + (format?.symbol ?? "") + "</b>";
     if (left && left.innerHTML !== symbol) left.innerHTML = symbol;
     DEVICE.saveObject(LAST_VALUE_KEY, value);
+    // The counter is drawn on a canvas: its holder, a control, is named by the balance it shows.
+    const holder = byId("playScoreFloat");
+    const name = format ? format.toText(value) : "";
+    if (holder && name && holder.getAttribute("aria-label") !== name) {
+      holder.setAttribute("aria-label", name);
+    }
     if (!this.counter || !format) return;
     this.counter.setDecimals(format.decimals);
     this.counter.setValue(format.toUnits(value));

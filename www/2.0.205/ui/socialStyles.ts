@@ -202,9 +202,12 @@ export const SOCIAL_CSS = `
   white-space: nowrap;
   overflow-x: auto;
 }
+/* The channels not chosen are a muted blue rather than a faded one, so their names stay legible. */
 .channelBtn {
   margin-right: 0.3em;
-  opacity: 0.6;
+}
+.channelBtn:not(.selected) {
+  background: #46739a;
 }
 .channelBtn.selected {
   opacity: 1;
@@ -265,7 +268,7 @@ export const SOCIAL_CSS = `
   font-size: 110%;
 }
 .chatRow.hated {
-  color: #999;
+  color: #666;
   font-size: 90%;
 }
 .chatRow.hated .chatMsg {
@@ -289,7 +292,7 @@ export const SOCIAL_CSS = `
 }
 .chatMeta {
   font-size: 75%;
-  opacity: 0.8;
+  color: #666;
   display: flex;
   gap: 0.6em;
   align-items: center;
@@ -314,7 +317,7 @@ export const SOCIAL_CSS = `
   cursor: pointer;
 }
 .chatVote.liked {
-  color: #e33;
+  color: #c62828;
 }
 .chatVote.disliked {
   color: #555;
