@@ -14,6 +14,8 @@ interface Difference {
   drawn: number;
   /** Where the pixels apart lie: left, top, right, bottom. */
   box: number[];
+  /** The frame was drawn from the kept image (a range still sliding draws every layer). */
+  fromCache: boolean;
 }
 
 /**
@@ -24,70 +26,90 @@ function compareWithSingleCanvas(
   page: import("@playwright/test").Page,
   cached: boolean,
 ): Promise<Difference> {
-  return page.evaluate((cached) => {
-    type L = { draw(ctx: CanvasRenderingContext2D, g: unknown): void };
-    const g = (
-      window as unknown as {
-        openGraph: {
-          canvas: HTMLCanvasElement;
-          spareCanvas: HTMLCanvasElement;
-          slowLayers: L[];
-          fastLayers: L[];
-          draw(): void;
-          invalidateBgCache(): void;
-        };
-      }
-    ).openGraph;
-    // Both drawings see one moment: on a busy machine the clock would move the time axis between
-    // them, and a window that follows the present would slide by a pixel.
-    const realNow = Date.now;
-    const realPerf = performance.now;
-    const [wall, perf] = [Date.now(), performance.now()];
-    Date.now = () => wall;
-    performance.now = () => perf;
-    let w: number, h: number, shown: Uint8ClampedArray, one: Uint8ClampedArray;
-    try {
-      if (!cached) g.invalidateBgCache();
-      g.draw();
-      w = g.canvas.width;
-      h = g.canvas.height;
-      shown = g.canvas.getContext("2d")!.getImageData(0, 0, w, h).data;
-      const single = document.createElement("canvas");
-      single.width = w;
-      single.height = h;
-      const ctx = single.getContext("2d", { willReadFrequently: true })!;
-      const all = [...g.slowLayers, ...g.fastLayers];
-      // A canvas drawn frame after frame starts each frame with the state the last one left.
-      for (const layer of all) layer.draw(ctx, g);
-      if (cached) ctx.drawImage(g.spareCanvas, 0, 0);
-      for (const layer of cached ? g.fastLayers : all) layer.draw(ctx, g);
-      one = ctx.getImageData(0, 0, w, h).data;
-    } finally {
-      Date.now = realNow;
-      performance.now = realPerf;
-    }
-    let worst = 0;
-    let off = 0;
-    let drawn = 0;
-    const box = [w, h, 0, 0];
-    for (let i = 0; i < one.length; i += 4) {
-      let d = 0;
-      for (let c = 0; c < 4; c++) d = Math.max(d, Math.abs(one[i + c] - shown[i + c]));
-      worst = Math.max(worst, d);
-      if (d > 3) {
-        off++;
-        const x = (i / 4) % w;
-        const y = Math.floor(i / 4 / w);
-        box[0] = Math.min(box[0], x);
-        box[1] = Math.min(box[1], y);
-        box[2] = Math.max(box[2], x);
-        box[3] = Math.max(box[3], y);
-      }
-      if (Math.abs(one[i] - 15) + Math.abs(one[i + 1] - 15) + Math.abs(one[i + 2] - 15) > 30)
-        drawn++;
-    }
-    return { worst, off, drawn, box };
-  }, cached);
+  return compareFrames(page, [cached]).then(([difference]) => difference);
+}
+
+/**
+ * Frames drawn one after the other in one task, each compared as above: no frame of the page's own
+ * (a new price, the range sliding) comes between them, so each cached frame follows the one before.
+ */
+function compareFrames(
+  page: import("@playwright/test").Page,
+  modes: boolean[],
+): Promise<Difference[]> {
+  return page.evaluate(
+    (modes) =>
+      modes.map((cached) => {
+        type L = { draw(ctx: CanvasRenderingContext2D, g: unknown): void };
+        const g = (
+          window as unknown as {
+            openGraph: {
+              canvas: HTMLCanvasElement;
+              spareCanvas: HTMLCanvasElement;
+              copiedBg: boolean;
+              slowLayers: L[];
+              fastLayers: L[];
+              draw(): void;
+              invalidateBgCache(): void;
+            };
+          }
+        ).openGraph;
+        // Both drawings see one moment: on a busy machine the clock would move the time axis between
+        // them, and a window that follows the present would slide by a pixel.
+        const realNow = Date.now;
+        const realPerf = performance.now;
+        const [wall, perf] = [Date.now(), performance.now()];
+        Date.now = () => wall;
+        performance.now = () => perf;
+        let w: number, h: number, shown: Uint8ClampedArray, one: Uint8ClampedArray;
+        let fromCache = false;
+        try {
+          if (!cached) g.invalidateBgCache();
+          g.draw();
+          w = g.canvas.width;
+          h = g.canvas.height;
+          shown = g.canvas.getContext("2d")!.getImageData(0, 0, w, h).data;
+          const single = document.createElement("canvas");
+          single.width = w;
+          single.height = h;
+          const ctx = single.getContext("2d", { willReadFrequently: true })!;
+          const all = [...g.slowLayers, ...g.fastLayers];
+          // A canvas drawn frame after frame starts each frame with the state the last one left.
+          for (const layer of all) layer.draw(ctx, g);
+          // A price that came during the drag slides the range over the next frames, and such a
+          // frame draws every layer: it is compared as drawn.
+          fromCache = cached && g.copiedBg;
+          if (fromCache) ctx.drawImage(g.spareCanvas, 0, 0);
+          for (const layer of fromCache ? g.fastLayers : all) layer.draw(ctx, g);
+          one = ctx.getImageData(0, 0, w, h).data;
+        } finally {
+          Date.now = realNow;
+          performance.now = realPerf;
+        }
+        let worst = 0;
+        let off = 0;
+        let drawn = 0;
+        const box = [w, h, 0, 0];
+        for (let i = 0; i < one.length; i += 4) {
+          let d = 0;
+          for (let c = 0; c < 4; c++) d = Math.max(d, Math.abs(one[i + c] - shown[i + c]));
+          worst = Math.max(worst, d);
+          if (d > 3) {
+            off++;
+            const x = (i / 4) % w;
+            const y = Math.floor(i / 4 / w);
+            box[0] = Math.min(box[0], x);
+            box[1] = Math.min(box[1], y);
+            box[2] = Math.max(box[2], x);
+            box[3] = Math.max(box[3], y);
+          }
+          if (Math.abs(one[i] - 15) + Math.abs(one[i + 1] - 15) + Math.abs(one[i + 2] - 15) > 30)
+            drawn++;
+        }
+        return { worst, off, drawn, box, fromCache };
+      }),
+    modes,
+  );
 }
 
 /** The pictures fade as the background draws, and the range settles over real frames. */
@@ -125,6 +147,8 @@ for (const c of CASES) {
     for (let frame = 0; frame < 3; frame++) {
       const cached = await compareWithSingleCanvas(page, true);
       expect(cached.off, JSON.stringify(cached)).toBe(0);
+      // settled: these frames come from the kept image
+      expect(cached.fromCache).toBe(true);
     }
   });
 }
@@ -146,8 +170,7 @@ test("a prediction being entered shows over the kept slow image as on one canvas
       page.evaluate(() => (graphField("controller") as { isGuessing: boolean }).isGuessing),
     )
     .toBe(true);
-  const fresh = await compareWithSingleCanvas(page, false);
-  const cached = await compareWithSingleCanvas(page, true);
+  const [fresh, cached] = await compareFrames(page, [false, true]);
   await page.mouse.up();
   expect(fresh.drawn).toBeGreaterThan(1000);
   expect(fresh.off, JSON.stringify(fresh)).toBe(0);
