@@ -2,6 +2,7 @@
 // double: the popup says it is checking, a new bet on that market is held (it shows the check
 // again and sends nothing), and the bet history decides what the popup shows: placed or failed.
 import { test, expect } from "./fixtures";
+import { shotPath } from "./appPage";
 import type { Page } from "@playwright/test";
 import type { GameServerDouble } from "./double/double";
 import { BET_HISTORY_PATH, SUBMIT_SCORE_PATH, betBook } from "./double/handlers/bets";
@@ -38,7 +39,7 @@ test("a booked bet whose answer is a page that is not JSON is checked, held, the
   double.script(BET_HISTORY_PATH, { status: 503, text: "busy" }, { status: 503, text: "busy" });
   await placeBet(page);
   await expect(status(page)).toHaveText(CHECKING);
-  await page.screenshot({ path: "/work/wt/shots-bets/checking-bet-placed.png" });
+  await page.screenshot({ path: shotPath("checking-bet-placed.png") });
   // The popup can be closed while the history is asked; a new bet on the market shows the check
   // again and is not sent.
   await page.locator("#graphCancelBtn").click();

@@ -17,8 +17,6 @@ import {
 } from "../../../www/test/js/api/betBook";
 import { session, whileLoggedIn } from "./session";
 
-export { BET_REFUSED, type BookEntry };
-
 export const SUBMIT_SCORE_PATH = "vask/bet/PBet";
 export const CANCEL_SCORE_PATH = "vask/cancellation/PCancellation";
 export const SUBMIT_CASH_PATH = "vask/cashBet/PBet";

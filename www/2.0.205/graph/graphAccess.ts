@@ -158,5 +158,3 @@ export function attachGraphAccess(graph: Graph): void {
   });
   canvas.focus({ preventScroll: true });
 }
-
-export default { attachGraphAccess, describeGraph, stepLevel };

@@ -19,18 +19,10 @@ export type {
   ZedraUserDetails,
 } from "./moxu-userTypes.js";
 
+import { DETAIL_KEYS } from "./moxu-detailKeys.js";
+
 /** Fields the player may change, sent back at the top level of the record. */
-export const DETAIL_KEYS = [
-  "title",
-  "firstName",
-  "lastName",
-  "dobIso",
-  "address",
-  "country",
-  "gender",
-  "termsAgreedMs",
-  "sinceMs",
-] as const;
+export { DETAIL_KEYS };
 export const LIMIT_KEYS = [
   "exclusionDateMs",
   "maxTradeLimit",

@@ -2,7 +2,7 @@
 // whether the server answers, refuses, the call throws, or no answer comes within the reply
 // time-out. The transport sets no time-out of its own, so without this a save whose reply never
 // comes would hold its screen for the life of the page.
-import type { RequestFailure } from "./api.js";
+import type { RequestFailure } from "./gatewayTypes.js";
 import { debugLogOrConsole } from "./pageLog.js";
 
 /** As long as the bet sender waits for a bet: a slow server is not cut short. */

@@ -34,7 +34,7 @@ export const ZEDRA_SIGNUP_SCREENS = [
 
 export type PanelId = (typeof ZEDRA_SIGNUP_SCREENS)[number];
 
-export const CUSTOMER_LEAD_PATH = "web/customerLead/PCustomerLead";
+export { CUSTOMER_LEAD_PATH } from "./visitor.js";
 export const SIGNUP_SETTINGS = {
   /** The first brand's web site, linked from the barred-country panel. */
   KAVELO_SITE_URL: "https://" + BRAND_SETTINGS.PROD_DOMAINS[0] + "/",

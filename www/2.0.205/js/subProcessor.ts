@@ -14,6 +14,7 @@ import { USER_SUBS } from "./userSubs.js";
 import type { PBet, PCancellation, PriceService } from "./betTypes.js";
 import { debugLogOrConsole as debugLog } from "./pageLog.js";
 import type { AppObject } from "./appObject.js";
+import { REPLY_TIMEOUT_MS } from "./requestGuard.js";
 
 vornDef("Singapore");
 
@@ -27,11 +28,9 @@ export const CHECKING = 4;
 export const FIRST_ATTEMPT_MS = 100;
 export const NETWORK_CHECK_MS = 500;
 export const HISTORY_AFTER_ACK_MS = 1000;
-/**
- * The transport sets no time-out; without one a lost reply would keep the sender busy, and every
- * later bet ignored, for the life of the page. Generous, so a slow server is not cut short.
- */
-export const REPLY_TIMEOUT_MS = 60000;
+// The transport sets no time-out; without one a lost reply would keep the sender busy, and every
+// later bet ignored, for the life of the page. The one reply time-out of screens and sender alike.
+export { REPLY_TIMEOUT_MS };
 /** Between asks of the history while a check gets no answer from it. */
 export const CHECK_AGAIN_MS = 5000;
 

@@ -15,6 +15,7 @@ export interface PPreJoinInfo {
 }
 
 export const PRE_JOIN_PATH = "web/preJoinInfo/PPreJoinInfo";
+export const CUSTOMER_LEAD_PATH = "web/customerLead/PCustomerLead";
 export const PRE_JOIN_KEY = "pji";
 
 /** Takes secret options (an authorisation code from a link) out of a record's texts. */

@@ -9,7 +9,7 @@ import { USER_INFO, type User } from "../js/userInfo.js";
 import type { PFieldError, PUserUpdateReply } from "../js/userReplies.js";
 import type { Lang } from "../lang/en.js";
 import { tableText as text, tableHtml } from "../lang/tableText.js";
-import { SAVE_PROBLEM } from "./options-pages.js";
+import { SAVE_PROBLEM } from "./saveTexts.js";
 
 export const ACCOUNT_PANELS = [
   "GAME_PROFILE",

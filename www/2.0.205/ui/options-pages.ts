@@ -26,10 +26,11 @@ const LICENSE_PATH = "ui/license";
 export const PREFS_NOTE_ID = "prefsSaveNote";
 
 /** What the second brand's screens say when a save of the player's details did not go through. */
-export const SAVE_PROBLEM = "There was a problem saving your details";
+import { SAVE_PROBLEM } from "./saveTexts.js";
+export { SAVE_PROBLEM };
 
 /** The brand's words for a save that did not go through, as markup of the text table. */
-export function saveFailedHtml(): string {
+function saveFailedHtml(): string {
   return BRAND.isKV() ? text("Send_failed_please_retry") : SAVE_PROBLEM;
 }
 

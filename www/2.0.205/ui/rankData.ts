@@ -147,7 +147,6 @@ export class RankData {
   }
 
   init(redraw: () => void): void {
-    console.log("PROBE init");
     this.redraw = redraw;
     if (!this.started) {
       this.started = true;
@@ -161,7 +160,6 @@ export class RankData {
 
   /** Runs the redraw callback: the Social tab's redraw. */
   notify(): void {
-    console.log("PROBE notify " + !!this.redraw);
     this.unseenReply = !this.redraw;
     this.redraw?.();
   }

@@ -10,6 +10,7 @@ import type {
   UserUpdateReply,
 } from "../../../2.0.205/js/apiTypes.js";
 import type { PContactMethod } from "../../../2.0.205/js/contactMethods.js";
+import { DETAIL_KEYS } from "../../../2.0.205/js/moxu-detailKeys.js";
 import type { ZedraUserDetails } from "../../../2.0.205/js/moxu-userInfo.js";
 
 /** The update types: 0 an update made in the application, 3 a new account. */
@@ -71,18 +72,7 @@ export function newAccountErrors(
 }
 
 /** The regulated details the player may set; the server owns the identity checks. */
-const ZEDRA_FIELDS = [
-  "identifier",
-  "title",
-  "firstName",
-  "lastName",
-  "dobIso",
-  "address",
-  "country",
-  "gender",
-  "termsAgreedMs",
-  "sinceMs",
-] as const;
+const ZEDRA_FIELDS = ["identifier", ...DETAIL_KEYS] as const;
 
 /** The outcome of a details update: the reply, and the details to keep when it was taken. */
 export interface DetailsUpdate {

@@ -13,7 +13,7 @@ import {
 } from "./accountRules.js";
 import { debugLog } from "../../../2.0.205/js/pageLog.js";
 import { REQUESTS_WITH_BODY } from "../../../2.0.205/js/apiTable.js";
-import { PRE_JOIN_PATH } from "../../../2.0.205/js/visitor.js";
+import { CUSTOMER_LEAD_PATH, PRE_JOIN_PATH } from "../../../2.0.205/js/visitor.js";
 import { ONE_HOUR } from "../../../2.0.205/js/utils.js";
 import type { SimulatedPlayer } from "./fakeUser.js";
 import type { ReplyOf, RequestOf } from "../../../2.0.205/js/apiTypes.js";
@@ -25,7 +25,6 @@ export const VERIFICATION_CODE = "TOVK";
 /** The posts of the sign-up that bypass the gateway: the new account goes to the profile
  *  update's path; the customer lead's module is the sign-up's own, too large to load here. */
 const NEW_USER_UPDATE_PATH = REQUESTS_WITH_BODY.updateUser;
-export const CUSTOMER_LEAD_PATH = "web/customerLead/PCustomerLead";
 
 export class SimulatedProfile {
   private zedra: ZedraUserDetails;
