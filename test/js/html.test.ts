@@ -1,4 +1,4 @@
-import { escapeHtml, html, raw } from "@app/js/html";
+import { escapeHtml, html, raw, setHtml } from "@app/js/html";
 
 describe("escapeHtml", () => {
   it.each([
@@ -39,5 +39,14 @@ describe("the html template", () => {
 
   it("gives text where a string is expected", () => {
     expect(String(html`<i>${"x"}</i>`)).toBe("<i>x</i>");
+  });
+});
+
+describe("setHtml", () => {
+  it("writes what html built, with the outside value as text", () => {
+    const el = document.createElement("div");
+    setHtml(el, html`<b>${"<img src=x onerror=alert(1)>"}</b>`);
+    expect(el.querySelector("img")).toBeNull();
+    expect(el.querySelector("b")?.textContent).toBe("<img src=x onerror=alert(1)>");
   });
 });

@@ -40,3 +40,11 @@ function htmlOf(value: unknown): string {
   if (Array.isArray(value)) return value.map(htmlOf).join("");
   return escapeHtml(value);
 }
+
+/**
+ * The one place the page takes HTML text. Only SafeHtml goes in, so every outside value on the way
+ * has passed through `html` or been vouched for by `raw`.
+ */
+export function setHtml(element: Element, content: SafeHtml): void {
+  element.innerHTML = content.text;
+}
