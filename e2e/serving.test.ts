@@ -48,8 +48,7 @@ test("start-up loads none of the graph's modules; the first market opened brings
 }) => {
   const graphModules: string[] = [];
   page.on("request", (r) => {
-    if (r.url().includes("/graph/") && !r.url().endsWith("graphSettings.js"))
-      graphModules.push(r.url());
+    if (r.url().includes("/graph/")) graphModules.push(r.url());
   });
   await openLoggedIn(page, server.url + OFFLINE);
   expect(graphModules).toEqual([]);

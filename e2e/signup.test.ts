@@ -209,7 +209,8 @@ test("every panel drawn from hostile outside texts shows them as text", async ({
   };
   // every registered panel, as the sign-up module lists them
   const panels = await page.evaluate(
-    async (root) => [...(await import(root + "js/signUpKit.js")).ZEDRA_SIGNUP_SCREENS] as string[],
+    async (root) =>
+      [...(await import(root + "ui/signUp/signUpKit.js")).ZEDRA_SIGNUP_SCREENS] as string[],
     APP_ROOT,
   );
   expect(panels).toHaveLength(10);

@@ -6,21 +6,28 @@
 //
 // A runtime import is one the compiled module keeps: with verbatimModuleSyntax an import whose
 // every name is marked `type` still compiles to `import {} from "..."`, so it counts as runtime.
-// Dynamic `import()` is late binding and makes no edge.
+// Dynamic `import()` is late binding and makes no edge here; the graph keeps it as its own kind
+// for the layer check (scripts/layers.mjs), which also reads this module's graph.
 import ts from "typescript";
 import { existsSync, readFileSync, readdirSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
 
-const ROOT = resolve(dirname(new URL(import.meta.url).pathname), "..");
-const SCAN = ["www", "e2e/double"];
-const APP = "www/2.0.205";
+export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+export const SCAN = ["www", "e2e/double"];
+export const APP = "www/2.0.205";
 
-/** @typedef {{ to: string, runtime: boolean }} Edge */
+/**
+ * `static`: an import or re-export the compiled module keeps; `dynamic`: `import("...")` with a
+ * literal, run when called; `type`: one the compiler drops.
+ * @typedef {{ to: string, kind: "static" | "dynamic" | "type" }} Edge
+ */
 
 /** Every .ts module under a folder (declaration files hold no imports that run). */
 function walk(/** @type {string} */ dir) {
   /** @type {string[]} */
   const out = [];
+  if (!existsSync(dir)) return out;
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
     if (statSync(path).isDirectory()) out.push(...walk(path));
@@ -30,25 +37,30 @@ function walk(/** @type {string} */ dir) {
 }
 
 /** The application page's import map: bare names to files under www/. */
-function importMap() {
+function importMap(/** @type {string} */ root) {
   /** @type {Record<string, string>} */
   const map = {};
-  const page = readFileSync(join(ROOT, "www/index.html"), "utf8");
+  const pagePath = join(root, "www/index.html");
+  if (!existsSync(pagePath)) return map;
+  const page = readFileSync(pagePath, "utf8");
   const found = /<script type="importmap">([\s\S]*?)<\/script>/.exec(page);
   if (!found) return map;
   const imports = JSON.parse(found[1]).imports ?? {};
-  for (const [name, target] of Object.entries(imports)) map[name] = join(ROOT, "www", target);
+  for (const [name, target] of Object.entries(imports)) map[name] = join(root, "www", target);
   return map;
 }
 
-const MAP = importMap();
-
 /** The source file a specifier names, or undefined for a package or a file outside the scan. */
-function resolveSpecifier(/** @type {string} */ from, /** @type {string} */ spec) {
+function resolveSpecifier(
+  /** @type {string} */ root,
+  /** @type {Record<string, string>} */ map,
+  /** @type {string} */ from,
+  /** @type {string} */ spec,
+) {
   let base;
   if (spec.startsWith(".")) base = resolve(dirname(from), spec);
-  else if (spec.startsWith("@app/")) base = join(ROOT, APP, spec.slice(5));
-  else if (MAP[spec]) base = MAP[spec];
+  else if (spec.startsWith("@app/")) base = join(root, APP, spec.slice(5));
+  else if (map[spec]) base = map[spec];
   else return undefined;
   const tries = base.endsWith(".js")
     ? [base.slice(0, -3) + ".ts", base]
@@ -63,35 +75,75 @@ function isRuntime(/** @type {ts.Statement} */ node) {
   return false;
 }
 
+/** The literal text of a specifier node, or undefined when it is computed. */
+const literal = (/** @type {ts.Node | undefined} */ node) =>
+  node && (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node))
+    ? node.text
+    : undefined;
+
 /** The imports and re-exports of one module. */
-function edgesOf(/** @type {string} */ file) {
+function edgesOf(
+  /** @type {string} */ root,
+  /** @type {Record<string, string>} */ map,
+  /** @type {string} */ file,
+) {
   const source = ts.createSourceFile(file, readFileSync(file, "utf8"), ts.ScriptTarget.Latest);
   /** @type {Edge[]} */
   const edges = [];
+  const add = (/** @type {string | undefined} */ spec, /** @type {Edge["kind"]} */ kind) => {
+    const to = spec === undefined ? undefined : resolveSpecifier(root, map, file, spec);
+    if (to) edges.push({ to, kind });
+  };
   for (const node of source.statements) {
     if (!ts.isImportDeclaration(node) && !ts.isExportDeclaration(node)) continue;
     const spec = node.moduleSpecifier;
     if (!spec || !ts.isStringLiteral(spec)) continue;
-    const to = resolveSpecifier(file, spec.text);
-    if (to) edges.push({ to, runtime: isRuntime(node) });
+    add(spec.text, isRuntime(node) ? "static" : "type");
   }
-  // Types named inline, `import("./x.js").Name`, are type-only imports too.
+  // Types named inline, `import("./x.js").Name`, are type-only imports too; `import("./x.js")`
+  // called with a literal loads the module when it runs.
   const visit = (/** @type {ts.Node} */ node) => {
     if (ts.isImportTypeNode(node)) {
       const arg = node.argument;
-      if (ts.isLiteralTypeNode(arg) && ts.isStringLiteral(arg.literal)) {
-        const to = resolveSpecifier(file, arg.literal.text);
-        if (to) edges.push({ to, runtime: false });
-      }
-    }
+      if (ts.isLiteralTypeNode(arg)) add(literal(arg.literal), "type");
+    } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword)
+      add(literal(node.arguments[0]), "dynamic");
     ts.forEachChild(node, visit);
   };
   visit(source);
   return edges;
 }
 
+/** The modules under the scanned folders of a tree, each with its imports. */
+export function readModules(
+  /** @type {string} */ root = ROOT,
+  /** @type {string[]} */ scan = SCAN,
+) {
+  const map = importMap(root);
+  /** @type {Map<string, Edge[]>} */
+  const modules = new Map();
+  for (const dir of scan)
+    for (const file of walk(join(root, dir))) modules.set(file, edgesOf(root, map, file));
+  return modules;
+}
+
+/** The graph of the edges of the given kinds. */
+export function graphOf(
+  /** @type {Map<string, Edge[]>} */ modules,
+  /** @type {Edge["kind"][]} */ kinds,
+) {
+  /** @type {Map<string, string[]>} */
+  const graph = new Map();
+  for (const [file, edges] of modules)
+    graph.set(
+      file,
+      edges.filter((e) => kinds.includes(e.kind)).map((e) => e.to),
+    );
+  return graph;
+}
+
 /** Strongly connected components of more than one module (or a module importing itself). */
-function groups(/** @type {Map<string, string[]>} */ graph) {
+export function groups(/** @type {Map<string, string[]>} */ graph) {
   let index = 0;
   /** @type {Map<string, number>} */
   const order = new Map();
@@ -136,7 +188,10 @@ function groups(/** @type {Map<string, string[]>} */ graph) {
 }
 
 /** One shortest cycle through the group's first module, by breadth-first search inside it. */
-function oneCycle(/** @type {Map<string, string[]>} */ graph, /** @type {string[]} */ group) {
+export function oneCycle(
+  /** @type {Map<string, string[]>} */ graph,
+  /** @type {string[]} */ group,
+) {
   const inside = new Set(group);
   const start = group[0];
   /** @type {Map<string, string>} */
@@ -160,48 +215,42 @@ function oneCycle(/** @type {Map<string, string[]>} */ graph, /** @type {string[
   return [start];
 }
 
-const short = (/** @type {string} */ file) =>
-  relative(ROOT, file)
+/** A module's name as the project says it: "js/api", "e2e/double/handlers/session". */
+export const short = (/** @type {string} */ file, /** @type {string} */ root = ROOT) =>
+  relative(root, file)
     .replace(APP + "/", "")
     .replace(/\.ts$/, "");
 
-/** @type {Map<string, Edge[]>} */
-const modules = new Map();
-for (const dir of SCAN) for (const file of walk(join(ROOT, dir))) modules.set(file, edgesOf(file));
+function main() {
+  const modules = readModules();
+  const runtime = graphOf(modules, ["static"]);
+  const all = graphOf(modules, ["static", "type"]);
 
-/** @type {Map<string, string[]>} */
-const runtime = new Map();
-/** @type {Map<string, string[]>} */
-const all = new Map();
-for (const [file, edges] of modules) {
-  runtime.set(
-    file,
-    edges.filter((e) => e.runtime).map((e) => e.to),
-  );
-  all.set(
-    file,
-    edges.map((e) => e.to),
-  );
+  const runtimeGroups = groups(runtime);
+  // A group of the whole graph that is not a runtime group closes through a type-only import.
+  const same = (/** @type {string[]} */ a, /** @type {string[]} */ b) =>
+    a.length === b.length && a.every((m, i) => m === b[i]);
+  const typeGroups = groups(all).filter((g) => !runtimeGroups.some((r) => same(r, g)));
+
+  const print = (
+    /** @type {string} */ title,
+    /** @type {Map<string, string[]>} */ graph,
+    /** @type {string[][]} */ list,
+  ) => {
+    console.log(`${title}: ${list.length}`);
+    for (const group of list) {
+      console.log(`  ${group.length} modules: ${group.map((f) => short(f)).join(", ")}`);
+      console.log(
+        `    e.g. ${oneCycle(graph, group)
+          .map((f) => short(f))
+          .join(" -> ")}`,
+      );
+    }
+  };
+  console.log(`${modules.size} modules under ${SCAN.join(" and ")}`);
+  print("runtime import cycles", runtime, runtimeGroups);
+  print("cycles closed only through type-only imports", all, typeGroups);
+  if (runtimeGroups.length || typeGroups.length) process.exitCode = 1;
 }
 
-const runtimeGroups = groups(runtime);
-// A group of the whole graph that is not a runtime group closes through a type-only import.
-const same = (/** @type {string[]} */ a, /** @type {string[]} */ b) =>
-  a.length === b.length && a.every((m, i) => m === b[i]);
-const typeGroups = groups(all).filter((g) => !runtimeGroups.some((r) => same(r, g)));
-
-const print = (
-  /** @type {string} */ title,
-  /** @type {Map<string, string[]>} */ graph,
-  /** @type {string[][]} */ list,
-) => {
-  console.log(`${title}: ${list.length}`);
-  for (const group of list) {
-    console.log(`  ${group.length} modules: ${group.map(short).join(", ")}`);
-    console.log(`    e.g. ${oneCycle(graph, group).map(short).join(" -> ")}`);
-  }
-};
-console.log(`${modules.size} modules under ${SCAN.join(" and ")}`);
-print("runtime import cycles", runtime, runtimeGroups);
-print("cycles closed only through type-only imports", all, typeGroups);
-if (runtimeGroups.length || typeGroups.length) process.exitCode = 1;
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();

@@ -16,7 +16,7 @@ import { DOM } from "@app/js/dom";
 
 const { GRAPH } = await import("@app/graph/access");
 const { getLiveGraph } = await import("@app/graph/object");
-const { GRAPH_SETTINGS } = await import("@app/graph/graphSettings");
+const { GRAPH_SETTINGS } = await import("@app/js/graphSettings");
 const { DEVICE } = await import("@app/js/device");
 const { QUERY_PARAMS } = await import("@app/js/utils");
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 
 const { QuickHelpLayer, helpPageHtml } = await import("@app/graph/quickHelpLayer");
-const { GRAPH_SETTINGS } = await import("@app/graph/graphSettings");
+const { GRAPH_SETTINGS } = await import("@app/js/graphSettings");
 const { USER_INFO } = await import("@app/js/userInfo");
 
 afterEach(() => vi.useRealTimers());

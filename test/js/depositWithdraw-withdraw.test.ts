@@ -22,7 +22,7 @@ import { USER_DATA } from "@app/js/userData";
 import { USER_INFO } from "@app/js/userInfo";
 import { Account } from "@app/js/account";
 import { DEPOSIT_WITHDRAW, calculateWithdrawalLessFees } from "@app/js/depositWithdraw";
-import { resetDepositHistory } from "@app/js/depositFrame";
+import { resetDepositHistory } from "@app/ui/money/depositFrame";
 import {
   initialAmountCents,
   isNetellerPayee,
@@ -30,7 +30,7 @@ import {
   servicesFromHistory,
   withdrawableNetCents,
 } from "@app/js/withdrawRules";
-import { withdrawalAccepted } from "@app/js/withdrawSend";
+import { withdrawalAccepted } from "@app/ui/money/withdrawSend";
 import type { DepositHistoryRecord } from "@app/js/apiTypes";
 
 const alerts: string[] = [];

@@ -23,7 +23,7 @@ import {
   priorDeposits,
   resetDepositHistory,
   updatePriorDeposits,
-} from "@app/js/depositFrame";
+} from "@app/ui/money/depositFrame";
 import {
   OFFER_PROMO_AFTER_MS,
   cardNameMatches,
@@ -33,7 +33,7 @@ import {
   minDepositUSD,
   parseCents,
 } from "@app/js/depositRules";
-import { depositRequest, paymentPageScheme } from "@app/js/depositSend";
+import { depositRequest, paymentPageScheme } from "@app/ui/money/depositSend";
 import type { DepositHistoryRecord } from "@app/js/apiTypes";
 
 const NOW = Date.UTC(2026, 5, 1);

@@ -325,7 +325,7 @@ describe("the account creation", () => {
 
   it("the wizard's join carries the country its guess gave", async () => {
     const t = await load();
-    const { WIZARD } = await import("@app/js/signUpKit");
+    const { WIZARD } = await import("@app/ui/signUp/signUpKit");
     WIZARD.countryFromIP = "ZA";
     t.join({ email: "zed@example.com", screenName: "zed", password: "pw" });
     vi.advanceTimersByTime(60);

@@ -4,7 +4,7 @@ import { vornDef } from "../js/vorn.js";
 import { DOM } from "../js/dom.js";
 import { USER_INFO } from "../js/userInfo.js";
 import { html, raw, type SafeHtml } from "../js/html.js";
-import { GRAPH_SETTINGS } from "./graphSettings.js";
+import { GRAPH_SETTINGS } from "../js/graphSettings.js";
 import { Theme } from "./theme.js";
 import type { Graph } from "./object.js";
 

@@ -6,7 +6,7 @@ export { Screen, NO_ROUNDING, CANVAS_ROUNDING } from "./screen.js";
 export type { Rounding, TimePrice } from "./screen.js";
 export { MouseHandler } from "./mouseHandler.js";
 export type { GestureTarget, GesturePoint, Gesture } from "./mouseHandler.js";
-export { GRAPH_SETTINGS } from "./graphSettings.js";
+export { GRAPH_SETTINGS } from "../js/graphSettings.js";
 export { GRAPH_UTILS } from "./graphUtils.js";
 export type { TimeScale, TimeSteps, PriceSteps, PriceBucket } from "./graphUtils.js";
 export { PricePath } from "./pricePath.js";

@@ -14,9 +14,9 @@ import {
   showInPlace,
   depositEvent,
   updatePriorDeposits,
-} from "./depositFrame.js";
-import { registerDepositPanels, type OptionsData } from "./depositPanels.js";
-import { registerSendDialogs } from "./depositSend.js";
+} from "../ui/money/depositFrame.js";
+import { registerDepositPanels, type OptionsData } from "../ui/money/depositPanels.js";
+import { registerSendDialogs } from "../ui/money/depositSend.js";
 import { calculateWithdrawalLessFees as netByBands } from "./depositRules.js";
 import { withdrawableNetCents } from "./withdrawRules.js";
 import {
@@ -27,13 +27,13 @@ import {
   moxRoute,
   registerWithdrawPanels,
   usdRoute,
-} from "./withdrawPanels.js";
-import { registerTransferPanels } from "./transferPanels.js";
+} from "../ui/money/withdrawPanels.js";
+import { registerTransferPanels } from "../ui/money/transferPanels.js";
 import {
   displayDepositOptionsToNonDepositor,
   displayRLZDepositOptions,
   registerOfferPanels,
-} from "./depositOffers.js";
+} from "../ui/money/depositOffers.js";
 
 vornDef("Ankara");
 

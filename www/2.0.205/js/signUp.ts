@@ -19,10 +19,10 @@ import {
   setWizardHost,
   type PanelId,
   type WizardLogin,
-} from "./signUpKit.js";
-import { zedraPanelFns, zedraPanels } from "./signUpPanels.js";
+} from "../ui/signUp/signUpKit.js";
+import { zedraPanelFns, zedraPanels } from "../ui/signUp/signUpPanels.js";
 import { addressOnOneLine, dobIso } from "./signUpRules.js";
-import { signUpPopup } from "./signUpStyle.js";
+import { signUpPopup } from "../ui/signUp/signUpStyle.js";
 
 vornDef("Vezuvur");
 

@@ -11,7 +11,7 @@ import { MODAL2 } from "./modal2.js";
 import { PersistedObject } from "./persisted.js";
 import { debugLog } from "./pageLog.js";
 import { html } from "./html.js";
-import { GRAPH_SETTINGS } from "../graph/graphSettings.js";
+import { GRAPH_SETTINGS } from "./graphSettings.js";
 import type { AppObject } from "./appObject.js";
 import type { TutorialReply } from "./apiTypes.js";
 import {

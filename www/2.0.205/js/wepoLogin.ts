@@ -13,7 +13,7 @@ import { reportError } from "./pageLog.js";
 import { LOGIN } from "../ui/login.js";
 import type { Lang } from "../lang/en.js";
 import type { TransportRequest } from "./transport.js";
-import { signUpPopup } from "./signUpStyle.js";
+import { signUpPopup } from "../ui/signUp/signUpStyle.js";
 
 vornDef("Oval");
 

@@ -3,7 +3,7 @@
 // of score bets.
 import { html, raw } from "../js/html.js";
 import { BRAND_SETTINGS } from "../js/brandSettings.js";
-import { signUpPopup } from "../js/signUpStyle.js";
+import { signUpPopup } from "./signUp/signUpStyle.js";
 import type { Modal2 } from "../js/modal2.js";
 import type { TextField } from "../js/fields.js";
 import type { BetForm } from "../js/betTypes.js";

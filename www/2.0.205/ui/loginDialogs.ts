@@ -14,7 +14,7 @@ import { GOOGLE } from "../js/shared.js";
 import type { Lang } from "../lang/en.js";
 import { JOIN_SCREENS } from "./loginPopups.js";
 import { FAILURE_LINE_MS, validityOf } from "./loginRules.js";
-import { signUpPopup } from "../js/signUpStyle.js";
+import { signUpPopup } from "./signUp/signUpStyle.js";
 import { tableText as text, tableHtml } from "../lang/tableText.js";
 
 /** What the dialogs need of the log-in service (given at registration: the service imports us). */

@@ -22,8 +22,8 @@ import type { PNewUserUpdate } from "../js/apiTypes.js";
 import { COUNTRIES } from "../lang/countries.js";
 import type { Lang } from "../lang/en.js";
 import { nicknameFromEmail } from "../js/signUpRules.js";
-import { signUpPopup } from "../js/signUpStyle.js";
-import { WIZARD } from "../js/signUpKit.js";
+import { signUpPopup } from "./signUp/signUpStyle.js";
+import { WIZARD } from "./signUp/signUpKit.js";
 import { JOIN_SCREENS } from "./loginPopups.js";
 import {
   licenseStyle,

@@ -2,20 +2,26 @@
 // gate in front of both, the US-dollar payout to an e-wallet with its payee and ownership checks,
 // and the MX-dollar payout through a strike price and a confirmation prompt. Money is worked out
 // in whole cents; every button that sends is held from the tap until the outcome.
-import { API } from "./api.js";
-import type { DepositHistoryRecord } from "./apiTypes.js";
-import { showDisabled } from "./taps.js";
-import { DOM } from "./dom.js";
-import { TextField, hasEmailShape } from "./fields.js";
-import { html, raw } from "./html.js";
-import { MODAL2 } from "./modal2.js";
-import { MOXU_USER_INFO } from "./moxu-userInfo.js";
-import { USER_DATA } from "./userData.js";
-import { USER_INFO } from "./userInfo.js";
-import { VALUE } from "./value.js";
-import { UPLOAD_VER_DOC } from "./uploadVerDoc.js";
+import { API } from "../../js/api.js";
+import type { DepositHistoryRecord } from "../../js/apiTypes.js";
+import { showDisabled } from "../../js/taps.js";
+import { DOM } from "../../js/dom.js";
+import { TextField, hasEmailShape } from "../../js/fields.js";
+import { html, raw } from "../../js/html.js";
+import { MODAL2 } from "../../js/modal2.js";
+import { MOXU_USER_INFO } from "../../js/moxu-userInfo.js";
+import { USER_DATA } from "../../js/userData.js";
+import { USER_INFO } from "../../js/userInfo.js";
+import { VALUE } from "../../js/value.js";
+import { UPLOAD_VER_DOC } from "../../js/uploadVerDoc.js";
 import { applyAccountData, showInPlace } from "./depositFrame.js";
-import { MAX_PAYMENT_USD, centsText, netCents, parseCents, type FeeBand } from "./depositRules.js";
+import {
+  MAX_PAYMENT_USD,
+  centsText,
+  netCents,
+  parseCents,
+  type FeeBand,
+} from "../../js/depositRules.js";
 import { serviceLogo } from "./depositPanels.js";
 import {
   PAYOUT_SERVICES,
@@ -26,7 +32,7 @@ import {
   servicesFromHistory,
   toCents,
   withdrawableNetCents,
-} from "./withdrawRules.js";
+} from "../../js/withdrawRules.js";
 import {
   alertText,
   doesEmailBelongToAnotherPlayer,
@@ -35,7 +41,7 @@ import {
   strikeFXAndWithdraw,
   type StrikePrices,
 } from "./withdrawSend.js";
-import { lang, tableHtml, text } from "./payTexts.js";
+import { lang, tableHtml, text } from "../../js/payTexts.js";
 
 // ---- what the dialogs read
 

@@ -2,13 +2,13 @@
 // known player's greeting and password, the new player's nickname and password; and the tables of
 // every panel's HTML builder and behaviour, which the controller (js/signUp) registers. Found
 // screen names and nicknames go in through the escaping template.
-import { DOM } from "./dom.js";
-import { fnHtml, plainText, tableHtml, text } from "./signUpTexts.js";
-import { TextField, hasEmailShape } from "./fields.js";
-import { html, type SafeHtml } from "./html.js";
-import { DIALOG_ID, MODAL2 } from "./modal2.js";
-import { requestNewPassword } from "../ui/loginDialogs.js";
-import { nicknameFromEmail } from "./signUpRules.js";
+import { DOM } from "../../js/dom.js";
+import { fnHtml, plainText, tableHtml, text } from "../../js/signUpTexts.js";
+import { TextField, hasEmailShape } from "../../js/fields.js";
+import { html, type SafeHtml } from "../../js/html.js";
+import { DIALOG_ID, MODAL2 } from "../../js/modal2.js";
+import { requestNewPassword } from "../loginDialogs.js";
+import { nicknameFromEmail } from "../../js/signUpRules.js";
 import {
   CHECKER,
   EXPLAIN,

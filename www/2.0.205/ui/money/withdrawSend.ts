@@ -1,15 +1,15 @@
 // A withdrawal or transfer on its way: the strike-price quote, the request and its outcome. After
 // an accepted request the balances are asked again and the dialogs close with the success alert,
 // even when that refresh fails: the money has gone, and a dialog left open invites a second payout.
-import { API } from "./api.js";
-import type { PWithdrawalRequest, StrikePriceReply, WithdrawalReply } from "./apiTypes.js";
-import { BRAND } from "./brand.js";
-import { MODAL2 } from "./modal2.js";
-import { USER_DATA } from "./userData.js";
-import { USER_INFO } from "./userInfo.js";
-import type { Amount } from "./value.js";
+import { API } from "../../js/api.js";
+import type { PWithdrawalRequest, StrikePriceReply, WithdrawalReply } from "../../js/apiTypes.js";
+import { BRAND } from "../../js/brand.js";
+import { MODAL2 } from "../../js/modal2.js";
+import { USER_DATA } from "../../js/userData.js";
+import { USER_INFO } from "../../js/userInfo.js";
+import type { Amount } from "../../js/value.js";
 import { applyAccountData, idPaymentPanels, showMessage } from "./depositFrame.js";
-import { text } from "./payTexts.js";
+import { text } from "../../js/payTexts.js";
 
 export type StrikePrices = NonNullable<StrikePriceReply["strikePrices"]>;
 

@@ -1,17 +1,17 @@
 // A deposit on its way: the request, the connecting dialog, the poll that waits for the payment
 // service's page, the page opened, and the error step. The national id, the billing data and the
 // payment page's address never reach a log.
-import { API } from "./api.js";
-import type { DepositReply, PBillingInfo, PDepositRequest } from "./apiTypes.js";
-import { CLOCK } from "./clock.js";
-import { DEVICE } from "./device.js";
-import { DOM } from "./dom.js";
-import { html, type SafeHtml } from "./html.js";
-import { MODAL2 } from "./modal2.js";
-import { reloadWindow } from "./reload.js";
+import { API } from "../../js/api.js";
+import type { DepositReply, PBillingInfo, PDepositRequest } from "../../js/apiTypes.js";
+import { CLOCK } from "../../js/clock.js";
+import { DEVICE } from "../../js/device.js";
+import { DOM } from "../../js/dom.js";
+import { html, type SafeHtml } from "../../js/html.js";
+import { MODAL2 } from "../../js/modal2.js";
+import { reloadWindow } from "../../js/reload.js";
 import { depositEvent, refreshInPage, showMessage } from "./depositFrame.js";
-import { takePaymentLocally } from "./paymentPage.js";
-import { lang, tableHtml, text } from "./payTexts.js";
+import { takePaymentLocally } from "../../js/paymentPage.js";
+import { lang, tableHtml, text } from "../../js/payTexts.js";
 
 export const FIRST_POLL_MS = 2000;
 export const NEXT_POLL_MS = 1000;

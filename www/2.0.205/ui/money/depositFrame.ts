@@ -1,13 +1,13 @@
 // The frame that the deposit and withdrawal dialogs share: the payment dialog list, the caller's
 // refresh action, the payment codes, the deposit history with its one-minute cache and the summary
 // of earlier deposits.
-import { API } from "./api.js";
-import type { DepositHistoryRecord } from "./apiTypes.js";
-import { MODAL2 } from "./modal2.js";
-import { GOOGLE } from "./shared.js";
-import { USER_DATA } from "./userData.js";
-import { USER_INFO } from "./userInfo.js";
-import { VALUE } from "./value.js";
+import { API } from "../../js/api.js";
+import type { DepositHistoryRecord } from "../../js/apiTypes.js";
+import { MODAL2 } from "../../js/modal2.js";
+import { GOOGLE } from "../../js/shared.js";
+import { USER_DATA } from "../../js/userData.js";
+import { USER_INFO } from "../../js/userInfo.js";
+import { VALUE } from "../../js/value.js";
 
 /** The payment services' codes. */
 export const GATE = { PAYPAL: 2, SKRILL: 3, NETELLER: 6, VISA: 9 } as const;

@@ -1,16 +1,16 @@
 // The wizard's details panel (name, date of birth, address, country of residence, with its checks
 // in order), the agreement panel and the outcome panels (too young, a limited or barred country,
 // no places left). Outside texts go in through the escaping template.
-import { BRAND } from "./brand.js";
-import { DEVICE } from "./device.js";
-import { DOM } from "./dom.js";
-import { fnHtml, plainText, tableHtml, text } from "./signUpTexts.js";
-import { TextField } from "./fields.js";
-import { html, raw, type SafeHtml } from "./html.js";
-import { MODAL2 } from "./modal2.js";
-import { PROTO } from "./transport.js";
-import { COUNTRIES } from "../lang/countries.js";
-import { showTerms } from "../ui/loginLicense.js";
+import { BRAND } from "../../js/brand.js";
+import { DEVICE } from "../../js/device.js";
+import { DOM } from "../../js/dom.js";
+import { fnHtml, plainText, tableHtml, text } from "../../js/signUpTexts.js";
+import { TextField } from "../../js/fields.js";
+import { html, raw, type SafeHtml } from "../../js/html.js";
+import { MODAL2 } from "../../js/modal2.js";
+import { PROTO } from "../../js/transport.js";
+import { COUNTRIES } from "../../lang/countries.js";
+import { showTerms } from "../loginLicense.js";
 
 const REMEMBER_KEY = "rememberMe";
 import {
@@ -20,7 +20,7 @@ import {
   localDateOf,
   minAgeFor,
   offeredYears,
-} from "./signUpRules.js";
+} from "../../js/signUpRules.js";
 import {
   CHECKER,
   CUSTOMER_LEAD_PATH,

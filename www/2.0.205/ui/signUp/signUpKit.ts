@@ -2,21 +2,21 @@
 // stored), the server checks behind the panels (`CredentialsChecker`) and the parts every panel
 // shares (texts, the explanation line, the main button, the key and tap bindings, the country
 // guess with the address prefill).
-import { text } from "./signUpTexts.js";
-import { API, type RequestFailure } from "./api.js";
-import type { LoginResult, PUserIdentifier } from "./userInfo.js";
-import { BRAND } from "./brand.js";
-import { BRAND_SETTINGS } from "./brandSettings.js";
-import { CLOCK } from "./clock.js";
-import { loginDeviceId } from "./device.js";
-import { DOM } from "./dom.js";
-import type { TextField } from "./fields.js";
-import { html, raw, type SafeHtml } from "./html.js";
-import { DIALOG_ID, MODAL2 } from "./modal2.js";
-import { GOOGLE } from "./shared.js";
-import { COUNTRIES } from "../lang/countries.js";
-import type { Lang } from "../lang/en.js";
-import { prefillAddress, type BirthDate } from "./signUpRules.js";
+import { text } from "../../js/signUpTexts.js";
+import { API, type RequestFailure } from "../../js/api.js";
+import type { LoginResult, PUserIdentifier } from "../../js/userInfo.js";
+import { BRAND } from "../../js/brand.js";
+import { BRAND_SETTINGS } from "../../js/brandSettings.js";
+import { CLOCK } from "../../js/clock.js";
+import { loginDeviceId } from "../../js/device.js";
+import { DOM } from "../../js/dom.js";
+import type { TextField } from "../../js/fields.js";
+import { html, raw, type SafeHtml } from "../../js/html.js";
+import { DIALOG_ID, MODAL2 } from "../../js/modal2.js";
+import { GOOGLE } from "../../js/shared.js";
+import { COUNTRIES } from "../../lang/countries.js";
+import type { Lang } from "../../lang/en.js";
+import { prefillAddress, type BirthDate } from "../../js/signUpRules.js";
 
 /** The panel ids, in the order they are registered; each is a popup of the framework. */
 export const ZEDRA_SIGNUP_SCREENS = [
@@ -34,7 +34,7 @@ export const ZEDRA_SIGNUP_SCREENS = [
 
 export type PanelId = (typeof ZEDRA_SIGNUP_SCREENS)[number];
 
-export { CUSTOMER_LEAD_PATH } from "./visitor.js";
+export { CUSTOMER_LEAD_PATH } from "../../js/visitor.js";
 export const SIGNUP_SETTINGS = {
   /** The first brand's web site, linked from the barred-country panel. */
   KAVELO_SITE_URL: "https://" + BRAND_SETTINGS.PROD_DOMAINS[0] + "/",

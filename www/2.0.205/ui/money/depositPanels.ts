@@ -1,17 +1,17 @@
 // The funding options and the gateway deposit dialog of the second brand: the services and local
 // methods offered, the amount and the card holder's or payer's details, and their checks.
-import { COUNTRIES } from "../lang/countries.js";
-import { CLOCK } from "./clock.js";
-import { DOM } from "./dom.js";
-import { escapeHtml, html, raw, type SafeHtml } from "./html.js";
-import { MODAL2 } from "./modal2.js";
-import { MOXU_USER_INFO } from "./moxu-userInfo.js";
-import { USER_DATA } from "./userData.js";
-import { USER_INFO } from "./userInfo.js";
-import { DEPOSIT_WITHDRAW_BY_COUNTRY } from "./depositWithdrawByCountry.js";
-import type { PaymentMethod } from "./countryPaymentMethods.js";
-import { UPLOAD_VER_DOC } from "./uploadVerDoc.js";
-import type { PBillingInfo } from "./apiTypes.js";
+import { COUNTRIES } from "../../lang/countries.js";
+import { CLOCK } from "../../js/clock.js";
+import { DOM } from "../../js/dom.js";
+import { escapeHtml, html, raw, type SafeHtml } from "../../js/html.js";
+import { MODAL2 } from "../../js/modal2.js";
+import { MOXU_USER_INFO } from "../../js/moxu-userInfo.js";
+import { USER_DATA } from "../../js/userData.js";
+import { USER_INFO } from "../../js/userInfo.js";
+import { DEPOSIT_WITHDRAW_BY_COUNTRY } from "../../js/depositWithdrawByCountry.js";
+import type { PaymentMethod } from "../../js/countryPaymentMethods.js";
+import { UPLOAD_VER_DOC } from "../../js/uploadVerDoc.js";
+import type { PBillingInfo } from "../../js/apiTypes.js";
 import {
   CARD_BANK_CODE,
   GATE,
@@ -32,10 +32,10 @@ import {
   checkAmount,
   isOldUserNoDeposit,
   minDepositUSD,
-} from "./depositRules.js";
+} from "../../js/depositRules.js";
 import { sendDeposit } from "./depositSend.js";
-import { lang, tableHtml, text } from "./payTexts.js";
-import { plainText } from "./signUpTexts.js";
+import { lang, tableHtml, text } from "../../js/payTexts.js";
+import { plainText } from "../../js/signUpTexts.js";
 
 export const FOCUS_AMOUNT_MS = 500;
 

@@ -1,5 +1,5 @@
 // The price graph's settings kept on the device: the saved zoom of each market and the help seen.
-import { PersistedObject } from "../js/persisted.js";
+import { PersistedObject } from "./persisted.js";
 
 export const GRAPH_SETTINGS = new PersistedObject("GraphSettings", true);
 // A first visit stores the record at once, so that later reads find it.

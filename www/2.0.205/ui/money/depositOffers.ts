@@ -1,14 +1,14 @@
 // The third brand's chips deposit address, the first-deposit offer and the never-shown deposit
 // start menu.
-import { BRAND } from "./brand.js";
-import { CLOCK } from "./clock.js";
-import { DEVICE } from "./device.js";
-import { DOM } from "./dom.js";
-import { isValidWallet } from "./fields.js";
-import { html, raw } from "./html.js";
-import { MODAL2 } from "./modal2.js";
-import { MOXU_USER_INFO } from "./moxu-userInfo.js";
-import { USER_DATA } from "./userData.js";
+import { BRAND } from "../../js/brand.js";
+import { CLOCK } from "../../js/clock.js";
+import { DEVICE } from "../../js/device.js";
+import { DOM } from "../../js/dom.js";
+import { isValidWallet } from "../../js/fields.js";
+import { html, raw } from "../../js/html.js";
+import { MODAL2 } from "../../js/modal2.js";
+import { MOXU_USER_INFO } from "../../js/moxu-userInfo.js";
+import { USER_DATA } from "../../js/userData.js";
 import {
   DEPOSIT_STATE,
   applyAccountData,
@@ -17,9 +17,9 @@ import {
   refreshInPage,
   showInPlace,
 } from "./depositFrame.js";
-import { CHIPS_SCHEME, takePaymentLocally } from "./paymentPage.js";
-import { OFFER_PROMO_AFTER_MS } from "./depositRules.js";
-import { lang, tableHtml } from "./payTexts.js";
+import { CHIPS_SCHEME, takePaymentLocally } from "../../js/paymentPage.js";
+import { OFFER_PROMO_AFTER_MS } from "../../js/depositRules.js";
+import { lang, tableHtml } from "../../js/payTexts.js";
 
 export const COPIED_CLOSE_MS = 1000;
 /** The second brand's primary colour, which the offer's amount shows in. */

@@ -1,11 +1,11 @@
 // The transfers between the player's currencies: the first brand's reward dollars into MX dollars,
 // and MX dollars into US dollars, each priced by a strike price and sent as an internal transfer.
-import { DOM } from "./dom.js";
-import { html, raw } from "./html.js";
-import { MODAL2 } from "./modal2.js";
+import { DOM } from "../../js/dom.js";
+import { html, raw } from "../../js/html.js";
+import { MODAL2 } from "../../js/modal2.js";
 import { TRANSFER, applyAccountData } from "./depositFrame.js";
-import { centsText } from "./depositRules.js";
-import { toCents } from "./withdrawRules.js";
+import { centsText } from "../../js/depositRules.js";
+import { toCents } from "../../js/withdrawRules.js";
 import {
   alertText,
   getPaymentAmountLessFees,
@@ -14,7 +14,7 @@ import {
   type StrikePrices,
 } from "./withdrawSend.js";
 import { balances, moxHtml, setEnabled, usdText } from "./withdrawPanels.js";
-import { lang, tableHtml, text } from "./payTexts.js";
+import { lang, tableHtml, text } from "../../js/payTexts.js";
 
 interface TransferOrder {
   amount: number;

@@ -1,8 +1,8 @@
 // The look of the sign-up popups: their sheet comes with the first one drawn, and each popup's
 // content sits in a wrapper that the sheet's rules are scoped to, so other popups keep their look.
-import { BRAND } from "./brand.js";
-import { load as loadStyleSheet } from "./css.js";
-import { html, raw } from "./html.js";
+import { BRAND } from "../../js/brand.js";
+import { load as loadStyleSheet } from "../../js/css.js";
+import { html, raw } from "../../js/html.js";
 
 let sheetLoaded = false;
 
