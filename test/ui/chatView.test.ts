@@ -92,6 +92,9 @@ describe("the chat view", () => {
     expect(rowIds()).toEqual([]);
     clicks.get("channelBtn_")!();
     expect(rowIds()).toEqual(["chat3", "chat2", "chat1"]);
+    // a repeat in the same channel removes nothing
+    data.onReply({ status: 0, data: [entry(3, { text: "again" })] }, true);
+    expect(rowIds()).toEqual(["chat3", "chat2", "chat1"]);
   });
 
   it("a vote on its way marks its row and control until answered; a failed one's marks go and it is said", () => {
