@@ -20,7 +20,7 @@ const same = { status: 0, data: entries(1, 500) };
 /** The DOM writes of one refresh that brings nothing new: 0 expected. */
 async function writesOfEmptyRefresh(): Promise<number> {
   const world = chatWorld();
-  world.data.enter();
+  world.data.enter(false);
   world.data.onReply(same, true);
   const records: MutationRecord[] = [];
   const observer = new MutationObserver((r) => records.push(...r));
@@ -41,14 +41,14 @@ console.log(
 
 describe("chat", () => {
   const drawn = chatWorld();
-  drawn.data.enter();
+  drawn.data.enter(false);
   drawn.data.onReply(same, true);
   bench("a refresh with nothing new over 500 rows", () => {
     drawn.data.onReply(same, true);
   });
   bench("merging and drawing 500 new entries", () => {
     const fresh = chatWorld();
-    fresh.data.enter();
+    fresh.data.enter(false);
     fresh.data.onReply({ status: 0, data: entries(1, 500) }, true);
   });
 });

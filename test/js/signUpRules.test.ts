@@ -1,9 +1,11 @@
 // The sign-up's page-free rules: the minimum age by country with a birthday still to come, the
-// date of birth built from the selected numbers whatever the time zone, and the address texts.
+// date of birth built from the selected numbers whatever the time zone, the address texts and the
+// details panel's verdict.
 import {
   ageOn,
   addressOnOneLine,
   birthDateOf,
+  detailsVerdict,
   dobIso,
   isRealDate,
   localDateOf,
@@ -103,4 +105,49 @@ describe("the address", () => {
 it("the nickname guess keeps 16 characters of the e-mail's local part", () => {
   expect(nicknameFromEmail("abcdefghijklmnopqrst@example.com")).toBe("abcdefghijklmnop");
   expect(nicknameFromEmail("ann@example.com")).toBe("ann");
+});
+
+describe("the details panel's verdict", () => {
+  /** France is the limited country of these cases. */
+  const limitedCountries = (code: string) => code === "FR";
+  const complete = {
+    firstName: "Ann",
+    lastName: "Lee",
+    country: "ZA",
+    dob: { year: 1990, month: 3, day: 1 },
+    addressValid: true,
+  };
+
+  it.each([
+    ["a blank first name comes first", { firstName: "  ", country: "" }, "Please_full_name", false],
+    ["a blank first name, a country chosen", { firstName: "" }, "Please_full_name", true],
+    ["then a blank last name", { lastName: " " }, "Repeat_name_if_necessary", true],
+    ["then the country", { country: "", dob: undefined }, "Please_select_country", false],
+    ["then a date not fully chosen", { dob: undefined }, "Please_select_full_date", true],
+    [
+      "then a day the month does not have",
+      { dob: { year: 1990, month: 4, day: 31 } },
+      "Invalid_day_for_month",
+      true,
+    ],
+    ["then the address field's own explanation", { addressValid: false }, "address", true],
+    ["all filled in passes", {}, undefined, true],
+  ])("%s", (_name, change, problem, rowsShown) => {
+    const verdict = detailsVerdict({ ...complete, ...change }, limitedCountries);
+    expect(verdict).toEqual({ problem, limited: false, rowsShown });
+  });
+
+  it.each([
+    ["passes with no date and no address", { dob: undefined, addressValid: false }, undefined],
+    ["still asks for the names first", { lastName: "" }, "Repeat_name_if_necessary"],
+  ])("a limited country %s, its rows hidden", (_name, change, problem) => {
+    const verdict = detailsVerdict({ ...complete, country: "FR", ...change }, limitedCountries);
+    expect(verdict).toEqual({ problem, limited: true, rowsShown: false });
+  });
+
+  it("asks whether a country is limited only once one is chosen", () => {
+    const isLimited = vi.fn(() => true);
+    expect(detailsVerdict({ ...complete, country: "" }, isLimited).limited).toBe(false);
+    expect(isLimited).not.toHaveBeenCalled();
+  });
 });

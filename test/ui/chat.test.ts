@@ -113,7 +113,7 @@ it("a redraw while a post is on its way keeps the box and the button disabled", 
   box.dispatchEvent(new Event("keyup"));
   document.getElementById("chatSendBtn")!.click();
   vi.advanceTimersByTime(1);
-  CHAT.view.redraw(false);
+  CHAT.data.redraw(false);
   const button = document.getElementById("chatSendBtn") as HTMLButtonElement;
   expect([box.disabled, button.disabled, button.textContent]).toEqual([true, true, "Sending..."]);
   answer();

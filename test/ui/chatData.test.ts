@@ -1,4 +1,10 @@
-import { ChatChannel, ChatData, Channels, type ChatDataDeps } from "@app/ui/chatData.js";
+import {
+  ChatChannel,
+  ChatData,
+  Channels,
+  type ChatDataDeps,
+  type ChatScene,
+} from "@app/ui/chatData.js";
 import type { PChatEntry } from "@app/js/apiTypes.js";
 
 const entry = (id: number, over: Partial<PChatEntry> = {}): PChatEntry => ({
@@ -12,17 +18,18 @@ function setUp(over: Partial<ChatDataDeps> = {}, world = { shown: true, idle: fa
   const lists: { query: any; ok: (r: any) => void; ko: () => void }[] = [];
   const actions: { action: any; ok: (r: any) => void; ko: () => void }[] = [];
   const activities: unknown[] = [];
+  /** The view: drawn once a scene opens it anew; each scene noted as it was when drawn. */
   const view = {
     present: false,
-    exists: () => view.present,
-    build: vi.fn(() => {
-      view.present = true;
+    scenes: [] as { channel: string; awaited: [number, number][]; opening?: string }[],
+    redraw: vi.fn((scene: ChatScene) => {
+      if (scene.opening === "anew") view.present = true;
+      view.scenes.push({
+        channel: scene.channel.key,
+        awaited: [...scene.awaited],
+        ...(scene.opening ? { opening: scene.opening } : {}),
+      });
     }),
-    redraw: vi.fn(),
-    scrollToTop: vi.fn(),
-    removeRows: vi.fn(),
-    removeRow: vi.fn(),
-    markSending: vi.fn(),
   };
   const data = new ChatData({
     api: () => ({
@@ -31,7 +38,7 @@ function setUp(over: Partial<ChatDataDeps> = {}, world = { shown: true, idle: fa
       chatAction: (action, ok, ko) => actions.push({ action, ok: ok as never, ko: ko as never }),
       recordUserActivity: (record) => activities.push(record),
     }),
-    view,
+    redraw: view.redraw,
     me: () => ({ hasDeposited: () => true }),
     myName: () => "me",
     brand: () => "kv",
@@ -45,7 +52,9 @@ function setUp(over: Partial<ChatDataDeps> = {}, world = { shown: true, idle: fa
     log: () => {},
     ...over,
   });
-  return { data, lists, actions, activities, view, world };
+  /** The entry function as the chat wires it: it tells the data whether the view is drawn. */
+  const enter = () => data.enter(view.present);
+  return { data, enter, lists, actions, activities, view, world };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -75,18 +84,20 @@ describe("merging", () => {
     expect(c.entries.map((e) => e.id)).toEqual([3, 2, 1]);
   });
 
-  it("a moved entry leaves its former channel and that channel's row", () => {
+  // The row goes with the view's redraw from the channel (the chat view's tests).
+  it("a moved entry leaves its former channel, and the view is redrawn", () => {
     const { data, view } = setUp();
     data.onReply({ data: [entry(4, { channel: "kv" }), entry(3, { channel: "kv" })] }, true);
     data.onReply({ data: [entry(4)] }, false);
     expect([
       data.channels.get("#kv").entries.map((e) => e.id),
       data.channels.get("#public").entries.map((e) => e.id),
-      view.removeRow.mock.calls,
-    ]).toEqual([[3], [4], [[4]]]);
-    // a repeat in the same channel removes nothing
+      view.scenes.map((scene) => scene.channel),
+    ]).toEqual([[3], [4], ["#public", "#public"]]);
+    // a repeat in the same channel moves nothing
     data.onReply({ data: [entry(4, { text: "again" })] }, false);
-    expect(view.removeRow).toHaveBeenCalledTimes(1);
+    expect(data.channels.get("#kv").entries.map((e) => e.id)).toEqual([3]);
+    expect(data.channels.get("#public").entries.map((e) => e.id)).toEqual([4]);
   });
 
   it("an empty reply is ignored; a reply without status bars posting until NORMAL comes back", () => {
@@ -102,24 +113,24 @@ describe("merging", () => {
 
 describe("the refresh", () => {
   it("three entries within a second send one request; one 30 s timer", () => {
-    const { data, lists } = setUp();
-    data.enter();
+    const { enter, lists } = setUp();
+    enter();
     vi.advanceTimersByTime(400);
-    data.enter();
+    enter();
     vi.advanceTimersByTime(400);
-    data.enter();
+    enter();
     expect(lists).toHaveLength(1);
     vi.advanceTimersByTime(30_000 - 800);
     expect(lists).toHaveLength(2);
   });
 
   it("away more than 30 s stops the timer; back within it, no second timer starts", () => {
-    const { data, lists, world } = setUp();
-    data.enter();
+    const { data, enter, lists, world } = setUp();
+    enter();
     world.shown = false;
     vi.advanceTimersByTime(10_000);
     world.shown = true;
-    data.enter();
+    enter();
     expect(data.timerRuns).toBe(true);
     world.shown = false;
     vi.advanceTimersByTime(30_000);
@@ -128,14 +139,14 @@ describe("the refresh", () => {
     vi.advanceTimersByTime(60_000);
     expect(lists).toHaveLength(sent);
     world.shown = true;
-    data.enter();
+    enter();
     expect(data.timerRuns).toBe(true);
   });
 
   it("sends nothing while idle; the first tick after waking does", () => {
-    const { data, lists, world } = setUp();
+    const { enter, lists, world } = setUp();
     world.idle = true;
-    data.enter();
+    enter();
     vi.advanceTimersByTime(30_000);
     expect(lists).toHaveLength(0);
     world.idle = false;
@@ -144,13 +155,13 @@ describe("the refresh", () => {
   });
 
   it("a new view opens on Winners without a player, records one activity, and asks for the channel", () => {
-    const { data, lists, activities } = setUp({ me: () => undefined });
-    data.enter();
+    const { data, enter, lists, activities } = setUp({ me: () => undefined });
+    enter();
     expect(data.selectedKey).toBe("#winners");
     expect(lists[0].query).toEqual({ channel: "winners" });
     expect(activities).toEqual([{ user: "me", activeAt: Date.now(), activityType: 5 }]);
     vi.advanceTimersByTime(2000);
-    data.enter();
+    enter();
     expect(activities).toHaveLength(1);
   });
 
@@ -198,9 +209,11 @@ describe("actions", () => {
     data.sendAction(7, 1, undefined, failed);
     data.sendAction(7, 2, undefined, failed);
     expect(actions.map((a) => a.action)).toEqual([{ chatId: 7, type: 1 }]);
-    expect(view.markSending).toHaveBeenCalledWith(7, 1);
+    // the view draws the entry as awaited, and no longer once the action has failed
+    expect(view.scenes.at(-1)!.awaited).toEqual([[7, 1]]);
     actions[0].ko();
     expect(failed).toHaveBeenCalledTimes(1);
+    expect(view.scenes.at(-1)!.awaited).toEqual([]);
     data.sendAction(7, 12, "");
     expect(actions[1].action).toEqual({ chatId: 7, type: 12, channel: "" });
   });

@@ -13,7 +13,7 @@ it.each([
   ["true", true],
 ])("an entry whose text is %s does not stop the others", (_, text) => {
   const { data } = chatWorld();
-  data.enter();
+  data.enter(false);
   data.onReply(
     {
       status: 0,
@@ -31,7 +31,7 @@ it.each([
 
 it("numbers written as text are read as numbers", () => {
   const { data } = chatWorld();
-  data.enter();
+  data.enter(false);
   data.onReply(
     {
       status: 0,

@@ -17,7 +17,7 @@ const rowIds = () => [...document.querySelectorAll("#chatRows > div")].map((r) =
 describe("the chat view", () => {
   it("keeps rows newest first whatever the order, and a refresh with nothing new writes nothing", () => {
     const { data } = chatWorld();
-    data.enter();
+    data.enter(false);
     data.onReply({ status: 0, data: [entry(3), entry(9)] }, true);
     data.onReply({ status: 0, data: [entry(5), entry(12)] }, true);
     expect(rowIds()).toEqual(["chat12", "chat9", "chat5", "chat3"]);
@@ -44,7 +44,7 @@ describe("the chat view", () => {
       ["kv", ["chat2", "chat1"]],
     ] as const) {
       const { data } = chatWorld({ brand });
-      data.enter();
+      data.enter(false);
       data.onReply({ status: 0, data: [payout(1, "Kavelo"), payout(2, "me")] }, true);
       expect(rowIds()).toEqual(rows);
     }
@@ -53,7 +53,7 @@ describe("the chat view", () => {
 
   it("badges for applications 1 and 2 only; moderation on others' entries for staff only", () => {
     const { data, clicks, popups } = chatWorld({ staff: true });
-    data.enter();
+    data.enter(false);
     data.onReply(
       {
         status: 0,
@@ -75,13 +75,58 @@ describe("the chat view", () => {
     ]);
     clicks.get("moreChatActions2")!();
     expect(popups).toEqual([["CHAT_ADMIN", { id: 2 }]]);
-    chatWorld({ staff: false }).data.enter();
+    chatWorld({ staff: false }).data.enter(false);
     expect(document.querySelectorAll(".chatMore")).toHaveLength(0);
+  });
+
+  it("draws the selected channel's rows only: a switch shows the other's, a moved entry's row goes", () => {
+    const { data, clicks } = chatWorld();
+    data.enter(false);
+    data.onReply({ status: 0, data: [entry(1), entry(2), entry(3, { channel: "kv" })] }, true);
+    expect(rowIds()).toEqual(["chat2", "chat1"]);
+    clicks.get("channelBtn_kv")!();
+    expect(rowIds()).toEqual(["chat3"]);
+    expect(document.getElementById("channelBtn_kv")!.classList.contains("selected")).toBe(true);
+    // an administrator's move to the public channel
+    data.onReply({ status: 0, data: [entry(3)] }, true);
+    expect(rowIds()).toEqual([]);
+    clicks.get("channelBtn_")!();
+    expect(rowIds()).toEqual(["chat3", "chat2", "chat1"]);
+    // a repeat in the same channel removes nothing
+    data.onReply({ status: 0, data: [entry(3, { text: "again" })] }, true);
+    expect(rowIds()).toEqual(["chat3", "chat2", "chat1"]);
+  });
+
+  it("a vote on its way marks its row and control until answered; a failed one's marks go and it is said", () => {
+    const { data, clicks, actions, failures } = chatWorld();
+    data.enter(false);
+    data.onReply({ status: 0, data: [entry(5)] }, true);
+    const marks = () => [
+      document.getElementById("chat5")!.classList.contains("sending"),
+      document.getElementById("upVote5")!.classList.contains("sending"),
+      document.getElementById("downVote5")!.classList.contains("sending"),
+    ];
+    clicks.get("upVote5")!();
+    expect(marks()).toEqual([true, true, false]);
+    expect(document.querySelectorAll("#upVote5 .chatVoteAnim")).toHaveLength(1);
+    // a refresh while it is on its way keeps the marks, and sends no second symbol
+    data.onReply({ status: 0, data: [entry(5, { upVotes: 3 })] }, true);
+    expect(marks()).toEqual([true, true, false]);
+    expect(document.querySelectorAll("#upVote5 .chatVoteAnim")).toHaveLength(1);
+    actions[0].ok({
+      status: 0,
+      data: [entry(5, { upVotes: 4, actions: [{ userId: { screenName: "me" }, type: 1 }] })],
+    });
+    expect(marks()).toEqual([false, false, false]);
+    clicks.get("downVote5")!();
+    expect(marks()).toEqual([true, false, true]);
+    actions[1].ko();
+    expect([marks(), failures()]).toEqual([[false, false, false], 1]);
   });
 
   it("an own entry hidden by its author carries the line and the hated mark", () => {
     const { data } = chatWorld();
-    data.enter();
+    data.enter(false);
     data.onReply(
       { status: 0, data: [entry(4, { userId: { screenName: "me" }, downVotes: 20 })] },
       true,

@@ -9,6 +9,9 @@ export function chatWorld(world: { brand?: string; staff?: boolean; myName?: str
   document.body.innerHTML = '<div id="socialView"></div>';
   const clicks = new Map<string, () => void>();
   const popups: unknown[][] = [];
+  /** the actions sent, each with its reply and its failure */
+  const actions: { action: unknown; ok: (reply: unknown) => void; ko: () => void }[] = [];
+  let failures = 0;
   let n = 0;
   const t = globalThis.LANG;
   const input: ChatInput = new ChatInput({
@@ -28,8 +31,9 @@ export function chatWorld(world: { brand?: string; staff?: boolean; myName?: str
   });
   const view: ChatView = new ChatView({
     containerId: () => "socialView",
-    data: () => data,
     input: () => input,
+    selectChannel: (key) => data.selectChannel(key),
+    sendAction: (id, type, failed) => data.sendAction(id, type, undefined, failed),
     texts: () => t,
     brandCode: () => world.brand ?? "kv",
     chatId: () => (world.brand === "moxu" ? "MOXU" : "Kavelo"),
@@ -45,16 +49,17 @@ export function chatWorld(world: { brand?: string; staff?: boolean; myName?: str
     makeScrollable: () => {},
     removeScrollable: () => {},
     onScrolled: () => {},
-    actionFailed: () => {},
+    actionFailed: () => void failures++,
   });
   const data: ChatData = new ChatData({
     api: () => ({
       chatList: () => {},
       chatSubmit: () => {},
-      chatAction: () => {},
+      chatAction: (action, ok, ko) =>
+        void actions.push({ action, ok: ok as never, ko: ko as never }),
       recordUserActivity: () => {},
     }),
-    view,
+    redraw: (scene) => view.redraw(scene),
     me: () => ({ hasDeposited: () => true }),
     myName: () => world.myName ?? "me",
     brand: () => world.brand ?? "kv",
@@ -67,5 +72,5 @@ export function chatWorld(world: { brand?: string; staff?: boolean; myName?: str
     random: () => 0.9,
     log: () => {},
   });
-  return { data, view, clicks, popups };
+  return { data, view, clicks, popups, actions, failures: () => failures };
 }

@@ -16,6 +16,7 @@ import {
 } from "@app/ui/playLayout.js";
 import { MarketButton, UnlockButton } from "@app/ui/playButtons.js";
 import { PlayTab } from "@app/ui/play.js";
+import { SCORE } from "@app/ui/playScore.js";
 import { PollIcon } from "@app/js/miniPoll.js";
 import { tap } from "../helpers/meTab";
 
@@ -282,6 +283,7 @@ describe("the tab's fill", () => {
       BTCUSD: locked,
     };
     const tab = new PlayTab();
+    tab.enterTab();
     tab.fill(true);
     expect(tab.buttonsOnPage.map((b) => b.id)).toEqual(["playTutBtn", "playMarket_EURUSD"]);
     expect(document.getElementById("playUnlock")).toBeNull();
@@ -313,6 +315,61 @@ describe("the tab's fill", () => {
     vi.advanceTimersByTime(5000);
     expect(fill).toHaveBeenCalledTimes(2);
     vi.useRealTimers();
+  });
+});
+
+describe("the tab's clock", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.stubGlobal("LANG", LANG);
+    vi.stubGlobal("FONT_SIZE", 10);
+    // A visitor of a brand without a tutorial button, and no market: an empty grid, so nothing
+    // but the clock updates the score once the first fill has settled.
+    vi.spyOn(BRAND, "isKV").mockReturnValue(false);
+    vi.spyOn(BRAND, "isMOXU").mockReturnValue(false);
+    STATES.LOGIN.transition("ANON_USER");
+    MARKET_INFO.INSTRUMENTS = {};
+    // The region carries no display style: the tab knows it is shown from the controller alone.
+    document.body.innerHTML =
+      '<div id="play"><div id="playMenu"></div><div id="playScore"></div>' +
+      '<div id="playMain"><div id="topTip"></div><div id="playTable"></div></div></div>';
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  /** Score updates in the given time, counted from a settled tab. */
+  function updatesIn(ms: number): number {
+    const update = vi.spyOn(SCORE, "updateScore");
+    update.mockClear();
+    vi.advanceTimersByTime(ms);
+    return update.mock.calls.length;
+  }
+
+  test("runs once a second while the tab is the shown one and stops when it is left", () => {
+    const tab = new PlayTab();
+    tab.enterTab();
+    vi.advanceTimersByTime(500);
+    expect(tab.buttonsOnPage).toEqual([]);
+    expect(updatesIn(3000)).toBe(3);
+    tab.exitTab();
+    expect(updatesIn(5000)).toBe(0);
+    // Shown again: one clock, not one more.
+    tab.enterTab();
+    vi.advanceTimersByTime(500);
+    expect(updatesIn(3000)).toBe(3);
+  });
+
+  test("does not run for a tab the controller has not shown, whatever its region's style", () => {
+    document.getElementById("play")!.setAttribute("style", "display:block");
+    const tab = new PlayTab();
+    tab.fill(true);
+    expect(updatesIn(5000)).toBe(0);
+    tab.enterTab();
+    tab.exitTab();
+    expect(updatesIn(5000)).toBe(0);
   });
 });
 

@@ -1,6 +1,7 @@
 // The sign-up's rules that need no page: the minimum age by country, the date of birth built from
 // the three selected numbers, the age on a day, the address written on one line, the address
-// prefill from the location guess and the nickname guessed from an e-mail. Dates are read from
+// prefill from the location guess, the nickname guessed from an e-mail and the details panel's
+// verdict on what it holds. Dates are read from
 // their numbers only, never from a date text, so no time zone moves a birthday.
 
 /** Minimum age by two-letter country code; any other country 18. */
@@ -78,4 +79,56 @@ export function prefillAddress(location: { city?: string; zip?: string } | undef
 /** The nickname guessed from an e-mail: the part before the at sign, its first 16 characters. */
 export function nicknameFromEmail(email: string): string {
   return email.split("@")[0].substring(0, NICKNAME_GUESS_LENGTH);
+}
+
+/** What the details panel holds at one moment, read once from its fields. */
+export interface DetailsEntry {
+  /** The two names as typed. */
+  firstName: string;
+  lastName: string;
+  /** The chosen country's code; empty until one is chosen. */
+  country: string;
+  /** The date of birth once day, month and year are all chosen. */
+  dob: BirthDate | undefined;
+  /** The address field's own verdict; its explanation says what is wrong. */
+  addressValid: boolean;
+}
+
+/** What the panel asks for first: a text of the table, or the address field's own explanation. */
+export type DetailsProblem =
+  | "Please_full_name"
+  | "Repeat_name_if_necessary"
+  | "Please_select_country"
+  | "Please_select_full_date"
+  | "Invalid_day_for_month"
+  | "address";
+
+export interface DetailsVerdict {
+  /** The first thing missing, in the panel's order; none when the panel passes. */
+  problem: DetailsProblem | undefined;
+  /** A limited country passes without a date or an address: it leads to its own panel. */
+  limited: boolean;
+  /** The date and address rows, shown once a country that is not limited is chosen. */
+  rowsShown: boolean;
+}
+
+/** The details panel's check, in the order the player fills it in. */
+export function detailsVerdict(
+  entry: DetailsEntry,
+  isLimited: (country: string) => boolean,
+): DetailsVerdict {
+  const country = entry.country;
+  const limited = !!country && isLimited(country);
+  const rowsShown = !!country && !limited;
+  const problem = ((): DetailsProblem | undefined => {
+    if (!entry.firstName.trim()) return "Please_full_name";
+    if (!entry.lastName.trim()) return "Repeat_name_if_necessary";
+    if (!country) return "Please_select_country";
+    if (limited) return undefined;
+    if (!entry.dob) return "Please_select_full_date";
+    if (!isRealDate(entry.dob)) return "Invalid_day_for_month";
+    if (!entry.addressValid) return "address";
+    return undefined;
+  })();
+  return { problem, limited, rowsShown };
 }

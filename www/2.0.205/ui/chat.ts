@@ -114,8 +114,9 @@ const input: ChatInput = new ChatInput({
 
 const view: ChatView = new ChatView({
   containerId: () => containerId,
-  data: () => data,
   input: () => input,
+  selectChannel: (key) => data.selectChannel(key),
+  sendAction: (id, type, failed) => data.sendAction(id, type, undefined, failed),
   texts: () => globalThis.LANG,
   brandCode: () => String(BRAND.CODE),
   chatId: () => String(BRAND.CHAT_ID ?? ""),
@@ -136,7 +137,7 @@ const view: ChatView = new ChatView({
 
 const data: ChatData = new ChatData({
   api: () => API,
-  view,
+  redraw: (scene) => view.redraw(scene),
   me: () => {
     const me = loggedIn() ? USER_DATA.me() : undefined;
     return me ? { hasDeposited: () => me.getAccount().hasDeposited() } : undefined;
@@ -164,12 +165,8 @@ addPopup("CHAT_ADMIN", chatAdminHTML, (popupData?: { id?: number }) => {
   MODAL2.clickAnywhereToPop();
   chatAdminPostDom(popupData, {
     entry: (id) => data.byId.get(id),
-    adminText: (entry) => view.displayText(entry, [], true),
-    sendAction: (id, type, channel) =>
-      data.sendAction(id, type, channel, () => {
-        view.clearSending(id);
-        sayNotSent();
-      }),
+    adminText: (entry) => view.displayText(entry, [], data.isHidden(), true),
+    sendAction: (id, type, channel) => data.sendAction(id, type, channel, sayNotSent),
     confirm: (text) => window.confirm(text),
     prompt: (text) => window.prompt(text),
     pop: (name) => MODAL2.pop(name),
@@ -197,7 +194,7 @@ export const CHAT = {
   /** The entry function of the chat drawn into the container `id`. */
   init(id: string): () => void {
     containerId = id;
-    return () => data.enter();
+    return () => data.enter(view.exists());
   },
   /** The next opening counts as a new view. */
   hide(): void {

@@ -1,6 +1,7 @@
 // The public chat's data: the channels and their entries (newest first), the map of every entry by
 // id, the chat status, who may read and who may post, the refresh while the chat is shown, older
-// entries near the bottom of the list, posting and one awaited action per entry.
+// entries near the bottom of the list, posting and one awaited action per entry. After each change
+// it hands the view a scene of what it holds through the one injected `redraw`.
 import type { Api } from "../js/api.js";
 import type { ChatListReply, PChatAction, PChatEntry, PChatQuery } from "../js/apiTypes.js";
 import { CHAT_ACTION_TYPE_ENUM } from "../js/chatActions.js";
@@ -90,20 +91,25 @@ export class Channels {
   }
 }
 
-/** What the data needs of the view that draws it. */
-export interface ChatViewHooks {
-  exists(): boolean;
-  build(): void;
-  redraw(setUpScrolling: boolean): void;
-  scrollToTop(): void;
-  removeRows(channel: ChatChannel): void;
-  removeRow(entryId: number): void;
-  markSending(entryId: number, type: number): void;
+/** What the view draws, all of it from the data: the view keeps no state of the chat's own. */
+export interface ChatScene {
+  /** The selected channel, its entries newest first: the rows on the page are these. */
+  readonly channel: ChatChannel;
+  /** The reader sees redacted texts. */
+  readonly hidden: boolean;
+  /** The entries with an action on its way, each with the action's type. */
+  readonly awaited: ReadonlyMap<number, number>;
+  /** The list's touch scroller is set up again. */
+  readonly setUpScrolling: boolean;
+  /** An entry to the chat: "anew" draws the view into its container, "again" takes the list on
+   *  the page back to its top. */
+  readonly opening?: "anew" | "again";
 }
 
 export interface ChatDataDeps {
   api(): Pick<Api, "chatList" | "chatSubmit" | "chatAction" | "recordUserActivity">;
-  view: ChatViewHooks;
+  /** Draws the view from the scene; the data calls it after every change it holds. */
+  redraw(scene: ChatScene): void;
   /** the logged-in player's record, none while no player is known */
   me(): { hasDeposited(): boolean } | undefined;
   myName(): string | undefined;
@@ -173,7 +179,8 @@ export class ChatData {
   private timer: ReturnType<typeof setInterval> | undefined;
   private lastEntryRequestMs = -Infinity;
   private olderSentMs: number | undefined;
-  private readonly awaited = new Set<number>();
+  /** entry id to the type of its action on its way */
+  private readonly awaited = new Map<number, number>();
 
   constructor(private readonly d: ChatDataDeps) {}
 
@@ -200,17 +207,28 @@ export class ChatData {
     return this.awaited.has(entryId);
   }
 
+  /** Draws the view from what the data holds now. */
+  redraw(setUpScrolling: boolean, opening?: ChatScene["opening"]): void {
+    this.d.redraw({
+      channel: this.selected,
+      hidden: this.isHidden(),
+      awaited: this.awaited,
+      setUpScrolling,
+      opening,
+    });
+  }
+
   // ---- entering and leaving
 
-  /** Every selection of News, also each redraw of the Social tab while News is selected. */
-  enter(): void {
-    const view = this.d.view;
-    if (!view.exists()) {
+  /** Every selection of News, also each redraw of the Social tab while News is selected;
+   *  `drawn`: the view is still on the page. */
+  enter(drawn: boolean): void {
+    if (!drawn) {
       if (!this.d.me() || this.d.random() < 0.2) this.selectedKey = "#winners";
       this.status = CHAT_STATUS.UNKNOWN;
-      view.build();
+      this.redraw(true, "anew");
       this.newView = true;
-    } else view.scrollToTop();
+    } else this.redraw(false, "again");
     if (this.timer === undefined)
       this.timer = setInterval(() => this.refresh(), CHAT_REFRESH_INTERVAL_SEC * 1000);
     const now = this.d.now();
@@ -288,7 +306,7 @@ export class ChatData {
       for (const entry of reply.data) this.merge(entry);
       changed = true;
     }
-    if (changed) this.d.view.redraw(setUpScrolling);
+    if (changed) this.redraw(setUpScrolling);
   }
 
   merge(entry: unknown): void {
@@ -303,11 +321,11 @@ export class ChatData {
     } catch {
       return;
     }
-    // A moved entry (an administrator's MOVE) leaves its former channel and that channel's rows.
+    // A moved entry (an administrator's MOVE) leaves its former channel, and so that channel's rows.
     const formerKey = before && Channels.keyOf(before.channel);
     if (formerKey && formerKey !== channel.key) {
       try {
-        if (this.channels.get(formerKey).remove(id)) this.d.view.removeRow(id);
+        this.channels.get(formerKey).remove(id);
       } catch {
         // a former copy with no channel key was never filed
       }
@@ -316,9 +334,8 @@ export class ChatData {
   }
 
   selectChannel(key: string): void {
-    this.d.view.removeRows(this.selected);
     this.selectedKey = this.channels.get(key).key;
-    this.d.view.redraw(true);
+    this.redraw(true);
     this.refresh();
   }
 
@@ -361,10 +378,11 @@ export class ChatData {
     if (this.awaited.has(entryId)) return;
     const action: PChatAction & { channel?: string } = { chatId: entryId, type };
     if (type === CHAT_ACTION_TYPE_ENUM.CHANGE_CHANNEL) action.channel = channel ?? "";
-    this.awaited.add(entryId);
-    this.d.view.markSending(entryId, type);
+    this.awaited.set(entryId, type);
+    this.redraw(false);
     const failed = (e?: unknown) => {
       this.awaited.delete(entryId);
+      this.redraw(false);
       this.d.log("Chat action " + type + " failed" + (e ? ": " + e : ""));
       onFailure?.();
     };
@@ -374,7 +392,7 @@ export class ChatData {
         (reply) => {
           this.awaited.delete(entryId);
           this.onReply(reply, false);
-          this.d.view.redraw(false);
+          this.redraw(false);
         },
         () => failed(),
       );

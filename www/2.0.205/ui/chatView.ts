@@ -8,7 +8,7 @@ import type { PUserIdentifier } from "../js/userInfo.js";
 import type { Lang } from "../lang/en.js";
 import type { WinnerChat } from "../lang/en-panels.js";
 import { CHAT_ACTION_TYPE_ENUM as ACTION } from "../js/chatActions.js";
-import { ChatData, isHouseAccount, PUBLIC_KEY, type ChatChannel } from "./chatData.js";
+import { isHouseAccount, PUBLIC_KEY, type ChatScene } from "./chatData.js";
 import { linkedText, redact, winnerLineHTML, type ChatLink } from "./chatText.js";
 import { inputAreaHTML, type ChatInput, type InputTexts } from "./chatInput.js";
 
@@ -31,8 +31,10 @@ export type ViewTexts = InputTexts &
 
 export interface ChatViewDeps {
   containerId: () => string;
-  data: () => ChatData;
   input: () => ChatInput;
+  /** the player's choices, which the data holds and redraws from */
+  selectChannel(key: string): void;
+  sendAction(entryId: number, type: number, onFailure: () => void): void;
   texts(): ViewTexts;
   brandCode(): string;
   chatId(): string;
@@ -129,6 +131,8 @@ function setText(element: HTMLElement | null, text: string): void {
 export class ChatView {
   /** what each row's message was drawn from, so it is written only when that changed */
   private readonly written = new Map<number, string>();
+  /** the rows drawn with the marks of an action on its way */
+  private readonly marked = new Set<number>();
 
   constructor(private readonly d: ChatViewDeps) {}
 
@@ -136,12 +140,21 @@ export class ChatView {
     return !!byId("chatView");
   }
 
-  build(): void {
+  /** Draws the view from the scene: anew into its container, back at the top, or in place. */
+  redraw(scene: ChatScene): void {
+    if (scene.opening === "anew") this.build();
+    if (!this.exists()) return;
+    if (scene.opening === "again") return this.scrollToTop();
+    this.draw(scene);
+  }
+
+  private build(): void {
     const container = byId(this.d.containerId());
     if (!container) return;
     const t = this.d.texts();
     const brand = this.d.brandCode();
     this.written.clear();
+    this.marked.clear();
     container.innerHTML = html`<div id="chatView">
       <div id="chatChannels">
         <button id="channelBtn_winners" class="channelBtn">${raw(t.Winners)}</button
@@ -153,40 +166,39 @@ export class ChatView {
       ${inputAreaHTML(t)}
       <div id="chatRows"></div>
     </div>`.text;
-    const data = this.d.data();
     this.d.input().bind();
     for (const [id, key] of [
       ["channelBtn_", PUBLIC_KEY],
       ["channelBtn_winners", "#winners"],
       ["channelBtn_" + brand, "#" + brand],
     ])
-      if (byId(id)) this.d.onClick(id, () => data.selectChannel(key));
+      if (byId(id)) this.d.onClick(id, () => this.d.selectChannel(key));
     this.d.input().updateDisplay();
-    this.redraw(true);
     byId("chatRows")?.addEventListener("scroll", () => {
       const rows = byId("chatRows");
       if (rows) this.d.onScrolled(rows.scrollHeight - rows.clientHeight - rows.scrollTop);
     });
   }
 
-  scrollToTop(): void {
+  private scrollToTop(): void {
     const rows = byId("chatRows");
     if (rows) rows.scrollTop = 0;
   }
 
-  removeRows(channel: ChatChannel): void {
-    for (const entry of channel.entries) this.removeRow(Number(entry.id));
+  /** The rows on the page are the channel's: another channel's, or a moved entry's, go. */
+  private removeOtherRows(scene: ChatScene): void {
+    const kept = new Set(scene.channel.entries.map((entry) => "chat" + Number(entry.id)));
+    for (const row of Array.from(byId("chatRows")?.children ?? [])) {
+      if (kept.has(row.id)) continue;
+      row.remove();
+      this.written.delete(Number(row.id.slice(4)));
+      this.marked.delete(Number(row.id.slice(4)));
+    }
   }
 
-  removeRow(entryId: number): void {
-    byId("chat" + entryId)?.remove();
-    this.written.delete(entryId);
-  }
-
-  redraw(setUpScrolling: boolean): void {
-    if (!this.exists()) return;
-    const data = this.d.data();
-    const channel = data.selected;
+  private draw(scene: ChatScene): void {
+    this.removeOtherRows(scene);
+    const channel = scene.channel;
     const brand = this.d.brandCode();
     for (const [id, key] of [
       ["channelBtn_", PUBLIC_KEY],
@@ -201,25 +213,29 @@ export class ChatView {
     this.d.input().setState();
     const binders: (() => void)[] = [];
     for (let i = channel.entries.length - 1; i >= 0; i--)
-      this.drawEntry(channel.entries[i], binders);
+      this.drawEntry(channel.entries[i], scene, binders);
     for (const bind of binders) bind();
     const box = byId("chatInputBox");
-    if (setUpScrolling && document.activeElement !== box) this.d.makeScrollable("chatRows");
+    if (scene.setUpScrolling && document.activeElement !== box) this.d.makeScrollable("chatRows");
   }
 
   /** The display text: the winner line, the redacted text, or the text with its links. */
-  displayText(entry: PChatEntry, links: ChatLink[], forceRedact = false): SafeHtml {
+  displayText(
+    entry: PChatEntry,
+    links: ChatLink[],
+    hidden: boolean,
+    forceRedact = false,
+  ): SafeHtml {
     const text = entry.text;
     if (!text) return html``;
-    const data = this.d.data();
     const house = isHouseAccount(entry.userId?.screenName);
     if (house && entry.channel === "winners")
       return winnerLineHTML(text, this.d.myName(), (o) => this.d.texts().winner_chat_html(o));
-    if (data.isHidden() && (!house || forceRedact)) return html`${redact(text)}`;
+    if (hidden && (!house || forceRedact)) return html`${redact(text)}`;
     return linkedText(text, links, () => this.d.magic());
   }
 
-  private drawEntry(entry: PChatEntry, binders: (() => void)[]): void {
+  private drawEntry(entry: PChatEntry, scene: ChatScene, binders: (() => void)[]): void {
     const id = Number(entry.id);
     const rowId = "chat" + id;
     const myName = this.d.myName();
@@ -230,6 +246,7 @@ export class ChatView {
     if (!entry.text || (!marks.own && hiddenHere)) {
       byId(rowId)?.remove();
       this.written.delete(id);
+      this.marked.delete(id);
       return;
     }
     let row = byId(rowId);
@@ -244,25 +261,26 @@ export class ChatView {
       (marks.house ? " house" : "") +
       (marks.payout ? " payout" : "") +
       (marks.loved ? " loved" : "") +
-      (marks.hated ? " hated" : "");
+      (marks.hated ? " hated" : "") +
+      (scene.awaited.has(id) ? " sending" : "");
     // Written only when changed, so a refresh that brings nothing new writes nothing.
     if (row.className !== className) row.className = className;
     // What the message is drawn from: its links get fresh ids, so the drawn text cannot be compared.
-    const source = [entry.text, marks.deleted, marks.quietlyHidden, this.d.data().isHidden()].join(
-      "\u0000",
-    );
+    const source = [entry.text, marks.deleted, marks.quietlyHidden, scene.hidden].join("\u0000");
     const area = byId("chatMsg" + id);
     if (area && this.written.get(id) !== source) {
       this.written.set(id, source);
-      this.writeMessage(area, entry, marks, binders);
+      this.writeMessage(area, entry, marks, scene.hidden, binders);
     }
     this.drawVotes(entry, marks, known);
+    this.drawSending(id, scene.awaited.get(id));
   }
 
   private writeMessage(
     area: HTMLElement,
     entry: PChatEntry,
     marks: RowMarks,
+    hidden: boolean,
     binders: (() => void)[],
   ): void {
     const links: ChatLink[] = [];
@@ -271,7 +289,7 @@ export class ChatView {
       : marks.quietlyHidden
         ? html`<div class="chatInfo"><i>HELLBANNED</i></div>`
         : html``;
-    area.innerHTML = html`${info}${this.displayText(entry, links)}`.text;
+    area.innerHTML = html`${info}${this.displayText(entry, links, hidden)}`.text;
     for (const link of links) binders.push(() => this.bindLink(link));
   }
 
@@ -328,7 +346,6 @@ export class ChatView {
       }
     }
     rows.insertBefore(row, before);
-    const data = this.d.data();
     binders.push(() => {
       if (src)
         this.d.onClick(badgeId, () =>
@@ -339,20 +356,26 @@ export class ChatView {
           this.d.viewWho(author.invariantId !== undefined ? author : name),
         );
       if (!known) return;
-      const failed = () => {
-        this.clearSending(id);
-        this.d.actionFailed();
-      };
+      // A failed action's marks go with the data's redraw; the player hears of it.
+      const failed = () => this.d.actionFailed();
       if (!marks.own)
-        this.d.onClick("upVote" + id, () => data.sendAction(id, ACTION.UPVOTE, undefined, failed));
+        this.d.onClick("upVote" + id, () => this.d.sendAction(id, ACTION.UPVOTE, failed));
       if (withDown)
         this.d.onClick("downVote" + id, () =>
-          data.sendAction(id, marks.own ? ACTION.DELETE : ACTION.DOWNVOTE, undefined, failed),
+          this.d.sendAction(id, marks.own ? ACTION.DELETE : ACTION.DOWNVOTE, failed),
         );
       if (staff)
         this.d.onClick("moreChatActions" + id, () => this.d.showPopup("CHAT_ADMIN", { id }));
     });
     return row;
+  }
+
+  /** `type`: the entry's action on its way, if one is; its marks come and go with it. */
+  private drawSending(id: number, type: number | undefined): void {
+    if (type !== undefined && !this.marked.has(id)) {
+      this.marked.add(id);
+      this.markSending(id, type);
+    } else if (type === undefined && this.marked.delete(id)) this.clearSending(id);
   }
 
   private drawVotes(entry: PChatEntry, marks: RowMarks, known: boolean): void {
@@ -368,7 +391,7 @@ export class ChatView {
   }
 
   /** While an action is awaited: the row, and for a vote its control with a moving symbol. */
-  markSending(entryId: number, type: number): void {
+  private markSending(entryId: number, type: number): void {
     const row = byId("chat" + entryId);
     row?.classList.add("sending");
     const control =
@@ -387,8 +410,8 @@ export class ChatView {
     setTimeout(() => symbol.remove(), ANIM_MS - 5);
   }
 
-  /** A failed action: its marks go at once. */
-  clearSending(entryId: number): void {
+  /** An action answered or failed: its marks go. */
+  private clearSending(entryId: number): void {
     const row = byId("chat" + entryId);
     row?.classList.remove("sending");
     row?.querySelectorAll(".chatVote.sending").forEach((e) => e.classList.remove("sending"));

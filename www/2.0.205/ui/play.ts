@@ -13,7 +13,6 @@ import { USER_INFO } from "../js/userInfo.js";
 import { GOOGLE } from "../js/shared.js";
 import { MARKET_INFO, type Currency } from "../js/staticData.js";
 import { debugLog } from "../js/pageLog.js";
-import { Subscriptions } from "../js/subscriptions.js";
 import { load as loadStyleSheet } from "../js/css.js";
 import { NUBBIN, chooseColumns, gridGaps, sortInstruments } from "./playLayout.js";
 import {
@@ -58,8 +57,6 @@ export class PlayTab extends AppTab {
   lastFillState: FillState | undefined;
   /** The header's icons: none, or the poll icon while a poll waits for the player. */
   private headerIcons: MenuEntry[] = [];
-  private readonly clock = new Subscriptions();
-  private clockRuns = false;
   private relayoutArmed = false;
   private readonly specials = specialButtons(() => this.layoutButtons());
 
@@ -77,13 +74,19 @@ export class PlayTab extends AppTab {
     setInterval(() => TOP_TIP.check(), TIP_CHECK_MS);
   }
 
+  /** The clock runs from entering the tab; leaving it clears the tab's scope, which stops it. */
+  override enterTab(): void {
+    if (!this.isShown()) this.shown.interval(() => this.updatePricesAndScore(false), CLOCK_MS);
+    super.enterTab();
+  }
+
   override redraw(force?: boolean): void {
     this.fill(!!force);
   }
 
-  /** Shown while its region's display is "block". */
+  /** Shown from entering the tab until leaving it, as the controller says. */
   isShown(): boolean {
-    return document.getElementById("play")?.style.display === "block";
+    return this.isCurrent;
   }
 
   requestPrices(): void {
@@ -239,23 +242,10 @@ export class PlayTab extends AppTab {
 
   /** Once a second while shown, and on every price reply and bet-book change. */
   updatePricesAndScore(force = false): void {
-    if (!this.isShown()) {
-      this.stopClock();
-      return;
-    }
-    if (!this.clockRuns) {
-      this.clockRuns = true;
-      this.clock.interval(() => this.updatePricesAndScore(false), CLOCK_MS);
-      this.shown.add(() => this.stopClock());
-    }
+    if (!this.isShown()) return;
     const newUser = !(USER_INFO.getSubmissionCount() > 0);
     for (const b of this.buttonsOnPage) b.updateText?.();
     SCORE.updateScore(newUser, force);
-  }
-
-  private stopClock(): void {
-    this.clockRuns = false;
-    this.clock.clear();
   }
 }
 

@@ -16,10 +16,12 @@ const REMEMBER_KEY = "rememberMe";
 import {
   ageOn,
   birthDateOf,
-  isRealDate,
+  detailsVerdict,
   localDateOf,
   minAgeFor,
   offeredYears,
+  type DetailsEntry,
+  type DetailsVerdict,
 } from "../../js/signUpRules.js";
 import {
   CHECKER,
@@ -124,8 +126,9 @@ function selectValue(id: string): string {
   return byId<HTMLSelectElement>(id)?.value ?? "";
 }
 
-/** The panel's check: its message (empty when it passes), or nothing while the panel is gone. */
-export function detailsCheck(): { message: string; limited: boolean } | null {
+/** The panel's fields as a record; nothing while the panel is gone. The chosen country and date
+ *  go into the wizard's state, which the later panels and the account creation read. */
+function readDetails(): DetailsEntry | null {
   const select = byId<HTMLSelectElement>("country_code");
   if (!select) return null;
   WIZARD.country = select.value;
@@ -134,25 +137,40 @@ export function detailsCheck(): { message: string; limited: boolean } | null {
     selectValue("monthSelector"),
     selectValue("daySelector"),
   );
-  const country = WIZARD.country;
-  const limited = !!country && isLimited(country);
-  let message = "";
-  if (!WIZARD.firstNameField?.getValue().trim()) message = text("Please_full_name");
-  else if (!WIZARD.lastNameField?.getValue().trim()) message = text("Repeat_name_if_necessary");
-  else if (!country) message = text("Please_select_country");
-  else if (limited) message = "";
-  else if (!WIZARD.dob) message = text("Please_select_full_date");
-  else if (!isRealDate(WIZARD.dob)) message = text("Invalid_day_for_month");
-  else if (!WIZARD.addressField?.isValid()) message = WIZARD.addressField?.explanation ?? "";
-  const rowsShown = !!country && !limited;
+  return {
+    firstName: WIZARD.firstNameField?.getValue() ?? "",
+    lastName: WIZARD.lastNameField?.getValue() ?? "",
+    country: WIZARD.country,
+    dob: WIZARD.dob,
+    addressValid: WIZARD.addressField?.isValid() ?? false,
+  };
+}
+
+/** The verdict's text: a text of the table, or what the address field says is wrong. */
+function problemText(problem: DetailsVerdict["problem"]): string {
+  if (!problem) return "";
+  if (problem === "address") return WIZARD.addressField?.explanation ?? "";
+  return text(problem);
+}
+
+function drawDetails(verdict: DetailsVerdict, message: string): void {
   for (const id of ["dobRow", "addressRow"]) {
     const row = byId(id);
-    if (row) row.style.display = rowsShown ? "" : "none";
+    if (row) row.style.display = verdict.rowsShown ? "" : "none";
   }
   // The line shows the texts in its plain style: the address field's error style goes.
   setExplain(plainText(message));
   setGrey(!!message);
-  return { message, limited };
+}
+
+/** The panel's check: its message (empty when it passes), or nothing while the panel is gone. */
+export function detailsCheck(): { message: string; limited: boolean } | null {
+  const entry = readDetails();
+  if (!entry) return null;
+  const verdict = detailsVerdict(entry, isLimited);
+  const message = problemText(verdict.problem);
+  drawDetails(verdict, message);
+  return { message, limited: verdict.limited };
 }
 
 export function detailsFn(): void {
