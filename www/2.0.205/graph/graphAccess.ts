@@ -119,12 +119,12 @@ function onKey(graph: Graph, event: KeyboardEvent): void {
       const ok = document.getElementById("graphOkBtn") as HTMLButtonElement | null;
       if (!editing || !ok || ok.disabled || ok.style.display === "none") return;
       event.preventDefault();
-      graph.okayed();
+      graph.menu.okayed();
       return;
     }
     case "Escape":
       event.preventDefault();
-      if (editing) graph.canceled();
+      if (editing) graph.menu.canceled();
       else graph.close();
       return;
   }

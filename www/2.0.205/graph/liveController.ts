@@ -584,7 +584,7 @@ export class LiveController implements GraphController {
     }
     if (shown) {
       this.darkenBeforePin(ctx);
-      graph.displayGuessDiv?.(graph.screen, graph.btnDiv);
+      graph.menu.displayGuessDiv(graph.screen, graph.btnDiv);
     }
   }
 

@@ -24,6 +24,7 @@ import { HistoricalController } from "./historicalController.js";
 import { AUDIO } from "../js/audio.js";
 import { InteractiveTutorial, type TutorialEditLayer } from "./interactiveTutorial.js";
 import { attachGraphAccess } from "./graphAccess.js";
+import { GraphMenu, bindGraphMenu } from "./graphMenu.js";
 import type { Layer, LayerGraph, SignalView, TimingRecorder } from "./layer.js";
 import type { Currency } from "../js/staticData.js";
 import type { HistDataArray, MultiResolutionData } from "../js/historicalData.js";
@@ -70,12 +71,6 @@ export interface GestureHandler {
 
 export type GestureName = keyof GestureHandler;
 
-/** What the page's graph menu does at each graph's opening and start (graph/graphMenu fills it). */
-export const graphPageHooks: {
-  init?: (graph: Graph) => void;
-  start?: (graph: Graph) => void;
-} = {};
-
 /** The one live graph of the page; late callbacks of any other graph find it is not theirs. */
 let liveGraph: Graph | null = null;
 
@@ -110,6 +105,8 @@ export class Graph implements LayerGraph, OpenGraph {
   mainDiv!: HTMLElement;
   canvas!: HTMLCanvasElement;
   spareCanvas!: HTMLCanvasElement;
+  /** The menu over the graph and the popup's buttons. */
+  readonly menu: GraphMenu = new GraphMenu(this);
   menuDiv: HTMLElement | null = null;
   btnDiv: HTMLElement | null = null;
   controller: GraphController | null = null;
@@ -226,7 +223,7 @@ export class Graph implements LayerGraph, OpenGraph {
     this.onExit = onExit;
     this.theme = new Theme();
     this.pricePathStyle = this.loadPricePathStyle();
-    graphPageHooks.init?.(this);
+    this.menu.atInit();
     this.setupPriceHistoryLength();
     this.ignoreWeekends = QUERY_PARAMS.demo === "1";
     this.dataLengthMs = 0;
@@ -277,7 +274,7 @@ export class Graph implements LayerGraph, OpenGraph {
     this.followTickData();
     this.frames.startInterval();
     this.controller?.start(USER_DATA.me());
-    graphPageHooks.start?.(this);
+    this.menu.atStart();
     attachGraphAccess(this);
   }
 
@@ -646,5 +643,8 @@ export interface Graph extends Pick<
   reallyDraw(history: MultiResolutionData): void;
   drawSemiStaticBg(ctx: CanvasRenderingContext2D, same: boolean): void;
 }
+
+// The page's menu buttons act on the live graph's menu.
+if (typeof document !== "undefined") bindGraphMenu(getLiveGraph);
 
 export default Graph;
