@@ -19,6 +19,7 @@ import { MOXU_USER_INFO } from "../js/moxu-userInfo.js";
 import { RISK_EVENTS, type RiskEvent, type RiskEventList } from "../js/riskEvents.js";
 import { LogSlider } from "../ui/logslider.js";
 import { STDLIB } from "./stdlib.js";
+import { drawPriceLabel } from "./canvasText.js";
 import { UserGuess, type GuessGraph, type GuessPriceSource } from "./userGuess.js";
 import {
   currencyPanelHtml,
@@ -405,9 +406,9 @@ export class CashBetEditLayer implements Layer {
     if (g.DRAW_TEXT) {
       const fh = g.getFontSize();
       const label = (p: number) => Number(g.displayPrice(p).toFixed(6));
-      g.drawPriceLabel(ctx, g.screen, fh, label(v.winLevel), ty, v.isUp, theme.profitColor(0.7));
+      drawPriceLabel(ctx, g.screen, fh, label(v.winLevel), ty, v.isUp, theme.profitColor(0.7));
       if (ly !== undefined)
-        g.drawPriceLabel(ctx, g.screen, fh, label(v.loseLevel), ly, !v.isUp, theme.lossColor(0.7));
+        drawPriceLabel(ctx, g.screen, fh, label(v.loseLevel), ly, !v.isUp, theme.lossColor(0.7));
     }
     levelLines(ctx, nowX, width, ty, theme.profitColor(0.4));
     if (ly !== undefined) levelLines(ctx, nowX, width, ly, theme.lossColor(0.4));

@@ -623,8 +623,6 @@ function isRejectedCashBet(bet: ProcessedBet): boolean {
 // The drawing half (graph/draw) adds these to the class; those the layers call keep their types.
 export interface Graph extends Pick<
   LayerGraph,
-  | "bigMessage"
-  | "drawPriceLabel"
   | "getFont"
   | "getFontSize"
   | "displayPrice"
@@ -636,6 +634,8 @@ export interface Graph extends Pick<
   | "invalidateBgCache"
 > {
   DRAW_TEXT: boolean;
+  /** Background plus centred text, lines cut at "\n"; size factor default 2. */
+  bigMessage(ctx: CanvasRenderingContext2D, text: string, size?: number): void;
   createLayers(): void;
   addSlowLayers(...layers: (Layer | null | undefined)[]): void;
   setupPricePathLayer(): void;
