@@ -7,7 +7,7 @@ import { MODAL2 } from "../js/modal2.js";
 import { plainText } from "../js/signUpTexts.js";
 import { GRAPH_UTILS } from "./graphUtils.js";
 import { PRICE_STEP_DIVISOR, priceText } from "./axesLayer.js";
-import type { Graph } from "./object.js";
+import type { ControlledGraph as Graph } from "./controlledGraph.js";
 import type { LiveController } from "./liveController.js";
 
 export const LIVE_TEXT_ID = "graphLiveText";

@@ -26,6 +26,7 @@ import { InteractiveTutorial, type TutorialEditLayer } from "./interactiveTutori
 import { attachGraphAccess } from "./graphAccess.js";
 import { GraphMenu, bindGraphMenu } from "./graphMenu.js";
 import type { Layer, LayerGraph, SignalView, TimingRecorder } from "./layer.js";
+import type { ControlledGraph, GestureHandler, GraphController } from "./controlledGraph.js";
 import type { Currency } from "../js/staticData.js";
 import type { HistDataArray, MultiResolutionData } from "../js/historicalData.js";
 import type { AggTrade } from "../js/aggTrade.js";
@@ -36,6 +37,8 @@ import type { PBet, PCancellation } from "../js/betTypes.js";
 
 vornDef("Rawalpindi");
 
+export type { GraphController, GestureHandler, GestureName } from "./controlledGraph.js";
+
 export const STATE_HISTORICAL = 0;
 export const STATE_VIEW = 1;
 export const STATE_EDIT = 2;
@@ -43,33 +46,6 @@ export const STATE_STOPPING = 3;
 
 const MAX_FRAME_GAP_MS = 80;
 const FPS_EVERY_FRAMES = 15;
-
-/** What the graph relies on of its controller (the live one, or the past-bet view's). */
-export interface GraphController {
-  createRightHandMessageLayer(): Layer | null | undefined;
-  createBetsLayer(graph: Graph, watch: TimingRecorder, isUpper: boolean): Layer | null | undefined;
-  start(me: UserData | undefined): void;
-  setTimes(history: MultiResolutionData): void;
-  kill(): void;
-  okayed?(): void;
-  canceled?(): void;
-  stopTrade?(): void;
-  isStoppingBet?(): boolean;
-  betEditLayer?: { getGuess(): GuessRange | null | undefined } | null;
-  /** The bet sender reports each stage of a send to the open graph's controller. */
-  sendProgress(stage: number, record: SentRecord): void;
-}
-
-/** A gesture handler: any of these, each offered the event from the newest handler to the oldest. */
-export interface GestureHandler {
-  onClick?(point: { x: number; y: number }): unknown;
-  onDoubleClick?(point: { x: number; y: number }): unknown;
-  onSlide?(point: { x: number; y: number }): unknown;
-  onMouseRelease?(): unknown;
-  zoom?(factor: number): unknown;
-}
-
-export type GestureName = keyof GestureHandler;
 
 /** The one live graph of the page; late callbacks of any other graph find it is not theirs. */
 let liveGraph: Graph | null = null;
@@ -99,7 +75,7 @@ function lastClickLocalMs(): number {
   return DOM.lastClickLocalMs;
 }
 
-export class Graph implements LayerGraph, OpenGraph {
+export class Graph implements ControlledGraph, OpenGraph {
   // ---- the market and the page
   instrument!: Currency;
   mainDiv!: HTMLElement;
