@@ -2,7 +2,9 @@
 // market's history. This module holds the graph's data and life (opening, starting, frames,
 // killing), the frame schedule, the history requests, the window's pin and saved zoom, and the
 // market's bets. The drawing half (layer stack, one frame's drawing, coordinate helpers) is added to
-// the same class by graph/draw; the resolution choice and the price range live in graph/resolution.
+// the same class by graph/draw; the resolution choice and the price range live in graph/resolution;
+// the menu over the graph is a part it owns (graph/graphMenu). Its controllers see it only as the
+// controlled graph of graph/controlledGraph.
 import { vornDef } from "../js/vorn.js";
 import { CLOCK } from "../js/clock.js";
 import { DEVICE } from "../js/device.js";
