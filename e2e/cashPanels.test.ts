@@ -14,7 +14,7 @@ declare global {
       layer: {
         draw(ctx: CanvasRenderingContext2D): void;
         getGuess(): { stake?: number };
-        showAboutToCloseText(): void;
+        panels: { showAboutToCloseText(): void };
         nextRisk?: unknown;
       };
       draw(): void;
@@ -76,7 +76,7 @@ async function mountCashLayer(page: Page, above = true, symbol?: string): Promis
       if (symbol) {
         // A market the price and risk services do not know: the warning of USDJPY's event.
         layer.nextRisk = RISK_EVENTS.getRiskEvents("USDJPY")!.riskEvents![0];
-        layer.showAboutToCloseText();
+        layer.panels.showAboutToCloseText();
         window.cash = state;
         return;
       }

@@ -100,7 +100,7 @@ async function drawGraph(
         drawCurrentPriceOnAxis: () => true,
         isEnteringAPrediction: () => false,
         shouldDrawSub: () => true,
-        animate() {}, invalidateBgCache() {}, bigMessage() {}, drawPriceLabel() {},
+        animate() {}, invalidateBgCache() {},
       }; // prettier-ignore
       const watch = { mark() {} };
       const path = [ClassicPriceLayer, CandlePriceLayer, HLCPriceLayer][style];

@@ -432,9 +432,9 @@ describe("the about-to-close warning", () => {
 
   it("no longer warns once the held event has passed", () => {
     const { layer } = setUp({ events: [critical(10 * MIN)] });
-    expect(layer.needToWarnAboutToClose()).toBe(true);
+    expect(layer.panels.needToWarnAboutToClose()).toBe(true);
     vi.spyOn(CLOCK, "getGameTime").mockReturnValue(NOW + 11 * MIN);
-    expect(layer.needToWarnAboutToClose()).toBe(false);
+    expect(layer.panels.needToWarnAboutToClose()).toBe(false);
     expect(layer.prevRisk?.timeMs).toBe(NOW + 10 * MIN);
   });
 });

@@ -203,23 +203,6 @@ describe("messages and labels", () => {
   });
 
   it.each([
-    [true, [349, -2, 46, 20], 3],
-    [false, [349, 22, 46, 20], 27],
-  ])("puts a price label above the level when isUp is %s", (isUp, box, top) => {
-    stubTexts();
-    const page = openTestGraph();
-    const ctx = new Recording2d();
-    ctx.font = "10px x";
-    const c = ctx as unknown as CanvasRenderingContext2D;
-    page.graph.drawPriceLabel(c, page.graph.screen, 10, 1.2345, 20, isUp, "red");
-    expect(ctx.of("fillRect")).toEqual([box]);
-    expect(ctx.texts()[0]).toMatchObject({ text: "1.2345", x: 354, y: top, fillStyle: "red" });
-    ctx.clear();
-    page.graph.drawPriceLabel(c, page.graph.screen, 10, 0, 20, isUp, "red");
-    expect(ctx.calls).toEqual([]);
-  });
-
-  it.each([
     ["Loading price data&hellip;", "Loading price data\u2026"],
     ["&#8230; &#x2026;", "\u2026 \u2026"],
     ["&amp;lt;b&amp;gt;", "&lt;b&gt;"],

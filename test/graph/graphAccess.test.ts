@@ -117,8 +117,8 @@ describe("the graph's keys", () => {
     for (const k of before) key(k);
     const spies = {
       close: vi.spyOn(page.graph, "close").mockImplementation(() => {}),
-      canceled: vi.spyOn(page.graph, "canceled"),
-      okayed: vi.spyOn(page.graph, "okayed"),
+      canceled: vi.spyOn(page.graph.menu, "canceled"),
+      okayed: vi.spyOn(page.graph.menu, "okayed"),
     };
     key(pressed);
     const calls = Object.entries(spies)
@@ -136,7 +136,7 @@ describe("the graph's keys", () => {
     expect(guessOf(page).isActive()).toBe(false);
     MODAL2.popAll(["OVER_GRAPH"]);
     key("ArrowUp");
-    const ok = vi.spyOn(page.graph, "okayed");
+    const ok = vi.spyOn(page.graph.menu, "okayed");
     const button = document.createElement("button");
     document.getElementById("graphPopupDiv")!.appendChild(button);
     button.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true }));

@@ -3,7 +3,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { openTestGraph } from "./graphPage";
 
-const { menuAtInit, bindGraphMenu } = await import("@app/graph/graphMenu");
+const { bindGraphMenu } = await import("@app/graph/graphMenu");
+const { getLiveGraph } = await import("@app/graph/object");
 const { BRAND } = await import("@app/js/brand");
 const { USER_INFO } = await import("@app/js/userInfo");
 const { AUDIO } = await import("@app/js/audio");
@@ -30,17 +31,17 @@ describe("the help button's role", () => {
     const page = menuPage();
     vi.spyOn(BRAND, "isKV").mockReturnValue(kv);
     USER_INFO.setSubmissionCount(bets);
-    menuAtInit(page.graph);
-    expect(page.graph.quickHelpRole).toBe(quick);
+    page.graph.menu.atInit();
+    expect(page.graph.menu.quickHelpRole).toBe(quick);
     expect(document.getElementById("helpBtnHolder")!.textContent).toBe(glyph);
   });
 
   it("cycles the style from the button and stores it", () => {
     const page = menuPage();
     vi.spyOn(BRAND, "isKV").mockReturnValue(false);
-    menuAtInit(page.graph);
+    page.graph.menu.atInit();
     const cycle = vi.spyOn(page.graph, "cycleGraphType").mockImplementation(() => {});
-    bindGraphMenu();
+    bindGraphMenu(getLiveGraph);
     vi.useFakeTimers();
     const help = document.getElementById("graphMenuHelp")!;
     help.dispatchEvent(new MouseEvent("mousedown"));
@@ -55,10 +56,10 @@ describe("the popup's buttons", () => {
     const page = menuPage();
     Object.assign(page.graph.controller!, { okayed: undefined, canceled: undefined });
     page.graph.copiedBg = true;
-    page.graph.okayed();
+    page.graph.menu.okayed();
     expect(page.graph.copiedBg).toBe(false);
     page.graph.copiedBg = true;
-    page.graph.canceled();
+    page.graph.menu.canceled();
     expect(page.graph.copiedBg).toBe(false);
   });
 
@@ -67,7 +68,7 @@ describe("the popup's buttons", () => {
     const click = vi.spyOn(AUDIO, "click").mockImplementation(() => {});
     page.graph.close();
     expect(click).toHaveBeenCalledTimes(1);
-    bindGraphMenu();
+    bindGraphMenu(getLiveGraph);
     vi.useFakeTimers();
     const close = document.getElementById("graphMenuCancel")!;
     close.dispatchEvent(new MouseEvent("mousedown"));
@@ -82,7 +83,7 @@ describe("the view switches", () => {
   it("refuses the crowd signals without their histories", () => {
     const page = menuPage();
     const log = vi.spyOn(console, "log");
-    page.graph.toggleSignal();
+    page.graph.menu.toggleSignal();
     expect(log).toHaveBeenCalledWith("ERROR NO PREDICTION SIGNALS");
     expect(page.graph.showSignal).toBeNull();
   });
@@ -94,11 +95,11 @@ describe("the view switches", () => {
     page.graph.bullSignals = page.history;
     page.graph.bearSignals = page.history;
     const button = document.getElementById("graphMenuToggleSignal")!;
-    page.graph.toggleSignal();
+    page.graph.menu.toggleSignal();
     expect([!!page.graph.showSignal, button.className]).toEqual([true, "graphMenuButton on"]);
-    page.graph.toggleSignal();
+    page.graph.menu.toggleSignal();
     expect([!!page.graph.showSignal, button.className]).toEqual([false, "graphMenuButton off"]);
-    page.graph.toggleSignal();
+    page.graph.menu.toggleSignal();
     page.graph.kill();
     expect(button.className).toBe("graphMenuButton off");
   });
@@ -115,7 +116,7 @@ describe("the view switches", () => {
     if (seen) DEVICE.saveObject("remoteStorage", { aboutKaveloFeed: true });
     const signalsLesson = vi.fn();
     vi.stubGlobal("APP", { env: "qa", getTutorials: () => ({ signalsLesson }) });
-    bindGraphMenu();
+    bindGraphMenu(getLiveGraph);
     vi.useFakeTimers();
     const toggle = document.getElementById("graphMenuToggleSignal")!;
     toggle.dispatchEvent(new MouseEvent("mousedown"));
@@ -131,7 +132,7 @@ describe("the view switches", () => {
     const g = page.graph;
     const flips: boolean[] = [];
     const draw = vi.spyOn(g, "drawLater").mockImplementation(() => flips.push(g.inverted));
-    g.toggleInvert();
+    g.menu.toggleInvert();
     // The first step counts 50 ms already: 13 degrees.
     expect(g.canvas.style.transform).toBe("rotateX(13deg)");
     vi.advanceTimersByTime(250);
@@ -149,16 +150,25 @@ describe("the view switches", () => {
     vi.useFakeTimers();
     const page = menuPage();
     const g = page.graph;
-    g.toggleInvert();
+    g.menu.toggleInvert();
     vi.advanceTimersByTime(100);
-    g.toggleInvert();
+    g.menu.toggleInvert();
     vi.advanceTimersByTime(1000);
     expect(g.inverted).toBe(false);
   });
 
+  it("starts a new graph's turn from the beginning when the last graph went mid-turn", () => {
+    vi.useFakeTimers();
+    menuPage().graph.menu.toggleInvert();
+    vi.advanceTimersByTime(100);
+    const next = menuPage().graph;
+    next.menu.toggleInvert();
+    expect(next.canvas.style.transform).toBe("rotateX(13deg)");
+  });
+
   it("does nothing without a price history", () => {
     const page = openTestGraph({ history: null });
-    page.graph.toggleInvert();
+    page.graph.menu.toggleInvert();
     expect(page.graph.canvas.style.transform).toBe("");
   });
 });
@@ -169,11 +179,11 @@ describe("the popup's size", () => {
     vi.spyOn(DEVICE, "isWindows", "get").mockReturnValue(false);
     page.graph.draw();
     const popup = document.getElementById("graphPopupDiv")!;
-    page.graph.displayGuessDiv(page.graph.screen, popup);
+    page.graph.menu.displayGuessDiv(page.graph.screen, popup);
     const x = page.graph.screen.xToPels(page.graph.ms);
     expect([popup.style.width, popup.style.height]).toEqual([Math.round(x - 2) + "px", "300px"]);
     popup.style.left = "7px";
-    page.graph.displayGuessDiv(page.graph.screen, popup);
+    page.graph.menu.displayGuessDiv(page.graph.screen, popup);
     expect(popup.style.left).toBe("7px");
   });
 });

@@ -106,8 +106,6 @@ export function fakeGraph(o: FakeGraphOptions): FakeLayerGraph {
     shouldDrawSub: (bet) => !!bet,
     animate: vi.fn(),
     invalidateBgCache: vi.fn(),
-    bigMessage: vi.fn(),
-    drawPriceLabel: vi.fn(),
   };
   return graph;
 }

@@ -1,62 +1,40 @@
 // The second and third brands' trade entry on the live graph: a cash trade with a stake in one of
 // the player's currencies. It completes the prediction being edited with the cash distance limits,
-// the stake and the cash record fields; draws target, stop and payout arrows over the graph; and
-// fills the prediction popup with the currency panel, the stake panel, the STOP popup of a running
-// trade and the about-to-close warning.
+// the stake and the cash record fields, holds the money rules of the stake, and draws target, stop
+// and payout arrows over the graph. The prediction popup beside it (the currency panel, the stake
+// panel, the STOP popup of a running trade and the about-to-close warning) is graph/cashBetPanels.
 import { vornDef } from "../js/vorn.js";
-import { DOM } from "../js/dom.js";
 import { PX } from "../js/px.js";
-import { API } from "../js/api.js";
 import { BRAND } from "../js/brand.js";
 import { CLOCK } from "../js/clock.js";
 import { DEVICE } from "../js/device.js";
-import { GOOGLE } from "../js/shared.js";
 import { QUERY_PARAMS } from "../js/utils.js";
-import { html, raw, type SafeHtml } from "../js/html.js";
 import { BET_UTILS } from "../js/betutils.js";
 import { VALUE, STD_ACCURACY, type Format } from "../js/value.js";
 import { MOXU_USER_INFO } from "../js/moxu-userInfo.js";
 import { RISK_EVENTS, type RiskEvent, type RiskEventList } from "../js/riskEvents.js";
-import { LogSlider } from "../ui/logslider.js";
 import { STDLIB } from "./stdlib.js";
+import { drawPriceLabel } from "./canvasText.js";
 import { UserGuess, type GuessGraph, type GuessPriceSource } from "./userGuess.js";
-import {
-  currencyPanelHtml,
-  frameHtml,
-  MAX_STALE_PX_UPDATE_MS,
-  setClass,
-  setHtml,
-  stakePanelHtml,
-  stakeProblem,
-  validCurrencies,
-  type CurrencyButton,
-} from "./cashPanels.js";
-import {
-  aboutToCloseHtml,
-  CRITICAL,
-  FUT_ROLL_KEY,
-  needToWarnAboutToClose,
-  postPayoutPct,
-  stopHtml,
-  stopInfoText,
-  WARN_AT_MS,
-} from "./cashStop.js";
+import { MAX_STALE_PX_UPDATE_MS, validCurrencies } from "./cashPanels.js";
+import { CRITICAL, FUT_ROLL_KEY, WARN_AT_MS } from "./cashStop.js";
+import { CashBetPanels, type CashController } from "./cashBetPanels.js";
 import type { Layer, LayerGraph } from "./layer.js";
 import type { Currency } from "../js/staticData.js";
-import type { AnyBetForm, FeeRecord, PBet, ProcessedBet } from "../js/betTypes.js";
+import type { FeeRecord, PBet, ProcessedBet } from "../js/betTypes.js";
 import type { StakeRule } from "../js/rulesTypes.js";
 import type { UserData } from "../js/userData.js";
 
 vornDef("Luanda");
 
 export { MAX_STALE_PX_UPDATE_MS, CRITICAL, WARN_AT_MS, FUT_ROLL_KEY, validCurrencies };
+export type { CashController };
 
 /** An anonymous visitor plays with this many US dollars. */
 const ANONYMOUS_USD = 50;
 const ANONYMOUS_STAKE = 0.1;
 const IDEAL_SHARE = 0.2;
 const STOP_ANIM_MS = 500;
-const LOG_IN_OFFER_MS = 300;
 const FLOATING_ODDS_CAP = 0.005;
 const DEFAULT_MIN_STOP_RATIO = 0.01;
 
@@ -76,15 +54,6 @@ export function stopAnimPayoutMult(r: number): number {
 export function nonFixedOddMaxPxDiff(market: string): number {
   const ratio = globalThis.MOXU_INFO.TARGET_RULES.minStopRatio(market) ?? DEFAULT_MIN_STOP_RATIO;
   return Number(Math.min(ratio / 3, FLOATING_ODDS_CAP).toFixed(6));
-}
-
-/** What the cash layer needs of the live controller. */
-export interface CashController {
-  exitTrade: boolean;
-  predTableState: string | null;
-  setOverlayContents(content: SafeHtml | null, state: string, hideButtonRow?: boolean): void;
-  okayed?(): void;
-  canceled?(): void;
 }
 
 /** What the cash layer needs of the live graph. */
@@ -228,7 +197,8 @@ export class CashBetEditLayer implements Layer {
   /** The latest event of the market at or before the game time, and the earliest after it. */
   prevRisk: RiskEvent | undefined = undefined;
   nextRisk: RiskEvent | undefined = undefined;
-  slider: LogSlider | undefined = undefined;
+  /** The prediction popup of this trade. */
+  readonly panels: CashBetPanels;
 
   constructor(
     readonly graph: CashGraph,
@@ -238,6 +208,7 @@ export class CashBetEditLayer implements Layer {
     this.mkt = graph.instrument;
     MOXU_USER_INFO.ensureLoaded();
     this.guess = new CashGuess(this);
+    this.panels = new CashBetPanels(this);
     this.onRiskEvents(RISK_EVENTS.getRiskEvents(this.mkt.symbol, this.onRiskEvents));
   }
 
@@ -347,15 +318,8 @@ export class CashBetEditLayer implements Layer {
   // ---- drawing
 
   draw(ctx: CanvasRenderingContext2D): void {
-    if (this.controller()?.exitTrade) this.drawExit();
+    if (this.controller()?.exitTrade) this.panels.showStop();
     else this.drawEntry(ctx);
-  }
-
-  /** Wall-clock age of the market's latest price stamp, undefined without one. */
-  private stampAgeMs(): number | undefined {
-    const stamp = PX.getPxStamp(this.mkt.symbol);
-    if (!stamp) return undefined;
-    return Date.now() - (stamp.localRcvMs ?? 0);
   }
 
   drawEntry(ctx: CanvasRenderingContext2D): void {
@@ -405,9 +369,9 @@ export class CashBetEditLayer implements Layer {
     if (g.DRAW_TEXT) {
       const fh = g.getFontSize();
       const label = (p: number) => Number(g.displayPrice(p).toFixed(6));
-      g.drawPriceLabel(ctx, g.screen, fh, label(v.winLevel), ty, v.isUp, theme.profitColor(0.7));
+      drawPriceLabel(ctx, g.screen, fh, label(v.winLevel), ty, v.isUp, theme.profitColor(0.7));
       if (ly !== undefined)
-        g.drawPriceLabel(ctx, g.screen, fh, label(v.loseLevel), ly, !v.isUp, theme.lossColor(0.7));
+        drawPriceLabel(ctx, g.screen, fh, label(v.loseLevel), ly, !v.isUp, theme.lossColor(0.7));
     }
     levelLines(ctx, nowX, width, ty, theme.profitColor(0.4));
     if (ly !== undefined) levelLines(ctx, nowX, width, ly, theme.lossColor(0.4));
@@ -421,7 +385,7 @@ export class CashBetEditLayer implements Layer {
       ctx.stroke();
       this.drawDollars(ctx, nowX, endX, my, ty, ly, profit, loss);
     }
-    this.setPredictionText();
+    this.panels.setPredictionText();
   }
 
   /** The payout arrows: the stop side (stake less fee), then the target side (maximum payout). */
@@ -492,235 +456,6 @@ export class CashBetEditLayer implements Layer {
     guess.setLosePxForPayout(guess.stake * stopAnimPayoutMult(r));
     this.graph.drawGraphNow();
     if (r < 1) requestAnimationFrame(() => this.animateStopPrice());
-  }
-
-  // ---- the popup
-
-  /** Sets the popup's panel when its state changed; true when it did. */
-  setPopupContents(state: string, title: string, body: SafeHtml): boolean {
-    const c = this.controller();
-    if (!c || c.predTableState === state) return false;
-    c.setOverlayContents(frameHtml(raw(title), body), state, true);
-    DOM.onClick("xexit", () => this.controller()?.canceled?.());
-    return true;
-  }
-
-  setPredictionText(): void {
-    if (this.needToWarnAboutToClose()) this.showAboutToCloseText();
-    else if (this.guess.getPrediction()?.loseLevel) this.setStage2Text();
-    else this.setStage1Text();
-  }
-
-  needToWarnAboutToClose(): boolean {
-    this.refreshHeldEvents();
-    const store = DEVICE.loadObject<Record<string, unknown>>("remoteStorage", {});
-    return needToWarnAboutToClose(this.nextRisk, CLOCK.getGameTime(), !!store?.[FUT_ROLL_KEY]);
-  }
-
-  showAboutToCloseText(): void {
-    const next = this.nextRisk;
-    const lang = globalThis.LANG;
-    if (!next || !lang) return;
-    const built = this.setPopupContents(
-      "abouttoclose",
-      lang.MARKET_ABOUT_TO_CLOSE,
-      aboutToCloseHtml(this.mkt.symbol, next.timeMs),
-    );
-    if (built)
-      DOM.onClick("letsRoll", () => {
-        API.updateRemoteKVP(FUT_ROLL_KEY, true);
-        this.setStage1Text();
-      });
-  }
-
-  /** The currency panel: direction, target and one button per stake currency. */
-  setStage1Text(): void {
-    const lang = globalThis.LANG;
-    const v = this.guess.getPrediction();
-    if (!lang || !v) return;
-    if (!this.me && BRAND.isMOXU() && globalThis.APP?.AB_TEST?.SIGNUP_POPUP === 1) {
-      this.offerLogIn();
-      return;
-    }
-    const up = v.winLevel > (this.guess.currPx() ?? 0);
-    const codes = this.validCurrencies();
-    const funded = codes.filter((c) => this.myBalance(c) >= this.rules(c).MIN_BET);
-    const buttons: CurrencyButton[] = funded.length
-      ? funded.map((code) => ({
-          code,
-          label: html`${lang.currencyName(code) ?? code}`,
-          withBalance: true,
-        }))
-      : [{ code: codes[0], label: raw(lang.Deposit_X(codes[0])), withBalance: false }];
-    const state = up ? "B" : "S";
-    if (this.setPopupContents(state, lang.START_A_NEW_TRADE, currencyPanelHtml(buttons)))
-      for (const b of buttons) DOM.onClickIfEnabled("next" + b.code, () => this.okayed(b.code));
-    setHtml("preddir", up ? lang._predict_up : lang._predict_down);
-    setHtml("winlevel", html`${String(this.graph.displayPrice(v.winLevel))}`.text);
-    const priced = !!PX.getPxStamp(this.mkt.symbol);
-    for (const b of buttons) {
-      const balance = this.myBalance(b.code);
-      const enough = balance >= this.rules(b.code).MIN_BET;
-      const enabled = enough ? priced : this.isDepositable(b.code);
-      setClass("next" + b.code, "disabled", !enabled);
-      if (b.withBalance) setHtml(b.code + "bal", this.amountHtml(balance, b.code));
-    }
-    setHtml(
-      "preButts",
-      !priced ? lang.Loading_prices : buttons.length > 1 ? lang.Choose_currency_account : "",
-    );
-  }
-
-  /** An anonymous visitor of the sign-up variant 1 is asked to log in instead. */
-  private offerLogIn(): void {
-    const app = globalThis.APP;
-    if (app?.isFullScreenGraph?.() === (this.graph as unknown)) app.killGraph?.();
-    setTimeout(() => {
-      const modal = globalThis.MODAL2;
-      if (modal?.LOG_IN_TO_ACCESS) modal.show(modal.LOG_IN_TO_ACCESS);
-      GOOGLE.pushEvent("login to access", "popup", "set price");
-    }, LOG_IN_OFFER_MS);
-  }
-
-  /** The currency choice: the stake stage, a deposit, or nothing. */
-  okayed(currency: string): void {
-    if (this.myBalance(currency) >= this.rules(currency).MIN_BET) {
-      this.guess.startStage2(currency);
-      this.graph.invalidateBgCache();
-      this.graph.drawLater();
-    } else if (this.isDepositable(currency)) {
-      globalThis.APP?.startDeposit?.(currency);
-    }
-  }
-
-  /** The stake panel: the trade's figures, the stake slider and TRADE NOW. */
-  setStage2Text(): void {
-    const lang = globalThis.LANG;
-    const guess = this.guess;
-    const currency = guess.asset;
-    const v = guess.getPrediction();
-    if (!lang || !currency || !v || guess.stake === undefined) return;
-    const rules = this.rules(currency);
-    const maxStake = this.maxStake(currency);
-    const allowed = this.allowedStake(currency);
-    if (this.setPopupContents("STAGE2", lang.TRADE_DETAILS, stakePanelHtml())) {
-      const f = this.format(currency);
-      const holder = document.getElementById("cbeSlider");
-      if (holder) {
-        const slider = new LogSlider(holder, {
-          "border-color": "#888",
-          value: guess.stake,
-          minValue: rules.MIN_BET,
-          maxValue: allowed,
-          maxScale: maxStake,
-          rounding: (raw) => f.round(raw),
-          toText: (value) => f.toText(value),
-        });
-        slider.addListener(() => {
-          if (guess.setStake(slider.value)) {
-            this.graph.drawLater();
-            this.setStage2Text();
-          }
-        });
-        this.slider = slider;
-      }
-      DOM.onClickIfEnabled("sendTrade", () => this.controller()?.okayed?.());
-    }
-    const payouts = guess.getPayouts();
-    const amount = (n: number) => this.amountHtml(n, currency);
-    const problem = stakeProblem({
-      rules,
-      market: this.mkt.symbol,
-      stake: guess.stake,
-      balance: this.myBalance(currency),
-      allowedStake: allowed,
-      maxStake,
-      fee: payouts.fee,
-      maxPayout: payouts.actualWin,
-      stampAgeMs: this.stampAgeMs(),
-      amount,
-      currency,
-    });
-    setClass("sendTrade", "disabled", !!problem.error);
-    const said = problem.error
-      ? html`<span style="color:red">${raw(problem.error)}</span><br />`.text
-      : problem.warning
-        ? problem.warning + "<br>"
-        : "";
-    setHtml("betWarning", said);
-    setHtml("forBalance", said ? "" : "<br>");
-    setHtml("startPx", String(payouts.refPx));
-    setHtml("fee2", amount(payouts.fee));
-    setClass("fee2", "hasFee", payouts.fee > 0);
-    setClass("fee2", "noFee", !(payouts.fee > 0));
-    setHtml("winPx2", String(v.winLevel));
-    setHtml("losePx2", String(v.loseLevel));
-    setHtml("winPayout2", amount(payouts.actualWin));
-    setHtml("maxpayout", amount(payouts.actualWin));
-    setHtml("stake2", amount(guess.stake - payouts.fee));
-    setHtml(
-      "entryFee",
-      payouts.fee > 0 ? lang.Additional_fees(amount(payouts.fee)) : lang.Additional_fee_zero(),
-    );
-  }
-
-  // ---- the STOP popup of a running trade
-
-  drawExit(): void {
-    const lang = globalThis.LANG;
-    const active = this.graph.getActiveBet();
-    if (!active || !lang) return;
-    const record: AnyBetForm = active;
-    const bet = BET_UTILS.getBet(active);
-    if (!bet) return;
-    if (!PX.getPxStamp(bet.market)) {
-      this.setPopupContents(
-        "waiting",
-        "Waiting",
-        html`<br />${"Waiting for the latest price"}<br />`,
-      );
-      return;
-    }
-    const early = BET_UTILS.computeEarlyPayout(active, PX);
-    if (early.fee < 0) throw new Error("Invalid exit fee!");
-    const withFee = early.fee > 0;
-    if (
-      this.setPopupContents(
-        withFee ? "showStopFees" : "showStopNoFees",
-        lang.STOP_NOW_,
-        stopHtml(withFee),
-      )
-    )
-      DOM.onClickIfEnabled("stopBet", () => this.controller()?.okayed?.());
-    const stake = Number(bet.stake?.amount);
-    const currency = bet.stake?.currency ?? "";
-    const amount = (n: number) => this.amountHtml(n, currency);
-    const age = this.stampAgeMs();
-    // The ledger keeps the server's id on the bet inside the processed record; a bet just sent
-    // has none until the history brings it back.
-    const id = record.id ?? bet.id;
-    const error =
-      age === undefined || age > MAX_STALE_PX_UPDATE_MS
-        ? lang.Waiting_for_price_data
-        : id === undefined || id === null || !record.payout
-          ? lang.Waiting_for_server_ack
-          : undefined;
-    setHtml(
-      "betWarning",
-      error ? html`<span style="color:red">${raw(error)}</span><br />`.text : "",
-    );
-    setClass("stopBet", "disabled", !!error);
-    const winning = early.value >= stake;
-    const diff = this.format(currency).round(Math.abs(early.value - stake));
-    setHtml("stopPnL", lang.Stop_now_for_X(amount(diff), winning));
-    setClass("stopPnL", "profit", winning);
-    setClass("stopPnL", "loss", !winning);
-    setHtml("stopInfo", stopInfoText(amount(early.value), early.value, stake));
-    if (withFee) {
-      setHtml("postPayout", amount(early.fee));
-      setHtml("postPayoutPct", postPayoutPct(early.feeRatioOfMktPrice ?? 0));
-      setHtml("escTimeLeft", lang.elapsedShortRoughTime(early.lengthMs - early.elapsedMs));
-    }
   }
 }
 

@@ -11,6 +11,7 @@ import { Screen } from "./support.js";
 import { Graph } from "./object.js";
 import { NO_TIMING, type Layer, type TimingRecorder } from "./layer.js";
 import { plainText } from "./plainText.js";
+import { canvasFont, canvasFontSize } from "./canvasText.js";
 import { inkOf } from "./canvasInk.js";
 import { RiskEventLayer } from "./riskEventLayer.js";
 import { SentimentLayer } from "./sentimentLayer.js";
@@ -266,38 +267,12 @@ const drawing = {
     for (let i = 0; i < lines.length; i++) ctx.fillText(lines[i], x, top + i * lineHeight);
   },
 
-  drawPriceLabel(
-    this: Graph,
-    ctx: CanvasRenderingContext2D,
-    screen: Screen,
-    fontHeight: number,
-    price: number,
-    y: number,
-    isUp: boolean,
-    colour: string,
-  ): void {
-    if (!(price > 0) || !this.DRAW_TEXT) return;
-    const lang = globalThis.LANG;
-    const text = (lang ? lang.formatNumber(price) : undefined) ?? String(price);
-    const w = ctx.measureText(text).width;
-    const right = screen.rw - 5;
-    const left = right - 5 - w;
-    const top = isUp ? y - fontHeight - 7 : y + 7;
-    const box = "rgba(0,0,0,0.7)";
-    if (ctx.fillStyle !== box) ctx.fillStyle = box;
-    ctx.fillRect(left - 5, top - 5, right - (left - 5), fontHeight + 10);
-    if (ctx.fillStyle !== colour) ctx.fillStyle = colour;
-    if (ctx.textAlign !== "left") ctx.textAlign = "left";
-    if (ctx.textBaseline !== "top") ctx.textBaseline = "top";
-    ctx.fillText(text, left, top);
-  },
-
   getFontSize(this: Graph, size = 1): number {
-    return (globalThis.FONT_SIZE || 16) * this.pixelMult * size;
+    return canvasFontSize(this.pixelMult, size);
   },
 
   getFont(this: Graph, size = 1, weight = 100): string {
-    return weight + " " + this.getFontSize(size) + "px moxu,Ubuntu,sans-serif";
+    return canvasFont(this.pixelMult, size, weight);
   },
 
   displayPrice(this: Graph, price: number): number {

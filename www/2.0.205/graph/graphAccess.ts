@@ -7,7 +7,7 @@ import { MODAL2 } from "../js/modal2.js";
 import { plainText } from "../js/signUpTexts.js";
 import { GRAPH_UTILS } from "./graphUtils.js";
 import { PRICE_STEP_DIVISOR, priceText } from "./axesLayer.js";
-import type { Graph } from "./object.js";
+import type { ControlledGraph as Graph } from "./controlledGraph.js";
 import type { LiveController } from "./liveController.js";
 
 export const LIVE_TEXT_ID = "graphLiveText";
@@ -119,12 +119,12 @@ function onKey(graph: Graph, event: KeyboardEvent): void {
       const ok = document.getElementById("graphOkBtn") as HTMLButtonElement | null;
       if (!editing || !ok || ok.disabled || ok.style.display === "none") return;
       event.preventDefault();
-      graph.okayed();
+      graph.menu.okayed();
       return;
     }
     case "Escape":
       event.preventDefault();
-      if (editing) graph.canceled();
+      if (editing) graph.menu.canceled();
       else graph.close();
       return;
   }

@@ -5,7 +5,7 @@ import { PX } from "../js/px.js";
 import { USER_SUBS } from "../js/userSubs.js";
 import { debugLog } from "../js/pageLog.js";
 import { HistoricalBetsLayer } from "./historicalBetsLayer.js";
-import type { Graph, GraphController, GestureHandler } from "./object.js";
+import type { ControlledGraph, GraphController, GestureHandler } from "./controlledGraph.js";
 import type { Layer, TimingRecorder } from "./layer.js";
 import type { MultiResolutionData } from "../js/historicalData.js";
 import type { ProcessedBet } from "../js/betTypes.js";
@@ -51,7 +51,7 @@ export class HistoricalController implements GraphController {
   lastSlideMs = 0;
 
   constructor(
-    readonly graph: Graph,
+    readonly graph: ControlledGraph,
     bet: ProcessedBet,
   ) {
     const start = USER_SUBS.toMs(bet) ?? 0;
@@ -97,7 +97,7 @@ export class HistoricalController implements GraphController {
     debugLog("Past-bet view: send stage " + stage + " not shown");
   }
 
-  createBetsLayer(graph: Graph, watch: TimingRecorder, isUpper: boolean): Layer {
+  createBetsLayer(graph: ControlledGraph, watch: TimingRecorder, isUpper: boolean): Layer {
     return new HistoricalBetsLayer(graph, watch, isUpper, false);
   }
 

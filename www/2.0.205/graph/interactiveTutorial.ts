@@ -19,7 +19,7 @@ import { html, raw, type SafeHtml } from "../js/html.js";
 import { debugLog, debugUserText } from "../js/pageLog.js";
 import type { PBet, PCancellation, ProcessedBet } from "../js/betTypes.js";
 import type { Currency } from "../js/staticData.js";
-import type { GestureHandler } from "./object.js";
+import type { GestureHandler } from "./controlledGraph.js";
 import type { Tutorial } from "../js/tutorial.js";
 
 vornDef("Marrakech");

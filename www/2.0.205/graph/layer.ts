@@ -104,19 +104,6 @@ export interface LayerGraph {
   animate(reason: string, afterMs?: number): void;
   /** Drops the cached image of the slow layers. */
   invalidateBgCache(): void;
-
-  /** Background plus centred text, lines cut at "\n"; size factor default 2. */
-  bigMessage(ctx: CanvasRenderingContext2D, text: string, size?: number): void;
-  /** A price in a dark box at the right edge, above the level when `isUp`. */
-  drawPriceLabel(
-    ctx: CanvasRenderingContext2D,
-    screen: Screen,
-    fontHeight: number,
-    price: number,
-    y: number,
-    isUp: boolean,
-    colour: string,
-  ): void;
 }
 
 /** Layers are made with the graph and the frame's timing recorder. */

@@ -23,9 +23,8 @@ import { html, raw, type SafeHtml } from "../js/html.js";
 import type { SentRecord } from "../js/appObject.js";
 import type { PBet, PCancellation } from "../js/betTypes.js";
 import type { UserGuess } from "./userGuess.js";
-import type { Graph, GraphController, GestureHandler } from "./object.js";
+import type { ControlledGraph, GraphController, GestureHandler } from "./controlledGraph.js";
 import type { Layer, LayerGraph, TimingRecorder } from "./layer.js";
-import type { GuessRange } from "./resolution.js";
 import type { MultiResolutionData } from "../js/historicalData.js";
 import type { UserData } from "../js/userData.js";
 
@@ -166,7 +165,7 @@ class RightHandMessageLayer implements Layer {
 }
 
 export class LiveController implements GraphController {
-  graph: Graph | null;
+  graph: ControlledGraph | null;
   /** The brand's bet edit layer, made by `start`. */
   betEditLayer: LiveEditLayer | null = null;
   isGuessing = false;
@@ -189,7 +188,7 @@ export class LiveController implements GraphController {
     this.updateSignalToggle();
   };
 
-  constructor(graph: Graph) {
+  constructor(graph: ControlledGraph) {
     this.graph = graph;
     graph.beforePinMs = 0;
     graph.afterPinMs = 0;
@@ -270,7 +269,7 @@ export class LiveController implements GraphController {
     this.signalShown = display;
   }
 
-  createBetsLayer(graph: Graph, watch: TimingRecorder, isUpper: boolean): Layer {
+  createBetsLayer(graph: ControlledGraph, watch: TimingRecorder, isUpper: boolean): Layer {
     return new HistoricalBetsLayer(graph, watch, isUpper, true);
   }
 
@@ -584,7 +583,7 @@ export class LiveController implements GraphController {
     }
     if (shown) {
       this.darkenBeforePin(ctx);
-      graph.displayGuessDiv?.(graph.screen, graph.btnDiv);
+      graph.menu.displayGuessDiv(graph.screen, graph.btnDiv);
     }
   }
 

@@ -2,7 +2,9 @@
 // market's history. This module holds the graph's data and life (opening, starting, frames,
 // killing), the frame schedule, the history requests, the window's pin and saved zoom, and the
 // market's bets. The drawing half (layer stack, one frame's drawing, coordinate helpers) is added to
-// the same class by graph/draw; the resolution choice and the price range live in graph/resolution.
+// the same class by graph/draw; the resolution choice and the price range live in graph/resolution;
+// the menu over the graph is a part it owns (graph/graphMenu). Its controllers see it only as the
+// controlled graph of graph/controlledGraph.
 import { vornDef } from "../js/vorn.js";
 import { CLOCK } from "../js/clock.js";
 import { DEVICE } from "../js/device.js";
@@ -24,7 +26,9 @@ import { HistoricalController } from "./historicalController.js";
 import { AUDIO } from "../js/audio.js";
 import { InteractiveTutorial, type TutorialEditLayer } from "./interactiveTutorial.js";
 import { attachGraphAccess } from "./graphAccess.js";
+import { GraphMenu, bindGraphMenu } from "./graphMenu.js";
 import type { Layer, LayerGraph, SignalView, TimingRecorder } from "./layer.js";
+import type { ControlledGraph, GestureHandler, GraphController } from "./controlledGraph.js";
 import type { Currency } from "../js/staticData.js";
 import type { HistDataArray, MultiResolutionData } from "../js/historicalData.js";
 import type { AggTrade } from "../js/aggTrade.js";
@@ -35,6 +39,8 @@ import type { PBet, PCancellation } from "../js/betTypes.js";
 
 vornDef("Rawalpindi");
 
+export type { GraphController, GestureHandler, GestureName } from "./controlledGraph.js";
+
 export const STATE_HISTORICAL = 0;
 export const STATE_VIEW = 1;
 export const STATE_EDIT = 2;
@@ -42,39 +48,6 @@ export const STATE_STOPPING = 3;
 
 const MAX_FRAME_GAP_MS = 80;
 const FPS_EVERY_FRAMES = 15;
-
-/** What the graph relies on of its controller (the live one, or the past-bet view's). */
-export interface GraphController {
-  createRightHandMessageLayer(): Layer | null | undefined;
-  createBetsLayer(graph: Graph, watch: TimingRecorder, isUpper: boolean): Layer | null | undefined;
-  start(me: UserData | undefined): void;
-  setTimes(history: MultiResolutionData): void;
-  kill(): void;
-  okayed?(): void;
-  canceled?(): void;
-  stopTrade?(): void;
-  isStoppingBet?(): boolean;
-  betEditLayer?: { getGuess(): GuessRange | null | undefined } | null;
-  /** The bet sender reports each stage of a send to the open graph's controller. */
-  sendProgress(stage: number, record: SentRecord): void;
-}
-
-/** A gesture handler: any of these, each offered the event from the newest handler to the oldest. */
-export interface GestureHandler {
-  onClick?(point: { x: number; y: number }): unknown;
-  onDoubleClick?(point: { x: number; y: number }): unknown;
-  onSlide?(point: { x: number; y: number }): unknown;
-  onMouseRelease?(): unknown;
-  zoom?(factor: number): unknown;
-}
-
-export type GestureName = keyof GestureHandler;
-
-/** What the page's graph menu does at each graph's opening and start (graph/graphMenu fills it). */
-export const graphPageHooks: {
-  init?: (graph: Graph) => void;
-  start?: (graph: Graph) => void;
-} = {};
 
 /** The one live graph of the page; late callbacks of any other graph find it is not theirs. */
 let liveGraph: Graph | null = null;
@@ -104,12 +77,14 @@ function lastClickLocalMs(): number {
   return DOM.lastClickLocalMs;
 }
 
-export class Graph implements LayerGraph, OpenGraph {
+export class Graph implements ControlledGraph, OpenGraph {
   // ---- the market and the page
   instrument!: Currency;
   mainDiv!: HTMLElement;
   canvas!: HTMLCanvasElement;
   spareCanvas!: HTMLCanvasElement;
+  /** The menu over the graph and the popup's buttons. */
+  readonly menu: GraphMenu = new GraphMenu(this);
   menuDiv: HTMLElement | null = null;
   btnDiv: HTMLElement | null = null;
   controller: GraphController | null = null;
@@ -226,7 +201,7 @@ export class Graph implements LayerGraph, OpenGraph {
     this.onExit = onExit;
     this.theme = new Theme();
     this.pricePathStyle = this.loadPricePathStyle();
-    graphPageHooks.init?.(this);
+    this.menu.atInit();
     this.setupPriceHistoryLength();
     this.ignoreWeekends = QUERY_PARAMS.demo === "1";
     this.dataLengthMs = 0;
@@ -277,7 +252,7 @@ export class Graph implements LayerGraph, OpenGraph {
     this.followTickData();
     this.frames.startInterval();
     this.controller?.start(USER_DATA.me());
-    graphPageHooks.start?.(this);
+    this.menu.atStart();
     attachGraphAccess(this);
   }
 
@@ -626,8 +601,6 @@ function isRejectedCashBet(bet: ProcessedBet): boolean {
 // The drawing half (graph/draw) adds these to the class; those the layers call keep their types.
 export interface Graph extends Pick<
   LayerGraph,
-  | "bigMessage"
-  | "drawPriceLabel"
   | "getFont"
   | "getFontSize"
   | "displayPrice"
@@ -639,6 +612,8 @@ export interface Graph extends Pick<
   | "invalidateBgCache"
 > {
   DRAW_TEXT: boolean;
+  /** Background plus centred text, lines cut at "\n"; size factor default 2. */
+  bigMessage(ctx: CanvasRenderingContext2D, text: string, size?: number): void;
   createLayers(): void;
   addSlowLayers(...layers: (Layer | null | undefined)[]): void;
   setupPricePathLayer(): void;
@@ -646,5 +621,8 @@ export interface Graph extends Pick<
   reallyDraw(history: MultiResolutionData): void;
   drawSemiStaticBg(ctx: CanvasRenderingContext2D, same: boolean): void;
 }
+
+// The page's menu buttons act on the live graph's menu.
+if (typeof document !== "undefined") bindGraphMenu(getLiveGraph);
 
 export default Graph;
