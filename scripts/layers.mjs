@@ -1,5 +1,6 @@
 // @ts-check
-// The layer check: the client's runtime imports run downwards only, and none go round in a cycle.
+// The layer check: the client's runtime imports run downwards only, and no imports go round in a
+// cycle, runtime or type-only.
 // Exits 1 with the offending imports listed. Run: node scripts/layers.mjs
 //
 // Layers, lowest first: `js/` with `lang/` (the page toolkit, the records and the rules), then
@@ -10,8 +11,8 @@
 //
 // A runtime import is a static import or re-export that the compiled module keeps, or `import()`
 // with a literal: a module that loads a screen when called depends on it as much as one that
-// imports it at the top. Type-only imports vanish at compile time and are not looked at (the
-// type-only groups are listed by scripts/cycles.mjs, whose import graph this check reads).
+// imports it at the top. Type-only imports vanish at compile time, so they may point upwards, but
+// a cycle they close is still a fault: shared record shapes belong in leaf type files.
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { ROOT, SCAN, graphOf, groups, oneCycle, readModules, short } from "./cycles.mjs";
@@ -120,14 +121,23 @@ export function checkLayers(
     }
   }
   const runtime = graphOf(modules, ["static", "dynamic"]);
-  const cycles = groups(runtime).map((group) => oneCycle(runtime, group).map(name));
+  const runtimeGroups = groups(runtime);
+  const cycles = runtimeGroups.map((group) => oneCycle(runtime, group).map(name));
+  // Record shapes live in leaf type files, so a cycle that closes only through type imports is a
+  // fault too: it is how two modules that share a shape start to depend on each other.
+  const all = graphOf(modules, ["static", "dynamic", "type"]);
+  const key = (/** @type {string[]} */ group) => [...group].sort().join(" ");
+  const runtimeKeys = new Set(runtimeGroups.map(key));
+  const typeCycles = groups(all)
+    .filter((group) => !runtimeKeys.has(key(group)))
+    .map((group) => oneCycle(all, group).map(name));
   const stale = Object.keys(placed).filter((n) => !names.has(n));
-  return { count: modules.size, upward, cycles, unplaced: unplaced.sort(), stale };
+  return { count: modules.size, upward, cycles, typeCycles, unplaced: unplaced.sort(), stale };
 }
 
 function main() {
   const found = checkLayers();
-  const { upward, cycles, unplaced, stale } = found;
+  const { upward, cycles, typeCycles, unplaced, stale } = found;
   console.log(`${found.count} modules under ${SCAN.join(" and ")}`);
   console.log(`upward runtime imports: ${upward.length}`);
   for (const u of upward)
@@ -137,6 +147,8 @@ function main() {
     );
   console.log(`runtime import cycles: ${cycles.length}`);
   for (const c of cycles) console.log(`  ${c.join(" -> ")}`);
+  console.log(`cycles closed only through type imports: ${typeCycles.length}`);
+  for (const c of typeCycles) console.log(`  ${c.join(" -> ")}`);
   if (unplaced.length) {
     console.log(
       `modules in no layer (give their folder one in scripts/layers.mjs): ${unplaced.length}`,
@@ -147,7 +159,8 @@ function main() {
     console.log(`placed modules that no longer exist: ${stale.length}`);
     for (const n of stale) console.log(`  ${n}`);
   }
-  if (upward.length || cycles.length || unplaced.length || stale.length) process.exitCode = 1;
+  if (upward.length || cycles.length || typeCycles.length || unplaced.length || stale.length)
+    process.exitCode = 1;
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();

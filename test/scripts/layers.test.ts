@@ -34,12 +34,11 @@ const CLEAN = {
     'import { LAYER } from "../graph/layer.js";\nimport { TEXTS } from "../lang/texts.js";\n' +
     'export const show = () => import("./later.js");\nexport const PANEL = [LAYER, TEXTS];\n',
   "ui/later.ts": 'import { LAYER } from "../graph/layer.js";\nexport const LATER = () => LAYER;\n',
-  // type-only imports upwards and round in a circle vanish at compile time
+  // type-only imports upwards vanish at compile time
   "js/shapes.ts":
     'import type { PANEL } from "../ui/panel.js";\nimport type { Back } from "./shapesBack.js";\n' +
     "export type Panel = typeof PANEL | Back;\n",
-  "js/shapesBack.ts":
-    'export type Back = import("./shapes.js").Panel | import("../graph/layer.js").Nothing;\n',
+  "js/shapesBack.ts": 'export type Back = import("../graph/layer.js").Nothing;\n',
   "main.ts": 'import { PANEL } from "./ui/panel.js";\nconsole.log(PANEL);\n',
   "/www/test/js/api/server.ts": 'import { ZERO } from "../../../2.0.205/js/records.js";\nZERO;\n',
   "/e2e/double/book.ts": 'import { ZERO } from "@app/js/records";\nZERO;\n',
@@ -52,7 +51,14 @@ const pairs = (found: ReturnType<typeof checkLayers>) =>
 describe("the layer check", () => {
   it("passes a tree whose runtime imports all run downwards and round in no circle", () => {
     const found = checkLayers(tree(CLEAN), NO_PLACES);
-    expect(found).toEqual({ count: 12, upward: [], cycles: [], unplaced: [], stale: [] });
+    expect(found).toEqual({
+      count: 12,
+      upward: [],
+      cycles: [],
+      typeCycles: [],
+      unplaced: [],
+      stale: [],
+    });
   });
 
   it.each([
@@ -124,6 +130,13 @@ describe("the layer check", () => {
   ])("catches a runtime cycle through %s", (_, files, cycle) => {
     const found = checkLayers(tree({ ...CLEAN, ...files }), NO_PLACES);
     expect(found.cycles).toEqual([cycle]);
+  });
+
+  it("catches two modules whose record shapes import each other, though only as types", () => {
+    const back = 'export type Back = import("./shapes.js").Panel;\n';
+    const found = checkLayers(tree({ ...CLEAN, "js/shapesBack.ts": back }), NO_PLACES);
+    expect(found.cycles).toEqual([]);
+    expect(found.typeCycles).toEqual([["js/shapes", "js/shapesBack", "js/shapes"]]);
   });
 
   it("names a module no folder gives a layer, and a placement whose module is gone", () => {

@@ -12,6 +12,7 @@ import type { Subscriptions } from "../js/subscriptions.js";
 import type { Range } from "../js/text.js";
 import type { SignalView } from "./layer.js";
 import type { Screen } from "./screen.js";
+import type { Theme } from "./theme.js";
 
 const CLOSE_GLYPH = "\uE4AD";
 const HELP_GLYPH = "\u2753";
@@ -28,6 +29,7 @@ let graphSheetLoaded = false;
 /** What the menu reads and acts on of its graph. */
 export interface MenuGraph {
   readonly canvas: HTMLCanvasElement;
+  readonly theme: Theme;
   readonly hooks: Subscriptions;
   readonly controller: { okayed?(): void; canceled?(): void } | null;
   readonly tickData?: object | null;

@@ -6,7 +6,10 @@ import { USER_INFO } from "../js/userInfo.js";
 import { html, raw, type SafeHtml } from "../js/html.js";
 import { GRAPH_SETTINGS } from "../js/graphSettings.js";
 import { Theme } from "./theme.js";
-import type { Graph } from "./object.js";
+import type { LayerGraph } from "./layer.js";
+
+/** What the help box reads of the graph it covers: the canvas's shape and the colours. */
+type HelpedGraph = Pick<LayerGraph, "canvas" | "theme">;
 
 vornDef("Vuvoziroz");
 
@@ -64,7 +67,7 @@ export function helpPageHtml(page: number, portrait: boolean, theme = new Theme(
 
 export class QuickHelpLayer {
   page = 0;
-  graph: Graph | null = null;
+  graph: HelpedGraph | null = null;
   private shown = false;
   private textTimer: ReturnType<typeof setTimeout> | undefined;
   private layerTimer: ReturnType<typeof setTimeout> | undefined;
@@ -77,7 +80,7 @@ export class QuickHelpLayer {
   }
 
   /** Remembers the graph and shows the current page. */
-  draw(_ctx: unknown, graph: Graph | null): void {
+  draw(_ctx: unknown, graph: HelpedGraph | null): void {
     this.graph = graph;
     this.fillHelp();
   }
