@@ -187,6 +187,13 @@ describe("the cash brands' history", () => {
     expect(returnsHTML(value, "USD").text).toBe(text);
   });
 
+  it("a stake currency the client has no format for is shown as text, not markup", () => {
+    const code = '<img src=x onerror="alert(1)">';
+    document.body.innerHTML = returnsHTML(-2, code).text + feeHTML(0.5, code).text;
+    expect(document.querySelectorAll("img").length).toBe(0);
+    expect(document.body.textContent).toBe("(2.00 " + code + ")(0.50 " + code + ")");
+  });
+
   it("shows the fee column and the market returns of each record", () => {
     const t = table(
       cashHistoryHTML([

@@ -83,7 +83,7 @@ export function drawKvWallet(me: MeTab, force?: boolean): void {
 }
 
 function headerTab(step: number, text: string, current: boolean): SafeHtml {
-  const classAttr = current ? raw(' class="current"') : "";
+  const classAttr = current ? html` class="current"` : "";
   // prettier-ignore
   return html`<td${classAttr}><b>${raw(LANG.Verify_step(step))}</b><br>${raw(text)}</td>`;
 }
