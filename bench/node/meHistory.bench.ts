@@ -41,10 +41,10 @@ for (const [brand, build, cash] of [
     const small = records(200, cash);
     const large = records(2000, cash);
     bench("200 records", () => {
-      build(small, "");
+      build(small);
     });
     bench("2,000 records", () => {
-      build(large, "");
+      build(large);
     });
   });
 }

@@ -5,6 +5,7 @@ import { BRAND } from "@app/js/brand";
 import { CLOCK } from "@app/js/clock";
 import { LANG } from "@app/lang/en";
 import type { ProcessedBet } from "@app/js/betTypes";
+import { raw, type SafeHtml } from "@app/js/html";
 import { litStarCount, starsHTML } from "@app/ui/meStars";
 import { cashHistoryHTML, feeHTML, returnsHTML, scoreHistoryHTML } from "@app/ui/meHistory";
 
@@ -19,8 +20,8 @@ function scoreBet(id: number, status: number, ms: number, prestige?: number | nu
   } as ProcessedBet;
 }
 
-function table(text: string): HTMLTableElement {
-  document.body.innerHTML = text;
+function table(built: SafeHtml): HTMLTableElement {
+  document.body.innerHTML = built.text;
   return document.getElementById("meSubs") as HTMLTableElement;
 }
 
@@ -133,7 +134,7 @@ describe("the first brand's history", () => {
   });
 
   it("an empty history appends nothing", () => {
-    expect(scoreHistoryHTML([], "before")).toBe("before");
+    expect(scoreHistoryHTML([], raw("before")).text).toBe("before");
   });
 });
 
@@ -172,7 +173,7 @@ describe("the cash brands' history", () => {
     ["a negative fee", -1, "USD", "Free "],
     ["a fee of 0.25", 0.25, "USD", "($0.25)"],
   ])("%s reads %j", (_what, fee, currency, text) => {
-    document.body.innerHTML = feeHTML(fee, currency);
+    document.body.innerHTML = feeHTML(fee, currency).text;
     expect(document.body.textContent!.startsWith(text)).toBe(true);
     expect(document.querySelectorAll(".free").length).toBe(fee > 0 ? 0 : 1);
     if (fee <= 0) expect(document.querySelector(".free > .moxuf")!.textContent).toBe("\u263A");
@@ -183,7 +184,14 @@ describe("the cash brands' history", () => {
     ["break-even", 0, "$0.00\u00a0"],
     ["a gain", 3.2, "$3.20\u00a0"],
   ])("returns of %s read %j", (_what, value, text) => {
-    expect(returnsHTML(value, "USD")).toBe(text);
+    expect(returnsHTML(value, "USD").text).toBe(text);
+  });
+
+  it("a stake currency the client has no format for is shown as text, not markup", () => {
+    const code = '<img src=x onerror="alert(1)">';
+    document.body.innerHTML = returnsHTML(-2, code).text + feeHTML(0.5, code).text;
+    expect(document.querySelectorAll("img").length).toBe(0);
+    expect(document.body.textContent).toBe("(2.00 " + code + ")(0.50 " + code + ")");
   });
 
   it("shows the fee column and the market returns of each record", () => {

@@ -163,14 +163,14 @@ describe("skill metrics", () => {
 
   it("with one point show a dash and the text about playing for several weeks", () => {
     expect(metricsValue(metrics(1))).toBe("-");
-    expect(metricsTableHTML(metrics(1), NOW)).toBe(
+    expect(metricsTableHTML(metrics(1), NOW).text).toBe(
       "<br>Play for several weeks to see your skill report",
     );
   });
 
   it("with two points show the table, rounded to 2 decimals without trailing zeros", () => {
     expect(metricsValue(metrics(2))).toBe("98.77%");
-    document.body.innerHTML = metricsTableHTML(metrics(2), NOW);
+    document.body.innerHTML = metricsTableHTML(metrics(2), NOW).text;
     const rows = [...document.querySelectorAll("#metricsTable tr")].map((r) => r.textContent);
     expect(rows).toEqual([
       "Trading Skill98.77%",
@@ -185,7 +185,7 @@ describe("skill metrics", () => {
 
   it("without metrics the value is absent and the drawer empty", () => {
     expect(metricsValue(undefined)).toBeUndefined();
-    expect(metricsTableHTML(undefined, NOW)).toBe("");
+    expect(metricsTableHTML(undefined, NOW).text).toBe("");
   });
 });
 
@@ -205,7 +205,7 @@ describe("awards", () => {
       [LANG.Rank_ThisMonth, [0, 0, 1, 0, 0]],
       [LANG.Rank_Weekly, [1, 0, 0, 0, 1]],
     ]);
-    document.body.innerHTML = awardsTableHTML(count);
+    document.body.innerHTML = awardsTableHTML(count).text;
     const table = document.getElementById("awardsTable") as HTMLTableElement;
     expect([...table.rows[0].cells].map((c) => c.style.width)).toEqual([
       "28.6%",

@@ -19,9 +19,11 @@ const watch = (objectUser: PUserIdentifier, active = true) => ({
 async function watchTab() {
   vi.useFakeTimers();
   const t = await loadMeTab("kv", { remembered: "watch" });
+  // The module the tab loaded afresh, so that its SafeHtml is the one the tab knows.
+  const { html } = await import("@app/js/html");
   const linkName = vi.fn((binders: (() => void)[], user: PUserIdentifier) => {
     binders.push(() => {});
-    return { text: '<span class="userLink">' + user.screenName!.replace(/</g, "&lt;") + "</span>" };
+    return html`<span class="userLink">${user.screenName}</span>`;
   });
   Object.assign(t.app, { linkName });
   const watchUser = vi.spyOn(t.API, "watchUser").mockImplementation(() => {});

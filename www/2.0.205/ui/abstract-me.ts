@@ -4,7 +4,7 @@
 // operations to the one ME object.
 import { vornDef } from "../js/vorn.js";
 import { AppTab, TopIcon, addMenuBarHTML, type MenuEntry } from "../js/menuBar.js";
-import { escapeHtml } from "../js/html.js";
+import { html, raw, setHtml, type SafeHtml } from "../js/html.js";
 import { BRAND } from "../js/brand.js";
 import { DEVICE } from "../js/device.js";
 import { DOM } from "../js/dom.js";
@@ -42,38 +42,40 @@ const GLYPHS = {
 
 /** A screen name for a caption: 11 characters whole, longer ones cut to 8 and an ellipsis;
  *  the name comes from the server, so what is kept of it is escaped. */
-export function abridgedNameHTML(name: string): string {
+export function abridgedNameHTML(name: string): SafeHtml {
   const cut = TEXT.abridgedName(name);
-  if (cut === name) return escapeHtml(name);
+  if (cut === name) return html`${name}`;
   const ellipsis = "&hellip;";
-  return escapeHtml(name.substring(0, cut.length - ellipsis.length)) + ellipsis;
+  return html`${name.substring(0, cut.length - ellipsis.length)}${raw(ellipsis)}`;
 }
 
+const STATS_SECTIONS = [
+  "me_prestige",
+  "me_income",
+  "me_supporters",
+  "me_reality",
+  "me_metrics",
+  "me_awards",
+];
+
 /** The skeleton of a sub-tab view. */
-export function getTabHTML(name: string): string {
+export function getTabHTML(name: string): SafeHtml {
   switch (name) {
     case "wallet":
-      return '<div id="me_wallet_content"></div>';
-    case "stats":
-      return (
-        '<div id="me_stats_content">' +
-        ["me_prestige", "me_income", "me_supporters", "me_reality", "me_metrics", "me_awards"]
-          .map((id) => '<div id="' + id + '"></div>')
-          .join("") +
-        "<br><br></div>"
-      );
+      return html`<div id="me_wallet_content"></div>`;
+    case "stats": {
+      const sections = STATS_SECTIONS.map((id) => html`<div id="${id}"></div>`);
+      // prettier-ignore
+      return html`<div id="me_stats_content">${sections}<br><br></div>`;
+    }
     case "history":
-      return '<div id="publicIdDiv"></div><div id="subScrollWrapper"><div id="subScroller"></div></div>';
+      // prettier-ignore
+      return html`<div id="publicIdDiv"></div><div id="subScrollWrapper"><div id="subScroller"></div></div>`;
     case "watch":
-      return (
-        '<div id="pplSearch"><div id="watchBoxR1"></div><div id="watchBoxR2"></div>' +
-        '<div id="searchResult"></div></div><hr>' +
-        '<table id="relationshipTablesHolder" width="100%"><tr>' +
-        '<td id="watchList" valign="top"></td><td id="supporterList" valign="top"></td>' +
-        "</tr></table>"
-      );
+      // prettier-ignore
+      return html`<div id="pplSearch"><div id="watchBoxR1"></div><div id="watchBoxR2"></div><div id="searchResult"></div></div><hr><table id="relationshipTablesHolder" width="100%"><tr><td id="watchList" valign="top"></td><td id="supporterList" valign="top"></td></tr></table>`;
     case "invite":
-      return "";
+      return html``;
     default:
       throw new Error("Need to implement getTabHTML('" + name + "')");
   }
@@ -101,19 +103,28 @@ export class MeTab extends AppTab {
   // ---- operations the brand module supplies
   getTabNames: () => MeSlot[] = () => [];
   drawWallet: (force?: boolean) => void = () => {};
-  /** Appends the history table of the sorted records to the text being built. */
-  drawHistoricalBetTable: (bets: ProcessedBet[], html: string) => string = (_b, html) => html;
+  /** Appends the history table of the sorted records to the HTML being built. */
+  drawHistoricalBetTable: (bets: ProcessedBet[], before: SafeHtml) => SafeHtml = (_b, before) =>
+    before;
   viewBet: (record: ProcessedBet) => void = () => {};
   clickStats?: () => void;
   fillFollowing?: () => void;
   fillInvite?: () => void;
   startDeposit?: (currency?: string) => void;
   checkDot: () => void = () => {};
-  // The cash brands' wallet parts: each appends to the text being built and may add steps that
+  // The cash brands' wallet parts: each appends to the HTML being built and may add steps that
   // run once it is in the page.
-  drawCurrentBalancesTable?: (html: string, after: (() => void)[], currencies: string[]) => string;
-  drawAccountActionButtons?: (html: string, after: (() => void)[]) => string;
-  drawTransactionsTable?: (html: string, after: (() => void)[], currencies: string[]) => string;
+  drawCurrentBalancesTable?: (
+    before: SafeHtml,
+    after: (() => void)[],
+    currencies: string[],
+  ) => SafeHtml;
+  drawAccountActionButtons?: (before: SafeHtml, after: (() => void)[]) => SafeHtml;
+  drawTransactionsTable?: (
+    before: SafeHtml,
+    after: (() => void)[],
+    currencies: string[],
+  ) => SafeHtml;
   /** The wallet's balance redraw, run by the account-state reply and when a money dialog closes. */
   applyAccountData?: () => void;
 
@@ -256,7 +267,7 @@ export class MeTab extends AppTab {
     });
     this.building = true;
     try {
-      this.icons = addMenuBarHTML(MENU_BAR, abridgedNameHTML(this.shownName), entries);
+      this.icons = addMenuBarHTML(MENU_BAR, abridgedNameHTML(this.shownName).text, entries);
     } finally {
       this.building = false;
     }
@@ -270,14 +281,14 @@ export class MeTab extends AppTab {
     const view = document.createElement("div");
     view.id = "me_tab_" + name;
     view.style.display = "none";
-    view.innerHTML = content;
+    setHtml(view, content);
     holder.appendChild(view);
     this.views.push(name);
   }
 
   private yourThing(text: string): string {
     if (BRAND.isWEPO()) return text;
-    return LANG.possessive(abridgedNameHTML(this.shownName), text);
+    return LANG.possessive(abridgedNameHTML(this.shownName).text, text);
   }
 
   private iconFor(name: MeSubTab): TopIcon {
@@ -342,7 +353,7 @@ export class MeTab extends AppTab {
     const person = USER_DATA.active();
     const bets = USER_SUBS.reverseChronologicalCopy(person?.getAccount().getBets() ?? []);
     const list = document.getElementById("subScroller");
-    if (list) list.innerHTML = this.drawHistoricalBetTable(bets, "");
+    if (list) setHtml(list, this.drawHistoricalBetTable(bets, html``));
     this.infiniteScroll();
     for (const record of bets) {
       const id = USER_SUBS.getBet(record)?.id;

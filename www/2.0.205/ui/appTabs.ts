@@ -2,7 +2,7 @@
 // navigation that other screens use: a tab and its sub-panel, the Me tab on a player, a clickable
 // player name, a tab's count bubble and the phone's back key. The controller reaches a tab only
 // through MainTab; what a tab hooks into while shown goes in its own `shown` scope.
-import { html, type SafeHtml } from "../js/html.js";
+import { html, setHtml, type SafeHtml } from "../js/html.js";
 import type { TabName, ThemeRecord } from "../js/appObject.js";
 import type { PUserIdentifier } from "../js/userInfo.js";
 import { PersistedObject } from "../js/persisted.js";
@@ -158,7 +158,7 @@ export class Navigation {
           ></span>
         </td>`,
     );
-    row.innerHTML = html`${cells}`.text;
+    setHtml(row, html`${cells}`);
     // The bar is a list of tabs for assistive technology, not a table of data.
     row.setAttribute("role", "tablist");
     row.closest("table")?.setAttribute("role", "none");

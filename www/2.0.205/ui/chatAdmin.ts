@@ -1,7 +1,7 @@
 // The chat's popups: the administrators' moderation of one entry ("CHAT_ADMIN") and the two brand
 // pitches a tap on an entry's badge shows. Staff rights only decide what is drawn: the server
 // checks every moderation request itself.
-import { html, raw, type SafeHtml } from "../js/html.js";
+import { html, raw, setHtml, type SafeHtml } from "../js/html.js";
 import type { PChatEntry } from "../js/apiTypes.js";
 import { CHAT_ACTION_TYPE_ENUM as ACTION } from "../js/chatActions.js";
 import type { Lang } from "../lang/en.js";
@@ -47,7 +47,7 @@ export function chatAdminPostDom(data: { id?: number } | undefined, d: ChatAdmin
   const id = Number(data?.id);
   const entry = d.entry(id);
   const message = document.getElementById("chatAdminMessage");
-  if (message && entry) message.innerHTML = d.adminText(entry).text;
+  if (message && entry) setHtml(message, d.adminText(entry));
   ADMIN_BUTTONS.forEach(([, code], i) => {
     d.onClick("chatb" + (i + 1), () => {
       if (!entry) return d.pop("CHAT_ADMIN");

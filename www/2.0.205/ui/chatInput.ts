@@ -1,7 +1,7 @@
 // The chat's input area: the text box with its state and placeholder, the length counter (a web
 // address counts 10, the limit is 160), the link check against the blacklist with its confirms, and
 // posting with the reset or the restoring of the input.
-import { html, raw, type SafeHtml } from "../js/html.js";
+import { html, raw, setHtml, type SafeHtml } from "../js/html.js";
 import { TEXT } from "../js/text.js";
 import type { Lang } from "../lang/en.js";
 
@@ -177,9 +177,12 @@ export class ChatInput {
     b.rows = length > 0 || focused ? 2 : 1;
     const status = byId("chatStatus");
     if (status)
-      status.innerHTML = this.failedNote
-        ? html`<span class="warning">Not sent: please try again</span>`.text
-        : statusText(length, this.d.texts()).text;
+      setHtml(
+        status,
+        this.failedNote
+          ? html`<span class="warning">Not sent: please try again</span>`
+          : statusText(length, this.d.texts()),
+      );
     const send = byId("chatSendBtn") as HTMLButtonElement | null;
     if (send && send.textContent !== this.d.texts().sendingChat)
       send.disabled = !(length > 0 && length <= MAX_CHARS);

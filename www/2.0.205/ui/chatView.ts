@@ -2,7 +2,7 @@
 // the input area and one row per entry (newest first, reused by id) with its message, time, author,
 // application badge and vote controls. Every outside text is escaped; links are elements whose tap
 // goes through the application.
-import { html, raw, type SafeHtml } from "../js/html.js";
+import { html, raw, setHtml, type SafeHtml } from "../js/html.js";
 import type { PChatEntry } from "../js/apiTypes.js";
 import type { PUserIdentifier } from "../js/userInfo.js";
 import type { Lang } from "../lang/en.js";
@@ -155,7 +155,7 @@ export class ChatView {
     const brand = this.d.brandCode();
     this.written.clear();
     this.marked.clear();
-    container.innerHTML = html`<div id="chatView">
+    const view = html`<div id="chatView">
       <div id="chatChannels">
         <button id="channelBtn_winners" class="channelBtn">${raw(t.Winners)}</button
         ><button id="channelBtn_" class="channelBtn">${raw(t.Markets)}</button
@@ -165,7 +165,8 @@ export class ChatView {
       <div id="chatSupportMsg"></div>
       ${inputAreaHTML(t)}
       <div id="chatRows"></div>
-    </div>`.text;
+    </div>`;
+    setHtml(container, view);
     this.d.input().bind();
     for (const [id, key] of [
       ["channelBtn_", PUBLIC_KEY],
@@ -209,7 +210,7 @@ export class ChatView {
     const t = this.d.texts();
     const support = byId("chatSupportMsg");
     const description = channel.descriptionKey ? t[channel.descriptionKey] : "";
-    if (support && support.innerHTML !== description) support.innerHTML = description;
+    if (support && support.innerHTML !== description) setHtml(support, raw(description));
     this.d.input().setState();
     const binders: (() => void)[] = [];
     for (let i = channel.entries.length - 1; i >= 0; i--)
@@ -289,7 +290,7 @@ export class ChatView {
       : marks.quietlyHidden
         ? html`<div class="chatInfo"><i>HELLBANNED</i></div>`
         : html``;
-    area.innerHTML = html`${info}${this.displayText(entry, links, hidden)}`.text;
+    setHtml(area, html`${info}${this.displayText(entry, links, hidden)}`);
     for (const link of links) binders.push(() => this.bindLink(link));
   }
 
@@ -324,7 +325,7 @@ export class ChatView {
     const time = this.d.texts().msToDDHHMM(Number(entry.ms) || 0);
     const row = document.createElement("div");
     row.id = "chat" + id;
-    row.innerHTML = html`<div id="chatMsg${id}" class="chatMsg"></div>
+    const content = html`<div id="chatMsg${id}" class="chatMsg"></div>
       <div class="chatMeta">
         <span class="chatTime">${time}</span>
         <span class="chatBy">${badge}${by}</span>
@@ -337,7 +338,8 @@ export class ChatView {
               : ""
           }${staff ? html`<span id="moreChatActions${id}" class="chatMore">▴</span>` : ""}</span
         >
-      </div>`.text;
+      </div>`;
+    setHtml(row, content);
     let before: Element | null = null;
     for (const other of Array.from(rows.children)) {
       if (Number(other.id.slice(4)) < id) {
@@ -404,7 +406,7 @@ export class ChatView {
     control.classList.add("sending");
     const symbol = document.createElement("span");
     symbol.className = "chatVoteAnim " + (type === ACTION.UPVOTE ? "up" : "down");
-    symbol.innerHTML = type === ACTION.UPVOTE ? "♥" : "&#xE729;";
+    setHtml(symbol, type === ACTION.UPVOTE ? html`♥` : raw("&#xE729;"));
     control.appendChild(symbol);
     setTimeout(() => symbol.classList.add("moving"), 50);
     setTimeout(() => symbol.remove(), ANIM_MS - 5);

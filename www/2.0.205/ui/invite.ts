@@ -4,7 +4,7 @@
 import { vornDef } from "../js/vorn.js";
 import { BRAND } from "../js/brand.js";
 import { DOM } from "../js/dom.js";
-import { html, raw, type SafeHtml } from "../js/html.js";
+import { html, raw, setHtml, type SafeHtml } from "../js/html.js";
 import { MODAL2 } from "../js/modal2.js";
 import { TEXT } from "../js/text.js";
 import { USER_DATA, type RelationshipMap, type PRelationship } from "../js/userData.js";
@@ -131,7 +131,7 @@ export function makeInvite(d: InviteDeps) {
       html`<tr>
         ${raw(cells)}
       </tr>`;
-    element.innerHTML = html`<div id="invite_wrapper" class="inviteScroll">
+    const content = html`<div id="invite_wrapper" class="inviteScroll">
       <div>
         <div class="inviteIntro">${raw(t.InviteText_1)}</div>
         <div id="${ids.link}" class="inviteLink">${link}</div>
@@ -164,7 +164,8 @@ export function makeInvite(d: InviteDeps) {
         <div class="inviteFooter">${raw(t.InviteText_footer)}</div>
         <div id="${ids.supporters}" class="supporterList">${supporterListHTML(binders)}</div>
       </div>
-    </div>`.text;
+    </div>`;
+    setHtml(element, content);
 
     d.onClick(ids.link, () => d.selectText(document.getElementById(ids.link)));
     d.onClick(ids.mail, () => {

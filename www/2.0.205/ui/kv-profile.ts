@@ -3,7 +3,7 @@
 // and one user update per save. Typed values go into inputs as values, never into markup.
 import { DOM } from "../js/dom.js";
 import { TextField, errorHTML, type ValidationStep } from "../js/fields.js";
-import { html, raw, type SafeHtml } from "../js/html.js";
+import { html, raw, setHtml, type SafeHtml } from "../js/html.js";
 import { debugLog } from "../js/pageLog.js";
 import { reloadWindow } from "../js/reload.js";
 import { guardRequest } from "../js/requestGuard.js";
@@ -176,7 +176,7 @@ export function displayProfile(languageSwitch = false): void {
   form.drawnRecord = record;
   const view = byId("optionsView");
   if (!view) return;
-  view.innerHTML = formHtml().text;
+  setHtml(view, formHtml());
   TEXT_INPUTS.forEach((id, i) => {
     const input = byId<HTMLInputElement>(id);
     if (input) input.value = values[i];
@@ -203,7 +203,7 @@ export function displayProfile(languageSwitch = false): void {
 function drawCountrySelect(): void {
   const cell = byId("countryCell");
   if (!cell) return;
-  cell.innerHTML = COUNTRIES.selectorHTML(null, LANG.iso);
+  setHtml(cell, raw(COUNTRIES.selectorHTML(null, LANG.iso)));
   const select = byId<HTMLSelectElement>("country_code");
   if (!select) return;
   const stored = COUNTRIES.getISO2(String(USER_INFO.get("country") ?? ""));
@@ -388,7 +388,7 @@ function tabBarHeight(): number {
 
 function setInfo(id: string): void {
   const cell = byId(id);
-  if (cell) cell.innerHTML = warnHtml("Changed_needs_saving");
+  if (cell) setHtml(cell, raw(warnHtml("Changed_needs_saving")));
 }
 
 // ---- saving
@@ -428,7 +428,7 @@ export function applySettings(): void {
 function saveFailed(): void {
   form.saveFailed = true;
   const reminder = byId("dontforgettosave");
-  if (reminder) reminder.innerHTML = text("Send_failed_please_retry");
+  if (reminder) setHtml(reminder, tableHtml("Send_failed_please_retry"));
   settingsChanged();
 }
 

@@ -11,7 +11,7 @@ import { BRAND } from "../js/brand.js";
 import { STATES } from "../js/states.js";
 import { MODAL2 } from "../js/modal2.js";
 import { TUTORIAL } from "../js/tutorial.js";
-import { html, raw, escapeHtml, type SafeHtml } from "../js/html.js";
+import { html, raw, escapeHtml, setHtml, type SafeHtml } from "../js/html.js";
 import { debugLog } from "../js/pageLog.js";
 
 vornDef("Chengdu");
@@ -199,8 +199,7 @@ export class LearnTab extends AppTab {
     const boxes = boxesFor(brandOf());
     const list = document.getElementById(LIST_ID);
     const numbered = boxes.map((box) => ({ box, n: ++this.buttonCount }));
-    if (list)
-      list.innerHTML = html`${numbered.map(({ box, n }) => boxHtml(box, n))}${CLOSING}`.text;
+    if (list) setHtml(list, html`${numbered.map(({ box, n }) => boxHtml(box, n))}${CLOSING}`);
     for (const { box, n } of numbered)
       DOM.onClick(BUTTON_PREFIX + n, () =>
         tapped(box, () => STATES.LOGIN.isLoggedIn(), offerLogIn),

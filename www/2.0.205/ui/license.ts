@@ -7,7 +7,7 @@ import { BRAND, type BrandCode } from "../js/brand.js";
 import { DEVICE } from "../js/device.js";
 import { DOM } from "../js/dom.js";
 import { DOMLIB } from "../js/domlib.js";
-import { html, raw, type SafeHtml } from "../js/html.js";
+import { html, raw, setHtml, type SafeHtml } from "../js/html.js";
 import { USER_INFO } from "../js/userInfo.js";
 import type { Lang } from "../lang/en.js";
 import { tableText as text } from "../lang/tableText.js";
@@ -111,7 +111,7 @@ function mailFeedback(): void {
 // ---- the read-only popup
 
 function writeContents(container: HTMLElement, style: string, onExit: () => void): void {
-  container.innerHTML = html`<table id="lictab">
+  const content = html`<table id="lictab">
       <tr>
         <td id="exit" role="button" tabindex="0" aria-label="Close">${EXIT_GLYPH}</td>
         <td class="lictitle">TERMS AND CONDITIONS</td>
@@ -122,7 +122,8 @@ function writeContents(container: HTMLElement, style: string, onExit: () => void
       <tr>
         <td id="mailTo" role="button" tabindex="0">${MAIL_GLYPH} Send by email</td>
       </tr>
-    </table>`.text;
+    </table>`;
+  setHtml(container, content);
   const contents = container.querySelector("#licenseContents");
   if (contents) fetchTerms(contents);
   // Taps inside stay here, away from the popup layer's tap-to-close.
@@ -234,7 +235,9 @@ function getAgreement(whatToHide: string, onExit: AgreementExit, onDraw?: () => 
   hideElement(whatToHide);
   if (!wrapped) clearPositions();
   // In front of the body's content, which stays as it is with its bound handlers.
-  document.body.insertAdjacentHTML("afterbegin", screenHtml(wrapped).text);
+  const holder = document.createElement("div");
+  setHtml(holder, screenHtml(wrapped));
+  document.body.prepend(...holder.childNodes);
   let warned = false;
   let decided = false;
   const agree = () => {

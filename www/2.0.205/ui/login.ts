@@ -37,7 +37,7 @@ import {
 import { JOIN_SCREENS, registerLoginPopups } from "./loginPopups.js";
 import { checkLicense as checkLicenseGate } from "./loginLicense.js";
 import { forgotPasswordHTML, registerLoginDialogs, showLoginScreen } from "./loginDialogs.js";
-import type { SafeHtml } from "../js/html.js";
+import { raw, setHtml, type SafeHtml } from "../js/html.js";
 import { vornReq } from "../js/vorn.js";
 import { SIGN_UP } from "../js/signUp.js";
 import {
@@ -323,7 +323,7 @@ function displayLoginErrorMsg(failure: Partial<RequestFailure> | LoginReply): vo
     GOOGLE.pushEvent("signup", "begin", "moxu not registered");
   } else {
     // The table's own texts, which may hold entities.
-    line.innerHTML = failureMessage(details) || "&nbsp;";
+    setHtml(line, raw(failureMessage(details) || "&nbsp;"));
   }
 }
 

@@ -7,7 +7,7 @@ import { BRAND } from "../js/brand.js";
 import { DEVICE } from "../js/device.js";
 import { DOM } from "../js/dom.js";
 import { TextField } from "../js/fields.js";
-import { html, raw, type SafeHtml } from "../js/html.js";
+import { html, raw, setHtml, type SafeHtml } from "../js/html.js";
 import { MODAL2 } from "../js/modal2.js";
 import { debugLog } from "../js/pageLog.js";
 import { GOOGLE } from "../js/shared.js";
@@ -62,7 +62,7 @@ export function disableActionButton(disabled: boolean, label?: SafeHtml): void {
   const button = byId("actionButton");
   if (!button) return;
   button.className = disabled ? "mainBtn disabled" : "mainBtn";
-  if (label !== undefined) button.innerHTML = label.text;
+  if (label !== undefined) setHtml(button, label);
   if (!disabled) MODAL2.clickOffDialogToPop();
   // A tap leaves no pressed look; a button reached by the keyboard keeps the focus.
   if (!button.matches(":focus-visible")) button.blur();
@@ -107,7 +107,7 @@ export function checkValidity(): boolean {
     password2.classList.toggle("err", result.password2Error);
   }
   const line = byId("explain");
-  if (line) line.innerHTML = result.explain;
+  if (line) setHtml(line, raw(result.explain));
   disableActionButton(!result.valid);
   return result.valid;
 }

@@ -9,7 +9,7 @@ import { BRAND_SETTINGS } from "../js/brandSettings.js";
 import { DEVICE } from "../js/device.js";
 import { DOM } from "../js/dom.js";
 import { TextField, type FieldError } from "../js/fields.js";
-import { html, raw, type SafeHtml } from "../js/html.js";
+import { html, raw, setHtml, type SafeHtml } from "../js/html.js";
 import { MODAL2 } from "../js/modal2.js";
 import { debugLog } from "../js/pageLog.js";
 import { GOOGLE } from "../js/shared.js";
@@ -259,14 +259,14 @@ export function fillBonusSpan(): void {
   const span = byId("bonusSpan");
   if (!span) return;
   if (findParamInPJI("by")) {
-    span.innerHTML = "You were invited";
+    setHtml(span, html`You were invited`);
     return;
   }
   if (!heldBonusCode) heldBonusCode = findParamInPJI("promo") ?? "";
   const label = heldBonusCode
     ? html`${heldBonusCode.length === 6 ? "Inviter" : "Bonus"} code: ${heldBonusCode}`
     : tableHtml("Got_a_bonus_code");
-  span.innerHTML = html`<a id="enterBonus" href="#">${label}</a>`.text;
+  setHtml(span, html`<a id="enterBonus" href="#">${label}</a>`);
   DOM.onClick("enterBonus", () => {
     const answer = window.prompt(plainText(text("Enter_bonus_below")), heldBonusCode);
     if (!answer) return;

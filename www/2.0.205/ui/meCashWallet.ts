@@ -7,7 +7,7 @@ import { BRAND } from "../js/brand.js";
 import { DEVICE } from "../js/device.js";
 import { showDisabled } from "../js/taps.js";
 import { DOM } from "../js/dom.js";
-import { escapeHtml } from "../js/html.js";
+import { html, raw, setHtml, type SafeHtml } from "../js/html.js";
 import { VALUE } from "../js/value.js";
 import { MOXU_USER_INFO } from "../js/moxu-userInfo.js";
 import { USER_DATA, type UserData } from "../js/userData.js";
@@ -55,40 +55,27 @@ function balanceOf(person: UserData | undefined, currency: string) {
 
 // ---- the second brand's tables
 
-export function moxuBalancesTable(html: string, _after: AfterSteps, currencies: string[]): string {
+export function moxuBalancesTable(
+  before: SafeHtml,
+  _after: AfterSteps,
+  currencies: string[],
+): SafeHtml {
   const several = currencies.length > 1;
   const me = USER_DATA.me();
   const shown = USER_DATA.active();
-  let out =
-    '<div class="title">' +
-    LANG.Current_Balances_title(currencies.length) +
-    '</div><table class="balances"><tr>' +
-    (several ? "<th>" + LANG.Currency + "</th>" : "") +
-    "<th>" +
-    LANG.Available +
-    "</th><th>" +
-    LANG.Live_or_active +
-    "</th></tr>";
-  for (const c of currencies) {
-    const code = escapeHtml(c);
+  const title = raw(LANG.Current_Balances_title(currencies.length));
+  const currencyHead = several ? html`<th>${raw(LANG.Currency)}</th>` : "";
+  const rows = currencies.map((c) => {
     const cls = isRealMoney(c) ? "real" : c === VALUE.MOX ? "realish" : "";
     const live = balanceOf(shown, c);
-    out +=
-      '<tr class="' +
-      cls +
-      '">' +
-      (several ? "<td>" + escapeHtml(LANG.currencyName(c) ?? c) + "</td>" : "") +
-      '<td id="availBalance' +
-      code +
-      '">' +
-      bankText(balanceOf(me, c).available, c) +
-      '</td><td id="liveBalance' +
-      code +
-      '">' +
-      bankText(live.available + live.active, c) +
-      "</td></tr>";
-  }
-  return html + out + "</table>";
+    const name = several ? html`<td>${LANG.currencyName(c) ?? c}</td>` : "";
+    const available = bankText(balanceOf(me, c).available, c);
+    const liveText = bankText(live.available + live.active, c);
+    // prettier-ignore
+    return html`<tr class="${cls}">${name}<td id="availBalance${c}">${available}</td><td id="liveBalance${c}">${liveText}</td></tr>`;
+  });
+  // prettier-ignore
+  return html`${before}<div class="title">${title}</div><table class="balances"><tr>${currencyHead}<th>${raw(LANG.Available)}</th><th>${raw(LANG.Live_or_active)}</th></tr>${rows}</table>`;
 }
 
 function currencyOf(record: BalanceRecord): string {
@@ -96,82 +83,57 @@ function currencyOf(record: BalanceRecord): string {
 }
 
 export function moxuTransactionsTable(
-  html: string,
+  before: SafeHtml,
   _after: AfterSteps,
   currencies: string[],
-): string {
+): SafeHtml {
   const records = [...(USER_DATA.active()?.getAccount().getTransactions() ?? [])]
     .filter((r) => currencies.includes(currencyOf(r)))
     .sort((a, b) => (b.ms ?? 0) - (a.ms ?? 0));
-  let out =
-    '<div class="title">' +
-    LANG.Transaction_History_title +
-    '</div><table class="balanceHistory"><tr><th rowspan="2">' +
-    LANG.When +
-    '</th><th rowspan="2">' +
-    LANG.Why +
-    '</th><th rowspan="2">' +
-    LANG.Change___in_balance +
-    '</th><th colspan="' +
-    Math.max(1, currencies.length) +
-    '">' +
-    LANG.Balance___of_account +
-    "</th></tr><tr>" +
-    currencies
-      .map((c) => '<th class="currSymbol">' + escapeHtml(bankFormat(c)?.symbol ?? c) + "</th>")
-      .join("") +
-    "</tr>";
-  for (const r of records) {
+  const symbols = currencies.map(
+    (c) => html`<th class="currSymbol">${bankFormat(c)?.symbol ?? c}</th>`,
+  );
+  const rows = records.map((r) => {
     const c = currencyOf(r);
     const change = Number(r.adjustment?.amount ?? 0);
     const total = Number(r.totalAmount?.amount ?? 0);
-    out +=
-      "<tr><td>" +
-      LANG.msToYYYYMMMDD(r.ms) +
-      '</td><td class="reason">' +
-      escapeHtml(r.reason ?? "") +
-      '</td><td class="numeric change">' +
-      (Number.isFinite(change) ? returnsHTML(change, c) : "") +
-      "</td>" +
-      currencies
-        .map(
-          (col) =>
-            '<td class="numeric">' +
-            (col === c && Number.isFinite(total) ? bankText(total, c, true) : "") +
-            "</td>",
-        )
-        .join("") +
-      "</tr>";
-  }
-  return html + out + "</table>";
+    const changeHtml = Number.isFinite(change) ? returnsHTML(change, c) : "";
+    const balances = currencies.map((col) => {
+      const shown = col === c && Number.isFinite(total) ? bankText(total, c, true) : "";
+      return html`<td class="numeric">${shown}</td>`;
+    });
+    // prettier-ignore
+    return html`<tr><td>${LANG.msToYYYYMMMDD(r.ms)}</td><td class="reason">${r.reason ?? ""}</td><td class="numeric change">${changeHtml}</td>${balances}</tr>`;
+  });
+  const columns = Math.max(1, currencies.length);
+  // prettier-ignore
+  return html`${before}<div class="title">${raw(LANG.Transaction_History_title)}</div><table class="balanceHistory"><tr><th rowspan="2">${raw(LANG.When)}</th><th rowspan="2">${raw(LANG.Why)}</th><th rowspan="2">${raw(LANG.Change___in_balance)}</th><th colspan="${columns}">${raw(LANG.Balance___of_account)}</th></tr><tr>${symbols}</tr>${rows}</table>`;
 }
 
 // ---- the third brand's table
 
-export function wepoBalancesTable(html: string, _after: AfterSteps, currencies: string[]): string {
+export function wepoBalancesTable(
+  before: SafeHtml,
+  _after: AfterSteps,
+  currencies: string[],
+): SafeHtml {
   const several = currencies.length > 1;
   const me = USER_DATA.me();
-  let out = '<br><table class="wepoBalances">';
-  for (const c of currencies) {
+  const rows = currencies.map((c) => {
     const b = balanceOf(me, c);
     const format = VALUE.get(c, VALUE.STD_ACCURACY);
     const text = (v: number) => (format ? format.toText(v) : LANG.formatNumber2Dec(v));
-    const row = (label: string, v: number, cls = "") =>
-      "<tr" +
-      (cls ? ' class="' + cls + '"' : "") +
-      "><td>" +
-      label +
-      "</td><td>" +
-      text(v) +
-      "</td></tr>";
-    if (several)
-      out += '<tr><td colspan="2">' + escapeHtml(LANG.currencyName(c) ?? c) + "<br></td></tr>";
-    out +=
-      row(LANG.Wallet_Balance, b.available) +
-      row(LANG.Active_Bet_Value, b.active) +
-      row(LANG.Total_Value, b.available + b.active, "totals");
-  }
-  return html + out + "</table>";
+    const row = (label: string, v: number, cls = "") => {
+      const classAttr = cls ? html` class="${cls}"` : "";
+      // prettier-ignore
+      return html`<tr${classAttr}><td>${raw(label)}</td><td>${text(v)}</td></tr>`;
+    };
+    // prettier-ignore
+    const name = several ? html`<tr><td colspan="2">${LANG.currencyName(c) ?? c}<br></td></tr>` : "";
+    return html`${name}${row(LANG.Wallet_Balance, b.available)}${row(LANG.Active_Bet_Value, b.active)}${row(LANG.Total_Value, b.available + b.active, "totals")}`;
+  });
+  // prettier-ignore
+  return html`${before}<br><table class="wepoBalances">${rows}</table>`;
 }
 
 // ---- the account buttons
@@ -195,31 +157,26 @@ function hasDepositAddress(): boolean {
   return !!record?.depositBTC;
 }
 
-export function accountButtons(me: MeTab, html: string, after: AfterSteps): string {
+export function accountButtons(me: MeTab, before: SafeHtml, after: AfterSteps): SafeHtml {
   const deposit = BRAND.isMOXU() || (BRAND.isWEPO() && hasDepositAddress());
   const transfer = balanceOf(USER_DATA.me(), VALUE.KVD).available > 0;
   const withdraw = BRAND.isMOXU();
   const money = globalThis.DEPOSIT_WITHDRAW;
   const redraw = () => me.applyAccountData?.();
-  const buttons: string[] = [];
+  const buttons: SafeHtml[] = [];
   if (deposit) {
-    buttons.push(
-      '<button type="button" id="depositBtn" class="colouredButton green">' +
-        LANG.Add_Funds +
-        "</button>",
-    );
+    // prettier-ignore
+    buttons.push(html`<button type="button" id="depositBtn" class="colouredButton green">${raw(LANG.Add_Funds)}</button>`);
     after.push(() => actOnce("depositBtn", () => me.startDeposit?.()));
   }
   if (transfer) {
-    buttons.push('<button type="button" id="kvBtn" class="colouredButton fire">Kavelo</button>');
+    // prettier-ignore
+    buttons.push(html`<button type="button" id="kvBtn" class="colouredButton fire">Kavelo</button>`);
     after.push(() => actOnce("kvBtn", () => money?.startKVDTxfer?.(redraw)));
   }
   if (withdraw) {
-    buttons.push(
-      '<button type="button" id="wdrawBtn" class="colouredButton red">' +
-        LANG.Withdraw +
-        "</button>",
-    );
+    // prettier-ignore
+    buttons.push(html`<button type="button" id="wdrawBtn" class="colouredButton red">${raw(LANG.Withdraw)}</button>`);
     after.push(() => {
       const button = document.getElementById("wdrawBtn");
       if (money?.showWithdrawButton?.() === false) {
@@ -227,8 +184,10 @@ export function accountButtons(me: MeTab, html: string, after: AfterSteps): stri
       } else actOnce("wdrawBtn", () => money?.startWithdraw?.(redraw));
     });
   }
-  if (buttons.length === 0) return html;
-  return html + '<div class="accountButtons">' + buttons.join("&nbsp;") + "</div>";
+  if (buttons.length === 0) return before;
+  const joined = buttons.map((b, i) => (i ? html`&nbsp;${b}` : b));
+  // prettier-ignore
+  return html`${before}<div class="accountButtons">${joined}</div>`;
 }
 
 // ---- the wallet
@@ -239,11 +198,12 @@ export function applyBalances(me: MeTab): void {
   if (!div) return;
   const currencies = displayCurrencies(USER_DATA.active());
   const after: AfterSteps = [];
-  let html = '<div id="ISRecordWrapper">';
-  html = me.drawCurrentBalancesTable?.(html, after, currencies) ?? html;
-  html = me.drawAccountActionButtons?.(html, after) ?? html;
-  html = me.drawTransactionsTable?.(html, after, currencies) ?? html;
-  div.innerHTML = html + "</div><br><br>";
+  let built = html``;
+  built = me.drawCurrentBalancesTable?.(built, after, currencies) ?? built;
+  built = me.drawAccountActionButtons?.(built, after) ?? built;
+  built = me.drawTransactionsTable?.(built, after, currencies) ?? built;
+  // prettier-ignore
+  setHtml(div, html`<div id="ISRecordWrapper">${built}</div><br><br>`);
   for (const step of after) step();
 }
 
@@ -260,12 +220,12 @@ export function drawCashWallet(me: MeTab): void {
   }
   me.showDiv("wallet");
   const content = document.getElementById("me_wallet_content");
-  if (content) content.innerHTML = '<div id="balancesDiv"></div>';
+  if (content) setHtml(content, html`<div id="balancesDiv"></div>`);
   const person = USER_DATA.active();
   if (person?.getAccount().getMostRecentBalanceMs()) applyBalances(me);
-  else setBalancesText("<br>" + LANG.Loading__);
+  else setBalancesText(html`<br />${raw(LANG.Loading__)}`);
   me.listenToBets();
-  const failed = () => setBalancesText("<br>" + LANG.Unable_to_load_data);
+  const failed = () => setBalancesText(html`<br />${raw(LANG.Unable_to_load_data)}`);
   try {
     person?.requestAccountBalances(API, true, () => applyBalances(me), failed);
   } catch (e) {
@@ -274,7 +234,7 @@ export function drawCashWallet(me: MeTab): void {
   }
 }
 
-function setBalancesText(text: string): void {
+function setBalancesText(text: SafeHtml): void {
   const div = document.getElementById("balancesDiv");
-  if (div) div.innerHTML = text;
+  if (div) setHtml(div, text);
 }

@@ -3,7 +3,7 @@
 // "Active" and the settled ones by the month in which they ended, with a header row only where
 // the section changes.
 import { CLOCK } from "../js/clock.js";
-import { escapeHtml } from "../js/html.js";
+import { html, raw, type SafeHtml } from "../js/html.js";
 import { BRAND } from "../js/brand.js";
 import { MARKET_INFO } from "../js/staticData.js";
 import { VALUE } from "../js/value.js";
@@ -18,28 +18,16 @@ const NBSP = "\u00a0";
 interface TableShape {
   tableClass: string;
   /** The header cells between `To` and `Result`. */
-  extraHeaders: string;
+  extraHeaders: SafeHtml;
   /** The columns a section header spans. */
   columns: number;
-  row(record: ProcessedBet, bet: PBet, gameTimeMs: number): string;
+  row(record: ProcessedBet, bet: PBet, gameTimeMs: number): SafeHtml;
 }
 
-function sectionTable(bets: ProcessedBet[], shape: TableShape): string {
-  if (bets.length === 0) return "";
+function sectionTable(bets: ProcessedBet[], shape: TableShape): SafeHtml {
+  if (bets.length === 0) return html``;
   const now = CLOCK.getGameTime();
-  const parts: string[] = [
-    '<table id="meSubs" class="' +
-      shape.tableClass +
-      '"><tr><th>' +
-      LANG.Symbol +
-      "</th><th>" +
-      LANG.To +
-      "</th>" +
-      shape.extraHeaders +
-      '<th colspan="2">' +
-      LANG.Result +
-      "</th></tr>",
-  ];
+  const rows: SafeHtml[] = [];
   let previous: string | undefined;
   for (const record of bets) {
     const bet = USER_SUBS.getBet(record);
@@ -52,63 +40,49 @@ function sectionTable(bets: ProcessedBet[], shape: TableShape): string {
     const endMs = USER_SUBS.effectiveEndMs(record) ?? 0;
     const section = final ? LANG.msToMonthYYYY(endMs) : LANG.Active;
     if (previous !== undefined && previous !== section)
-      parts.push(
-        '<tr class="sectionRow"><td colspan="' + shape.columns + '">' + section + "</td></tr>",
-      );
+      // prettier-ignore
+      rows.push(html`<tr class="sectionRow"><td colspan="${shape.columns}">${final ? section : raw(section)}</td></tr>`);
     previous = section;
-    const time = final ? LANG.msToDDHHMM(endMs) : LANG.Active;
-    parts.push(
-      '<tr id="meRow' +
-        escapeHtml(bet.id) +
-        '" class="resultRow' +
-        (final ? "" : " activeRow") +
-        '"><td>' +
-        marketIconHTML(bet.market) +
-        "</td><td>" +
-        time +
-        "</td>" +
-        shape.row(record, bet, now) +
-        "<td>&gt;</td></tr>",
-    );
+    const time = final ? html`${LANG.msToDDHHMM(endMs)}` : raw(LANG.Active);
+    const rowClass = final ? "resultRow" : "resultRow activeRow";
+    // prettier-ignore
+    rows.push(html`<tr id="meRow${bet.id}" class="${rowClass}"><td>${marketIconHTML(bet.market)}</td><td>${time}</td>${shape.row(record, bet, now)}<td>&gt;</td></tr>`);
   }
-  parts.push("</table><br><br>");
-  return parts.join("");
+  // prettier-ignore
+  return html`<table id="meSubs" class="${shape.tableClass}"><tr><th>${raw(LANG.Symbol)}</th><th>${raw(LANG.To)}</th>${shape.extraHeaders}<th colspan="2">${raw(LANG.Result)}</th></tr>${rows}</table><br><br>`;
 }
 
-function marketIconHTML(market: string): string {
-  return MARKET_INFO.INSTRUMENTS[market]?.iconHTML() ?? "";
+function marketIconHTML(market: string): SafeHtml {
+  return raw(MARKET_INFO.INSTRUMENTS[market]?.iconHTML() ?? "");
 }
 
 /** The result of a record without a score or payout yet. */
-function pendingText(record: ProcessedBet, nowMs: number): string {
+function pendingText(record: ProcessedBet, nowMs: number): SafeHtml {
   const endMs = USER_SUBS.effectiveEndMs(record) ?? 0;
-  return nowMs < endMs ? LANG.Game_in_progress : LANG.Complete_waiting_for_ack;
+  return raw(nowMs < endMs ? LANG.Game_in_progress : LANG.Complete_waiting_for_ack);
 }
 
 // ---- score bets
 
-function scoreResultHTML(record: ProcessedBet, nowMs: number): string {
-  if (USER_SUBS.getStatus(record) === USER_SUBS.SUB_REJECTED) return LANG.Rejected;
+function scoreResultHTML(record: ProcessedBet, nowMs: number): SafeHtml {
+  if (USER_SUBS.getStatus(record) === USER_SUBS.SUB_REJECTED) return raw(LANG.Rejected);
   const score = (record as { score?: { prestige?: number | null } | null }).score;
   if (!score) return pendingText(record, nowMs);
-  if (score.prestige === undefined || score.prestige === null) return LANG.Active;
+  if (score.prestige === undefined || score.prestige === null) return raw(LANG.Active);
   const points = USER_SUBS.getPrestigeInclCost(record);
-  return (
-    '<span class="scoreText">' + LANG.formatNumber(points) + "</span>" + NBSP + starsHTML(points)
-  );
+  const stars = raw(starsHTML(points));
+  return html`<span class="scoreText">${LANG.formatNumber(points)}</span>${NBSP}${stars}`;
 }
 
-/** The first brand's history of the sorted records, appended to `html`. */
-export function scoreHistoryHTML(bets: ProcessedBet[], html = ""): string {
-  return (
-    html +
-    sectionTable(bets, {
-      tableClass: "submissionsTable",
-      extraHeaders: "",
-      columns: 4,
-      row: (record, _bet, now) => '<td align="right">' + scoreResultHTML(record, now) + "</td>",
-    })
-  );
+/** The first brand's history of the sorted records, appended to `before`. */
+export function scoreHistoryHTML(bets: ProcessedBet[], before = html``): SafeHtml {
+  const table = sectionTable(bets, {
+    tableClass: "submissionsTable",
+    extraHeaders: html``,
+    columns: 4,
+    row: (record, _bet, now) => html`<td align="right">${scoreResultHTML(record, now)}</td>`,
+  });
+  return html`${before}${table}`;
 }
 
 // ---- cash bets
@@ -125,15 +99,15 @@ function moneyText(value: number, currency: string): string {
 
 /** Returns with negative amounts in brackets; the others end in a non-breaking space so the
  *  digits line up with the bracketed ones. */
-export function returnsHTML(value: number, currency: string): string {
-  if (value < 0) return "(" + moneyText(-value, currency) + ")";
-  return moneyText(value, currency) + NBSP;
+export function returnsHTML(value: number, currency: string): SafeHtml {
+  if (value < 0) return html`(${moneyText(-value, currency)})`;
+  return html`${moneyText(value, currency)}${NBSP}`;
 }
 
 /** A fee of 0 or less is free (with the brand's face); a positive fee is a bracketed cost. */
-export function feeHTML(fee: number, currency: string): string {
+export function feeHTML(fee: number, currency: string): SafeHtml {
   if (!(fee > 0))
-    return LANG.Free + " " + '<span class="free">' + (BRAND.faceHTML?.() ?? "") + "</span>";
+    return html`${raw(LANG.Free)} <span class="free">${raw(BRAND.faceHTML?.() ?? "")}</span>`;
   return returnsHTML(-fee, currency);
 }
 
@@ -147,33 +121,27 @@ export function stakeCurrency(bet: PBet): string {
   return String(bet.stake?.currency ?? "");
 }
 
-function cashResultHTML(record: ProcessedBet, nowMs: number): string {
-  if (USER_SUBS.getStatus(record) === USER_SUBS.SUB_REJECTED) return LANG.Rejected;
+function cashResultHTML(record: ProcessedBet, nowMs: number): SafeHtml {
+  if (USER_SUBS.getStatus(record) === USER_SUBS.SUB_REJECTED) return raw(LANG.Rejected);
   const payout = (record as { payout?: unknown }).payout;
   if (!payout) return pendingText(record, nowMs);
   const returns = marketCashReturns(record);
   const bet = USER_SUBS.getBet(record)!;
-  return (
-    '<span class="scoreText change">' +
-    (returns === undefined ? "" : returnsHTML(returns, stakeCurrency(bet))) +
-    "</span>"
-  );
+  const shown = returns === undefined ? "" : returnsHTML(returns, stakeCurrency(bet));
+  return html`<span class="scoreText change">${shown}</span>`;
 }
 
-/** The cash brands' history of the sorted records, appended to `html`. */
-export function cashHistoryHTML(bets: ProcessedBet[], html = ""): string {
-  return (
-    html +
-    sectionTable(bets, {
-      tableClass: "betTable",
-      extraHeaders: "<th>" + LANG.Fees + "</th>",
-      columns: 5,
-      row: (record, bet, now) =>
-        '<td class="scoreText">' +
-        feeHTML(feesOf(record, bet), stakeCurrency(bet)) +
-        '</td><td class="mktReturns">' +
-        cashResultHTML(record, now) +
-        "</td>",
-    })
-  );
+/** The cash brands' history of the sorted records, appended to `before`. */
+export function cashHistoryHTML(bets: ProcessedBet[], before = html``): SafeHtml {
+  const table = sectionTable(bets, {
+    tableClass: "betTable",
+    extraHeaders: html`<th>${raw(LANG.Fees)}</th>`,
+    columns: 5,
+    row: (record, bet, now) => {
+      const fee = feeHTML(feesOf(record, bet), stakeCurrency(bet));
+      // prettier-ignore
+      return html`<td class="scoreText">${fee}</td><td class="mktReturns">${cashResultHTML(record, now)}</td>`;
+    },
+  });
+  return html`${before}${table}`;
 }

@@ -5,7 +5,7 @@
 import { API } from "../js/api.js";
 import { BRAND_SETTINGS } from "../js/brandSettings.js";
 import { DOM } from "../js/dom.js";
-import { escapeHtml } from "../js/html.js";
+import { html, raw, setHtml, type SafeHtml } from "../js/html.js";
 import { MODAL2 } from "../js/modal2.js";
 import { VALUE } from "../js/value.js";
 import { TextField } from "../js/fields.js";
@@ -82,25 +82,17 @@ export function drawKvWallet(me: MeTab, force?: boolean): void {
   me.checkDot();
 }
 
-function headerTab(step: number, text: string, current: boolean): string {
-  return (
-    "<td" +
-    (current ? ' class="current"' : "") +
-    "><b>" +
-    LANG.Verify_step(step) +
-    "</b><br>" +
-    text +
-    "</td>"
-  );
+function headerTab(step: number, text: string, current: boolean): SafeHtml {
+  const classAttr = current ? html` class="current"` : "";
+  // prettier-ignore
+  return html`<td${classAttr}><b>${raw(LANG.Verify_step(step))}</b><br>${raw(text)}</td>`;
 }
 
-function stdWalletHeader(step: number): string {
-  return (
-    '<div class="walletExpl" style="text-align:center"><table width="100%"><tr>' +
-    headerTab(1, LANG.Verify_title(EMAIL), step < 3) +
-    headerTab(2, LANG.Choose_name, step === 3) +
-    "</tr></table></div>"
-  );
+function stdWalletHeader(step: number): SafeHtml {
+  const first = headerTab(1, LANG.Verify_title(EMAIL), step < 3);
+  const second = headerTab(2, LANG.Choose_name, step === 3);
+  // prettier-ignore
+  return html`<div class="walletExpl" style="text-align:center"><table width="100%"><tr>${first}${second}</tr></table></div>`;
 }
 
 function stepNumber(emailStep: boolean): number {
@@ -109,30 +101,22 @@ function stepNumber(emailStep: boolean): number {
   return requested && !USER_INFO.isVerificationExpired(requested) ? 2 : 1;
 }
 
-function stepContent(step: number, type: string): string {
-  if (step === 2)
-    return (
-      "We sent a mail to <br>" +
-      '<input id="walletInput" type="email" placeholder="' +
-      escapeHtml(LANG.cmFormalStandalone(EMAIL) ?? "") +
-      '"><br>Please open the mail and click on the verification link.<br>' +
-      LANG.Code_didnt_arrive(EMAIL) +
-      '<br><button type="button" id="startVerificationBtn" class="mainBtn"></button>'
-    );
+function stepContent(step: number, type: string): SafeHtml {
+  if (step === 2) {
+    const placeholder = LANG.cmFormalStandalone(EMAIL) ?? "";
+    const didntArrive = raw(LANG.Code_didnt_arrive(EMAIL));
+    // prettier-ignore
+    return html`We sent a mail to <br><input id="walletInput" type="email" placeholder="${placeholder}"><br>Please open the mail and click on the verification link.<br>${didntArrive}<br><button type="button" id="startVerificationBtn" class="mainBtn"></button>`;
+  }
   const requested = USER_INFO.getRequestedVerification();
-  return (
-    (requested
-      ? '<div class="warn">' + LANG.Code_expired_at(requested.verificationExpiryMs ?? 0) + "</div>"
-      : "") +
-    LANG.Enter_cm(type) +
-    '<br><input id="walletInput" type="' +
-    (type === EMAIL ? "email" : "text") +
-    '"><div id="walletInputInfo"></div>' +
-    (step === 1 ? '<div class="note">' + LANG.Why_register() + "</div>" : "") +
-    '<button type="button" id="startVerificationBtn" class="mainBtn" disabled>' +
-    LANG.Next__ +
-    "</button>"
-  );
+  const expired = requested
+    ? // prettier-ignore
+      html`<div class="warn">${raw(LANG.Code_expired_at(requested.verificationExpiryMs ?? 0))}</div>`
+    : "";
+  const inputType = type === EMAIL ? "email" : "text";
+  const why = step === 1 ? html`<div class="note">${raw(LANG.Why_register())}</div>` : "";
+  // prettier-ignore
+  return html`${expired}${raw(LANG.Enter_cm(type))}<br><input id="walletInput" type="${inputType}"><div id="walletInputInfo"></div>${why}<button type="button" id="startVerificationBtn" class="mainBtn" disabled>${raw(LANG.Next__)}</button>`;
 }
 
 function drawVerifyStep(me: MeTab, type: string, start: string, force?: boolean): void {
@@ -142,8 +126,8 @@ function drawVerifyStep(me: MeTab, type: string, start: string, force?: boolean)
   const step = stepNumber(emailStep);
   const typed = (byId("walletInput") as HTMLInputElement | null)?.value;
   const text = force ? start : typed || start;
-  content.innerHTML =
-    stdWalletHeader(step) + '<div class="wallcon">' + stepContent(step, type) + "</div>";
+  // prettier-ignore
+  setHtml(content, html`${stdWalletHeader(step)}<div class="wallcon">${stepContent(step, type)}</div>`);
   tick();
   const input = byId("walletInput") as HTMLInputElement;
   input.value = text;
@@ -252,12 +236,12 @@ export function tick(): void {
   if (wait > 0) {
     waiting = true;
     b.disabled = true;
-    b.innerHTML = LANG.Wait_for_html(wait);
+    setHtml(b, raw(LANG.Wait_for_html(wait)));
     tickTimer = setTimeout(tick, TICK_MS);
     return;
   }
   b.disabled = field ? !field.isValid() : false;
-  b.innerHTML = USER_INFO.getPendingVerification() ? LANG.Send_new_link : LANG.Next__;
+  setHtml(b, raw(USER_INFO.getPendingVerification() ? LANG.Send_new_link : LANG.Next__));
 }
 
 export function pollRunning(): boolean {
@@ -319,12 +303,12 @@ export function drawPrizeScoreProgress(): void {
   const target = goal();
   const score = USER_DATA.me()?.getTotalPrestige() ?? 0;
   if (score >= target) {
-    area.innerHTML = "";
+    area.replaceChildren();
     area.style.background = "";
     return;
   }
   const p = Math.round(Math.max(0, (100 * score) / target) * 10) / 10;
-  area.innerHTML = LANG.rewardsProgress(score, target);
+  setHtml(area, raw(LANG.rewardsProgress(score, target)));
   area.style.background =
     "linear-gradient(to right, rgba(80, 255, 80, 0.1) 0%, rgba(80, 255, 80, 1) " +
     p +
@@ -336,12 +320,13 @@ export function drawPrizeScoreProgress(): void {
 function drawIncomeStatementDiv(): void {
   const content = byId("me_wallet_content");
   if (!content) return;
-  content.innerHTML = '<div id="rewardProgressDiv"></div><div id="balancesDiv"></div>';
+  // prettier-ignore
+  setHtml(content, html`<div id="rewardProgressDiv"></div><div id="balancesDiv"></div>`);
   drawPrizeScoreProgress();
   const person = USER_DATA.me();
   if (person?.getIncomeStatement()) applyIncomeStatement();
-  else setProgress("<br>" + LANG.Loading__);
-  const failed = () => setProgress("<br>" + LANG.Unable_to_load_data);
+  else setProgress(html`<br />${raw(LANG.Loading__)}`);
+  const failed = () => setProgress(html`<br />${raw(LANG.Unable_to_load_data)}`);
   try {
     person?.requestIncomeStatement(API, false, () => applyIncomeStatement(), failed);
   } catch (e) {
@@ -350,13 +335,13 @@ function drawIncomeStatementDiv(): void {
   }
 }
 
-function setProgress(text: string): void {
+function setProgress(text: SafeHtml): void {
   const area = byId("rewardProgressDiv");
-  if (area) area.innerHTML = text;
+  if (area) setHtml(area, text);
 }
 
-function usd(v: number): string {
-  return VALUE.toHTML(v, VALUE.USD);
+function usd(v: number): SafeHtml {
+  return raw(VALUE.toHTML(v, VALUE.USD));
 }
 
 export function applyIncomeStatement(): void {
@@ -366,36 +351,31 @@ export function applyIncomeStatement(): void {
   drawPrizeScoreProgress();
   const gross = Number(statement.grossIncome?.amount);
   if (!gross) {
-    div.innerHTML = LANG.No_winnings_yet(goal());
+    setHtml(div, raw(LANG.No_winnings_yet(goal())));
     DOM.onClick("uniqlink", () => globalThis.APP?.socialInviteClicked?.(), { quiet: true });
     return;
   }
-  let html = "<br>" + LANG.Earnings_to_date + ' <span class="moneyWon">' + usd(gross) + "</span>";
+  // prettier-ignore
+  const earnings = html`<br>${raw(LANG.Earnings_to_date)} <span class="moneyWon">${usd(gross)}</span>`;
   const entries = Array.isArray(statement.entries) ? statement.entries : [];
-  if (entries.length) {
-    html +=
-      '<div id="ISRecordWrapper"><table class="incomeStatement"><tr><th>Date</th><th>Reason</th>' +
-      "<th>Balance</th><th>Income</th></tr>";
-    for (const e of entries)
-      html +=
-        "<tr><td>" +
-        LANG.msToDDMMM(e.ms) +
-        "</td><td>" +
-        reasonText(e.balanceChangeReason) +
-        "</td><td>" +
-        usd(Number(e.totalAmount?.amount) || 0) +
-        "</td><td>" +
-        usd(Number(e.adjustment?.amount) || 0) +
-        "</td></tr>";
-    html += "</table></div>";
-  }
+  const rows = entries.map((e) => {
+    const total = usd(Number(e.totalAmount?.amount) || 0);
+    const income = usd(Number(e.adjustment?.amount) || 0);
+    // prettier-ignore
+    return html`<tr><td>${LANG.msToDDMMM(e.ms)}</td><td>${reasonText(e.balanceChangeReason)}</td><td>${total}</td><td>${income}</td></tr>`;
+  });
+  const table = entries.length
+    ? // prettier-ignore
+      html`<div id="ISRecordWrapper"><table class="incomeStatement"><tr><th>Date</th><th>Reason</th><th>Balance</th><th>Income</th></tr>${rows}</table></div>`
+    : "";
   const balance = Number(statement.currBalance?.amount) || 0;
-  if (balance > 0)
-    html +=
-      '<button type="button" id="payMeBtn" class="mainBtn" style="font-size:80%"> Withdraw ' +
-      usd(balance) +
-      "</button>";
-  div.innerHTML = html + "<br><br>";
+  const withdraw =
+    balance > 0
+      ? // prettier-ignore
+        html`<button type="button" id="payMeBtn" class="mainBtn" style="font-size:80%"> Withdraw ${usd(balance)}</button>`
+      : "";
+  // prettier-ignore
+  setHtml(div, html`${earnings}${table}${withdraw}<br><br>`);
   DOM.onClick("payMeBtn", () => MODAL2.show(KV_WITHDRAW_MENU), { useTouch: true, quiet: true });
 }
 
@@ -409,13 +389,8 @@ export function registerWithdrawMenu(): void {
   MODAL2.addOption(
     KV_WITHDRAW_MENU,
     () =>
-      '<div class="title">' +
-      LANG.WITHDRAW_IN_MOXU +
-      '</div><div class="text">' +
-      LANG.Please_go_to_MOXU_to_withdraw +
-      '</div><button type="button" id="okbutton" class="mainBtn">' +
-      LANG.Open_MOXU +
-      "</button>",
+      // prettier-ignore
+      html`<div class="title">${raw(LANG.WITHDRAW_IN_MOXU)}</div><div class="text">${raw(LANG.Please_go_to_MOXU_to_withdraw)}</div><button type="button" id="okbutton" class="mainBtn">${raw(LANG.Open_MOXU)}</button>`.text,
     () => {
       MODAL2.clickOffDialogToPop();
       DOM.onClick("okbutton", () => {

@@ -3,6 +3,7 @@
 // from what the person's record holds; the replies of the requests draw their section again.
 import { API } from "../js/api.js";
 import { DOM } from "../js/dom.js";
+import { html, raw, setHtml, type SafeHtml } from "../js/html.js";
 import { VALUE } from "../js/value.js";
 import { ONE_DAY } from "../js/utils.js";
 import { USER_DATA, type UserData } from "../js/userData.js";
@@ -48,41 +49,32 @@ interface IncomeStatement {
 /** The extra part of a section; always open. */
 export interface Drawer {
   id: string;
-  content(): string;
+  content(): SafeHtml;
 }
 
-function drawerHTML(drawer: Drawer): string {
-  return (
-    '<div id="' +
-    drawer.id +
-    '_extra" class="extra open">' +
-    drawer.content() +
-    '</div><div class="spacer"></div>'
-  );
+function drawerHTML(drawer: Drawer): SafeHtml {
+  // prettier-ignore
+  return html`<div id="${drawer.id}_extra" class="extra open">${drawer.content()}</div><div class="spacer"></div>`;
 }
 
-/** Writes one statistic; an absent value shows the refresh glyph in its place. */
+/** Writes one statistic; an absent value shows the refresh glyph in its place. Plain strings are
+ *  text, escaped on the way in. */
 export function fillStatsSection(
   id: string,
-  icon: string,
-  value: string | undefined,
-  text: string,
+  icon: string | SafeHtml,
+  value: string | SafeHtml | undefined,
+  text: string | SafeHtml,
   extra?: Drawer,
 ): void {
   const element = document.getElementById(id);
   if (!element) return;
-  element.innerHTML =
-    '<div class="statsSection"><div><span class="symbol">' +
-    icon +
-    "</span>" +
-    (value === undefined
-      ? '<span class="symbol">' + ABSENT_GLYPH + "</span>"
-      : '<span class="value">' + value + "</span>") +
-    '</div><div class="text">' +
-    text +
-    "</div>" +
-    (extra ? drawerHTML(extra) : '<div class="spacer"></div>') +
-    "</div>";
+  const shown =
+    value === undefined
+      ? html`<span class="symbol">${ABSENT_GLYPH}</span>`
+      : html`<span class="value">${value}</span>`;
+  const after = extra ? drawerHTML(extra) : html`<div class="spacer"></div>`;
+  // prettier-ignore
+  setHtml(element, html`<div class="statsSection"><div><span class="symbol">${icon}</span>${shown}</div><div class="text">${text}</div>${after}</div>`);
 }
 
 // ---- score
@@ -91,18 +83,14 @@ function scoreDrawer(person: UserData | undefined): Drawer {
   return {
     id: "me_prestige",
     content: () => {
-      if (!person || !USER_DATA.isMe()) return "";
+      if (!person || !USER_DATA.isMe()) return html``;
       const total = person.getTotalPrestige();
       const active = person.getActivePrestige();
       const row = (label: string, v: number) =>
-        "<tr><td>" + label + '</td><td align="right">' + LANG.formatNumber(v) + "</td></tr>";
-      return (
-        "<table>" +
-        row("Active games", active) +
-        row("Completed games", total - active) +
-        row("Current score", total) +
-        "</table>"
-      );
+        // prettier-ignore
+        html`<tr><td>${label}</td><td align="right">${LANG.formatNumber(v)}</td></tr>`;
+      // prettier-ignore
+      return html`<table>${row("Active games", active)}${row("Completed games", total - active)}${row("Current score", total)}</table>`;
     },
   };
 }
@@ -131,24 +119,28 @@ export function metricsValue(metrics: PPerformanceMetrics | undefined): string |
   return dp2Text((metrics.skillProbability ?? 0) * 100) + "%";
 }
 
-export function metricsTableHTML(metrics: PPerformanceMetrics | undefined, nowMs: number): string {
-  if (!metrics) return "";
+export function metricsTableHTML(
+  metrics: PPerformanceMetrics | undefined,
+  nowMs: number,
+): SafeHtml {
+  if (!metrics) return html``;
   if (pointCount(metrics) <= MIN_METRICS_DATA)
-    return "<br>Play for several weeks to see your skill report";
+    // prettier-ignore
+    return html`<br>Play for several weeks to see your skill report`;
   const days = Math.ceil((nowMs - (metrics.firstSubMs ?? nowMs)) / ONE_DAY);
   const row = (label: string, value: string) =>
-    "<tr><td>" + label + '</td><td align="right">' + value + "</td></tr>";
+    // prettier-ignore
+    html`<tr><td>${label}</td><td align="right">${value}</td></tr>`;
   const pct = (v: number | undefined) => dp2Text((v ?? 0) * 100) + "%";
-  return (
-    '<table id="metricsTable">' +
-    row("Trading Skill", pct(metrics.skillProbability)) +
-    row("Annualized Return", pct(metrics.annualizedReturnPct)) +
-    row("Directional Return", pct(metrics.noTCAnnualizedReturnPct)) +
-    row("Sharpe Ratio", dp2Text(metrics.sharpeRatio)) +
-    row("Member for", LANG.count(days, LANG.day)) +
-    '<tr><td colspan="2" style="color:#666">These terms are explained in the ' +
-    '<a id="glossaryLink">glossary</a></td></tr></table>'
-  );
+  const rows = [
+    row("Trading Skill", pct(metrics.skillProbability)),
+    row("Annualized Return", pct(metrics.annualizedReturnPct)),
+    row("Directional Return", pct(metrics.noTCAnnualizedReturnPct)),
+    row("Sharpe Ratio", dp2Text(metrics.sharpeRatio)),
+    row("Member for", LANG.count(days, LANG.day)),
+  ];
+  // prettier-ignore
+  return html`<table id="metricsTable">${rows}<tr><td colspan="2" style="color:#666">These terms are explained in the <a id="glossaryLink">glossary</a></td></tr></table>`;
 }
 
 function drawMetrics(person: UserData | undefined): void {
@@ -157,7 +149,7 @@ function drawMetrics(person: UserData | undefined): void {
     "me_metrics",
     "\u{1F4C8}",
     metricsValue(metrics),
-    LANG.statsMetricsExplainer(),
+    raw(LANG.statsMetricsExplainer()),
     metrics
       ? { id: "me_metrics", content: () => metricsTableHTML(metrics, Date.now()) }
       : undefined,
@@ -212,21 +204,19 @@ export function zeAwards(awards: PAwards | undefined): AwardCount | undefined {
   return count;
 }
 
-export function awardsTableHTML(count: AwardCount): string {
+export function awardsTableHTML(count: AwardCount): SafeHtml {
   const rank = Math.round(1000 / (MAX_RANK + 2)) / 10;
   const label = Math.round(2000 / (MAX_RANK + 2)) / 10;
-  let out = '<table id="awardsTable" width="100%"><tr><td style="width:' + label + '%"></td>';
+  const places: SafeHtml[] = [];
   for (let p = 1; p <= MAX_RANK; p++)
-    out += '<td style="width:' + rank + '%">' + LANG.ordinalStyled(p) + "</td>";
-  out += "</tr>";
-  for (const [name, places] of count.rows)
-    out +=
-      "<tr><td>" +
-      name +
-      "</td>" +
-      places.map((n) => "<td>" + (n > 0 ? n : "") + "</td>").join("") +
-      "</tr>";
-  return out + "</table>";
+    places.push(html`<td style="width:${rank}%">${raw(LANG.ordinalStyled(p))}</td>`);
+  const rows = count.rows.map(
+    ([name, counts]) =>
+      // prettier-ignore
+      html`<tr><td>${raw(name)}</td>${counts.map((n) => html`<td>${n > 0 ? n : ""}</td>`)}</tr>`,
+  );
+  // prettier-ignore
+  return html`<table id="awardsTable" width="100%"><tr><td style="width:${label}%"></td>${places}</tr>${rows}</table>`;
 }
 
 function drawAwards(person: UserData | undefined): void {
@@ -235,19 +225,19 @@ function drawAwards(person: UserData | undefined): void {
     "me_awards",
     "\u{1F3C6}",
     count ? LANG.formatNumber(count.total) : undefined,
-    LANG.statsAwardsExplainer(),
+    raw(LANG.statsAwardsExplainer()),
     count ? { id: "me_awards", content: () => awardsTableHTML(count) } : undefined,
   );
 }
 
 // ---- the whole sub-tab
 
-function incomeValue(person: UserData | undefined): string | undefined {
+function incomeValue(person: UserData | undefined): SafeHtml | undefined {
   const statement = person?.getIncomeStatement() as IncomeStatement | undefined;
   const gross = statement?.grossIncome;
   if (!gross) return undefined;
   const n = Number(gross.amount);
-  return Number.isFinite(n) ? VALUE.toHTML(n, "USD") : undefined;
+  return Number.isFinite(n) ? raw(VALUE.toHTML(n, "USD")) : undefined;
 }
 
 export function drawStats(): void {
@@ -257,22 +247,22 @@ export function drawStats(): void {
     "me_prestige",
     "\u{1F53E}",
     person ? LANG.formatNumber(person.getTotalPrestige()) : undefined,
-    LANG.statsPrestigeExplainer(them),
+    raw(LANG.statsPrestigeExplainer(them)),
     scoreDrawer(person),
   );
   fillStatsSection(
     "me_supporters",
-    '<span id="supporterJump">\uE700</span>',
+    html`<span id="supporterJump">${"\uE700"}</span>`,
     person ? LANG.formatNumber(person.getSupporterCount()) : undefined,
-    LANG.statsSupportersExplainer(them, globalThis.GAME_RULES?.SUPPORTER?.incomePercent ?? 0),
+    raw(LANG.statsSupportersExplainer(them, globalThis.GAME_RULES?.SUPPORTER?.incomePercent ?? 0)),
   );
   fillStatsSection(
     "me_reality",
     "\u{1F6C7}",
     person ? Math.round(person.getReality() * 100) + "%" : undefined,
-    LANG.statsRealityExplainer(),
+    raw(LANG.statsRealityExplainer()),
   );
-  fillStatsSection("me_income", "\u{1F4F8}", incomeValue(person), LANG.statsIncomeExplainer());
+  fillStatsSection("me_income", "\u{1F4F8}", incomeValue(person), raw(LANG.statsIncomeExplainer()));
   drawMetrics(person);
   drawAwards(person);
   DOM.onClick("supporterJump", () => globalThis.APP?.socialInviteClicked?.(), { quiet: true });
@@ -319,7 +309,7 @@ export function requestStats(income = true): void {
         () => USER_DATA.me() === person && applyIncomeStatement(),
         () => {
           const progress = document.getElementById("rewardProgressDiv");
-          if (progress) progress.innerHTML = "<br>" + LANG.Unable_to_load_data;
+          if (progress) setHtml(progress, html`<br />${raw(LANG.Unable_to_load_data)}`);
         },
       ),
     );

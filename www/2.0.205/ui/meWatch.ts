@@ -3,7 +3,7 @@
 // the local player's watch, shown at once and put back when the server refuses it.
 import { API } from "../js/api.js";
 import { DOM } from "../js/dom.js";
-import { escapeHtml } from "../js/html.js";
+import { html, raw, setHtml, type SafeHtml } from "../js/html.js";
 import { TEXT } from "../js/text.js";
 import { USER_INFO, type PUserIdentifier } from "../js/userInfo.js";
 import { USER_DATA, type PRelationship } from "../js/userData.js";
@@ -30,9 +30,9 @@ function byId(id: string): HTMLElement | null {
   return document.getElementById(id);
 }
 
-function setHtml(id: string, html: string): void {
+function fill(id: string, content: SafeHtml): void {
   const element = byId(id);
-  if (element) element.innerHTML = html;
+  if (element) setHtml(element, content);
 }
 
 function isLocalPlayer(who: PUserIdentifier): boolean {
@@ -44,9 +44,8 @@ function isWatchedByMe(who: PUserIdentifier): boolean {
   return USER_DATA.me()?.isWatching(who) ?? false;
 }
 
-function nameLink(binders: Binders, who: PUserIdentifier): string {
-  const link = globalThis.APP?.linkName?.(binders, who);
-  return link ? link.text : escapeHtml(who.screenName ?? "");
+function nameLink(binders: Binders, who: PUserIdentifier): SafeHtml {
+  return globalThis.APP?.linkName?.(binders, who) ?? html`${who.screenName ?? ""}`;
 }
 
 /** One row: the eye cell (none on the local player's row) and the player's name link. */
@@ -55,24 +54,21 @@ function watchListEntry(
   binders: Binders,
   who: PUserIdentifier,
   watched: boolean,
-): string {
-  let eye = "<td></td>";
+): SafeHtml {
+  let eye = html`<td></td>`;
   if (!isLocalPlayer(who)) {
     const id = "unwatch" + (who.screenName ?? "");
     const glyph = watched
-      ? '<span style="position:relative">' +
-        EYE +
-        '<span style="position:absolute;left:0">' +
-        NO_ENTRY +
-        "</span></span>"
-      : '<span class="eyeShadow">' + EYE + "</span>";
-    eye =
-      '<td id="' + escapeHtml(id) + '" class="entypo" style="font-size:200%">' + glyph + "</td>";
+      ? // prettier-ignore
+        html`<span style="position:relative">${EYE}<span style="position:absolute;left:0">${NO_ENTRY}</span></span>`
+      : html`<span class="eyeShadow">${EYE}</span>`;
+    eye = html`<td id="${id}" class="entypo" style="font-size:200%">${glyph}</td>`;
     binders.push(() =>
       DOM.onClick(id, () => toggleRelationship(me, who), { useTouch: true, quiet: true }),
     );
   }
-  return "<tr>" + eye + "<td>" + nameLink(binders, who) + "</td></tr>";
+  // prettier-ignore
+  return html`<tr>${eye}<td>${nameLink(binders, who)}</td></tr>`;
 }
 
 export function fillFollowing(me: MeTab): void {
@@ -85,16 +81,20 @@ export function fillFollowing(me: MeTab): void {
   if (them) drawWatchButton(me, them.getUserIdentifier() ?? undefined);
   else drawSearchBox(me);
   // A result drawn before would hold an eye cell with the same id as the list's.
-  setHtml("searchResult", "");
-  let list = '<table><tr><th colspan="2">' + LANG.possessive(name, LANG.Watchees) + "</th></tr>";
-  for (const r of watching)
-    if (r.active && r.objectUser)
-      list += watchListEntry(me, binders, r.objectUser, isWatchedByMe(r.objectUser));
-  setHtml("watchList", list + "</table>");
-  let support = "<table><tr><th>" + LANG.possessive(name, LANG.Supporters) + "</th></tr>";
-  for (const r of supporters)
-    if (r.objectUser) support += "<tr><td>" + nameLink(binders, r.objectUser) + "</td></tr>";
-  setHtml("supporterList", support + "</table>");
+  fill("searchResult", html``);
+  const watchRows = watching
+    .filter((r) => r.active && r.objectUser)
+    .map((r) => watchListEntry(me, binders, r.objectUser!, isWatchedByMe(r.objectUser!)));
+  const watchTitle = raw(LANG.possessive(name.text, LANG.Watchees));
+  // prettier-ignore
+  fill("watchList", html`<table><tr><th colspan="2">${watchTitle}</th></tr>${watchRows}</table>`);
+  const supportRow = (who: PUserIdentifier) =>
+    // prettier-ignore
+    html`<tr><td>${nameLink(binders, who)}</td></tr>`;
+  const supportRows = supporters.filter((r) => r.objectUser).map((r) => supportRow(r.objectUser!));
+  const supportTitle = raw(LANG.possessive(name.text, LANG.Supporters));
+  // prettier-ignore
+  fill("supporterList", html`<table><tr><th>${supportTitle}</th></tr>${supportRows}</table>`);
   for (const bind of binders) bind();
   me.showDiv("watch");
 }
@@ -102,28 +102,18 @@ export function fillFollowing(me: MeTab): void {
 function drawWatchButton(me: MeTab, who: PUserIdentifier | undefined): void {
   if (!who) return;
   const name = who.screenName ?? "";
-  setHtml(
-    "watchBoxR1",
-    '<button type="button" id="watchBtn" class="mainBtn">' +
-      (isWatchedByMe(who) ? LANG.Unwatch(name) : LANG.Watch(name)) +
-      "</button>",
-  );
-  setHtml("watchBoxR2", "");
+  const label = raw(isWatchedByMe(who) ? LANG.Unwatch(name) : LANG.Watch(name));
+  fill("watchBoxR1", html`<button type="button" id="watchBtn" class="mainBtn">${label}</button>`);
+  fill("watchBoxR2", html``);
   DOM.onClick("watchBtn", () => toggleRelationship(me, who), { useTouch: true });
 }
 
 function drawSearchBox(me: MeTab): void {
   // A layout change redraws the tab (a phone's keyboard opening does): the typed text stays.
   const typed = (byId("userSearch") as HTMLInputElement | null)?.value ?? "";
-  setHtml("watchBoxR1", LANG.Search_user);
-  setHtml(
-    "watchBoxR2",
-    '<input id="userSearch" type="text" aria-labelledby="watchBoxR1">' +
-      '<button type="button" id="searchBtn" aria-labelledby="watchBoxR1">' +
-      '<span class="entypo" style="font-size:200%">' +
-      MAGNIFIER +
-      "</span></button>",
-  );
+  fill("watchBoxR1", raw(LANG.Search_user));
+  // prettier-ignore
+  fill("watchBoxR2", html`<input id="userSearch" type="text" aria-labelledby="watchBoxR1"><button type="button" id="searchBtn" aria-labelledby="watchBoxR1"><span class="entypo" style="font-size:200%">${MAGNIFIER}</span></button>`);
   const input = byId("userSearch") as HTMLInputElement | null;
   if (input) input.value = typed;
   DOM.onClick("searchBtn", () => search(me), { useTouch: true });
@@ -131,8 +121,8 @@ function drawSearchBox(me: MeTab): void {
 
 function search(me: MeTab): void {
   const typed = (byId("userSearch") as HTMLInputElement | null)?.value ?? "";
-  setHtml("searchResult", LANG.Loading__);
-  const failed = () => setHtml("searchResult", LANG.Unable_to_load_data);
+  fill("searchResult", raw(LANG.Loading__));
+  const failed = () => fill("searchResult", raw(LANG.Unable_to_load_data));
   try {
     API.searchUser(
       { userId: typed },
@@ -144,14 +134,11 @@ function search(me: MeTab): void {
           reply.screenName
         ) {
           const binders: Binders = [];
-          setHtml(
-            "searchResult",
-            '<table id="toggleWatchSearchResult">' +
-              watchListEntry(me, binders, reply, isWatchedByMe(reply)) +
-              "</table>",
-          );
+          const entry = watchListEntry(me, binders, reply, isWatchedByMe(reply));
+          // prettier-ignore
+          fill("searchResult", html`<table id="toggleWatchSearchResult">${entry}</table>`);
           for (const bind of binders) bind();
-        } else setHtml("searchResult", "no results");
+        } else fill("searchResult", html`no results`);
       },
       failed,
     );

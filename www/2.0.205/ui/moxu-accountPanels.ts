@@ -4,7 +4,7 @@ import { API } from "../js/api.js";
 import { CLOCK } from "../js/clock.js";
 import { DOM } from "../js/dom.js";
 import { TextField } from "../js/fields.js";
-import { html } from "../js/html.js";
+import { html, raw, setHtml } from "../js/html.js";
 import { MODAL2 } from "../js/modal2.js";
 import { MOXU_USER_INFO, type PMoxuUpdateReply } from "../js/moxu-userInfo.js";
 import { debugLog } from "../js/pageLog.js";
@@ -60,7 +60,8 @@ export function gameProfileAfterDraw(): void {
     ? TextField.createUserIdField(table, "screenName", "screenName_info", true)
     : null;
   const selector = byId("langSelector");
-  if (selector && table) selector.innerHTML = table.languagePulldownHTML("langChoice", table.iso);
+  if (selector && table)
+    setHtml(selector, raw(table.languagePulldownHTML("langChoice", table.iso)));
   byId("langChoice")?.setAttribute("aria-label", text("Language"));
   MODAL2.clickOffDialogToPop();
   DOM.onClick("saveGameProfile", () => {
@@ -74,7 +75,7 @@ export function gameProfileAfterDraw(): void {
       return;
     }
     if (!field.isValid()) {
-      explain(field.explanation || "user name required");
+      explain(raw(field.explanation || "user name required"));
       return;
     }
     const overrides: UserOverrides = { screenName, lang: langChanged ? chosen : table.iso };
@@ -89,8 +90,8 @@ export function gameProfileAfterDraw(): void {
           const first = errors[0];
           const taken = table.Already_taken_func;
           if (first?.errorMessage === "SCREENID_TAKEN" && typeof taken === "function")
-            explain(String(taken(rejected.identifier?.screenName ?? "")));
-          else explain(message);
+            explain(raw(String(taken(rejected.identifier?.screenName ?? ""))));
+          else explain(raw(message));
         }),
     );
     if (langChanged)
@@ -132,17 +133,14 @@ function drawVerificationLine(): void {
   const line = byId("email_info");
   if (!line) return;
   if (USER_INFO.wasVerified(1)) {
-    line.innerHTML = '<span class="good">' + text("Verified_") + "</span>";
+    setHtml(line, html`<span class="good">${raw(text("Verified_"))}</span>`);
     return;
   }
   const method = USER_INFO.getCM(1);
   const pending = (Number(method.verificationExpiryMs) || 0) > CLOCK.getGameTime();
-  line.innerHTML = html`<span class="err"
-      >${pending ? "Pending verification" : "Not verified"}</span
-    >
-    <button type="button" id="verifyEmail">
-      ${pending ? "Verify again" : "Verify now"}
-    </button>`.text;
+  const content = html`<span class="err">${pending ? "Pending verification" : "Not verified"}</span>
+    <button type="button" id="verifyEmail">${pending ? "Verify again" : "Verify now"}</button>`;
+  setHtml(line, content);
   DOM.onClick("verifyEmail", () => {
     MODAL2.pop();
     USER_INFO.startVerification(
@@ -169,7 +167,7 @@ export function contactDetailsAfterDraw(): void {
   emailField.publisher.addListener(() => {
     if (emailField.getValue() !== storedEmail) {
       const line = byId("email_info");
-      if (line) line.innerHTML = "";
+      if (line) line.replaceChildren();
     }
   });
   if (!USER_INFO.wasVerified(1)) setTimeout(drawVerificationLine, 0);
@@ -178,12 +176,16 @@ export function contactDetailsAfterDraw(): void {
   if (phone) phone.value = USER_INFO.getPhone() || callingPrefix();
   const phoneField = TextField.createPhoneField(table, "phone", null, false);
   DOM.listenTo(phoneField.elem, "input", () =>
-    explain(phoneField.isValid() ? "" : "Your number is not quite valid yet. It will not be saved"),
+    explain(
+      phoneField.isValid()
+        ? html``
+        : html`Your number is not quite valid yet. It will not be saved`,
+    ),
   );
   MODAL2.clickOffDialogToPop();
   DOM.onClick("saveContactDetails", () => {
     if (!emailField.isValid()) {
-      explain(emailField.explanation || "invalid");
+      explain(raw(emailField.explanation || "invalid"));
       return;
     }
     const overrides: UserOverrides = { email: emailField.getValue() };
@@ -198,7 +200,7 @@ export function contactDetailsAfterDraw(): void {
       "Contact details save",
       "saveContactDetails",
       (onSuccess, onFailure) => USER_INFO.pushToServer(update, onSuccess, onFailure),
-      (reply) => onKvUserUpdate(reply, sent, (_errors, _update, message) => explain(message)),
+      (reply) => onKvUserUpdate(reply, sent, (_errors, _update, message) => explain(raw(message))),
     );
   });
 }
@@ -268,23 +270,23 @@ export function amendDetailsAfterDraw(): void {
   }
   MODAL2.clickOffDialogToPop();
   const cell = byId("countryOfResidence");
-  if (cell) cell.innerHTML = COUNTRIES.selectorHTML("Country of residence", table.iso);
+  if (cell) setHtml(cell, raw(COUNTRIES.selectorHTML("Country of residence", table.iso)));
   const select = byId<HTMLSelectElement>("country_code");
   select?.setAttribute("aria-label", text("Country_of_residence"));
   const stored = COUNTRIES.getISO2(MOXU_USER_INFO.getCountry());
   if (select && stored) select.value = stored;
   DOM.onClick("saveAmendedDetails", () => {
     if (!first.isValid()) {
-      explain("First name not valid");
+      explain(html`First name not valid`);
       return;
     }
     if (!address.isValid()) {
-      explain("Address is required");
+      explain(html`Address is required`);
       return;
     }
     const country = chosenCountry();
     if (isLimitedCountry(country)) {
-      explain("The country you have selected<br>is prohibited from using MOXU");
+      explain(raw("The country you have selected<br>is prohibited from using MOXU"));
       return;
     }
     const overrides: Record<string, unknown> = {

@@ -2,7 +2,7 @@
 // lowered at any time but raised only 7 days after they were set, and the two-step self-exclusion.
 // What the player sets is sent once, shown back as the server stored it, and a refusal says so.
 import { DOM } from "../js/dom.js";
-import { html } from "../js/html.js";
+import { html, raw } from "../js/html.js";
 import { MODAL2 } from "../js/modal2.js";
 import {
   LIMIT_KEYS,
@@ -158,7 +158,7 @@ function saveLimits(): void {
     const value = parseFloat(byId<HTMLInputElement>(limit.inputId)?.value ?? "");
     // An endless value would reach the server as null, which holds no limit at all.
     if (on && !(value > 0 && Number.isFinite(value))) {
-      explain(SWITCH_OR_VALUE);
+      explain(raw(SWITCH_OR_VALUE));
       return;
     }
     next[limit.key] = on ? value : 0;
@@ -171,7 +171,7 @@ function saveLimits(): void {
     if (
       !limitChangeAllowed(storedLimit(limit.key), next[limit.key], storedUntil(limit.until), now)
     ) {
-      explain(message);
+      explain(raw(message));
       return;
     }
   }
@@ -247,7 +247,7 @@ export function exclude2AfterDraw(): void {
     }
     // A lock that ended before it began would lock nobody out: say so and send nothing.
     if (until <= Date.now()) {
-      explain(DATE_NOT_AHEAD);
+      explain(raw(DATE_NOT_AHEAD));
       return;
     }
     const question = lang()?.confirm_exclude_to_X;

@@ -27,7 +27,7 @@ ME.viewBet = displayInfo;
 ME.drawWallet = () => drawCashWallet(ME);
 ME.applyAccountData = () => applyBalances(ME);
 ME.drawCurrentBalancesTable = moxuBalancesTable;
-ME.drawAccountActionButtons = (html, after) => accountButtons(ME, html, after);
+ME.drawAccountActionButtons = (before, after) => accountButtons(ME, before, after);
 ME.drawTransactionsTable = moxuTransactionsTable;
 ME.fillInvite = () => {
   if (!STATES.LOGIN.isLoggedIn()) return;

@@ -2,7 +2,7 @@
 // panels over the app, then the notification, More and log-out pages shared with the first brand.
 import { API } from "../js/api.js";
 import { DOM } from "../js/dom.js";
-import { html } from "../js/html.js";
+import { html, setHtml } from "../js/html.js";
 import { TopIcon, type MenuEntry } from "../js/menuBar.js";
 import { MORE_GLYPH, OptionsBarTab } from "./optionsTab.js";
 import { MODAL2 } from "../js/modal2.js";
@@ -132,14 +132,15 @@ export class UserOptionsPage {
         () => refreshThen(() => displayPanel("EXCLUDE")),
       ],
     ];
-    view.innerHTML = html`<div class="accountButtons">
+    const content = html`<div class="accountButtons">
       ${buttons.map(
         ([id, label]) =>
           html`<button type="button" id="${id}" class="mainBtn">
             <img src="${icon}" alt="" class="whiteFace" /> ${label}
           </button>`,
       )}
-    </div>`.text;
+    </div>`;
+    setHtml(view, content);
     for (const [id, , action] of buttons) DOM.onClick(id, action, { useTouch: true });
   }
 }

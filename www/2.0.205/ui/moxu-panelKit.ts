@@ -1,6 +1,6 @@
 // What the second brand's account panels share: their names (opening one removes the others),
 // the message area, the panel frame and the reply handlers of the two records they change.
-import { html, raw, type SafeHtml } from "../js/html.js";
+import { html, raw, setHtml, type SafeHtml } from "../js/html.js";
 import { MODAL2 } from "../js/modal2.js";
 import { MOXU_USER_INFO, type PMoxuUpdateReply } from "../js/moxu-userInfo.js";
 import { debugLog } from "../js/pageLog.js";
@@ -32,9 +32,9 @@ export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null 
 }
 
 /** A message in the panel's message area: markup of our own, outside values escaped by callers. */
-export function explain(message: string | SafeHtml): void {
+export function explain(message: SafeHtml): void {
   const area = byId("explain");
-  if (area) area.innerHTML = typeof message === "string" ? message : message.text;
+  if (area) setHtml(area, message);
 }
 
 /** Shows the named panel on top, removing the other account panels; no name closes them all. */
@@ -122,7 +122,7 @@ export function onMoxuUserUpdate(
 
 /** A save that failed without a reply: the panel stays, with its values, and says so. */
 export function savingFailed(): void {
-  explain(SAVE_PROBLEM);
+  explain(raw(SAVE_PROBLEM));
 }
 
 /**
@@ -139,7 +139,7 @@ export function sendPanelSave<Reply>(
   const button = byId<HTMLButtonElement>(buttonId);
   if (button?.disabled) return;
   if (button) button.disabled = true;
-  explain("");
+  explain(html``);
   const stillShown = () => !button || (button.isConnected && byId(buttonId) === button);
   const release = () => {
     if (button) button.disabled = false;

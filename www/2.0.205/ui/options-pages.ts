@@ -7,7 +7,7 @@ import { BRAND } from "../js/brand.js";
 import { CLOCK } from "../js/clock.js";
 import { loginDeviceId } from "../js/device.js";
 import { DOM } from "../js/dom.js";
-import { html, raw, type SafeHtml } from "../js/html.js";
+import { html, raw, setHtml, type SafeHtml } from "../js/html.js";
 import { debugLog } from "../js/pageLog.js";
 import { reloadWindow } from "../js/reload.js";
 import { guardRequest, type GuardedFailure } from "../js/requestGuard.js";
@@ -30,8 +30,8 @@ import { SAVE_PROBLEM } from "./saveTexts.js";
 export { SAVE_PROBLEM };
 
 /** The brand's words for a save that did not go through, as markup of the text table. */
-function saveFailedHtml(): string {
-  return BRAND.isKV() ? text("Send_failed_please_retry") : SAVE_PROBLEM;
+function saveFailedHtml(): SafeHtml {
+  return BRAND.isKV() ? tableHtml("Send_failed_please_retry") : raw(SAVE_PROBLEM);
 }
 
 /** The text-size steps of the font multiplier, shown as 25% to 200%. */
@@ -84,7 +84,7 @@ function versionText(): string {
 
 function write(page: SafeHtml): void {
   const view = document.getElementById(CONTENT_ID);
-  if (view) view.innerHTML = page.text;
+  if (view) setHtml(view, page);
 }
 
 function button(id: string): HTMLButtonElement | null {
@@ -147,9 +147,9 @@ export function changePreferences(): void {
     debugLog(String(error), true);
     return;
   }
-  const note = (markup: string) => {
+  const note = (markup: SafeHtml) => {
     const area = document.getElementById(PREFS_NOTE_ID);
-    if (area) area.innerHTML = markup;
+    if (area) setHtml(area, markup);
   };
   // A failed update keeps the flags as the player set them; the next update carries them.
   const failed = (why?: GuardedFailure) => {
@@ -163,7 +163,7 @@ export function changePreferences(): void {
     {
       onSuccess: (reply) => {
         // Only a reply that stores the player took the preferences.
-        if (reply?.user) note("");
+        if (reply?.user) note(html``);
         else failed();
         updateHandler(reply);
       },

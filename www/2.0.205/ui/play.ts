@@ -3,7 +3,7 @@
 // While the tab is shown the buttons follow the live prices once a second.
 import { vornDef } from "../js/vorn.js";
 import { AppTab, addMenuBarHTML, type MenuEntry } from "../js/menuBar.js";
-import { html, raw } from "../js/html.js";
+import { html, raw, setHtml, type SafeHtml } from "../js/html.js";
 import { DOM } from "../js/dom.js";
 import { keepFocusThrough } from "../js/taps.js";
 import { BRAND } from "../js/brand.js";
@@ -196,7 +196,7 @@ export class PlayTab extends AppTab {
     const columns = chooseColumns(n, maxcols, visibleRows);
     const table = document.getElementById("playTable");
     keepFocusThrough(table, () => {
-      if (table) table.innerHTML = this.buildTable(columns, Math.ceil(n / columns));
+      if (table) setHtml(table, this.buildTable(columns, Math.ceil(n / columns)));
       for (const b of this.buttonsOnPage) b.bind?.();
       this.updatePricesAndScore(true);
       for (const b of this.buttonsOnPage) DOM.onClick(b.id, () => b.onClick());
@@ -206,7 +206,7 @@ export class PlayTab extends AppTab {
   }
 
   /** The grid's HTML: a top spacer, then one centred line per row with spacers between. */
-  buildTable(columns: number, rows: number): string {
+  buildTable(columns: number, rows: number): SafeHtml {
     let s = this.buttonSize();
     if (s < 0) {
       // Measure again once the buttons are on the page; with none there is nothing to measure.
@@ -237,7 +237,7 @@ export class PlayTab extends AppTab {
         </div>`,
       );
     }
-    return html`${lines}`.text;
+    return html`${lines}`;
   }
 
   /** Once a second while shown, and on every price reply and bet-book change. */

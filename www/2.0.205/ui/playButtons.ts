@@ -1,7 +1,7 @@
 // The buttons of the Play tab's grid: the special buttons (deposit, tutorial, video), one button per
 // market with its live text and price box, and the unlock button. Each writes into the page only
 // what changed since its last write, so the per-second update costs no relayout.
-import { html, raw, type SafeHtml } from "../js/html.js";
+import { html, raw, setHtml, type SafeHtml } from "../js/html.js";
 import { BRAND } from "../js/brand.js";
 import { CLOCK } from "../js/clock.js";
 import { PX } from "../js/px.js";
@@ -210,7 +210,7 @@ export class MarketButton implements PlayButton {
       const text = getButtonText(this.instrument);
       if (text !== this.shownText) {
         this.shownText = text;
-        if (this.textEl) this.textEl.innerHTML = "<br>" + text;
+        if (this.textEl) setHtml(this.textEl, html`<br />${raw(text)}`);
       }
     }
     const box = this.priceEl;

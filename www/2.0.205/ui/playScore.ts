@@ -4,6 +4,7 @@
 import { BRAND } from "../js/brand.js";
 import { DEVICE } from "../js/device.js";
 import { DOM } from "../js/dom.js";
+import { html, setHtml } from "../js/html.js";
 import { API } from "../js/api.js";
 import { STATES } from "../js/states.js";
 import { USER_DATA } from "../js/userData.js";
@@ -128,8 +129,8 @@ export class ScoreCounter {
     const value = displayBalance(balanceOf(currency));
     const format = VALUE.get(currency);
     const left = byId("playScoreLeft");
-    const symbol = "<b>" + (format?.symbol ?? "") + "</b>";
-    if (left && left.innerHTML !== symbol) left.innerHTML = symbol;
+    const symbol = html`<b>${format?.symbol ?? ""}</b>`;
+    if (left && left.innerHTML !== symbol.text) setHtml(left, symbol);
     DEVICE.saveObject(LAST_VALUE_KEY, value);
     // The counter is drawn on a canvas: its holder, a control, is named by the balance it shows.
     const holder = byId("playScoreFloat");

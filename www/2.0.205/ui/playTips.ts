@@ -2,6 +2,7 @@
 // 5 minutes for a logged-in player, every few seconds for an anonymous visitor, and when tapped.
 import { BRAND } from "../js/brand.js";
 import { CLOCK } from "../js/clock.js";
+import { raw, setHtml } from "../js/html.js";
 import { STATES } from "../js/states.js";
 import { USER_DATA } from "../js/userData.js";
 import { enableClass } from "../js/css.js";
@@ -54,7 +55,7 @@ export class TopTip {
       }
       if (i >= 0 && list[i] !== shown) {
         this.shownTip = list[i];
-        line.innerHTML = list[i];
+        setHtml(line, raw(list[i]));
       }
     }
     this.nextTopTipMs = CLOCK.getGameTime() + (loggedIn ? LOGGED_IN_EVERY_MS : ANONYMOUS_EVERY_MS);

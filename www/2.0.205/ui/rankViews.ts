@@ -2,7 +2,7 @@
 // Rewards and Supporter Bonuses, the prize threshold or the notice for players past the Skill
 // Rewards maximum, the week's pot) and Rank (the ranked periods for all markets, each opening a
 // panel that slides in with one table per market). One table of the screen is drawn in full.
-import { html, raw, type SafeHtml } from "../js/html.js";
+import { html, raw, setHtml, type SafeHtml } from "../js/html.js";
 import type { Lang } from "../lang/en.js";
 import type { PUserIdentifier } from "../js/userInfo.js";
 import type { Amount } from "../js/value.js";
@@ -96,7 +96,7 @@ export class RankViews {
     const binders: (() => void)[] = [];
     const d = this.d;
     const data = d.data;
-    cell.innerHTML = tableHTML(
+    const table = tableHTML(
       { key, entry: data.cache[key], title, button, full: key === this.highlighted },
       {
         texts: d.texts(),
@@ -107,7 +107,8 @@ export class RankViews {
         otherMoney: d.otherMoney,
         binders,
       },
-    ).text;
+    );
+    setHtml(cell, table);
     for (const bind of binders) bind();
     d.onClick(key, () => {
       this.highlighted = key;
@@ -124,7 +125,7 @@ export class RankViews {
     const t = this.d.texts();
     if (!byId("prizeWrapper")) {
       const eligible = this.d.isEligibleForPrizes();
-      view.innerHTML = html`<div id="prizeWrapper" class="rankScroll">
+      const content = html`<div id="prizeWrapper" class="rankScroll">
         <div>
           <div id="thresholdMessage">
             <div id="topWarn">${this.thresholdHTML()}</div>
@@ -141,7 +142,8 @@ export class RankViews {
             ${eligible ? "" : html`<span id="prizeGotoReg" class="linkish">${raw(t.Prize_not_eligible)}</span><br />`}${raw(t.Prize_disclaimer)}
           </div>
         </div>
-      </div>`.text;
+      </div>`;
+      setHtml(view, content);
       this.highlighted = CATEGORIES.BIGPRIZE.id;
       this.fillPrizeCells();
       if (!eligible) this.d.onClick("prizeGotoReg", () => this.d.showMeCash());
@@ -158,7 +160,7 @@ export class RankViews {
     const pot = byId("totalPot");
     if (!pot) return;
     const amount = this.d.data.pot;
-    pot.innerHTML = amount ? html`<b>${raw(t.TotalPotMessage(amount))}</b><br />`.text : "";
+    setHtml(pot, amount ? html`<b>${raw(t.TotalPotMessage(amount))}</b><br />` : html``);
   }
 
   /** The threshold line, or the notice once the player's gross income passes the maximum. */
@@ -172,7 +174,7 @@ export class RankViews {
         true,
         () => {
           const warn = byId("topWarn");
-          if (warn) warn.innerHTML = this.thresholdHTML().text;
+          if (warn) setHtml(warn, this.thresholdHTML());
           if (byId("prizeWrapper")) this.d.makeScrollable("prizeWrapper");
         },
         () => {
@@ -207,7 +209,7 @@ export class RankViews {
     const data = this.d.data;
     if (!byId("ranksHolder")) {
       const notice = data.isNewPlayer ? raw(this.d.texts().NewUserRankTips) : "";
-      view.innerHTML = html`<div id="ranksHolder" class="rankScroll">
+      const content = html`<div id="ranksHolder" class="rankScroll">
           <div>
             <div id="rankHolderNotice">${notice}</div>
             <table id="rankPeriodTable">
@@ -218,7 +220,8 @@ export class RankViews {
         <div id="ranksHolderPerMarket" class="rankPanel">
           <div id="exitPerMarket" style="display:none"></div>
           <div id="rankPerMarketWrapper" class="rankScroll"></div>
-        </div>`.text;
+        </div>`;
+      setHtml(view, content);
     }
     if (this.displayed) this.drawPerMarket(this.displayed);
     else this.slidePanel(false);
@@ -238,7 +241,7 @@ export class RankViews {
     const keys = periods.map((c) => tableKey(c, ALL_MARKETS));
     // Behind an open panel the highlighted table is a market's: the periods keep it.
     if (!this.displayed && !keys.includes(this.highlighted ?? "")) this.highlighted = keys[0];
-    row.innerHTML = html`${keys.map((key) => html`<td id="${key}TD" class="rankCell"></td>`)}`.text;
+    setHtml(row, html`${keys.map((key) => html`<td id="${key}TD" class="rankCell"></td>`)}`);
     periods.forEach((category, i) => {
       const key = keys[i];
       const button = html` <button id="${key}ExpandBtn" class="rankButton">EXPAND</button>`;
@@ -271,14 +274,15 @@ export class RankViews {
     const name = this.periodTitle(category);
     const button = html`<button id="perMarketReturn" class="rankButton">RETURN</button>`;
     // prettier-ignore
-    header.innerHTML = html`Best in ${name} ${button}`.text;
-    wrapper.innerHTML = html`<div>
+    setHtml(header, html`Best in ${name} ${button}`);
+    const content = html`<div>
       <table>
         <tr>
           ${keys.map((key) => html`<td id="${key}TD" class="rankCell"></td>`)}
         </tr>
       </table>
-    </div>`.text;
+    </div>`;
+    setHtml(wrapper, content);
     markets.forEach((market, i) => this.fillTable(keys[i], this.marketTitle(market)));
     header.style.display = "";
     this.slidePanel(true);

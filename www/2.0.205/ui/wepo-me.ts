@@ -12,7 +12,7 @@ export const DEPOSIT_CURRENCY = "RLZ";
 ME.getTabNames = () => ["wallet", "history"];
 ME.fillInvite = undefined;
 ME.drawCurrentBalancesTable = wepoBalancesTable;
-ME.drawTransactionsTable = (html) => html;
+ME.drawTransactionsTable = (before) => before;
 // The dialog's close redraws the wallet, so its Deposit button comes back.
 ME.startDeposit = () =>
   globalThis.DEPOSIT_WITHDRAW?.startDeposit?.(() => ME.applyAccountData?.(), DEPOSIT_CURRENCY);
