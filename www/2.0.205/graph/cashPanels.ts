@@ -1,7 +1,7 @@
 // The cash trade's popup panels as marked-up text: the frame with its X and title, the currency
 // panel, the stake panel, and the checks that pick the stake panel's error or warning. Panels are
 // built once per state and then only their values are written, each only when it changed.
-import { html, raw, type SafeHtml } from "../js/html.js";
+import { html, raw, setHtml as writeHtml, type SafeHtml } from "../js/html.js";
 import type { StakeRule } from "../js/rulesTypes.js";
 
 /** Stake currencies of a brand, in order of preference. */
@@ -84,11 +84,12 @@ export function stakeProblem(f: StakeFacts): { error?: string; warning?: string 
 /** What was last written into each element: the page's own form of a text may differ from it. */
 const written = new WeakMap<Element, string>();
 
+/** The trade panel's values are markup of our own: the money formats, the table's texts, numbers. */
 export function setHtml(id: string, text: string): void {
   const el = document.getElementById(id);
   if (!el || written.get(el) === text) return;
   written.set(el, text);
-  el.innerHTML = text;
+  writeHtml(el, raw(text));
 }
 
 export function setClass(id: string, name: string, on: boolean): void {

@@ -19,7 +19,7 @@ import { CashBetEditLayer } from "./cash-betEditLayer.js";
 import { StopwatchLayer } from "./stopwatchLayer.js";
 import { AUDIO } from "../js/audio.js";
 import { NET } from "../js/net.js";
-import { html, raw, type SafeHtml } from "../js/html.js";
+import { html, raw, setHtml, type SafeHtml } from "../js/html.js";
 import type { SentRecord } from "../js/appObject.js";
 import type { PBet, PCancellation } from "../js/betTypes.js";
 import type { UserGuess } from "./userGuess.js";
@@ -557,7 +557,7 @@ export class LiveController implements GraphController {
   /** Puts the popup's message and records its state; the button row shows unless hidden. */
   setOverlayContents(content: SafeHtml | null, state: string, hideButtonRow = false): void {
     const cell = document.getElementById("predictionText");
-    if (cell) cell.innerHTML = content ? content.text : "";
+    if (cell) setHtml(cell, content ?? html``);
     setDisplay("gptButtons", hideButtonRow ? "none" : "table-row");
     this.predTableState = state;
   }

@@ -3,7 +3,7 @@
 import { vornDef } from "../js/vorn.js";
 import { DOM } from "../js/dom.js";
 import { USER_INFO } from "../js/userInfo.js";
-import { html, raw, type SafeHtml } from "../js/html.js";
+import { html, raw, setHtml, type SafeHtml } from "../js/html.js";
 import { GRAPH_SETTINGS } from "./graphSettings.js";
 import { Theme } from "./theme.js";
 import type { Graph } from "./object.js";
@@ -96,9 +96,10 @@ export class QuickHelpLayer {
     this.shown = true;
     layer.style.display = "block";
     const theme = this.graph?.theme ?? new Theme();
-    content.innerHTML = html`<div id="graphHelpText">
+    // prettier-ignore
+    setHtml(content, html`<div id="graphHelpText">
       ${helpPageHtml(this.page, this.portrait(), theme)}
-    </div>`.text;
+    </div>`);
     this.maximizeHelp();
   }
 

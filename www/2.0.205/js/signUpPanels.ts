@@ -5,7 +5,7 @@
 import { DOM } from "./dom.js";
 import { fnHtml, plainText, tableHtml, text } from "./signUpTexts.js";
 import { TextField, hasEmailShape } from "./fields.js";
-import { html, type SafeHtml } from "./html.js";
+import { html, raw, setHtml, type SafeHtml } from "./html.js";
 import { DIALOG_ID, MODAL2 } from "./modal2.js";
 import { requestNewPassword } from "../ui/loginDialogs.js";
 import { nicknameFromEmail } from "./signUpRules.js";
@@ -161,7 +161,7 @@ function confirmPassword(panelId: PanelId): void {
 function redraw(panelId: PanelId): void {
   const dialog = byId(DIALOG_ID);
   if (!dialog || MODAL2.getCurrent() !== panelId) return;
-  dialog.innerHTML = signUpPopup(zedraPanels[panelId]().text);
+  setHtml(dialog, signUpPopup(zedraPanels[panelId]()));
   zedraPanelFns[panelId]();
 }
 

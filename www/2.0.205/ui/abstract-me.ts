@@ -4,7 +4,7 @@
 // operations to the one ME object.
 import { vornDef } from "../js/vorn.js";
 import { AppTab, TopIcon, addMenuBarHTML, type MenuEntry } from "../js/menuBar.js";
-import { escapeHtml } from "../js/html.js";
+import { escapeHtml, raw } from "../js/html.js";
 import { BRAND } from "../js/brand.js";
 import { DEVICE } from "../js/device.js";
 import { DOM } from "../js/dom.js";
@@ -256,7 +256,7 @@ export class MeTab extends AppTab {
     });
     this.building = true;
     try {
-      this.icons = addMenuBarHTML(MENU_BAR, abridgedNameHTML(this.shownName), entries);
+      this.icons = addMenuBarHTML(MENU_BAR, raw(abridgedNameHTML(this.shownName)), entries);
     } finally {
       this.building = false;
     }

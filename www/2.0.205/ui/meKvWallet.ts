@@ -5,7 +5,7 @@
 import { API } from "../js/api.js";
 import { BRAND_SETTINGS } from "../js/brandSettings.js";
 import { DOM } from "../js/dom.js";
-import { escapeHtml } from "../js/html.js";
+import { escapeHtml, raw } from "../js/html.js";
 import { MODAL2 } from "../js/modal2.js";
 import { VALUE } from "../js/value.js";
 import { TextField } from "../js/fields.js";
@@ -409,13 +409,15 @@ export function registerWithdrawMenu(): void {
   MODAL2.addOption(
     KV_WITHDRAW_MENU,
     () =>
-      '<div class="title">' +
-      LANG.WITHDRAW_IN_MOXU +
-      '</div><div class="text">' +
-      LANG.Please_go_to_MOXU_to_withdraw +
-      '</div><button type="button" id="okbutton" class="mainBtn">' +
-      LANG.Open_MOXU +
-      "</button>",
+      raw(
+        '<div class="title">' +
+          LANG.WITHDRAW_IN_MOXU +
+          '</div><div class="text">' +
+          LANG.Please_go_to_MOXU_to_withdraw +
+          '</div><button type="button" id="okbutton" class="mainBtn">' +
+          LANG.Open_MOXU +
+          "</button>",
+      ),
     () => {
       MODAL2.clickOffDialogToPop();
       DOM.onClick("okbutton", () => {
