@@ -460,7 +460,7 @@ describe("built-in popups with the English table", () => {
     MODAL2.show(MODAL2.SERVER_DOWN);
     vi.advanceTimersByTime(1005);
     expect(document.getElementById("modal2cont")!.textContent).toContain(
-      asText(LANG.New_version_coming(BRAND.NAME!)),
+      asText(LANG.New_version_coming(BRAND.NAME!).text),
     );
     expect(dialog()).toContain("Kavelo");
   });

@@ -551,7 +551,7 @@ export class CashBetEditLayer implements Layer {
           label: html`${lang.currencyName(code) ?? code}`,
           withBalance: true,
         }))
-      : [{ code: codes[0], label: raw(lang.Deposit_X(codes[0])), withBalance: false }];
+      : [{ code: codes[0], label: lang.Deposit_X(codes[0]), withBalance: false }];
     const state = up ? "B" : "S";
     if (this.setPopupContents(state, lang.START_A_NEW_TRADE, currencyPanelHtml(buttons)))
       for (const b of buttons) DOM.onClickIfEnabled("next" + b.code, () => this.okayed(b.code));

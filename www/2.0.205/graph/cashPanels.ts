@@ -73,7 +73,7 @@ export function stakeProblem(f: StakeFacts): { error?: string; warning?: string 
     return { error: l.Costs_x_pays_xx(f.amount(f.fee), f.amount(f.maxPayout)) };
   const maxBet = r.MAX_BET(f.market);
   if (f.stake === maxBet) return { warning: l.Max_stake_is(f.amount(maxBet)) };
-  if (f.stake >= f.balance) return { warning: l.All_of_your(f.currency) };
+  if (f.stake >= f.balance) return { warning: l.All_of_your(f.currency).text };
   if (f.stake >= f.allowedStake && f.allowedStake < f.maxStake)
     return { warning: l.Deposit_more_to_raise_risk };
   return {};

@@ -600,9 +600,8 @@ export class LiveController implements GraphController {
       if ((closed || mkt.isMarketStale()) && lang) {
         const ok = document.getElementById("graphOkBtn") as HTMLButtonElement | null;
         if (ok) ok.disabled = true;
-        const text = closed ? lang.closedUntil(mkt) : lang.isStaleFor(mkt);
-        if (this.predTableState !== "marketclosed")
-          this.setOverlayContents(raw(text), "marketclosed");
+        const text = closed ? raw(lang.closedUntil(mkt)) : lang.isStaleFor(mkt);
+        if (this.predTableState !== "marketclosed") this.setOverlayContents(text, "marketclosed");
       } else {
         if (this.predTableState === "marketclosed") this.predTableState = null;
         this.betEditLayer?.draw(ctx, graph);

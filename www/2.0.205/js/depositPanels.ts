@@ -233,7 +233,7 @@ function gatewayHTML(data: GatewayData): SafeHtml {
           placeholder="${payerPlaceholder(data.country)}"
         />`
       : "";
-  return html`<div class="title">${raw(lang()?.Deposit_by_X(data.name) ?? "")}</div>
+  return html`<div class="title">${lang()?.Deposit_by_X(data.name) ?? ""}</div>
     <div class="text">
       ${raw(text("Time_for_some_Serious_Fun_"))}<br /><br />${tableHtml("How_much_deposit_to_MOXU_")}<br /><br />
       <input

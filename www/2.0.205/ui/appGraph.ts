@@ -278,7 +278,7 @@ export function orderDroppedHTML(bet: { market?: string } | null | undefined): s
   const texts = globalThis.LANG;
   const market = String(bet?.market ?? "");
   return html`<div class="title">${texts?.Sorry ?? "Sorry"}</div>
-    <div class="text">${texts ? raw(texts.Order_not_received_by_server(market)) : ""}</div>`.text;
+    <div class="text">${texts ? texts.Order_not_received_by_server(market) : ""}</div>`.text;
 }
 
 let registered = false;

@@ -252,7 +252,7 @@ export function tick(): void {
   if (wait > 0) {
     waiting = true;
     b.disabled = true;
-    b.innerHTML = LANG.Wait_for_html(wait);
+    b.innerHTML = LANG.Wait_for_html(wait).text;
     tickTimer = setTimeout(tick, TICK_MS);
     return;
   }

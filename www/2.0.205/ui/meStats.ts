@@ -257,14 +257,14 @@ export function drawStats(): void {
     "me_prestige",
     "\u{1F53E}",
     person ? LANG.formatNumber(person.getTotalPrestige()) : undefined,
-    LANG.statsPrestigeExplainer(them),
+    LANG.statsPrestigeExplainer(them).text,
     scoreDrawer(person),
   );
   fillStatsSection(
     "me_supporters",
     '<span id="supporterJump">\uE700</span>',
     person ? LANG.formatNumber(person.getSupporterCount()) : undefined,
-    LANG.statsSupportersExplainer(them, globalThis.GAME_RULES?.SUPPORTER?.incomePercent ?? 0),
+    LANG.statsSupportersExplainer(them, globalThis.GAME_RULES?.SUPPORTER?.incomePercent ?? 0).text,
   );
   fillStatsSection(
     "me_reality",
