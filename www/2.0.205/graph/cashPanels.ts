@@ -84,12 +84,11 @@ export function stakeProblem(f: StakeFacts): { error?: string; warning?: string 
 /** What was last written into each element: the page's own form of a text may differ from it. */
 const written = new WeakMap<Element, string>();
 
-/** The trade panel's values are markup of our own: the money formats, the table's texts, numbers. */
-export function setHtml(id: string, text: string): void {
+export function setHtml(id: string, content: SafeHtml): void {
   const el = document.getElementById(id);
-  if (!el || written.get(el) === text) return;
-  written.set(el, text);
-  writeHtml(el, raw(text));
+  if (!el || written.get(el) === content.text) return;
+  written.set(el, content.text);
+  writeHtml(el, content);
 }
 
 export function setClass(id: string, name: string, on: boolean): void {
