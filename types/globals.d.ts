@@ -50,7 +50,7 @@ declare global {
   var ROOT: typeof import("../www/2.0.205/js/shared").ROOT;
   var PROTO: typeof import("../www/2.0.205/js/transport").PROTO;
   var HTTP: typeof import("../www/2.0.205/js/transport").HTTP;
-  var setInnerHTML: (id: string, html: string) => boolean;
+  var setInnerHTML: typeof import("../www/2.0.205/js/shared").setInnerHTML;
   var THEORY_OPTIONS: Record<string, unknown> | undefined;
   var ONE_SECOND: number;
   var ONE_MINUTE: number;

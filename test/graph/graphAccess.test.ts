@@ -6,6 +6,7 @@ const { describeGraph, stepLevel, LIVE_TEXT_ID, DESCRIBE_EVERY_MS } =
 const { GRAPH_UTILS } = await import("@app/graph/graphUtils");
 const { PRICE_STEP_DIVISOR } = await import("@app/graph/axesLayer");
 const { MODAL2 } = await import("@app/js/modal2");
+const { raw } = await import("@app/js/html");
 // The menu module gives the graph its OK and Cancel.
 await import("@app/graph/graphMenu");
 
@@ -130,7 +131,7 @@ describe("the graph's keys", () => {
   it("leaves the keys to a popup over the graph, and to a focused button", () => {
     const page = openKvGraph();
     const close = vi.spyOn(page.graph, "close").mockImplementation(() => {});
-    MODAL2.addOption("OVER_GRAPH", () => "<p>over</p>");
+    MODAL2.addOption("OVER_GRAPH", () => raw("<p>over</p>"));
     MODAL2.show("OVER_GRAPH");
     key("ArrowUp");
     expect(guessOf(page).isActive()).toBe(false);

@@ -15,6 +15,7 @@ const api = vi.hoisted(() => ({
 vi.mock("@app/js/api.js", () => ({ API: api }));
 
 import { MODAL2 } from "@app/js/modal2";
+import { raw } from "@app/js/html";
 import { $, clearPopups, dialog, stubMoneyPage, tap, type } from "../helpers/moneyDialogs";
 import { BRAND, setBrand } from "@app/js/brand";
 import { MOXU_USER_INFO } from "@app/js/moxu-userInfo";
@@ -553,6 +554,6 @@ describe("the send step by brand", () => {
       "WITHDRAW_USD_DETAILS",
       "WITHDRAW_USD_NOT_ENOUGH_FUNDS",
     ])
-      expect(() => MODAL2.addOption(name, () => "")).toThrow("already been defined");
+      expect(() => MODAL2.addOption(name, () => raw(""))).toThrow("already been defined");
   });
 });

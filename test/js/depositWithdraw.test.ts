@@ -11,6 +11,7 @@ const api = vi.hoisted(() => ({
 vi.mock("@app/js/api.js", () => ({ API: api }));
 
 import { MODAL2 } from "@app/js/modal2";
+import { raw } from "@app/js/html";
 import { $, clearPopups, dialog, stubMoneyPage, tap, type } from "../helpers/moneyDialogs";
 import { DOM } from "@app/js/dom";
 import { DEVICE } from "@app/js/device";
@@ -248,7 +249,7 @@ describe("starting a deposit", () => {
       "FIRST_DEPOSIT_PROMO",
       "START_DEPOSIT",
     ])
-      expect(() => MODAL2.addOption(name, () => "")).toThrow("already been defined");
+      expect(() => MODAL2.addOption(name, () => raw(""))).toThrow("already been defined");
   });
 });
 

@@ -1,6 +1,6 @@
 import { DEVICE } from "@app/js/device";
 import { DOM, installAnimationFrameFallback, isOpenableAddress, mailAddress } from "@app/js/dom";
-import { escapeHtml } from "@app/js/html";
+import { escapeHtml, raw } from "@app/js/html";
 
 let opened: unknown[][];
 
@@ -181,11 +181,11 @@ describe("element helpers", () => {
   });
 
   it("remove, setHtml and safeValue tolerate missing elements", () => {
-    DOM.setHtml("p", "<b>y</b>");
+    DOM.setHtml("p", raw("<b>y</b>"));
     expect(document.getElementById("p")!.innerHTML).toBe("<b>y</b>");
     DOM.remove("p");
     DOM.remove("p");
-    DOM.setHtml("p", "z");
+    DOM.setHtml("p", raw("z"));
     expect([document.getElementById("p"), DOM.safeValue("i"), DOM.safeValue("gone")]).toEqual([
       null,
       "typed",

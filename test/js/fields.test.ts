@@ -1,4 +1,5 @@
 import "../fixtures/rulesFile";
+import type { SafeHtml } from "@app/js/html";
 import { LANG, type TextKeyOf } from "@app/lang/en.js";
 import {
   PromptField,
@@ -299,9 +300,9 @@ describe("every check's message in the English table", () => {
   const address: Make = () => TextField.createAddressField(LANG, "f", 10, 3);
   const inErr = (key: TextKeyOf<string>) => () => err(LANG[key]);
   const plain =
-    (key: TextKeyOf<(...args: never[]) => string>, ...args: unknown[]) =>
+    (key: TextKeyOf<(...args: never[]) => string | SafeHtml>, ...args: unknown[]) =>
     () =>
-      (LANG[key] as (...values: unknown[]) => string)(...args);
+      String((LANG[key] as (...values: unknown[]) => unknown)(...args));
   const none = () => "";
 
   it.each([

@@ -1,4 +1,5 @@
 import { AppTab, TopIcon, addMenuBarHTML } from "@app/js/menuBar";
+import { raw } from "@app/js/html";
 import { PersistedObject } from "@app/js/persisted";
 import { Publisher } from "@app/js/publisher";
 
@@ -43,7 +44,7 @@ describe("menu bars", () => {
     [4, ["a", "b", "caption:Me", "c", "d"]],
   ])("with %i icons the cells read %j", (n, expected) => {
     const icons = ["a", "b", "c", "d"].slice(0, n).map((id) => icon(id));
-    expect(addMenuBarHTML("meBar", "Me", icons)).toBe(icons);
+    expect(addMenuBarHTML("meBar", raw("Me"), icons)).toBe(icons);
     expect(cells("meBar")).toEqual(expected);
     const widths = [...document.querySelectorAll("#meBar td:not(.menuCaption)")].map(
       (td) => (td as HTMLElement).style.width,
@@ -55,7 +56,7 @@ describe("menu bars", () => {
   });
 
   it("takes plain HTML and empty entries as cells", () => {
-    addMenuBarHTML("meBar", "T", ["<b>L</b>", null]);
+    addMenuBarHTML("meBar", raw("T"), [raw("<b>L</b>"), null]);
     expect(cells("meBar")).toEqual(["<b>L</b>", "caption:T", ""]);
   });
 });
@@ -63,7 +64,11 @@ describe("menu bars", () => {
 describe("tab icons", () => {
   it("a tab drawn for the first time selects its first captioned icon; action icons before it run too", () => {
     theme.set("tab", "me");
-    addMenuBarHTML("meBar", "", [icon("act"), icon("wallet", "Wallet"), icon("stats", "Stats")]);
+    addMenuBarHTML("meBar", raw(""), [
+      icon("act"),
+      icon("wallet", "Wallet"),
+      icon("stats", "Stats"),
+    ]);
     expect(ran).toEqual(["act", "wallet"]);
     expect(theme.get("me")).toBe("wallet");
     expect(document.getElementById("meBarCaption")!.innerHTML).toBe("Wallet");
@@ -78,16 +83,16 @@ describe("tab icons", () => {
     theme.set("me", "stats");
     theme.set("tab", "play");
     const icons = () => [icon("wallet", "Wallet"), icon("stats", "Stats")];
-    addMenuBarHTML("meBar", "", icons());
+    addMenuBarHTML("meBar", raw(""), icons());
     expect(ran).toEqual([]);
     theme.set("tab", "me");
-    addMenuBarHTML("meBar", "", icons());
+    addMenuBarHTML("meBar", raw(""), icons());
     expect(ran).toEqual(["stats"]);
   });
 
   it("a tap on an icon's cell selects it; an action icon leaves the memory and the caption", () => {
     theme.set("tab", "me");
-    const icons = addMenuBarHTML("meBar", "", [
+    const icons = addMenuBarHTML("meBar", raw(""), [
       icon("wallet", "Wallet"),
       icon("act"),
       icon("stats", "Stats"),
@@ -112,7 +117,7 @@ describe("tab icons", () => {
     theme.set("tab", "me");
     theme.set("me", "other");
     const poll = icon("poll", "Poll", true);
-    addMenuBarHTML("meBar", "", [poll]);
+    addMenuBarHTML("meBar", raw(""), [poll]);
     expect(document.getElementById("poll")!.className).toBe("topicon-selected");
     poll.select();
     expect(document.getElementById("poll")!.className).toBe("topicon");
@@ -121,7 +126,7 @@ describe("tab icons", () => {
   it("selectIf selects only on the current tab and for its own id", () => {
     theme.set("tab", "play");
     theme.set("me", "wallet");
-    const [wallet] = addMenuBarHTML("meBar", "", [icon("wallet", "Wallet")]);
+    const [wallet] = addMenuBarHTML("meBar", raw(""), [icon("wallet", "Wallet")]);
     wallet.selectIf("wallet");
     theme.set("tab", "me");
     wallet.selectIf("stats");
@@ -134,7 +139,10 @@ describe("tab icons", () => {
     const log = vi.fn();
     vi.stubGlobal("vornLog", log);
     theme.set("tab", "me");
-    const icons = addMenuBarHTML("meBar", "", [icon("wallet", "Wallet"), icon("stats", "Stats")]);
+    const icons = addMenuBarHTML("meBar", raw(""), [
+      icon("wallet", "Wallet"),
+      icon("stats", "Stats"),
+    ]);
     ran.length = 0;
     expect(TopIcon.clickActive(globalThis.APP, icons)).toBe(true);
     expect(ran).toEqual(["wallet"]);

@@ -1,4 +1,5 @@
 import { Modal } from "@app/js/modal";
+import { raw } from "@app/js/html";
 
 let modal: Modal;
 let frames: (() => void)[];
@@ -31,7 +32,7 @@ function runFrames(stepMs: number) {
 
 describe("the full-screen layer", () => {
   it("show fills and shows it at once, hide empties and hides it", () => {
-    modal.show("<p>tour</p>");
+    modal.show(raw("<p>tour</p>"));
     expect([modal.isVisible(), div().innerHTML, div().style.width]).toEqual([
       true,
       "<p>tour</p>",
@@ -50,7 +51,7 @@ describe("the full-screen layer", () => {
 
   it("slides on from the right over 300 ms with a banner and contents", () => {
     const done = vi.fn();
-    modal.slideOn("&lt;", "Title", null, "<p>body</p>", done);
+    modal.slideOn(raw("&lt;"), raw("Title"), null, raw("<p>body</p>"), done);
     expect(document.getElementById("modalBannerCaption")!.innerHTML).toBe("Title");
     expect(div().querySelector(".content_w_mb")!.innerHTML).toBe("<p>body</p>");
     expect(div().style.transform).toBe("translateX(400px)");
@@ -60,7 +61,7 @@ describe("the full-screen layer", () => {
   });
 
   it("slideOff slides out, then hides and empties the layer", () => {
-    modal.show("<p>x</p>");
+    modal.show(raw("<p>x</p>"));
     modal.slideOff();
     runFrames(100);
     expect([modal.isVisible(), div().innerHTML]).toEqual([false, ""]);
@@ -87,7 +88,7 @@ describe("the full-screen layer", () => {
   it("clearUp hides the layer and unbinds its tap", () => {
     const container = document.getElementById("modalContainer") as any;
     container.onclick = () => {};
-    modal.show("x");
+    modal.show(raw("x"));
     modal.clearUp();
     expect([modal.isVisible(), container.onclick]).toEqual([false, null]);
   });
@@ -100,21 +101,21 @@ describe("the layer and the keyboard", () => {
   });
 
   it("is a modal dialog that takes the focus and gives it back when hidden", () => {
-    modal.show("<p>lesson</p>");
+    modal.show(raw("<p>lesson</p>"));
     const container = document.getElementById("modalContainer")!;
     expect([
       container.getAttribute("role"),
       container.getAttribute("aria-modal"),
       document.activeElement?.id,
     ]).toEqual(["dialog", "true", "modalDiv"]);
-    modal.show("<p>next slide</p>");
+    modal.show(raw("<p>next slide</p>"));
     expect(document.activeElement?.id).toBe("modalDiv");
     modal.hide();
     expect(document.activeElement?.id).toBe("opener");
   });
 
   it("gives the focus back after sliding off", () => {
-    modal.slideOn({ id: "l" } as never, "T", { id: "r" } as never, "<p>x</p>");
+    modal.slideOn({ id: "l" } as never, raw("T"), { id: "r" } as never, raw("<p>x</p>"));
     runFrames(400);
     expect(document.activeElement?.id).toBe("modalDiv");
     modal.slideOff();

@@ -1,6 +1,7 @@
 import "../fixtures/rulesFile";
 import { BRAND } from "@app/js/brand";
 import { MODAL2, videoFrame } from "@app/js/modal2";
+import { raw } from "@app/js/html";
 import { LANG, type TextKeyOf } from "@app/lang/en.js";
 
 const TEXTS = {
@@ -31,7 +32,7 @@ function option(display?: Parameters<typeof MODAL2.addOption>[4]) {
   const name = "T" + ++seq;
   MODAL2.addOption(
     name,
-    (data?: string) => '<p class="probe">' + name + ":" + (data ?? "") + "</p>",
+    (data?: string) => raw('<p class="probe">' + name + ":" + (data ?? "") + "</p>"),
     (data?: string, redrawn?: boolean) => shown.push(name + (redrawn ? " again" : "") + ":" + data),
     null,
     display,
@@ -65,7 +66,7 @@ describe("registering popups", () => {
     const name = option();
     expect(MODAL2[name]).toBe(name);
     for (const taken of [name, "show", "pop", "NETWORK_DOWN"]) {
-      expect(() => MODAL2.addOption(taken, () => "")).toThrow(
+      expect(() => MODAL2.addOption(taken, () => raw(""))).toThrow(
         'Modal2 option "' + taken + '" has already been defined',
       );
     }
@@ -222,7 +223,7 @@ describe("built-in popups", () => {
     expect(TEXTS.Network_down_reasons.map((r) => "<br>" + r)).toContain(line().innerHTML);
 
     // With the popup removed from below another one, its timer no longer writes the line.
-    MODAL2.addOption("HAS_LINE", () => '<span id="forfun"></span>');
+    MODAL2.addOption("HAS_LINE", () => raw('<span id="forfun"></span>'));
     MODAL2.show("HAS_LINE");
     MODAL2.pop(MODAL2.NETWORK_DOWN);
     vi.advanceTimersByTime(10_000);
@@ -459,7 +460,7 @@ describe("built-in popups with the English table", () => {
     MODAL2.show(MODAL2.SERVER_DOWN);
     vi.advanceTimersByTime(1005);
     expect(document.getElementById("modal2cont")!.textContent).toContain(
-      asText(LANG.New_version_coming(BRAND.NAME!)),
+      asText(LANG.New_version_coming(BRAND.NAME!).text),
     );
     expect(dialog()).toContain("Kavelo");
   });
@@ -471,7 +472,8 @@ describe("keyboard and assistive technology", () => {
     const name = "K" + ++seq;
     MODAL2.addOption(
       name,
-      () => '<div class="title">Pick</div><button id="b1">1</button><button id="b2">2</button>',
+      () =>
+        raw('<div class="title">Pick</div><button id="b1">1</button><button id="b2">2</button>'),
       cancel ? () => MODAL2.clickOffDialogToPop() : null,
     );
     return name;
@@ -510,11 +512,11 @@ describe("keyboard and assistive technology", () => {
   });
 
   it("Tab visits positive tab indexes first, in their order, then the rest in the page's order", () => {
-    MODAL2.addOption(
-      "NUMBERED",
-      () =>
+    MODAL2.addOption("NUMBERED", () =>
+      raw(
         '<button id="n0">0</button><input id="n2" tabindex="2"><input id="n1" tabindex="1">' +
-        '<button id="m0">0</button>',
+          '<button id="m0">0</button>',
+      ),
     );
     MODAL2.show("NUMBERED");
     const seen = [0, 1, 2, 3, 4].map(() => (key("Tab"), focused()));

@@ -120,7 +120,7 @@ describe("the icon", () => {
       '<div id="playTab"><div id="bar"><table><tr><td></td></tr></table></div></div>';
     const clicked = vi.fn();
     const icon = MINI_POLL.getPollMenuIcon(clicked);
-    document.querySelector("td")!.innerHTML = icon.html();
+    document.querySelector("td")!.innerHTML = icon.html().text;
     expect(document.getElementById("poll")!.className).toBe("topicon-selected pulse");
     expect(document.getElementById("poll")!.textContent).toBe("\u{1F4A5}");
     icon.activate("playTab", "barCaption");

@@ -1,4 +1,5 @@
 import SHARED, { PASSWORD, ROOT, GOOGLE, searchOpts, setInnerHTML } from "@app/js/shared";
+import { raw } from "@app/js/html";
 
 describe("shared base layer", () => {
   it.each([
@@ -40,9 +41,9 @@ describe("shared base layer", () => {
 
   it("sets element HTML only where the element exists", () => {
     document.body.innerHTML = '<div id="box"></div>';
-    expect(setInnerHTML("box", "<b>x</b>")).toBe(true);
+    expect(setInnerHTML("box", raw("<b>x</b>"))).toBe(true);
     expect(document.getElementById("box")!.innerHTML).toBe("<b>x</b>");
-    expect(setInnerHTML("nope", "x")).toBe(false);
+    expect(setInnerHTML("nope", raw("x"))).toBe(false);
   });
 
   it("measures only once started, and only in production when the application exists", () => {

@@ -58,6 +58,7 @@ async function load(options: { allowSignup?: boolean; country?: string } = {}) {
     forgotPasswordHTML: () => raw('<a id="forgotpass" href="#">Forgot password?</a>'),
   };
   return {
+    raw,
     ...wizard,
     BRAND,
     MODAL2,
@@ -134,7 +135,7 @@ describe("a start", () => {
 
   it("keeps one wizard panel and leaves the popups under it", async () => {
     const t = await load();
-    t.MODAL2.addOption("UNDER", () => "<div>under</div>");
+    t.MODAL2.addOption("UNDER", () => t.raw("<div>under</div>"));
     t.MODAL2.show("UNDER");
     t.SIGN_UP.startSignUp(t.service, "ann@example.com", undefined, true);
     t.SIGN_UP.displayPanel("DETAILS_PANEL");
@@ -178,7 +179,7 @@ describe("the e-mail step", () => {
 
   it("a player with the second brand's profile goes to the member log-in", async () => {
     const t = await load();
-    t.MODAL2.addOption("LOGIN_SCREEN", () => "<div>log in</div>");
+    t.MODAL2.addOption("LOGIN_SCREEN", () => t.raw("<div>log in</div>"));
     t.SIGN_UP.startSignUp(t.service);
     type("email", "zed@example.com");
     press();

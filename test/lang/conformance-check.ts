@@ -77,6 +77,9 @@ function outcomeOf(fn: AnyFn, self: Lang, args: Call): Outcome {
     return { kind: "threw", message: e instanceof Error ? e.message : String(e) };
   }
   if (typeof result === "string") return { kind: "text", text: result };
+  // HTML built by the escaping template; a fresh module graph has its own copy of the class.
+  if (result instanceof Object && result.constructor.name === "SafeHtml")
+    return { kind: "text", text: String(result) };
   if (result === undefined) return { kind: "nothing" };
   if (typeof result === "number") return { kind: "number", value: result };
   return { kind: "other", type: typeof result };

@@ -1,12 +1,14 @@
 // The English text functions: tables of cases for the graph panels, chat, money dialogs, messages
 // and labels, with outside text escaped on its way into HTML.
 import "../fixtures/rulesFile";
+import { SafeHtml } from "@app/js/html";
 import { BRAND } from "@app/js/brand";
 import { DEVICE } from "@app/js/device";
 import { VALUE } from "@app/js/value";
 import { LANG, type TextKeyOf } from "@app/lang/en";
 import { COUNTRIES } from "@app/lang/countries";
 import { VERSION } from "../helpers/version";
+import { HOSTILE_CALLS } from "./sampleArgs";
 
 const MARKUP = '<img src=x onerror="alert(1)">';
 const ESCAPED = "&lt;img src=x onerror=&quot;alert(1)&quot;&gt;";
@@ -413,7 +415,8 @@ describe("message and label functions", () => {
     ["vornVersion", [], "Version " + VERSION],
   ])("%s(%j)", (key, args, expected) => {
     const fn = LANG[key] as (...values: unknown[]) => unknown;
-    expect(fn(...args)).toBe(expected);
+    const out = fn(...args);
+    expect(out instanceof SafeHtml ? out.text : out).toBe(expected);
   });
 
   it("shows the currency's money HTML with arrows in a coloured span", () => {
@@ -424,9 +427,9 @@ describe("message and label functions", () => {
   });
 
   it("puts 'the' and a fixed blank before United Kingdom, and escapes an unknown code", () => {
-    expect(LANG.Living_in_X_(COUNTRIES, "GB")).toBe("Living in the&nbsp;United Kingdom?");
-    expect(LANG.Living_in_X_(COUNTRIES, "FR")).toBe("Living in France?");
-    expect(LANG.Country_X_says_no(undefined, "<x>")).toBe(
+    expect(String(LANG.Living_in_X_(COUNTRIES, "GB"))).toBe("Living in the&nbsp;United Kingdom?");
+    expect(String(LANG.Living_in_X_(COUNTRIES, "FR"))).toBe("Living in France?");
+    expect(String(LANG.Country_X_says_no(undefined, "<x>"))).toBe(
       "Sorry, &lt;x&gt; requires another licence in addition to our Isle of Man OGRA&nbsp;licence.",
     );
   });
@@ -434,7 +437,7 @@ describe("message and label functions", () => {
   it("names the month five weeks ahead for a country that must wait", () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(new Date(2030, 0, 10, 12));
-    expect(LANG.Sorry_wait_for_kavelo(COUNTRIES, "FR")).toBe(
+    expect(String(LANG.Sorry_wait_for_kavelo(COUNTRIES, "FR"))).toBe(
       "We're sorry but due to exceptionally high demand from France, you must wait until February to join Kavelo.",
     );
   });
@@ -449,12 +452,14 @@ describe("message and label functions", () => {
     expect(LANG.inviteMailBody("https://x.example/?by=1")).toBe(
       name + " is the best trading app I've ever used!\nhttps://x.example/?by=1\n\n",
     );
-    expect(LANG.Order_not_received_by_server("I:DAX30EUR")).toBe(
+    expect(String(LANG.Order_not_received_by_server("I:DAX30EUR"))).toBe(
       "Your DAX order wasn't received by the server. Please resend it now.<br><br>" +
         "If the problem persists please email " +
         BRAND.EMAIL!.HELP,
     );
-    expect(LANG.New_version_coming(BRAND.NAME!)).toContain("of " + name + " is coming!<br>");
+    expect(String(LANG.New_version_coming(BRAND.NAME!))).toContain(
+      "of " + name + " is coming!<br>",
+    );
   });
 
   it.each([
@@ -478,5 +483,53 @@ describe("message and label functions", () => {
     LANG.Supporter = "Apoyo";
     LANG.count = (n: unknown, unit: string) => String(n) + " x " + unit;
     expect(LANG.You_have_X_supporters(2)).toBe("You have 2 x Apoyo");
+  });
+});
+
+describe("text functions that take an outside value", () => {
+  // Each builds its HTML with the escaping template, so no author has to remember to escape.
+  const BUILT_BY_TEMPLATE = [
+    "New_version_coming",
+    "Already_taken_func",
+    "Invalid_func",
+    "Do_you_mean_email",
+    "isStaleFor",
+    "All_of_your",
+    "Deposit_X",
+    "Order_not_received_by_server",
+    "InviteText_supporterKVIncomeRow",
+    "Please_check_X_later",
+    "Living_in_X_",
+    "Sorry_wait_for_kavelo",
+    "Country_X_says_no",
+    "Nickname_X_already_taken",
+    "Must_be_over",
+    "I_confirm_age",
+    "_name_not_similar_enough",
+    "Deposit_by_X",
+    "statsPrestigeExplainer",
+    "statsSupportersExplainer",
+    "Watch",
+    "Unwatch",
+    "Wait_for_html",
+    "Withdraw_button_text",
+  ] as const;
+
+  it.each(BUILT_BY_TEMPLATE)("%s returns SafeHtml with the hostile value escaped", (key) => {
+    const calls = HOSTILE_CALLS[key]!(MARKUP) as unknown[][];
+    const fn = LANG[key] as (...values: unknown[]) => unknown;
+    let drawn = 0;
+    for (const args of calls) {
+      let out: unknown;
+      try {
+        out = fn(...args);
+      } catch {
+        continue; // a country code the country list refuses (the checks of that list pin it)
+      }
+      drawn++;
+      expect(out).toBeInstanceOf(SafeHtml);
+      expect((out as SafeHtml).text).not.toContain("<img");
+    }
+    expect(drawn).toBeGreaterThan(0);
   });
 });

@@ -142,8 +142,8 @@ describe("grammar", () => {
 
   it("names a country by its code without a country module", () => {
     expect(LANG._the_country_of(undefined, "US")).toBe("US");
-    expect(LANG.Living_in_X_(COUNTRIES, "US")).toBe("¿Vives en el&nbsp;United States?");
-    expect(LANG.Country_X_says_no(COUNTRIES, "GB")).toMatch(/^Gran Bretaña requiere /);
+    expect(String(LANG.Living_in_X_(COUNTRIES, "US"))).toBe("¿Vives en el&nbsp;United States?");
+    expect(String(LANG.Country_X_says_no(COUNTRIES, "GB"))).toMatch(/^Gran Bretaña requiere /);
   });
 });
 
@@ -181,8 +181,8 @@ describe("names", () => {
   });
 
   it("names every currency a player can hold in the texts that embed it", () => {
-    expect(LANG.Deposit_X("RLZ")).toBe("Deposita Fichas");
-    expect(LANG.All_of_your("BTC")).toBe("(<b>All</b> of your available Bitcoin)");
+    expect(String(LANG.Deposit_X("RLZ"))).toBe("Deposita Fichas");
+    expect(String(LANG.All_of_your("BTC"))).toBe("(<b>All</b> of your available Bitcoin)");
   });
 
   it.each([
@@ -300,11 +300,11 @@ describe("dates against a fixed now", () => {
   });
 
   it("names the month five weeks ahead and not the brand", () => {
-    expect(LANG.Sorry_wait_for_kavelo(COUNTRIES, "GB")).toBe(
+    expect(String(LANG.Sorry_wait_for_kavelo(COUNTRIES, "GB"))).toBe(
       "Lo sentimos, pero debido a la demanda excepcionalmente alta desde Gran Bretaña, " +
         "debes esperar hasta Julio para unirte.",
     );
-    expect(LANG.Sorry_wait_for_kavelo(COUNTRIES, "US")).toContain("desde United States,");
+    expect(String(LANG.Sorry_wait_for_kavelo(COUNTRIES, "US"))).toContain("desde United States,");
   });
 
   it("names the self-exclusion's end in the platform's own date text", () => {
@@ -325,7 +325,7 @@ describe("numbers", () => {
   it("formats for the Spanish locale once it is set", () => {
     vi.stubGlobal("APP", { locale: "es" });
     const expected = new Intl.NumberFormat("es", { minimumFractionDigits: 2 }).format(12345.5);
-    expect(LANG.Withdraw_button_text(12345.5, "Skrill")).toBe(
+    expect(String(LANG.Withdraw_button_text(12345.5, "Skrill"))).toBe(
       "Retirar US$" + expected + " to Skrill",
     );
     expect(expected).toContain(",50");
@@ -411,7 +411,7 @@ describe("deposits", () => {
 
   it("words the promotion and the service", () => {
     expect(LANG.Promo_Deposit_From(10)).toBe("OFERTA ESPECIAL: HOY");
-    expect(LANG.Deposit_by_X("Skrill")).toBe("Skrill Deposita en");
+    expect(String(LANG.Deposit_by_X("Skrill"))).toBe("Skrill Deposita en");
   });
 });
 
@@ -420,7 +420,7 @@ describe("withdrawals", () => {
     ["None", "Retirar US$12.50 to PayPal"],
     ["Bitcoin", "Retirar US$12.50 to Bitcoin"],
   ])("Withdraw_button_text with %s", (type, text) => {
-    expect(LANG.Withdraw_button_text(12.5, type)).toBe(text);
+    expect(String(LANG.Withdraw_button_text(12.5, type))).toBe(text);
   });
 
   it("asks for the payment id without a provider", () => {
@@ -500,7 +500,7 @@ describe("the other texts", () => {
     [() => LANG.Enter_cm("phone"), "Tu número de teléfono móvil"],
     [() => LANG.Wait_for_html(5), "Inténtalo de nuevo en <span class=secsLeft>5</span>"],
   ])("%s", (call, text) => {
-    expect(call()).toBe(text);
+    expect(String(call())).toBe(text);
   });
 
   it("lays the bullets out with breaks or newlines", () => {
@@ -585,7 +585,7 @@ describe("outside text is escaped", () => {
     ["Watch", () => LANG.Watch(MARKUP)],
     ["Unwatch", () => LANG.Unwatch(MARKUP)],
   ])("%s", (_name, call) => {
-    const text = call();
+    const text = String(call());
     // Living_in_X_ makes the name's first blank non-breaking, so the pieces are checked apart.
     expect(text).toContain(ESCAPED.replace(" ", _name === "Living_in_X_" ? "&nbsp;" : " "));
     expect(text).not.toMatch(/<img|"alert/);
@@ -595,6 +595,6 @@ describe("outside text is escaped", () => {
     ["Deposit_X", () => LANG.Deposit_X(MARKUP), "Deposita "],
     ["All_of_your", () => LANG.All_of_your(MARKUP), "(<b>All</b> of your available )"],
   ])("%s names no unknown currency", (_name, call, text) => {
-    expect(call()).toBe(text);
+    expect(String(call())).toBe(text);
   });
 });

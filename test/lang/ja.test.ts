@@ -223,8 +223,8 @@ describe("counting and grammar", () => {
   });
 
   it("escapes the name of a watched player", () => {
-    expect(LANG.Watch("<i>Ann</i>")).toBe("&lt;i&gt;Ann&lt;/i&gt;を見る");
-    expect(LANG.Unwatch("Bo & Co")).toBe("Bo &amp; Coを見ない");
+    expect(String(LANG.Watch("<i>Ann</i>"))).toBe("&lt;i&gt;Ann&lt;/i&gt;を見る");
+    expect(String(LANG.Unwatch("Bo & Co"))).toBe("Bo &amp; Coを見ない");
   });
 });
 

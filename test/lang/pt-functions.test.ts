@@ -4,6 +4,7 @@
 process.env.TZ = "America/New_York";
 
 import "../fixtures/rulesFile";
+import { SafeHtml } from "@app/js/html";
 import { BRAND } from "@app/js/brand";
 import { DEVICE } from "@app/js/device";
 import { LANG, translateFrom, type TextKey, type TextKeyOf } from "@app/lang/en";
@@ -98,8 +99,8 @@ describe("grammar", () => {
   });
 
   it("asks where the player lives with the article and a non-breaking first blank", () => {
-    expect(LANG.Living_in_X_(COUNTRIES, "US")).toBe("Vive na os&nbsp;United States?");
-    expect(LANG.Country_X_says_no(COUNTRIES, "BR")).toBe(
+    expect(String(LANG.Living_in_X_(COUNTRIES, "US"))).toBe("Vive na os&nbsp;United States?");
+    expect(String(LANG.Country_X_says_no(COUNTRIES, "BR"))).toBe(
       "Desculpe, Brasil exige outra licença além da nossa licença OGRA&nbsp;da Ilha de Man.",
     );
   });
@@ -137,8 +138,8 @@ describe("market and currency names", () => {
   });
 
   it("names every currency in the texts that embed one", () => {
-    expect(LANG.All_of_your("RLZ")).toBe("(<b>Todos</b> os seus Fichas disponíveis)");
-    expect(LANG.Deposit_X("BTC")).toBe("Depositar Bitcoin");
+    expect(String(LANG.All_of_your("RLZ"))).toBe("(<b>Todos</b> os seus Fichas disponíveis)");
+    expect(String(LANG.Deposit_X("BTC"))).toBe("Depositar Bitcoin");
   });
 });
 
@@ -165,7 +166,7 @@ describe("calendar lists read by the English date functions", () => {
   it("makes a waiting player wait until the month five weeks ahead", () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(new Date(2030, 0, 3, 12, 0));
-    expect(LANG.Sorry_wait_for_kavelo(COUNTRIES, "BR")).toBe(
+    expect(String(LANG.Sorry_wait_for_kavelo(COUNTRIES, "BR"))).toBe(
       "Desculpe, mas devido à demanda excepcionalmente alta para Brasil, " +
         "você deve esperar até Fevereiro para se juntar.",
     );
@@ -329,7 +330,8 @@ describe("texts of their own", () => {
         "É bem simples de utilizar. Mais info em\nhttps://moxu.example/?by=7&x=1\n\n",
     ],
   ])("%s(%j)", (key, args, text) => {
-    expect((LANG[key] as (...a: unknown[]) => unknown)(...args)).toBe(text);
+    const out = (LANG[key] as (...a: unknown[]) => unknown)(...args);
+    expect(out instanceof SafeHtml ? out.text : out).toBe(text);
   });
 
   it.each([

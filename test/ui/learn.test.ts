@@ -5,6 +5,7 @@ import { tapOn, useLessonPage } from "../js/lessonPage";
 import { BRAND } from "@app/js/brand";
 import { STATES } from "@app/js/states";
 import { MODAL2 } from "@app/js/modal2";
+import { raw } from "@app/js/html";
 import { DOM } from "@app/js/dom";
 import { TUTORIAL } from "@app/js/tutorial";
 import { LearnTab, checkDependencies } from "@app/ui/learn";
@@ -101,7 +102,7 @@ describe("the buttons", () => {
     [true, [...starts], 0],
   ])("logged in %s: the lessons started and the log-in offers", (loggedIn, started, offers) => {
     vi.spyOn(STATES.LOGIN, "isLoggedIn").mockReturnValue(loggedIn);
-    if (!MODAL2.LOG_IN_TO_ACCESS) MODAL2.addOption("LOG_IN_TO_ACCESS", () => "", null);
+    if (!MODAL2.LOG_IN_TO_ACCESS) MODAL2.addOption("LOG_IN_TO_ACCESS", () => raw(""), null);
     const show = vi.spyOn(MODAL2, "show").mockImplementation(() => {});
     vi.stubGlobal("APP", { env: "qa", locale: "en" });
     const calls: string[] = [];

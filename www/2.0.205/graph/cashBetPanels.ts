@@ -173,24 +173,24 @@ export class CashBetPanels {
           label: html`${lang.currencyName(code) ?? code}`,
           withBalance: true,
         }))
-      : [{ code: codes[0], label: raw(lang.Deposit_X(codes[0])), withBalance: false }];
+      : [{ code: codes[0], label: lang.Deposit_X(codes[0]), withBalance: false }];
     const state = up ? "B" : "S";
     if (this.setPopupContents(state, lang.START_A_NEW_TRADE, currencyPanelHtml(buttons)))
       for (const b of buttons)
         DOM.onClickIfEnabled("next" + b.code, () => this.currencyChosen(b.code));
-    setHtml("preddir", up ? lang._predict_up : lang._predict_down);
-    setHtml("winlevel", html`${String(this.graph.displayPrice(v.winLevel))}`.text);
+    setHtml("preddir", raw(up ? lang._predict_up : lang._predict_down));
+    setHtml("winlevel", html`${String(this.graph.displayPrice(v.winLevel))}`);
     const priced = !!PX.getPxStamp(this.mkt.symbol);
     for (const b of buttons) {
       const balance = this.host.myBalance(b.code);
       const enough = balance >= this.host.rules(b.code).MIN_BET;
       const enabled = enough ? priced : this.host.isDepositable(b.code);
       setClass("next" + b.code, "disabled", !enabled);
-      if (b.withBalance) setHtml(b.code + "bal", this.amountHtml(balance, b.code));
+      if (b.withBalance) setHtml(b.code + "bal", raw(this.amountHtml(balance, b.code)));
     }
     setHtml(
       "preButts",
-      !priced ? lang.Loading_prices : buttons.length > 1 ? lang.Choose_currency_account : "",
+      raw(!priced ? lang.Loading_prices : buttons.length > 1 ? lang.Choose_currency_account : ""),
     );
   }
 
@@ -265,25 +265,24 @@ export class CashBetPanels {
       currency,
     });
     setClass("sendTrade", "disabled", !!problem.error);
+    // The checks' texts are the table's own and the money formats' HTML.
     const said = problem.error
-      ? html`<span style="color:red">${raw(problem.error)}</span><br />`.text
-      : problem.warning
-        ? problem.warning + "<br>"
-        : "";
+      ? html`<span style="color:red">${raw(problem.error)}</span><br />`
+      : raw(problem.warning ? problem.warning + "<br>" : "");
     setHtml("betWarning", said);
-    setHtml("forBalance", said ? "" : "<br>");
-    setHtml("startPx", String(payouts.refPx));
-    setHtml("fee2", amount(payouts.fee));
+    setHtml("forBalance", raw(said.text ? "" : "<br>"));
+    setHtml("startPx", html`${String(payouts.refPx)}`);
+    setHtml("fee2", raw(amount(payouts.fee)));
     setClass("fee2", "hasFee", payouts.fee > 0);
     setClass("fee2", "noFee", !(payouts.fee > 0));
-    setHtml("winPx2", String(v.winLevel));
-    setHtml("losePx2", String(v.loseLevel));
-    setHtml("winPayout2", amount(payouts.actualWin));
-    setHtml("maxpayout", amount(payouts.actualWin));
-    setHtml("stake2", amount(guess.stake - payouts.fee));
+    setHtml("winPx2", html`${String(v.winLevel)}`);
+    setHtml("losePx2", html`${String(v.loseLevel)}`);
+    setHtml("winPayout2", raw(amount(payouts.actualWin)));
+    setHtml("maxpayout", raw(amount(payouts.actualWin)));
+    setHtml("stake2", raw(amount(guess.stake - payouts.fee)));
     setHtml(
       "entryFee",
-      payouts.fee > 0 ? lang.Additional_fees(amount(payouts.fee)) : lang.Additional_fee_zero(),
+      raw(payouts.fee > 0 ? lang.Additional_fees(amount(payouts.fee)) : lang.Additional_fee_zero()),
     );
   }
 
@@ -331,19 +330,19 @@ export class CashBetPanels {
           : undefined;
     setHtml(
       "betWarning",
-      error ? html`<span style="color:red">${raw(error)}</span><br />`.text : "",
+      error ? html`<span style="color:red">${raw(error)}</span><br />` : html``,
     );
     setClass("stopBet", "disabled", !!error);
     const winning = early.value >= stake;
     const diff = this.host.format(currency).round(Math.abs(early.value - stake));
-    setHtml("stopPnL", lang.Stop_now_for_X(amount(diff), winning));
+    setHtml("stopPnL", raw(lang.Stop_now_for_X(amount(diff), winning)));
     setClass("stopPnL", "profit", winning);
     setClass("stopPnL", "loss", !winning);
-    setHtml("stopInfo", stopInfoText(amount(early.value), early.value, stake));
+    setHtml("stopInfo", raw(stopInfoText(amount(early.value), early.value, stake)));
     if (withFee) {
-      setHtml("postPayout", amount(early.fee));
-      setHtml("postPayoutPct", postPayoutPct(early.feeRatioOfMktPrice ?? 0));
-      setHtml("escTimeLeft", lang.elapsedShortRoughTime(early.lengthMs - early.elapsedMs));
+      setHtml("postPayout", raw(amount(early.fee)));
+      setHtml("postPayoutPct", raw(postPayoutPct(early.feeRatioOfMktPrice ?? 0)));
+      setHtml("escTimeLeft", raw(lang.elapsedShortRoughTime(early.lengthMs - early.elapsedMs)));
     }
   }
 }

@@ -1,7 +1,7 @@
 // The cash trade's popup panels as marked-up text: the frame with its X and title, the currency
 // panel, the stake panel, and the checks that pick the stake panel's error or warning. Panels are
 // built once per state and then only their values are written, each only when it changed.
-import { html, raw, type SafeHtml } from "../js/html.js";
+import { html, raw, setHtml as writeHtml, type SafeHtml } from "../js/html.js";
 import type { StakeRule } from "../js/rulesTypes.js";
 
 /** Stake currencies of a brand, in order of preference. */
@@ -73,7 +73,7 @@ export function stakeProblem(f: StakeFacts): { error?: string; warning?: string 
     return { error: l.Costs_x_pays_xx(f.amount(f.fee), f.amount(f.maxPayout)) };
   const maxBet = r.MAX_BET(f.market);
   if (f.stake === maxBet) return { warning: l.Max_stake_is(f.amount(maxBet)) };
-  if (f.stake >= f.balance) return { warning: l.All_of_your(f.currency) };
+  if (f.stake >= f.balance) return { warning: l.All_of_your(f.currency).text };
   if (f.stake >= f.allowedStake && f.allowedStake < f.maxStake)
     return { warning: l.Deposit_more_to_raise_risk };
   return {};
@@ -84,11 +84,11 @@ export function stakeProblem(f: StakeFacts): { error?: string; warning?: string 
 /** What was last written into each element: the page's own form of a text may differ from it. */
 const written = new WeakMap<Element, string>();
 
-export function setHtml(id: string, text: string): void {
+export function setHtml(id: string, content: SafeHtml): void {
   const el = document.getElementById(id);
-  if (!el || written.get(el) === text) return;
-  written.set(el, text);
-  el.innerHTML = text;
+  if (!el || written.get(el) === content.text) return;
+  written.set(el, content.text);
+  writeHtml(el, content);
 }
 
 export function setClass(id: string, name: string, on: boolean): void {

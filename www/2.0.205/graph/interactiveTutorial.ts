@@ -15,7 +15,7 @@ import { HIST_DATA, MultiResolutionData } from "../js/historicalData.js";
 import { ONE_HOUR, ONE_WEEK } from "../js/utils.js";
 import { Simulator } from "../js/simulator.js";
 import { Subscriptions } from "../js/subscriptions.js";
-import { html, raw, type SafeHtml } from "../js/html.js";
+import { html, raw, setHtml, type SafeHtml } from "../js/html.js";
 import { debugLog, debugUserText } from "../js/pageLog.js";
 import type { PBet, PCancellation, ProcessedBet } from "../js/betTypes.js";
 import type { Currency } from "../js/staticData.js";
@@ -372,10 +372,10 @@ export class InteractiveTutorial {
   display(header: string | SafeHtml, content: string | SafeHtml): void {
     const head = byId("graphGuideHeader");
     const body = byId("graphGuideContent");
-    const text = (x: string | SafeHtml) => (typeof x === "string" ? html`${x}`.text : x.text);
-    if (head) head.innerHTML = text(header);
+    const safe = (x: string | SafeHtml) => (typeof x === "string" ? html`${x}` : x);
+    if (head) setHtml(head, safe(header));
     if (body) {
-      body.innerHTML = text(content);
+      setHtml(body, safe(content));
       body.style.display = body.innerHTML ? "block" : "none";
     }
     // A cleared guide draws no box; the fast-forward mark inside it may still show.
@@ -602,7 +602,7 @@ export class InteractiveTutorial {
       return;
     }
     const cell = byId("predictionText");
-    if (cell) cell.innerHTML = content.text;
+    if (cell) setHtml(cell, content);
   }
 
   /** The stop view of a running tutorial bet. */
@@ -908,7 +908,8 @@ export class InteractiveTutorial {
     setShown("graphMenuHelp", "");
     setShown("graphMenuToggleSignal", "");
     const icon = byId("cancelBtnHolder");
-    if (icon && this.closeIcon !== null) icon.innerHTML = this.closeIcon;
+    // The close button's own markup, read from the page before the cross mark replaced it.
+    if (icon && this.closeIcon !== null) setHtml(icon, raw(this.closeIcon));
   }
 }
 

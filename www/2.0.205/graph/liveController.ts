@@ -19,7 +19,7 @@ import { CashBetEditLayer } from "./cash-betEditLayer.js";
 import { StopwatchLayer } from "./stopwatchLayer.js";
 import { AUDIO } from "../js/audio.js";
 import { NET } from "../js/net.js";
-import { html, raw, type SafeHtml } from "../js/html.js";
+import { html, raw, setHtml, type SafeHtml } from "../js/html.js";
 import type { SentRecord } from "../js/appObject.js";
 import type { PBet, PCancellation } from "../js/betTypes.js";
 import type { UserGuess } from "./userGuess.js";
@@ -556,7 +556,7 @@ export class LiveController implements GraphController {
   /** Puts the popup's message and records its state; the button row shows unless hidden. */
   setOverlayContents(content: SafeHtml | null, state: string, hideButtonRow = false): void {
     const cell = document.getElementById("predictionText");
-    if (cell) cell.innerHTML = content ? content.text : "";
+    if (cell) setHtml(cell, content ?? html``);
     setDisplay("gptButtons", hideButtonRow ? "none" : "table-row");
     this.predTableState = state;
   }
@@ -599,9 +599,8 @@ export class LiveController implements GraphController {
       if ((closed || mkt.isMarketStale()) && lang) {
         const ok = document.getElementById("graphOkBtn") as HTMLButtonElement | null;
         if (ok) ok.disabled = true;
-        const text = closed ? lang.closedUntil(mkt) : lang.isStaleFor(mkt);
-        if (this.predTableState !== "marketclosed")
-          this.setOverlayContents(raw(text), "marketclosed");
+        const text = closed ? raw(lang.closedUntil(mkt)) : lang.isStaleFor(mkt);
+        if (this.predTableState !== "marketclosed") this.setOverlayContents(text, "marketclosed");
       } else {
         if (this.predTableState === "marketclosed") this.predTableState = null;
         this.betEditLayer?.draw(ctx, graph);

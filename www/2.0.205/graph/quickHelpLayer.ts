@@ -3,7 +3,7 @@
 import { vornDef } from "../js/vorn.js";
 import { DOM } from "../js/dom.js";
 import { USER_INFO } from "../js/userInfo.js";
-import { html, raw, type SafeHtml } from "../js/html.js";
+import { html, raw, type SafeHtml, setHtml } from "../js/html.js";
 import { GRAPH_SETTINGS } from "../js/graphSettings.js";
 import { Theme } from "./theme.js";
 import type { LayerGraph } from "./layer.js";
@@ -99,9 +99,10 @@ export class QuickHelpLayer {
     this.shown = true;
     layer.style.display = "block";
     const theme = this.graph?.theme ?? new Theme();
-    content.innerHTML = html`<div id="graphHelpText">
+    // prettier-ignore
+    setHtml(content, html`<div id="graphHelpText">
       ${helpPageHtml(this.page, this.portrait(), theme)}
-    </div>`.text;
+    </div>`);
     this.maximizeHelp();
   }
 

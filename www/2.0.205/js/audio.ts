@@ -1,6 +1,7 @@
 // The interface sounds. The on/off switch is a persisted record; the sound files are fetched only
 // once sound is on, so a player who never switches it on never downloads them.
 import { PersistedObject } from "./persisted.js";
+import { html, setHtml } from "./html.js";
 
 export const SOUND_NAMES = [
   "cancel",
@@ -13,8 +14,8 @@ export const SOUND_NAMES = [
 ] as const;
 export type SoundName = (typeof SOUND_NAMES)[number];
 
-const SPEAKER_ON = "&#128266;";
-const SPEAKER_OFF = "&#128263;";
+const SPEAKER_ON = html`&#128266;`;
+const SPEAKER_OFF = html`&#128263;`;
 
 /** Where the sound files live: a content host's "/audio/" folder (default: our static folder). */
 export const SOUND_SETTINGS = {
@@ -85,8 +86,8 @@ export class InterfaceSounds extends PersistedObject {
     const icon = document.getElementById("audioToggleIcon");
     if (this.enabled()) {
       this.click();
-      if (icon) icon.innerHTML = SPEAKER_ON;
-    } else if (icon) icon.innerHTML = SPEAKER_OFF;
+      if (icon) setHtml(icon, SPEAKER_ON);
+    } else if (icon) setHtml(icon, SPEAKER_OFF);
   }
 
   cancel(): void {

@@ -1,6 +1,6 @@
 // The brand profile: one of three brands is chosen once per page load, before any screen exists,
 // and never changes. Everything brand-specific elsewhere branches on BRAND.
-import { escapeHtml } from "./html.js";
+import { escapeHtml, html, raw, setHtml, type SafeHtml } from "./html.js";
 import { DEVICE } from "./device.js";
 import { BRAND_SETTINGS, type BrandAccountSettings } from "./brandSettings.js";
 import { THEME, loadSheet } from "./theme.js";
@@ -317,8 +317,12 @@ export function brandKV(): void {
   );
   const title = startupTitle();
   if (title)
-    title.innerHTML =
-      '<img src="static/icons/kv/login/200.png" alt="Kavelo" width="200" height="36" style="width:16.83em;height:3em">';
+    setHtml(
+      title,
+      raw(
+        '<img src="static/icons/kv/login/200.png" alt="Kavelo" width="200" height="36" style="width:16.83em;height:3em">',
+      ),
+    );
   const sheets = brandSheets("kavelo", true);
   THEME.init = () => {
     sheets();
@@ -331,8 +335,12 @@ export function brandMOXU(): void {
   setTitleHtml('<span class="moxuf" style="font-size:125%;vertical-align:middle">&#9788;</span>');
   const title = startupTitle();
   if (title)
-    title.innerHTML =
-      '<img src="static/icons/moxu/login.png" alt="MOXU" width="400" height="120" style="width:80%;height:auto;max-width:10em">';
+    setHtml(
+      title,
+      raw(
+        '<img src="static/icons/moxu/login.png" alt="MOXU" width="400" height="120" style="width:80%;height:auto;max-width:10em">',
+      ),
+    );
   THEME.init = brandSheets("moxu", true);
 }
 
@@ -342,8 +350,12 @@ export function brandWEPO(): void {
   );
   const title = startupTitle();
   if (title)
-    title.innerHTML =
-      '<img src="static/icons/wepo/cQUENZO-black.png" alt="Quenzo" width="400" height="100" style="height:auto;max-width:80%">';
+    setHtml(
+      title,
+      raw(
+        '<img src="static/icons/wepo/cQUENZO-black.png" alt="Quenzo" width="400" height="100" style="height:auto;max-width:80%">',
+      ),
+    );
   // The money format draws the MX-dollar symbol from the icon font, which the third brand shows too.
   THEME.init = brandSheets("wepo", true);
 }
@@ -370,11 +382,11 @@ export function setBrand(choice?: string): void {
     else BRAND.guess();
   }
   applyBranding(BRAND.CODE);
-  const lines: string[] = [];
-  if (BRAND.OFFICIAL_FB_ID) lines.push("facebook: " + escapeHtml(BRAND.OFFICIAL_FB_ID));
-  if (BRAND.OFFICIAL_TWITTER_ID) lines.push("twitter: @" + escapeHtml(BRAND.OFFICIAL_TWITTER_ID));
+  const lines: SafeHtml[] = [];
+  if (BRAND.OFFICIAL_FB_ID) lines.push(html`facebook: ${BRAND.OFFICIAL_FB_ID}`);
+  if (BRAND.OFFICIAL_TWITTER_ID) lines.push(html`twitter: @${BRAND.OFFICIAL_TWITTER_ID}`);
   const social = document.getElementById("socialNets");
-  if (social) social.innerHTML = lines.join("<br>");
+  if (social) setHtml(social, raw(lines.join("<br>")));
 }
 
 export default BRAND;

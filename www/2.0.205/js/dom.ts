@@ -2,7 +2,7 @@
 // addresses and mail, small element helpers, the style-sheet helpers, menu bars, tab icons, the tab
 // base and the older full-screen layer. Also installs the animation-frame fallback.
 import { CSS_HELPERS } from "./css.js";
-import { escapeHtml } from "./html.js";
+import { escapeHtml, setHtml as writeHtml, type SafeHtml } from "./html.js";
 import {
   AppTab,
   RIGHT_CARET,
@@ -264,13 +264,13 @@ const PAGE = {
     if (element.parentNode) element.parentNode.removeChild(element);
     else {
       element.style.display = "none";
-      element.innerHTML = "";
+      element.replaceChildren();
     }
   },
 
-  setHtml(id: string, html: string): void {
+  setHtml(id: string, content: SafeHtml): void {
     const element = byId(id);
-    if (element) element.innerHTML = html;
+    if (element) writeHtml(element, content);
   },
 
   safeValue(id: string): string {

@@ -3,7 +3,7 @@
 // mapping of the server's field errors, and the prompt-box field of the iPad.
 import "./domlib.js";
 import { DOM } from "./dom.js";
-import { escapeHtml } from "./html.js";
+import { escapeHtml, raw, setHtml } from "./html.js";
 import { debugLog, debugUserText } from "./pageLog.js";
 import { Publisher } from "./publisher.js";
 import { TEXT } from "./text.js";
@@ -178,7 +178,8 @@ export class TextField {
 
   setExplanation(html: string): void {
     this.explanation = html;
-    if (this.supportElem) this.supportElem.innerHTML = html;
+    // Markup of our own: the table's texts and the validations' messages, escaped where built.
+    if (this.supportElem) setHtml(this.supportElem, raw(html));
   }
 
   addValidation(step: ValidationStep): void {

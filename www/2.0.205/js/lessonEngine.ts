@@ -1,7 +1,7 @@
 // The lesson engine: slides shown one at a time in a box on the older full-screen layer, paged by a
 // tap anywhere; the intro slide with its slide and minute counts; the unlock slide, whose notice
 // to the server leaves as the slide is drawn.
-import { html, raw, type SafeHtml } from "./html.js";
+import { html, raw, setHtml, type SafeHtml } from "./html.js";
 import { MODAL } from "./modal.js";
 import { TAPS } from "./taps.js";
 import { DEVICE } from "./shared.js";
@@ -52,7 +52,7 @@ export function centredBox(id: string, inner: SafeHtml): SafeHtml {
 
 export function showNotificationModal(inner: SafeHtml): void {
   MODAL.setClass(TUTORIAL_CLASS);
-  MODAL.show(centredBox(BOX_ID, inner).text);
+  MODAL.show(centredBox(BOX_ID, inner));
 }
 
 /** Unblurs the application, hides the layer and takes our tap off it, so that the layer's other
@@ -170,7 +170,7 @@ export function sayNothingUnlocked(): void {
   const title = document.querySelector("#" + BOX_ID + " .title");
   if (title) title.textContent = "NOT UNLOCKED YET";
   // prettier-ignore
-  text.innerHTML = raw("<br>Sorry, the server could not be reached, so nothing was unlocked.<br><br>Please try again later.<br><br>").text;
+  setHtml(text, raw("<br>Sorry, the server could not be reached, so nothing was unlocked.<br><br>Please try again later.<br><br>"));
 }
 
 /** Appends "ACCESS GRANTED!" and the action that sends the completion notice as it is drawn. */

@@ -1,6 +1,6 @@
 // Keeping a page alive or bringing it back: the loader's failure hook, the application-cache
 // handler with its update progress, and reloads limited to one unforced reload a minute.
-import { escapeHtml } from "./html.js";
+import { html, setHtml, type SafeHtml } from "./html.js";
 import { vornReq, isScriptAddress } from "./vorn.js";
 import { BRAND_SETTINGS } from "./brandSettings.js";
 import { debugLog as log } from "./pageLog.js";
@@ -106,11 +106,11 @@ function loadingPS(): HTMLElement | null {
   return document.getElementById("loadingPS");
 }
 
-function showLoading(html: string): void {
+function showLoading(content: SafeHtml): void {
   const el = loadingPS();
   if (!el) return;
   el.style.display = "block";
-  el.innerHTML = html;
+  setHtml(el, content);
 }
 
 let updatePercent = 0;
@@ -173,7 +173,7 @@ function reloadThroughUtils(): void {
  */
 export function reloadWhenConnected(force: boolean, reload: () => void = reloadThroughUtils): void {
   if (isOffline()) {
-    showLoading("Waiting for network");
+    showLoading(html`Waiting for network`);
     setTimeout(() => reloadWhenConnected(force, reload), OFFLINE_RETRY_MS);
     return;
   }
@@ -249,12 +249,8 @@ export function setupAppCache(
         break;
       case "error":
       case "obsolete":
-        showLoading(
-          "Please wait a minute and try again. If that doesn't work mail " +
-            escapeHtml(helpAddress()) +
-            " and let us know: <br> " +
-            escapeHtml(event.type + "/" + name),
-        );
+        // prettier-ignore
+        showLoading(html`Please wait a minute and try again. If that doesn't work mail ${helpAddress()} and let us know: <br> ${event.type + "/" + name}`);
         reload(false);
         break;
     }

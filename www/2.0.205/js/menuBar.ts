@@ -1,6 +1,6 @@
 // Menu bars at the top of the main tabs, the icons that select a tab's sub-views (the selected icon
 // of each tab is remembered across restarts), and the base of the main tabs.
-import { escapeHtml } from "./html.js";
+import { escapeHtml, html, raw, setHtml, type SafeHtml } from "./html.js";
 import { debugLog } from "./pageLog.js";
 import { TAPS, keepFocusThrough } from "./taps.js";
 import { plainText } from "./signUpTexts.js";
@@ -49,11 +49,10 @@ export class TopIcon {
     this.remainsSelected = Boolean(caption);
   }
 
-  html(): string {
+  /** The icon's glyph and caption are markup of our own: icon-font code points, the table's texts. */
+  html(): SafeHtml {
     const cls = this.highlightIcon ? "topicon-selected" : "topicon";
-    return (
-      '<span id="' + escapeHtml(this.id) + '" class="' + cls + '">' + this.innerHTML + "</span>"
-    );
+    return html`<span id="${this.id}" class="${cls}">${raw(this.innerHTML)}</span>`;
   }
 
   /** Called once the bar is written: selects the icon on the tab's first drawing or when remembered. */
@@ -85,7 +84,7 @@ export class TopIcon {
         else debugLog("No such topicon. " + this.tab + ", " + remembered, true);
       }
       const caption = document.getElementById(this.captionId);
-      if (caption) caption.innerHTML = this.caption ?? "";
+      if (caption) setHtml(caption, raw(this.caption ?? ""));
       theme.set(this.tab, this.id);
       document
         .getElementById(this.id)
@@ -121,53 +120,43 @@ export class TopIcon {
   }
 }
 
-/** An entry of a menu bar: an icon, plain HTML, or nothing (an empty cell). */
-export type MenuEntry = TopIcon | string | null | undefined;
+/** An entry of a menu bar: an icon, HTML, or nothing (an empty cell). */
+export type MenuEntry = TopIcon | SafeHtml | null | undefined;
 
 function isTopIcon(entry: MenuEntry): entry is TopIcon {
   return typeof entry === "object" && entry !== null && (entry as TopIcon).isTopIcon === true;
 }
 
-function entryHtml(entry: MenuEntry): string {
+function entryHtml(entry: MenuEntry): SafeHtml | string {
   if (isTopIcon(entry)) return entry.html();
-  return entry ? entry : "";
+  return entry ?? "";
 }
 
 /** Writes the bar into the element `menuBar`: icons on both sides of the caption. */
 export function addMenuBarHTML<T extends MenuEntry[] | null | undefined>(
   menuBar: string,
-  caption: string,
+  caption: SafeHtml,
   icons: T,
 ): T {
   const entries: MenuEntry[] = icons ?? [];
   const perSide = Math.floor((entries.length + 1) / 2);
   const width = perSide ? 65 / perSide / 2 : 0;
   const captionId = menuBar + "Caption";
-  const captionCell =
-    '<td id="' +
-    escapeHtml(captionId) +
-    '" class="menuCaption" align="center" valign="middle">' +
-    caption +
-    "</td>";
-  let cells = "";
+  // prettier-ignore
+  const captionCell = html`<td id="${captionId}" class="menuCaption" align="center" valign="middle">${caption}</td>`;
+  const cells: SafeHtml[] = [];
   entries.forEach((entry, i) => {
-    if (i === perSide) cells += captionCell;
-    cells +=
-      '<td align="center" valign="middle" style="width:' +
-      width +
-      '%">' +
-      entryHtml(entry) +
-      "</td>";
+    if (i === perSide) cells.push(captionCell);
+    cells.push(
+      html`<td align="center" valign="middle" style="width:${width}%">${entryHtml(entry)}</td>`,
+    );
   });
-  if (entries.length === 0 || entries.length === perSide) cells += captionCell;
-  const html =
-    '<div class="menuBar"><table width="100%" cellspacing="0" cellpadding="0"><tr>' +
-    cells +
-    "</tr></table></div>";
+  if (entries.length === 0 || entries.length === perSide) cells.push(captionCell);
   const bar = document.getElementById(menuBar);
   const tab = bar?.parentElement?.id ?? "";
   keepFocusThrough(bar, () => {
-    if (bar) bar.innerHTML = html;
+    // prettier-ignore
+    if (bar) setHtml(bar, html`<div class="menuBar"><table width="100%" cellspacing="0" cellpadding="0"><tr>${cells}</tr></table></div>`);
     for (const entry of entries) if (isTopIcon(entry)) entry.activate(tab, captionId);
   });
   return icons;

@@ -7,7 +7,7 @@ import { API } from "./api.js";
 import { USER_INFO } from "./userInfo.js";
 import { BRAND } from "./brand.js";
 import { ARRAYS } from "./utils.js";
-import { html } from "./html.js";
+import { html, type SafeHtml } from "./html.js";
 import { MODAL } from "./modal.js";
 import { TAPS } from "./taps.js";
 import { TopIcon } from "./menuBar.js";
@@ -140,7 +140,7 @@ function showStandardPoll(poll: MiniPollRecord, resetDisplayFn?: () => void): vo
       "notification",
       html`<div class="title">${poll.pollQuery ?? ""}</div>
         <div class="text">${table}</div>`,
-    ).text,
+    ),
   );
   const shown = document.querySelectorAll<HTMLElement>("#notification .miniPollLayout button");
   answers.forEach((a, i) => {
@@ -184,8 +184,8 @@ export class PollIcon extends TopIcon {
     super(POLL_ICON_ID, null, "\u{1F4A5}", onclick);
   }
 
-  override html(): string {
-    return html`<span id="${this.id}" class="topicon-selected pulse">${"\u{1F4A5}"}</span>`.text;
+  override html(): SafeHtml {
+    return html`<span id="${this.id}" class="topicon-selected pulse">${"\u{1F4A5}"}</span>`;
   }
 
   override activate(tabId: string, captionId: string): void {

@@ -2,6 +2,7 @@
 // animations. Callers bind taps on `modalDiv` themselves and unbind them when they hide it.
 import { addMenuBarHTML, type MenuEntry } from "./menuBar.js";
 import { debugLog } from "./pageLog.js";
+import { html, setHtml, type SafeHtml } from "./html.js";
 import { TAPS } from "./taps.js";
 
 export const ANIMATION_MS = 300;
@@ -84,13 +85,13 @@ export class Modal {
     div.style.transform = px === null ? "" : "translateX(" + px + "px)";
   }
 
-  show(html?: string): void {
+  show(content?: SafeHtml): void {
     debugLog("Modal show");
     const { container, div } = this.layer();
     this.setTranslation(div, null);
     div.style.width = "100%";
     div.style.height = "100%";
-    div.innerHTML = html ?? "";
+    setHtml(div, content ?? html``);
     this.opened(container, div);
   }
 
@@ -98,7 +99,7 @@ export class Modal {
     debugLog("Modal hide");
     const { container, div } = this.layer();
     this.closed(container);
-    div.innerHTML = "";
+    div.replaceChildren();
   }
 
   setClass(classText: string): void {
@@ -131,7 +132,13 @@ export class Modal {
     this.popFrame(done);
   }
 
-  slideOn(left: MenuEntry, title: string, right: MenuEntry, contents?: string, done?: () => void) {
+  slideOn(
+    left: MenuEntry,
+    title: SafeHtml,
+    right: MenuEntry,
+    contents?: SafeHtml,
+    done?: () => void,
+  ) {
     debugLog("Modal slide on");
     this.setContents(left, title, right, contents);
     const { container, div } = this.layer();
@@ -146,11 +153,11 @@ export class Modal {
     this.slideFrame(done);
   }
 
-  setContents(left: MenuEntry, title: string, right: MenuEntry, contents?: string): void {
+  setContents(left: MenuEntry, title: SafeHtml, right: MenuEntry, contents?: SafeHtml): void {
     const { div } = this.layer();
-    div.innerHTML =
-      '<div id="modalBanner"></div>' +
-      (contents ? '<div class="content_w_mb">' + contents + "</div>" : "");
+    const body = contents?.text ? html`<div class="content_w_mb">${contents}</div>` : "";
+    // prettier-ignore
+    setHtml(div, html`<div id="modalBanner"></div>${body}`);
     addMenuBarHTML("modalBanner", title, [left, right]);
   }
 
@@ -172,7 +179,7 @@ export class Modal {
     }
     if (this.endLeft !== 0) {
       this.closed(container);
-      div.innerHTML = "";
+      div.replaceChildren();
     } else this.setTranslation(div, null);
     if (done) setTimeout(done, DONE_DELAY_MS);
   }

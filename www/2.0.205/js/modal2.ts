@@ -3,7 +3,7 @@
 // drawn, so the table (which registers popups of its own) can load after this module.
 import { BRAND } from "./brand.js";
 import { DOM } from "./dom.js";
-import { escapeHtml } from "./html.js";
+import { html, raw, setHtml, type SafeHtml } from "./html.js";
 import { debugLog } from "./pageLog.js";
 import { reloadWindow } from "./reload.js";
 import { QUERY_PARAMS, random } from "./utils.js";
@@ -28,7 +28,7 @@ export interface PopupDisplay {
   darkerBg?: boolean;
 }
 
-export type PopupHtml = (data?: any) => string;
+export type PopupHtml = (data?: any) => SafeHtml;
 /** `redrawn` is true when the popup is drawn again after the one above it was removed. */
 export type PopupPostDom = (data?: any, redrawn?: boolean) => void;
 export type PopupOnPop = () => void;
@@ -211,7 +211,7 @@ if (typeof document !== "undefined") {
 
 // ---- drawing
 
-function draw(html: string, layerClass: string, display: PopupDisplay): void {
+function draw(content: SafeHtml, layerClass: string, display: PopupDisplay): void {
   const appArea = byId(APP_AREA_ID);
   if (appArea) {
     appArea.className = APP_AREA_CLASS + (display.appDivClass ? " " + display.appDivClass : "");
@@ -223,14 +223,8 @@ function draw(html: string, layerClass: string, display: PopupDisplay): void {
     document.body.appendChild(layer);
   }
   layer.className = layerClass;
-  layer.innerHTML =
-    '<table role="none" style="width:100%;height:100%;border-collapse:collapse"><tr><td id="' +
-    CELL_ID +
-    '"><div id="' +
-    DIALOG_ID +
-    '" role="dialog" aria-modal="true" tabindex="-1">' +
-    html +
-    "</div></td></tr></table>";
+  // prettier-ignore
+  setHtml(layer, html`<table role="none" style="width:100%;height:100%;border-collapse:collapse"><tr><td id="${CELL_ID}"><div id="${DIALOG_ID}" role="dialog" aria-modal="true" tabindex="-1">${content}</div></td></tr></table>`);
   nameDialog();
   drawCount++;
   layerChanges++;
@@ -245,21 +239,21 @@ function setClassLater(layerClass: string, ms: number): void {
   }, ms);
 }
 
-function display(entry: StackEntry, html: string, d: PopupDisplay, redrawn: boolean): void {
+function display(entry: StackEntry, content: SafeHtml, d: PopupDisplay, redrawn: boolean): void {
   const startClass = LAYER_CLASS + (d.darkerBg ? " darker" : "");
   const endClass = startClass + " opaque";
   // An uncovered popup has already waited its turn: it is not delayed again.
   if (d.slow && !redrawn) {
     setTimeout(() => {
       if (MODAL2.getCurrent() !== entry.name) return;
-      draw(html, startClass, d);
+      draw(content, startClass, d);
       takeFocus();
       setClassLater(endClass + " slow", FADE_IN_MS);
     }, SLOW_MS);
   } else if (d.instant) {
-    draw(html, endClass, d);
+    draw(content, endClass, d);
   } else {
-    draw(html, startClass, d);
+    draw(content, startClass, d);
     setClassLater(endClass, FADE_IN_MS);
   }
 }
@@ -284,16 +278,16 @@ function redrawTop(): void {
   const entry = top();
   if (!entry) return;
   const option = registry[entry.name];
-  let html: string;
+  let content: SafeHtml;
   try {
-    html = option.html(entry.data);
+    content = option.html(entry.data);
   } catch (e) {
     console.error("Could not draw popup " + entry.name, e);
     return;
   }
   // The removed popup's tap binding goes with it; the uncovered one binds its own again.
   MODAL2.removeClickToPop();
-  display(entry, html, option.display, true);
+  display(entry, content, option.display, true);
   option.postDom?.(entry.data, true);
   takeFocus();
 }
@@ -360,12 +354,12 @@ const core = {
 
     const topBefore = top();
     if (option && topBefore?.name !== option.name) {
-      const html = option.html(data);
+      const content = option.html(data);
       const entry: StackEntry = { name: option.name, data };
       if (!stack.length) rememberFocus();
       stack.push(entry);
       MODAL2.removeClickToPop();
-      display(entry, html, option.display, false);
+      display(entry, content, option.display, false);
       entryBeingShown = entry;
       try {
         option.postDom?.(data, false);
@@ -477,13 +471,22 @@ function text(key: string): string {
   return value === undefined || value === null ? "" : String(value);
 }
 
-const titleBlock = (html: string) => '<div class="title">' + html + "</div>";
-const bodyBlock = (html: string) => '<div class="text">' + html + "</div>";
+/** A text of the table, which is HTML already. */
+const tableHtml = (key: string) => raw(text(key));
 
-function messageBlocks(data: MessageData | undefined): string {
-  const title = data?.titleText !== undefined ? escapeHtml(data.titleText) : data?.title;
-  const body = data?.bodyText !== undefined ? escapeHtml(data.bodyText) : data?.body;
-  return (title ? titleBlock(title) : "") + (body ? bodyBlock(body) : "");
+const titleBlock = (content: SafeHtml) => html`<div class="title">${content}</div>`;
+const bodyBlock = (content: SafeHtml) => html`<div class="text">${content}</div>`;
+
+/** Either form of a message's part: HTML of the caller's own, or plain text escaped here. */
+function messagePart(markup: string | undefined, plain: string | undefined): SafeHtml | undefined {
+  if (plain !== undefined) return html`${plain}`;
+  return markup ? raw(markup) : undefined;
+}
+
+function messageBlocks(data: MessageData | undefined): SafeHtml {
+  const title = messagePart(data?.title, data?.titleText);
+  const body = messagePart(data?.body, data?.bodyText);
+  return html`${title?.text ? titleBlock(title) : ""}${body?.text ? bodyBlock(body) : ""}`;
 }
 
 // The changing line of the waiting popups: one timer per popup name, kept while any entry of that
@@ -494,7 +497,8 @@ function putReasonLine(listKey: string): void {
   const target = byId("forfun");
   const list = lang()[listKey];
   if (!target || !Array.isArray(list) || !list.length) return;
-  target.innerHTML = "<br>" + list[Math.floor(random() * list.length)];
+  // prettier-ignore
+  setHtml(target, html`<br>${raw(String(list[Math.floor(random() * list.length)]))}`);
 }
 
 function startReasonLines(name: string, listKey: string, redrawn?: boolean): void {
@@ -537,7 +541,7 @@ function windowSize(): { width: number; height: number } {
   };
 }
 
-function embeddedVideoHTML(data?: { youtube?: string }): string {
+function embeddedVideoHTML(data?: { youtube?: string }): SafeHtml {
   const id = data?.youtube;
   if (!id) throw new Error("Unknown video embed type: " + JSON.stringify(data));
   const { width, height } = windowSize();
@@ -554,48 +558,48 @@ function embeddedVideoHTML(data?: { youtube?: string }): string {
     encodeURIComponent(String(id)) +
     "?" +
     query.join("&");
-  return (
-    '<div class="embeddedVideo" style="margin-top:' +
-    y +
-    'px"><iframe width="' +
-    w +
-    '" height="' +
-    h +
-    '" src="' +
-    escapeHtml(src) +
-    '" frameborder="0" style="border:0" allow="autoplay; fullscreen" allowfullscreen></iframe>' +
-    '<br><div class="videoBack">' +
-    text("_Back_to_MOXU") +
-    "</div></div>"
+  // prettier-ignore
+  return html`<div class="embeddedVideo" style="margin-top:${y}px"><iframe width="${w}" height="${h}" src="${src}" frameborder="0" style="border:0" allow="autoplay; fullscreen" allowfullscreen></iframe><br><div class="videoBack">${tableHtml("_Back_to_MOXU")}</div></div>`;
+}
+
+// The built-in popups' markup, each exactly as the page has always had it.
+// prettier-ignore
+const networkDownHTML = () =>
+  html`${titleBlock(tableHtml("No_Internet_Connection"))}${bodyBlock(html`${tableHtml("Cant_connect_will_keep_trying")}<br><span id="forfun"></span>`)}`;
+// prettier-ignore
+const waitHistoryHTML = () =>
+  html`${titleBlock(tableHtml("Logging_In"))}${bodyBlock(html`${tableHtml("Loading_latest_data")}<br><div id="restartApp" style="display:none">${tableHtml("Taking_too_long")}<br><button type="button" id="restartAppBtn" class="mainBtn">${tableHtml("Try_again")}</button></div>`)}`;
+// prettier-ignore
+const serverWaitingHTML = () =>
+  html`${titleBlock(tableHtml("Connecting_to_Server"))}${bodyBlock(html`${tableHtml("Hold_on_while_I_connect")}<br><span id="forfun"></span>`)}`;
+// prettier-ignore
+const confirmMessageHTML = (data?: MessageData) =>
+  html`${messageBlocks(data)}<button type="button" id="okMessageRecieved" class="mainBtn">${tableHtml("Ok")}</button>`;
+
+function serverDownHTML(): SafeHtml {
+  const fn = lang().New_version_coming;
+  // The table's function escapes the brand name it is given.
+  const body = raw(
+    typeof fn === "function" ? String(fn(BRAND.NAME ?? "")) : text("New_version_coming"),
   );
+  return html`${titleBlock(tableHtml("No_Connection"))}${bodyBlock(body)}`;
 }
 
 function addBuiltIns(): void {
   MODAL2.addOption(
     "NETWORK_DOWN",
-    () =>
-      titleBlock(text("No_Internet_Connection")) +
-      bodyBlock(text("Cant_connect_will_keep_trying") + '<br><span id="forfun"></span>'),
+    networkDownHTML,
     (_data, redrawn) => startReasonLines("NETWORK_DOWN", "Network_down_reasons", redrawn),
     () => stopReasonLines("NETWORK_DOWN"),
   );
 
-  MODAL2.addOption("LOADING_DATA", () => titleBlock(text("Loading_data")), null, null, {
+  MODAL2.addOption("LOADING_DATA", () => titleBlock(tableHtml("Loading_data")), null, null, {
     slow: true,
   });
 
   MODAL2.addOption(
     "WAIT_HISTORY",
-    () =>
-      titleBlock(text("Logging_In")) +
-      bodyBlock(
-        text("Loading_latest_data") +
-          '<br><div id="restartApp" style="display:none">' +
-          text("Taking_too_long") +
-          '<br><button type="button" id="restartAppBtn" class="mainBtn">' +
-          text("Try_again") +
-          "</button></div>",
-      ),
+    waitHistoryHTML,
     (_data, redrawn) => {
       if (redrawn) {
         if (Date.now() - waitHistoryShownMs >= RESTART_OFFER_MS) offerRestart();
@@ -611,39 +615,18 @@ function addBuiltIns(): void {
 
   MODAL2.addOption(
     "SERVER_WAITING",
-    () =>
-      titleBlock(text("Connecting_to_Server")) +
-      bodyBlock(text("Hold_on_while_I_connect") + '<br><span id="forfun"></span>'),
+    serverWaitingHTML,
     (_data, redrawn) => startReasonLines("SERVER_WAITING", "Server_waiting_reasons", redrawn),
     () => stopReasonLines("SERVER_WAITING"),
     { slow: true },
   );
 
-  MODAL2.addOption(
-    "SERVER_DOWN",
-    () => {
-      const fn = lang().New_version_coming;
-      const body =
-        typeof fn === "function" ? String(fn(BRAND.NAME ?? "")) : text("New_version_coming");
-      return titleBlock(text("No_Connection")) + bodyBlock(body);
-    },
-    null,
-    null,
-    { slow: true },
-  );
+  MODAL2.addOption("SERVER_DOWN", serverDownHTML, null, null, { slow: true });
 
-  MODAL2.addOption(
-    "CONFIRM_MESSAGE",
-    (data?: MessageData) =>
-      messageBlocks(data) +
-      '<button type="button" id="okMessageRecieved" class="mainBtn">' +
-      text("Ok") +
-      "</button>",
-    () => {
-      MODAL2.clickOffDialogToPop();
-      DOM.onClick("okMessageRecieved", () => MODAL2.pop());
-    },
-  );
+  MODAL2.addOption("CONFIRM_MESSAGE", confirmMessageHTML, () => {
+    MODAL2.clickOffDialogToPop();
+    DOM.onClick("okMessageRecieved", () => MODAL2.pop());
+  });
 
   MODAL2.addOption(
     "BRIEF_MESSAGE",
@@ -664,7 +647,7 @@ function addBuiltIns(): void {
 
   MODAL2.addOption(
     "PLEASE_WAIT",
-    () => titleBlock(text("Please_Wait")) + bodyBlock(text("Loading_data___")),
+    () => html`${titleBlock(tableHtml("Please_Wait"))}${bodyBlock(tableHtml("Loading_data___"))}`,
   );
 }
 

@@ -139,7 +139,7 @@ export function showPageOfMultiPagePoll(pages: PollPage[], index: number): void 
       "notification",
       html`<div class="title">${page.title}</div>
         <div class="text">${page.text}${page.field ? fieldHtml(page.field) : ""}${nav}</div>`,
-    ).text,
+    ),
   );
   const field = page.field;
   const input = field && (document.getElementById(field.id) as HTMLInputElement | null);

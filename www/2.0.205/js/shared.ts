@@ -8,6 +8,7 @@ import "./domlib.js";
 import { saveToServer } from "./visitor.js";
 import { currentSearchOpts } from "./urlOpts.js";
 import { runMode } from "./appObject.js";
+import { setHtml, type SafeHtml } from "./html.js";
 
 // Requests go to the page's own host where the page names no game server.
 if (typeof globalThis.HOST_ROOT !== "string") globalThis.HOST_ROOT = "";
@@ -87,11 +88,11 @@ export function el(id: string): HTMLElement | null {
   return document.getElementById(id);
 }
 
-/** Sets an element's HTML; the caller escapes every outside value in it. */
-export function setInnerHTML(id: string, html: string): boolean {
+/** Sets an element's HTML, built by `html` (or vouched for by `raw`). */
+export function setInnerHTML(id: string, content: SafeHtml): boolean {
   const element = document.getElementById(id);
   if (!element) return false;
-  element.innerHTML = html;
+  setHtml(element, content);
   return true;
 }
 

@@ -70,7 +70,7 @@ export class SignUp {
     for (const id of ZEDRA_SIGNUP_SCREENS) {
       MODAL2.addOption(
         id,
-        () => signUpPopup(zedraPanels[id]().text),
+        () => signUpPopup(zedraPanels[id]()),
         () => this.getFn(id)(),
       );
     }

@@ -1,5 +1,5 @@
 // The start-up progress line and the debug log shown in the debug console.
-import { escapeHtml } from "./html.js";
+import { escapeHtml, raw, setHtml } from "./html.js";
 
 export const MAX_LOG_CHARS = 4096;
 export const SHRINK_FACTOR = 0.99;
@@ -85,6 +85,7 @@ export class DebugLog {
   }
 
   private show(): void {
-    if (this.consoleEl) this.consoleEl.innerHTML = this.buffer;
+    // The buffer holds escaped lines of our own.
+    if (this.consoleEl) setHtml(this.consoleEl, raw(this.buffer));
   }
 }

@@ -1,7 +1,7 @@
 // The guided tour: at each stage a tab or panel opens beneath a see-through cover and a small box
 // says what it is for, near the part of the screen it speaks of; a click moves to the next stage.
 import { addTutorialStyles } from "./lessonEngine.js";
-import { html, raw, type SafeHtml } from "./html.js";
+import { html, raw, setHtml, type SafeHtml } from "./html.js";
 import { MODAL } from "./modal.js";
 import { TAPS } from "./taps.js";
 import type { AppObject, TabName } from "./appObject.js";
@@ -192,7 +192,7 @@ export function stageOf(stage: number, bets: number): Stage | undefined {
 function box(): HTMLElement {
   let element = document.getElementById(TOUR_BOX_ID);
   if (!element) {
-    MODAL.show(html`<div id="${TOUR_BOX_ID}"></div>`.text);
+    MODAL.show(html`<div id="${TOUR_BOX_ID}"></div>`);
     element = document.getElementById(TOUR_BOX_ID)!;
   }
   return element;
@@ -219,8 +219,9 @@ export function tourTheApp(s: TourServices, stage = 0): void {
   const element = box();
   const app = s.app();
   for (const [tab, sub] of content.opens) app?.switchTo?.(tab, sub);
-  element.innerHTML = html`<span class="tutTitle">${content.title}</span
-    ><br />${content.text}`.text;
+  // prettier-ignore
+  setHtml(element, html`<span class="tutTitle">${content.title}</span
+    ><br />${content.text}`);
   const [top, bottom, left, right] = content.place;
   Object.assign(element.style, { top, bottom, left, right });
   TAPS.onClick(LAYER_ID, () => tourTheApp(s, stage + 1));

@@ -6,7 +6,7 @@ import { vornDef } from "./vorn.js";
 import { API } from "./api.js";
 import { DEVICE } from "./device.js";
 import { DOM } from "./dom.js";
-import { html, type SafeHtml } from "./html.js";
+import { html, raw, setHtml, type SafeHtml } from "./html.js";
 import { MODAL2 } from "./modal2.js";
 import { MOXU_USER_INFO } from "./moxu-userInfo.js";
 import { text, tableHtml } from "./payTexts.js";
@@ -84,14 +84,14 @@ function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
 
 // ---- the popups
 
-function docTypeHTML(): string {
+function docTypeHTML(): SafeHtml {
   const buttons = Object.keys(allowedDocs).map(
     (name) =>
       html`<button type="button" id="allowedDoc${allowedDocs[name]}" class="mainBtn">${name}</button
         ><br />`,
   );
   return html`${titleBlock(tableHtml("Verify_Docs_Title"))}
-    <div class="text">${tableHtml("Verify_Docs_Msg_1")}<br /><br />${buttons}</div>`.text;
+    <div class="text">${tableHtml("Verify_Docs_Msg_1")}<br /><br />${buttons}</div>`;
 }
 
 function docTypePostDom(): void {
@@ -105,7 +105,7 @@ function docTypePostDom(): void {
   }
 }
 
-function uploadHTML(docType: number): string {
+function uploadHTML(docType: number): SafeHtml {
   const [year, month, day] = dobParts(MOXU_USER_INFO.getDobIso());
   return html`${titleBlock(tableHtml("Verify_Docs_Title"))}
     <div class="text">
@@ -154,7 +154,7 @@ function uploadHTML(docType: number): string {
         <div id="verDocError" class="err"></div>
         <button type="submit" id="verDocSubmit" class="mainBtn">Upload</button>
       </form>
-    </div>`.text;
+    </div>`;
 }
 
 function show(element: HTMLElement | null, shown: boolean): void {
@@ -207,7 +207,7 @@ function setSubmitting(submitting: boolean): void {
   if (!button) return;
   button.disabled = submitting;
   button.className = submitting ? "mainBtn disabled" : "mainBtn";
-  button.innerHTML = submitting ? text("Uploading") : "Upload";
+  setHtml(button, raw(submitting ? text("Uploading") : "Upload"));
 }
 
 function uploadFailed(): void {
@@ -265,14 +265,14 @@ function uploadPostDom(): void {
   });
 }
 
-function webAppHTML(): string {
+function webAppHTML(): SafeHtml {
   const url = VER_DOC_SETTINGS.webAppUrl;
   return html`${titleBlock(tableHtml("Verify_Docs_Title"))}
     <div class="text">
       ${tableHtml("Verification_please_use_webapp")}
       <a id="verDocWebApp" class="fakeLink">${url}</a>
     </div>
-    <button type="button" id="verDocWebAppOk" class="mainBtn">${tableHtml("Ok")}</button>`.text;
+    <button type="button" id="verDocWebAppOk" class="mainBtn">${tableHtml("Ok")}</button>`;
 }
 
 function webAppPostDom(): void {

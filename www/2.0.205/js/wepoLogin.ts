@@ -277,7 +277,7 @@ function wire(dialog: string, ids: string[], validity: () => TextKey | null, act
     const button = document.getElementById("actionButton");
     if (button) enableClass(button, "disabled", why !== null);
     const shown = kept[dialog].failed ? "Failed_please_try_again" : why;
-    DOM.setHtml("explain", shown ? text(shown).text : "");
+    DOM.setHtml("explain", shown ? text(shown) : html``);
   };
   for (const id of ids) DOM.watch(id, check);
   DOM.onClickIfEnabled("actionButton", () => {
@@ -336,8 +336,8 @@ let registered = false;
 function registerPopups(): void {
   if (registered) return;
   registered = true;
-  MODAL2.addOption(WEPO_LOGIN, () => signUpPopup(loginHTML().text), loginPostDom);
-  MODAL2.addOption(WEPO_REGISTER, () => signUpPopup(registerHTML().text), registerPostDom);
+  MODAL2.addOption(WEPO_LOGIN, () => signUpPopup(loginHTML()), loginPostDom);
+  MODAL2.addOption(WEPO_REGISTER, () => signUpPopup(registerHTML()), registerPostDom);
 }
 
 /** Shows the partner log-in. */

@@ -2,7 +2,7 @@
 // sentence or label. They read other keys of the table when they run, so the words of a
 // translation show through. Names and typed values are escaped on their way into HTML; amount
 // texts come from the money formats as HTML already and go in as they are.
-import { escapeHtml } from "../js/html.js";
+import { html, raw, type SafeHtml } from "../js/html.js";
 import { VALUE } from "../js/value.js";
 import { DEVICE } from "../js/device.js";
 import { BRAND } from "../js/brand.js";
@@ -49,6 +49,20 @@ export function brandFace(): (color?: string) => string {
   return BRAND.faceHTML ?? (() => "☺");
 }
 
+/** The first blank of an escaped name made non-breaking ("the&nbsp;United Kingdom"). */
+export function nonBreakingFirstBlank(name: SafeHtml): SafeHtml {
+  return raw(name.text.replace(" ", "&nbsp;"));
+}
+
+/** "Ana's income" in the table's own word order, the name escaped. */
+export function possessiveHtml(
+  lang: { possessive(possessor: string, possessed: string): string },
+  name: string | undefined,
+  possessed: string,
+): SafeHtml {
+  return raw(lang.possessive(html`${name}`.text, possessed));
+}
+
 export function messageFunctions(table: object) {
   const lang = table as Lang;
   return {
@@ -70,21 +84,13 @@ export function messageFunctions(table: object) {
     },
 
     // ---- status, fields and game data
+    // prettier-ignore
     New_version_coming: (name: string) =>
-      "I cannot reach the " +
-      escapeHtml(name) +
-      " servers.<br>" +
-      "<br>" +
-      "This often means a new version<br>" +
-      "of " +
-      escapeHtml(name) +
-      " is coming!<br>" +
-      "I'll keep trying to connect or you can<br>" +
-      "come back in 15 minutes to check.",
-    Already_taken_func: (value: unknown) => '"' + escapeHtml(value) + '" is already taken!',
-    Invalid_func: (value: unknown) => '"' + escapeHtml(value) + '" is not valid',
+      html`I cannot reach the ${name} servers.<br><br>This often means a new version<br>of ${name} is coming!<br>I'll keep trying to connect or you can<br>come back in 15 minutes to check.`,
+    Already_taken_func: (value: unknown) => html`"${value}" is already taken!`,
+    Invalid_func: (value: unknown) => html`"${value}" is not valid`,
     Do_you_mean_email: (suggestions: string[]) =>
-      "Do you mean " + suggestions.map(escapeHtml).join(" or ") + "?",
+      html`Do you mean ${raw(suggestions.map((s) => html`${s}`).join(" or "))}?`,
 
     // Alert-box texts: newlines, no markup.
     Active_Markets_Warning: (max: number) =>
@@ -97,30 +103,26 @@ export function messageFunctions(table: object) {
       "You need to stop one of these or reduce your leverage before making a new prediction:",
 
     // ---- price graph
+    // prettier-ignore
     isStaleFor: (instrument: { symbol: string; name?: string }) =>
-      escapeHtml(instrument.name ?? lang._convertSymbolToShortName(instrument.symbol)) +
-      " hasn't traded for a while so we've had to suspend all predictions. Please check back later.",
+      html`${instrument.name ?? lang._convertSymbolToShortName(instrument.symbol)} hasn't traded for a while so we've had to suspend all predictions. Please check back later.`,
     Stop_now_for_X: (payout: string, winning: boolean) =>
       "Stop now for a " + payout + " " + (winning ? "profit" : "loss") + "?",
     Need_to_win_at_least: (amount: string) => "Please ensure you can win at least " + amount + "!",
     Max_win_is: (amount: string) => "Maximum win is " + amount,
     Costs_x_pays_xx: (cost: string, payout: string) => "Costs " + cost + ", pays " + payout,
     Max_stake_is: (amount: string) => "Maximum stake is " + amount,
-    All_of_your: (code: string) =>
-      "(<b>All</b> of your available " + escapeHtml(lang.currencyName(code)) + ")",
+    // prettier-ignore
+    All_of_your: (code: string) => html`(<b>All</b> of your available ${lang.currencyName(code)})`,
     Additional_fee_zero: () => "Additional fees: None " + lang.faceHTML(),
     Additional_fees: (amount: string) =>
       "plus additional <span class=lose>" + amount + "</span> entry fee",
-    Deposit_X: (code: string) => "Deposit " + escapeHtml(lang.currencyName(code)),
+    Deposit_X: (code: string) => html`Deposit ${lang.currencyName(code)}`,
 
     // ---- application frame, Play tab, rankings and invitations
+    // prettier-ignore
     Order_not_received_by_server: (symbol: string) =>
-      "Your " +
-      escapeHtml(lang._convertSymbolToShortName(symbol)) +
-      " order wasn't received by the server. Please resend it now." +
-      "<br><br>" +
-      "If the problem persists please email " +
-      helpAddress(),
+      html`Your ${lang._convertSymbolToShortName(symbol)} order wasn't received by the server. Please resend it now.<br><br>If the problem persists please email ${raw(helpAddress())}`,
     You_won_X_in_the_last_Y_games: (points: number, games: number) =>
       "You won <b>" +
       lang.formatNumber(points) +
@@ -150,12 +152,9 @@ export function messageFunctions(table: object) {
     competitionClosesAt: (end?: number) =>
       "Ends " + (end ? lang.toShortDateTimeStr(end) : lang.DayOfWeek(0)),
     You_have_X_supporters: (n: number) => "You have " + lang.count(n, lang.Supporter),
+    // prettier-ignore
     InviteText_supporterKVIncomeRow: (percent: number) =>
-      '<td><div class="primaryColor invitePercent">+&nbsp;' +
-      escapeHtml(percent) +
-      "%</div></td><td>" +
-      escapeHtml(percent) +
-      "% of all their Kavelo income!</td>",
+      html`<td><div class="primaryColor invitePercent">+&nbsp;${percent}%</div></td><td>${percent}% of all their Kavelo income!</td>`,
 
     // Plain text; the caller encodes it for a mail link.
     inviteMailBody: (address: string) =>
@@ -163,8 +162,7 @@ export function messageFunctions(table: object) {
     vornVersion: () => "Version " + clientVersion(),
 
     // ---- accounts and money
-    Please_check_X_later: (place: string) =>
-      "Please check " + escapeHtml(place) + " for further instructions",
+    Please_check_X_later: (place: string) => html`Please check ${place} for further instructions`,
     hiGuest: (_name?: string) =>
       "<div class=loginTryItBlock>" +
       "Register your email later to<br>" +
@@ -173,43 +171,30 @@ export function messageFunctions(table: object) {
       "✓ Chat with the community<br>" +
       "</div>",
     Living_in_X_: (countries: Countries | undefined, cc: string) =>
-      "Living in " + escapeHtml(lang._the_country_of(countries, cc)).replace(" ", "&nbsp;") + "?",
+      html`Living in ${nonBreakingFirstBlank(html`${lang._the_country_of(countries, cc)}`)}?`,
     Sorry_wait_for_kavelo: (countries: Countries | undefined, cc: string) => {
       const month = new Date(Date.now() + FIVE_WEEKS_MS).getMonth();
-      return (
-        "We're sorry but due to exceptionally high demand from " +
-        escapeHtml(countries?.getCountry(cc, lang.iso) ?? cc) +
-        ", you must wait until " +
-        lang.months_full[month] +
-        " to join Kavelo."
-      );
+      const country = countries?.getCountry(cc, lang.iso) ?? cc;
+      // prettier-ignore
+      return html`We're sorry but due to exceptionally high demand from ${country}, you must wait until ${raw(lang.months_full[month])} to join Kavelo.`;
     },
+    // prettier-ignore
     Country_X_says_no: (countries: Countries | undefined, cc: string) =>
-      "Sorry, " +
-      escapeHtml(lang._the_country_of(countries, cc)) +
-      " requires another licence in addition to our Isle of Man OGRA&nbsp;licence.",
-    Nickname_X_already_taken: (nickname: string) =>
-      "Nickname " + escapeHtml(nickname) + " already taken",
+      html`Sorry, ${lang._the_country_of(countries, cc)} requires another licence in addition to our Isle of Man OGRA&nbsp;licence.`,
+    Nickname_X_already_taken: (nickname: string) => html`Nickname ${nickname} already taken`,
+    // prettier-ignore
     Must_be_over: (country: string, age: number) =>
-      "In " +
-      escapeHtml(country) +
-      " you must be " +
-      escapeHtml(age) +
-      " or older and accept the terms and conditions to open an account",
+      html`In ${country} you must be ${age} or older and accept the terms and conditions to open an account`,
+    // prettier-ignore
     I_confirm_age: (age: number) =>
-      " I confirm that I am " +
-      escapeHtml(age) +
-      " or older" +
-      " and that I have read, and accept, the " +
-      "<a id=tncLink>MOXU&nbsp;Terms&nbsp;and&nbsp;Conditions</a>.",
+      html` I confirm that I am ${age} or older and that I have read, and accept, the <a id=tncLink>MOXU&nbsp;Terms&nbsp;and&nbsp;Conditions</a>.`,
+    // prettier-ignore
     _name_not_similar_enough: (name: string) =>
-      "The card holder's name<br><br><b>" +
-      escapeHtml(name) +
-      "</b><br><br>is not similar enough to your own name.",
+      html`The card holder's name<br><br><b>${name}</b><br><br>is not similar enough to your own name.`,
     Promo_Deposit_From: (_amount?: unknown) => "SPECIAL OFFER: TODAY",
     Confirm_at_X: (amount: string) => "Confirm at " + amount + "&nbsp;&nbsp;›",
     special_deposit_us_dollar: (amount: number) => "$" + amount,
-    Deposit_by_X: (service: string) => escapeHtml(service) + " Transfer",
+    Deposit_by_X: (service: string) => html`${service} Transfer`,
 
     // The money screens pass the table's own currency words and amounts in the money formats' HTML,
     // so these go in as they are.
@@ -226,16 +211,16 @@ export function messageFunctions(table: object) {
     // ---- own screens
     Current_Balances_title: (n: number) =>
       "Your Current&nbsp;" + lang.plural(n, lang.Balance___of_account),
-    statsPrestigeExplainer: (owner?: NamedOwner) =>
-      "<b>TOTAL SCORE</b><br>This determines " +
-      (owner ? lang.possessive(escapeHtml(owner.getUserName()), "income") : "your income") +
-      " each week",
-    statsSupportersExplainer: (owner: NamedOwner | undefined, percent: number) =>
-      "<b>SUPPORTERS</b><br>" +
-      (owner ? escapeHtml(owner.getUserName()) + " receives" : "You receive") +
-      " " +
-      escapeHtml(percent) +
-      "% of their incomes",
+    statsPrestigeExplainer: (owner?: NamedOwner) => {
+      const whose = owner ? possessiveHtml(lang, owner.getUserName(), "income") : "your income";
+      // prettier-ignore
+      return html`<b>TOTAL SCORE</b><br>This determines ${whose} each week`;
+    },
+    statsSupportersExplainer: (owner: NamedOwner | undefined, percent: number) => {
+      const who = owner ? html`${owner.getUserName()} receives` : "You receive";
+      // prettier-ignore
+      return html`<b>SUPPORTERS</b><br>${who} ${percent}% of their incomes`;
+    },
     statsRealityExplainer: () => "<b>REALITY</b><br>New users benefit from low reality",
     statsIncomeExplainer: () => "<b>INCOME</b><br>Total from all sources since joining (KVD)",
     statsAwardsExplainer: () => "<b>AWARDS</b><br>Rank highly in weekly tournaments to win",
@@ -261,10 +246,10 @@ export function messageFunctions(table: object) {
       }
       return undefined;
     },
-    Watch: (name: string) => "Watch " + escapeHtml(name),
-    Unwatch: (name: string) => "Unwatch " + escapeHtml(name),
-    Wait_for_html: (seconds: number) =>
-      "Try again in <span class=secsLeft>" + escapeHtml(seconds) + "</span>",
+    Watch: (name: string) => html`Watch ${name}`,
+    Unwatch: (name: string) => html`Unwatch ${name}`,
+    // prettier-ignore
+    Wait_for_html: (seconds: number) => html`Try again in <span class=secsLeft>${seconds}</span>`,
     Code_didnt_arrive: (type: string) => "Didn't arrive?<br>Check the " + lang.cmFormal(type) + "!",
     Enter_cm: (type: string) => "Your " + lang.cmFormal(type),
     Code_expired_at: (time: number) =>
@@ -299,11 +284,9 @@ export function messageFunctions(table: object) {
     Withdraw_disabled_explanation: (least: number, current: number) =>
       "Your unclaimed cash equivalent is $" + current + ". Withdraw it when you reach $" + least,
     Withdraw_button_disabled_text: () => "Insufficient funds for withdrawal",
+    // prettier-ignore
     Withdraw_button_text: (balance: number, paymentType: string) =>
-      "Withdraw $" +
-      lang.formatNumber2Dec(balance) +
-      " to " +
-      (paymentType === "None" ? "PayPal" : escapeHtml(paymentType)),
+      html`Withdraw $${raw(String(lang.formatNumber2Dec(balance)))} to ${paymentType === "None" ? "PayPal" : paymentType}`,
   };
 }
 

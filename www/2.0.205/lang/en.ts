@@ -3,7 +3,7 @@
 // select, accent folding) and sets up English. Translations are modules that override English keys
 // in the same object. Screens read a key each time they draw, so a switch shows at the next redraw.
 import { vornDef, vornReq } from "../js/vorn.js";
-import { escapeHtml } from "../js/html.js";
+import { escapeHtml, html, setHtml, type SafeHtml } from "../js/html.js";
 import "../js/value.js";
 import "../js/staticData.js";
 import "../js/utils.js";
@@ -20,7 +20,7 @@ const log = (text: string): void => debugLogOrConsole(text, true);
 interface PopupFramework {
   addOption(
     name: string,
-    html: (data?: unknown) => string,
+    html: (data?: unknown) => SafeHtml,
     postDom?: (data?: unknown) => void,
     onPop?: () => void,
     options?: { instant?: boolean },
@@ -125,12 +125,11 @@ function popupFramework(): Promise<PopupFramework | undefined> {
   return framework;
 }
 
-export function langChangedHTML(): string {
-  let html = '<div class="title">' + escapeHtml(LANG._supported[LANG.iso]) + "</div>";
-  if (LANG.iso !== "en") {
-    html += '<div class="text">' + escapeHtml(LANG._english_language_name[LANG.iso]) + "</div>";
-  }
-  return html;
+export function langChangedHTML(): SafeHtml {
+  const title = html`<div class="title">${LANG._supported[LANG.iso]}</div>`;
+  if (LANG.iso === "en") return title;
+  const name = html`<div class="text">${LANG._english_language_name[LANG.iso]}</div>`;
+  return html`${title}${name}`;
 }
 
 let registered = false;
@@ -159,7 +158,7 @@ function showOwnNotice(): void {
   const layer = document.createElement("div");
   layer.id = OWN_NOTICE_ID;
   layer.className = "fullscreen opaque";
-  layer.innerHTML = '<div id="modal2cont">' + langChangedHTML() + "</div>";
+  setHtml(layer, html`<div id="modal2cont">${langChangedHTML()}</div>`);
   document.body.appendChild(layer);
   setTimeout(() => layer.remove(), NOTICE_MS);
 }

@@ -3,13 +3,18 @@
 // and weekday names) show through. Dates keep the English forms and ordinal suffixes; numbers keep
 // the English formatters, which follow the application's locale. Outside values are escaped on
 // their way into HTML just where the English functions escape them.
-import { escapeHtml } from "../js/html.js";
+import { html, raw } from "../js/html.js";
 import type { Amount } from "../js/value.js";
 import { DEVICE } from "../js/device.js";
 import { BRAND } from "../js/brand.js";
 import { ONE_MINUTE, ONE_WEEK } from "../js/utils.js";
 import { englishDates } from "./en-dates.js";
-import { messageFunctions, type NamedOwner } from "./en-functions.js";
+import {
+  messageFunctions,
+  nonBreakingFirstBlank,
+  possessiveHtml,
+  type NamedOwner,
+} from "./en-functions.js";
 import {
   closedMarket,
   depositFailureText,
@@ -151,27 +156,22 @@ export function spanishFunctions(): Translation {
       "?",
     Sorry_wait_for_kavelo: (countries: Countries | undefined, cc: string) => {
       const month = new Date(Date.now() + FIVE_WEEKS_MS).getMonth();
-      return (
-        "Lo sentimos, pero debido a la demanda excepcionalmente alta desde " +
-        escapeHtml(countryName(countries, cc)) +
-        ", debes esperar hasta " +
-        LANG.months_full[month] +
-        " para unirte."
-      );
+      // prettier-ignore
+      return html`Lo sentimos, pero debido a la demanda excepcionalmente alta desde ${countryName(countries, cc)}, debes esperar hasta ${raw(LANG.months_full[month])} para unirte.`;
     },
 
     // ---- chat
     winner_chat_html: (opts: WinnerChat) => {
       const { money, returns } = winnerFigures(LANG, opts);
-      let html = opts.isMe ? "<b>TU</b>" : "Un jugador de " + escapeHtml(opts.app);
-      html +=
+      let line = opts.isMe ? "<b>TU</b>" : html`Un jugador de ${opts.app}`.text;
+      line +=
         " logró " +
         LANG.emIf(money(opts.profit), opts.profit >= opts.BOOST_PROFIT) +
         " de ganancias en una operación de " +
         money(opts.stake);
       if (returns > 0)
-        html += " (" + LANG.emIf(returns + "x", returns >= opts.BOOST_RETS) + " rendimientos)";
-      return html + " en " + LANG.elapsedShortRoughTime(Number(opts.mins) * ONE_MINUTE);
+        line += " (" + LANG.emIf(returns + "x", returns >= opts.BOOST_RETS) + " rendimientos)";
+      return line + " en " + LANG.elapsedShortRoughTime(Number(opts.mins) * ONE_MINUTE);
     },
 
     // ---- deposits
@@ -186,21 +186,17 @@ export function spanishFunctions(): Translation {
         other: "No se ha podido procesar tu depósito. Inténtalo nuevamente más tarde.",
       }),
     Promo_Deposit_From: (_amount?: unknown) => "OFERTA ESPECIAL: HOY",
-    Deposit_X: (code: string) => "Deposita " + escapeHtml(LANG.currencyName(code)),
-    Deposit_by_X: (service: string) => escapeHtml(service) + " Deposita en",
+    Deposit_X: (code: string) => html`Deposita ${LANG.currencyName(code)}`,
+    Deposit_by_X: (service: string) => html`${service} Deposita en`,
 
     // ---- withdrawals; the prompt-box texts are plain, with newlines and no markup
+    // prettier-ignore
     Withdraw_button_text: (balance: number, paymentType: string) =>
-      "Retirar US$" +
-      LANG.formatNumber2Dec(balance) +
-      " to " +
-      (paymentType === "None" ? "PayPal" : escapeHtml(paymentType)),
+      html`Retirar US$${raw(String(LANG.formatNumber2Dec(balance)))} to ${paymentType === "None" ? "PayPal" : paymentType}`,
     Withdraw_button_disabled_text: () => "Fondos insuficientes para retirar",
+    // prettier-ignore
     Withdraw_disabled_explanation: (least: number, current: number) =>
-      "El equivalente en dinero no reclamado es US$" +
-      escapeHtml(current) +
-      ". Retira cuando llegues a  US$" +
-      escapeHtml(least),
+      html`El equivalente en dinero no reclamado es US$${current}. Retira cuando llegues a  US$${least}`.text,
     Withdrawal_confirm_request: (
       balance: number,
       paymentLessFees: Amount | undefined,
@@ -283,21 +279,13 @@ export function spanishFunctions(): Translation {
         .map((line) => line + end)
         .join("");
     },
+    // prettier-ignore
     New_version_coming: (name: string) =>
-      "No puedo conectar con los servidores de " +
-      escapeHtml(name) +
-      ".<br>" +
-      "<br>" +
-      "Esto suele significar que una nueva versión<br>" +
-      "de " +
-      escapeHtml(name) +
-      " está por llegar!<br>" +
-      "Seguiré intentando conectar o puedes<br>" +
-      "volver en 15 minutos para comprobarlo.",
-    Already_taken_func: (value: unknown) => '"' + escapeHtml(value) + '" no está disponible!',
-    Invalid_func: (value: unknown) => '"' + escapeHtml(value) + '" no es válido',
+      html`No puedo conectar con los servidores de ${name}.<br><br>Esto suele significar que una nueva versión<br>de ${name} está por llegar!<br>Seguiré intentando conectar o puedes<br>volver en 15 minutos para comprobarlo.`,
+    Already_taken_func: (value: unknown) => html`"${value}" no está disponible!`,
+    Invalid_func: (value: unknown) => html`"${value}" no es válido`,
     Do_you_mean_email: (suggestions: string[]) =>
-      "¿Quieres decir " + suggestions.map((s) => escapeHtml(s)).join(" or ") + "?",
+      html`¿Quieres decir ${raw(suggestions.map((s) => html`${s}`).join(" or "))}?`,
     Active_Markets_Warning: (max: number) =>
       max +
       " PREDICCIONES COMO MÁXIMO.\n" +
@@ -306,10 +294,9 @@ export function spanishFunctions(): Translation {
       max +
       " PREDICCIONES APALANCADAS COMO MÁXIMO.\n" +
       "Debes detener una de estas o reducir tu apalancamiento antes de hacer una nueva predicción:",
+    // prettier-ignore
     isStaleFor: (instrument: { symbol: string; name?: string }) =>
-      escapeHtml(instrument.name ?? LANG._convertSymbolToShortName(instrument.symbol)) +
-      " no ha operado desde hace un rato, así que hemos tenido que suspender todas las" +
-      " predicciones. Por favor vuelve más tarde.",
+      html`${instrument.name ?? LANG._convertSymbolToShortName(instrument.symbol)} no ha operado desde hace un rato, así que hemos tenido que suspender todas las predicciones. Por favor vuelve más tarde.`,
     // The amounts below come from the money formats as HTML already and go in as they are.
     Stop_now_for_X: (payout: string, winning: boolean) =>
       "¿Para ahora con " + (winning ? "un beneficio" : "una pérdida") + " de " + payout + "?",
@@ -322,26 +309,18 @@ export function spanishFunctions(): Translation {
     Additional_fee_zero: () => "Tasas adicionales: Ninguna " + LANG.faceHTML(),
     Additional_fees: (amount: string) =>
       "más <span class=lose>" + amount + "</span> de tasa de entrada adicional",
+    // prettier-ignore
     Order_not_received_by_server: (symbol: string) =>
-      "Tu orden de " +
-      escapeHtml(LANG._convertSymbolToShortName(symbol)) +
-      " no fue recibida por el servidor. Por favor reenvíala ahora." +
-      "<br><br>" +
-      "Si el problema persiste envía un correo electrónico a " +
-      helpAddress(),
+      html`Tu orden de ${LANG._convertSymbolToShortName(symbol)} no fue recibida por el servidor. Por favor reenvíala ahora.<br><br>Si el problema persiste envía un correo electrónico a ${raw(helpAddress())}`,
     You_have_X_supporters: (n: number) => "Tienes " + LANG.count(n, LANG.Supporter),
+    // prettier-ignore
     InviteText_supporterKVIncomeRow: (percent: number) =>
-      '<td><div class="primaryColor invitePercent">+&nbsp;' +
-      escapeHtml(percent) +
-      "%</div></td><td>" +
-      escapeHtml(percent) +
-      "% de todos sus ingresos en Kavelo!</td>",
+      html`<td><div class="primaryColor invitePercent">+&nbsp;${percent}%</div></td><td>${percent}% de todos sus ingresos en Kavelo!</td>`,
     // Plain text; the caller encodes it for a mail link.
     inviteMailBody: (address: string) =>
       brandName() + " es el mejor trading app que he usado!\n" + address + "\n\n",
     vornVersion: en.vornVersion,
-    Please_check_X_later: (place: string) =>
-      "Por favor revisa " + escapeHtml(place) + " para más instrucciones",
+    Please_check_X_later: (place: string) => html`Por favor revisa ${place} para más instrucciones`,
     hiGuest: (_name?: string) =>
       "<div class=loginTryItBlock>" +
       "Registra tu correo electrónico más tarde para<br>" +
@@ -350,24 +329,17 @@ export function spanishFunctions(): Translation {
       "✓ Chatear con la comunidad<br>" +
       "</div>",
     Living_in_X_: (countries: Countries | undefined, cc: string) =>
-      "¿Vives en " + escapeHtml(LANG._the_country_of(countries, cc)).replace(" ", "&nbsp;") + "?",
+      html`¿Vives en ${nonBreakingFirstBlank(html`${LANG._the_country_of(countries, cc)}`)}?`,
+    // prettier-ignore
     Country_X_says_no: (countries: Countries | undefined, cc: string) =>
-      escapeHtml(LANG._the_country_of(countries, cc)) +
-      " requiere otra licencia además de nuestra licencia OGRA&nbsp;de la Isla de Man.",
-    Nickname_X_already_taken: (nickname: string) =>
-      "El apodo " + escapeHtml(nickname) + " ya está en uso",
+      html`${LANG._the_country_of(countries, cc)} requiere otra licencia además de nuestra licencia OGRA&nbsp;de la Isla de Man.`,
+    Nickname_X_already_taken: (nickname: string) => html`El apodo ${nickname} ya está en uso`,
+    // prettier-ignore
     Must_be_over: (country: string, age: number) =>
-      "En " +
-      escapeHtml(country) +
-      " debes tener " +
-      escapeHtml(age) +
-      " años o más y aceptar los términos y condiciones para abrir una cuenta",
+      html`En ${country} debes tener ${age} años o más y aceptar los términos y condiciones para abrir una cuenta`,
+    // prettier-ignore
     I_confirm_age: (age: number) =>
-      " Confirmo que tengo " +
-      escapeHtml(age) +
-      " años o más" +
-      " y que he leído y acepto los " +
-      "<a id=tncLink>Términos&nbsp;y&nbsp;Condiciones de&nbsp;MOXU</a>.",
+      html` Confirmo que tengo ${age} años o más y que he leído y acepto los <a id=tncLink>Términos&nbsp;y&nbsp;Condiciones de&nbsp;MOXU</a>.`,
     Confirm_at_X: (amount: string) => "Confirmar a " + amount + "&nbsp;&nbsp;›",
     X_Available_Balance_Y: (currency: string, amount: string) =>
       currency + " Balance Disponible: " + amount,
@@ -375,16 +347,16 @@ export function spanishFunctions(): Translation {
     Withdraw_X: (currency: string) => "Retirar " + currency,
     Min_withdrawal_X: (amount: string) => "Retiro mínimo: " + amount,
     Current_Balances_title: en.Current_Balances_title,
-    statsPrestigeExplainer: (owner?: NamedOwner) =>
-      "<b>PUNTUACIÓN TOTAL</b><br>Esto determina " +
-      (owner ? LANG.possessive(escapeHtml(owner.getUserName()), "ingresos") : "tus ingresos") +
-      " cada semana",
-    statsSupportersExplainer: (owner: NamedOwner | undefined, percent: number) =>
-      "<b>SEGUIDORES</b><br>" +
-      (owner ? escapeHtml(owner.getUserName()) + " recibe" : "Tu recibes") +
-      " " +
-      escapeHtml(percent) +
-      "% de sus ingresos",
+    statsPrestigeExplainer: (owner?: NamedOwner) => {
+      const whose = owner ? possessiveHtml(LANG, owner.getUserName(), "ingresos") : "tus ingresos";
+      // prettier-ignore
+      return html`<b>PUNTUACIÓN TOTAL</b><br>Esto determina ${whose} cada semana`;
+    },
+    statsSupportersExplainer: (owner: NamedOwner | undefined, percent: number) => {
+      const who = owner ? html`${owner.getUserName()} recibe` : "Tu recibes";
+      // prettier-ignore
+      return html`<b>SEGUIDORES</b><br>${who} ${percent}% de sus ingresos`;
+    },
     statsRealityExplainer: () =>
       "<b>REALIDAD</b><br>Los nuevos usuarios se benefician de una realidad baja",
     statsIncomeExplainer: () =>
@@ -395,11 +367,11 @@ export function spanishFunctions(): Translation {
       "<b>HABILIDAD</b><br>Métricas que miden el rendimiento de tus operaciones",
     Watch: en.Watch,
     Unwatch: en.Unwatch,
-    Wait_for_html: (seconds: number) =>
-      "Inténtalo de nuevo en <span class=secsLeft>" + escapeHtml(seconds) + "</span>",
+    // prettier-ignore
+    Wait_for_html: (seconds: number) => html`Inténtalo de nuevo en <span class=secsLeft>${seconds}</span>`,
     Code_didnt_arrive: (type: string) => "¿No llegó?<br>Revisa tu " + LANG.cmFormal(type) + "!",
     Enter_cm: (type: string) => "Tu " + LANG.cmFormal(type),
-    Verify_step: (step: number) => "Paso " + escapeHtml(step) + " para ganar premios",
+    Verify_step: (step: number) => html`Paso ${step} para ganar premios`.text,
     Verify_title: (type: string) => "Verifica tu " + LANG.cmFormal(type),
     Why_register: () =>
       "Para ganar premios en efectivo, registra tus datos de contacto<br><br>" +

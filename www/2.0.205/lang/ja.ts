@@ -6,7 +6,7 @@
 // Its one table dependency is the English module. The other imports are toolkit helpers and
 // settings that the English module has already loaded, so loading this module fetches nothing else.
 import { vornDef } from "../js/vorn.js";
-import { escapeHtml } from "../js/html.js";
+import { escapeHtml, html } from "../js/html.js";
 import { BRAND } from "../js/brand.js";
 import { BRAND_SETTINGS } from "../js/brandSettings.js";
 import { TIME, ch2, type ElapsedTime } from "../js/utils.js";
@@ -242,8 +242,8 @@ function japanese(): JapaneseTable {
     Verification_problem:
       "エラーが発生しました\n もう一度試して、それとも" + help + "へメールを送って下さい",
     Waiting_for_internet: "ネットワークがありません！<br>接続を待っています",
-    Watch: (name: string) => escapeHtml(name) + "を見る",
-    Unwatch: (name: string) => escapeHtml(name) + "を見ない",
+    Watch: (name: string) => html`${name}を見る`,
+    Unwatch: (name: string) => html`${name}を見ない`,
     Watchees: "ウォッチリスト",
     week: "週",
     elapsedFromNow: (ms: number) => LANG.elapsedShortRoughTime(ms - Date.now()),

@@ -3,11 +3,12 @@
 // Portuguese keeps read these month and weekday lists and this plural. Names and typed values are
 // escaped on their way into HTML; amount texts come from the money formats as HTML already, and the
 // prompt-box texts are plain text.
-import { escapeHtml } from "../js/html.js";
+import { html, raw } from "../js/html.js";
 import { DEVICE } from "../js/device.js";
 import { BRAND } from "../js/brand.js";
 import { ONE_MINUTE, ONE_WEEK } from "../js/utils.js";
 import { LANG, type Translation } from "./en.js";
+import { nonBreakingFirstBlank, possessiveHtml } from "./en-functions.js";
 import {
   closedMarket,
   depositFailureText,
@@ -111,21 +112,13 @@ export function portugueseFunctions(): Translation {
     },
 
     // ---- status, fields and game data
+    // prettier-ignore
     New_version_coming: (name) =>
-      "Não consigo contactar os servidores do " +
-      escapeHtml(name) +
-      ".<br>" +
-      "<br>" +
-      "Isso normalmente significa que uma nova versão<br>" +
-      "do " +
-      escapeHtml(name) +
-      " está a chegar!<br>" +
-      "Vou continuar a tentar ligar ou pode<br>" +
-      "voltar dentro de 15 minutos para verificar.",
-    Already_taken_func: (value) => '"' + escapeHtml(value) + '" já está a ser utilizado!',
-    Invalid_func: (value) => '"' + escapeHtml(value) + '" não é válido',
+      html`Não consigo contactar os servidores do ${name}.<br><br>Isso normalmente significa que uma nova versão<br>do ${name} está a chegar!<br>Vou continuar a tentar ligar ou pode<br>voltar dentro de 15 minutos para verificar.`,
+    Already_taken_func: (value) => html`"${value}" já está a ser utilizado!`,
+    Invalid_func: (value) => html`"${value}" não é válido`,
     Do_you_mean_email: (suggestions) =>
-      "Você quer dizer " + suggestions.map(escapeHtml).join(" or ") + "?",
+      html`Você quer dizer ${raw(suggestions.map((s) => html`${s}`).join(" or "))}?`,
 
     // Alert-box texts: newlines, no markup.
     Active_Markets_Warning: (max) =>
@@ -138,10 +131,9 @@ export function portugueseFunctions(): Translation {
       "Precisa de parar uma destas ou reduzir a sua alavancagem antes de fazer uma nova previsão:",
 
     // ---- price graph, chat and market notices
+    // prettier-ignore
     isStaleFor: (instrument) =>
-      escapeHtml(instrument.name ?? LANG._convertSymbolToShortName(instrument.symbol)) +
-      " não é transacionado há algum tempo, por isso tivemos de suspender todas as previsões." +
-      " Por favor volte mais tarde.",
+      html`${instrument.name ?? LANG._convertSymbolToShortName(instrument.symbol)} não é transacionado há algum tempo, por isso tivemos de suspender todas as previsões. Por favor volte mais tarde.`,
     Stop_now_for_X: (payout, winning) =>
       "Pare agora por " + (winning ? "um lucro" : "uma perda") + " de " + payout + "?",
     Need_to_win_at_least: (amount) =>
@@ -149,12 +141,12 @@ export function portugueseFunctions(): Translation {
     Max_win_is: (amount) => "O ganho máximo é " + amount,
     Costs_x_pays_xx: (cost, payout) => "Custa " + cost + ", paga " + payout,
     Max_stake_is: (amount) => "A aposta máxima é " + amount,
-    All_of_your: (code) =>
-      "(<b>Todos</b> os seus " + escapeHtml(LANG.currencyName(code)) + " disponíveis)",
+    // prettier-ignore
+    All_of_your: (code) => html`(<b>Todos</b> os seus ${LANG.currencyName(code)} disponíveis)`,
     Additional_fee_zero: () => "Taxas adicionais: Nenhuma " + LANG.faceHTML(),
     Additional_fees: (amount) =>
       "mais uma taxa adicional de entrada de <span class=lose>" + amount + "</span>",
-    Deposit_X: (code) => "Depositar " + escapeHtml(LANG.currencyName(code)),
+    Deposit_X: (code) => html`Depositar ${LANG.currencyName(code)}`,
     closedUntil: (instrument) => {
       const { name, opens, moreThanADay, wait } = closedMarket(LANG, instrument);
       if (moreThanADay)
@@ -169,25 +161,21 @@ export function portugueseFunctions(): Translation {
     },
     winner_chat_html: (opts) => {
       const { money, returns } = winnerFigures(LANG, opts);
-      let html = opts.isMe ? "<b>VOCÊ</b>" : "Um jogador de " + escapeHtml(opts.app);
-      html +=
+      let line = opts.isMe ? "<b>VOCÊ</b>" : html`Um jogador de ${opts.app}`.text;
+      line +=
         " ganhou " +
         LANG.emIf(money(opts.profit), opts.profit >= opts.BOOST_PROFIT) +
         " em uma operação de " +
         money(opts.stake);
       if (returns > 0)
-        html += " (retornos " + LANG.emIf(returns + "x", returns >= opts.BOOST_RETS) + ")";
-      return html + " em " + LANG.elapsedShortRoughTime(Number(opts.mins) * ONE_MINUTE);
+        line += " (retornos " + LANG.emIf(returns + "x", returns >= opts.BOOST_RETS) + ")";
+      return line + " em " + LANG.elapsedShortRoughTime(Number(opts.mins) * ONE_MINUTE);
     },
 
     // ---- application frame, Play tab, rankings and invitations
+    // prettier-ignore
     Order_not_received_by_server: (symbol) =>
-      "A sua ordem de " +
-      escapeHtml(LANG._convertSymbolToShortName(symbol)) +
-      " não foi recebida pelo servidor. Por favor reenvie-a agora." +
-      "<br><br>" +
-      "Se o problema persistir por favor envie um email para " +
-      helpAddress(),
+      html`A sua ordem de ${LANG._convertSymbolToShortName(symbol)} não foi recebida pelo servidor. Por favor reenvie-a agora.<br><br>Se o problema persistir por favor envie um email para ${raw(helpAddress())}`,
     You_won_X_in_the_last_Y_games: (points, games) =>
       "Ganhou<b>" +
       LANG.formatNumber(points) +
@@ -198,12 +186,9 @@ export function portugueseFunctions(): Translation {
     competitionClosesAt: (end) =>
       "Termina " + (end ? LANG.toShortDateTimeStr(end) : LANG.DayOfWeek(0)),
     You_have_X_supporters: (n) => "Você tem " + LANG.count(n, "apoiante"),
+    // prettier-ignore
     InviteText_supporterKVIncomeRow: (percent) =>
-      '<td><div class="primaryColor invitePercent">+&nbsp;' +
-      escapeHtml(percent) +
-      "%</div></td><td>" +
-      escapeHtml(percent) +
-      "% de todos os rendimentos Kavelo deles!</td>",
+      html`<td><div class="primaryColor invitePercent">+&nbsp;${percent}%</div></td><td>${percent}% de todos os rendimentos Kavelo deles!</td>`,
 
     // Plain text; the caller encodes it for a mail link.
     inviteMailBody: (address) =>
@@ -214,8 +199,7 @@ export function portugueseFunctions(): Translation {
       "\n\n",
 
     // ---- accounts and money
-    Please_check_X_later: (place) =>
-      "Por favor verifique " + escapeHtml(place) + " para mais instruções",
+    Please_check_X_later: (place) => html`Por favor verifique ${place} para mais instruções`,
     hiGuest: () =>
       "<div class=loginTryItBlock>" +
       "Registe o seu email mais tarde para<br>" +
@@ -224,39 +208,27 @@ export function portugueseFunctions(): Translation {
       "✓ Conversar com a comunidade<br>" +
       "</div>",
     Living_in_X_: (countries, cc) =>
-      "Vive na " + escapeHtml(LANG._the_country_of(countries, cc)).replace(" ", "&nbsp;") + "?",
+      html`Vive na ${nonBreakingFirstBlank(html`${LANG._the_country_of(countries, cc)}`)}?`,
     Sorry_wait_for_kavelo: (countries, cc) => {
       const month = new Date(Date.now() + FIVE_WEEKS_MS).getMonth();
-      return (
-        "Desculpe, mas devido à demanda excepcionalmente alta para " +
-        escapeHtml(countries?.getCountry(cc, LANG.iso) ?? cc) +
-        ", você deve esperar até " +
-        LANG.months_full[month] +
-        " para se juntar."
-      );
+      const country = countries?.getCountry(cc, LANG.iso) ?? cc;
+      // prettier-ignore
+      return html`Desculpe, mas devido à demanda excepcionalmente alta para ${country}, você deve esperar até ${raw(LANG.months_full[month])} para se juntar.`;
     },
+    // prettier-ignore
     Country_X_says_no: (countries, cc) =>
-      "Desculpe, " +
-      escapeHtml(LANG._the_country_of(countries, cc)) +
-      " exige outra licença além da nossa licença OGRA&nbsp;da Ilha de Man.",
-    Nickname_X_already_taken: (nickname) =>
-      "A alcunha " + escapeHtml(nickname) + " já está a ser utilizada",
+      html`Desculpe, ${LANG._the_country_of(countries, cc)} exige outra licença além da nossa licença OGRA&nbsp;da Ilha de Man.`,
+    Nickname_X_already_taken: (nickname) => html`A alcunha ${nickname} já está a ser utilizada`,
+    // prettier-ignore
     Must_be_over: (country, age) =>
-      "Em " +
-      escapeHtml(country) +
-      " você deve ter " +
-      escapeHtml(age) +
-      " anos ou mais e aceitar os termos e condições para abrir uma conta",
+      html`Em ${country} você deve ter ${age} anos ou mais e aceitar os termos e condições para abrir uma conta`,
+    // prettier-ignore
     I_confirm_age: (age) =>
-      " Confirmo que tenho " +
-      escapeHtml(age) +
-      " ou mais" +
-      " E eu li e aceito os " +
-      "<a id=tncLink>MOXU&nbsp;Termos&nbsp;and&nbsp;Condições</a>.",
-    Promo_Deposit_From: (amount) => "Primeiros depósitos a prazo de US$" + escapeHtml(amount) + "!",
+      html` Confirmo que tenho ${age} ou mais E eu li e aceito os <a id=tncLink>MOXU&nbsp;Termos&nbsp;and&nbsp;Condições</a>.`,
+    Promo_Deposit_From: (amount) => html`Primeiros depósitos a prazo de US$${amount}!`.text,
     Confirm_at_X: (amount) => "Confirmar a " + amount + "&nbsp;&nbsp;›",
     special_deposit_us_dollar: (amount) => "US$" + amount,
-    Deposit_by_X: (service) => "Transferência " + escapeHtml(service),
+    Deposit_by_X: (service) => html`Transferência ${service}`,
     Deposit_as_little_as: (specialOffer) =>
       "Deposite tão pouco quanto US " +
       minDepositAmountHtml(specialOffer) +
@@ -323,16 +295,16 @@ export function portugueseFunctions(): Translation {
     // ---- own screens
     Current_Balances_title: () => "O seu saldo atual",
     // These two keep the English sentences; the possessive is the Portuguese one.
-    statsPrestigeExplainer: (owner) =>
-      "<b>TOTAL SCORE</b><br>This determines " +
-      (owner ? LANG.possessive(escapeHtml(owner.getUserName()), "income") : "your income") +
-      " each week",
-    statsSupportersExplainer: (owner, percent) =>
-      "<b>SUPPORTERS</b><br>" +
-      (owner ? escapeHtml(owner.getUserName()) + " receives" : "You receive") +
-      " " +
-      escapeHtml(percent) +
-      "% of their incomes",
+    statsPrestigeExplainer: (owner) => {
+      const whose = owner ? possessiveHtml(LANG, owner.getUserName(), "income") : "your income";
+      // prettier-ignore
+      return html`<b>TOTAL SCORE</b><br>This determines ${whose} each week`;
+    },
+    statsSupportersExplainer: (owner, percent) => {
+      const who = owner ? html`${owner.getUserName()} receives` : "You receive";
+      // prettier-ignore
+      return html`<b>SUPPORTERS</b><br>${who} ${percent}% of their incomes`;
+    },
     statsRealityExplainer: () =>
       "<b>REALIDADE</b><br>Os novos utilizadores beneficiam de uma realidade baixa",
     statsIncomeExplainer: () =>
@@ -355,10 +327,10 @@ export function portugueseFunctions(): Translation {
       "<b>Recompensas de Apoiantes</b><br>" +
       "Ganhe recompensas de apoiantes convidando<br>" +
       "amigos através do seu <span id=uniqlink class=fakeLink>link único</span>",
-    Watch: (name) => "Observar " + escapeHtml(name),
-    Unwatch: (name) => "Deixar de observar " + escapeHtml(name),
-    Wait_for_html: (seconds) =>
-      "Tente novamente em <span class=secsLeft>" + escapeHtml(seconds) + "</span>",
+    Watch: (name) => html`Observar ${name}`,
+    Unwatch: (name) => html`Deixar de observar ${name}`,
+    // prettier-ignore
+    Wait_for_html: (seconds) => html`Tente novamente em <span class=secsLeft>${seconds}</span>`,
     Code_didnt_arrive: (type) => "Não chegou?<br>Verifique o " + LANG.cmFormal(type) + "!",
     Enter_cm: (type) => "O seu " + LANG.cmFormal(type),
     Code_expired_at: (time) =>
@@ -391,10 +363,8 @@ export function portugueseFunctions(): Translation {
       ". Levante-o quando atingir $" +
       least,
     Withdraw_button_disabled_text: () => "Fundos insuficientes para levantamento",
+    // prettier-ignore
     Withdraw_button_text: (balance, paymentType) =>
-      "Levantar $" +
-      LANG.formatNumber2Dec(balance) +
-      " para " +
-      (paymentType === "None" ? "PayPal" : escapeHtml(paymentType)),
+      html`Levantar $${raw(String(LANG.formatNumber2Dec(balance)))} para ${paymentType === "None" ? "PayPal" : paymentType}`,
   };
 }

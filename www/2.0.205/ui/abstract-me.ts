@@ -267,7 +267,7 @@ export class MeTab extends AppTab {
     });
     this.building = true;
     try {
-      this.icons = addMenuBarHTML(MENU_BAR, abridgedNameHTML(this.shownName).text, entries);
+      this.icons = addMenuBarHTML(MENU_BAR, abridgedNameHTML(this.shownName), entries);
     } finally {
       this.building = false;
     }

@@ -4,7 +4,7 @@
 import type { AppObject, OpenGraph } from "../js/appObject.js";
 import type { PBet, PCancellation } from "../js/betTypes.js";
 import type { PUserActivity } from "../js/apiTypes.js";
-import { html, raw } from "../js/html.js";
+import { html, raw, type SafeHtml } from "../js/html.js";
 
 /** What the player did on the live graph since it opened. */
 export const ACTIVITY_NONE = 0;
@@ -50,7 +50,7 @@ export interface PostGameHints {
 
 /** The part of the popup framework that registers a popup. */
 export interface PopupRegistry {
-  addOption(name: string, html: (data?: any) => string, postDom?: () => void): void;
+  addOption(name: string, html: (data?: any) => SafeHtml, postDom?: () => void): void;
   clickAnywhereToPop(): void;
 }
 
@@ -278,7 +278,7 @@ export function orderDroppedHTML(bet: { market?: string } | null | undefined): s
   const texts = globalThis.LANG;
   const market = String(bet?.market ?? "");
   return html`<div class="title">${texts?.Sorry ?? "Sorry"}</div>
-    <div class="text">${texts ? raw(texts.Order_not_received_by_server(market)) : ""}</div>`.text;
+    <div class="text">${texts ? texts.Order_not_received_by_server(market) : ""}</div>`.text;
 }
 
 let registered = false;
@@ -287,5 +287,9 @@ let registered = false;
 export function registerGraphPopups(modal: PopupRegistry): void {
   if (registered) return;
   registered = true;
-  modal.addOption("ORDER_DROPPED", orderDroppedHTML, () => modal.clickAnywhereToPop());
+  modal.addOption(
+    "ORDER_DROPPED",
+    (bet) => raw(orderDroppedHTML(bet)),
+    () => modal.clickAnywhereToPop(),
+  );
 }

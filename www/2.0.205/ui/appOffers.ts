@@ -58,7 +58,7 @@ export function registerAddressPrompt(d: AddressPromptDeps): void {
   // Drawn as the sign-up's panels are, whose address field it corrects.
   d.modal.addOption(
     "IMPROVE_ADDRESS_PROMPT",
-    (address) => signUpPopup(addressPromptHTML(address)),
+    (address) => signUpPopup(raw(addressPromptHTML(address))),
     () => bindAddressPrompt(d),
   );
 }
@@ -199,7 +199,7 @@ export function makeUpsell(d: UpsellDeps): () => void {
   if (!d.isFirstBrand()) return () => {};
   d.modal.addOption(
     "UPSELL_MOXU",
-    (walk) => signUpPopup(upsellHTML(walk), true),
+    (walk) => signUpPopup(raw(upsellHTML(walk)), true),
     () => {
       d.modal.clickOffDialogToPop();
       document

@@ -1,6 +1,7 @@
 // The public chat, the News view of the Social tab: its data, its view, its input and its popups,
 // joined on CHAT with the page's services.
 import { vornDef } from "../js/vorn.js";
+import { raw } from "../js/html.js";
 import { API } from "../js/api.js";
 import { BRAND } from "../js/brand.js";
 import { CLOCK } from "../js/clock.js";
@@ -161,7 +162,8 @@ function addPopup(...args: Parameters<typeof MODAL2.addOption>): void {
   if (!(args[0] in MODAL2)) MODAL2.addOption(...args);
 }
 
-addPopup("CHAT_ADMIN", chatAdminHTML, (popupData?: { id?: number }) => {
+const adminPopup = () => raw(chatAdminHTML());
+addPopup("CHAT_ADMIN", adminPopup, (popupData?: { id?: number }) => {
   MODAL2.clickAnywhereToPop();
   chatAdminPostDom(popupData, {
     entry: (id) => data.byId.get(id),
@@ -176,7 +178,7 @@ addPopup("CHAT_ADMIN", chatAdminHTML, (popupData?: { id?: number }) => {
 });
 addPopup(
   "PITCH_MOXU",
-  () => pitchMoxuHTML(globalThis.LANG, staticRoot()),
+  () => raw(pitchMoxuHTML(globalThis.LANG, staticRoot())),
   () => {
     MODAL2.clickAnywhereToPop();
     DOM.onClick("learnmorebutt", () => DOM.openInNewTab(PITCH_SETTINGS.MOXU_OFFER), {
@@ -186,7 +188,7 @@ addPopup(
 );
 addPopup(
   "PITCH_KV",
-  () => pitchKvHTML(globalThis.LANG),
+  () => raw(pitchKvHTML(globalThis.LANG)),
   () => MODAL2.clickAnywhereToPop(),
 );
 

@@ -158,7 +158,7 @@ export function makeInvite(d: InviteDeps) {
             <td colspan="2" class="inviteSection">${raw(t.InviteText_getAllThis)}</td>
           </tr>
           ${row(t.InviteText_supporterDepositRow)}
-          ${first && percent !== undefined ? row(t.InviteText_supporterKVIncomeRow(percent)) : ""}
+          ${first && percent !== undefined ? row(t.InviteText_supporterKVIncomeRow(percent).text) : ""}
           ${row(t.InviteText_supporterTradingReturnsRow)} ${row(t.InviteText_supporterRecurseRow)}
         </table>
         <div class="inviteFooter">${raw(t.InviteText_footer)}</div>

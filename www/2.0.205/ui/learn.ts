@@ -11,7 +11,7 @@ import { BRAND } from "../js/brand.js";
 import { STATES } from "../js/states.js";
 import { MODAL2 } from "../js/modal2.js";
 import { TUTORIAL } from "../js/tutorial.js";
-import { html, raw, escapeHtml, setHtml, type SafeHtml } from "../js/html.js";
+import { html, raw, setHtml, type SafeHtml } from "../js/html.js";
 import { debugLog } from "../js/pageLog.js";
 
 vornDef("Chengdu");
@@ -190,7 +190,7 @@ export class LearnTab extends AppTab {
       ["LANG", globalThis.LANG],
       ["API", API],
     ]);
-    addMenuBarHTML(MENU_BAR_ID, escapeHtml(langText("Learn", "Help")), []);
+    addMenuBarHTML(MENU_BAR_ID, html`${langText("Learn", "Help")}`, []);
     this.fillDiv();
     DOM.makeScrollable(VIEW_ID);
   }

@@ -335,12 +335,8 @@ export function registerLoginDialogs(service: DialogHost): void {
   if (registered) return;
   registered = true;
   // Drawn with the join dialogs' look: they replace one another.
-  MODAL2.addOption("LOGIN_SCREEN", () => signUpPopup(loginScreenHTML().text), loginScreenDrawn);
-  MODAL2.addOption(
-    "LOG_IN_TO_ACCESS",
-    () => signUpPopup(logInToAccessHTML().text),
-    logInToAccessDrawn,
-  );
+  MODAL2.addOption("LOGIN_SCREEN", () => signUpPopup(loginScreenHTML()), loginScreenDrawn);
+  MODAL2.addOption("LOG_IN_TO_ACCESS", () => signUpPopup(logInToAccessHTML()), logInToAccessDrawn);
 }
 
 /** Shows the member log-in dialog in place of the other join dialogs. */

@@ -584,14 +584,10 @@ export function registerJoinDialogs(service: JoinHost): void {
   host = service;
   if (registered) return;
   registered = true;
-  MODAL2.addOption("JOIN_KV_GUEST", () => signUpPopup(guestJoinHTML().text), guestJoinDrawn);
-  MODAL2.addOption("JOIN_KV_EMAIL", () => signUpPopup(emailJoinHTML().text), emailJoinDrawn);
-  MODAL2.addOption(
-    "GO_TO_MOXU",
-    (data) => signUpPopup(goToMoxuHTML(data).text, true),
-    goToMoxuDrawn,
-  );
-  MODAL2.addOption("GONE_TO_MOXU", () => signUpPopup(goneToMoxuHTML().text));
+  MODAL2.addOption("JOIN_KV_GUEST", () => signUpPopup(guestJoinHTML()), guestJoinDrawn);
+  MODAL2.addOption("JOIN_KV_EMAIL", () => signUpPopup(emailJoinHTML()), emailJoinDrawn);
+  MODAL2.addOption("GO_TO_MOXU", (data) => signUpPopup(goToMoxuHTML(data), true), goToMoxuDrawn);
+  MODAL2.addOption("GONE_TO_MOXU", () => signUpPopup(goneToMoxuHTML()));
 }
 
 /** What the tests reach: the held state of the page. */

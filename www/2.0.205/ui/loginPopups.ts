@@ -58,12 +58,12 @@ export function registerLoginPopups(): void {
   // No tap outside closes it: an out-of-date client must not go on playing.
   MODAL2.addOption(
     "OUT_OF_DATE",
-    () => outOfDateHTML().text,
+    () => outOfDateHTML(),
     () => DOM.onClick("appUpgradeButton", appUpgrade),
   );
   MODAL2.addOption(
     "USER_SELF_EXCLUDED",
-    () => selfExcludedHTML().text,
+    () => selfExcludedHTML(),
     () => {
       MODAL2.clickOffDialogToPop();
       DOM.onClick("selfExcludeBtn", () => MODAL2.popAll(JOIN_SCREENS));

@@ -236,7 +236,7 @@ export function tick(): void {
   if (wait > 0) {
     waiting = true;
     b.disabled = true;
-    setHtml(b, raw(LANG.Wait_for_html(wait)));
+    setHtml(b, LANG.Wait_for_html(wait));
     tickTimer = setTimeout(tick, TICK_MS);
     return;
   }
@@ -390,7 +390,7 @@ export function registerWithdrawMenu(): void {
     KV_WITHDRAW_MENU,
     () =>
       // prettier-ignore
-      html`<div class="title">${raw(LANG.WITHDRAW_IN_MOXU)}</div><div class="text">${raw(LANG.Please_go_to_MOXU_to_withdraw)}</div><button type="button" id="okbutton" class="mainBtn">${raw(LANG.Open_MOXU)}</button>`.text,
+      html`<div class="title">${raw(LANG.WITHDRAW_IN_MOXU)}</div><div class="text">${raw(LANG.Please_go_to_MOXU_to_withdraw)}</div><button type="button" id="okbutton" class="mainBtn">${raw(LANG.Open_MOXU)}</button>`,
     () => {
       MODAL2.clickOffDialogToPop();
       DOM.onClick("okbutton", () => {

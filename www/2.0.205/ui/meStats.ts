@@ -247,14 +247,14 @@ export function drawStats(): void {
     "me_prestige",
     "\u{1F53E}",
     person ? LANG.formatNumber(person.getTotalPrestige()) : undefined,
-    raw(LANG.statsPrestigeExplainer(them)),
+    LANG.statsPrestigeExplainer(them),
     scoreDrawer(person),
   );
   fillStatsSection(
     "me_supporters",
     html`<span id="supporterJump">${"\uE700"}</span>`,
     person ? LANG.formatNumber(person.getSupporterCount()) : undefined,
-    raw(LANG.statsSupportersExplainer(them, globalThis.GAME_RULES?.SUPPORTER?.incomePercent ?? 0)),
+    LANG.statsSupportersExplainer(them, globalThis.GAME_RULES?.SUPPORTER?.incomePercent ?? 0),
   );
   fillStatsSection(
     "me_reality",

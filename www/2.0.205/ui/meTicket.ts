@@ -131,7 +131,7 @@ export function registerTicket(): void {
   registered = true;
   MODAL2.addOption(
     BET_INFO,
-    () => (shown ? ticketHTML(ticketValues(shown)).text : ""),
+    () => (shown ? ticketHTML(ticketValues(shown)) : html``),
     () => {
       MODAL2.clickOffDialogToPop();
       DOM.onClick("graphButton", () => {

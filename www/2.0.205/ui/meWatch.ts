@@ -102,7 +102,7 @@ export function fillFollowing(me: MeTab): void {
 function drawWatchButton(me: MeTab, who: PUserIdentifier | undefined): void {
   if (!who) return;
   const name = who.screenName ?? "";
-  const label = raw(isWatchedByMe(who) ? LANG.Unwatch(name) : LANG.Watch(name));
+  const label = isWatchedByMe(who) ? LANG.Unwatch(name) : LANG.Watch(name);
   fill("watchBoxR1", html`<button type="button" id="watchBtn" class="mainBtn">${label}</button>`);
   fill("watchBoxR2", html``);
   DOM.onClick("watchBtn", () => toggleRelationship(me, who), { useTouch: true });

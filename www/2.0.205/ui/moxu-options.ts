@@ -2,7 +2,7 @@
 // panels over the app, then the notification, More and log-out pages shared with the first brand.
 import { API } from "../js/api.js";
 import { DOM } from "../js/dom.js";
-import { html, setHtml } from "../js/html.js";
+import { html, setHtml, raw } from "../js/html.js";
 import { TopIcon, type MenuEntry } from "../js/menuBar.js";
 import { MORE_GLYPH, OptionsBarTab } from "./optionsTab.js";
 import { MODAL2 } from "../js/modal2.js";
@@ -94,7 +94,8 @@ export class UserOptionsPage {
       ["EXCLUDE", excludeHtml, excludeAfterDraw],
       ["EXCLUDE2", exclude2Html, exclude2AfterDraw],
     ];
-    for (const [name, build, afterDraw] of panels) MODAL2.addOption(name, build, afterDraw);
+    for (const [name, build, afterDraw] of panels)
+      MODAL2.addOption(name, () => raw(build()), afterDraw);
   }
 
   displayPanel(name?: AccountPanel): void {

@@ -2,6 +2,7 @@
 // kept; later drawings select the remembered icon again, which draws its page.
 import { AppTab, TopIcon, addMenuBarHTML, type MenuEntry } from "../js/menuBar.js";
 import { LANG } from "../lang/en.js";
+import { raw } from "../js/html.js";
 
 const MENU_BAR_ID = "optionsBanner";
 
@@ -23,7 +24,7 @@ export abstract class OptionsBarTab extends AppTab {
       this.building = true;
       try {
         const caption = typeof LANG.Options === "string" ? LANG.Options : "Options";
-        this.icons = addMenuBarHTML(MENU_BAR_ID, caption, this.makeIcons());
+        this.icons = addMenuBarHTML(MENU_BAR_ID, raw(caption), this.makeIcons());
       } finally {
         this.building = false;
       }

@@ -115,7 +115,7 @@ export class PlayTab extends AppTab {
     if (icons) this.headerIcons = icons;
     const title = globalThis.TITLE_html ?? "";
     if (isLoggedIn() || USER_INFO.getAuthCode()) {
-      addMenuBarHTML("playMenu", title, this.headerIcons);
+      addMenuBarHTML("playMenu", raw(title), this.headerIcons);
       return;
     }
     const texts = globalThis.LANG;
@@ -123,7 +123,7 @@ export class PlayTab extends AppTab {
     const caption = html`<button type="button" id="anonSignUp" class="playCTA">${join}</button>
       <span class="playSmallTitle">${raw(title)}</span>
       <button type="button" id="anonLogIn" class="playCTA">${texts?.Log_in ?? "Log in"}</button>`;
-    addMenuBarHTML("playMenu", caption.text, []);
+    addMenuBarHTML("playMenu", caption, []);
     DOM.onClick("anonSignUp", () => {
       GOOGLE.pushEvent("signup", "begin", "play menu");
       globalThis.LOGIN?.startSignUp?.();

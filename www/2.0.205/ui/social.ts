@@ -6,6 +6,7 @@ import { API } from "../js/api.js";
 import { BRAND } from "../js/brand.js";
 import { AppTab, TopIcon, addMenuBarHTML } from "../js/menuBar.js";
 import { debugLog } from "../js/pageLog.js";
+import { raw } from "../js/html.js";
 import { STATES } from "../js/states.js";
 import { USER_INFO } from "../js/userInfo.js";
 import { USER_SUBS } from "../js/userSubs.js";
@@ -109,7 +110,7 @@ export class SocialTab extends AppTab {
       this.leaveInvite();
       const icons = this.makeIcons();
       this.icons = icons;
-      addMenuBarHTML(MENU_BAR_ID, globalThis.LANG.Cash_Rewards, icons);
+      addMenuBarHTML(MENU_BAR_ID, raw(globalThis.LANG.Cash_Rewards), icons);
     }
     const held = this.heldIcon;
     if (held !== undefined) {

@@ -18,7 +18,7 @@ if (typeof globalThis.setInnerHTML !== "function")
   globalThis.setInnerHTML = (id, markup) => {
     const element = document.getElementById(id);
     if (!element) return false;
-    element.innerHTML = markup;
+    element.innerHTML = markup.text;
     return true;
   };
 

@@ -5,7 +5,7 @@ import { CLOCK } from "../../js/clock.js";
 import { DEVICE } from "../../js/device.js";
 import { DOM } from "../../js/dom.js";
 import { isValidWallet } from "../../js/fields.js";
-import { html, raw } from "../../js/html.js";
+import { html, raw, setHtml, type SafeHtml } from "../../js/html.js";
 import { MODAL2 } from "../../js/modal2.js";
 import { MOXU_USER_INFO } from "../../js/moxu-userInfo.js";
 import { USER_DATA } from "../../js/userData.js";
@@ -45,7 +45,7 @@ export function qrSide(): number {
 /** Bumped by each drawing and closing, so a copy finishing late acts only on its own dialog. */
 let copyBinding = 0;
 
-function rlzHTML(data?: { btcAddr?: string }): string {
+function rlzHTML(data?: { btcAddr?: string }): SafeHtml {
   const address = data?.btcAddr ?? "";
   return html`<div class="title">Deposit Bitcoin</div>
     <div class="text" id="rlzStatus">Deposit to this address and wait for confirmation:</div>
@@ -55,7 +55,7 @@ function rlzHTML(data?: { btcAddr?: string }): string {
     </div>
     <button type="button" id="rlzCopy" class="mainBtn" data-copy="${address}">
       Copy to clipboard
-    </button>`.text;
+    </button>`;
 }
 
 function rlzPostDom(data?: { btcAddr?: string }): void {
@@ -77,7 +77,7 @@ function rlzPostDom(data?: { btcAddr?: string }): void {
       void copyText(address).then((copied) => {
         if (!copied || binding !== copyBinding) return;
         const button = document.getElementById("rlzCopy");
-        if (button) button.innerHTML = "Copied! " + (BRAND.faceHTML?.() ?? "");
+        if (button) setHtml(button, html`Copied! ${raw(BRAND.faceHTML?.() ?? "")}`);
         setTimeout(() => binding === copyBinding && MODAL2.pop("RLZ_OPTIONS"), COPIED_CLOSE_MS);
       });
     });
@@ -111,7 +111,7 @@ export function displayDepositOptionsToNonDepositor(
   });
 }
 
-function promoHTML(): string {
+function promoHTML(): SafeHtml {
   const L = lang();
   return html`<div class="title">${raw(L?.Promo_Deposit_From(1) ?? "")}</div>
     <div class="text">
@@ -123,12 +123,12 @@ function promoHTML(): string {
     </div>
     <button type="button" id="firstDepositBtn" class="mainBtn">
       ${tableHtml("Click_button_deposit")}
-    </button>`.text;
+    </button>`;
 }
 
 // ---- the start menu nobody opens
 
-function startDepositHTML(): string {
+function startDepositHTML(): SafeHtml {
   const mox = USER_DATA.me()?.getAccount().getBalance("MOX").available ?? 0;
   const minUSD = globalThis.GAME_RULES?.WITHDRAWAL?.minUSD ?? 30;
   return html`<div class="title">${tableHtml("What_would_you_like_to_do_")}</div>
@@ -140,8 +140,7 @@ function startDepositHTML(): string {
       >
     </div>
     <button type="button" id="startDepositUSD" class="mainBtn">${tableHtml("Deposit_USD")}</button>
-    ${mox >= minUSD ? html`<button type="button" id="startConvertMXD" class="mainBtn">${tableHtml("Convert_MXD_to_USD")}</button>` : ""}`
-    .text;
+    ${mox >= minUSD ? html`<button type="button" id="startConvertMXD" class="mainBtn">${tableHtml("Convert_MXD_to_USD")}</button>` : ""}`;
 }
 
 export function registerOfferPanels(openOptions: (isPromo?: boolean) => void): void {

@@ -3,7 +3,7 @@
 import { COUNTRIES } from "../../lang/countries.js";
 import { CLOCK } from "../../js/clock.js";
 import { DOM } from "../../js/dom.js";
-import { escapeHtml, html, raw, type SafeHtml } from "../../js/html.js";
+import { escapeHtml, html, raw, type SafeHtml, setHtml } from "../../js/html.js";
 import { MODAL2 } from "../../js/modal2.js";
 import { MOXU_USER_INFO } from "../../js/moxu-userInfo.js";
 import { USER_DATA } from "../../js/userData.js";
@@ -96,7 +96,7 @@ export function getCountryPaymentDisplayOptions(): SafeHtml[] {
 /** The funding options' own close control. */
 export const OPTIONS_CLOSE_ID = "paymentOptionsClose";
 
-function paymentOptionsHTML(data?: OptionsData): string {
+function paymentOptionsHTML(data?: OptionsData): SafeHtml {
   staffEnablesLocalMethods();
   const offer = !!(globalThis.MOXU_INFO?.isMinDepositSpecialOffer() || data?.isPromo);
   const locals = getCountryPaymentDisplayOptions();
@@ -121,7 +121,7 @@ function paymentOptionsHTML(data?: OptionsData): string {
     <div id="paymentOptionsBody" class="text" ${scroll}>
       <div style="font-size:70%">${raw(lang()?.Deposit_as_little_as(offer) ?? "")}</div>
       ${services}${locals}
-    </div>`.text;
+    </div>`;
 }
 
 function selected(
@@ -209,7 +209,7 @@ function gatewayMinimum(data: GatewayData): number {
   return minDepositUSD(rules, !!data.isPromo, old);
 }
 
-function gatewayHTML(data: GatewayData): string {
+function gatewayHTML(data: GatewayData): SafeHtml {
   const min = gatewayMinimum(data);
   const card = isCard(data)
     ? html`<div>${tableHtml("Please_input_billing")}</div>
@@ -233,7 +233,7 @@ function gatewayHTML(data: GatewayData): string {
           placeholder="${payerPlaceholder(data.country)}"
         />`
       : "";
-  return html`<div class="title">${raw(lang()?.Deposit_by_X(data.name) ?? "")}</div>
+  return html`<div class="title">${lang()?.Deposit_by_X(data.name) ?? ""}</div>
     <div class="text">
       ${raw(text("Time_for_some_Serious_Fun_"))}<br /><br />${tableHtml("How_much_deposit_to_MOXU_")}<br /><br />
       <input
@@ -253,7 +253,7 @@ function gatewayHTML(data: GatewayData): string {
     </div>
     <button type="button" id="depositProceed" class="mainBtn psp-${data.name.toLowerCase()}">
       ${raw(lang()?.Confirm_at_X(escapeHtml(data.name)) ?? "")}
-    </button>`.text;
+    </button>`;
 }
 
 function setError(message: string): void {
@@ -348,7 +348,7 @@ function gatewayPostDom(data: GatewayData): void {
   setTimeout(() => byId("depositAmount")?.focus(), FOCUS_AMOUNT_MS);
   const place = byId("billCountryPlace");
   if (place) {
-    place.innerHTML = COUNTRIES.selectorHTML("Country of residence");
+    setHtml(place, raw(COUNTRIES.selectorHTML("Country of residence")));
     const select = byId<HTMLSelectElement>("country_code");
     if (select) {
       select.tabIndex = 6;

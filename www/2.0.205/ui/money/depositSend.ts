@@ -126,7 +126,7 @@ export function sendDeposit(order: DepositOrder): void {
 
 const connectingHTML = (notice: SafeHtml) =>
   html`<div class="title">${tableHtml("Cash_Deposit")}</div>
-    <div class="text">${notice}</div>`.text;
+    <div class="text">${notice}</div>`;
 
 export function registerSendDialogs(): void {
   MODAL2.addOption(CONNECTING, () => connectingHTML(tableHtml("Connecting___")));
@@ -138,7 +138,7 @@ export function registerSendDialogs(): void {
         <div class="text">${tableHtml("Once_complete_click_to_refresh")}</div>
         <button type="button" id="depositRefresh" class="mainBtn">
           ${tableHtml("Refresh_value")}
-        </button>`.text,
+        </button>`,
     (data?: { inPage?: boolean }) => {
       MODAL2.removeClickToPop();
       DOM.onClick("depositRefresh", () => {

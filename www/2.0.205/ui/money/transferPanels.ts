@@ -1,7 +1,7 @@
 // The transfers between the player's currencies: the first brand's reward dollars into MX dollars,
 // and MX dollars into US dollars, each priced by a strike price and sent as an internal transfer.
 import { DOM } from "../../js/dom.js";
-import { html, raw } from "../../js/html.js";
+import { html, raw, setHtml, type SafeHtml } from "../../js/html.js";
 import { MODAL2 } from "../../js/modal2.js";
 import { TRANSFER, applyAccountData } from "./depositFrame.js";
 import { centsText } from "../../js/depositRules.js";
@@ -77,7 +77,7 @@ export function kvdTransfer() {
   return { kvd, mxd: moxM2M, maxMXD, upTo, transferable, possible: kvd > 0 && moxM2M <= maxMXD };
 }
 
-function kvdHTML(): string {
+function kvdHTML(): SafeHtml {
   const t = kvdTransfer();
   const situation =
     t.mxd > t.maxMXD
@@ -92,7 +92,7 @@ function kvdHTML(): string {
     </div>
     <button type="button" id="kvdTransferBtn" class="mainBtn">
       ${tableHtml(t.possible ? "Transfer" : "Ok")}
-    </button>`.text;
+    </button>`;
 }
 
 function kvdPostDom(): void {
@@ -101,7 +101,7 @@ function kvdPostDom(): void {
   // Our own markup of numbers: the money formats' HTML, and plain numbers.
   const fill = (id: string, value: string) => {
     const element = document.getElementById(id);
-    if (element) element.innerHTML = value;
+    if (element) setHtml(element, raw(value));
   };
   fill("maxmxd", moxHtml(t.maxMXD));
   fill("txferupto", String(t.upTo));
@@ -121,7 +121,7 @@ function kvdPostDom(): void {
 
 // ---- MX dollars into US dollars
 
-function moxHTML(): string {
+function moxHTML(): SafeHtml {
   const { mox } = balances();
   return html`<div class="title">${tableHtml("Convert_MX_Dollars_to_USD")}</div>
     <div class="text">
@@ -131,14 +131,14 @@ function moxHTML(): string {
     </div>
     <button type="button" id="moxConvertBtn" class="mainBtn">
       ${raw(lang()?.Convert_into_X(usdText(mox)) ?? "")}
-    </button>`.text;
+    </button>`;
 }
 
 function moxPostDom(): void {
   MODAL2.clickOffDialogToPop();
   const { mox } = balances();
   const amount = document.getElementById("mxdAmount");
-  if (amount) amount.innerHTML = moxHtml(mox);
+  if (amount) setHtml(amount, raw(moxHtml(mox)));
   if (mox > 0) {
     transferOnTap("moxConvertBtn", () => ({ amount: balances().mox, from: "MOX", to: "USD" }));
     return;

@@ -7,7 +7,7 @@ import type { DepositHistoryRecord } from "../../js/apiTypes.js";
 import { showDisabled } from "../../js/taps.js";
 import { DOM } from "../../js/dom.js";
 import { TextField, hasEmailShape } from "../../js/fields.js";
-import { html, raw } from "../../js/html.js";
+import { html, raw, type SafeHtml } from "../../js/html.js";
 import { MODAL2 } from "../../js/modal2.js";
 import { MOXU_USER_INFO } from "../../js/moxu-userInfo.js";
 import { USER_DATA } from "../../js/userData.js";
@@ -144,7 +144,7 @@ export const moxRoute = () => throughDocumentGate(displayWithdrawMOXOptions, fal
 
 // ---- "START_WITHDRAW"
 
-function startWithdrawHTML(): string {
+function startWithdrawHTML(): SafeHtml {
   const { usd, mox } = balances();
   const L = lang();
   const min = minWithdrawalMOX();
@@ -161,7 +161,7 @@ function startWithdrawHTML(): string {
         ${raw(L?.Withdraw_X(usdText(usd)) ?? "")}
       </button>
       ${moxPart}
-    </div>`.text;
+    </div>`;
 }
 
 function startWithdrawPostDom(): void {
@@ -172,12 +172,12 @@ function startWithdrawPostDom(): void {
 
 // ---- the US-dollar payout
 
-function notEnoughHTML(): string {
+function notEnoughHTML(): SafeHtml {
   return html`<div class="title">${tableHtml("Insufficient_Funds")}</div>
-    <div class="text">${tableHtml("Insufficient_funds_explainer")}</div>`.text;
+    <div class="text">${tableHtml("Insufficient_funds_explainer")}</div>`;
 }
 
-function servicesHTML(list?: DepositHistoryRecord[]): string {
+function servicesHTML(list?: DepositHistoryRecord[]): SafeHtml {
   const buttons = servicesFromHistory(list).map(
     (s, i) =>
       html`<button
@@ -193,7 +193,7 @@ function servicesHTML(list?: DepositHistoryRecord[]): string {
     <div class="text">
       ${tableHtml("Where_shall_we_send_the_money_")}<br />${buttons}
       <div style="font-size:70%">${tableHtml("Only_withdraw_previous_deposit")}</div>
-    </div>`.text;
+    </div>`;
 }
 
 export interface DetailsData {
@@ -215,7 +215,7 @@ function servicesPostDom(list?: DepositHistoryRecord[]): void {
     });
 }
 
-function detailsHTML(data: DetailsData): string {
+function detailsHTML(data: DetailsData): SafeHtml {
   const payees = knownPayees(data.depositHistoryList, data.type);
   const payee = payees.length
     ? html`<select id="withdrawPayee">
@@ -247,7 +247,7 @@ function detailsHTML(data: DetailsData): string {
     </div>
     <button type="button" id="withdrawProceed" class="mainBtn disabled">
       ${tableHtml("Proceed")}
-    </button>`.text;
+    </button>`;
 }
 
 /** The open details dialog: its payee rule and the latest ownership check. */
@@ -374,7 +374,7 @@ interface ExternalData {
   currency: string;
 }
 
-function menuHTML(data: MenuData): string {
+function menuHTML(data: MenuData): SafeHtml {
   const off = data.amount < minWithdrawalMOX() ? " disabled" : "";
   return html`<div class="title">Withdraw MX Dollars</div>
     <button type="button" id="menuConvert" class="mainBtn${off}">Convert to US$</button>
@@ -382,7 +382,7 @@ function menuHTML(data: MenuData): string {
     <button type="button" id="menuSkrill" class="mainBtn${off}">Skrill</button>
     <div style="font-size:70%">
       ${raw(lang()?.Min_withdrawal_X(moxHtml(minWithdrawalMOX())) ?? "")}
-    </div>`.text;
+    </div>`;
 }
 
 function menuPostDom(data: MenuData): void {
@@ -400,7 +400,7 @@ function menuPostDom(data: MenuData): void {
     );
 }
 
-function externalHTML(data: ExternalData): string {
+function externalHTML(data: ExternalData): SafeHtml {
   return html`<div class="title">Withdraw ${usdText(data.grossAmount)} to ${data.type}</div>
     <div class="text">
       <div style="font-size:70%">you will receive ${usdText(data.amount)} after fees</div>
@@ -409,7 +409,7 @@ function externalHTML(data: ExternalData): string {
     </div>
     <button type="button" id="externalConfirm" class="mainBtn disabled">
       ${tableHtml("Confirm")}
-    </button>`.text;
+    </button>`;
 }
 
 /** The MX-dollar payout after the strike price: the prompt's answer is checked like any payee. */

@@ -11,7 +11,7 @@ import { CLOCK } from "../../js/clock.js";
 import { loginDeviceId } from "../../js/device.js";
 import { DOM } from "../../js/dom.js";
 import type { TextField } from "../../js/fields.js";
-import { html, raw, type SafeHtml } from "../../js/html.js";
+import { html, raw, type SafeHtml, setHtml } from "../../js/html.js";
 import { DIALOG_ID, MODAL2 } from "../../js/modal2.js";
 import { GOOGLE } from "../../js/shared.js";
 import { COUNTRIES } from "../../lang/countries.js";
@@ -124,7 +124,7 @@ export function setExplain(message: SafeHtml | string): void {
   const line = byId("explain");
   if (!line) return;
   const content = typeof message === "string" ? html`${message}` : message;
-  line.innerHTML = content.text || "&nbsp;";
+  setHtml(line, content.text ? content : raw("&nbsp;"));
 }
 
 export function setGrey(grey: boolean): void {

@@ -5,7 +5,7 @@
 import { DOM } from "../../js/dom.js";
 import { fnHtml, plainText, tableHtml, text } from "../../js/signUpTexts.js";
 import { TextField, hasEmailShape } from "../../js/fields.js";
-import { html, type SafeHtml } from "../../js/html.js";
+import { html, type SafeHtml, setHtml } from "../../js/html.js";
 import { DIALOG_ID, MODAL2 } from "../../js/modal2.js";
 import { requestNewPassword } from "../loginDialogs.js";
 import { nicknameFromEmail } from "../../js/signUpRules.js";
@@ -161,7 +161,7 @@ function confirmPassword(panelId: PanelId): void {
 function redraw(panelId: PanelId): void {
   const dialog = byId(DIALOG_ID);
   if (!dialog || MODAL2.getCurrent() !== panelId) return;
-  dialog.innerHTML = signUpPopup(zedraPanels[panelId]().text);
+  setHtml(dialog, signUpPopup(zedraPanels[panelId]()));
   zedraPanelFns[panelId]();
 }
 
