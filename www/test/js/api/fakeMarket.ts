@@ -301,6 +301,9 @@ function aggregateInto(
   return length > 0 && i < 0;
 }
 
+/** Where walks back make their points, kept from walk to walk so that it grows once. */
+const backScratch = new Series(1 << 14);
+
 /**
  * A market's prices: a year walked back from its closing price at the time it was made, and carried
  * forward to now on each use. The year is walked back only as far as a request reaches, so making
@@ -355,7 +358,8 @@ export class FakeMarket {
     const stop = ms > this.earliestMs ? ms : this.earliestMs;
     if (this.walkedBack || s.times[0] < stop) return;
     // Newest first from a copy of the oldest point, as a walk back makes them, then turned round.
-    const back = new Series(Math.min(YEAR_CAPACITY, 1 << 14));
+    const back = backScratch;
+    back.length = 0;
     back.push(s.times[0], s.prices[0], s.buyers[0], s.sellers[0]);
     while (back.times[back.length - 1] >= stop) {
       const timeFactor = Math.log(++this.stepsBack) / 5;
