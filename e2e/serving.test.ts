@@ -1,7 +1,8 @@
 import { test, expect } from "./fixtures";
 import { OFFLINE, waitForTabBar } from "./appPage";
 import { openLoggedIn, openMarket } from "./scoreBetRoad";
-import { startServer } from "../scripts/server.mjs";
+import { existsSync, statSync } from "node:fs";
+import { packageFile, startServer } from "../scripts/server.mjs";
 
 // The application page through its own server, so every package file it answers is heard.
 test("the application's files come compressed, and a reload fetches none of them again", async ({
@@ -28,7 +29,11 @@ test("the application's files come compressed, and a reload fetches none of them
     expect([...firstAnswers].filter(([, status]) => status !== 200)).toEqual([]);
     const scripts = [...encodings].filter(([url]) => url.endsWith(".js"));
     expect(scripts.length).toBeGreaterThan(20);
-    expect(scripts.filter(([, enc]) => enc !== "br")).toEqual([]);
+    // Only a script too small for brotli to shrink (the build writes no copy) comes as it is.
+    const plain = scripts.filter(([, enc]) => enc !== "br").map(([url]) => new URL(url).pathname);
+    expect(plain.filter((path) => existsSync(packageFile(path) + ".br"))).toEqual([]);
+    for (const path of plain) expect(statSync(packageFile(path)!).size).toBeLessThan(200);
+    expect(plain.length).toBeLessThan(3);
 
     const first = new Set(firstAnswers.keys());
     answered.length = 0;

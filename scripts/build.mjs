@@ -1,5 +1,7 @@
 // @ts-check
-// Compiles every www/**/*.ts one-to-one into dist/www/**/*.js (no bundling) and copies the rest.
+// Compiles every www/**/*.ts one-to-one into dist/www/**/*.js (no bundling), minified with source
+// maps, and copies the rest; the application page gets modulepreload links for the modules its
+// start-up stages import, so the browser fetches them at once rather than import by import.
 import { build, transform } from "esbuild";
 import { cp, mkdir, readdir, rm, stat, writeFile, readFile } from "node:fs/promises";
 import { dirname, extname, join, relative } from "node:path";
@@ -46,9 +48,13 @@ export async function runBuild({ quiet = false } = {}) {
     format: "esm",
     target: "es2022",
     sourcemap: "linked",
+    // Names are kept, so stack traces and profiles read as the source does.
+    minifyWhitespace: true,
+    minifySyntax: true,
     logLevel: "warning",
   });
   const settings = buildSettings();
+  const preloads = modulePreloads(await firstScreenModules());
   for (const file of others) {
     const target = join(out, relative(src, file));
     await mkdir(dirname(target), { recursive: true });
@@ -56,7 +62,8 @@ export async function runBuild({ quiet = false } = {}) {
       // Build-time settings of the pages: the brand constant and the game server's root.
       const html = (await readFile(file, "utf8"))
         .replaceAll("%BRAND_CHOICE%", settings.brandChoice)
-        .replaceAll("%HOST_ROOT%", settings.hostRoot);
+        .replaceAll("%HOST_ROOT%", settings.hostRoot)
+        .replaceAll("<!--%MODULE_PRELOADS%-->", preloads);
       await writeFile(target, html);
     } else {
       await cp(file, target);
@@ -68,6 +75,72 @@ export async function runBuild({ quiet = false } = {}) {
     console.log(
       `built ${sources.length} modules and ${others.length} files into ${relative(root, out) || out} in ${Date.now() - started} ms`,
     );
+}
+
+/**
+ * The modules the start-up stages load before the first screen, under the versioned folder: the
+ * start-up module and the stages' own (the brand's and the simulated server's are loaded by name
+ * at run time and are not among them).
+ */
+export const FIRST_SCREEN_ENTRIES = [
+  "main",
+  "js/shared",
+  "js/brand",
+  "webapp_shell",
+  "js/utils",
+  "js/domlib",
+  "js/dom",
+  "js/net",
+  "js/userInfo",
+  "lang/en",
+  "ui/app",
+];
+
+/**
+ * Every module the first-screen entries import statically, directly or not, as paths of the
+ * package ("2.0.205/js/dom.js"), entries first. Imports at run time (import()) are not followed:
+ * those modules load when their screen opens.
+ * @param {string} [versionDir] the versioned folder inside www
+ */
+export async function firstScreenModules(versionDir) {
+  const dir = versionDir ?? (await versionFolder());
+  const entries = FIRST_SCREEN_ENTRIES.map((e) => join(src, dir, e + ".ts"));
+  const { metafile } = await build({
+    entryPoints: entries,
+    bundle: true,
+    write: false,
+    metafile: true,
+    format: "esm",
+    outdir: join(root, "dist", "graph"),
+    // The import map's names and outside addresses stay imports.
+    external: ["linkifyjs", "uqr", "vorn/domlib", "http:*", "https:*"],
+    logLevel: "silent",
+  });
+  const inputs = metafile.inputs;
+  const seen = new Set();
+  /** @type {string[]} */
+  const order = [];
+  const visit = (/** @type {string} */ input) => {
+    if (seen.has(input) || !inputs[input]) return;
+    seen.add(input);
+    order.push(input);
+    for (const i of inputs[input].imports)
+      if (i.kind === "import-statement" && !i.external) visit(i.path);
+  };
+  for (const entry of entries) visit(relative(root, entry).split("\\").join("/"));
+  return order.map((input) => relative(src, join(root, input)).replace(/\.ts$/, ".js"));
+}
+
+/** The versioned folder of www (the one that holds main.ts). */
+async function versionFolder() {
+  for (const entry of await readdir(src, { withFileTypes: true }))
+    if (entry.isDirectory() && /^\d+\.\d+\.\d+$/.test(entry.name)) return entry.name;
+  throw new Error("build: no versioned folder in www");
+}
+
+/** The page's link tags for the modules, one a line. @param {string[]} paths */
+export function modulePreloads(paths) {
+  return paths.map((p) => `<link rel="modulepreload" href="${p}" />`).join("\n    ");
 }
 
 /** Files worth compressing: text, by extension, and the rules file "config" (a script). */

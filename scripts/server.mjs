@@ -101,7 +101,7 @@ export function etagMatches(/** @type {string | undefined} */ header, /** @type 
 
 /**
  * A file's variants (itself, its ".br" and ".gz" copies) with their contents and ETags, kept while
- * the file's size and time stay the same.
+ * the file's and its copies' sizes and times stay the same.
  * @typedef {{ body: Buffer, etag: string, encoding: string | null }} Variant
  * @type {Map<string, { key: string, variants: Variant[] }>}
  */
@@ -112,9 +112,20 @@ const ENCODINGS = /** @type {const} */ ([
   ["gzip", ".gz"],
 ]);
 
-/** @param {string} file @param {import("node:fs").Stats} info */
+/** A file's size and time, or "-" when it is not there. @param {string} path */
+async function stamp(path) {
+  const info = await stat(path).catch(() => null);
+  return info ? `${info.size}:${info.mtimeMs}` : "-";
+}
+
+/**
+ * The key holds the compressed copies' stamps too: a file asked for after the build wrote it but
+ * before it wrote its copies is cached without them, and must be read again once they appear.
+ * @param {string} file @param {import("node:fs").Stats} info
+ */
 async function variantsOf(file, info) {
-  const key = `${info.size}:${info.mtimeMs}`;
+  const copies = await Promise.all(ENCODINGS.map(([, suffix]) => stamp(file + suffix)));
+  const key = [`${info.size}:${info.mtimeMs}`, ...copies].join("/");
   const known = variantCache.get(file);
   if (known && known.key === key) return known.variants;
   const body = await readFile(file);

@@ -21,10 +21,12 @@ function at<T>(ms: number, fn: () => T): T {
   }
 }
 
+// A market walks its year back on first use: its whole series asks for all of it.
 const make = () => {
-  at(now, () => new FakeMarket("GBPUSD", 1.3));
+  at(now, () => new FakeMarket("GBPUSD", 1.3).series);
 };
 const hourOld = at(now - HOUR, () => new FakeMarket("USDJPY", 110));
+void hourOld.series;
 const builtLength = hourOld.series.length;
 /** Carries the hour-old market forward to now, from its state when it was made each time. */
 const carryForwardAnHour = () => {

@@ -10,7 +10,7 @@ const TOP = 10;
 
 interface ProfileNode {
   id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number };
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
   hitCount?: number;
 }
 interface Profile {
@@ -26,9 +26,11 @@ function selfTimes(profile: Profile): { fn: string; ms: number }[] {
   for (let i = 0; i < profile.samples.length; i++) {
     const node = byNode.get(profile.samples[i]);
     if (!node) continue;
-    const { functionName, url, lineNumber } = node.callFrame;
+    const { functionName, url, lineNumber, columnNumber } = node.callFrame;
     const file = url.slice(url.lastIndexOf("/") + 1);
-    const fn = (functionName || "(anonymous)") + (file ? ` ${file}:${lineNumber + 1}` : "");
+    // The column too: a minified module is a line or two.
+    const at = file ? ` ${file}:${lineNumber + 1}:${columnNumber + 1}` : "";
+    const fn = (functionName || "(anonymous)") + at;
     total.set(fn, (total.get(fn) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
   }
   return [...total].map(([fn, ms]) => ({ fn, ms })).sort((a, b) => b.ms - a.ms);

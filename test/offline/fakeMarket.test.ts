@@ -281,6 +281,8 @@ describe("buckets from the stored series, against a point-by-point reference", (
     seedFastSource(20300107);
     // A low price moves less than its last decimal in a step, so highs and lows repeat.
     market = new mod.FakeMarket("GBPUSD", 0.05);
+    // The year walked back before the minute forward, as the draws of the seed were made.
+    expect(market.series.length).toBeGreaterThan(100_000);
     vi.setSystemTime(T0 + 60000);
     market.update();
     vi.mocked(Math.random).mockRestore();
@@ -408,5 +410,71 @@ describe("buckets from the stored series, against a point-by-point reference", (
     }
     const reply = market.handle(res, n, 0, from);
     expect(reply.aggTrades).toEqual(referenceAggregate(s.prices, res, n, from));
+  });
+});
+
+describe("a market walks its year back only as far as a request reaches", () => {
+  const SEVEN = [60_000, 180_000, 600_000, 1_200_000, 3_600_000, 10_800_000, 28_800_000];
+  type Market = FakeMarketModule.FakeMarket;
+  afterEach(() => vi.mocked(Math.random).mockRestore?.());
+
+  /**
+   * A market made and used on a seeded source in a freshly loaded module (so no normal draws are
+   * left over from an earlier walk), then every point of its year.
+   */
+  async function walked(use: (m: Market) => unknown) {
+    const mod = await loadAt(T0);
+    seedFastSource(44);
+    const m = new mod.FakeMarket("EURUSD", 1.1);
+    const answer = use(m);
+    const s = m.series;
+    const points = [s.times, s.prices, s.buyers, s.sellers].map((a) => a.slice(0, s.length));
+    return { m, answer, points };
+  }
+
+  /** The first index at which two runs of points differ in any series, or -1. */
+  function firstDifference(a: ArrayLike<number>[], b: ArrayLike<number>[]): number {
+    if (a[0].length !== b[0].length) return Math.min(a[0].length, b[0].length);
+    for (let i = 0; i < a[0].length; i++)
+      if (a.some((series, k) => !Object.is(series[i], b[k][i]))) return i;
+    return -1;
+  }
+
+  it("making a market and stamping its price walk nothing back", async () => {
+    const mod = await loadAt(T0);
+    const m = new mod.FakeMarket("EURUSD", 1.1);
+    vi.setSystemTime(T0 + 60);
+    expect(m.pxStamp()).toMatchObject({ price: expect.any(Number), ms: T0 + 60 });
+    // Asked for no point before the stamp's: the first point and ten steps forward of 6 ms.
+    const s = m.seriesFrom(T0 + 60);
+    expect([s.times[0], s.length]).toEqual([T0, 11]);
+  });
+
+  it.each([
+    ["a candle of the last hour", (m: Market) => m.candleFor(T0 - HOUR, T0)],
+    [
+      "candles of ever older weeks",
+      (m: Market) => [5, 40, 200].map((d) => m.candleFor(T0 - d * DAY, T0 - (d - 7) * DAY, true)),
+    ],
+    ["an hour of minutes", (m: Market) => m.handle([60_000], 60)],
+    ["seven lengths of 200 buckets", (m: Market) => m.handle(SEVEN, 200)],
+    ["buckets from a day back that outreach it", (m: Market) => m.handle([DAY], 50, 0, T0 - DAY)],
+    ["no resolutions", (m: Market) => m.handle([], 10)],
+  ])("%s is answered as from the whole year, which then holds the same points", async (_, use) => {
+    const lazily = await walked(use);
+    const whole = await walked((m) => m.series.length);
+    expect(firstDifference(lazily.points, whole.points)).toBe(-1);
+    expect(use(lazily.m)).toEqual(lazily.answer);
+    expect(whole.points[0][0]).toBeLessThan(T0 - 365 * DAY);
+  });
+
+  it("a walk in steps reaches as far back as one walk, and no point is made twice", async () => {
+    const { points } = await walked((m) =>
+      [1, 10, 100, 300].map((d) => m.seriesFrom(T0 - d * DAY)),
+    );
+    const times = points[0];
+    expect(times.findIndex((t, i) => i > 0 && !(t > times[i - 1]))).toBe(-1);
+    expect(times[0]).toBeLessThan(T0 - 365 * DAY);
+    expect(times[1]).toBeGreaterThanOrEqual(T0 - 365 * DAY);
   });
 });

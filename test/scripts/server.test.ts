@@ -2,7 +2,7 @@ import { mkdtemp, mkdir, rm, writeFile } from "node:fs/promises";
 import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { gunzipSync, brotliDecompressSync } from "node:zlib";
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from "node:zlib";
 import { precompress } from "../../scripts/build.mjs";
 import { acceptedEncodings, etagMatches, startServer, VERSION } from "../../scripts/server.mjs";
 
@@ -104,6 +104,30 @@ describe("the package server compresses, validates and revalidates", () => {
     expect(after.body.toString()).toBe("export const a = 22;\n");
     expect(after.headers.etag).not.toBe(before.headers.etag);
   });
+
+  it.each([
+    ["removed", (file: string) => rm(file + ".br")],
+    ["rewritten", (file: string) => writeFile(file + ".br", brotliCompressSync("stale"))],
+  ])(
+    "a file asked for before its compressed copies were written gets them once they are, and loses one %s",
+    async (_, change) => {
+      const file = join(dir, VERSION, "js", "early.js");
+      await writeFile(file, SCRIPT);
+      const early = await get(`${server.url}/app/latest/js/early.js`, { "accept-encoding": "br" });
+      expect(early.headers["content-encoding"]).toBeUndefined();
+      await precompress(dir);
+      const later = await get(`${server.url}/app/latest/js/early.js`, { "accept-encoding": "br" });
+      expect(later.headers["content-encoding"]).toBe("br");
+      expect(brotliDecompressSync(later.body).toString()).toBe(SCRIPT);
+      expect(later.headers.etag).not.toBe(early.headers.etag);
+      await change(file);
+      const after = await get(`${server.url}/app/latest/js/early.js`, { "accept-encoding": "br" });
+      expect(after.body.equals(later.body)).toBe(false);
+      await rm(file + ".br", { force: true });
+      await rm(file + ".gz", { force: true });
+      await rm(file);
+    },
+  );
 
   it.each([
     ["the versioned folder", `/app/${VERSION}/js/greet.js`, "text/javascript; charset=utf-8"],

@@ -227,7 +227,7 @@ function addTotals(entry: BookEntry): void {
 function* ticksOf(marketId: string, fromMs: number): Generator<Tick> {
   const market = FAKE_MARKET.get(marketId);
   market.update();
-  const s = market.series;
+  const s = market.seriesFrom(fromMs);
   for (let i = s.firstAtOrAfter(fromMs); i < s.length; i++)
     yield { ms: s.times[i], price: s.prices[i] };
 }

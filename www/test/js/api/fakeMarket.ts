@@ -154,6 +154,17 @@ class Series {
     this.sellers = sellers;
   }
 
+  /** Puts the first `count` points of `older`, each older than this series' first, before it. */
+  prepend(older: Series, count: number): void {
+    while (this.length + count > this.times.length) this.grow();
+    const n = this.length;
+    this.times.copyWithin(count, 0, n).set(older.times.subarray(0, count));
+    this.prices.copyWithin(count, 0, n).set(older.prices.subarray(0, count));
+    this.buyers.copyWithin(count, 0, n).set(older.buyers.subarray(0, count));
+    this.sellers.copyWithin(count, 0, n).set(older.sellers.subarray(0, count));
+    this.length += count;
+  }
+
   reverse(): void {
     const n = this.length;
     this.times.subarray(0, n).reverse();
@@ -255,10 +266,25 @@ export function aggregate(
   earliest = 0,
 ): AggTrade[] {
   const out: AggTrade[] = [];
+  aggregateInto(out, values, times, length, resolutions, n, earliest);
+  return out;
+}
+
+/** The buckets of `aggregate` into `out`; true when they took the oldest point. */
+function aggregateInto(
+  out: AggTrade[],
+  values: ArrayLike<number>,
+  times: ArrayLike<number>,
+  length: number,
+  resolutions: number[],
+  n: number,
+  earliest: number,
+): boolean {
   let res = 0;
   let count = 0;
   // Each bucket takes the newest point not yet taken and every older one from its start on.
-  for (let i = length - 1; i >= 0;) {
+  let i = length - 1;
+  while (i >= 0) {
     if (++count > n) {
       if (++res >= resolutions.length) break;
       count = 1;
@@ -272,37 +298,79 @@ export function aggregate(
     out.push(bucket);
     i = oldest - 1;
   }
-  return out;
+  return length > 0 && i < 0;
 }
 
+/** Where walks back make their points, kept from walk to walk so that it grows once. */
+const backScratch = new Series(1 << 14);
+
+/**
+ * A market's prices: a year walked back from its closing price at the time it was made, and carried
+ * forward to now on each use. The year is walked back only as far as a request reaches, so making
+ * a market (the log-in lists every market) or stamping its price walks nothing back; the points
+ * are the same as those of a year walked back at once, since every step depends only on the one
+ * before it.
+ */
 export class FakeMarket {
-  readonly series = new Series(YEAR_CAPACITY);
+  /** From the oldest point walked back so far to the newest carried forward, in time order. */
+  private readonly points = new Series(YEAR_CAPACITY);
   /** A stretch of open time, [openFrom, openUntil), known to hold the newest step's time. */
   private openFrom = 0;
   private openUntil = 0;
+  private readonly madeMs: number;
+  /** The walk back stops at the first point before this. */
+  private readonly earliestMs: number;
   /**
-   * Points made before this time get no crowd counts of their own: while the year is walked back
-   * they fall in the older half-year, whose counts end up 0, and no newer count depends on them.
+   * Points walked back before this time get no crowd counts of their own: they fall in the older
+   * half-year, whose counts end up 0, and no newer count depends on them.
    */
-  private sentimentFrom = -Infinity;
+  private readonly sentimentFromMs: number;
+  private stepsBack = 0;
+  private walkedBack = false;
 
   constructor(
     readonly id: string,
     closingPrice: number,
   ) {
     if (!id) throw new Error("Invalid state");
-    const now = Date.now();
-    const earliest = now - YEAR_DAYS * ONE_DAY;
-    const midpoint = (now + earliest) / 2;
-    const s = this.series;
-    s.push(now, closingPrice, freshCrowd(), freshCrowd());
-    // The older half-year has no sentiment.
-    this.sentimentFrom = midpoint;
-    for (let i = 1; s.times[s.length - 1] >= earliest; i++) {
-      if (!this.oneStep(-1, Math.log(i) / 5, now)) break;
+    this.madeMs = Date.now();
+    this.earliestMs = this.madeMs - YEAR_DAYS * ONE_DAY;
+    this.sentimentFromMs = (this.madeMs + this.earliestMs) / 2;
+    this.points.push(this.madeMs, closingPrice, freshCrowd(), freshCrowd());
+  }
+
+  /** Every point: the whole year walked back. */
+  get series(): Series {
+    this.walkBack(-Infinity);
+    return this.points;
+  }
+
+  /** The points, walked back far enough to hold every one at or after `ms`. */
+  seriesFrom(ms: number): Series {
+    this.walkBack(ms);
+    return this.points;
+  }
+
+  /** Walks back from the oldest point until one lies before `ms` or before the year. */
+  private walkBack(ms: number): void {
+    const s = this.points;
+    // False for a time that is no number: that needs the whole year.
+    const stop = ms > this.earliestMs ? ms : this.earliestMs;
+    if (this.walkedBack || s.times[0] < stop) return;
+    // Newest first from a copy of the oldest point, as a walk back makes them, then turned round.
+    const back = backScratch;
+    back.length = 0;
+    back.push(s.times[0], s.prices[0], s.buyers[0], s.sellers[0]);
+    while (back.times[back.length - 1] >= stop) {
+      const timeFactor = Math.log(++this.stepsBack) / 5;
+      if (!this.oneStep(back, -1, timeFactor, this.madeMs, this.sentimentFromMs)) break;
     }
-    this.sentimentFrom = -Infinity;
-    s.reverse();
+    if (back.times[back.length - 1] < this.earliestMs) this.walkedBack = true;
+    // A closure walked over from the oldest point zeroed its counts.
+    s.buyers[0] = back.buyers[0];
+    s.sellers[0] = back.sellers[0];
+    back.reverse();
+    s.prepend(back, back.length - 1);
   }
 
   /** Sets the open stretch around the open time `ms`: from the end of one closure to the next. */
@@ -319,11 +387,21 @@ export class FakeMarket {
     this.openUntil = closes;
   }
 
-  /** One step from the point made last; false when it would pass the time limit. */
-  oneStep(direction: 1 | -1, timeFactor: number, limitMs: number): boolean {
-    const s = this.series;
+  /**
+   * One step from the point of `s` made last; false when it would pass the time limit. Points
+   * before `sentimentFromMs` get no crowd counts.
+   */
+  private oneStep(
+    s: Series,
+    direction: 1 | -1,
+    timeFactor: number,
+    limitMs: number,
+    sentimentFromMs: number,
+  ): boolean {
     const n = s.length - 1;
-    let minutes = Math.max(Math.random() * timeFactor, MIN_STEP_MINUTES);
+    // No draw for a step of no time factor (every step forward): its length is the least.
+    let minutes =
+      timeFactor > 0 ? Math.max(Math.random() * timeFactor, MIN_STEP_MINUTES) : MIN_STEP_MINUTES;
     if (outagesOn && Math.random() < OUTAGE_CHANCE) minutes += OUTAGE_MINUTES;
     let time = s.times[n] + direction * Math.round(minutes * ONE_MINUTE);
     if (time > limitMs) return false;
@@ -343,7 +421,7 @@ export class FakeMarket {
       this.findOpenStretch(time);
     }
     price = Math.round(price * 1e6) / 1e6;
-    if (time < this.sentimentFrom) {
+    if (time < sentimentFromMs) {
       if (wasClosed) s.buyers[n] = s.sellers[n] = 0;
       s.push(time, price, 0, 0);
     } else if (wasClosed) {
@@ -361,7 +439,7 @@ export class FakeMarket {
   /** Carries the series forward to now, one 6 ms step at a time. */
   update(): void {
     const now = Date.now();
-    while (this.oneStep(1, 0, now));
+    while (this.oneStep(this.points, 1, 0, now, -Infinity));
   }
 
   handle(
@@ -371,11 +449,25 @@ export class FakeMarket {
     fromMs?: number,
   ): MarketHistory {
     this.update();
-    const s = this.series;
+    const s = this.points;
     const from = fromMs ?? 0;
     const res = resolutionsMs ?? [];
+    // Walked back as far as the buckets reach without closures first, further while they take
+    // the oldest point walked back so far.
+    const newest = s.times[s.length - 1];
+    let span = res.reduce((sum, len) => sum + len * buckets, 0);
+    let reach = Math.max(from, newest - span);
+    const aggTrades: AggTrade[] = [];
+    for (;;) {
+      this.walkBack(reach);
+      aggTrades.length = 0;
+      const tookOldest = aggregateInto(aggTrades, s.prices, s.times, s.length, res, buckets, from);
+      if (!tookOldest || this.walkedBack) break;
+      span = 2 * span + ONE_DAY;
+      reach = Math.min(reach - ONE_DAY, newest - span);
+    }
     return {
-      aggTrades: aggregate(s.prices, s.times, s.length, res, buckets, from),
+      aggTrades,
       buyers: aggregate(s.buyers, s.times, s.length, res, buckets, from),
       sellers: aggregate(s.sellers, s.times, s.length, res, buckets, from),
     };
@@ -383,7 +475,7 @@ export class FakeMarket {
 
   pxStamp(): PxStampReply {
     this.update();
-    const s = this.series;
+    const s = this.points;
     return { tradeable: this.id, price: s.prices[s.length - 1], ms: s.times[s.length - 1] };
   }
 
@@ -392,7 +484,7 @@ export class FakeMarket {
    * after it. Both ends are found by binary search, so the answer is a scan's from the oldest point.
    */
   candleFor(startMs: number, endMs: number, takeLastIfEmpty = false): AggTrade {
-    const s = this.series;
+    const s = this.seriesFrom(startMs);
     const bucket = new AggTrade(startMs, endMs - startMs);
     const first = s.firstAtOrAfter(startMs);
     let last = Math.max(s.firstAfter(endMs), first) - 1;
