@@ -1,5 +1,5 @@
 // @ts-check
-// npm test: format check, type-check, layer order, unit tests, build, browser tests; ends with "N passed, N failed".
+// npm test: format check, type-check, layer order, the HTML sink, unit tests, build, browser tests; ends with "N passed, N failed".
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 
@@ -22,6 +22,7 @@ const bin = (/** @type {string} */ name) => `node_modules/.bin/${name}`;
 step("format", bin("prettier"), ["--check", "--log-level", "warn", "."]);
 step("type-check", bin("tsc"), ["--noEmit", "-p", "tsconfig.json"]);
 step("layer order", "node", ["scripts/layers.mjs"]);
+step("html sink", "node", ["scripts/sinks.mjs"]);
 
 rmSync("test-results/unit.json", { force: true });
 step("unit tests", bin("vitest"), [
