@@ -1,5 +1,6 @@
 // @ts-check
-// npm test: format check, type-check, layer order, the HTML sink, unit tests, build, browser tests; ends with "N passed, N failed".
+// npm test: format check, type-check, layer order, the HTML sink, unit tests, build, browser tests;
+// ends with "N passed, N failed".
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 
