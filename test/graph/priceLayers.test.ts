@@ -355,3 +355,41 @@ describe("dimming while the sentiment view is shown", () => {
     expect(ctx.gradients.map((g) => g.stops[0][1])).toEqual(gradientStarts);
   });
 });
+
+describe("the styles' shared preamble", () => {
+  const STYLES = [
+    ["line", (g: any) => new ClassicPriceLayer(g)],
+    ["candles", (g: any) => new CandlePriceLayer(g)],
+    ["high-low-close", (g: any) => new HLCPriceLayer(g)],
+  ] as const;
+
+  it.each(STYLES)(
+    "the %s draw nothing without buckets, and nothing from an empty row",
+    (_, make) => {
+      for (const row of [null, bucketRow(0, 70, [])]) {
+        if (row) row.count = 0;
+        const graph = fakeGraph({ ...VIEW, row, msPerPixel: 1 });
+        const ctx = contextFor(graph);
+        make(graph).draw(ctx, graph);
+        expect(ctx.paths(6)).toEqual([]);
+      }
+    },
+  );
+
+  it.each(STYLES)("the %s follow the dimming from one draw to the next", (_, make) => {
+    const row = bucketRow(0, 70, [[150, 160, 90, 100]], 60);
+    const graph = fakeGraph({ ...VIEW, row, msPerPixel: 1 });
+    const layer = make(graph);
+    const firstStyle = () => {
+      const ctx = contextFor(graph);
+      layer.draw(ctx, graph);
+      const [path] = ctx.paths(6);
+      return path.op === "fill" ? path.fillStyle : path.strokeStyle;
+    };
+    const bright = firstStyle();
+    graph.showSignal = { drawnMs: 5 };
+    const dimmed = firstStyle();
+    graph.showSignal = null;
+    expect([firstStyle(), dimmed === bright]).toEqual([bright, false]);
+  });
+});

@@ -3,22 +3,25 @@
 // no wedge in this style. The ticks are filled as the rectangles their strokes would cover (the
 // view keeps them), which paints the same pixels in less time.
 import { rgba } from "./theme.js";
-import type { Layer, LayerGraph, TimingRecorder } from "./layer.js";
+import type { LayerGraph } from "./layer.js";
+import type { HistDataArray } from "../js/historicalData.js";
 import { HLCView } from "./views/hlcView.js";
-import { DimmedColours, dimmingOf, setLineCap, setLineJoin, setLineWidth } from "./canvasStyle.js";
+import { PricePathLayer } from "./pricePathLayer.js";
+import { setLineCap, setLineJoin, setLineWidth } from "./canvasStyle.js";
 
-export class HLCPriceLayer implements Layer {
+export class HLCPriceLayer extends PricePathLayer<string> {
   readonly view = new HLCView();
-  private readonly colours = new DimmedColours((dim) => rgba(160, 160, 255, 0.6 * dim));
 
-  constructor(
-    private readonly graph: LayerGraph,
-    _timing?: TimingRecorder,
-  ) {}
+  protected coloursOf(_graph: LayerGraph, dim: number): string {
+    return rgba(160, 160, 255, 0.6 * dim);
+  }
 
-  draw(ctx: CanvasRenderingContext2D, graph: LayerGraph = this.graph): void {
-    const row = graph.getHDA();
-    if (!row || row.count === 0) return;
+  protected drawRow(
+    ctx: CanvasRenderingContext2D,
+    graph: LayerGraph,
+    row: HistDataArray,
+    colour: string,
+  ): void {
     const view = this.view;
     view.update(graph, row);
     // The stroke's state, which the layers drawn next find as this style always left it.
@@ -29,7 +32,6 @@ export class HLCPriceLayer implements Layer {
     const end = 4 * view.size;
     ctx.beginPath();
     for (let k = 0; k < end; k += 4) ctx.rect(b[k], b[k + 1], b[k + 2], b[k + 3]);
-    const colour = this.colours.get(dimmingOf(graph));
     if (ctx.fillStyle !== colour) ctx.fillStyle = colour;
     ctx.fill();
   }
