@@ -58,6 +58,9 @@ function countingContext(): CanvasRenderingContext2D & { count: number } {
     lineTo() {
       ctx.count++;
     },
+    rect() {
+      ctx.count++;
+    },
     closePath() {},
     fill() {},
     stroke() {},

@@ -182,11 +182,21 @@ describe("candles", () => {
 });
 
 describe("high-low-close bars", () => {
-  it("strokes open, high-low and close ticks of every bucket in one path, the newest whole", () => {
+  // Each tick as the rectangle its 2-pixel stroke with square ends covers: 1 pixel beyond the
+  // segment on every side.
+  const box = (l: number, t: number, r: number, b: number) => [
+    [l, t],
+    [r, t],
+    [r, b],
+    [l, b],
+  ];
+
+  it("fills the open, high-low and close ticks of every visible bucket as one path of their stroke rectangles, the newest whole", () => {
     const row = bucketRow(
-      -70,
+      -140,
       70,
       [
+        [120, 130, 110, 125],
         [150, 160, 90, 100],
         [100, 200, 50, 150],
       ],
@@ -197,38 +207,38 @@ describe("high-low-close bars", () => {
     new HLCPriceLayer(graph).draw(ctx, graph);
     const [path, ...more] = ctx.paths(6);
     expect(more).toEqual([]);
-    expect([path.op, path.strokeStyle, path.lineWidth, path.lineJoin, path.lineCap]).toEqual([
-      "stroke",
+    expect([path.op, path.rule, path.fillStyle]).toEqual([
+      "fill",
+      undefined,
       "rgba(160,160,255,0.6)",
-      2,
-      "miter",
-      "square",
     ]);
+    // the oldest bucket ends at x = -70, wholly left of the canvas: left out
     expect(path.subpaths).toEqual([
-      [
-        [0, 200],
-        [35, 200],
-      ],
-      [
-        [35, 100],
-        [35, 250],
-      ],
-      [
-        [35, 150],
-        [70, 150],
-      ],
-      [
-        [-70, 150],
-        [-35, 150],
-      ],
-      [
-        [-35, 140],
-        [-35, 210],
-      ],
-      [
-        [-35, 200],
-        [0, 200],
-      ],
+      box(-1, 199, 36, 201),
+      box(34, 99, 36, 251),
+      box(34, 149, 71, 151),
+      box(-71, 149, -34, 151),
+      box(-36, 139, -34, 211),
+      box(-36, 199, 1, 201),
+    ]);
+    // every rectangle turns the same way, so overlapping ticks paint once under the non-zero rule
+    expect(path.subpaths.every((points) => signedArea(points as [number, number][]) > 0)).toBe(
+      true,
+    );
+    // the layers drawn next find the stroke state this style leaves
+    expect([ctx.lineWidth, ctx.lineJoin, ctx.lineCap]).toEqual([2, "miter", "square"]);
+  });
+
+  it("keeps a bar the right way up on an inverted graph", () => {
+    const row = bucketRow(0, 70, [[1 / 100, 1 / 50, 1 / 200, 1 / 150]], 70);
+    const graph = fakeGraph({ ...VIEW, row, msPerPixel: 1, inverted: true });
+    const ctx = contextFor(graph);
+    new HLCPriceLayer(graph).draw(ctx, graph);
+    const [path] = ctx.paths(6);
+    expect(path.subpaths).toEqual([
+      box(-1, 199, 36, 201),
+      box(34, 99, 36, 251),
+      box(34, 149, 71, 151),
     ]);
   });
 });
@@ -343,5 +353,43 @@ describe("dimming while the sentiment view is shown", () => {
     const used = ctx.paths(6).map((p) => (p.op === "fill" ? p.fillStyle : p.strokeStyle));
     expect(used.map((s) => (typeof s === "string" ? s : "gradient"))).toEqual(styles);
     expect(ctx.gradients.map((g) => g.stops[0][1])).toEqual(gradientStarts);
+  });
+});
+
+describe("the styles' shared preamble", () => {
+  const STYLES = [
+    ["line", (g: any) => new ClassicPriceLayer(g)],
+    ["candles", (g: any) => new CandlePriceLayer(g)],
+    ["high-low-close", (g: any) => new HLCPriceLayer(g)],
+  ] as const;
+
+  it.each(STYLES)(
+    "the %s draw nothing without buckets, and nothing from an empty row",
+    (_, make) => {
+      for (const row of [null, bucketRow(0, 70, [])]) {
+        if (row) row.count = 0;
+        const graph = fakeGraph({ ...VIEW, row, msPerPixel: 1 });
+        const ctx = contextFor(graph);
+        make(graph).draw(ctx, graph);
+        expect(ctx.paths(6)).toEqual([]);
+      }
+    },
+  );
+
+  it.each(STYLES)("the %s follow the dimming from one draw to the next", (_, make) => {
+    const row = bucketRow(0, 70, [[150, 160, 90, 100]], 60);
+    const graph = fakeGraph({ ...VIEW, row, msPerPixel: 1 });
+    const layer = make(graph);
+    const firstStyle = () => {
+      const ctx = contextFor(graph);
+      layer.draw(ctx, graph);
+      const [path] = ctx.paths(6);
+      return path.op === "fill" ? path.fillStyle : path.strokeStyle;
+    };
+    const bright = firstStyle();
+    graph.showSignal = { drawnMs: 5 };
+    const dimmed = firstStyle();
+    graph.showSignal = null;
+    expect([firstStyle(), dimmed === bright]).toEqual([bright, false]);
   });
 });

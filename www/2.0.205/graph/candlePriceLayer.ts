@@ -4,30 +4,32 @@
 import { vornDef } from "../js/vorn.js";
 import { STDLIB } from "./stdlib.js";
 import { rgba } from "./theme.js";
-import type { Layer, LayerGraph, TimingRecorder } from "./layer.js";
+import type { LayerGraph } from "./layer.js";
+import type { HistDataArray } from "../js/historicalData.js";
 import { CandleView } from "./views/candleView.js";
-import { DimmedColours, HorizontalGradient, dimmingOf } from "./canvasStyle.js";
+import { PricePathLayer } from "./pricePathLayer.js";
+import { HorizontalGradient } from "./canvasStyle.js";
 
 vornDef("Ekurhuleni");
 
 const CANDLE_FADED = "rgba(180,180,255,0)";
 
-export class CandlePriceLayer implements Layer {
+export class CandlePriceLayer extends PricePathLayer<string> {
   readonly view = new CandleView();
-  private readonly colours = new DimmedColours((dim) => rgba(180, 180, 255, 0.85 * dim));
   private readonly wedge = new HorizontalGradient();
 
-  constructor(
-    private readonly graph: LayerGraph,
-    _timing?: TimingRecorder,
-  ) {}
+  protected coloursOf(_graph: LayerGraph, dim: number): string {
+    return rgba(180, 180, 255, 0.85 * dim);
+  }
 
-  draw(ctx: CanvasRenderingContext2D, graph: LayerGraph = this.graph): void {
-    const row = graph.getHDA();
-    if (!row || row.count === 0) return;
+  protected drawRow(
+    ctx: CanvasRenderingContext2D,
+    graph: LayerGraph,
+    row: HistDataArray,
+    colour: string,
+  ): void {
     const view = this.view;
     view.update(graph, row);
-    const colour = this.colours.get(dimmingOf(graph));
 
     const { xs, ys, starts } = view;
     ctx.beginPath();

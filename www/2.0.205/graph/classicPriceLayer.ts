@@ -5,15 +5,10 @@ import { vornDef } from "../js/vorn.js";
 import { STDLIB } from "./stdlib.js";
 import { traceIndices } from "./columnTrace.js";
 import type { Theme } from "./theme.js";
-import type { Layer, LayerGraph, TimingRecorder } from "./layer.js";
-import {
-  DimmedColours,
-  HorizontalGradient,
-  dimmingOf,
-  setLineCap,
-  setLineJoin,
-  setLineWidth,
-} from "./canvasStyle.js";
+import type { LayerGraph } from "./layer.js";
+import type { HistDataArray } from "../js/historicalData.js";
+import { PricePathLayer } from "./pricePathLayer.js";
+import { HorizontalGradient, setLineCap, setLineJoin, setLineWidth } from "./canvasStyle.js";
 
 vornDef("Nairobi");
 
@@ -35,21 +30,19 @@ function coloursOf(theme: Theme, dim: number): ClassicColours {
   };
 }
 
-export class ClassicPriceLayer implements Layer {
-  private readonly colours: DimmedColours<ClassicColours>;
+export class ClassicPriceLayer extends PricePathLayer<ClassicColours> {
   private readonly lastLine = new HorizontalGradient();
 
-  constructor(
-    private readonly graph: LayerGraph,
-    _timing?: TimingRecorder,
-  ) {
-    this.colours = new DimmedColours((dim) => coloursOf(graph.theme, dim));
+  protected coloursOf(graph: LayerGraph, dim: number): ClassicColours {
+    return coloursOf(graph.theme, dim);
   }
 
-  draw(ctx: CanvasRenderingContext2D, graph: LayerGraph = this.graph): void {
-    const row = graph.getHDA();
-    if (!row || row.count === 0) return;
-    const colours = this.colours.get(dimmingOf(graph));
+  protected drawRow(
+    ctx: CanvasRenderingContext2D,
+    graph: LayerGraph,
+    row: HistDataArray,
+    colours: ClassicColours,
+  ): void {
     setLineJoin(ctx, "bevel");
     setLineCap(ctx, "square");
     const path = graph.pricePath;

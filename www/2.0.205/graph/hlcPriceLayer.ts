@@ -1,35 +1,39 @@
 // High-low-close bars: an open tick left, the high-low bar in the middle and a close tick right of
-// every bucket, in one path stroked once. No last-price line and no wedge in this style.
-import { STDLIB } from "./stdlib.js";
+// every bucket, 2 pixels wide with square ends, in one path painted once. No last-price line and
+// no wedge in this style. The ticks are filled as the rectangles their strokes would cover (the
+// view keeps them), which paints the same pixels in less time.
 import { rgba } from "./theme.js";
-import type { Layer, LayerGraph, TimingRecorder } from "./layer.js";
+import type { LayerGraph } from "./layer.js";
+import type { HistDataArray } from "../js/historicalData.js";
 import { HLCView } from "./views/hlcView.js";
-import { DimmedColours, dimmingOf, setLineCap, setLineJoin, setLineWidth } from "./canvasStyle.js";
+import { PricePathLayer } from "./pricePathLayer.js";
+import { setLineCap, setLineJoin, setLineWidth } from "./canvasStyle.js";
 
-export class HLCPriceLayer implements Layer {
+export class HLCPriceLayer extends PricePathLayer<string> {
   readonly view = new HLCView();
-  private readonly colours = new DimmedColours((dim) => rgba(160, 160, 255, 0.6 * dim));
 
-  constructor(
-    private readonly graph: LayerGraph,
-    _timing?: TimingRecorder,
-  ) {}
+  protected coloursOf(_graph: LayerGraph, dim: number): string {
+    return rgba(160, 160, 255, 0.6 * dim);
+  }
 
-  draw(ctx: CanvasRenderingContext2D, graph: LayerGraph = this.graph): void {
-    const row = graph.getHDA();
-    if (!row || row.count === 0) return;
+  protected drawRow(
+    ctx: CanvasRenderingContext2D,
+    graph: LayerGraph,
+    row: HistDataArray,
+    colour: string,
+  ): void {
     const view = this.view;
     view.update(graph, row);
+    // The stroke's state, which the layers drawn next find as this style always left it.
     setLineJoin(ctx, "miter");
     setLineCap(ctx, "square");
     setLineWidth(ctx, 2);
-    const { x1s, y1s, x2s, y2s } = view;
+    const b = view.boxes;
+    const end = 4 * view.size;
     ctx.beginPath();
-    for (let i = 0; i < view.size; i++) {
-      ctx.moveTo(x1s[i], y1s[i]);
-      ctx.lineTo(x2s[i], y2s[i]);
-    }
-    STDLIB.draw(ctx, this.colours.get(dimmingOf(graph)));
+    for (let k = 0; k < end; k += 4) ctx.rect(b[k], b[k + 1], b[k + 2], b[k + 3]);
+    if (ctx.fillStyle !== colour) ctx.fillStyle = colour;
+    ctx.fill();
   }
 }
 

@@ -1,32 +1,42 @@
-// The open, high-low and close ticks of every bucket as segments in canvas pixels, computed once
-// per change of the buckets or the screen into lists reused from frame to frame.
+// The open, high-low and close ticks of every visible bucket, computed once per change of the
+// buckets or the screen into a list reused from frame to frame. Each tick is kept as the rectangle
+// its 2-pixel stroke with square caps covers: the ticks are upright or level, so that rectangle is
+// all the stroke paints, and a canvas fills a path of rectangles faster than it strokes segments.
 import type { HistDataArray } from "../../js/historicalData.js";
 import { DrawnState, type PathViewGraph } from "./drawnState.js";
 
 /** Open tick, bar and close tick. */
-const SEGMENTS_PER_BUCKET = 3;
+const TICKS_PER_BUCKET = 3;
+/** Half the stroke width: how far a tick's rectangle reaches beyond its segment, caps included. */
+export const HALF_WIDTH = 1;
 
 export class HLCView {
-  /** Segment i runs from (x1s[i], y1s[i]) to (x2s[i], y2s[i]). */
-  x1s = new Float64Array(0);
-  y1s = new Float64Array(0);
-  x2s = new Float64Array(0);
-  y2s = new Float64Array(0);
-  /** Segments in use. */
+  /** Tick i covers left boxes[4i], top boxes[4i+1], width boxes[4i+2], height boxes[4i+3]. */
+  boxes = new Float64Array(0);
+  /** Ticks in use. */
   size = 0;
   private readonly seen = new DrawnState();
 
-  /** False when nothing changed since the last call; the lists then still hold the ticks. */
+  /** False when nothing changed since the last call; the list then still holds the ticks. */
   update(graph: PathViewGraph, row: HistDataArray): boolean {
     if (!this.seen.changed(graph, row)) return false;
     const n = row.count;
-    this.ensure(n * SEGMENTS_PER_BUCKET);
+    this.ensure(n * TICKS_PER_BUCKET);
     this.size = 0;
-    // Every bucket, newest first: the ticks are cheap and the row is bounded by the history length.
+    const array = row.array;
+    // Newest first, up to the first bucket wholly left of the canvas; buckets are contiguous in
+    // time, so a bucket's end is the start of the one after it, already mapped.
+    let next = NaN;
+    let nextX = NaN;
     for (let i = n - 1; i >= 0; i--) {
-      const bucket = row.array[i];
-      const x1 = graph.xToPels(bucket.startMs);
-      const x2 = graph.xToPels(bucket.startMs + bucket.lengthMs);
+      const bucket = array[i];
+      const start = bucket.startMs;
+      const end = start + bucket.lengthMs;
+      const x2 = end === next ? nextX : graph.xToPels(end);
+      if (x2 + HALF_WIDTH <= 0) break;
+      const x1 = graph.xToPels(start);
+      next = start;
+      nextX = x1;
       const xm = (x1 + x2) / 2;
       const o = graph.yToPels(bucket.open ?? NaN);
       const h = graph.yToPels(bucket.high ?? NaN);
@@ -48,20 +58,20 @@ export class HLCView {
     this.seen.reset();
   }
 
+  /** The rectangle of the segment from (x1, y1) to (x2, y2), one of them upright or level. */
   private put(x1: number, y1: number, x2: number, y2: number): void {
-    const i = this.size++;
-    this.x1s[i] = x1;
-    this.y1s[i] = y1;
-    this.x2s[i] = x2;
-    this.y2s[i] = y2;
+    const k = 4 * this.size++;
+    const b = this.boxes;
+    const left = Math.min(x1, x2) - HALF_WIDTH;
+    const top = Math.min(y1, y2) - HALF_WIDTH;
+    b[k] = left;
+    b[k + 1] = top;
+    b[k + 2] = Math.max(x1, x2) + HALF_WIDTH - left;
+    b[k + 3] = Math.max(y1, y2) + HALF_WIDTH - top;
   }
 
-  private ensure(segments: number): void {
-    if (this.x1s.length >= segments) return;
-    const capacity = Math.max(192, segments * 2);
-    this.x1s = new Float64Array(capacity);
-    this.y1s = new Float64Array(capacity);
-    this.x2s = new Float64Array(capacity);
-    this.y2s = new Float64Array(capacity);
+  private ensure(ticks: number): void {
+    if (this.boxes.length >= 4 * ticks) return;
+    this.boxes = new Float64Array(4 * Math.max(192, ticks * 2));
   }
 }
