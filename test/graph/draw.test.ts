@@ -110,11 +110,18 @@ describe("the slow layers' cache", () => {
     const canvasCtx = g.canvas.getContext("2d") as unknown as Recording2d;
     g.invalidateBgCache();
     for (let i = 0; i < 3; i++) g.draw();
-    const ops = () => canvasCtx.calls.map((c) => c.op).filter((op) => !op.startsWith("set "));
-    // a mark from the last frame: the image copied over it, then the mark again
+    // the copy's own state changes are put back after it
+    const bookkeeping = ["save", "restore", "setTransform"];
+    const ops = () =>
+      canvasCtx.calls
+        .map((c) => c.op)
+        .filter((op) => !op.startsWith("set ") && !bookkeeping.includes(op));
+    // a mark from the last frame: the image copied over it (its box and the antialiased edge,
+    // inside the canvas), then the mark again
     canvasCtx.clear();
     g.draw();
     expect(ops()).toEqual(["drawImage", "fillRect"]);
+    expect(canvasCtx.of("drawImage")).toEqual([[g.spareCanvas, 0, 0, 5, 5, 0, 0, 5, 5]]);
     // no mark: one copy wipes the last one, then the canvas is left untouched
     marking = false;
     canvasCtx.clear();
