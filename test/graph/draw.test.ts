@@ -140,6 +140,41 @@ describe("the slow layers' cache", () => {
   });
 });
 
+describe("the kept image in a gesture", () => {
+  it("moves with a zoom while input comes, and the settled frame draws the slow layers", () => {
+    const page = openTestGraph();
+    const g = page.graph;
+    const { drawn, canvasCtx } = recordingLayers(page);
+    g.invalidateBgCache();
+    g.draw();
+    g.draw();
+    const slowDrawn = drawn.filter((d) => d === "slow").length;
+    const w = g.canvas.width;
+    const h = g.canvas.height;
+    canvasCtx.clear();
+    // a wheel step: the window before the pin shrinks by a tenth
+    const wishes = vi.spyOn(g, "animate");
+    g.MOUSE.lastInputMs = performance.now();
+    g.beforePinMs *= 0.9;
+    delete g.targetBeforePinMs;
+    g.draw();
+    expect(drawn.filter((d) => d === "slow")).toHaveLength(slowDrawn);
+    const [copy] = canvasCtx.of("drawImage") as unknown[][];
+    expect(copy.slice(0, 5)).toEqual([g.spareCanvas, 0, 0, w, h]);
+    // wider, its end near the same pixel (the pin keeps its place)
+    const [x, , dw] = copy.slice(5) as number[];
+    expect(dw).toBeGreaterThan(w);
+    expect(x + dw).toBeGreaterThan(w - 30);
+    // it asks for a frame when the gesture will have settled
+    const settle = wishes.mock.calls.find((c) => c[0] === "settle");
+    expect(settle?.[1]).toBeGreaterThan(100);
+    // released: drawn afresh
+    g.MOUSE.lastInputMs = -Infinity;
+    g.draw();
+    expect(drawn.filter((d) => d === "slow")).toHaveLength(slowDrawn + 1);
+  });
+});
+
 describe("safe layer drawing", () => {
   it("outside dev logs a failing layer and draws the next one", () => {
     vi.stubGlobal("APP", { env: "qa" });
