@@ -116,6 +116,13 @@ function compareFrames(
   );
 }
 
+/** The graph of a market with its pictures faded in and its range settled. */
+async function openSettled(page: import("@playwright/test").Page, url: string): Promise<void> {
+  await installGraphField(page);
+  await openGraph(page, { origin: url, symbol: "BTCUSD" });
+  await fadeAndSettle(page);
+}
+
 /** The pictures fade as the background draws, and the range settles over real frames. */
 async function fadeAndSettle(page: import("@playwright/test").Page): Promise<void> {
   await page.evaluate(async () => {
@@ -161,9 +168,7 @@ test("a prediction being entered shows over the kept slow image as on one canvas
   page,
   server,
 }) => {
-  await installGraphField(page);
-  await openGraph(page, { origin: server.url, symbol: "BTCUSD" });
-  await fadeAndSettle(page);
+  await openSettled(page, server.url);
   const box = (await page.locator("#graphCanvas").boundingBox())!;
   // right of the now line: the tap starts a prediction, the move drags it
   await page.mouse.move(box.x + box.width * 0.92, box.y + box.height * 0.5);
@@ -217,9 +222,7 @@ for (const gesture of GESTURES) {
     page,
     server,
   }) => {
-    await installGraphField(page);
-    await openGraph(page, { origin: server.url, symbol: "BTCUSD" });
-    await fadeAndSettle(page);
+    await openSettled(page, server.url);
     // Game time stands still from here (the settling runs on the wall clock of animation): no new
     // price or moving window comes between the last frame and the fresh drawing compared with it.
     await page.evaluate(() => {

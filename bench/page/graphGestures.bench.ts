@@ -20,18 +20,10 @@ const STEPS = 150;
 /** Each gesture this many times (on each package), its frames pooled. */
 const ROUNDS = 2;
 
-/**
- * A seeded Math.random for the simulated market, so every run draws the same prices; and the
- * desktop's screen, so the price store keeps its 1,344 buckets a row.
- */
+/** The simulated market's prices from a seeded random source, the same in every run. */
 function seedRandom(): void {
-  Object.defineProperty(screen, "availWidth", { get: () => 1920 });
-  Object.defineProperty(screen, "availHeight", { get: () => 1080 });
   let seed = 20_270_101;
-  Math.random = () => {
-    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
-    return seed / 0x7fffffff;
-  };
+  Math.random = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff;
 }
 
 interface TraceEvent {
