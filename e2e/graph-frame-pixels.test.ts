@@ -1,7 +1,7 @@
 // The graph's frame, whether the slow layers were drawn into the cache and copied, copied from the
 // cache, or left on the canvas untouched, shows what one canvas with every layer drawn on it in
 // order shows, to within 3 levels a channel.
-import { test, expect } from "./fixtures";
+import { test, expect, APP_ROOT } from "./fixtures";
 import { installGraphField, openGraph } from "./graphHarness";
 
 test.use({ viewport: { width: 1280, height: 720 } });
@@ -32,10 +32,12 @@ function compareWithSingleCanvas(
 /**
  * Frames drawn one after the other in one task, each compared as above: no frame of the page's own
  * (a new price, the range sliding) comes between them, so each cached frame follows the one before.
+ * The mode "shown" draws no frame: the canvas as the page's last frame left it is compared with
+ * every layer drawn afresh.
  */
 function compareFrames(
   page: import("@playwright/test").Page,
-  modes: boolean[],
+  modes: (boolean | "shown")[],
 ): Promise<Difference[]> {
   return page.evaluate(
     (modes) =>
@@ -64,8 +66,10 @@ function compareFrames(
         let w: number, h: number, shown: Uint8ClampedArray, one: Uint8ClampedArray;
         let fromCache = false;
         try {
-          if (!cached) g.invalidateBgCache();
-          g.draw();
+          if (cached !== "shown") {
+            if (!cached) g.invalidateBgCache();
+            g.draw();
+          }
           w = g.canvas.width;
           h = g.canvas.height;
           shown = g.canvas.getContext("2d")!.getImageData(0, 0, w, h).data;
@@ -78,7 +82,7 @@ function compareFrames(
           for (const layer of all) layer.draw(ctx, g);
           // A price that came during the drag slides the range over the next frames, and such a
           // frame draws every layer: it is compared as drawn.
-          fromCache = cached && g.copiedBg;
+          fromCache = cached === true && g.copiedBg;
           if (fromCache) ctx.drawImage(g.spareCanvas, 0, 0);
           for (const layer of fromCache ? g.fastLayers : all) layer.draw(ctx, g);
           one = ctx.getImageData(0, 0, w, h).data;
@@ -110,6 +114,13 @@ function compareFrames(
       }),
     modes,
   );
+}
+
+/** The graph of a market with its pictures faded in and its range settled. */
+async function openSettled(page: import("@playwright/test").Page, url: string): Promise<void> {
+  await installGraphField(page);
+  await openGraph(page, { origin: url, symbol: "BTCUSD" });
+  await fadeAndSettle(page);
 }
 
 /** The pictures fade as the background draws, and the range settles over real frames. */
@@ -157,9 +168,7 @@ test("a prediction being entered shows over the kept slow image as on one canvas
   page,
   server,
 }) => {
-  await installGraphField(page);
-  await openGraph(page, { origin: server.url, symbol: "BTCUSD" });
-  await fadeAndSettle(page);
+  await openSettled(page, server.url);
   const box = (await page.locator("#graphCanvas").boundingBox())!;
   // right of the now line: the tap starts a prediction, the move drags it
   await page.mouse.move(box.x + box.width * 0.92, box.y + box.height * 0.5);
@@ -176,3 +185,58 @@ test("a prediction being entered shows over the kept slow image as on one canvas
   expect(fresh.off, JSON.stringify(fresh)).toBe(0);
   expect(cached.off, JSON.stringify(cached)).toBe(0);
 });
+
+/** The graph's kept slow image: frames shown from it moved onto another view, and whether the
+ *  canvas shows it so now (a gesture not yet settled). */
+function keptImage(page: import("@playwright/test").Page) {
+  return page.evaluate(async (root) => {
+    const { slowImageOf } = await import(root + "graph/draw.js");
+    const g = (window as unknown as { openGraph: { copiedBg: boolean } }).openGraph;
+    const image = slowImageOf(g) as { placedFrames: number; shownInPlace: boolean };
+    return { placed: image.placedFrames, moved: g.copiedBg && !image.shownInPlace };
+  }, APP_ROOT);
+}
+
+const GESTURES = [
+  {
+    name: "a wheel zoom, settled by a pause",
+    run: async (page: import("@playwright/test").Page, box: { x: number; y: number }) => {
+      await page.mouse.move(box.x + 500, box.y + 300);
+      for (const dy of [120, 120, -120, 120]) await page.mouse.wheel(0, dy);
+    },
+  },
+  {
+    name: "a slide, settled by the release",
+    run: async (page: import("@playwright/test").Page, box: { x: number; y: number }) => {
+      // left of the now line: a slide, not a prediction
+      await page.mouse.move(box.x + 400, box.y + 300);
+      await page.mouse.down();
+      await page.mouse.move(box.x + 250, box.y + 300, { steps: 6 });
+      await page.mouse.up();
+    },
+  },
+];
+
+for (const gesture of GESTURES) {
+  test(`after ${gesture.name}, the frame draws every layer's pixels afresh`, async ({
+    page,
+    server,
+  }) => {
+    await openSettled(page, server.url);
+    // Game time stands still from here (the settling runs on the wall clock of animation): no new
+    // price or moving window comes between the last frame and the fresh drawing compared with it.
+    await page.evaluate(() => {
+      const frozen = Date.now();
+      Date.now = () => frozen;
+    });
+    const before = await keptImage(page);
+    const box = (await page.locator("#graphCanvas").boundingBox())!;
+    await gesture.run(page, box);
+    // while the gesture ran, frames showed the kept image moved onto the new view
+    expect((await keptImage(page)).placed).toBeGreaterThan(before.placed);
+    await expect.poll(async () => (await keptImage(page)).moved).toBe(false);
+    const [settled] = await compareFrames(page, ["shown"]);
+    expect(settled.drawn).toBeGreaterThan(1000);
+    expect(settled.off, JSON.stringify(settled)).toBe(0);
+  });
+}

@@ -10,8 +10,7 @@
 // and price range: the weighted-average line inside a band from high to low with its two edges.
 // Both are warmed alike and measured in alternating blocks; the fastest frame and the median.
 //
-// Gestures: a wheel zoom, a slide and a prediction drag by real input events (the DevTools
-// protocol's mouse events) at 60 Hz; main-thread time per frame from a trace.
+// Gestures by real input events are measured in graphGestures.bench.ts.
 //
 // The price-path layer alone on 1,344 and 13,440 buckets. Figures go to bench/results/graph.json.
 import { test } from "../../e2e/fixtures";
@@ -287,141 +286,6 @@ function measureFrames(
   );
 }
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
-}
-
-/** Main-thread time of each frame: busy time between one main-thread frame start and the next. */
-function framesOfTrace(events: TraceEvent[]): number[] {
-  const mains = events.filter((e) => e.ph === "M" && e.args?.name === "CrRendererMain");
-  let best: number[] = [];
-  for (const m of mains) {
-    const on = (e: TraceEvent) => e.pid === m.pid && e.tid === m.tid;
-    const tasks = events.filter(
-      (e) => on(e) && e.ph === "X" && e.name === "ThreadControllerImpl::RunTask" && e.dur,
-    );
-    const starts = events
-      .filter((e) => on(e) && e.name === "BeginMainThreadFrame")
-      .map((e) => e.ts)
-      .sort((a, b) => a - b);
-    if (starts.length < 2) continue;
-    const frames: number[] = [];
-    for (let i = 0; i + 1 < starts.length; i++) {
-      const a = starts[i];
-      const b = starts[i + 1];
-      let busy = 0;
-      for (const t of tasks) {
-        const s = Math.max(a, t.ts);
-        const e = Math.min(b, t.ts + (t.dur ?? 0));
-        if (e > s) busy += e - s;
-      }
-      frames.push(busy / 1000);
-    }
-    if (frames.length > best.length) best = frames;
-  }
-  return best;
-}
-
-interface Gesture {
-  name: string;
-  /** Mouse events of the gesture, in canvas layout pixels of a 1920x1080 window. */
-  events: { type: string; x: number; y: number; deltaY?: number; buttons?: number }[];
-}
-
-function gestures(): Gesture[] {
-  const steps = 150;
-  const zoom: Gesture["events"] = [];
-  for (let i = 0; i < steps; i++) {
-    // in and out again, so the window stays near its size
-    zoom.push({ type: "mouseWheel", x: 800, y: 500, deltaY: i % 40 < 20 ? 40 : -40 });
-  }
-  const slide: Gesture["events"] = [{ type: "mousePressed", x: 700, y: 500, buttons: 1 }];
-  for (let i = 0; i < steps; i++) {
-    const phase = (i % 60) / 60;
-    slide.push({
-      type: "mouseMoved",
-      x: 700 + 300 * Math.sin(2 * Math.PI * phase),
-      y: 500,
-      buttons: 1,
-    });
-  }
-  slide.push({ type: "mouseReleased", x: 700, y: 500 });
-  // right of the now line: a tap starts the prediction, the moves drag it
-  const drag: Gesture["events"] = [{ type: "mousePressed", x: 1750, y: 540, buttons: 1 }];
-  for (let i = 0; i < steps; i++) {
-    const phase = (i % 60) / 60;
-    drag.push({
-      type: "mouseMoved",
-      x: 1750,
-      y: 540 + 300 * Math.sin(2 * Math.PI * phase),
-      buttons: 1,
-    });
-  }
-  drag.push({ type: "mouseReleased", x: 1750, y: 540 });
-  return [
-    { name: "zoom (wheel)", events: zoom },
-    { name: "slide", events: slide },
-    { name: "prediction drag", events: drag },
-  ];
-}
-
-async function measureGestures(browser: Browser, url: string): Promise<Record<string, unknown>[]> {
-  const rows: Record<string, unknown>[] = [];
-  for (const gesture of gestures()) {
-    const { context, page } = await openMarket(browser, url, SCREENS[0]);
-    // the range settles first
-    await page.waitForTimeout(2000);
-    const cdp = await context.newCDPSession(page);
-    await browser.startTracing(page, {
-      categories: [
-        "toplevel",
-        "disabled-by-default-devtools.timeline",
-        "disabled-by-default-devtools.timeline.frame",
-      ],
-    });
-    let t = Date.now();
-    for (const e of gesture.events) {
-      const button = e.type === "mouseWheel" ? "none" : "left";
-      await cdp.send("Input.dispatchMouseEvent", {
-        type: e.type as "mouseMoved",
-        x: e.x,
-        y: e.y,
-        button,
-        buttons: e.buttons ?? 0,
-        clickCount: e.type === "mouseMoved" || e.type === "mouseWheel" ? 0 : 1,
-        deltaX: 0,
-        deltaY: e.deltaY ?? 0,
-      });
-      t += 1000 / 60;
-      const wait = t - Date.now();
-      if (wait > 0) await new Promise((r) => setTimeout(r, wait));
-    }
-    await page.waitForTimeout(300);
-    const trace = JSON.parse((await browser.stopTracing()).toString()) as {
-      traceEvents: TraceEvent[];
-    };
-    const events = trace.traceEvents;
-    const frames = framesOfTrace(events);
-    const s = statsOf(frames);
-    rows.push({
-      gesture: gesture.name,
-      frames: frames.length,
-      "main ms/frame median (goal < 4)": round(s.median),
-      "p95 ms": round(s.p95),
-      "max ms (goal <= 16.7)": round(s.max),
-      "frames > 16.7 ms": s.over,
-    });
-    await context.close();
-  }
-  return rows;
-}
-
 test("graph frame time beside uPlot", async ({ browser, server }) => {
   test.setTimeout(600_000);
   const rows: Record<string, unknown>[] = [];
@@ -543,12 +407,4 @@ test("graph frame time beside uPlot", async ({ browser, server }) => {
     "bench/results/graph.json",
     JSON.stringify({ frames: rows, pricePath: pathRows }, null, 2) + "\n",
   );
-});
-
-test("graph gestures by real input events", async ({ browser, server }) => {
-  test.setTimeout(300_000);
-  const rows = await measureGestures(browser, server.url);
-  console.table(rows);
-  mkdirSync("bench/results", { recursive: true });
-  writeFileSync("bench/results/graph-gestures.json", JSON.stringify(rows, null, 2) + "\n");
 });

@@ -110,11 +110,18 @@ describe("the slow layers' cache", () => {
     const canvasCtx = g.canvas.getContext("2d") as unknown as Recording2d;
     g.invalidateBgCache();
     for (let i = 0; i < 3; i++) g.draw();
-    const ops = () => canvasCtx.calls.map((c) => c.op).filter((op) => !op.startsWith("set "));
-    // a mark from the last frame: the image copied over it, then the mark again
+    // the copy's own state changes are put back after it
+    const bookkeeping = ["save", "restore", "setTransform"];
+    const ops = () =>
+      canvasCtx.calls
+        .map((c) => c.op)
+        .filter((op) => !op.startsWith("set ") && !bookkeeping.includes(op));
+    // a mark from the last frame: the image copied over it (its box and the antialiased edge,
+    // inside the canvas), then the mark again
     canvasCtx.clear();
     g.draw();
     expect(ops()).toEqual(["drawImage", "fillRect"]);
+    expect(canvasCtx.of("drawImage")).toEqual([[g.spareCanvas, 0, 0, 5, 5, 0, 0, 5, 5]]);
     // no mark: one copy wipes the last one, then the canvas is left untouched
     marking = false;
     canvasCtx.clear();
@@ -130,6 +137,41 @@ describe("the slow layers' cache", () => {
     g.draw();
     g.draw();
     expect(ops()).toEqual(["fillRect", "drawImage", "fillRect"]);
+  });
+});
+
+describe("the kept image in a gesture", () => {
+  it("moves with a zoom while input comes, and the settled frame draws the slow layers", () => {
+    const page = openTestGraph();
+    const g = page.graph;
+    const { drawn, canvasCtx } = recordingLayers(page);
+    g.invalidateBgCache();
+    g.draw();
+    g.draw();
+    const slowDrawn = drawn.filter((d) => d === "slow").length;
+    const w = g.canvas.width;
+    const h = g.canvas.height;
+    canvasCtx.clear();
+    // a wheel step: the window before the pin shrinks by a tenth
+    const wishes = vi.spyOn(g, "animate");
+    g.MOUSE.lastInputMs = performance.now();
+    g.beforePinMs *= 0.9;
+    delete g.targetBeforePinMs;
+    g.draw();
+    expect(drawn.filter((d) => d === "slow")).toHaveLength(slowDrawn);
+    const [copy] = canvasCtx.of("drawImage") as unknown[][];
+    expect(copy.slice(0, 5)).toEqual([g.spareCanvas, 0, 0, w, h]);
+    // wider, its end near the same pixel (the pin keeps its place)
+    const [x, , dw] = copy.slice(5) as number[];
+    expect(dw).toBeGreaterThan(w);
+    expect(x + dw).toBeGreaterThan(w - 30);
+    // it asks for a frame when the gesture will have settled
+    const settle = wishes.mock.calls.find((c) => c[0] === "settle");
+    expect(settle?.[1]).toBeGreaterThan(100);
+    // released: drawn afresh
+    g.MOUSE.lastInputMs = -Infinity;
+    g.draw();
+    expect(drawn.filter((d) => d === "slow")).toHaveLength(slowDrawn + 1);
   });
 });
 

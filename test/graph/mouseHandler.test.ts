@@ -170,3 +170,33 @@ describe("wheel", () => {
     expect(calls).toEqual([]);
   });
 });
+
+describe("settling", () => {
+  it("a gesture settles 150 ms of wall clock after its last input, or at once on release", () => {
+    let wall = 5000;
+    vi.spyOn(performance, "now").mockImplementation(() => wall);
+    expect(handler.isGesturing()).toBe(false);
+    const steps: [string, () => void, number, boolean][] = [
+      ["a wheel step", () => handler.scroll(wheel(120)), 0, true],
+      ["149 ms later", () => {}, 149, true],
+      ["150 ms after it", () => {}, 1, false],
+      ["a press", () => handler.down(mouse("mousedown", 10, 10)), 0, true],
+      ["a drag 100 ms on", () => handler.move(mouse("mousemove", 20, 10)), 100, true],
+      ["the finger held still 149 ms", () => {}, 149, true],
+      ["150 ms after the drag", () => {}, 1, false],
+      ["a drag again", () => handler.move(mouse("mousemove", 30, 10)), 0, true],
+      ["the release", () => handler.up(mouse("mouseup", 30, 10, 0)), 10, false],
+    ];
+    for (const [name, step, ms, gesturing] of steps) {
+      wall += ms;
+      step();
+      expect([name, handler.isGesturing()]).toEqual([name, gesturing]);
+    }
+    // a move without a press is no gesture
+    handler.move(mouse("mousemove", 40, 10, 0));
+    expect(handler.isGesturing()).toBe(false);
+    handler.scroll(wheel(120));
+    wall += 40;
+    expect(handler.msToSettle()).toBe(110);
+  });
+});

@@ -1,5 +1,6 @@
 // The drawing half of the graph: the layer stack, one frame's drawing, the slow layers' image kept
-// on a spare canvas between frames (copied back only over what a fast layer drew), the big centred
+// on a spare canvas between frames (copied back only over the boxes a fast layer drew, and moved
+// onto the new view while a gesture moves it), the big centred
 // messages, the price labels of the bet entry, fonts, the price-to-pixel helpers of the inverted
 // view, and the price-path style switch.
 import { vornDef } from "../js/vorn.js";
@@ -12,7 +13,16 @@ import { Graph } from "./object.js";
 import { NO_TIMING, type Layer, type TimingRecorder } from "./layer.js";
 import { plainText } from "./plainText.js";
 import { canvasFont, canvasFontSize } from "./canvasText.js";
-import { inkOf } from "./canvasInk.js";
+import { inkOf, type InkBox } from "./canvasInk.js";
+import {
+  SlowImage,
+  copyBoxes,
+  edgeSource,
+  isInPlace,
+  placeKept,
+  uncovered,
+  type Placement,
+} from "./slowImage.js";
 import { RiskEventLayer } from "./riskEventLayer.js";
 import { SentimentLayer } from "./sentimentLayer.js";
 import { AxesLayer } from "./axesLayer.js";
@@ -36,6 +46,15 @@ const MOVING_PIXELS = 4;
 let slowLayerStartMs = 0;
 let slowLayerDataMs = 0;
 let timingLoggedMs = 0;
+
+/** Each graph's kept slow image (the graph's spare canvas) and what its canvas shows of it. */
+const slowImages = new WeakMap<Graph, SlowImage>();
+
+export function slowImageOf(graph: Graph): SlowImage {
+  let image = slowImages.get(graph);
+  if (!image) slowImages.set(graph, (image = new SlowImage()));
+  return image;
+}
 
 /**
  * How far the window start may move before the slow layers are drawn again: one canvas pixel's
@@ -97,6 +116,56 @@ function takeDrawingState(to: CanvasRenderingContext2D, from: CanvasRenderingCon
   const source = from as unknown as Record<string, unknown>;
   for (const key of STATE_KEYS) if (target[key] !== source[key]) target[key] = source[key];
   if (typeof from.getLineDash === "function") to.setLineDash(from.getLineDash());
+}
+
+/** Copies the boxes of the kept image onto the canvas (null: all of it), in canvas pixels. */
+function putBack(ctx: CanvasRenderingContext2D, spare: HTMLCanvasElement, boxes: InkBox[] | null) {
+  const copies = copyBoxes(boxes, spare.width, spare.height);
+  ctx.save();
+  plainCopying(ctx);
+  if (!copies) ctx.drawImage(spare, 0, 0);
+  for (const b of copies ?? []) {
+    const [x, y, w, h] = [b[0], b[1], b[2] - b[0], b[3] - b[1]];
+    ctx.drawImage(spare, x, y, w, h, x, y, w, h);
+  }
+  ctx.restore();
+}
+
+/** The kept image over what the fast layers drew last; all of it when that is not known. */
+function putBackFast(graph: Graph, ctx: CanvasRenderingContext2D, image: SlowImage): void {
+  const boxes = image.fastBoxes;
+  if (boxes && boxes.length) putBack(ctx, graph.spareCanvas, boxes);
+  else if (graph.fastInked || !boxes) putBack(ctx, graph.spareCanvas, null);
+}
+
+/** Pixels copied as they are, whatever state the last layer left. */
+function plainCopying(ctx: CanvasRenderingContext2D): void {
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.globalAlpha = 1;
+  ctx.globalCompositeOperation = "source-over";
+  ctx.shadowBlur = 0;
+  ctx.shadowOffsetX = 0;
+  ctx.shadowOffsetY = 0;
+  ctx.filter = "none";
+}
+
+/**
+ * The kept image moved and stretched onto this frame's view by whole pixels; where it leaves the
+ * canvas uncovered, its edge runs on until the slow layers are drawn afresh.
+ */
+function showPlaced(graph: Graph, ctx: CanvasRenderingContext2D, place: Placement): void {
+  const spare = graph.spareCanvas;
+  const w = spare.width;
+  const h = spare.height;
+  ctx.save();
+  plainCopying(ctx);
+  ctx.imageSmoothingEnabled = false;
+  ctx.drawImage(spare, 0, 0, w, h, place.x, place.y, place.w, place.h);
+  for (const b of uncovered(place, w, h)) {
+    const s = edgeSource(place, b, w, h);
+    ctx.drawImage(spare, s.x, s.y, s.w, s.h, b[0], b[1], b[2] - b[0], b[3] - b[1]);
+  }
+  ctx.restore();
 }
 
 /** Draws the current price-path layer, so a style change needs no rebuild of the stack. */
@@ -197,7 +266,9 @@ const drawing = {
     this.drawSemiStaticBg(ctx, same);
     const ink = inkOf(ctx);
     const before = ink.count;
+    ink.startRegion();
     drawLayers(this, ctx, this.fastLayers);
+    slowImageOf(this).fastBoxes = ink.takeRegion();
     this.fastInked = ink.count !== before;
     if (globalThis.VORN_DEBUG) {
       const now = Date.now();
@@ -210,28 +281,45 @@ const drawing = {
 
   drawSemiStaticBg(this: Graph, ctx: CanvasRenderingContext2D, same: boolean): void {
     const spare = this.spareCanvas;
+    const image = slowImageOf(this);
     if (spare.width !== this.canvas.width || spare.height !== this.canvas.height) {
       spare.width = this.canvas.width;
       spare.height = this.canvas.height;
       this.copiedBg = false;
     }
+    if (!this.copiedBg) image.screen = null;
     const start = this.pinMs - this.beforePinMs;
     const pixels = Math.abs(start - slowLayerStartMs) / slowLayerMoveMs(this);
     const moved = pixels > 1;
+    // While a gesture moves the view, the kept image is moved with it; drawn afresh once settled.
+    const gesturing = !!this.MOUSE?.isGesturing();
     // A window that jumped (a zoom or a slide) is likely to move again next frame: no cache then.
-    if (pixels > MOVING_PIXELS) same = false;
+    if (pixels > MOVING_PIXELS && !gesturing) same = false;
     // A new price changes the path's newest point, the price axis and the bets' moves.
     const priced = this.latestDataMs !== slowLayerDataMs;
-    if (same && this.copiedBg && !moved && !priced) {
+    if (same && this.copiedBg && !moved && !priced && image.shownInPlace) {
       // Untouched since the last copy (no fast layer drew), the canvas shows the image already:
       // a frame in which only time moved then costs the browser nothing.
-      if (this.fastInked) ctx.drawImage(spare, 0, 0);
+      putBackFast(this, ctx, image);
+      return;
+    }
+    const place = gesturing && image.screen ? placeKept(image.screen, this.screen) : null;
+    if (place) {
+      this.animate("settle", this.MOUSE.msToSettle() + 1);
+      if (isInPlace(place, spare.width, spare.height) && image.shownInPlace) {
+        putBackFast(this, ctx, image);
+      } else {
+        showPlaced(this, ctx, place);
+        image.shownInPlace = isInPlace(place, spare.width, spare.height);
+      }
+      image.placedFrames++;
       return;
     }
     slowLayerStartMs = start;
     slowLayerDataMs = this.latestDataMs;
-    // Opaque: the background paints the whole canvas, so nothing is cleared first.
-    const spareCtx = same ? spare.getContext("2d", { alpha: false }) : null;
+    // Opaque: the background paints the whole canvas, so nothing is cleared first. In a gesture
+    // the image is kept even while the range slides, for the frames that follow.
+    const spareCtx = same || gesturing ? spare.getContext("2d", { alpha: false }) : null;
     if (spareCtx) {
       // Drawn into the cache and copied from there: copying the canvas into the cache would leave
       // the cache holding the canvas's image, and the fast layers drawn next would make the
@@ -241,10 +329,14 @@ const drawing = {
       // The fast layers start from the state the slow ones left, as when drawn on this canvas.
       takeDrawingState(ctx, spareCtx);
       this.copiedBg = true;
+      image.screen = this.screen;
+      image.shownInPlace = true;
     } else {
       // The range is still sliding: the next frame differs anyway.
       drawLayers(this, ctx, this.slowLayers);
       this.copiedBg = false;
+      image.screen = null;
+      image.shownInPlace = false;
     }
   },
 

@@ -24,6 +24,13 @@ export interface Gesture {
 
 /** Two downs closer than this in game time are a double tap. */
 export const DOUBLE_TAP_MS = 500;
+/** A gesture with no input for this long (wall clock) has settled; a release settles it at once. */
+export const SETTLE_MS = 150;
+
+/** The wall clock of animation: settling is about the screen, not game time. */
+function wallNow(): number {
+  return performance.now();
+}
 
 function touchesOf(event: Event): TouchList | undefined {
   return (event as TouchEvent).touches ?? undefined;
@@ -49,6 +56,8 @@ export class MouseHandler {
   gesture: Gesture | null = null;
   lastDownMs = -Infinity;
   lastUpMs = -Infinity;
+  /** Wall-clock time of the last press, drag or wheel step; -Infinity once released. */
+  lastInputMs = -Infinity;
 
   constructor(readonly graph: GestureTarget) {
     this.verbosity = globalThis.VORN_DEBUG ? 1 : 0;
@@ -72,6 +81,7 @@ export class MouseHandler {
     }
     g.downCount = fingers;
     g.lastScale = 1;
+    this.lastInputMs = wallNow();
     const now = CLOCK.getGameTime();
     if (fingers === 1) {
       const at = g.moveLast[0];
@@ -96,6 +106,7 @@ export class MouseHandler {
         return;
       }
     }
+    this.lastInputMs = wallNow();
     const fingers = touchesOf(event)?.length ?? 1;
     for (let i = 0; i < fingers; i++) g.moveLast[i] = this.point(event, i);
     if (fingers === 2) {
@@ -117,6 +128,7 @@ export class MouseHandler {
 
   up(event: Event): void {
     this.lastUpMs = CLOCK.getGameTime();
+    this.lastInputMs = -Infinity;
     const g = this.gesture;
     if (!g) return;
     const touches = touchesOf(event);
@@ -137,7 +149,18 @@ export class MouseHandler {
 
   scroll(event: Event): void {
     const amount = DOM.getScrollFactor(event);
+    if (amount) this.lastInputMs = wallNow();
     if (amount) this.graph.cascadeEvent("zoom", 1 - MATH_HELPERS.ssqrt(amount) / 100);
+  }
+
+  /** Input came less than `SETTLE_MS` ago and no release since: the view is still moving. */
+  isGesturing(): boolean {
+    return wallNow() - this.lastInputMs < SETTLE_MS;
+  }
+
+  /** Wall-clock milliseconds until the gesture settles (0 when it has). */
+  msToSettle(): number {
+    return Math.max(0, this.lastInputMs + SETTLE_MS - wallNow());
   }
 
   isPressed(): boolean {

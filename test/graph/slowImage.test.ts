@@ -1,0 +1,86 @@
+import { describe, expect, it } from "vitest";
+import { Screen } from "@app/graph/screen";
+import { GRAPH_UTILS } from "@app/graph/graphUtils";
+import { copyBoxes, edgeSource, placeKept, uncovered, isInPlace } from "@app/graph/slowImage";
+import type { InkBox } from "@app/graph/canvasInk";
+
+const HOUR = 3_600_000;
+
+/** A 400×300 view with margins 0, 20, 5, 5 over a window and a price span. */
+function view(start: number, end: number, low: number, high: number): Screen {
+  return new Screen(400, 300, start, end, low, high, 0, 20, 5, 5);
+}
+
+describe("the kept image placed onto another view", () => {
+  const kept = view(0, 4 * HOUR, 100, 200);
+
+  it("lands where the same times and prices are drawn on the new view, by whole pixels", () => {
+    const cases: [string, Screen][] = [
+      ["the same view", view(0, 4 * HOUR, 100, 200)],
+      ["a window twice as wide about its end", view(-4 * HOUR, 4 * HOUR, 100, 200)],
+      ["a window slid by an hour", view(HOUR, 5 * HOUR, 100, 200)],
+      ["a price span grown at the top", view(0, 4 * HOUR, 100, 250)],
+    ];
+    for (const [name, to] of cases) {
+      const p = placeKept(kept, to);
+      if (name === "a window twice as wide about its end") {
+        expect([name, p]).toEqual([name, null]); // half the canvas would be left uncovered
+        continue;
+      }
+      expect(p, name).not.toBeNull();
+      // the kept view's window ends and top price land where the new view draws them, to a pixel
+      const at = (kx: number, size: number, offset: number) => offset + (size * kx) / 400;
+      for (const t of [0, 4 * HOUR])
+        expect(Math.abs(at(kept.xToPels(t), p!.w, p!.x) - to.xToPels(t)), name).toBeLessThan(1);
+      const top = p!.y + (p!.h * kept.yToPels(200)) / 300;
+      expect(Math.abs(top - to.yToPels(200)), name).toBeLessThan(1);
+      for (const v of [p!.x, p!.y, p!.w, p!.h]) expect(Number.isInteger(v), name).toBe(true);
+    }
+    expect(isInPlace(placeKept(kept, view(0, 4 * HOUR, 100, 200))!, 400, 300)).toBe(true);
+  });
+
+  it("is not placed when stretched past twice, flipped, or on a canvas of another size", () => {
+    expect(placeKept(kept, view(0, 1.9 * HOUR, 100, 200))).toBeNull();
+    expect(placeKept(kept, view(0, 4 * HOUR, 200, 100))).toBeNull();
+    expect(placeKept(kept, new Screen(401, 300, 0, 4 * HOUR, 100, 200, 0, 20, 5, 5))).toBeNull();
+    GRAPH_UTILS.useLogAxis = true;
+    try {
+      // a logarithmic price axis against a linear one
+      expect(placeKept(kept, view(0, 4 * HOUR, 100, 200))).toBeNull();
+    } finally {
+      GRAPH_UTILS.useLogAxis = false;
+    }
+  });
+
+  it("leaves the canvas outside it uncovered, and those parts repeat the image's edge", () => {
+    const p = { x: 40, y: -10, w: 360, h: 300 };
+    const open = uncovered(p, 400, 300);
+    // bottom strip and the left column beside the image
+    expect(open).toEqual([
+      [0, 290, 400, 300],
+      [0, 0, 40, 290],
+    ]);
+    // the left column shows the image's first column; the bottom strip its last row
+    expect(edgeSource(p, open[1], 400, 300)).toMatchObject({ x: 0, w: 1 });
+    expect(edgeSource(p, open[0], 400, 300)).toMatchObject({ y: 299, h: 1 });
+    expect(uncovered({ x: 0, y: 0, w: 400, h: 300 }, 400, 300)).toEqual([]);
+  });
+});
+
+describe("the boxes copied back from the kept image", () => {
+  it("drops boxes inside others, clips them to the canvas, and copies all past 60%", () => {
+    const boxes: InkBox[] = [
+      [-5, -5, 20, 20],
+      [2, 2, 10, 10],
+      [300, 100, 450, 120],
+      [300, 100, 450, 120],
+    ];
+    expect(copyBoxes(boxes, 400, 300)).toEqual([
+      [0, 0, 20, 20],
+      [300, 100, 400, 120],
+    ]);
+    expect(copyBoxes([[0, 0, 400, 200]], 400, 300)).toBeNull();
+    expect(copyBoxes(null, 400, 300)).toBeNull();
+    expect(copyBoxes([[500, 0, 600, 10]], 400, 300)).toEqual([]);
+  });
+});
