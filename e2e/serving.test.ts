@@ -39,9 +39,12 @@ test("the application's files come compressed, and a reload fetches none of them
     answered.length = 0;
     await page.reload();
     await waitForTabBar(page);
-    // Every file is revalidated and none is sent again: nothing changed between the two loads.
+    // Every file is revalidated and none is sent again: nothing changed between the two loads. A
+    // return visit may show less than the first (a first-visit button's picture), never more.
     expect(answered.filter((a) => a.status !== 304)).toEqual([]);
-    expect(new Set(answered.map((a) => a.path))).toEqual(first);
+    const again = new Set(answered.map((a) => a.path));
+    expect([...again].filter((path) => !first.has(path))).toEqual([]);
+    expect(again.size).toBeGreaterThan(first.size * 0.9);
   } finally {
     await running.close();
   }

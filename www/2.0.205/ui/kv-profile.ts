@@ -44,6 +44,8 @@ const form = {
   sent: null as ReturnType<typeof USER_INFO.getUser> | null,
   /** the last save ended without the server taking it; cleared by the next one that does */
   saveFailed: false,
+  /** a save is on its way: Save stays off whatever the form does meanwhile */
+  saving: false,
 };
 
 function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
@@ -360,7 +362,7 @@ export function settingsChanged(): void {
     const unsaved = form.changes.length > 0;
     const valid = [form.nickname, form.email, form.phone].every((f) => f?.isValid());
     const save = byId<HTMLButtonElement>("settingsUpdateBtn");
-    if (save) save.disabled = !(unsaved && valid);
+    if (save) save.disabled = form.saving || !(unsaved && valid);
     const bar = byId("optionsFloatDiv");
     if (bar) {
       bar.className = "floatInsideMainNavBar " + (unsaved ? "shown" : "hidden");
@@ -394,6 +396,7 @@ function setInfo(id: string): void {
 // ---- saving
 
 export function applySettings(): void {
+  if (form.saving) return;
   let update;
   try {
     update = getChangedUserBlob();
@@ -403,18 +406,21 @@ export function applySettings(): void {
   }
   const save = byId<HTMLButtonElement>("settingsUpdateBtn");
   if (save) save.disabled = true;
+  form.saving = true;
   form.sent = { ...update, identifier: { ...update.identifier } };
   guardRequest<PUserUpdateReply>(
     "Profile save",
     (onSuccess, onFailure) => USER_INFO.pushToServer(update, onSuccess, onFailure),
     {
       onSuccess: (reply) => {
+        form.saving = false;
         // A reply that neither stores the player nor names a refusal saved nothing.
         if (!reply?.user && !reply?.errors) return saveFailed();
         form.saveFailed = false;
         onUpdate(reply);
       },
       onFailure: (why) => {
+        form.saving = false;
         if (why.kind === "failure")
           debugLog("Profile not saved: " + why.failure?.failureCode, true);
         saveFailed();
