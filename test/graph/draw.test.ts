@@ -45,7 +45,7 @@ describe("the slow layers' cache", () => {
     g.pinMs = NOW;
     g.beforePinMs = HOUR;
     g.afterPinMs = HOUR / 5;
-    g.fastInked = true;
+    g.drawing.fastInked = true;
     const pixel = slowLayerMoveMs(g);
     expect(pixel).toBeCloseTo((1.2 * HOUR) / g.canvas.width, 6);
     g.drawSemiStaticBg(ctx, true); // a start far from the last drawn one: drawn, not kept
@@ -82,7 +82,7 @@ describe("the slow layers' cache", () => {
     const into: unknown[] = [];
     const slow = g.slowLayers[0];
     g.slowLayers = [{ draw: (c, graph) => (into.push(c), slow.draw(c, graph)) }];
-    g.fastInked = true;
+    g.drawing.fastInked = true;
     g.drawSemiStaticBg(ctx, false);
     expect(g.copiedBg).toBe(false);
     g.drawSemiStaticBg(ctx, true);

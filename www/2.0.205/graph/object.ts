@@ -1,10 +1,10 @@
 // The price graph of one market: one canvas in the graph area, redrawn frame by frame from the
 // market's history. This module holds the graph's data and life (opening, starting, frames,
 // killing), the frame schedule, the history requests, the window's pin and saved zoom, and the
-// market's bets. The drawing half (layer stack, one frame's drawing, coordinate helpers) is added to
-// the same class by graph/draw; the resolution choice and the price range live in graph/resolution;
-// the menu over the graph is a part it owns (graph/graphMenu). Its controllers see it only as the
-// controlled graph of graph/controlledGraph.
+// market's bets, the fonts and the price-to-pixel helpers of the inverted view. The drawing (layer
+// stack, one frame's drawing, the kept slow image) and the menu over the graph are parts it owns
+// (graph/draw, graph/graphMenu); the resolution choice and the price range live in
+// graph/resolution. Its controllers see it only as the controlled graph of graph/controlledGraph.
 import { vornDef } from "../js/vorn.js";
 import { CLOCK } from "../js/clock.js";
 import { DEVICE } from "../js/device.js";
@@ -27,7 +27,10 @@ import { AUDIO } from "../js/audio.js";
 import { InteractiveTutorial, type TutorialEditLayer } from "./interactiveTutorial.js";
 import { attachGraphAccess } from "./graphAccess.js";
 import { GraphMenu, bindGraphMenu } from "./graphMenu.js";
-import type { Layer, LayerGraph, SignalView, TimingRecorder } from "./layer.js";
+import { DRAW_TEXT, GraphDrawing, type DrawnGraph } from "./draw.js";
+import { canvasFont, canvasFontSize } from "./canvasText.js";
+import type { Layer, SignalView } from "./layer.js";
+import type { TimePrice } from "./screen.js";
 import type { ControlledGraph, GestureHandler, GraphController } from "./controlledGraph.js";
 import type { Currency } from "../js/staticData.js";
 import type { HistDataArray, MultiResolutionData } from "../js/historicalData.js";
@@ -77,7 +80,7 @@ function lastClickLocalMs(): number {
   return DOM.lastClickLocalMs;
 }
 
-export class Graph implements ControlledGraph, OpenGraph {
+export class Graph implements ControlledGraph, DrawnGraph, OpenGraph {
   // ---- the market and the page
   instrument!: Currency;
   mainDiv!: HTMLElement;
@@ -85,6 +88,8 @@ export class Graph implements ControlledGraph, OpenGraph {
   spareCanvas!: HTMLCanvasElement;
   /** The menu over the graph and the popup's buttons. */
   readonly menu: GraphMenu = new GraphMenu(this);
+  /** The layer stack and the frames drawn with it. */
+  readonly drawing: GraphDrawing = new GraphDrawing(this);
   menuDiv: HTMLElement | null = null;
   btnDiv: HTMLElement | null = null;
   controller: GraphController | null = null;
@@ -128,15 +133,12 @@ export class Graph implements ControlledGraph, OpenGraph {
   predRange?: Range;
   yRange?: Range | null;
 
-  // ---- layer stack (filled by the drawing half)
+  // ---- layer stack (filled by the drawing)
   slowLayers: Layer[] = [];
   fastLayers: Layer[] = [];
   pricePathLayer: Layer | null = null;
   pricePathDelegator: Layer | null = null;
   copiedBg = false;
-  /** A fast layer drew since the kept image was last copied onto the canvas. */
-  fastInked = true;
-  watch!: TimingRecorder;
 
   /** Listeners and timers of this graph's life, undone by `kill`. */
   readonly hooks = new Subscriptions();
@@ -552,6 +554,85 @@ export class Graph implements ControlledGraph, OpenGraph {
     return setYRange(this, buckets, count);
   }
 
+  // ---- drawing: the graph's operations of its drawing part
+
+  createLayers(): void {
+    this.drawing.createLayers();
+  }
+
+  addSlowLayers(...layers: (Layer | null | undefined)[]): void {
+    this.drawing.addSlowLayers(...layers);
+  }
+
+  setupPricePathLayer(): void {
+    this.drawing.setupPricePathLayer();
+  }
+
+  cycleGraphType(): void {
+    this.drawing.cycleGraphType();
+  }
+
+  reallyDraw(history: MultiResolutionData): void {
+    this.drawing.reallyDraw(history);
+  }
+
+  drawSemiStaticBg(ctx: CanvasRenderingContext2D, same: boolean): void {
+    this.drawing.drawSemiStaticBg(ctx, same);
+  }
+
+  /** Background plus centred text, lines cut at "\n"; size factor default 2. */
+  bigMessage(ctx: CanvasRenderingContext2D, text: string, size = 2): void {
+    this.drawing.bigMessage(ctx, text, size);
+  }
+
+  invalidateBgCache(): void {
+    this.drawing.invalidateBgCache();
+  }
+
+  // ---- fonts and the view's price-to-pixel helpers
+
+  /** False with the address option "nowords": no words on the graph but its big messages. */
+  get DRAW_TEXT(): boolean {
+    return DRAW_TEXT;
+  }
+
+  getFontSize(size = 1): number {
+    return canvasFontSize(this.pixelMult, size);
+  }
+
+  getFont(size = 1, weight = 100): string {
+    return canvasFont(this.pixelMult, size, weight);
+  }
+
+  displayPrice(price: number): number {
+    return this.inverted ? 1 / price : price;
+  }
+
+  yToPels(price: number): number {
+    return this.screen.yToPels(this.displayPrice(price));
+  }
+
+  xToPels(time: number): number {
+    return this.screen.xToPels(time);
+  }
+
+  fromPels(x: number, y: number): TimePrice {
+    const point = this.screen.fromPels(x, y);
+    point.y = this.displayPrice(point.y);
+    return point;
+  }
+
+  shouldDrawSub(bet: ProcessedBet | null | undefined): boolean {
+    if (!bet) return false;
+    if (!this.showSignal) return true;
+    return USER_SUBS.isInProgress(bet);
+  }
+
+  /** False in the class; the live controller and the tutorial decide it for their graph. */
+  drawCurrentPriceOnAxis(): boolean {
+    return false;
+  }
+
   // ---- price-path style
 
   loadPricePathStyle(): number {
@@ -596,30 +677,6 @@ export class Graph implements ControlledGraph, OpenGraph {
 function isRejectedCashBet(bet: ProcessedBet): boolean {
   const payout = (bet as { payout?: { status?: unknown } | null }).payout;
   return !!payout && payout.status === 4;
-}
-
-// The drawing half (graph/draw) adds these to the class; those the layers call keep their types.
-export interface Graph extends Pick<
-  LayerGraph,
-  | "getFont"
-  | "getFontSize"
-  | "displayPrice"
-  | "yToPels"
-  | "xToPels"
-  | "fromPels"
-  | "shouldDrawSub"
-  | "drawCurrentPriceOnAxis"
-  | "invalidateBgCache"
-> {
-  DRAW_TEXT: boolean;
-  /** Background plus centred text, lines cut at "\n"; size factor default 2. */
-  bigMessage(ctx: CanvasRenderingContext2D, text: string, size?: number): void;
-  createLayers(): void;
-  addSlowLayers(...layers: (Layer | null | undefined)[]): void;
-  setupPricePathLayer(): void;
-  cycleGraphType(): void;
-  reallyDraw(history: MultiResolutionData): void;
-  drawSemiStaticBg(ctx: CanvasRenderingContext2D, same: boolean): void;
 }
 
 // The page's menu buttons act on the live graph's menu.
