@@ -59,14 +59,15 @@ export function getLiveGraph(): Graph | null {
   return liveGraph;
 }
 
-/** The first handler of every graph: zooming scales the window before the pin at once. */
+/** The first handler of every graph: zooming scales the window before the pin at once and draws
+ *  it on the next frame, so the wheel steps that come before that frame share one drawing. */
 export class DefaultGraphHandler implements GestureHandler {
   constructor(private readonly graph: Graph) {}
 
   zoom(factor: number): void {
     this.graph.beforePinMs *= factor;
     delete this.graph.targetBeforePinMs;
-    drawGraphNow();
+    this.graph.drawLater();
   }
 }
 
