@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
 import { NOW, HOUR, openTestGraph, type GraphPage } from "./graphPage";
 import { Recording2d } from "../helpers/recording2d";
-import type { Layer } from "@app/graph/layer";
+import type { Layer } from "@app/graph/layers/layer";
 
 const { API } = await import("@app/js/api");
 const { QUERY_PARAMS } = await import("@app/js/utils");
 const { DEVICE } = await import("@app/js/device");
-const { plainText } = await import("@app/graph/plainText");
-const { loadPricePathStyle } = await import("@app/graph/pricePathStyle");
+const { plainText } = await import("@app/graph/layers/plainText");
+const { loadPricePathStyle } = await import("@app/graph/gui/pricePathStyle");
 const { slowLayerMoveMs } = await import("@app/graph/draw");
 
 function spyLayer(name: string, drawn: string[]): Layer {

@@ -4,7 +4,7 @@
 import "../fixtures/rulesFile";
 import { vi } from "vitest";
 import { recordCanvases, type Recording2d } from "../helpers/recording2d";
-import type { FrameHost } from "@app/graph/frames";
+import type { FrameHost } from "@app/graph/views/frames";
 import type { PBet } from "@app/js/betTypes";
 
 const { Graph } = await import("@app/graph/object");

@@ -3,7 +3,7 @@
 import { vornDef } from "../js/vorn.js";
 import { debugUserText } from "../js/pageLog.js";
 import { Graph } from "./object.js";
-import "./graphMenu.js";
+import "./gui/graphMenu.js";
 import type { Currency } from "../js/staticData.js";
 import type { PBet, PCancellation, ProcessedBet } from "../js/betTypes.js";
 

@@ -7,9 +7,9 @@ import { QUERY_PARAMS } from "../js/utils.js";
 import { Stopwatch } from "../js/text.js";
 import { debugLog } from "../js/pageLog.js";
 import { Screen } from "./support.js";
-import { NO_TIMING, type Layer, type TimingRecorder } from "./layer.js";
-import { plainText } from "./plainText.js";
-import { inkOf, type InkBox } from "./canvasInk.js";
+import { NO_TIMING, type Layer, type TimingRecorder } from "./layers/layer.js";
+import { plainText } from "./layers/plainText.js";
+import { inkOf, type InkBox } from "./layers/canvasInk.js";
 import {
   SlowImage,
   copyBoxes,
@@ -18,15 +18,15 @@ import {
   placeKept,
   uncovered,
   type Placement,
-} from "./slowImage.js";
-import { RiskEventLayer } from "./riskEventLayer.js";
-import { SentimentLayer } from "./sentimentLayer.js";
-import { AxesLayer } from "./axesLayer.js";
-import { BgLayer } from "./bgLayer.js";
-import { CandlePriceLayer } from "./candlePriceLayer.js";
-import { ClassicPriceLayer } from "./classicPriceLayer.js";
-import { HLCPriceLayer } from "./hlcPriceLayer.js";
-import type { ControlledGraph } from "./controlledGraph.js";
+} from "./layers/slowImage.js";
+import { RiskEventLayer } from "./layers/riskEventLayer.js";
+import { SentimentLayer } from "./layers/sentimentLayer.js";
+import { AxesLayer } from "./layers/axesLayer.js";
+import { BgLayer } from "./layers/bgLayer.js";
+import { CandlePriceLayer } from "./layers/candlePriceLayer.js";
+import { ClassicPriceLayer } from "./layers/classicPriceLayer.js";
+import { HLCPriceLayer } from "./layers/hlcPriceLayer.js";
+import type { ControlledGraph } from "./gui/controlledGraph.js";
 import type { MultiResolutionData } from "../js/historicalData.js";
 import type { AggTrade } from "../js/aggTrade.js";
 

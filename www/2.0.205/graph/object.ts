@@ -3,8 +3,9 @@
 // killing), the frame schedule, the history requests, the window's pin and saved zoom, and the
 // market's bets, the fonts and the price-to-pixel helpers of the inverted view. The drawing (layer
 // stack, one frame's drawing, the kept slow image) and the menu over the graph are parts it owns
-// (graph/draw, graph/graphMenu); the resolution choice and the price range live in
-// graph/resolution. Its controllers see it only as the controlled graph of graph/controlledGraph.
+// (graph/draw, graph/gui/graphMenu); the resolution choice and the price range live in
+// graph/views/resolution. Its controllers see it only as the controlled graph of
+// graph/gui/controlledGraph.
 import { vornDef } from "../js/vorn.js";
 import { CLOCK } from "../js/clock.js";
 import { DEVICE } from "../js/device.js";
@@ -17,21 +18,21 @@ import { Range } from "../js/text.js";
 import { Subscriptions } from "../js/subscriptions.js";
 import { debugLog, debugUserText } from "../js/pageLog.js";
 import { Screen, MouseHandler, PricePath, GRAPH_SETTINGS } from "./support.js";
-import { Theme } from "./theme.js";
-import { FrameScheduler, type FrameHost } from "./frames.js";
-import { getHDA, setYRange, setupPriceHistoryLength, type GuessRange } from "./resolution.js";
-import { loadPricePathStyle, savePricePathStyle } from "./pricePathStyle.js";
+import { Theme } from "./views/theme.js";
+import { FrameScheduler, type FrameHost } from "./views/frames.js";
+import { getHDA, setYRange, setupPriceHistoryLength, type GuessRange } from "./views/resolution.js";
+import { loadPricePathStyle, savePricePathStyle } from "./gui/pricePathStyle.js";
 import { LiveController } from "./liveController.js";
 import { HistoricalController } from "./historicalController.js";
 import { AUDIO } from "../js/audio.js";
-import { InteractiveTutorial, type TutorialEditLayer } from "./interactiveTutorial.js";
-import { attachGraphAccess } from "./graphAccess.js";
-import { GraphMenu, bindGraphMenu } from "./graphMenu.js";
+import { InteractiveTutorial, type TutorialEditLayer } from "./gui/interactiveTutorial.js";
+import { attachGraphAccess } from "./gui/graphAccess.js";
+import { GraphMenu, bindGraphMenu } from "./gui/graphMenu.js";
 import { DRAW_TEXT, GraphDrawing, type DrawnGraph } from "./draw.js";
-import { canvasFont, canvasFontSize } from "./canvasText.js";
-import type { Layer, SignalView } from "./layer.js";
-import type { TimePrice } from "./screen.js";
-import type { ControlledGraph, GestureHandler, GraphController } from "./controlledGraph.js";
+import { canvasFont, canvasFontSize } from "./layers/canvasText.js";
+import type { Layer, SignalView } from "./layers/layer.js";
+import type { TimePrice } from "./views/screen.js";
+import type { ControlledGraph, GestureHandler, GraphController } from "./gui/controlledGraph.js";
 import type { Currency } from "../js/staticData.js";
 import type { HistDataArray, MultiResolutionData } from "../js/historicalData.js";
 import type { AggTrade } from "../js/aggTrade.js";
@@ -42,7 +43,7 @@ import type { PBet, PCancellation } from "../js/betTypes.js";
 
 vornDef("Rawalpindi");
 
-export type { GraphController, GestureHandler, GestureName } from "./controlledGraph.js";
+export type { GraphController, GestureHandler, GestureName } from "./gui/controlledGraph.js";
 
 export const STATE_HISTORICAL = 0;
 export const STATE_VIEW = 1;
