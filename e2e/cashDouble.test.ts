@@ -24,7 +24,7 @@ test("a trade reaches the double once and is accepted; its stop carries the payo
   await openBetRoad(page, openModulePage, double);
   await page.evaluate(
     async ([root, price]) => {
-      const { CashBetEditLayer } = await import(root + "graph/cash-betEditLayer.js");
+      const { CashBetEditLayer } = await import(root + "graph/layers/cash-betEditLayer.js");
       const { GuessPoint } = await import(root + "graph/userGuess.js");
       const { PX } = await import(root + "js/px.js");
       const { MARKET_INFO } = await import(root + "js/staticData.js");

@@ -30,7 +30,7 @@ declare global {
 async function mountCashLayer(page: Page, above = true, symbol?: string): Promise<void> {
   await page.evaluate(
     async ([root, above, symbol]) => {
-      const { CashBetEditLayer } = await import(root + "graph/cash-betEditLayer.js");
+      const { CashBetEditLayer } = await import(root + "graph/layers/cash-betEditLayer.js");
       const { PX } = await import(root + "js/px.js");
       const open = (window as unknown as { openGraph: Record<string, unknown> }).openGraph;
       const popup = document.createElement("div");

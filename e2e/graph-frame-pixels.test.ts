@@ -1,7 +1,7 @@
 // The graph's frame, whether the slow layers were drawn into the cache and copied, copied from the
 // cache, or left on the canvas untouched, shows what one canvas with every layer drawn on it in
 // order shows, to within 3 levels a channel.
-import { test, expect, APP_ROOT } from "./fixtures";
+import { test, expect } from "./fixtures";
 import { installGraphField, openGraph } from "./graphHarness";
 
 test.use({ viewport: { width: 1280, height: 720 } });
@@ -189,12 +189,14 @@ test("a prediction being entered shows over the kept slow image as on one canvas
 /** The graph's kept slow image: frames shown from it moved onto another view, and whether the
  *  canvas shows it so now (a gesture not yet settled). */
 function keptImage(page: import("@playwright/test").Page) {
-  return page.evaluate(async (root) => {
-    const { slowImageOf } = await import(root + "graph/draw.js");
-    const g = (window as unknown as { openGraph: { copiedBg: boolean } }).openGraph;
-    const image = slowImageOf(g) as { placedFrames: number; shownInPlace: boolean };
+  return page.evaluate(() => {
+    type Kept = { placedFrames: number; shownInPlace: boolean };
+    const g = (
+      window as unknown as { openGraph: { copiedBg: boolean; drawing: { slowImage: Kept } } }
+    ).openGraph;
+    const image = g.drawing.slowImage;
     return { placed: image.placedFrames, moved: g.copiedBg && !image.shownInPlace };
-  }, APP_ROOT);
+  });
 }
 
 const GESTURES = [

@@ -19,8 +19,8 @@ function compare(
 ): Promise<Difference> {
   return page.evaluate(
     async ([root, { buckets, inverted }]) => {
-      const { HLCPriceLayer } = await import(root + "graph/hlcPriceLayer.js");
-      const { Screen } = await import(root + "graph/screen.js");
+      const { HLCPriceLayer } = await import(root + "graph/layers/hlcPriceLayer.js");
+      const { Screen } = await import(root + "graph/views/screen.js");
       const { HistDataArray } = await import(root + "js/historicalData.js");
       const W = 1280;
       const H = 720;

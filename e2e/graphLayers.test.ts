@@ -26,7 +26,8 @@ async function drawGraph(
 ): Promise<void> {
   await page.evaluate(
     async ([root, style, name, denom]) => {
-      const graphRoot = root + "graph/";
+      const layerRoot = root + "graph/layers/";
+      const viewRoot = root + "graph/views/";
       const [
         { BgLayer },
         { AxesLayer },
@@ -35,12 +36,12 @@ async function drawGraph(
         { HLCPriceLayer },
       ] = await Promise.all(
         ["bgLayer", "axesLayer", "candlePriceLayer", "classicPriceLayer", "hlcPriceLayer"].map(
-          (m) => import(graphRoot + m + ".js"),
+          (m) => import(layerRoot + m + ".js"),
         ),
       );
-      const { Screen } = await import(graphRoot + "screen.js");
-      const { Theme } = await import(graphRoot + "theme.js");
-      const { PricePath } = await import(graphRoot + "pricePath.js");
+      const { Screen } = await import(viewRoot + "screen.js");
+      const { Theme } = await import(viewRoot + "theme.js");
+      const { PricePath } = await import(viewRoot + "pricePath.js");
       const { HistDataArray } = await import(root + "js/historicalData.js");
       const { Currency } = await import(root + "js/staticData.js");
       const HOUR = 3_600_000;

@@ -31,8 +31,8 @@ async function tabRound(page: Page, most = 80): Promise<string[]> {
 /** The price-grid line of the graph right now, as a price. */
 function gridStep(page: Page): Promise<number> {
   return page.evaluate(async (root) => {
-    const { GRAPH_UTILS } = await import(root + "graph/graphUtils.js");
-    const { PRICE_STEP_DIVISOR } = await import(root + "graph/axesLayer.js");
+    const { GRAPH_UTILS } = await import(root + "graph/views/graphUtils.js");
+    const { PRICE_STEP_DIVISOR } = await import(root + "graph/layers/axesLayer.js");
     return GRAPH_UTILS.humanize((APP.graph as any).screen.vh / PRICE_STEP_DIVISOR)!.minor;
   }, APP_ROOT);
 }

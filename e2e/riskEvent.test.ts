@@ -49,7 +49,7 @@ test("a band of flat columns paints what a canvas gradient paints", async ({
 }) => {
   await openModulePage({});
   const worst = await page.evaluate(async (root) => {
-    const { fillRamp } = await import(root + "graph/flatRamp.js");
+    const { fillRamp } = await import(root + "graph/layers/flatRamp.js");
     // stops that rise, fall and rise again, with a start that is not clear
     const stops: [number, number][] = [
       [0, 0.05],

@@ -1,10 +1,10 @@
 import "../../test/fixtures/rulesFile";
 import { bench, describe } from "vitest";
-import type { ResolutionGraph } from "@app/graph/resolution";
+import type { ResolutionGraph } from "@app/graph/views/resolution";
 import type { MultiResolutionData } from "@app/js/historicalData";
 import type { AggTrade } from "@app/js/aggTrade";
 
-const { getHDA, setYRange } = await import("@app/graph/resolution");
+const { getHDA, setYRange } = await import("@app/graph/views/resolution");
 const { resolutionGraph } = await import("../../test/graph/resolutionGraph");
 
 const MIN = 60_000;

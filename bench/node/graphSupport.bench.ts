@@ -1,7 +1,7 @@
 import { bench, describe } from "vitest";
-import { PricePath } from "@app/graph/pricePath";
-import { Screen } from "@app/graph/screen";
-import type { PriceBucket } from "@app/graph/graphUtils";
+import { PricePath } from "@app/graph/views/pricePath";
+import { Screen } from "@app/graph/views/screen";
+import type { PriceBucket } from "@app/graph/views/graphUtils";
 
 const MIN = 60_000;
 

@@ -3,13 +3,13 @@
 // the geometry out again on every draw (as after a new window or new prices), "kept" draws from the kept geometry. Ten
 // times the buckets should cost at most eleven times as much: the printed ratio says.
 import { bench, describe } from "vitest";
-import { ClassicPriceLayer } from "@app/graph/classicPriceLayer";
-import { CandlePriceLayer } from "@app/graph/candlePriceLayer";
-import { HLCPriceLayer } from "@app/graph/hlcPriceLayer";
-import type { Layer, LayerGraph } from "@app/graph/layer";
-import { PricePath } from "@app/graph/pricePath";
-import { Screen } from "@app/graph/screen";
-import { Theme } from "@app/graph/theme";
+import { ClassicPriceLayer } from "@app/graph/layers/classicPriceLayer";
+import { CandlePriceLayer } from "@app/graph/layers/candlePriceLayer";
+import { HLCPriceLayer } from "@app/graph/layers/hlcPriceLayer";
+import type { Layer, LayerGraph } from "@app/graph/layers/layer";
+import { PricePath } from "@app/graph/views/pricePath";
+import { Screen } from "@app/graph/views/screen";
+import { Theme } from "@app/graph/views/theme";
 import { AggTrade } from "@app/js/aggTrade";
 import { HistDataArray } from "@app/js/historicalData";
 import { timeEach } from "./timing";

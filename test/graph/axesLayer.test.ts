@@ -1,5 +1,5 @@
-import { AxesLayer, fitPriceText, priceText } from "@app/graph/axesLayer";
-import { NO_ROUNDING } from "@app/graph/screen";
+import { AxesLayer, fitPriceText, priceText } from "@app/graph/layers/axesLayer";
+import { NO_ROUNDING } from "@app/graph/views/screen";
 import { bucketRow, contextFor, fakeGraph, type FakeGraphOptions } from "../helpers/fakeLayerGraph";
 
 // An hour on 400 px from a whole half hour: minor steps of 10 minutes at brightness 0.8 × 0.5,

@@ -1,4 +1,4 @@
-import { BgLayer, nextOpacity } from "@app/graph/bgLayer";
+import { BgLayer, nextOpacity } from "@app/graph/layers/bgLayer";
 import { DEVICE } from "@app/js/device";
 import type { ImgInfo } from "@app/js/staticData";
 import { recordCanvases, type Recording2d } from "../helpers/recording2d";

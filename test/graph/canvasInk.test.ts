@@ -1,4 +1,4 @@
-import { inkOf } from "@app/graph/canvasInk";
+import { inkOf } from "@app/graph/layers/canvasInk";
 import { Recording2d } from "../helpers/recording2d";
 
 describe("the ink counter of a canvas context", () => {

@@ -6,7 +6,7 @@ import {
   canvasText,
   decodeEntities,
   drawPriceLabel,
-} from "@app/graph/canvasText";
+} from "@app/graph/layers/canvasText";
 
 describe("plain canvas texts from the language table", () => {
   it.each([

@@ -14,9 +14,10 @@ const { RISK_EVENTS } = await import("@app/js/riskEvents");
 const { MOXU_USER_INFO } = await import("@app/js/moxu-userInfo");
 const { Currency } = await import("@app/js/staticData");
 const { CashBetEditLayer, stopAnimPayoutMult, nonFixedOddMaxPxDiff, validCurrencies } =
-  await import("@app/graph/cash-betEditLayer");
+  await import("@app/graph/layers/cash-betEditLayer");
 const { GuessPoint } = await import("@app/graph/userGuess");
-const { needToWarnAboutToClose, postPayoutPct, stopInfoText } = await import("@app/graph/cashStop");
+const { needToWarnAboutToClose, postPayoutPct, stopInfoText } =
+  await import("@app/graph/gui/cashStop");
 
 const NOW = 1_700_000_000_000;
 const PRICE = 150;

@@ -1,4 +1,4 @@
-import { traceColumns } from "@app/graph/columnTrace";
+import { traceColumns } from "@app/graph/views/columnTrace";
 import { Recording2d } from "../helpers/recording2d";
 
 /** The points traced from `from` by `step`, as [x, y], continuing a path begun at the origin. */

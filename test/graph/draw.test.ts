@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
 import { NOW, HOUR, openTestGraph, type GraphPage } from "./graphPage";
 import { Recording2d } from "../helpers/recording2d";
-import type { Layer } from "@app/graph/layer";
+import type { Layer } from "@app/graph/layers/layer";
 
 const { API } = await import("@app/js/api");
 const { QUERY_PARAMS } = await import("@app/js/utils");
 const { DEVICE } = await import("@app/js/device");
-const { plainText } = await import("@app/graph/plainText");
-const { loadPricePathStyle } = await import("@app/graph/pricePathStyle");
+const { plainText } = await import("@app/graph/layers/plainText");
+const { loadPricePathStyle } = await import("@app/graph/gui/pricePathStyle");
 const { slowLayerMoveMs } = await import("@app/graph/draw");
 
 function spyLayer(name: string, drawn: string[]): Layer {
@@ -45,7 +45,7 @@ describe("the slow layers' cache", () => {
     g.pinMs = NOW;
     g.beforePinMs = HOUR;
     g.afterPinMs = HOUR / 5;
-    g.fastInked = true;
+    g.drawing.fastInked = true;
     const pixel = slowLayerMoveMs(g);
     expect(pixel).toBeCloseTo((1.2 * HOUR) / g.canvas.width, 6);
     g.drawSemiStaticBg(ctx, true); // a start far from the last drawn one: drawn, not kept
@@ -82,7 +82,7 @@ describe("the slow layers' cache", () => {
     const into: unknown[] = [];
     const slow = g.slowLayers[0];
     g.slowLayers = [{ draw: (c, graph) => (into.push(c), slow.draw(c, graph)) }];
-    g.fastInked = true;
+    g.drawing.fastInked = true;
     g.drawSemiStaticBg(ctx, false);
     expect(g.copiedBg).toBe(false);
     g.drawSemiStaticBg(ctx, true);

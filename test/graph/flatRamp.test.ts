@@ -1,4 +1,4 @@
-import { fillRamp, type RampStops } from "@app/graph/flatRamp";
+import { fillRamp, type RampStops } from "@app/graph/layers/flatRamp";
 import { Recording2d } from "../helpers/recording2d";
 
 const RISING: RampStops = [

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FrameScheduler, type FrameHost } from "@app/graph/frames";
+import { FrameScheduler, type FrameHost } from "@app/graph/views/frames";
 
 /** A host whose frames, timers and interval run only when the test says. */
 function fakeHost() {

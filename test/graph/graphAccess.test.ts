@@ -2,13 +2,13 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { openTestGraph } from "./graphPage";
 
 const { describeGraph, stepLevel, LIVE_TEXT_ID, DESCRIBE_EVERY_MS } =
-  await import("@app/graph/graphAccess");
-const { GRAPH_UTILS } = await import("@app/graph/graphUtils");
-const { PRICE_STEP_DIVISOR } = await import("@app/graph/axesLayer");
+  await import("@app/graph/gui/graphAccess");
+const { GRAPH_UTILS } = await import("@app/graph/views/graphUtils");
+const { PRICE_STEP_DIVISOR } = await import("@app/graph/layers/axesLayer");
 const { MODAL2 } = await import("@app/js/modal2");
 const { raw } = await import("@app/js/html");
 // The menu module gives the graph its OK and Cancel.
-await import("@app/graph/graphMenu");
+await import("@app/graph/gui/graphMenu");
 
 type Page = ReturnType<typeof openTestGraph>;
 

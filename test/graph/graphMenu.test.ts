@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { openTestGraph } from "./graphPage";
 
-const { bindGraphMenu } = await import("@app/graph/graphMenu");
+const { bindGraphMenu } = await import("@app/graph/gui/graphMenu");
 const { getLiveGraph } = await import("@app/graph/object");
 const { BRAND } = await import("@app/js/brand");
 const { USER_INFO } = await import("@app/js/userInfo");

@@ -4,10 +4,10 @@
 import "../fixtures/rulesFile";
 import { vi } from "vitest";
 import { recordCanvases, type Recording2d } from "../helpers/recording2d";
-import type { FrameHost } from "@app/graph/frames";
+import type { FrameHost } from "@app/graph/views/frames";
 import type { PBet } from "@app/js/betTypes";
 
-const { Graph } = await import("@app/graph/draw");
+const { Graph } = await import("@app/graph/object");
 const { MultiResolutionData } = await import("@app/js/historicalData");
 const { PX } = await import("@app/js/px");
 const { CLOCK } = await import("@app/js/clock");

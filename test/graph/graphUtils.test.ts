@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { GRAPH_UTILS } from "@app/graph/graphUtils";
+import { GRAPH_UTILS } from "@app/graph/views/graphUtils";
 import { Range } from "@app/js/text";
 
 const S = 1000;

@@ -16,7 +16,7 @@ import type { ProcessedBet } from "@app/js/betTypes";
 
 const { HistoricalController } = await import("@app/graph/historicalController");
 const { HistoricalBetsLayer, textFor } = await import("@app/graph/historicalBetsLayer");
-const { NO_TIMING } = await import("@app/graph/layer");
+const { NO_TIMING } = await import("@app/graph/layers/layer");
 
 const MIN = 60_000;
 

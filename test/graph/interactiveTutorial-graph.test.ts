@@ -1,11 +1,11 @@
 import "../fixtures/rulesFile";
 import { afterEach, expect, it, vi } from "vitest";
 import { recordCanvases } from "../helpers/recording2d";
-import type { InteractiveTutorial as Tutorial } from "@app/graph/interactiveTutorial";
+import type { InteractiveTutorial as Tutorial } from "@app/graph/gui/interactiveTutorial";
 import type { PBet } from "@app/js/betTypes";
 
 const { GRAPH } = await import("@app/graph/access");
-const { InteractiveTutorial } = await import("@app/graph/interactiveTutorial");
+const { InteractiveTutorial } = await import("@app/graph/gui/interactiveTutorial");
 const { Currency } = await import("@app/js/staticData");
 const { CLOCK } = await import("@app/js/clock");
 const { USER_SUBS } = await import("@app/js/userSubs");

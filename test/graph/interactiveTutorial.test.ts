@@ -1,6 +1,6 @@
 import "../fixtures/rulesFile";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { TutorialBet, TutorialGraph } from "@app/graph/interactiveTutorial";
+import type { TutorialBet, TutorialGraph } from "@app/graph/gui/interactiveTutorial";
 import type { PBet } from "@app/js/betTypes";
 
 const {
@@ -9,7 +9,7 @@ const {
   isHeldUpright,
   normalFakeUpdate,
   winningFakeUpdate,
-} = await import("@app/graph/interactiveTutorial");
+} = await import("@app/graph/gui/interactiveTutorial");
 const { MultiResolutionData, HIST_DATA } = await import("@app/js/historicalData");
 const { Subscriptions } = await import("@app/js/subscriptions");
 const { CLOCK } = await import("@app/js/clock");

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { MouseHandler } from "@app/graph/mouseHandler";
+import { MouseHandler } from "@app/graph/gui/mouseHandler";
 import { CLOCK } from "@app/js/clock";
 
 type Call = [string, ...unknown[]];

@@ -130,13 +130,37 @@ describe("window and zoom", () => {
 
   it("saves the zoom after the controller bounded it, and the next opening starts there", () => {
     const page = openTestGraph();
-    // the live controller asks for the zoom to be remembered; the default handler draws at once
+    // the live controller asks for the zoom to be remembered; the default handler's frame saves it
     page.graph.cascadeEvent("zoom", 0.001);
+    page.frames.flush();
     // bounded to the 5-minute minimum before it was stored
     expect(GRAPH_SETTINGS.get("beforePinMs.GBPUSD")).toBe(300_000);
     expect(page.graph.rememberZoom).toBe(false);
     const reopened = openTestGraph({ history: hourlyHistory(24 * 14) });
     expect(reopened.graph.beforePinMs).toBe(300_000);
+  });
+});
+
+describe("a wheel-zoom step", () => {
+  it("scales the window at once and draws one frame; steps before that frame share it", () => {
+    const page = openTestGraph();
+    const g = page.graph;
+    page.frames.flush();
+    // a settled price range, so that no frame follows for the range's own slide
+    vi.spyOn(g, "setYRange").mockReturnValue(true);
+    const drawn = vi.spyOn(g, "reallyDraw");
+    const before = g.beforePinMs;
+    g.cascadeEvent("zoom", 0.9);
+    expect(g.beforePinMs).toBeCloseTo(before * 0.9, 6);
+    expect(drawn).not.toHaveBeenCalled();
+    page.frames.flush();
+    page.frames.flush();
+    expect(drawn).toHaveBeenCalledTimes(1);
+    g.cascadeEvent("zoom", 0.9);
+    g.cascadeEvent("zoom", 0.9);
+    page.frames.flush();
+    page.frames.flush();
+    expect(drawn).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -1,6 +1,6 @@
-import { CandlePriceLayer } from "@app/graph/candlePriceLayer";
-import { HLCPriceLayer } from "@app/graph/hlcPriceLayer";
-import { ClassicPriceLayer } from "@app/graph/classicPriceLayer";
+import { CandlePriceLayer } from "@app/graph/layers/candlePriceLayer";
+import { HLCPriceLayer } from "@app/graph/layers/hlcPriceLayer";
+import { ClassicPriceLayer } from "@app/graph/layers/classicPriceLayer";
 import { paints, signedArea } from "../helpers/recording2d";
 import {
   bucketRow,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { PricePath } from "@app/graph/pricePath";
-import { Screen } from "@app/graph/screen";
-import type { PriceBucket } from "@app/graph/graphUtils";
+import { PricePath } from "@app/graph/views/pricePath";
+import { Screen } from "@app/graph/views/screen";
+import type { PriceBucket } from "@app/graph/views/graphUtils";
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -120,7 +120,7 @@ describe("filling", () => {
 
 describe("the traced points kept with the geometry", () => {
   it("hold each line's column trace and last until the geometry is worked out again", async () => {
-    const { columnIndices } = await import("@app/graph/columnTrace");
+    const { columnIndices } = await import("@app/graph/views/columnTrace");
     // 3,000 hours on 400 pixels: several buckets a column, so the traces are shorter than the path
     const data = hourly(3000).map((b, i) => ({ ...b, high: 20 + (i % 13), low: 5 - (i % 7) }));
     const path = new PricePath();

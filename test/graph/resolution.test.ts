@@ -7,7 +7,7 @@ import {
   slideRange,
   slideWeight,
   type ResolutionGraph,
-} from "@app/graph/resolution";
+} from "@app/graph/views/resolution";
 import { PX } from "@app/js/px";
 import { CLOCK } from "@app/js/clock";
 import { Range } from "@app/js/text";

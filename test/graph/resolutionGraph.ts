@@ -1,6 +1,6 @@
 // A graph as the resolution choice and the price range see it, for tests and benchmarks: a window
 // of one day before the pin and 0.2 of it after, at the given time, on a container of given width.
-import type { ResolutionGraph } from "@app/graph/resolution";
+import type { ResolutionGraph } from "@app/graph/views/resolution";
 import { Range } from "@app/js/text";
 
 const DAY = 86_400_000;

@@ -1,4 +1,4 @@
-import { RiskEventLayer } from "@app/graph/riskEventLayer";
+import { RiskEventLayer } from "@app/graph/layers/riskEventLayer";
 import type { RiskEvent } from "@app/js/riskEvents";
 import { contextFor, fakeGraph } from "../helpers/fakeLayerGraph";
 

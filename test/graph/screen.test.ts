@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { Screen, NO_ROUNDING, CANVAS_ROUNDING } from "@app/graph/screen";
-import { GRAPH_UTILS } from "@app/graph/graphUtils";
+import { Screen, NO_ROUNDING, CANVAS_ROUNDING } from "@app/graph/views/screen";
+import { GRAPH_UTILS } from "@app/graph/views/graphUtils";
 
 const DAY = 86_400_000;
 

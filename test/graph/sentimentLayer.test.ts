@@ -1,4 +1,4 @@
-import { SentimentLayer, sentimentSigma, vwoopMult } from "@app/graph/sentimentLayer";
+import { SentimentLayer, sentimentSigma, vwoopMult } from "@app/graph/layers/sentimentLayer";
 import { bucketRow, contextFor, fakeGraph, type Ohlc } from "../helpers/fakeLayerGraph";
 import { MultiResolutionData } from "@app/js/historicalData";
 

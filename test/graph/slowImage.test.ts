@@ -1,8 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { Screen } from "@app/graph/screen";
-import { GRAPH_UTILS } from "@app/graph/graphUtils";
-import { copyBoxes, edgeSource, placeKept, uncovered, isInPlace } from "@app/graph/slowImage";
-import type { InkBox } from "@app/graph/canvasInk";
+import { Screen } from "@app/graph/views/screen";
+import { GRAPH_UTILS } from "@app/graph/views/graphUtils";
+import {
+  copyBoxes,
+  edgeSource,
+  placeKept,
+  uncovered,
+  isInPlace,
+} from "@app/graph/layers/slowImage";
+import type { InkBox } from "@app/graph/layers/canvasInk";
 
 const HOUR = 3_600_000;
 

@@ -3,7 +3,7 @@ import { fakeGraph, gbpusd } from "../helpers/fakeLayerGraph";
 import { Recording2d } from "../helpers/recording2d";
 import { Currency } from "@app/js/staticData";
 
-const { SpinnerLayer } = await import("@app/graph/spinnerLayer");
+const { SpinnerLayer } = await import("@app/graph/layers/spinnerLayer");
 
 function spin(requestAgoMs: number, symbol?: string) {
   const now = 1_000_000;

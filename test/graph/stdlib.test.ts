@@ -1,4 +1,4 @@
-import { STDLIB, type MessageGraph } from "@app/graph/stdlib";
+import { STDLIB, type MessageGraph } from "@app/graph/layers/stdlib";
 import { CLOCK } from "@app/js/clock";
 import { Recording2d } from "../helpers/recording2d";
 

@@ -3,7 +3,7 @@ import { NOW, openTestGraph, runningBet } from "./graphPage";
 import { Recording2d } from "../helpers/recording2d";
 
 const { LANG } = await import("@app/lang/en.js");
-const { StopwatchLayer, stopwatchText } = await import("@app/graph/stopwatchLayer");
+const { StopwatchLayer, stopwatchText } = await import("@app/graph/layers/stopwatchLayer");
 
 const H = 3600;
 

@@ -1,4 +1,4 @@
-import { Theme } from "@app/graph/theme";
+import { Theme } from "@app/graph/views/theme";
 
 const theme = new Theme();
 

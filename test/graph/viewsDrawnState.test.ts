@@ -1,5 +1,5 @@
 import { DrawnState } from "@app/graph/views/drawnState";
-import { Screen } from "@app/graph/screen";
+import { Screen } from "@app/graph/views/screen";
 import { bucketRow } from "../helpers/fakeLayerGraph";
 
 describe("what a view was computed from", () => {

@@ -1,10 +1,10 @@
 // A small graph for layer tests: a real Screen, Theme and PricePath over a row of buckets, with the
 // graph's own mappings (through the displayed price while inverted) and fixed fonts.
 import "../fixtures/rulesFile";
-import { Screen } from "@app/graph/screen";
-import { Theme } from "@app/graph/theme";
-import { PricePath } from "@app/graph/pricePath";
-import type { LayerGraph, SignalView } from "@app/graph/layer";
+import { Screen } from "@app/graph/views/screen";
+import { Theme } from "@app/graph/views/theme";
+import { PricePath } from "@app/graph/views/pricePath";
+import type { LayerGraph, SignalView } from "@app/graph/layers/layer";
 import { AggTrade } from "@app/js/aggTrade";
 import { HistDataArray } from "@app/js/historicalData";
 import { Currency } from "@app/js/staticData";

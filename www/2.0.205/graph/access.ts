@@ -2,8 +2,8 @@
 // tutorial market, or the view of one past bet, and keeps what it gets back.
 import { vornDef } from "../js/vorn.js";
 import { debugUserText } from "../js/pageLog.js";
-import { Graph } from "./draw.js";
-import "./graphMenu.js";
+import { Graph } from "./object.js";
+import "./gui/graphMenu.js";
 import type { Currency } from "../js/staticData.js";
 import type { PBet, PCancellation, ProcessedBet } from "../js/betTypes.js";
 

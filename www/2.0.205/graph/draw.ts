@@ -1,19 +1,15 @@
-// The drawing half of the graph: the layer stack, one frame's drawing, the slow layers' image kept
-// on a spare canvas between frames (copied back only over the boxes a fast layer drew, and moved
-// onto the new view while a gesture moves it), the big centred
-// messages, the price labels of the bet entry, fonts, the price-to-pixel helpers of the inverted
-// view, and the price-path style switch.
+// The drawing half of the graph, a part each graph owns (`graph.drawing`): the layer stack, one
+// frame's drawing, the slow layers' image kept on a spare canvas between frames (copied back only
+// over the boxes a fast layer drew, and moved onto the new view while a gesture moves it), the big
+// centred messages and the price-path style switch. It sees its graph as a `DrawnGraph`.
 import { vornDef } from "../js/vorn.js";
 import { QUERY_PARAMS } from "../js/utils.js";
 import { Stopwatch } from "../js/text.js";
-import { USER_SUBS } from "../js/userSubs.js";
 import { debugLog } from "../js/pageLog.js";
 import { Screen } from "./support.js";
-import { Graph } from "./object.js";
-import { NO_TIMING, type Layer, type TimingRecorder } from "./layer.js";
-import { plainText } from "./plainText.js";
-import { canvasFont, canvasFontSize } from "./canvasText.js";
-import { inkOf, type InkBox } from "./canvasInk.js";
+import { NO_TIMING, type Layer, type TimingRecorder } from "./layers/layer.js";
+import { plainText } from "./layers/plainText.js";
+import { inkOf, type InkBox } from "./layers/canvasInk.js";
 import {
   SlowImage,
   copyBoxes,
@@ -22,16 +18,17 @@ import {
   placeKept,
   uncovered,
   type Placement,
-} from "./slowImage.js";
-import { RiskEventLayer } from "./riskEventLayer.js";
-import { SentimentLayer } from "./sentimentLayer.js";
-import { AxesLayer } from "./axesLayer.js";
-import { BgLayer } from "./bgLayer.js";
-import { CandlePriceLayer } from "./candlePriceLayer.js";
-import { ClassicPriceLayer } from "./classicPriceLayer.js";
-import { HLCPriceLayer } from "./hlcPriceLayer.js";
+} from "./layers/slowImage.js";
+import { RiskEventLayer } from "./layers/riskEventLayer.js";
+import { SentimentLayer } from "./layers/sentimentLayer.js";
+import { AxesLayer } from "./layers/axesLayer.js";
+import { BgLayer } from "./layers/bgLayer.js";
+import { CandlePriceLayer } from "./layers/candlePriceLayer.js";
+import { ClassicPriceLayer } from "./layers/classicPriceLayer.js";
+import { HLCPriceLayer } from "./layers/hlcPriceLayer.js";
+import type { ControlledGraph } from "./gui/controlledGraph.js";
 import type { MultiResolutionData } from "../js/historicalData.js";
-import type { ProcessedBet } from "../js/betTypes.js";
+import type { AggTrade } from "../js/aggTrade.js";
 
 vornDef("Vizo");
 
@@ -47,13 +44,25 @@ let slowLayerStartMs = 0;
 let slowLayerDataMs = 0;
 let timingLoggedMs = 0;
 
-/** Each graph's kept slow image (the graph's spare canvas) and what its canvas shows of it. */
-const slowImages = new WeakMap<Graph, SlowImage>();
-
-export function slowImageOf(graph: Graph): SlowImage {
-  let image = slowImages.get(graph);
-  if (!image) slowImages.set(graph, (image = new SlowImage()));
-  return image;
+/** What the drawing reads and sets of its graph: the controlled graph plus the layer stack, the
+ *  spare canvas, the frame's screen and the range and style operations of the graph. */
+export interface DrawnGraph extends ControlledGraph {
+  readonly spareCanvas: HTMLCanvasElement;
+  readonly MOUSE: ControlledGraph["MOUSE"] & {
+    isGesturing(): boolean;
+    msToSettle(): number;
+  };
+  screen: Screen;
+  slowLayers: Layer[];
+  fastLayers: Layer[];
+  pricePathLayer: Layer | null;
+  pricePathDelegator: Layer | null;
+  copiedBg: boolean;
+  pricePathStyle: number;
+  layoutWidth(): number;
+  setYRange(buckets: readonly AggTrade[], count: number): boolean;
+  setupPriceHistoryLength(): number;
+  savePricePathStyle(): void;
 }
 
 /**
@@ -61,7 +70,7 @@ export function slowImageOf(graph: Graph): SlowImage {
  * worth of time, so the kept image is never more than a pixel behind.
  */
 export function slowLayerMoveMs(
-  graph: Pick<Graph, "beforePinMs" | "afterPinMs" | "canvas">,
+  graph: Pick<DrawnGraph, "beforePinMs" | "afterPinMs" | "canvas">,
 ): number {
   return (graph.beforePinMs + graph.afterPinMs) / Math.max(1, graph.canvas.width);
 }
@@ -76,7 +85,11 @@ function runMode(): string | undefined {
 }
 
 /** Each layer in order; outside "dev" a failing layer is logged and the next one draws. */
-function drawLayers(graph: Graph, ctx: CanvasRenderingContext2D, layers: readonly Layer[]): void {
+function drawLayers(
+  graph: DrawnGraph,
+  ctx: CanvasRenderingContext2D,
+  layers: readonly Layer[],
+): void {
   if (runMode() === "dev") {
     for (let i = 0; i < layers.length; i++) layers[i].draw(ctx, graph);
     return;
@@ -132,10 +145,15 @@ function putBack(ctx: CanvasRenderingContext2D, spare: HTMLCanvasElement, boxes:
 }
 
 /** The kept image over what the fast layers drew last; all of it when that is not known. */
-function putBackFast(graph: Graph, ctx: CanvasRenderingContext2D, image: SlowImage): void {
+function putBackFast(
+  ctx: CanvasRenderingContext2D,
+  spare: HTMLCanvasElement,
+  image: SlowImage,
+  fastInked: boolean,
+): void {
   const boxes = image.fastBoxes;
-  if (boxes && boxes.length) putBack(ctx, graph.spareCanvas, boxes);
-  else if (graph.fastInked || !boxes) putBack(ctx, graph.spareCanvas, null);
+  if (boxes && boxes.length) putBack(ctx, spare, boxes);
+  else if (fastInked || !boxes) putBack(ctx, spare, null);
 }
 
 /** Pixels copied as they are, whatever state the last layer left. */
@@ -153,8 +171,11 @@ function plainCopying(ctx: CanvasRenderingContext2D): void {
  * The kept image moved and stretched onto this frame's view by whole pixels; where it leaves the
  * canvas uncovered, its edge runs on until the slow layers are drawn afresh.
  */
-function showPlaced(graph: Graph, ctx: CanvasRenderingContext2D, place: Placement): void {
-  const spare = graph.spareCanvas;
+function showPlaced(
+  spare: HTMLCanvasElement,
+  ctx: CanvasRenderingContext2D,
+  place: Placement,
+): void {
   const w = spare.width;
   const h = spare.height;
   ctx.save();
@@ -170,69 +191,85 @@ function showPlaced(graph: Graph, ctx: CanvasRenderingContext2D, place: Placemen
 
 /** Draws the current price-path layer, so a style change needs no rebuild of the stack. */
 class PricePathDelegator implements Layer {
-  constructor(private readonly graph: Graph) {}
+  constructor(private readonly graph: DrawnGraph) {}
 
   draw(ctx: CanvasRenderingContext2D): void {
     this.graph.pricePathLayer?.draw(ctx, this.graph);
   }
 }
 
-const drawing = {
-  createLayers(this: Graph): void {
-    this.watch ??= makeTimingRecorder();
+/** One graph's drawing: its layer stack, its frames and the kept image of its slow layers. */
+export class GraphDrawing {
+  /** The kept slow image (the graph's spare canvas) and what the canvas shows of it. */
+  readonly slowImage = new SlowImage();
+  /** A fast layer drew since the kept image was last copied onto the canvas. */
+  fastInked = true;
+  private recorder: TimingRecorder | null = null;
+
+  constructor(private readonly graph: DrawnGraph) {}
+
+  /** The layers' timing recorder, made at first use. */
+  get watch(): TimingRecorder {
+    return (this.recorder ??= makeTimingRecorder());
+  }
+
+  createLayers(): void {
+    const graph = this.graph;
     const watch = this.watch;
-    const controller = this.controller;
+    const controller = graph.controller;
     this.setupPricePathLayer();
-    this.pricePathDelegator = new PricePathDelegator(this);
-    this.slowLayers = [];
-    this.fastLayers = [];
+    graph.pricePathDelegator = new PricePathDelegator(graph);
+    graph.slowLayers = [];
+    graph.fastLayers = [];
     this.addSlowLayers(
-      new BgLayer(this, watch),
-      new RiskEventLayer(this),
-      new AxesLayer(this, watch, false),
+      new BgLayer(graph, watch),
+      new RiskEventLayer(graph),
+      new AxesLayer(graph, watch, false),
       controller?.createRightHandMessageLayer(),
-      controller?.createBetsLayer(this, watch, false),
-      new SentimentLayer(this, watch, true),
-      this.pricePathDelegator,
-      new AxesLayer(this, watch, true),
-      new SentimentLayer(this, watch, false),
-      controller?.createBetsLayer(this, watch, true),
+      controller?.createBetsLayer(graph, watch, false),
+      new SentimentLayer(graph, watch, true),
+      graph.pricePathDelegator,
+      new AxesLayer(graph, watch, true),
+      new SentimentLayer(graph, watch, false),
+      controller?.createBetsLayer(graph, watch, true),
     );
-  },
+  }
 
-  addSlowLayers(this: Graph, ...layers: (Layer | null | undefined)[]): void {
-    for (const layer of layers) if (layer) this.slowLayers.push(layer);
-  },
+  addSlowLayers(...layers: (Layer | null | undefined)[]): void {
+    for (const layer of layers) if (layer) this.graph.slowLayers.push(layer);
+  }
 
-  setupPricePathLayer(this: Graph): void {
-    this.watch ??= makeTimingRecorder();
-    const style = this.pricePathStyle;
-    if (style === 0) this.pricePathLayer = new ClassicPriceLayer(this, this.watch);
-    else if (style === 1) this.pricePathLayer = new CandlePriceLayer(this, this.watch);
-    else if (style === 2) this.pricePathLayer = new HLCPriceLayer(this, this.watch);
-  },
+  setupPricePathLayer(): void {
+    const graph = this.graph;
+    const style = graph.pricePathStyle;
+    if (style === 0) graph.pricePathLayer = new ClassicPriceLayer(graph, this.watch);
+    else if (style === 1) graph.pricePathLayer = new CandlePriceLayer(graph, this.watch);
+    else if (style === 2) graph.pricePathLayer = new HLCPriceLayer(graph, this.watch);
+  }
 
-  cycleGraphType(this: Graph): void {
-    this.pricePathStyle = (this.pricePathStyle + 1) % 2;
-    this.savePricePathStyle();
-    this.setupPriceHistoryLength();
+  cycleGraphType(): void {
+    const graph = this.graph;
+    graph.pricePathStyle = (graph.pricePathStyle + 1) % 2;
+    graph.savePricePathStyle();
+    graph.setupPriceHistoryLength();
     this.setupPricePathLayer();
     this.invalidateBgCache();
-    this.drawLater();
-  },
+    graph.drawLater();
+  }
 
-  reallyDraw(this: Graph, _history: MultiResolutionData): void {
-    const ctx = this.canvas.getContext("2d");
+  reallyDraw(_history: MultiResolutionData): void {
+    const graph = this.graph;
+    const ctx = graph.canvas.getContext("2d");
     if (!ctx) return;
     this.watch.mark();
-    const row = this.getHDA();
+    const row = graph.getHDA();
     // A message covers the whole canvas; the slow layers draw again after it.
     if (!row || row.count === 0) {
       this.invalidateBgCache();
       this.bigMessage(ctx, plainText(globalThis.LANG?.Loading_price_data ?? "Loading price data"));
       return;
     }
-    if (this.beforePinMs === 0 || this.afterPinMs === 0) {
+    if (graph.beforePinMs === 0 || graph.afterPinMs === 0) {
       this.invalidateBgCache();
       const lang = globalThis.LANG;
       const when = (ms: number) => (lang ? lang.toShortDateTimeStr(ms) : String(ms));
@@ -240,26 +277,26 @@ const drawing = {
       this.bigMessage(
         ctx,
         "INTERNAL ERROR: 42\npin=" +
-          when(this.pinMs) +
+          when(graph.pinMs) +
           "\nbefore=" +
-          long(this.beforePinMs) +
+          long(graph.beforePinMs) +
           "\nafter=" +
-          long(this.afterPinMs),
+          long(graph.afterPinMs),
         0.8,
       );
       return;
     }
-    const same = this.setYRange(row.array, row.count);
-    const range = this.yRange!;
-    this.screen = new Screen(
-      this.canvas.width,
-      this.canvas.height,
-      this.pinMs - this.beforePinMs,
-      this.pinMs + this.afterPinMs,
+    const same = graph.setYRange(row.array, row.count);
+    const range = graph.yRange!;
+    graph.screen = new Screen(
+      graph.canvas.width,
+      graph.canvas.height,
+      graph.pinMs - graph.beforePinMs,
+      graph.pinMs + graph.afterPinMs,
       range.min,
       range.max,
       0,
-      5 + this.layoutWidth() / 20,
+      5 + graph.layoutWidth() / 20,
       5,
       5,
     );
@@ -267,8 +304,8 @@ const drawing = {
     const ink = inkOf(ctx);
     const before = ink.count;
     ink.startRegion();
-    drawLayers(this, ctx, this.fastLayers);
-    slowImageOf(this).fastBoxes = ink.takeRegion();
+    drawLayers(graph, ctx, graph.fastLayers);
+    this.slowImage.fastBoxes = ink.takeRegion();
     this.fastInked = ink.count !== before;
     if (globalThis.VORN_DEBUG) {
       const now = Date.now();
@@ -277,46 +314,47 @@ const drawing = {
         debugLog("Graph timing " + String(this.watch));
       }
     }
-  },
+  }
 
-  drawSemiStaticBg(this: Graph, ctx: CanvasRenderingContext2D, same: boolean): void {
-    const spare = this.spareCanvas;
-    const image = slowImageOf(this);
-    if (spare.width !== this.canvas.width || spare.height !== this.canvas.height) {
-      spare.width = this.canvas.width;
-      spare.height = this.canvas.height;
-      this.copiedBg = false;
+  drawSemiStaticBg(ctx: CanvasRenderingContext2D, same: boolean): void {
+    const graph = this.graph;
+    const spare = graph.spareCanvas;
+    const image = this.slowImage;
+    if (spare.width !== graph.canvas.width || spare.height !== graph.canvas.height) {
+      spare.width = graph.canvas.width;
+      spare.height = graph.canvas.height;
+      graph.copiedBg = false;
     }
-    if (!this.copiedBg) image.screen = null;
-    const start = this.pinMs - this.beforePinMs;
-    const pixels = Math.abs(start - slowLayerStartMs) / slowLayerMoveMs(this);
+    if (!graph.copiedBg) image.screen = null;
+    const start = graph.pinMs - graph.beforePinMs;
+    const pixels = Math.abs(start - slowLayerStartMs) / slowLayerMoveMs(graph);
     const moved = pixels > 1;
     // While a gesture moves the view, the kept image is moved with it; drawn afresh once settled.
-    const gesturing = !!this.MOUSE?.isGesturing();
+    const gesturing = !!graph.MOUSE?.isGesturing();
     // A window that jumped (a zoom or a slide) is likely to move again next frame: no cache then.
     if (pixels > MOVING_PIXELS && !gesturing) same = false;
     // A new price changes the path's newest point, the price axis and the bets' moves.
-    const priced = this.latestDataMs !== slowLayerDataMs;
-    if (same && this.copiedBg && !moved && !priced && image.shownInPlace) {
+    const priced = graph.latestDataMs !== slowLayerDataMs;
+    if (same && graph.copiedBg && !moved && !priced && image.shownInPlace) {
       // Untouched since the last copy (no fast layer drew), the canvas shows the image already:
       // a frame in which only time moved then costs the browser nothing.
-      putBackFast(this, ctx, image);
+      putBackFast(ctx, spare, image, this.fastInked);
       return;
     }
-    const place = gesturing && image.screen ? placeKept(image.screen, this.screen) : null;
+    const place = gesturing && image.screen ? placeKept(image.screen, graph.screen) : null;
     if (place) {
-      this.animate("settle", this.MOUSE.msToSettle() + 1);
+      graph.animate("settle", graph.MOUSE.msToSettle() + 1);
       if (isInPlace(place, spare.width, spare.height) && image.shownInPlace) {
-        putBackFast(this, ctx, image);
+        putBackFast(ctx, spare, image, this.fastInked);
       } else {
-        showPlaced(this, ctx, place);
+        showPlaced(spare, ctx, place);
         image.shownInPlace = isInPlace(place, spare.width, spare.height);
       }
       image.placedFrames++;
       return;
     }
     slowLayerStartMs = start;
-    slowLayerDataMs = this.latestDataMs;
+    slowLayerDataMs = graph.latestDataMs;
     // Opaque: the background paints the whole canvas, so nothing is cleared first. In a gesture
     // the image is kept even while the range slides, for the frames that follow.
     const spareCtx = same || gesturing ? spare.getContext("2d", { alpha: false }) : null;
@@ -324,83 +362,40 @@ const drawing = {
       // Drawn into the cache and copied from there: copying the canvas into the cache would leave
       // the cache holding the canvas's image, and the fast layers drawn next would make the
       // browser copy the whole canvas first.
-      drawLayers(this, spareCtx, this.slowLayers);
+      drawLayers(graph, spareCtx, graph.slowLayers);
       ctx.drawImage(spare, 0, 0);
       // The fast layers start from the state the slow ones left, as when drawn on this canvas.
       takeDrawingState(ctx, spareCtx);
-      this.copiedBg = true;
-      image.screen = this.screen;
+      graph.copiedBg = true;
+      image.screen = graph.screen;
       image.shownInPlace = true;
     } else {
       // The range is still sliding: the next frame differs anyway.
-      drawLayers(this, ctx, this.slowLayers);
-      this.copiedBg = false;
+      drawLayers(graph, ctx, graph.slowLayers);
+      graph.copiedBg = false;
       image.screen = null;
       image.shownInPlace = false;
     }
-  },
+  }
 
-  invalidateBgCache(this: Graph): void {
-    this.copiedBg = false;
-  },
+  invalidateBgCache(): void {
+    this.graph.copiedBg = false;
+  }
 
-  bigMessage(this: Graph, ctx: CanvasRenderingContext2D, text: string, size = 2): void {
-    this.slowLayers[0]?.draw(ctx, this);
-    const font = this.getFont(size);
+  /** Background plus centred text, lines cut at "\n"; size factor default 2. */
+  bigMessage(ctx: CanvasRenderingContext2D, text: string, size = 2): void {
+    const graph = this.graph;
+    graph.slowLayers[0]?.draw(ctx, graph);
+    const font = graph.getFont(size);
     if (ctx.font !== font) ctx.font = font;
     if (ctx.textAlign !== "center") ctx.textAlign = "center";
     if (ctx.textBaseline !== "middle") ctx.textBaseline = "middle";
     const colour = "rgba(255,255,255,0.4)";
     if (ctx.fillStyle !== colour) ctx.fillStyle = colour;
     const lines = text.split("\n");
-    const lineHeight = this.getFontSize(size);
+    const lineHeight = graph.getFontSize(size);
     const top = ctx.canvas.height / 2 - ((lines.length - 1) * lineHeight) / 2;
     const x = ctx.canvas.width / 2;
     for (let i = 0; i < lines.length; i++) ctx.fillText(lines[i], x, top + i * lineHeight);
-  },
-
-  getFontSize(this: Graph, size = 1): number {
-    return canvasFontSize(this.pixelMult, size);
-  },
-
-  getFont(this: Graph, size = 1, weight = 100): string {
-    return canvasFont(this.pixelMult, size, weight);
-  },
-
-  displayPrice(this: Graph, price: number): number {
-    return this.inverted ? 1 / price : price;
-  },
-
-  yToPels(this: Graph, price: number): number {
-    return this.screen.yToPels(this.displayPrice(price));
-  },
-
-  xToPels(this: Graph, time: number): number {
-    return this.screen.xToPels(time);
-  },
-
-  fromPels(this: Graph, x: number, y: number): { x: number; y: number } {
-    const point = this.screen.fromPels(x, y);
-    point.y = this.displayPrice(point.y);
-    return point;
-  },
-
-  shouldDrawSub(this: Graph, bet: ProcessedBet | null | undefined): boolean {
-    if (!bet) return false;
-    if (!this.showSignal) return true;
-    return USER_SUBS.isInProgress(bet);
-  },
-
-  drawCurrentPriceOnAxis(this: Graph): boolean {
-    return false;
-  },
-};
-
-Object.assign(Graph.prototype, drawing);
-Object.defineProperty(Graph.prototype, "DRAW_TEXT", {
-  get: () => DRAW_TEXT,
-  configurable: true,
-});
-
-export { Graph };
-export default Graph;
+  }
+}

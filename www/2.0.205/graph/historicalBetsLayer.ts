@@ -7,9 +7,9 @@ import { USER_SUBS } from "../js/userSubs.js";
 import { getState, isCashBet } from "../js/betutils.js";
 import { LIVE_ACCURACY, STD_ACCURACY, VALUE, toAmountNumber } from "../js/value.js";
 import { debugLog } from "../js/pageLog.js";
-import { CANVAS_ROUNDING } from "./screen.js";
-import { STDLIB } from "./stdlib.js";
-import type { Layer, LayerGraph, TimingRecorder } from "./layer.js";
+import { CANVAS_ROUNDING } from "./views/screen.js";
+import { STDLIB } from "./layers/stdlib.js";
+import type { Layer, LayerGraph, TimingRecorder } from "./layers/layer.js";
 import type { BetPayout, ProcessedBet } from "../js/betTypes.js";
 
 vornDef("Addis Ababa");

@@ -1,10 +1,11 @@
 // The price graph of one market: one canvas in the graph area, redrawn frame by frame from the
 // market's history. This module holds the graph's data and life (opening, starting, frames,
 // killing), the frame schedule, the history requests, the window's pin and saved zoom, and the
-// market's bets. The drawing half (layer stack, one frame's drawing, coordinate helpers) is added to
-// the same class by graph/draw; the resolution choice and the price range live in graph/resolution;
-// the menu over the graph is a part it owns (graph/graphMenu). Its controllers see it only as the
-// controlled graph of graph/controlledGraph.
+// market's bets, the fonts and the price-to-pixel helpers of the inverted view. The drawing (layer
+// stack, one frame's drawing, the kept slow image) and the menu over the graph are parts it owns
+// (graph/draw, graph/gui/graphMenu); the resolution choice and the price range live in
+// graph/views/resolution. Its controllers see it only as the controlled graph of
+// graph/gui/controlledGraph.
 import { vornDef } from "../js/vorn.js";
 import { CLOCK } from "../js/clock.js";
 import { DEVICE } from "../js/device.js";
@@ -17,18 +18,21 @@ import { Range } from "../js/text.js";
 import { Subscriptions } from "../js/subscriptions.js";
 import { debugLog, debugUserText } from "../js/pageLog.js";
 import { Screen, MouseHandler, PricePath, GRAPH_SETTINGS } from "./support.js";
-import { Theme } from "./theme.js";
-import { FrameScheduler, type FrameHost } from "./frames.js";
-import { getHDA, setYRange, setupPriceHistoryLength, type GuessRange } from "./resolution.js";
-import { loadPricePathStyle, savePricePathStyle } from "./pricePathStyle.js";
+import { Theme } from "./views/theme.js";
+import { FrameScheduler, type FrameHost } from "./views/frames.js";
+import { getHDA, setYRange, setupPriceHistoryLength, type GuessRange } from "./views/resolution.js";
+import { loadPricePathStyle, savePricePathStyle } from "./gui/pricePathStyle.js";
 import { LiveController } from "./liveController.js";
 import { HistoricalController } from "./historicalController.js";
 import { AUDIO } from "../js/audio.js";
-import { InteractiveTutorial, type TutorialEditLayer } from "./interactiveTutorial.js";
-import { attachGraphAccess } from "./graphAccess.js";
-import { GraphMenu, bindGraphMenu } from "./graphMenu.js";
-import type { Layer, LayerGraph, SignalView, TimingRecorder } from "./layer.js";
-import type { ControlledGraph, GestureHandler, GraphController } from "./controlledGraph.js";
+import { InteractiveTutorial, type TutorialEditLayer } from "./gui/interactiveTutorial.js";
+import { attachGraphAccess } from "./gui/graphAccess.js";
+import { GraphMenu, bindGraphMenu } from "./gui/graphMenu.js";
+import { DRAW_TEXT, GraphDrawing, type DrawnGraph } from "./draw.js";
+import { canvasFont, canvasFontSize } from "./layers/canvasText.js";
+import type { Layer, SignalView } from "./layers/layer.js";
+import type { TimePrice } from "./views/screen.js";
+import type { ControlledGraph, GestureHandler, GraphController } from "./gui/controlledGraph.js";
 import type { Currency } from "../js/staticData.js";
 import type { HistDataArray, MultiResolutionData } from "../js/historicalData.js";
 import type { AggTrade } from "../js/aggTrade.js";
@@ -39,7 +43,7 @@ import type { PBet, PCancellation } from "../js/betTypes.js";
 
 vornDef("Rawalpindi");
 
-export type { GraphController, GestureHandler, GestureName } from "./controlledGraph.js";
+export type { GraphController, GestureHandler, GestureName } from "./gui/controlledGraph.js";
 
 export const STATE_HISTORICAL = 0;
 export const STATE_VIEW = 1;
@@ -56,14 +60,15 @@ export function getLiveGraph(): Graph | null {
   return liveGraph;
 }
 
-/** The first handler of every graph: zooming scales the window before the pin at once. */
+/** The first handler of every graph: zooming scales the window before the pin at once and draws
+ *  it on the next frame, so the wheel steps that come before that frame share one drawing. */
 export class DefaultGraphHandler implements GestureHandler {
   constructor(private readonly graph: Graph) {}
 
   zoom(factor: number): void {
     this.graph.beforePinMs *= factor;
     delete this.graph.targetBeforePinMs;
-    drawGraphNow();
+    this.graph.drawLater();
   }
 }
 
@@ -77,7 +82,7 @@ function lastClickLocalMs(): number {
   return DOM.lastClickLocalMs;
 }
 
-export class Graph implements ControlledGraph, OpenGraph {
+export class Graph implements ControlledGraph, DrawnGraph, OpenGraph {
   // ---- the market and the page
   instrument!: Currency;
   mainDiv!: HTMLElement;
@@ -85,6 +90,8 @@ export class Graph implements ControlledGraph, OpenGraph {
   spareCanvas!: HTMLCanvasElement;
   /** The menu over the graph and the popup's buttons. */
   readonly menu: GraphMenu = new GraphMenu(this);
+  /** The layer stack and the frames drawn with it. */
+  readonly drawing: GraphDrawing = new GraphDrawing(this);
   menuDiv: HTMLElement | null = null;
   btnDiv: HTMLElement | null = null;
   controller: GraphController | null = null;
@@ -128,15 +135,12 @@ export class Graph implements ControlledGraph, OpenGraph {
   predRange?: Range;
   yRange?: Range | null;
 
-  // ---- layer stack (filled by the drawing half)
+  // ---- layer stack (filled by the drawing)
   slowLayers: Layer[] = [];
   fastLayers: Layer[] = [];
   pricePathLayer: Layer | null = null;
   pricePathDelegator: Layer | null = null;
   copiedBg = false;
-  /** A fast layer drew since the kept image was last copied onto the canvas. */
-  fastInked = true;
-  watch!: TimingRecorder;
 
   /** Listeners and timers of this graph's life, undone by `kill`. */
   readonly hooks = new Subscriptions();
@@ -552,6 +556,85 @@ export class Graph implements ControlledGraph, OpenGraph {
     return setYRange(this, buckets, count);
   }
 
+  // ---- drawing: the graph's operations of its drawing part
+
+  createLayers(): void {
+    this.drawing.createLayers();
+  }
+
+  addSlowLayers(...layers: (Layer | null | undefined)[]): void {
+    this.drawing.addSlowLayers(...layers);
+  }
+
+  setupPricePathLayer(): void {
+    this.drawing.setupPricePathLayer();
+  }
+
+  cycleGraphType(): void {
+    this.drawing.cycleGraphType();
+  }
+
+  reallyDraw(history: MultiResolutionData): void {
+    this.drawing.reallyDraw(history);
+  }
+
+  drawSemiStaticBg(ctx: CanvasRenderingContext2D, same: boolean): void {
+    this.drawing.drawSemiStaticBg(ctx, same);
+  }
+
+  /** Background plus centred text, lines cut at "\n"; size factor default 2. */
+  bigMessage(ctx: CanvasRenderingContext2D, text: string, size = 2): void {
+    this.drawing.bigMessage(ctx, text, size);
+  }
+
+  invalidateBgCache(): void {
+    this.drawing.invalidateBgCache();
+  }
+
+  // ---- fonts and the view's price-to-pixel helpers
+
+  /** False with the address option "nowords": no words on the graph but its big messages. */
+  get DRAW_TEXT(): boolean {
+    return DRAW_TEXT;
+  }
+
+  getFontSize(size = 1): number {
+    return canvasFontSize(this.pixelMult, size);
+  }
+
+  getFont(size = 1, weight = 100): string {
+    return canvasFont(this.pixelMult, size, weight);
+  }
+
+  displayPrice(price: number): number {
+    return this.inverted ? 1 / price : price;
+  }
+
+  yToPels(price: number): number {
+    return this.screen.yToPels(this.displayPrice(price));
+  }
+
+  xToPels(time: number): number {
+    return this.screen.xToPels(time);
+  }
+
+  fromPels(x: number, y: number): TimePrice {
+    const point = this.screen.fromPels(x, y);
+    point.y = this.displayPrice(point.y);
+    return point;
+  }
+
+  shouldDrawSub(bet: ProcessedBet | null | undefined): boolean {
+    if (!bet) return false;
+    if (!this.showSignal) return true;
+    return USER_SUBS.isInProgress(bet);
+  }
+
+  /** False in the class; the live controller and the tutorial decide it for their graph. */
+  drawCurrentPriceOnAxis(): boolean {
+    return false;
+  }
+
   // ---- price-path style
 
   loadPricePathStyle(): number {
@@ -596,30 +679,6 @@ export class Graph implements ControlledGraph, OpenGraph {
 function isRejectedCashBet(bet: ProcessedBet): boolean {
   const payout = (bet as { payout?: { status?: unknown } | null }).payout;
   return !!payout && payout.status === 4;
-}
-
-// The drawing half (graph/draw) adds these to the class; those the layers call keep their types.
-export interface Graph extends Pick<
-  LayerGraph,
-  | "getFont"
-  | "getFontSize"
-  | "displayPrice"
-  | "yToPels"
-  | "xToPels"
-  | "fromPels"
-  | "shouldDrawSub"
-  | "drawCurrentPriceOnAxis"
-  | "invalidateBgCache"
-> {
-  DRAW_TEXT: boolean;
-  /** Background plus centred text, lines cut at "\n"; size factor default 2. */
-  bigMessage(ctx: CanvasRenderingContext2D, text: string, size?: number): void;
-  createLayers(): void;
-  addSlowLayers(...layers: (Layer | null | undefined)[]): void;
-  setupPricePathLayer(): void;
-  cycleGraphType(): void;
-  reallyDraw(history: MultiResolutionData): void;
-  drawSemiStaticBg(ctx: CanvasRenderingContext2D, same: boolean): void;
 }
 
 // The page's menu buttons act on the live graph's menu.

@@ -5,8 +5,8 @@ import { DOM } from "../js/dom.js";
 import { USER_INFO } from "../js/userInfo.js";
 import { html, raw, type SafeHtml, setHtml } from "../js/html.js";
 import { GRAPH_SETTINGS } from "../js/graphSettings.js";
-import { Theme } from "./theme.js";
-import type { LayerGraph } from "./layer.js";
+import { Theme } from "./views/theme.js";
+import type { LayerGraph } from "./layers/layer.js";
 
 /** What the help box reads of the graph it covers: the canvas's shape and the colours. */
 type HelpedGraph = Pick<LayerGraph, "canvas" | "theme">;

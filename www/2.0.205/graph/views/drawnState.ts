@@ -3,8 +3,8 @@
 // enters the newest bucket in place, so the row and its count alone cannot tell that a view is
 // out of date.
 import type { HistDataArray } from "../../js/historicalData.js";
-import type { Screen } from "../screen.js";
-import type { LayerGraph } from "../layer.js";
+import type { Screen } from "./screen.js";
+import type { LayerGraph } from "../layers/layer.js";
 
 /** What a price-path view reads of the graph. */
 export type PathViewGraph = Pick<

@@ -1,8 +1,8 @@
 // The cash trade's popup panels as marked-up text: the frame with its X and title, the currency
 // panel, the stake panel, and the checks that pick the stake panel's error or warning. Panels are
 // built once per state and then only their values are written, each only when it changed.
-import { html, raw, setHtml as writeHtml, type SafeHtml } from "../js/html.js";
-import type { StakeRule } from "../js/rulesTypes.js";
+import { html, raw, setHtml as writeHtml, type SafeHtml } from "../../js/html.js";
+import type { StakeRule } from "../../js/rulesTypes.js";
 
 /** Stake currencies of a brand, in order of preference. */
 export function validCurrencies(brandCode: string | undefined): readonly string[] {

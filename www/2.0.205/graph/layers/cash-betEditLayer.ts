@@ -2,28 +2,28 @@
 // the player's currencies. It completes the prediction being edited with the cash distance limits,
 // the stake and the cash record fields, holds the money rules of the stake, and draws target, stop
 // and payout arrows over the graph. The prediction popup beside it (the currency panel, the stake
-// panel, the STOP popup of a running trade and the about-to-close warning) is graph/cashBetPanels.
-import { vornDef } from "../js/vorn.js";
-import { PX } from "../js/px.js";
-import { BRAND } from "../js/brand.js";
-import { CLOCK } from "../js/clock.js";
-import { DEVICE } from "../js/device.js";
-import { QUERY_PARAMS } from "../js/utils.js";
-import { BET_UTILS } from "../js/betutils.js";
-import { VALUE, STD_ACCURACY, type Format } from "../js/value.js";
-import { MOXU_USER_INFO } from "../js/moxu-userInfo.js";
-import { RISK_EVENTS, type RiskEvent, type RiskEventList } from "../js/riskEvents.js";
+// panel, the STOP popup of a running trade and the about-to-close warning) is gui/cashBetPanels.
+import { vornDef } from "../../js/vorn.js";
+import { PX } from "../../js/px.js";
+import { BRAND } from "../../js/brand.js";
+import { CLOCK } from "../../js/clock.js";
+import { DEVICE } from "../../js/device.js";
+import { QUERY_PARAMS } from "../../js/utils.js";
+import { BET_UTILS } from "../../js/betutils.js";
+import { VALUE, STD_ACCURACY, type Format } from "../../js/value.js";
+import { MOXU_USER_INFO } from "../../js/moxu-userInfo.js";
+import { RISK_EVENTS, type RiskEvent, type RiskEventList } from "../../js/riskEvents.js";
 import { STDLIB } from "./stdlib.js";
 import { drawPriceLabel } from "./canvasText.js";
-import { UserGuess, type GuessGraph, type GuessPriceSource } from "./userGuess.js";
-import { MAX_STALE_PX_UPDATE_MS, validCurrencies } from "./cashPanels.js";
-import { CRITICAL, FUT_ROLL_KEY, WARN_AT_MS } from "./cashStop.js";
-import { CashBetPanels, type CashController } from "./cashBetPanels.js";
+import { UserGuess, type GuessGraph, type GuessPriceSource } from "../userGuess.js";
+import { MAX_STALE_PX_UPDATE_MS, validCurrencies } from "../gui/cashPanels.js";
+import { CRITICAL, FUT_ROLL_KEY, WARN_AT_MS } from "../gui/cashStop.js";
+import { CashBetPanels, type CashController } from "../gui/cashBetPanels.js";
 import type { Layer, LayerGraph } from "./layer.js";
-import type { Currency } from "../js/staticData.js";
-import type { FeeRecord, PBet, ProcessedBet } from "../js/betTypes.js";
-import type { StakeRule } from "../js/rulesTypes.js";
-import type { UserData } from "../js/userData.js";
+import type { Currency } from "../../js/staticData.js";
+import type { FeeRecord, PBet, ProcessedBet } from "../../js/betTypes.js";
+import type { StakeRule } from "../../js/rulesTypes.js";
+import type { UserData } from "../../js/userData.js";
 
 vornDef("Luanda");
 

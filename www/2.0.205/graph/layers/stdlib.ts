@@ -3,8 +3,8 @@
 // Styles are set only when they differ from the context's, so a gradient or a colour already in
 // force is not set again (a browser reads colours back normalised, so a colour text may still be
 // set again: that is only a little slower, never wrong).
-import { vornDef } from "../js/vorn.js";
-import { CLOCK } from "../js/clock.js";
+import { vornDef } from "../../js/vorn.js";
+import { CLOCK } from "../../js/clock.js";
 
 vornDef("Kabul");
 

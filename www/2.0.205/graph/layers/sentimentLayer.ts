@@ -1,10 +1,10 @@
 // The sentiment layers: in background mode the buyers' and sellers' sentiment histories as two
 // areas above and below the middle of the graph; in indicator mode one line for the balance
 // between them. Both draw only while the graph's sentiment view is on, and wave in when it starts.
-import { GRAPH_UTILS } from "./graphUtils.js";
+import { GRAPH_UTILS } from "../views/graphUtils.js";
 import type { Layer, LayerGraph, TimingRecorder } from "./layer.js";
-import type { AggTrade } from "../js/aggTrade.js";
-import type { HistDataArray } from "../js/historicalData.js";
+import type { AggTrade } from "../../js/aggTrade.js";
+import type { HistDataArray } from "../../js/historicalData.js";
 
 /** Sentiment values are divided by this to give pixels. */
 export const MAGIC_MULT = 3;

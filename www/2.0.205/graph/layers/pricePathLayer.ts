@@ -2,7 +2,7 @@
 // recorder, which none of them uses), reads on every draw the buckets chosen for the window and
 // draws nothing without any, and paints in colours that lose opacity while the sentiment view is
 // shown, worked out again only when that dimming changes.
-import type { HistDataArray } from "../js/historicalData.js";
+import type { HistDataArray } from "../../js/historicalData.js";
 import type { Layer, LayerGraph, TimingRecorder } from "./layer.js";
 import { DimmedColours, dimmingOf } from "./canvasStyle.js";
 

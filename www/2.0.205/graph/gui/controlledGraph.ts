@@ -2,17 +2,17 @@
 // keyboard access see of the graph, and what the graph relies on of a controller and of a gesture
 // handler. Types only: the controllers are typed against these and never against the graph
 // object, so the graph can make its controllers without the two modules naming each other.
-import type { Layer, LayerGraph, TimingRecorder } from "./layer.js";
+import type { Layer, LayerGraph, TimingRecorder } from "../layers/layer.js";
 import type { Gesture } from "./mouseHandler.js";
-import type { GuessGraph } from "./userGuess.js";
-import type { GuessRange } from "./resolution.js";
-import type { Screen } from "./screen.js";
-import type { Currency } from "../js/staticData.js";
-import type { Subscriptions } from "../js/subscriptions.js";
-import type { MultiResolutionData } from "../js/historicalData.js";
-import type { ProcessedBet, PBet, PCancellation } from "../js/betTypes.js";
-import type { UserData } from "../js/userData.js";
-import type { SentRecord } from "../js/appObject.js";
+import type { GuessGraph } from "../userGuess.js";
+import type { GuessRange } from "../views/resolution.js";
+import type { Screen } from "../views/screen.js";
+import type { Currency } from "../../js/staticData.js";
+import type { Subscriptions } from "../../js/subscriptions.js";
+import type { MultiResolutionData } from "../../js/historicalData.js";
+import type { ProcessedBet, PBet, PCancellation } from "../../js/betTypes.js";
+import type { UserData } from "../../js/userData.js";
+import type { SentRecord } from "../../js/appObject.js";
 
 /** What the graph relies on of its controller (the live one, or the past-bet view's). */
 export interface GraphController {

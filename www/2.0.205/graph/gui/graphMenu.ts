@@ -3,16 +3,16 @@
 // opening what the help button does, labels the buttons at its start, and holds the two view
 // switches and the popup's size. The bindings are made once for the page and act on the live
 // graph's menu.
-import { DOM } from "../js/dom.js";
-import { DEVICE } from "../js/device.js";
-import { BRAND } from "../js/brand.js";
-import { USER_INFO } from "../js/userInfo.js";
-import { load as loadCss } from "../js/css.js";
-import type { Subscriptions } from "../js/subscriptions.js";
-import type { Range } from "../js/text.js";
-import type { SignalView } from "./layer.js";
-import type { Screen } from "./screen.js";
-import type { Theme } from "./theme.js";
+import { DOM } from "../../js/dom.js";
+import { DEVICE } from "../../js/device.js";
+import { BRAND } from "../../js/brand.js";
+import { USER_INFO } from "../../js/userInfo.js";
+import { load as loadCss } from "../../js/css.js";
+import type { Subscriptions } from "../../js/subscriptions.js";
+import type { Range } from "../../js/text.js";
+import type { SignalView } from "../layers/layer.js";
+import type { Screen } from "../views/screen.js";
+import type { Theme } from "../views/theme.js";
 
 const CLOSE_GLYPH = "\uE4AD";
 const HELP_GLYPH = "\u2753";
@@ -181,7 +181,7 @@ let liveMenuGraph: () => GraphWithMenu | null = () => null;
 
 async function openQuickHelp(): Promise<void> {
   if (!quickHelp) {
-    const { QuickHelpLayer } = await import("./quickHelpLayer.js");
+    const { QuickHelpLayer } = await import("../quickHelpLayer.js");
     quickHelp ??= new QuickHelpLayer();
   }
   quickHelp?.draw(null, liveMenuGraph());

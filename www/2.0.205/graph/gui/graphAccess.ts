@@ -3,12 +3,12 @@
 // pays), and the keys play it. Up and Down move the target one line of the price grid, Shift with
 // them moves the stop; Enter is the popup's OK, Escape its Cancel, or closes the graph when nothing
 // is being set. Everything is hooked to the graph and goes with it.
-import { MODAL2 } from "../js/modal2.js";
-import { plainText } from "../js/signUpTexts.js";
-import { GRAPH_UTILS } from "./graphUtils.js";
-import { PRICE_STEP_DIVISOR, priceText } from "./axesLayer.js";
+import { MODAL2 } from "../../js/modal2.js";
+import { plainText } from "../../js/signUpTexts.js";
+import { GRAPH_UTILS } from "../views/graphUtils.js";
+import { PRICE_STEP_DIVISOR, priceText } from "../layers/axesLayer.js";
 import type { ControlledGraph as Graph } from "./controlledGraph.js";
-import type { LiveController } from "./liveController.js";
+import type { LiveController } from "../liveController.js";
 
 export const LIVE_TEXT_ID = "graphLiveText";
 /** The description is written at most this often. */

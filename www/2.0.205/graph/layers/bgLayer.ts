@@ -2,10 +2,10 @@
 // behind it and fading out over the first draws, the title near the bottom, and a dark band over
 // the time when the market is closed. Once the pictures have gone the background with its title
 // is drawn once into an offscreen canvas and then only copied.
-import { DEVICE } from "../js/device.js";
-import type { ImgInfo } from "../js/staticData.js";
+import { DEVICE } from "../../js/device.js";
+import type { ImgInfo } from "../../js/staticData.js";
 import { NO_TIMING, type Layer, type LayerGraph, type TimingRecorder } from "./layer.js";
-import { rgba } from "./theme.js";
+import { rgba } from "../views/theme.js";
 import { setFont, setLineWidth, setTextAlign, setTextBaseline } from "./canvasStyle.js";
 
 /** Opacity of the pictures at the first draw. */

@@ -1,7 +1,7 @@
 // The slow layers' kept image and what the canvas shows of it. While a gesture moves the view, a
 // frame shows the kept image moved and stretched onto the new view by whole pixels, in place of
 // drawing the slow layers again; once the gesture settles they are drawn afresh.
-import type { Screen } from "./screen.js";
+import type { Screen } from "../views/screen.js";
 import type { InkBox } from "./canvasInk.js";
 
 /** Where the kept image goes on the canvas: a whole-pixel box. */

@@ -3,24 +3,24 @@
 // made to stand still until the player stops it, and a wrap-up), then lets the player practise
 // freely. The market is simulated and the tutorial's predictions never reach the game server;
 // while one runs the game clock runs four times faster.
-import { vornDef, vornReq } from "../js/vorn.js";
-import { CLOCK } from "../js/clock.js";
-import { DEVICE } from "../js/device.js";
-import { DOM } from "../js/dom.js";
-import { PX } from "../js/px.js";
-import { BRAND } from "../js/brand.js";
-import { TEXT } from "../js/text.js";
-import { USER_SUBS, SUB_COMPLETE } from "../js/userSubs.js";
-import { HIST_DATA, MultiResolutionData } from "../js/historicalData.js";
-import { ONE_HOUR, ONE_WEEK } from "../js/utils.js";
-import { Simulator } from "../js/simulator.js";
-import { Subscriptions } from "../js/subscriptions.js";
-import { html, raw, setHtml, type SafeHtml } from "../js/html.js";
-import { debugLog, debugUserText } from "../js/pageLog.js";
-import type { PBet, PCancellation, ProcessedBet } from "../js/betTypes.js";
-import type { Currency } from "../js/staticData.js";
+import { vornDef, vornReq } from "../../js/vorn.js";
+import { CLOCK } from "../../js/clock.js";
+import { DEVICE } from "../../js/device.js";
+import { DOM } from "../../js/dom.js";
+import { PX } from "../../js/px.js";
+import { BRAND } from "../../js/brand.js";
+import { TEXT } from "../../js/text.js";
+import { USER_SUBS, SUB_COMPLETE } from "../../js/userSubs.js";
+import { HIST_DATA, MultiResolutionData } from "../../js/historicalData.js";
+import { ONE_HOUR, ONE_WEEK } from "../../js/utils.js";
+import { Simulator } from "../../js/simulator.js";
+import { Subscriptions } from "../../js/subscriptions.js";
+import { html, raw, setHtml, type SafeHtml } from "../../js/html.js";
+import { debugLog, debugUserText } from "../../js/pageLog.js";
+import type { PBet, PCancellation, ProcessedBet } from "../../js/betTypes.js";
+import type { Currency } from "../../js/staticData.js";
 import type { GestureHandler } from "./controlledGraph.js";
-import type { Tutorial } from "../js/tutorial.js";
+import type { Tutorial } from "../../js/tutorial.js";
 
 vornDef("Marrakech");
 

@@ -1,7 +1,7 @@
 // The risk-event layer: a shaded band before each upcoming scheduled event of the market, rising
 // towards the event, and a dashed line at the event's time; red for a critical event, blue else.
-import { RISK_EVENTS, type RiskEvent, type RiskEvents } from "../js/riskEvents.js";
-import { ONE_HOUR } from "../js/utils.js";
+import { RISK_EVENTS, type RiskEvent, type RiskEvents } from "../../js/riskEvents.js";
+import { ONE_HOUR } from "../../js/utils.js";
 import { fillRamp, type RampStops } from "./flatRamp.js";
 import type { Layer, LayerGraph } from "./layer.js";
 

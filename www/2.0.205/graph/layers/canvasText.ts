@@ -5,7 +5,7 @@
 // breaks as markup. A canvas draws characters, not markup, so a text is made plain before it is
 // drawn: tags go (a line break becomes "\n"), then entities are decoded. Decoding comes last, so
 // an escaped "&lt;b&gt;" is drawn as the characters "<b>" and never read as a tag.
-import type { Screen } from "./screen.js";
+import type { Screen } from "../views/screen.js";
 
 /** Font height in canvas pixels of a size factor (default 1), at `pixelMult` canvas pixels per
  *  layout pixel. */

@@ -1,12 +1,12 @@
 // The line price path: the weighted average of each bucket inside a band from its high to its low,
 // and a fading line from the latest price to the right edge (to the now line while a prediction is
 // entered). The pixel geometry is the graph's PricePath, kept between frames until it is out of date.
-import { vornDef } from "../js/vorn.js";
+import { vornDef } from "../../js/vorn.js";
 import { STDLIB } from "./stdlib.js";
-import { traceIndices } from "./columnTrace.js";
-import type { Theme } from "./theme.js";
+import { traceIndices } from "../views/columnTrace.js";
+import type { Theme } from "../views/theme.js";
 import type { LayerGraph } from "./layer.js";
-import type { HistDataArray } from "../js/historicalData.js";
+import type { HistDataArray } from "../../js/historicalData.js";
 import { PricePathLayer } from "./pricePathLayer.js";
 import { HorizontalGradient, setLineCap, setLineJoin, setLineWidth } from "./canvasStyle.js";
 

@@ -1,12 +1,12 @@
 // Candles: one path for every visible candle, filled once by the non-zero rule so that rising
 // bodies stay hollow, and a thin wedge from the latest price to the right edge (to the now line
 // while a prediction is entered). The geometry comes from the candle view.
-import { vornDef } from "../js/vorn.js";
+import { vornDef } from "../../js/vorn.js";
 import { STDLIB } from "./stdlib.js";
-import { rgba } from "./theme.js";
+import { rgba } from "../views/theme.js";
 import type { LayerGraph } from "./layer.js";
-import type { HistDataArray } from "../js/historicalData.js";
-import { CandleView } from "./views/candleView.js";
+import type { HistDataArray } from "../../js/historicalData.js";
+import { CandleView } from "../views/candleView.js";
 import { PricePathLayer } from "./pricePathLayer.js";
 import { HorizontalGradient } from "./canvasStyle.js";
 

@@ -1,9 +1,9 @@
 // How long the running bet has been running, in a box at the top centre of the live graph with a
 // small stopwatch picture.
-import { CLOCK } from "../js/clock.js";
-import { USER_SUBS } from "../js/userSubs.js";
+import { CLOCK } from "../../js/clock.js";
+import { USER_SUBS } from "../../js/userSubs.js";
 import type { Layer, LayerGraph } from "./layer.js";
-import type { ProcessedBet } from "../js/betTypes.js";
+import type { ProcessedBet } from "../../js/betTypes.js";
 
 const BRIGHT = 0.7;
 const ONE_DAY_S = 86_400;

@@ -1,11 +1,11 @@
 // The graph's scale. In full mode: the price grid, the data-time and now lines, the time labels and
 // the price labels. In last-price-only mode, above the price path: the current price at the right
 // edge. Prices are shown as displayed (reciprocals while the graph is inverted).
-import { MATH_HELPERS, TIME } from "../js/utils.js";
-import { CANVAS_ROUNDING, type Screen } from "./screen.js";
-import { GRAPH_UTILS, type PriceSteps } from "./graphUtils.js";
+import { MATH_HELPERS, TIME } from "../../js/utils.js";
+import { CANVAS_ROUNDING, type Screen } from "../views/screen.js";
+import { GRAPH_UTILS, type PriceSteps } from "../views/graphUtils.js";
 import { STDLIB } from "./stdlib.js";
-import type { Theme } from "./theme.js";
+import type { Theme } from "../views/theme.js";
 import { NO_TIMING, type Layer, type LayerGraph, type TimingRecorder } from "./layer.js";
 import { canvasText } from "./canvasText.js";
 import { setFont, setLineWidth, setTextAlign, setTextBaseline } from "./canvasStyle.js";

@@ -2,15 +2,15 @@
 // per resolution, and the vertical price range that follows the visible prices, the bets and the
 // prediction being entered, sliding towards its target frame by frame.
 import { GRAPH_UTILS } from "./graphUtils.js";
-import { PX } from "../js/px.js";
-import { USER_SUBS } from "../js/userSubs.js";
-import { CLOCK } from "../js/clock.js";
-import { Range } from "../js/text.js";
-import { TIME } from "../js/utils.js";
-import { debugLog } from "../js/pageLog.js";
-import type { HistDataArray, MultiResolutionData } from "../js/historicalData.js";
-import type { AggTrade } from "../js/aggTrade.js";
-import type { ProcessedBet } from "../js/betTypes.js";
+import { PX } from "../../js/px.js";
+import { USER_SUBS } from "../../js/userSubs.js";
+import { CLOCK } from "../../js/clock.js";
+import { Range } from "../../js/text.js";
+import { TIME } from "../../js/utils.js";
+import { debugLog } from "../../js/pageLog.js";
+import type { HistDataArray, MultiResolutionData } from "../../js/historicalData.js";
+import type { AggTrade } from "../../js/aggTrade.js";
+import type { ProcessedBet } from "../../js/betTypes.js";
 
 /** The prediction being entered, as the range needs it. */
 export interface GuessRange {

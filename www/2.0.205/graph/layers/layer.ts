@@ -1,12 +1,12 @@
 // The contract between the graph and its drawing layers. A layer sees the graph only through
 // LayerGraph, so the layers load without the graph object and tests drive them with a small fake.
-import type { Screen, TimePrice } from "./screen.js";
-import type { PricePath } from "./pricePath.js";
-import type { Theme } from "./theme.js";
-import type { Currency } from "../js/staticData.js";
-import type { HistDataArray, MultiResolutionData } from "../js/historicalData.js";
-import type { Range } from "../js/text.js";
-import type { ProcessedBet } from "../js/betTypes.js";
+import type { Screen, TimePrice } from "../views/screen.js";
+import type { PricePath } from "../views/pricePath.js";
+import type { Theme } from "../views/theme.js";
+import type { Currency } from "../../js/staticData.js";
+import type { HistDataArray, MultiResolutionData } from "../../js/historicalData.js";
+import type { Range } from "../../js/text.js";
+import type { ProcessedBet } from "../../js/betTypes.js";
 
 /** Marks the end of a drawing phase; a mark without a label restarts the lap. */
 export interface TimingRecorder {

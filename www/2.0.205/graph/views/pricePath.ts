@@ -2,7 +2,7 @@
 // canvas size changed enough to show, and only as far back as the canvas's left edge.
 import { GRAPH_UTILS, type PriceBucket } from "./graphUtils.js";
 import type { Screen } from "./screen.js";
-import { ONE_DAY } from "../js/utils.js";
+import { ONE_DAY } from "../../js/utils.js";
 import { columnIndices, type TracedPoints } from "./columnTrace.js";
 
 /** What the path needs of its graph; the graph's own mapping includes the inverted view. */

@@ -1,8 +1,8 @@
 // Turns the canvas's touch, mouse and wheel events into the graph's gesture events: clicks, double
 // taps, slides, releases and zooms.
-import { CLOCK } from "../js/clock.js";
-import { DOM } from "../js/dom.js";
-import { MATH_HELPERS } from "../js/utils.js";
+import { CLOCK } from "../../js/clock.js";
+import { DOM } from "../../js/dom.js";
+import { MATH_HELPERS } from "../../js/utils.js";
 
 export interface GesturePoint {
   x: number;

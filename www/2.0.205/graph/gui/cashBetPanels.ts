@@ -1,18 +1,18 @@
 // The cash trade's popup on the live graph, beside the layer that draws the trade: the about-to-close
 // warning, the currency panel, the stake panel with its slider and TRADE NOW, and the STOP popup of
 // a running trade. A panel is built when the popup's state changes; on every frame only its values
-// are written, each only when it changed. The marked-up text comes from graph/cashPanels and
-// graph/cashStop.
-import { DOM } from "../js/dom.js";
-import { PX } from "../js/px.js";
-import { API } from "../js/api.js";
-import { BRAND } from "../js/brand.js";
-import { CLOCK } from "../js/clock.js";
-import { DEVICE } from "../js/device.js";
-import { GOOGLE } from "../js/shared.js";
-import { html, raw, type SafeHtml } from "../js/html.js";
-import { BET_UTILS } from "../js/betutils.js";
-import { LogSlider } from "../ui/logslider.js";
+// are written, each only when it changed. The marked-up text comes from gui/cashPanels and
+// gui/cashStop.
+import { DOM } from "../../js/dom.js";
+import { PX } from "../../js/px.js";
+import { API } from "../../js/api.js";
+import { BRAND } from "../../js/brand.js";
+import { CLOCK } from "../../js/clock.js";
+import { DEVICE } from "../../js/device.js";
+import { GOOGLE } from "../../js/shared.js";
+import { html, raw, type SafeHtml } from "../../js/html.js";
+import { BET_UTILS } from "../../js/betutils.js";
+import { LogSlider } from "../../ui/logslider.js";
 import {
   currencyPanelHtml,
   frameHtml,
@@ -31,13 +31,13 @@ import {
   stopHtml,
   stopInfoText,
 } from "./cashStop.js";
-import type { Format } from "../js/value.js";
-import type { RiskEvent } from "../js/riskEvents.js";
-import type { Currency } from "../js/staticData.js";
-import type { AnyBetForm, FeeRecord, ProcessedBet } from "../js/betTypes.js";
-import type { StakeRule } from "../js/rulesTypes.js";
-import type { UserData } from "../js/userData.js";
-import type { GuessPoint } from "./userGuess.js";
+import type { Format } from "../../js/value.js";
+import type { RiskEvent } from "../../js/riskEvents.js";
+import type { Currency } from "../../js/staticData.js";
+import type { AnyBetForm, FeeRecord, ProcessedBet } from "../../js/betTypes.js";
+import type { StakeRule } from "../../js/rulesTypes.js";
+import type { UserData } from "../../js/userData.js";
+import type { GuessPoint } from "../userGuess.js";
 
 /** What the cash popup needs of the live controller. */
 export interface CashController {

@@ -2,10 +2,10 @@
 // every bucket, 2 pixels wide with square ends, in one path painted once. No last-price line and
 // no wedge in this style. The ticks are filled as the rectangles their strokes would cover (the
 // view keeps them), which paints the same pixels in less time.
-import { rgba } from "./theme.js";
+import { rgba } from "../views/theme.js";
 import type { LayerGraph } from "./layer.js";
-import type { HistDataArray } from "../js/historicalData.js";
-import { HLCView } from "./views/hlcView.js";
+import type { HistDataArray } from "../../js/historicalData.js";
+import { HLCView } from "../views/hlcView.js";
 import { PricePathLayer } from "./pricePathLayer.js";
 import { setLineCap, setLineJoin, setLineWidth } from "./canvasStyle.js";
 

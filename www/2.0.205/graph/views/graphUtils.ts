@@ -1,6 +1,13 @@
 // Axis steps, range widening and a bucket's weighted price for the price graph.
-import { ONE_DAY, ONE_HOUR, ONE_MINUTE, ONE_SECOND, ONE_WEEK, QUERY_PARAMS } from "../js/utils.js";
-import type { Range } from "../js/text.js";
+import {
+  ONE_DAY,
+  ONE_HOUR,
+  ONE_MINUTE,
+  ONE_SECOND,
+  ONE_WEEK,
+  QUERY_PARAMS,
+} from "../../js/utils.js";
+import type { Range } from "../../js/text.js";
 
 /** The `LANG` date functions that label a time-axis tick. */
 export type TimeLabelKey =

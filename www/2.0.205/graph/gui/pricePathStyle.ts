@@ -1,9 +1,9 @@
 // The price-path style (0 line, 1 candles, 2 high-low-close) follows the player from device to
 // device through the remote key-value store; until one is stored, the address option "graphStyle"
 // chooses it.
-import { DEVICE } from "../js/device.js";
-import { API } from "../js/api.js";
-import { QUERY_PARAMS } from "../js/utils.js";
+import { DEVICE } from "../../js/device.js";
+import { API } from "../../js/api.js";
+import { QUERY_PARAMS } from "../../js/utils.js";
 
 export const PRICE_PATH_STYLE_KEY = "graph.pricePathStyle";
 

@@ -1,7 +1,7 @@
 // Stopping a running cash trade early, and the warning that the market is about to close: the
 // texts and checks of the two panels that the cash trade layer draws in the prediction popup.
-import { html, raw, type SafeHtml } from "../js/html.js";
-import type { RiskEvent } from "../js/riskEvents.js";
+import { html, raw, type SafeHtml } from "../../js/html.js";
+import type { RiskEvent } from "../../js/riskEvents.js";
 
 export const CRITICAL = 4;
 export const WARN_AT_MS = 30 * 60_000;
