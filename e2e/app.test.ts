@@ -16,12 +16,64 @@ for (const [brand, cells] of [
     });
     await openApp(page, server.url + OFFLINE + "&brand=" + brand);
     expect((await tabBar(page)).map(([id]) => id)).toEqual(cells);
-    // the third brand never asks for the Social module
+    // The Social module loads once, when the first-run sequence starts the tab; the third brand
+    // never asks for it.
+    if (brand !== "wepo") await expect.poll(() => socialRequests.length).toBe(1);
+    await expect(page.locator("#playMenu .menuBar")).toHaveCount(1);
     expect(socialRequests.length).toBe(brand === "wepo" ? 0 : 1);
     await expect(page.locator("#playMenu .menuBar")).toHaveCount(1);
     await expect(page.locator("#startup")).toHaveCount(0);
   });
 }
+
+for (const [brand, me, options] of [
+  ["kv", "ui/kv-me.js", "ui/kv-options.js"],
+  ["moxu", "ui/moxu-me.js", "ui/moxu-options.js"],
+] as const) {
+  test(`${brand}: the Me and Options modules load once, when their tab first opens`, async ({
+    page,
+    server,
+  }) => {
+    const requests: string[] = [];
+    page.on("request", (r) => {
+      const path = r.url().split(APP_ROOT)[1]?.split("?")[0];
+      if (path) requests.push(path);
+    });
+    await openApp(page, server.url + OFFLINE + "&brand=" + brand);
+    await expect.poll(() => page.evaluate(() => STATES.LOGIN.current)).toBe("LOGGED_IN");
+    await expect(page.locator("#playMenu .menuBar")).toHaveCount(1);
+    expect(requests).not.toContain(me);
+    expect(requests).not.toContain(options);
+    for (const [cell, module, bar] of [
+      ["#meTab", me, "#me_menuBar .menuBar"],
+      ["#optionsTab", options, "#optionsBanner .menuBar"],
+      ["#playTab", undefined, "#playMenu .menuBar"],
+      ["#meTab", me, "#me_menuBar .menuBar"],
+      ["#optionsTab", options, "#optionsBanner .menuBar"],
+    ] as const) {
+      await page.locator(cell).click();
+      await expect(page.locator(cell)).toHaveClass("tabbar selected");
+      await expect(page.locator(bar)).toBeVisible();
+      if (module) expect(requests.filter((p) => p === module)).toHaveLength(1);
+    }
+  });
+}
+
+test("a Me module that fails to load says so in the tab, and the next opening loads it", async ({
+  page,
+  server,
+}) => {
+  await page.route("**/ui/kv-me.js", (route) => route.abort());
+  await openApp(page, server.url + OFFLINE);
+  await page.locator("#meTab").click();
+  await expect(page.locator("#me_view .loadFailed")).toHaveText("No Connection");
+  await page.unroute("**/ui/kv-me.js");
+  await page.locator("#playTab").click();
+  await expect(page.locator("#playTab")).toHaveClass("tabbar selected");
+  await page.locator("#meTab").click();
+  await expect(page.locator("#me_menuBar .menuBar")).toBeVisible();
+  await expect(page.locator("#me_view .loadFailed")).toHaveCount(0);
+});
 
 test("a returning player is logged in and ready on the Play tab", async ({ page, server }) => {
   await openApp(page, server.url + OFFLINE);
