@@ -10,19 +10,25 @@ for (const [brand, cells] of [
   ["wepo", ["playTab", "meTab", "learnTab"]],
 ] as const) {
   test(`the ${brand} brand's tab bar`, async ({ page, server }) => {
-    const socialRequests: string[] = [];
+    const requests: string[] = [];
     page.on("request", (r) => {
-      if (r.url().includes(APP_ROOT + "ui/social.js")) socialRequests.push(r.url());
+      const path = r.url().split(APP_ROOT)[1]?.split("?")[0];
+      if (path) requests.push(path);
     });
     await openApp(page, server.url + OFFLINE + "&brand=" + brand);
     expect((await tabBar(page)).map(([id]) => id)).toEqual(cells);
-    // The Social module loads once, when the first-run sequence starts the tab; the third brand
-    // never asks for it.
-    if (brand !== "wepo") await expect.poll(() => socialRequests.length).toBe(1);
-    await expect(page.locator("#playMenu .menuBar")).toHaveCount(1);
-    expect(socialRequests.length).toBe(brand === "wepo" ? 0 : 1);
     await expect(page.locator("#playMenu .menuBar")).toHaveCount(1);
     await expect(page.locator("#startup")).toHaveCount(0);
+    // The first-run sequence starts the Social data, which loads the rankings and not the tab;
+    // the third brand asks for neither.
+    const social = ["ui/socialStart.js", "ui/rank.js", "ui/social.js"];
+    const asked = () => social.map((path) => requests.filter((p) => p === path).length);
+    if (brand === "wepo") expect(asked()).toEqual([0, 0, 0]);
+    else await expect.poll(asked).toEqual([1, 1, 0]);
+    if (brand === "wepo") return;
+    await page.locator("#socialTab").click();
+    await expect(page.locator("#socialBanner .menuBar")).toBeVisible();
+    expect(asked()).toEqual([1, 1, 1]);
   });
 }
 

@@ -27,7 +27,7 @@ function body(calls: string[]): MainTab {
 }
 
 /** A shell whose loads the test settles by hand. */
-function shell(options: { checkDot?: () => void } = {}) {
+function shell(options: { early?: Pick<MainTab, "checkDot" | "start"> } = {}) {
   const calls: string[] = [];
   const loads: { resolve: (v: unknown) => void; reject: (e: unknown) => void }[] = [];
   const failures: unknown[] = [];
@@ -35,7 +35,7 @@ function shell(options: { checkDot?: () => void } = {}) {
     load: () => new Promise((resolve, reject) => loads.push({ resolve, reject })),
     failed: (e) => failures.push(e),
     loaded: () => calls.push("note removed"),
-    checkDot: options.checkDot,
+    early: options.early,
     log: () => {},
   });
   const settle = async (value: unknown = body(calls)) => {
@@ -107,16 +107,19 @@ describe("a tab whose module loads on first use", () => {
     expect(t.calls).toEqual(["note removed", "icon 0"]);
   });
 
-  test("the bubble check given with the shell runs without loading the tab; loaded, the tab's own runs", async () => {
-    const checked: string[] = [];
-    const t = shell({ checkDot: () => checked.push("small check") });
-    t.tab.checkDot();
-    expect([checked, t.loads.length]).toEqual([["small check"], 0]);
-    t.tab.enterTab();
-    await t.settle();
-    t.tab.checkDot();
-    expect([checked.length, t.calls]).toEqual([1, ["note removed", "enter", "dot"]]);
-  });
+  test.each([["checkDot", "dot"] as const, ["start", "start"] as const])(
+    "%s given with the shell runs without loading the tab; loaded, the tab's own runs",
+    async (member, own) => {
+      const early: string[] = [];
+      const t = shell({ early: { [member]: () => early.push("early " + member) } });
+      t.tab[member]();
+      expect([early, t.loads.length]).toEqual([["early " + member], 0]);
+      t.tab.enterTab();
+      await t.settle();
+      t.tab[member]();
+      expect([early.length, t.calls]).toEqual([1, ["note removed", "enter", own]]);
+    },
+  );
 
   test("without a bubble check of its own, the check and the start load the tab", async () => {
     const t = shell();

@@ -58,7 +58,7 @@ import {
 } from "./appOffers.js";
 import { TextField } from "../js/fields.js";
 import { html, raw, setHtml } from "../js/html.js";
-import { LazyTab } from "./lazyTab.js";
+import { LazyTab, type LazyTabDeps } from "./lazyTab.js";
 import { checkDot as checkKvDot } from "./meDot.js";
 import { PersistedObject } from "../js/persisted.js";
 import type { Countries } from "../lang/countries.js";
@@ -86,10 +86,10 @@ const LANG = (await loadPath("lang/" + languageModuleCode(USER_INFO.get("lang"))
   Lang | undefined;
 
 // The Me, Social and Options tabs load their modules when first used: the first screen is Play's.
-const tabOnUse = (path: string, viewId: string, checkDot?: () => void): LazyTab =>
+const tabOnUse = (path: string, viewId: string, early?: LazyTabDeps["early"]): LazyTab =>
   new LazyTab({
     load: () => loadPath(path),
-    checkDot,
+    early,
     failed: () => {
       const view = document.getElementById(viewId);
       if (view) setHtml(view, html`<p class="loadFailed">${raw(texts().No_Connection)}</p>`);
@@ -98,10 +98,19 @@ const tabOnUse = (path: string, viewId: string, checkDot?: () => void): LazyTab 
     log,
   });
 const ME = brandCode
-  ? tabOnUse("ui/" + brandCode + "-me", "me_view", BRAND.isKV() ? checkKvDot : undefined)
+  ? tabOnUse("ui/" + brandCode + "-me", "me_view", BRAND.isKV() ? { checkDot: checkKvDot } : {})
   : undefined;
-// The third brand has no Social tab: its module is never requested.
-const SOCIAL = thirdBrand ? undefined : tabOnUse("ui/social", "socialView");
+// The third brand has no Social tab: its module is never requested. The tab's start needs only
+// the rankings.
+const SOCIAL = thirdBrand
+  ? undefined
+  : tabOnUse("ui/social", "socialView", {
+      start: () =>
+        void import("./socialStart.js").then(
+          ({ startSocialData }) => startSocialData(() => SOCIAL?.redraw(), false),
+          (e) => log("The Social data did not start: " + e),
+        ),
+    });
 const OPTIONS = brandCode ? tabOnUse("ui/" + brandCode + "-options", "optionsView") : undefined;
 
 checkDependencies({

@@ -13,8 +13,9 @@ export interface LazyTabDeps {
   failed(error: unknown): void;
   /** A load succeeded: what a failure showed goes. */
   loaded(): void;
-  /** The tab's bubble check, where it needs no more than a small module: the tab stays unloaded. */
-  checkDot?(): void;
+  /** What the tab's bubble check and its start need no tab for: until the tab has loaded, these
+   *  run in its place, and the tab stays unloaded. */
+  early?: Pick<MainTab, "checkDot" | "start">;
   log(text: string): void;
 }
 
@@ -114,12 +115,15 @@ export class LazyTab implements MainTab {
   }
 
   checkDot(): void {
-    if (!this.body && this.d.checkDot) this.d.checkDot();
+    const early = this.d.early?.checkDot;
+    if (!this.body && early) early();
     else this.whenLoaded((body) => body.checkDot?.());
   }
 
   start(): void {
-    this.whenLoaded((body) => body.start?.());
+    const early = this.d.early?.start;
+    if (!this.body && early) early();
+    else this.whenLoaded((body) => body.start?.());
   }
 }
 
