@@ -10,18 +10,76 @@ for (const [brand, cells] of [
   ["wepo", ["playTab", "meTab", "learnTab"]],
 ] as const) {
   test(`the ${brand} brand's tab bar`, async ({ page, server }) => {
-    const socialRequests: string[] = [];
+    const requests: string[] = [];
     page.on("request", (r) => {
-      if (r.url().includes(APP_ROOT + "ui/social.js")) socialRequests.push(r.url());
+      const path = r.url().split(APP_ROOT)[1]?.split("?")[0];
+      if (path) requests.push(path);
     });
     await openApp(page, server.url + OFFLINE + "&brand=" + brand);
     expect((await tabBar(page)).map(([id]) => id)).toEqual(cells);
-    // the third brand never asks for the Social module
-    expect(socialRequests.length).toBe(brand === "wepo" ? 0 : 1);
     await expect(page.locator("#playMenu .menuBar")).toHaveCount(1);
     await expect(page.locator("#startup")).toHaveCount(0);
+    // The first-run sequence starts the Social data, which loads the rankings and not the tab;
+    // the third brand asks for neither.
+    const social = ["ui/socialStart.js", "ui/rank.js", "ui/social.js"];
+    const asked = () => social.map((path) => requests.filter((p) => p === path).length);
+    if (brand === "wepo") expect(asked()).toEqual([0, 0, 0]);
+    else await expect.poll(asked).toEqual([1, 1, 0]);
+    if (brand === "wepo") return;
+    await page.locator("#socialTab").click();
+    await expect(page.locator("#socialBanner .menuBar")).toBeVisible();
+    expect(asked()).toEqual([1, 1, 1]);
   });
 }
+
+for (const [brand, me, options] of [
+  ["kv", "ui/kv-me.js", "ui/kv-options.js"],
+  ["moxu", "ui/moxu-me.js", "ui/moxu-options.js"],
+] as const) {
+  test(`${brand}: the Me and Options modules load once, when their tab first opens`, async ({
+    page,
+    server,
+  }) => {
+    const requests: string[] = [];
+    page.on("request", (r) => {
+      const path = r.url().split(APP_ROOT)[1]?.split("?")[0];
+      if (path) requests.push(path);
+    });
+    await openApp(page, server.url + OFFLINE + "&brand=" + brand);
+    await expect.poll(() => page.evaluate(() => STATES.LOGIN.current)).toBe("LOGGED_IN");
+    await expect(page.locator("#playMenu .menuBar")).toHaveCount(1);
+    expect(requests).not.toContain(me);
+    expect(requests).not.toContain(options);
+    for (const [cell, module, bar] of [
+      ["#meTab", me, "#me_menuBar .menuBar"],
+      ["#optionsTab", options, "#optionsBanner .menuBar"],
+      ["#playTab", undefined, "#playMenu .menuBar"],
+      ["#meTab", me, "#me_menuBar .menuBar"],
+      ["#optionsTab", options, "#optionsBanner .menuBar"],
+    ] as const) {
+      await page.locator(cell).click();
+      await expect(page.locator(cell)).toHaveClass("tabbar selected");
+      await expect(page.locator(bar)).toBeVisible();
+      if (module) expect(requests.filter((p) => p === module)).toHaveLength(1);
+    }
+  });
+}
+
+test("a Me module that fails to load says so in the tab, and the next opening loads it", async ({
+  page,
+  server,
+}) => {
+  await page.route("**/ui/kv-me.js", (route) => route.abort());
+  await openApp(page, server.url + OFFLINE);
+  await page.locator("#meTab").click();
+  await expect(page.locator("#me_view .loadFailed")).toHaveText("No Connection");
+  await page.unroute("**/ui/kv-me.js");
+  await page.locator("#playTab").click();
+  await expect(page.locator("#playTab")).toHaveClass("tabbar selected");
+  await page.locator("#meTab").click();
+  await expect(page.locator("#me_menuBar .menuBar")).toBeVisible();
+  await expect(page.locator("#me_view .loadFailed")).toHaveCount(0);
+});
 
 test("a returning player is logged in and ready on the Play tab", async ({ page, server }) => {
   await openApp(page, server.url + OFFLINE);

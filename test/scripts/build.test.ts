@@ -31,7 +31,13 @@ describe("the application page's modulepreload links", () => {
   });
 
   it("leave out what loads at run time: the graph, the simulated server, the brands' tabs", () => {
-    for (const lazy of ["graph/access.js", "js/copy.js"])
+    const tabs = ["kv-me", "moxu-me", "abstract-me", "social", "socialStart", "chat", "rank"];
+    const options = ["kv-options", "moxu-options", "optionsTab"];
+    for (const lazy of [
+      "graph/access.js",
+      "js/copy.js",
+      ...[...tabs, ...options].map((m) => `ui/${m}.js`),
+    ])
       expect(modules).not.toContain("2.0.205/" + lazy);
     expect(modules.some((m) => m.includes("/test/"))).toBe(false);
   });

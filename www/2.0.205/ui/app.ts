@@ -57,6 +57,9 @@ import {
   type AddressDetails,
 } from "./appOffers.js";
 import { TextField } from "../js/fields.js";
+import { html, raw, setHtml } from "../js/html.js";
+import { LazyTab, type LazyTabDeps } from "./lazyTab.js";
+import { checkDot as checkKvDot } from "./meDot.js";
 import { PersistedObject } from "../js/persisted.js";
 import type { Countries } from "../lang/countries.js";
 import type { BetForm } from "../js/betTypes.js";
@@ -79,13 +82,36 @@ const log = (text: string) => debugLog(text, true);
 const brandCode = brandModuleCode(BRAND.CODE);
 const thirdBrand = BRAND.isWEPO();
 
-const [LANG, ME, SOCIAL, OPTIONS] = (await Promise.all([
-  loadPath("lang/" + languageModuleCode(USER_INFO.get("lang"))),
-  brandCode ? loadPath("ui/" + brandCode + "-me") : undefined,
-  // The third brand has no Social tab: its module is never requested.
-  thirdBrand ? undefined : loadPath("ui/social"),
-  brandCode ? loadPath("ui/" + brandCode + "-options") : undefined,
-])) as [Lang | undefined, MainTab | undefined, MainTab | undefined, MainTab | undefined];
+const LANG = (await loadPath("lang/" + languageModuleCode(USER_INFO.get("lang")))) as
+  Lang | undefined;
+
+// The Me, Social and Options tabs load their modules when first used: the first screen is Play's.
+const tabOnUse = (path: string, viewId: string, early?: LazyTabDeps["early"]): LazyTab =>
+  new LazyTab({
+    load: () => loadPath(path),
+    early,
+    failed: () => {
+      const view = document.getElementById(viewId);
+      if (view) setHtml(view, html`<p class="loadFailed">${raw(texts().No_Connection)}</p>`);
+    },
+    loaded: () => document.querySelector("#" + viewId + " > .loadFailed")?.remove(),
+    log,
+  });
+const ME = brandCode
+  ? tabOnUse("ui/" + brandCode + "-me", "me_view", BRAND.isKV() ? { checkDot: checkKvDot } : {})
+  : undefined;
+// The third brand has no Social tab: its module is never requested. The tab's start needs only
+// the rankings.
+const SOCIAL = thirdBrand
+  ? undefined
+  : tabOnUse("ui/social", "socialView", {
+      start: () =>
+        void import("./socialStart.js").then(
+          ({ startSocialData }) => startSocialData(() => SOCIAL?.redraw(), false),
+          (e) => log("The Social data did not start: " + e),
+        ),
+    });
+const OPTIONS = brandCode ? tabOnUse("ui/" + brandCode + "-options", "optionsView") : undefined;
 
 checkDependencies({
   STATES,

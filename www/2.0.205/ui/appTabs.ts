@@ -24,6 +24,8 @@ export interface MainTab {
   init?(): void;
   start?(): void;
   requestPrices?(): void;
+  /** A tab whose module loads on first use: runs the call on the loaded tab, once it is. */
+  whenLoaded?(call: (loaded: MainTab) => void): void;
 }
 
 export const ALL_TABS_FULL: readonly TabName[] = ["play", "me", "social", "learn", "options"];
@@ -236,8 +238,20 @@ export class Navigation {
 
   /** Selects a sub-panel's icon once the tab has been entered (at once when it is in view). */
   private goToSub(tab: TabName, sub: string | undefined, wasShowing: TabName | undefined): void {
-    const handler = this.d.handlers[tab];
     if (sub === undefined) return;
+    const handler = this.d.handlers[tab];
+    // Its icons are known once its module has loaded; the tab has been entered by then.
+    if (handler?.whenLoaded)
+      handler.whenLoaded((loaded) => this.goToIcon(tab, loaded, sub, wasShowing));
+    else this.goToIcon(tab, handler, sub, wasShowing);
+  }
+
+  private goToIcon(
+    tab: TabName,
+    handler: MainTab | undefined,
+    sub: string,
+    wasShowing: TabName | undefined,
+  ): void {
     const icon = handler?.subPanelIcon ? handler.subPanelIcon(sub) : SUB_PANELS[tab]?.[sub];
     if (icon === undefined) return;
     if (wasShowing === tab) handler?.tutorialGoTo?.(icon);
@@ -297,8 +311,11 @@ export class Navigation {
       }, 0);
       return;
     }
-    const own = this.d.handlers.me?.viewWho?.(who);
-    this.setMeCaption(own === true);
+    const me = this.d.handlers.me;
+    const view = (loaded: MainTab | undefined) =>
+      this.setMeCaption(loaded?.viewWho?.(who) === true);
+    if (me?.whenLoaded) me.whenLoaded(view);
+    else view(me);
     this.showDiv("me");
   }
 

@@ -16,6 +16,7 @@ import { debugLog } from "../js/pageLog.js";
 import type { BalanceRecord } from "../js/betTypes.js";
 import { LANG } from "../lang/en.js";
 import type { MeTab } from "./abstract-me.js";
+import { checkDot } from "./meDot.js";
 
 export const KV_WITHDRAW_MENU = "KV_WITHDRAW_MENU";
 export const KV_WALLET_SETTINGS = {
@@ -64,11 +65,7 @@ function goal(): number {
 
 // ---- the dot
 
-export function checkDot(): void {
-  const app = globalThis.APP;
-  if (!USER_INFO.isVerified() || USER_INFO.getPendingVerification()) app?.showDot?.("me");
-  else app?.hideDot?.("me");
-}
+export { checkDot };
 
 // ---- the wallet
 

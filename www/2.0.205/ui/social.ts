@@ -10,12 +10,12 @@ import { raw } from "../js/html.js";
 import { STATES } from "../js/states.js";
 import { USER_INFO } from "../js/userInfo.js";
 import { USER_SUBS } from "../js/userSubs.js";
-import { runSequentially } from "../js/utils.js";
 import type { ThemeRecord } from "../js/appObject.js";
 import { RANK } from "./rank.js";
 import { CHAT } from "./chat.js";
 import { INVITE } from "./invite.js";
 import { installSocialStyles } from "./socialStyles.js";
+import { leaveInvite, startSocialData, THEME_KEY } from "./socialStart.js";
 
 vornDef("Baghdad");
 
@@ -34,9 +34,6 @@ for (const [name, value] of DEPENDENCIES)
 
 export const MENU_BAR_ID = "socialBanner";
 export const VIEW_ID = "socialView";
-/** The key of the selected sub-view in the controller's theme record. */
-const THEME_KEY = "social";
-const FIRST_RUN_STEP_MS = 200;
 
 export type SocialIconId = "tournaments" | "permarket" | "chat" | "invite";
 
@@ -70,17 +67,8 @@ export class SocialTab extends AppTab {
   /** An icon asked for before the bar was built, selected once it is. */
   private heldIcon: number | undefined;
 
-  /** The tab never comes back to the invitation panel after a restart. */
-  private leaveInvite(): void {
-    const theme = themeInfo();
-    if (theme?.get(THEME_KEY) === "invite") theme.set(THEME_KEY, "chat");
-  }
-
   start(): void {
-    // Once the bar is built the restart rule has run; what was chosen since then stays.
-    if (!this.icons.length) this.leaveInvite();
-    RANK.init(() => this.redraw());
-    runSequentially(FIRST_RUN_STEP_MS, [() => RANK.requestRankings()]);
+    startSocialData(() => this.redraw(), this.icons.length > 0);
   }
 
   private makeIcons(): TopIcon[] {
@@ -107,7 +95,7 @@ export class SocialTab extends AppTab {
     if (!document.getElementById(MENU_BAR_ID)) return;
     if (!this.icons.length) {
       // A restart on this tab enters it before start runs.
-      this.leaveInvite();
+      leaveInvite();
       const icons = this.makeIcons();
       this.icons = icons;
       addMenuBarHTML(MENU_BAR_ID, raw(globalThis.LANG.Cash_Rewards), icons);
