@@ -219,6 +219,13 @@ test("the third brand without a deposit address: one disabled chips button", asy
 test("the third brand's BTCUSD trade carries floating odds of 0.005", async ({ page, server }) => {
   await openCash(page, server.url, "&rlz=100000", true, { brand: "wepo", symbol: "BTCUSD" });
   await mountCashLayer(page);
+  // The button takes a tap once the market's first price is in; each frame draws the panel again.
+  await expect
+    .poll(async () => {
+      await draw(page);
+      return page.locator("#nextRLZ").getAttribute("class");
+    })
+    .not.toMatch(/disabled/);
   await tap(page, "#nextRLZ");
   await expect(page.locator("#cbetitle")).toHaveText("TRADE DETAILS");
   await tap(page, "#sendTrade");

@@ -88,20 +88,23 @@ describe("the profile save", () => {
     expect(byId("dontforgettosave").innerHTML).not.toBe(FAILED);
   });
 
-  it("while a save waits, Save stays off whatever the form does, and a second tap sends nothing", async () => {
+  it("while a save waits, Save stays off until the form differs from what was sent", async () => {
     const replies = stubRequest("updateUser", "never answers");
     type("settings_nickname", "renamed");
     await tap("settingsUpdateBtn");
-    // a field's change event may come after the tap, and the player may go on typing
-    type("legal_name", "Terry Trader");
+    // a change event that comes after the tap, with nothing new in the form
+    type("legal_name", "");
     expect(byId<HTMLButtonElement>("settingsUpdateBtn").disabled).toBe(true);
     await tap("settingsUpdateBtn");
     expect(API.updateUser).toHaveBeenCalledTimes(1);
-    replies[0](storedAs("renamed"), 20);
+    // something new may be saved at once
+    type("legal_name", "Terry Trader");
+    expect(byId<HTMLButtonElement>("settingsUpdateBtn").disabled).toBe(false);
+    await tap("settingsUpdateBtn");
+    expect(API.updateUser).toHaveBeenCalledTimes(2);
+    replies[1](storedAs("renamed"), 20);
     await vi.advanceTimersByTimeAsync(10);
     expect(USER_INFO.getNickname()).toBe("renamed");
-    type("settings_nickname", "third");
-    expect(byId<HTMLButtonElement>("settingsUpdateBtn").disabled).toBe(false);
   });
 
   it("a save that goes through after a failed one puts the bar back over the tab bar", async () => {

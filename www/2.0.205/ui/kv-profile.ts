@@ -44,7 +44,7 @@ const form = {
   sent: null as ReturnType<typeof USER_INFO.getUser> | null,
   /** the last save ended without the server taking it; cleared by the next one that does */
   saveFailed: false,
-  /** a save is on its way: Save stays off whatever the form does meanwhile */
+  /** a save is on its way: Save stays off until the form differs from what was sent */
   saving: false,
 };
 
@@ -355,14 +355,15 @@ export function settingsChanged(): void {
   if (form.tracking || !byId(FORM_ID)) return;
   form.tracking = true;
   try {
-    form.changes = getChangedUserBlob().changes ?? [];
+    const update = getChangedUserBlob();
+    form.changes = update.changes ?? [];
     for (const field of [form.nickname, form.email, form.phone]) field?.changed();
     if (form.changes.includes("lang")) setInfo("lang_info");
     if (form.changes.includes("country")) setInfo("country_info");
     const unsaved = form.changes.length > 0;
     const valid = [form.nickname, form.email, form.phone].every((f) => f?.isValid());
     const save = byId<HTMLButtonElement>("settingsUpdateBtn");
-    if (save) save.disabled = form.saving || !(unsaved && valid);
+    if (save) save.disabled = !(unsaved && valid) || awaitingSame(update);
     const bar = byId("optionsFloatDiv");
     if (bar) {
       bar.className = "floatInsideMainNavBar " + (unsaved ? "shown" : "hidden");
@@ -395,8 +396,12 @@ function setInfo(id: string): void {
 
 // ---- saving
 
+/** The update is the one on its way: sending it again would save the same thing twice. */
+function awaitingSame(update: ReturnType<typeof getChangedUserBlob>): boolean {
+  return form.saving && JSON.stringify(update) === JSON.stringify(form.sent);
+}
+
 export function applySettings(): void {
-  if (form.saving) return;
   let update;
   try {
     update = getChangedUserBlob();
@@ -404,6 +409,7 @@ export function applySettings(): void {
     debugLog(String(error), true);
     return;
   }
+  if (awaitingSame(update)) return;
   const save = byId<HTMLButtonElement>("settingsUpdateBtn");
   if (save) save.disabled = true;
   form.saving = true;
