@@ -92,8 +92,6 @@ async function drawGraph(
         latestDataMs: nowMs, dataLengthMs: nowMs - t0, msPerPixel: Math.round((toMs - fromMs) / 1280),
         showSignal: null, pricePath: new PricePath(), tickData: null,
         getHDA: () => row,
-        getFont: (size = 1, weight = 100) => weight + " " + 16 * size + "px moxu,Ubuntu,sans-serif",
-        getFontSize: (size = 1) => 16 * size,
         displayPrice: (p: number) => p,
         yToPels: (p: number) => screen.yToPels(p),
         xToPels: (t: number) => screen.xToPels(t),
@@ -111,13 +109,13 @@ async function drawGraph(
         new path(graph, watch),
         new AxesLayer(graph, watch, true),
       ];
-      for (const layer of layers) layer.draw(ctx, graph);
+      for (const layer of layers) layer.draw(ctx, graph, graph);
       // The same background and axes without the price path, to find what the path drew.
       const plain = document.createElement("canvas");
       plain.width = canvas.width;
       plain.height = canvas.height;
       const plainCtx = plain.getContext("2d")!;
-      for (const layer of [layers[0], layers[1], layers[3]]) layer.draw(plainCtx, graph);
+      for (const layer of [layers[0], layers[1], layers[3]]) layer.draw(plainCtx, graph, graph);
       const at = (t: number, p: number) =>
         Array.from(
           ctx.getImageData(Math.round(screen.xToPels(t)), Math.round(screen.yToPels(p)), 1, 1).data,

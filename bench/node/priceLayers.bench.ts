@@ -6,7 +6,7 @@ import { bench, describe } from "vitest";
 import { ClassicPriceLayer } from "@app/graph/layers/classicPriceLayer";
 import { CandlePriceLayer } from "@app/graph/layers/candlePriceLayer";
 import { HLCPriceLayer } from "@app/graph/layers/hlcPriceLayer";
-import type { Layer, LayerGraph } from "@app/graph/layers/layer";
+import { NO_REQUESTS, type Layer, type LayerGraph } from "@app/graph/layers/layer";
 import { PricePath } from "@app/graph/views/pricePath";
 import { Screen } from "@app/graph/views/screen";
 import { Theme } from "@app/graph/views/theme";
@@ -114,7 +114,7 @@ function drawer(c: Case, make: (graph: LayerGraph) => Layer, rebuild: boolean): 
   const ctx = countingContext();
   return () => {
     if (rebuild) forget(layer, c.graph);
-    layer.draw(ctx, c.graph);
+    layer.draw(ctx, c.graph, NO_REQUESTS);
   };
 }
 

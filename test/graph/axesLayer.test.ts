@@ -142,10 +142,10 @@ describe("the axes in full mode", () => {
   it("restores the rounding when drawing throws", () => {
     vi.stubGlobal("LANG", {});
     const graph = fakeGraph(VIEW);
-    graph.getFont = () => {
-      throw new Error("no font");
+    graph.theme.nowTimeLineColor = () => {
+      throw new Error("no colour");
     };
-    expect(() => new AxesLayer(graph).draw(contextFor(graph), graph)).toThrow("no font");
+    expect(() => new AxesLayer(graph).draw(contextFor(graph), graph)).toThrow("no colour");
     expect(graph.screen.rounding).toBe(NO_ROUNDING);
   });
 });

@@ -81,7 +81,7 @@ describe("the slow layers' cache", () => {
     const ctx = canvasCtx as unknown as CanvasRenderingContext2D;
     const into: unknown[] = [];
     const slow = g.slowLayers[0];
-    g.slowLayers = [{ draw: (c, graph) => (into.push(c), slow.draw(c, graph)) }];
+    g.slowLayers = [{ draw: (c, graph, asks) => (into.push(c), slow.draw(c, graph, asks)) }];
     g.drawing.fastInked = true;
     g.drawSemiStaticBg(ctx, false);
     expect(g.copiedBg).toBe(false);

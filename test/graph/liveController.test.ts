@@ -126,7 +126,11 @@ describe("zoom gestures", () => {
 describe("the call to action", () => {
   function drawnText(page: ReturnType<typeof openTestGraph>) {
     const ctx = new Recording2d(page.graph.canvas);
-    page.graph.slowLayers[3].draw(ctx as unknown as CanvasRenderingContext2D, page.graph);
+    page.graph.slowLayers[3].draw(
+      ctx as unknown as CanvasRenderingContext2D,
+      page.graph,
+      page.graph,
+    );
     const texts = ctx.texts();
     return {
       text: texts.map((t) => t.text).join(""),

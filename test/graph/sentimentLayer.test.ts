@@ -43,16 +43,28 @@ describe("the sentiment layers", () => {
       ],
       false,
     );
-    new SentimentLayer(graph, { mark() {} }, true).draw(ctx);
-    new SentimentLayer(graph, { mark() {} }, false).draw(ctx);
+    new SentimentLayer(graph, { mark() {} }, true).draw(ctx, graph, graph);
+    new SentimentLayer(graph, { mark() {} }, false).draw(ctx, graph, graph);
     expect(ctx.calls).toEqual([]);
+  });
+
+  it.each([
+    ["on its first draw, which starts the wave", null, [["sentiment"]]],
+    ["799 ms into the wave", 4000 - 799, [["sentiment"]]],
+    ["not once the wave is over", 4000 - 800, []],
+  ])("asks for the next frame %s", (_name, drawnMs, asked) => {
+    const b: Ohlc = [30, 30, 30, 30];
+    const { graph, ctx } = setUp([b, b], [b, b], true, drawnMs);
+    new SentimentLayer(graph, { mark() {} }, false).draw(ctx, graph, graph);
+    expect(graph.animate.mock.calls).toEqual(asked);
+    expect(graph.showSignal?.drawnMs).toBe(drawnMs ?? 4000);
   });
 
   it("puts the indicator 5.66/50 of the viewport above its middle for bull 30 and bear 10", () => {
     const b: Ohlc = [30, 30, 30, 30];
     const s: Ohlc = [10, 10, 10, 10];
     const { graph, ctx } = setUp([b, b], [s, s]);
-    new SentimentLayer(graph, { mark() {} }, false).draw(ctx);
+    new SentimentLayer(graph, { mark() {} }, false).draw(ctx, graph, graph);
     const stroke = ctx.paths().find((p) => p.op === "stroke")!;
     const want = 150 - (sentimentSigma(30, 10) * 300) / 50;
     const ys = stroke.subpaths[0].map(([, y]) => y);
@@ -71,7 +83,7 @@ describe("the sentiment layers", () => {
         [15, 15, 15, 15],
       ],
     );
-    new SentimentLayer(graph, { mark() {} }, true).draw(ctx);
+    new SentimentLayer(graph, { mark() {} }, true).draw(ctx, graph, graph);
     const fills = ctx.paths().filter((p) => p.op === "fill");
     const heights = fills.map((p) => Math.min(...p.subpaths[0].map(([, y]) => y)) - 150);
     const depths = fills.map((p) => Math.max(...p.subpaths[0].map(([, y]) => y)) - 150);

@@ -16,8 +16,8 @@ function spin(requestAgoMs: number, symbol?: string) {
   });
   graph.tickData = { lastRequestMs: now - requestAgoMs, lastResponseMs: 0 } as never;
   const ctx = new Recording2d(graph.canvas);
-  new SpinnerLayer(graph, 3).draw(ctx as unknown as CanvasRenderingContext2D);
-  return ctx.paths().filter((p) => p.op === "stroke");
+  new SpinnerLayer(graph, 3).draw(ctx as unknown as CanvasRenderingContext2D, graph, graph);
+  return { strokes: ctx.paths().filter((p) => p.op === "stroke"), asked: graph.animate.mock.calls };
 }
 
 describe("the spinner", () => {
@@ -25,7 +25,9 @@ describe("the spinner", () => {
     ["nothing in the first 0.8 s of a request", 700, "GBPUSD", 0],
     ["three arrows, each stroked twice, after 2 s", 2000, "GBPUSD", 6],
     ["nothing on the tutorial's market", 2000, "FAKE", 0],
-  ])("draws %s", (_name, ago, symbol, strokes) => {
-    expect(spin(ago, symbol === "GBPUSD" ? undefined : symbol)).toHaveLength(strokes);
+  ])("draws %s, asking for the next frame only when it drew", (_name, ago, symbol, strokes) => {
+    const drawn = spin(ago, symbol === "GBPUSD" ? undefined : symbol);
+    expect(drawn.strokes).toHaveLength(strokes);
+    expect(drawn.asked).toEqual(strokes ? [["spinner"]] : []);
   });
 });

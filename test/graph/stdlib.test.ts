@@ -128,9 +128,10 @@ describe("the big message right of the now line", () => {
   let graph: MessageGraph & { xToPels: ReturnType<typeof vi.fn> };
   beforeEach(() => {
     vi.spyOn(CLOCK, "getGameTime").mockReturnValue(nowMs);
+    // a 10 px font at one canvas pixel per layout pixel
+    vi.stubGlobal("FONT_SIZE", 10);
     graph = {
-      getFont: (size = 1) => "100 " + 10 * size + "px moxu,Ubuntu,sans-serif",
-      getFontSize: (size = 1) => 10 * size,
+      pixelMult: 1,
       xToPels: vi.fn(() => 200),
     };
   });

@@ -1,10 +1,12 @@
 // A small graph for layer tests: a real Screen, Theme and PricePath over a row of buckets, with the
-// graph's own mappings (through the displayed price while inverted) and fixed fonts.
+// graph's own mappings (through the displayed price while inverted) and a 10 px font: the layers'
+// fonts come from the page's font size, which the fake sets for the test.
 import "../fixtures/rulesFile";
+import type { Mock } from "vitest";
 import { Screen } from "@app/graph/views/screen";
 import { Theme } from "@app/graph/views/theme";
 import { PricePath } from "@app/graph/views/pricePath";
-import type { LayerGraph, SignalView } from "@app/graph/layers/layer";
+import type { LayerGraph, LayerRequests, SignalView } from "@app/graph/layers/layer";
 import { AggTrade } from "@app/js/aggTrade";
 import { HistDataArray } from "@app/js/historicalData";
 import { Currency } from "@app/js/staticData";
@@ -52,7 +54,10 @@ export interface FakeGraphOptions {
   pixelMult?: number;
 }
 
+/** The graph's data as layers read it, and the requests they make of it, as spies. */
 export type FakeLayerGraph = { -readonly [K in keyof LayerGraph]: LayerGraph[K] } & {
+  animate: Mock<LayerRequests["animate"]>;
+  invalidateBgCache: Mock<LayerRequests["invalidateBgCache"]>;
   row: HistDataArray | null;
   entering: boolean;
   drawCurrentPrice: boolean;
@@ -62,6 +67,9 @@ export function gbpusd(nextOpenTime = 0, nextCloseTime = 0): Currency {
   return new Currency("GBP", "USD", "GBPUSD", nextOpenTime, nextCloseTime, 0.001, 0, 1);
 }
 
+/** The page's font size in layout pixels while a fake graph is drawn. */
+export const FONT_SIZE = 10;
+
 export function fakeGraph(o: FakeGraphOptions): FakeLayerGraph {
   const width = o.width ?? 400;
   const height = o.height ?? 300;
@@ -69,6 +77,7 @@ export function fakeGraph(o: FakeGraphOptions): FakeLayerGraph {
   canvas.width = width;
   canvas.height = height;
   const screen = new Screen(width, height, o.fromMs, o.toMs, o.low, o.high, 0, 0, 0, 0);
+  vi.stubGlobal("FONT_SIZE", FONT_SIZE);
   const graph: FakeLayerGraph = {
     instrument: o.instrument ?? gbpusd(),
     canvas,
@@ -92,8 +101,6 @@ export function fakeGraph(o: FakeGraphOptions): FakeLayerGraph {
     getHDA() {
       return graph.row;
     },
-    getFont: (size = 1, weight = 100) => weight + " " + 10 * size + "px moxu,Ubuntu,sans-serif",
-    getFontSize: (size = 1) => 10 * size,
     displayPrice: (price) => (graph.inverted ? 1 / price : price),
     yToPels: (price) => graph.screen.yToPels(graph.displayPrice(price)),
     xToPels: (time) => graph.screen.xToPels(time),
@@ -104,8 +111,8 @@ export function fakeGraph(o: FakeGraphOptions): FakeLayerGraph {
     drawCurrentPriceOnAxis: () => graph.drawCurrentPrice,
     isEnteringAPrediction: () => graph.entering,
     shouldDrawSub: (bet) => !!bet,
-    animate: vi.fn(),
-    invalidateBgCache: vi.fn(),
+    animate: vi.fn<LayerRequests["animate"]>(),
+    invalidateBgCache: vi.fn<LayerRequests["invalidateBgCache"]>(),
   };
   return graph;
 }

@@ -9,6 +9,7 @@ import { debugLog } from "../js/pageLog.js";
 import { Screen } from "./support.js";
 import { NO_TIMING, type Layer, type TimingRecorder } from "./layers/layer.js";
 import { plainText } from "./layers/plainText.js";
+import { canvasFont, canvasFontSize } from "./layers/canvasText.js";
 import { inkOf, type InkBox } from "./layers/canvasInk.js";
 import {
   SlowImage,
@@ -91,12 +92,12 @@ function drawLayers(
   layers: readonly Layer[],
 ): void {
   if (runMode() === "dev") {
-    for (let i = 0; i < layers.length; i++) layers[i].draw(ctx, graph);
+    for (let i = 0; i < layers.length; i++) layers[i].draw(ctx, graph, graph);
     return;
   }
   for (let i = 0; i < layers.length; i++) {
     try {
-      layers[i].draw(ctx, graph);
+      layers[i].draw(ctx, graph, graph);
     } catch (e) {
       console.error("Draw layers error: ", e);
     }
@@ -194,7 +195,7 @@ class PricePathDelegator implements Layer {
   constructor(private readonly graph: DrawnGraph) {}
 
   draw(ctx: CanvasRenderingContext2D): void {
-    this.graph.pricePathLayer?.draw(ctx, this.graph);
+    this.graph.pricePathLayer?.draw(ctx, this.graph, this.graph);
   }
 }
 
@@ -385,15 +386,15 @@ export class GraphDrawing {
   /** Background plus centred text, lines cut at "\n"; size factor default 2. */
   bigMessage(ctx: CanvasRenderingContext2D, text: string, size = 2): void {
     const graph = this.graph;
-    graph.slowLayers[0]?.draw(ctx, graph);
-    const font = graph.getFont(size);
+    graph.slowLayers[0]?.draw(ctx, graph, graph);
+    const font = canvasFont(graph.pixelMult, size);
     if (ctx.font !== font) ctx.font = font;
     if (ctx.textAlign !== "center") ctx.textAlign = "center";
     if (ctx.textBaseline !== "middle") ctx.textBaseline = "middle";
     const colour = "rgba(255,255,255,0.4)";
     if (ctx.fillStyle !== colour) ctx.fillStyle = colour;
     const lines = text.split("\n");
-    const lineHeight = graph.getFontSize(size);
+    const lineHeight = canvasFontSize(graph.pixelMult, size);
     const top = ctx.canvas.height / 2 - ((lines.length - 1) * lineHeight) / 2;
     const x = ctx.canvas.width / 2;
     for (let i = 0; i < lines.length; i++) ctx.fillText(lines[i], x, top + i * lineHeight);

@@ -9,6 +9,7 @@ import { LIVE_ACCURACY, STD_ACCURACY, VALUE, toAmountNumber } from "../js/value.
 import { debugLog } from "../js/pageLog.js";
 import { CANVAS_ROUNDING } from "./views/screen.js";
 import { STDLIB } from "./layers/stdlib.js";
+import { canvasFont, canvasFontSize } from "./layers/canvasText.js";
 import type { Layer, LayerGraph, TimingRecorder } from "./layers/layer.js";
 import type { BetPayout, ProcessedBet } from "../js/betTypes.js";
 
@@ -68,7 +69,7 @@ export class HistoricalBetsLayer implements Layer {
     const g = this.graph;
     const subs = g.subs ?? [];
     if (!subs.length) return;
-    ctx.font = g.getFont();
+    ctx.font = canvasFont(g.pixelMult);
     ctx.lineCap = "round";
     ctx.lineJoin = "round";
     const leftMs = g.pinMs - g.beforePinMs;
@@ -191,7 +192,7 @@ export class HistoricalBetsLayer implements Layer {
   ): void {
     const g = this.graph;
     const text = textFor(pb);
-    const h = 0.9 * g.getFontSize();
+    const h = 0.9 * canvasFontSize(g.pixelMult);
     const x = (clamp(left, 0, width) + clamp(rhs, 0, width)) / 2;
     let y = clamp((arrY + curY) / 2, 0, height);
     const half = ctx.measureText(text).width / 2;

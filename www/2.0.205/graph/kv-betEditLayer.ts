@@ -9,6 +9,7 @@ import { html, raw, type SafeHtml } from "../js/html.js";
 import { USER_INFO } from "../js/userInfo.js";
 import { USER_SUBS } from "../js/userSubs.js";
 import { STDLIB } from "./layers/stdlib.js";
+import { canvasFont, canvasFontSize } from "./layers/canvasText.js";
 import { plainText } from "./layers/plainText.js";
 import { UserGuess, type GuessGraph, type GuessPriceSource } from "./userGuess.js";
 import type { Layer, LayerGraph } from "./layers/layer.js";
@@ -112,8 +113,8 @@ function drawLevelLabel(
   colour: string,
 ): void {
   if (!(price > 0)) return;
-  const fontHeight = graph.getFontSize();
-  const font = graph.getFont();
+  const fontHeight = canvasFontSize(graph.pixelMult);
+  const font = canvasFont(graph.pixelMult);
   if (ctx.font !== font) ctx.font = font;
   const text = price.toFixed(6);
   const w = ctx.measureText(text).width;

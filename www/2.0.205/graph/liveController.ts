@@ -496,7 +496,7 @@ export class LiveController implements GraphController {
 
   /** The stop view: the bet edit layer draws it while `exitTrade` is set. */
   showExpectedExit(ctx: CanvasRenderingContext2D): void {
-    this.betEditLayer?.draw(ctx, this.graph!);
+    this.betEditLayer?.draw(ctx, this.graph!, this.graph!);
   }
 
   /** The bet sender's stage of the record being sent. */
@@ -603,7 +603,7 @@ export class LiveController implements GraphController {
         if (this.predTableState !== "marketclosed") this.setOverlayContents(text, "marketclosed");
       } else {
         if (this.predTableState === "marketclosed") this.predTableState = null;
-        this.betEditLayer?.draw(ctx, graph);
+        this.betEditLayer?.draw(ctx, graph, graph);
       }
     }
     this.placePopup(ctx);

@@ -29,7 +29,6 @@ import { InteractiveTutorial, type TutorialEditLayer } from "./gui/interactiveTu
 import { attachGraphAccess } from "./gui/graphAccess.js";
 import { GraphMenu, bindGraphMenu } from "./gui/graphMenu.js";
 import { DRAW_TEXT, GraphDrawing, type DrawnGraph } from "./draw.js";
-import { canvasFont, canvasFontSize } from "./layers/canvasText.js";
 import type { Layer, SignalView } from "./layers/layer.js";
 import type { TimePrice } from "./views/screen.js";
 import type { ControlledGraph, GestureHandler, GraphController } from "./gui/controlledGraph.js";
@@ -596,14 +595,6 @@ export class Graph implements ControlledGraph, DrawnGraph, OpenGraph {
   /** False with the address option "nowords": no words on the graph but its big messages. */
   get DRAW_TEXT(): boolean {
     return DRAW_TEXT;
-  }
-
-  getFontSize(size = 1): number {
-    return canvasFontSize(this.pixelMult, size);
-  }
-
-  getFont(size = 1, weight = 100): string {
-    return canvasFont(this.pixelMult, size, weight);
   }
 
   displayPrice(price: number): number {

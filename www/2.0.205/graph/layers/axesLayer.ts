@@ -7,7 +7,7 @@ import { GRAPH_UTILS, type PriceSteps } from "../views/graphUtils.js";
 import { STDLIB } from "./stdlib.js";
 import type { Theme } from "../views/theme.js";
 import { NO_TIMING, type Layer, type LayerGraph, type TimingRecorder } from "./layer.js";
-import { canvasText } from "./canvasText.js";
+import { canvasFont, canvasFontSize, canvasText } from "./canvasText.js";
 import { setFont, setLineWidth, setTextAlign, setTextBaseline } from "./canvasStyle.js";
 
 const TEXT_BRIGHTNESS = 0.8;
@@ -143,7 +143,7 @@ export class AxesLayer implements Layer {
     const minorBrightness = Math.round(TEXT_BRIGHTNESS * minorMult * 100) / 100;
     this.timing.mark("axis-init");
 
-    setFont(ctx, graph.getFont(1));
+    setFont(ctx, canvasFont(graph.pixelMult, 1));
     setTextAlign(ctx, "center");
     setTextBaseline(ctx, "bottom");
     const format = globalThis.LANG?.[minor.label];
@@ -219,11 +219,11 @@ export class AxesLayer implements Layer {
     const rw = screen.rw;
     const room = rw - screen.xToPels(graph.ms);
     if (!(room >= 10)) return;
-    setFont(ctx, graph.getFont(1));
+    setFont(ctx, canvasFont(graph.pixelMult, 1));
     const text = fitPriceText(priceText(shown), room, ctx);
     if (text === null) return;
     const w = ctx.measureText(text).width + 4;
-    const h = graph.getFontSize(1) + 4;
+    const h = canvasFontSize(graph.pixelMult, 1) + 4;
     const box = this.colours.get(0.4)[0];
     if (ctx.fillStyle !== box) ctx.fillStyle = box;
     ctx.fillRect(rw - w, y - h / 2, w, h);

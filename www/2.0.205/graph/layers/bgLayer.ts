@@ -6,6 +6,7 @@ import { DEVICE } from "../../js/device.js";
 import type { ImgInfo } from "../../js/staticData.js";
 import { NO_TIMING, type Layer, type LayerGraph, type TimingRecorder } from "./layer.js";
 import { rgba } from "../views/theme.js";
+import { canvasFont, canvasFontSize } from "./canvasText.js";
 import { setFont, setLineWidth, setTextAlign, setTextBaseline } from "./canvasStyle.js";
 
 /** Opacity of the pictures at the first draw. */
@@ -135,13 +136,13 @@ export class BgLayer implements Layer {
     if (typeof lang?._graphTitle !== "function") return;
     // Plain text already, with the market's name as the server gave it: drawn as it stands.
     const text = lang._graphTitle(graph.instrument, graph.inverted);
-    setFont(ctx, graph.getFont(2.5));
+    setFont(ctx, canvasFont(graph.pixelMult, 2.5));
     const width = ctx.measureText(text).width;
-    if (width > 0.95 * w) setFont(ctx, graph.getFont((2.5 * 0.95 * w) / width));
+    if (width > 0.95 * w) setFont(ctx, canvasFont(graph.pixelMult, (2.5 * 0.95 * w) / width));
     setTextAlign(ctx, "center");
     setTextBaseline(ctx, "bottom");
     setLineWidth(ctx, 3);
-    const y = h - graph.getFontSize(1.7);
+    const y = h - canvasFontSize(graph.pixelMult, 1.7);
     if (!this.plain) {
       if (ctx.strokeStyle !== "#000") ctx.strokeStyle = "#000";
       ctx.strokeText(text, w / 2, y);

@@ -14,12 +14,12 @@ import { VALUE, STD_ACCURACY, type Format } from "../../js/value.js";
 import { MOXU_USER_INFO } from "../../js/moxu-userInfo.js";
 import { RISK_EVENTS, type RiskEvent, type RiskEventList } from "../../js/riskEvents.js";
 import { STDLIB } from "./stdlib.js";
-import { drawPriceLabel } from "./canvasText.js";
+import { canvasFont, canvasFontSize, drawPriceLabel } from "./canvasText.js";
 import { UserGuess, type GuessGraph, type GuessPriceSource } from "../userGuess.js";
 import { MAX_STALE_PX_UPDATE_MS, validCurrencies } from "../gui/cashPanels.js";
 import { CRITICAL, FUT_ROLL_KEY, WARN_AT_MS } from "../gui/cashStop.js";
 import { CashBetPanels, type CashController } from "../gui/cashBetPanels.js";
-import type { Layer, LayerGraph } from "./layer.js";
+import type { Layer, LayerGraph, LayerRequests } from "./layer.js";
 import type { Currency } from "../../js/staticData.js";
 import type { FeeRecord, PBet, ProcessedBet } from "../../js/betTypes.js";
 import type { StakeRule } from "../../js/rulesTypes.js";
@@ -57,7 +57,7 @@ export function nonFixedOddMaxPxDiff(market: string): number {
 }
 
 /** What the cash layer needs of the live graph. */
-export interface CashGraph extends GuessGraph, LayerGraph {
+export interface CashGraph extends GuessGraph, LayerGraph, LayerRequests {
   readonly instrument: Currency;
   readonly controller: unknown;
   getActiveBet(): ProcessedBet | undefined;
@@ -367,7 +367,7 @@ export class CashBetEditLayer implements Layer {
     }
 
     if (g.DRAW_TEXT) {
-      const fh = g.getFontSize();
+      const fh = canvasFontSize(g.pixelMult);
       const label = (p: number) => Number(g.displayPrice(p).toFixed(6));
       drawPriceLabel(ctx, g.screen, fh, label(v.winLevel), ty, v.isUp, theme.profitColor(0.7));
       if (ly !== undefined)
@@ -429,13 +429,13 @@ export class CashBetEditLayer implements Layer {
     ctx.lineTo(b(rx, x, 0.5), b(my, ty, 0.6));
     ctx.stroke();
     const g = this.graph;
-    const fs = g.getFontSize(1.5);
+    const fs = canvasFontSize(g.pixelMult, 1.5);
     const right = g.canvas.width;
     const tx = (lx + right) / 2;
     let yy = (my + ty) / 2;
     if (Math.abs(yy - my) < fs) yy = my + (ty < my ? -fs : fs);
     ctx.save();
-    ctx.font = g.getFont(1.5);
+    ctx.font = canvasFont(g.pixelMult, 1.5);
     ctx.textAlign = "center";
     ctx.textBaseline = "middle";
     ctx.translate(tx, yy);

@@ -16,9 +16,21 @@ export interface TimingRecorder {
 /** The recorder of a frame drawn without the debug flag. */
 export const NO_TIMING: TimingRecorder = { mark() {} };
 
-/** One drawing step of a frame; its result is ignored. */
+/** What a layer may ask of the graph while it draws: kept apart from what it reads. */
+export interface LayerRequests {
+  /** Asks for the next frame within `afterMs` (default 1). */
+  animate(reason: string, afterMs?: number): void;
+  /** Drops the cached image of the slow layers. */
+  invalidateBgCache(): void;
+}
+
+/** The requests of a layer drawn outside a graph (a benchmark, a test): nothing is asked. */
+export const NO_REQUESTS: LayerRequests = { animate() {}, invalidateBgCache() {} };
+
+/** One drawing step of a frame; its result is ignored. A layer reads the frame from `graph` and
+ *  asks for more frames through `requests`. */
 export interface Layer {
-  draw(ctx: CanvasRenderingContext2D, graph: LayerGraph): void;
+  draw(ctx: CanvasRenderingContext2D, graph: LayerGraph, requests: LayerRequests): void;
 }
 
 /** The sentiment view's state while it is on. */
@@ -27,7 +39,8 @@ export interface SignalView {
   drawnMs: number | null;
 }
 
-/** What the drawing layers read of the graph, and the few operations they call. */
+/** What the drawing layers read of the graph: the frame's data and its mappings to pixels. Fonts
+ *  come from canvasText.ts of `pixelMult`; requests go through `LayerRequests`. */
 export interface LayerGraph {
   /** The market shown: its symbol, name, pictures and next open and close times. */
   readonly instrument: Currency;
@@ -79,11 +92,6 @@ export interface LayerGraph {
     targetRes?: number,
   ): HistDataArray | null | undefined;
 
-  /** The canvas font text of a size factor (default 1) and a weight (default 100). */
-  getFont(size?: number, weight?: number): string;
-  /** Font height in canvas pixels of a size factor (default 1). */
-  getFontSize(size?: number): number;
-
   /** The shown value: 1 / price while inverted. */
   displayPrice(price: number): number;
   /** Canvas y of a price's shown value on the frame's screen. */
@@ -99,11 +107,6 @@ export interface LayerGraph {
   isEnteringAPrediction(): boolean;
   /** Whether a bet is drawn in the current view. */
   shouldDrawSub(bet: ProcessedBet | null | undefined): boolean;
-
-  /** Asks for the next frame within `afterMs` (default 1). */
-  animate(reason: string, afterMs?: number): void;
-  /** Drops the cached image of the slow layers. */
-  invalidateBgCache(): void;
 }
 
 /** Layers are made with the graph and the frame's timing recorder. */

@@ -2,7 +2,7 @@
 // areas above and below the middle of the graph; in indicator mode one line for the balance
 // between them. Both draw only while the graph's sentiment view is on, and wave in when it starts.
 import { GRAPH_UTILS } from "../views/graphUtils.js";
-import type { Layer, LayerGraph, TimingRecorder } from "./layer.js";
+import type { Layer, LayerGraph, LayerRequests, TimingRecorder } from "./layer.js";
 import type { AggTrade } from "../../js/aggTrade.js";
 import type { HistDataArray } from "../../js/historicalData.js";
 
@@ -43,7 +43,7 @@ export class SentimentLayer implements Layer {
     readonly background: boolean,
   ) {}
 
-  draw(ctx: CanvasRenderingContext2D): void {
+  draw(ctx: CanvasRenderingContext2D, _graph: LayerGraph, requests: LayerRequests): void {
     const graph = this.graph;
     const view = graph.showSignal;
     if (!view) return;
@@ -52,7 +52,7 @@ export class SentimentLayer implements Layer {
     if (!bulls?.array || !bears?.array) return;
     if (view.drawnMs === null) view.drawnMs = graph.ms;
     this.t = graph.ms - view.drawnMs;
-    if (this.t < ENTRY_MS) graph.animate("sentiment");
+    if (this.t < ENTRY_MS) requests.animate("sentiment");
     if (this.background) {
       const up = graph.inverted ? -1 : 1;
       this.drawSignal(ctx, bulls, up, "rgba(50,200,50,0.7)", "rgba(50,200,50,0.2)");

@@ -5,6 +5,7 @@
 // set again: that is only a little slower, never wrong).
 import { vornDef } from "../../js/vorn.js";
 import { CLOCK } from "../../js/clock.js";
+import { canvasFont, canvasFontSize } from "./canvasText.js";
 
 vornDef("Kabul");
 
@@ -12,8 +13,8 @@ export type Style = string | CanvasGradient | CanvasPattern;
 
 /** What the big message needs of the graph. */
 export interface MessageGraph {
-  getFont(size?: number): string;
-  getFontSize(size?: number): number;
+  /** Canvas pixels per layout pixel, which sizes the font. */
+  readonly pixelMult: number;
   /** Canvas x of a game time. */
   xToPels(ms: number): number;
 }
@@ -119,7 +120,7 @@ function drawBigRHSMessage(
   const width = ctx.canvas.width;
   const height = ctx.canvas.height;
   const x = (graph.xToPels(CLOCK.getGameTime()) + width) / 2;
-  const font = graph.getFont(2);
+  const font = canvasFont(graph.pixelMult, 2);
   if (ctx.font !== font) ctx.font = font;
   if (ctx.lineWidth !== 3) ctx.lineWidth = 3;
   if (ctx.fillStyle !== light) ctx.fillStyle = light;
@@ -136,7 +137,7 @@ function drawBigRHSMessage(
     return;
   }
   const chars = Array.from(text);
-  const lineHeight = 2.2 * graph.getFontSize(1);
+  const lineHeight = 2.2 * canvasFontSize(graph.pixelMult, 1);
   const top = (height - (chars.length - 1) * lineHeight) / 2;
   for (let i = 0; i < chars.length; i++) ctx.fillText(chars[i], x, top + i * lineHeight);
   for (let i = 0; i < chars.length; i++) ctx.strokeText(chars[i], x, top + i * lineHeight);

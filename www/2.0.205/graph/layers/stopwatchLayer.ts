@@ -2,6 +2,7 @@
 // small stopwatch picture.
 import { CLOCK } from "../../js/clock.js";
 import { USER_SUBS } from "../../js/userSubs.js";
+import { canvasFont, canvasFontSize } from "./canvasText.js";
 import type { Layer, LayerGraph } from "./layer.js";
 import type { ProcessedBet } from "../../js/betTypes.js";
 
@@ -72,11 +73,11 @@ export class StopwatchLayer implements Layer {
   }
 
   drawTimer(ctx: CanvasRenderingContext2D, text: string, seconds: number): void {
-    const fs = 0.75 * this.graph.getFontSize();
+    const fs = 0.75 * canvasFontSize(this.graph.pixelMult);
     const pad = fs / 3;
     const pad2 = 0.2 * fs;
     // A font of the box's text height, so the box fits whatever was drawn before.
-    const font = this.graph.getFont(0.75);
+    const font = canvasFont(this.graph.pixelMult, 0.75);
     if (ctx.font !== font) ctx.font = font;
     const tw = ctx.measureText(text).width;
     const bw = tw + fs + pad2 + 2 * pad;
