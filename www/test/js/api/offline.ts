@@ -2,11 +2,9 @@
 // the page from made-up data after a simulated network delay. The gateway loads this module when
 // the address carries "offline" with a value and hands itself to `installOfflineApi`.
 import { FAKE_BET } from "./fakeBet.js";
-import { SimulatedPlayer, STUB_AUTH_CODE } from "./fakeUser.js";
+import { CHIPS_ADDRESS, SimulatedPlayer, STUB_AUTH_CODE } from "./fakeUser.js";
 import { FAKE_MARKET } from "./fakeMarket.js";
 import { SimulatedProfile } from "./fakeProfile.js";
-import { CHIPS_ADDRESS } from "./chipsAddress.js";
-import { lazyPart, withPart, type LazyPart } from "./lazyPart.js";
 import { BRAND } from "../../../2.0.205/js/brand.js";
 import { USER_INFO } from "../../../2.0.205/js/userInfo.js";
 import { setLocalAnswerer } from "../../../2.0.205/js/transport.js";
@@ -23,6 +21,42 @@ import { betFailure, type BookAnswer } from "./betBook.js";
 import type { PAggTradeHistoryRequest, ReplyOf, RequestOf } from "../../../2.0.205/js/apiTypes.js";
 
 const OPTIONS = currentSearchOpts();
+
+// A part of the simulation that the first screen has no use for loads on the part's first
+// request, so start-up fetches none of it. Requests that arrive while it loads wait for it in the
+// order they came; once it is loaded, requests are answered at the call as before.
+
+interface LazyPart<T> {
+  /** The part, made once its module has loaded; undefined before. */
+  readonly loaded: T | undefined;
+  /** The part, loading its module on the first call. */
+  get(): Promise<T>;
+}
+
+function lazyPart<T>(load: () => Promise<T>): LazyPart<T> {
+  let made: T | undefined;
+  let loading: Promise<T> | undefined;
+  return {
+    get loaded() {
+      return made;
+    },
+    get() {
+      loading ??= load().then((part) => (made = part));
+      return loading;
+    },
+  };
+}
+
+/**
+ * Runs `use` with the part at once when it is loaded (so a throw reaches the caller), else as
+ * soon as it has loaded; a failed load is reported on the console, as a missing module is a
+ * developer's fault.
+ */
+function withPart<T>(part: LazyPart<T>, use: (part: T) => void): void {
+  const made = part.loaded;
+  if (made !== undefined) use(made);
+  else part.get().then(use, (e) => console.error("Simulated server part failed to load", e));
+}
 
 type BetRequestName = "submitScoreBet" | "submitCashBet" | "cancelScoreBet" | "cancelCashBet";
 
