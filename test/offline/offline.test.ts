@@ -565,6 +565,30 @@ describe("the delay rule", () => {
     expect(replies).toEqual(["globalStats", "riskList", "chatList", "withdraw"]);
   });
 
+  it("answers the requests that wait for a part's first load in call order, as it would loaded", async () => {
+    const { api } = await loadSimulation("?simDelay=0&nGames=0", "kv", undefined, false);
+    const replies: [string, unknown][] = [];
+    const all = ["riskList", "chatList", "chatList", "paymentStrikePrice"].map(
+      (method) =>
+        new Promise<void>((done) =>
+          api[method]({ amount: 10, currency: "USD" }, (reply: unknown) => {
+            replies.push([method, reply]);
+            done();
+          }),
+        ),
+    );
+    await Promise.all(all);
+    const chatOrder = replies.map(([method]) => method).filter((m) => m !== "paymentStrikePrice");
+    expect(chatOrder).toEqual(["riskList", "chatList", "chatList"]);
+    const loaded = await loadSimulation("?simDelay=0&nGames=0");
+    const strike = replies.find(([method]) => method === "paymentStrikePrice")?.[1];
+    expect(strike).toEqual(
+      await ask(loaded.api, "paymentStrikePrice", { amount: 10, currency: "USD" }),
+    );
+    const chat = replies.find(([method]) => method === "chatList")?.[1] as { data: unknown[] };
+    expect(chat.data.length).toBeGreaterThan(0);
+  });
+
   it("waits 300 to 1300 ms per reply without simDelay", async () => {
     const { api } = await loadSimulation("?nGames=0");
     vi.useFakeTimers();

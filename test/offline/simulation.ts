@@ -15,7 +15,12 @@ function fakeGateway(): Record<string, any> {
   };
 }
 
-export async function loadSimulation(query = "", brand: BrandCode = "kv", storedAuthCode?: string) {
+export async function loadSimulation(
+  query = "",
+  brand: BrandCode = "kv",
+  storedAuthCode?: string,
+  preload = true,
+) {
   history.replaceState(null, "", "/app/index.html" + query);
   vi.resetModules();
   const logged: string[] = [];
@@ -28,10 +33,12 @@ export async function loadSimulation(query = "", brand: BrandCode = "kv", stored
   else BRAND.setWEPO();
   const { DEVICE } = await import("@app/js/device");
   if (storedAuthCode) DEVICE.saveObject("authCode", storedAuthCode);
-  const { installOfflineApi } = await import("../../www/test/js/api/offline");
+  const { installOfflineApi, loadAllParts } = await import("../../www/test/js/api/offline");
   const { USER_INFO } = await import("@app/js/userInfo");
   const api = fakeGateway();
   installOfflineApi(api as any);
+  // The parts that load on their first request, loaded here so replies come at the call.
+  if (preload) await loadAllParts();
   log.mockRestore();
   history.replaceState(null, "", "/");
   return { api, USER_INFO, logged };

@@ -21,7 +21,8 @@ export const PAYOUT_FEE = 1;
 /** The simulated payment page; a deposit's page carries its id. */
 export const PAYMENT_PAGE_URL = "https://payments.example.com/simulated?deposit=";
 /** The simulated partner's deposit address for chips, a wallet's shape. */
-export const CHIPS_ADDRESS = "mSimuLatedChipsDepositAddr1234567";
+import { CHIPS_ADDRESS } from "./fakeUser.js";
+export { CHIPS_ADDRESS };
 /** Chips that arrive at the deposit address, in raw units (1000 to a chip). */
 export const CHIPS_DEPOSIT = 100 * 1000;
 

@@ -17,6 +17,8 @@ export const NEW_USER_NAME = "guest123456";
 export const TEST_SCREEN_NAME = "testTrader";
 export const TEST_EMAIL = "test.trader@example.com";
 export const TEST_PHONE = "+1234567890";
+/** The simulated chips deposit address, known before the payments part loads. */
+export const CHIPS_ADDRESS = "mSimuLatedChipsDepositAddr1234567";
 const TEST_PAYMENT_URL = "https://payments.example.com/checkout";
 
 export type UserState = "NO_USER" | "NEW_USER" | "OLD_USER";

@@ -2,15 +2,13 @@
 // the page from made-up data after a simulated network delay. The gateway loads this module when
 // the address carries "offline" with a value and hands itself to `installOfflineApi`.
 import { FAKE_BET } from "./fakeBet.js";
-import { SimulatedPlayer, STUB_AUTH_CODE } from "./fakeUser.js";
-import { SimulatedChat, SimulatedRiskEvents } from "./fakeChat.js";
+import { CHIPS_ADDRESS, SimulatedPlayer, STUB_AUTH_CODE } from "./fakeUser.js";
 import { FAKE_MARKET } from "./fakeMarket.js";
 import { SimulatedProfile } from "./fakeProfile.js";
-import { SimulatedPayments } from "./fakePayments.js";
-import { simulatedPartner } from "./fakePartner.js";
+import { BRAND } from "../../../2.0.205/js/brand.js";
 import { USER_INFO } from "../../../2.0.205/js/userInfo.js";
 import { setLocalAnswerer } from "../../../2.0.205/js/transport.js";
-import { setLocalPaymentPage } from "../../../2.0.205/js/paymentPage.js";
+import { CHIPS_SCHEME, setLocalPaymentPage } from "../../../2.0.205/js/paymentPage.js";
 import { currentSearchOpts } from "../../../2.0.205/js/urlOpts.js";
 import { debugLog } from "../../../2.0.205/js/pageLog.js";
 import type { Api, BodyRequest, EmptyRequest, SuccessCallback } from "../../../2.0.205/js/api.js";
@@ -23,6 +21,42 @@ import { betFailure, type BookAnswer } from "./betBook.js";
 import type { PAggTradeHistoryRequest, ReplyOf, RequestOf } from "../../../2.0.205/js/apiTypes.js";
 
 const OPTIONS = currentSearchOpts();
+
+// A part of the simulation that the first screen has no use for loads on the part's first
+// request, so start-up fetches none of it. Requests that arrive while it loads wait for it in the
+// order they came; once it is loaded, requests are answered at the call as before.
+
+interface LazyPart<T> {
+  /** The part, made once its module has loaded; undefined before. */
+  readonly loaded: T | undefined;
+  /** The part, loading its module on the first call. */
+  get(): Promise<T>;
+}
+
+function lazyPart<T>(load: () => Promise<T>): LazyPart<T> {
+  let made: T | undefined;
+  let loading: Promise<T> | undefined;
+  return {
+    get loaded() {
+      return made;
+    },
+    get() {
+      loading ??= load().then((part) => (made = part));
+      return loading;
+    },
+  };
+}
+
+/**
+ * Runs `use` with the part at once when it is loaded (so a throw reaches the caller), else as
+ * soon as it has loaded; a failed load is reported on the console, as a missing module is a
+ * developer's fault.
+ */
+function withPart<T>(part: LazyPart<T>, use: (part: T) => void): void {
+  const made = part.loaded;
+  if (made !== undefined) use(made);
+  else part.get().then(use, (e) => console.error("Simulated server part failed to load", e));
+}
 
 type BetRequestName = "submitScoreBet" | "submitCashBet" | "cancelScoreBet" | "cancelCashBet";
 
@@ -37,11 +71,21 @@ const player = new SimulatedPlayer(OPTIONS, {
 USER_INFO.setSubmissionCount(player.gameCount);
 // The debug console as well, so a developer sees which simulation runs.
 debugLog("Simulation with " + player.gameCount + " games", true);
-const chat = new SimulatedChat(player.myId);
-const risk = new SimulatedRiskEvents();
 const fixedDelayMs = readFixedDelay(OPTIONS.simDelay);
 const profile = new SimulatedProfile(player);
-const payments = new SimulatedPayments(player, (action) => setTimeout(action, simNetworkDelayMs()));
+// The chat with the risk events, the payments and the partner site answer requests the first
+// screen does not make: each loads on its first request.
+const chat = lazyPart(async () => {
+  const { SimulatedChat, SimulatedRiskEvents } = await import("./fakeChat.js");
+  return { chat: new SimulatedChat(player.myId), risk: new SimulatedRiskEvents() };
+});
+const payments = lazyPart(async () => {
+  const { SimulatedPayments } = await import("./fakePayments.js");
+  return new SimulatedPayments(player, (action) => setTimeout(action, simNetworkDelayMs()));
+});
+const partner = lazyPart(async () =>
+  (await import("./fakePartner.js")).simulatedPartner(sendLater),
+);
 FAKE_BET.init(player.myId, player);
 player.createBalanceHistory();
 
@@ -108,6 +152,15 @@ export function generateEmpty<K extends EmptyRequestName>(
   return (onSuccess) => sendLater(handler(), onSuccess);
 }
 
+/** A request answered by a part that loads on its first request, as `generate` once loaded. */
+export function generateLazy<K extends BodyRequestName, T>(
+  _name: K,
+  part: LazyPart<T>,
+  handler: (part: T, data: RequestOf<K>) => ReplyOf<K>,
+): BodyRequest<K> {
+  return (data, onSuccess) => withPart(part, (made) => sendLater(handler(made, data), onSuccess));
+}
+
 /** The reply of the requests whose data the simulation does not make up. */
 const empty = (): Record<string, never> => ({});
 
@@ -140,7 +193,9 @@ function recordUserActivity(
 /** The player's own deposits first, then the made-up ones. */
 function depositHistory(request: RequestOf<"depositHistory">): ReplyOf<"depositHistory"> {
   const madeUp = player.depositRequestList(request).depositRequests ?? [];
-  return { depositRequests: [...payments.ownDeposits(), ...madeUp] };
+  // No deposit of the player's own before the payments part has loaded.
+  const own = payments.loaded?.ownDeposits() ?? [];
+  return { depositRequests: [...own, ...madeUp] };
 }
 
 /** Every market is open to the player already: the notice answers the log-in's permissions. */
@@ -152,6 +207,41 @@ function completedTutorial(_notice: RequestOf<"completedTutorial">): ReplyOf<"co
 function answerPost(path: string, data: unknown) {
   const answer = profile.answerPost(path, data);
   return answer && { reply: answer.reply, delayMs: simNetworkDelayMs() };
+}
+
+/**
+ * The payment page inside this page: a pending deposit's page needs the payments part loaded
+ * already (its deposit loaded it); the chips address is taken at once and paid once it loads.
+ */
+function takePayment(url: string, ended: () => void): boolean {
+  const made = payments.loaded;
+  if (made) return made.takePayment(url, ended);
+  if (url !== CHIPS_SCHEME + CHIPS_ADDRESS) return false;
+  void payments.get().then((loaded) => loaded.takePayment(url, ended));
+  return true;
+}
+
+type PartnerCallName =
+  | "wepoAddressLogin"
+  | "wepoCreateProfile"
+  | "wepoUsernameLogin"
+  | "wepoAuthenticate"
+  | "wepoDepositWallet";
+const PARTNER_CALLS: PartnerCallName[] = [
+  "wepoAddressLogin",
+  "wepoCreateProfile",
+  "wepoUsernameLogin",
+  "wepoAuthenticate",
+  "wepoDepositWallet",
+];
+
+/** The partner site's calls, each waiting for the partner part on its first use. */
+function lazyPartnerCalls(): Pick<Api, PartnerCallName> {
+  const calls: Partial<Record<PartnerCallName, (...args: unknown[]) => void>> = {};
+  for (const name of PARTNER_CALLS)
+    calls[name] = (...args) =>
+      withPart(partner, (made) => (made[name] as (...args: unknown[]) => void)(...args));
+  return calls as Pick<Api, PartnerCallName>;
 }
 
 function heartbeat(onSuccess?: Answer, onFailure?: Answer): void {
@@ -173,19 +263,21 @@ export function installOfflineApi(api: Api): void {
     cancelCashBet: generateBet("cancelCashBet", FAKE_BET.cancelCash),
     tradeHistory: generate("tradeHistory", tradeHistory),
     requestPxStamps: generate("requestPxStamps", requestPxStamps),
-    riskList: generate("riskList", risk.riskList),
-    chatList: generate("chatList", chat.chatResult),
-    chatSubmit: generate("chatSubmit", chat.chatSubmit),
-    chatAction: generate("chatAction", chat.chatAction),
+    riskList: generateLazy("riskList", chat, (part, data) => part.risk.riskList(data)),
+    chatList: generateLazy("chatList", chat, (part, data) => part.chat.chatResult(data)),
+    chatSubmit: generateLazy("chatSubmit", chat, (part, data) => part.chat.chatSubmit(data)),
+    chatAction: generateLazy("chatAction", chat, (part, data) => part.chat.chatAction(data)),
     searchUser: generate("searchUser", player.searchUser),
     searchMoxuUser: generateEmpty("searchMoxuUser", profile.searchMoxuUser),
     searchAddress: generate("searchAddress", profile.searchAddress),
     incomeStatement: generate("incomeStatement", player.incomeStatement),
     skillMetrics: generate("skillMetrics", player.skillMetrics),
     depositHistory: generate("depositHistory", depositHistory),
-    deposit: generate("deposit", payments.deposit),
-    withdraw: generate("withdraw", payments.withdraw),
-    paymentStrikePrice: generate("paymentStrikePrice", payments.strikePrice),
+    deposit: generateLazy("deposit", payments, (part, data) => part.deposit(data)),
+    withdraw: generateLazy("withdraw", payments, (part, data) => part.withdraw(data)),
+    paymentStrikePrice: generateLazy("paymentStrikePrice", payments, (part, data) =>
+      part.strikePrice(data),
+    ),
     updateUser: generate("updateUser", profile.updateUser),
     updateMoxuUser: generate("updateMoxuUser", profile.updateMoxuUser),
     verifyCM: generate("verifyCM", profile.verifyCM),
@@ -207,15 +299,22 @@ export function installOfflineApi(api: Api): void {
     logout: generateEmpty("logout", empty),
     recordUserActivity,
     heartbeat,
-    ...simulatedPartner(sendLater),
+    ...lazyPartnerCalls(),
     isConnectionTimedOut: () => false,
   };
   Object.assign(api, simulated);
   setLocalAnswerer(answerPost);
-  setLocalPaymentPage(payments.takePayment);
+  setLocalPaymentPage(takePayment);
+  // The third brand's partner part keeps its deposit address on the device from the start.
+  if (BRAND.isWEPO()) void partner.get();
   api.isMarketDataReproducible = false;
   if (player.state !== "NO_USER" && !USER_INFO.getAuthCode())
     USER_INFO.set("authCode", STUB_AUTH_CODE);
+}
+
+/** Loads every part that waits for its first request, so that each answers at the call. */
+export async function loadAllParts(): Promise<void> {
+  await Promise.all([chat.get(), payments.get(), partner.get()]);
 }
 
 export default installOfflineApi;
