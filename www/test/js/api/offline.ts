@@ -221,19 +221,14 @@ function takePayment(url: string, ended: () => void): boolean {
   return true;
 }
 
-type PartnerCallName =
-  | "wepoAddressLogin"
-  | "wepoCreateProfile"
-  | "wepoUsernameLogin"
-  | "wepoAuthenticate"
-  | "wepoDepositWallet";
-const PARTNER_CALLS: PartnerCallName[] = [
+const PARTNER_CALLS = [
   "wepoAddressLogin",
   "wepoCreateProfile",
   "wepoUsernameLogin",
   "wepoAuthenticate",
   "wepoDepositWallet",
-];
+] as const;
+type PartnerCallName = (typeof PARTNER_CALLS)[number];
 
 /** The partner site's calls, each waiting for the partner part on its first use. */
 function lazyPartnerCalls(): Pick<Api, PartnerCallName> {
