@@ -29,17 +29,30 @@ const GOAL_FULL = 0.8;
 const GOAL_CACHED = 0.25;
 const FRAME_MS = 16.7;
 
-const SCREENS = [
-  { name: "1920x1080 @1", viewport: { width: 1920, height: 1080 }, ratio: 1, touch: false },
-  { name: "375x667 @2 touch", viewport: { width: 375, height: 667 }, ratio: 2, touch: true },
-];
+/** Only the named rows (GRAPH_VIEWS="line,line inverted", GRAPH_SCREENS="375x667 @2 touch"). */
+function only<T extends { name: string }>(list: T[], names: string | undefined): T[] {
+  if (!names) return list;
+  const wanted = names.split(",").map((n) => n.trim());
+  return list.filter((item) => wanted.includes(item.name));
+}
 
-const VIEWS = [
-  { name: "line", style: 0, inverted: false },
-  { name: "candles", style: 1, inverted: false },
-  { name: "high-low-close", style: 2, inverted: false },
-  { name: "line inverted", style: 0, inverted: true },
-];
+const SCREENS = only(
+  [
+    { name: "1920x1080 @1", viewport: { width: 1920, height: 1080 }, ratio: 1, touch: false },
+    { name: "375x667 @2 touch", viewport: { width: 375, height: 667 }, ratio: 2, touch: true },
+  ],
+  process.env.GRAPH_SCREENS,
+);
+
+const VIEWS = only(
+  [
+    { name: "line", style: 0, inverted: false },
+    { name: "candles", style: 1, inverted: false },
+    { name: "high-low-close", style: 2, inverted: false },
+    { name: "line inverted", style: 0, inverted: true },
+  ],
+  process.env.GRAPH_VIEWS,
+);
 
 /**
  * A seeded Math.random for the simulated market, so every run draws the same prices; and the
@@ -98,13 +111,59 @@ async function openMarket(browser: Browser, url: string, s: (typeof SCREENS)[num
   return { context, page };
 }
 
+/**
+ * The market's graph in a style, on its three-minute row with a window of `inView` buckets and no
+ * price requests, settled over real frames (the range slides towards the window at first) and with
+ * the market's pictures, which fade over the first redraws, gone from the background.
+ */
+async function showView(page: Page, args: { style: number; inverted: boolean; inView: number }) {
+  await page.evaluate(
+    async ({ style, inverted, inView, rowMs }) => {
+      type G = {
+        pricePathStyle: number;
+        inverted: boolean;
+        yRange: unknown;
+        beforePinMs: number;
+        targetBeforePinMs?: number;
+        setupPricePathLayer(): void;
+        invalidateBgCache(): void;
+        draw(): void;
+        canRequestTicks(): boolean;
+        getHDA(h?: unknown, res?: number): unknown;
+        slowLayers: unknown[];
+      };
+      const g = (window as unknown as { openGraph: G }).openGraph;
+      g.canRequestTicks = () => false;
+      const choose = Object.getPrototypeOf(g).getHDA as G["getHDA"];
+      g.getHDA = function (h?: unknown, res?: number) {
+        return choose.call(this, h, h ? res : (res ?? rowMs));
+      };
+      g.pricePathStyle = style;
+      g.setupPricePathLayer();
+      g.inverted = inverted;
+      g.yRange = null;
+      delete g.targetBeforePinMs;
+      g.beforePinMs = inView * rowMs;
+      g.invalidateBgCache();
+      const bg = g.slowLayers[0] as { opacity?: number };
+      for (let i = 0; i < 120 || (i < 1000 && (bg.opacity ?? 0) > 0); i++) {
+        await new Promise((r) => requestAnimationFrame(r));
+        g.invalidateBgCache();
+        g.draw();
+      }
+    },
+    { ...args, rowMs: ROW_MS },
+  );
+}
+
 /** Our frame and uPlot's on the same buckets, window and price range, in real frames. */
-function measureFrames(
+async function measureFrames(
   page: Page,
   args: { style: number; inverted: boolean; inView: number },
 ): Promise<FrameFigures> {
+  await showView(page, args);
   return page.evaluate(
-    async ({ style, inverted, inView, rowMs, blocks, blockFrames }) => {
+    async ({ inverted, blocks, blockFrames }) => {
       type Bucket = {
         startMs: number;
         lengthMs: number;
@@ -132,19 +191,6 @@ function measureFrames(
         getHDA(h?: unknown, res?: number): Row | undefined;
       };
       const g = (window as unknown as { openGraph: G }).openGraph;
-      // The frame alone: no price requests while measuring, and the one row.
-      g.canRequestTicks = () => false;
-      const choose = Object.getPrototypeOf(g).getHDA as G["getHDA"];
-      g.getHDA = function (h?: unknown, res?: number) {
-        return choose.call(this, h, h ? res : (res ?? rowMs));
-      };
-      g.pricePathStyle = style;
-      g.setupPricePathLayer();
-      g.inverted = inverted;
-      g.yRange = null;
-      delete g.targetBeforePinMs;
-      g.beforePinMs = inView * rowMs;
-      g.invalidateBgCache();
       const readPixels = (list: HTMLCanvasElement[]) => {
         for (const c of list) c.getContext("2d")!.getImageData(0, 0, 1, 1);
       };
@@ -163,8 +209,6 @@ function measureFrames(
             done(performance.now() - t0);
           }),
         );
-      // The range slides over real frames; it settles before anything is measured.
-      for (let i = 0; i < 120; i++) await frame(() => g.draw());
 
       const row = g.getHDA()!;
       const start = g.pinMs - g.beforePinMs;
@@ -282,7 +326,7 @@ function measureFrames(
         uplot: { full: stats(times.uFull), cached: stats(times.uCached) },
       };
     },
-    { ...args, rowMs: ROW_MS, blocks: BLOCKS, blockFrames: BLOCK_FRAMES },
+    { inverted: args.inverted, blocks: BLOCKS, blockFrames: BLOCK_FRAMES },
   );
 }
 
@@ -407,4 +451,86 @@ test("graph frame time beside uPlot", async ({ browser, server }) => {
     "bench/results/graph.json",
     JSON.stringify({ frames: rows, pricePath: pathRows }, null, 2) + "\n",
   );
+});
+
+/**
+ * One full redraw at 1920x1080 taken apart (GRAPH_PROBE=1): each slow layer drawn into the spare
+ * canvas with a pixel read after it, the copy of the spare onto the shown canvas, and the fast
+ * layers; medians over 40 redraws, with the whole redraw (`draw` after dropping the cache) beside.
+ */
+test("graph full redraw by layer", async ({ browser, server }) => {
+  test.skip(!process.env.GRAPH_PROBE, "GRAPH_PROBE=1 takes the full redraw apart");
+  test.setTimeout(300_000);
+  const { context, page } = await openMarket(browser, server.url, SCREENS[0]);
+  const rows: Record<string, unknown>[] = [];
+  for (const inView of IN_VIEW) {
+    for (const v of VIEWS) {
+      await showView(page, { style: v.style, inverted: v.inverted, inView });
+      const figures = await page.evaluate(async () => {
+        type L = { draw(ctx: CanvasRenderingContext2D, g: unknown, r: unknown): void };
+        type G = {
+          canvas: HTMLCanvasElement;
+          spareCanvas: HTMLCanvasElement;
+          slowLayers: L[];
+          fastLayers: L[];
+          pricePath: { clear(): void };
+          invalidateBgCache(): void;
+          draw(): void;
+        };
+        const g = (window as unknown as { openGraph: G }).openGraph;
+        const nextFrame = () => new Promise((r) => requestAnimationFrame(r));
+        const read = (c: CanvasRenderingContext2D) => c.getImageData(0, 0, 1, 1);
+        const ctx = g.canvas.getContext("2d")!;
+        const spare = g.spareCanvas.getContext("2d", { alpha: false })!;
+        const names = [
+          ...g.slowLayers.map((l, i) => i + " " + l.constructor.name),
+          "copy spare",
+          "fast layers",
+          "whole redraw",
+        ];
+        const times = names.map(() => [] as number[]);
+        for (let round = 0; round < 50; round++) {
+          await nextFrame();
+          let t = performance.now();
+          const lap = (k: number) => {
+            const now = performance.now();
+            if (round >= 10) times[k].push(now - t);
+            t = now;
+          };
+          // The kept geometry dropped, as a new window or new prices would.
+          g.pricePath.clear();
+          g.slowLayers.forEach((layer, k) => {
+            layer.draw(spare, g, g);
+            read(spare);
+            lap(k);
+          });
+          ctx.drawImage(g.spareCanvas, 0, 0);
+          read(ctx);
+          lap(g.slowLayers.length);
+          for (const layer of g.fastLayers) layer.draw(ctx, g, g);
+          read(ctx);
+          lap(g.slowLayers.length + 1);
+          await nextFrame();
+          t = performance.now();
+          g.invalidateBgCache();
+          g.pricePath.clear();
+          g.draw();
+          read(ctx);
+          lap(g.slowLayers.length + 2);
+        }
+        const median = (ms: number[]) => [...ms].sort((a, b) => a - b)[ms.length >> 1];
+        return names.map((name, k) => ({ name, ms: median(times[k]) }));
+      });
+      for (const f of figures) {
+        rows.push({
+          view: v.name,
+          "buckets in view": inView,
+          part: f.name,
+          "median ms": round(f.ms),
+        });
+      }
+    }
+  }
+  await context.close();
+  console.table(rows);
 });

@@ -149,3 +149,42 @@ describe("the traced points kept with the geometry", () => {
     expect(traces()).toEqual([[], [], []]);
   });
 });
+
+describe("the three band traces worked out in one walk", () => {
+  // Whole-number prices on few columns: many ties within a column, met in either order.
+  const cases = [
+    { name: "dense columns with ties", buckets: 2000, width: 90, spread: 3 },
+    { name: "a bucket a column or less", buckets: 60, width: 400, spread: 5 },
+    { name: "one column", buckets: 40, width: 1, spread: 2 },
+  ];
+  it.each(cases)(
+    "equal each line's own column trace: $name",
+    async ({ buckets, width, spread }) => {
+      const { columnIndices } = await import("@app/graph/views/columnTrace");
+      let seed = 3;
+      const random = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff;
+      const data = hourly(buckets).map((b) => {
+        const low = Math.floor(random() * spread);
+        return { ...b, low, high: low + Math.floor(random() * spread), open: low, last: low };
+      });
+      const path = new PricePath();
+      path.fill(graphOf(screen(0, buckets * HOUR, -1, 10, width, 10)), data, data.length);
+      const n = path.size;
+      const own = (ys: Float64Array, from: number, end: number, step: 1 | -1) =>
+        columnIndices(path.xs, ys, from, end, step, []);
+      expect([path.vwapTrace, path.highTrace, path.lowTrace]).toEqual([
+        own(path.vwaps, n - 1, -1, -1),
+        own(path.highs, 0, n, 1),
+        own(path.lows, n - 1, -1, -1),
+      ]);
+    },
+  );
+
+  it("walks a line with a price that is no number as its own trace would", async () => {
+    const { columnIndices } = await import("@app/graph/views/columnTrace");
+    const data = hourly(300).map((b, i) => ({ ...b, high: i % 17 === 5 ? NaN : b.high }));
+    const path = new PricePath();
+    path.fill(graphOf(screen(0, 300 * HOUR, 0, 400, 50, 300)), data, data.length);
+    expect(path.highTrace).toEqual(columnIndices(path.xs, path.highs, 0, path.size, 1, []));
+  });
+});

@@ -54,9 +54,14 @@ export function columnIndices(
   step: 1 | -1,
   into: TracedPoints,
 ): TracedPoints {
-  into.length = 0;
-  if (from === end) return into;
-  into.push(from);
+  // Written in place and cut to length at the end: emptied first, the list would give up its
+  // storage and grow again on every call.
+  if (from === end) {
+    into.length = 0;
+    return into;
+  }
+  let n = 0;
+  into[n++] = from;
   let column = Math.floor(xs[from]);
   let first = from;
   let low = from;
@@ -65,8 +70,8 @@ export function columnIndices(
   for (let i = from + step; i !== end; i += step) {
     const c = Math.floor(xs[i]);
     if (c !== column) {
-      finishColumn(into, first, low, high, last, step);
-      into.push(i);
+      n = finishColumn(into, n, first, low, high, last, step);
+      into[n++] = i;
       column = c;
       first = low = high = last = i;
       continue;
@@ -76,23 +81,107 @@ export function columnIndices(
     if (y > ys[high]) high = i;
     last = i;
   }
-  finishColumn(into, first, low, high, last, step);
+  n = finishColumn(into, n, first, low, high, last, step);
+  into.length = n;
   return into;
 }
 
-/** The column's extremes in the order met, then its last point; its first is already in. */
+/**
+ * The column's extremes in the order met, then its last point, written from `n` on (its first is
+ * already in); gives the new count.
+ */
 function finishColumn(
   into: TracedPoints,
+  n: number,
   first: number,
   low: number,
   high: number,
   last: number,
   step: number,
-): void {
+): number {
   const lowFirst = (low - high) * step < 0;
   const a = lowFirst ? low : high;
   const b = lowFirst ? high : low;
-  if (a !== first) into.push(a);
-  if (b !== a && b !== first) into.push(b);
-  if (last !== b && last !== a && last !== first) into.push(last);
+  if (a !== first) into[n++] = a;
+  if (b !== a && b !== first) into[n++] = b;
+  if (last !== b && last !== a && last !== first) into[n++] = last;
+  return n;
+}
+
+/**
+ * The three traces of a price band in one walk over the points, from the oldest (`size` − 1) to
+ * the newest (0), the pixel columns found once for all three: what `columnIndices` gives for the
+ * averages and the lows from the oldest and for the highs from the newest. The highs' extremes
+ * are the first met from the newest, so here the last met on a tie; their trace is written back
+ * to front and turned round at the end. A value that is no number makes a walk of its own.
+ */
+export function bandTraces(
+  xs: ArrayLike<number>,
+  mids: ArrayLike<number>,
+  highs: ArrayLike<number>,
+  lows: ArrayLike<number>,
+  size: number,
+  midInto: TracedPoints,
+  highInto: TracedPoints,
+  lowInto: TracedPoints,
+): void {
+  if (size <= 0) {
+    midInto.length = highInto.length = lowInto.length = 0;
+    return;
+  }
+  let m = 0;
+  let h = 0;
+  let l = 0;
+  let first = size - 1;
+  let column = Math.floor(xs[first]);
+  let midLow = first;
+  let midHigh = first;
+  let highLow = first;
+  let highHigh = first;
+  let lowLow = first;
+  let lowHigh = first;
+  let numbers = true;
+  for (let i = size - 2; i >= -1; i--) {
+    const c = i >= 0 ? Math.floor(xs[i]) : NaN;
+    if (c !== column) {
+      const last = i + 1;
+      midInto[m++] = first;
+      m = finishColumn(midInto, m, first, midLow, midHigh, last, -1);
+      lowInto[l++] = first;
+      l = finishColumn(lowInto, l, first, lowLow, lowHigh, last, -1);
+      // newest first the column runs from `last` to `first`: written so, then turned round,
+      // so that turning the whole trace round at the end puts it in order
+      const start = h;
+      highInto[h++] = last;
+      h = finishColumn(highInto, h, last, highLow, highHigh, first, 1);
+      for (let a = start, b = h - 1; a < b; a++, b--) {
+        const t = highInto[a];
+        highInto[a] = highInto[b];
+        highInto[b] = t;
+      }
+      if (i < 0) break;
+      column = c;
+      first = midLow = midHigh = highLow = highHigh = lowLow = lowHigh = i;
+      continue;
+    }
+    const mid = mids[i];
+    const high = highs[i];
+    const low = lows[i];
+    if (mid < mids[midLow]) midLow = i;
+    if (mid > mids[midHigh]) midHigh = i;
+    if (high <= highs[highLow]) highLow = i;
+    if (high >= highs[highHigh]) highHigh = i;
+    if (low < lows[lowLow]) lowLow = i;
+    if (low > lows[lowHigh]) lowHigh = i;
+    // a tie kept by `<=` on the highs needs numbers to mean what it does walked the other way
+    if (high !== high) numbers = false;
+  }
+  midInto.length = m;
+  lowInto.length = l;
+  highInto.length = h;
+  if (!numbers || highs[size - 1] !== highs[size - 1]) {
+    columnIndices(xs, highs, 0, size, 1, highInto);
+    return;
+  }
+  highInto.reverse();
 }

@@ -3,7 +3,7 @@
 import { GRAPH_UTILS, type PriceBucket } from "./graphUtils.js";
 import type { Screen } from "./screen.js";
 import { ONE_DAY } from "../../js/utils.js";
-import { columnIndices, type TracedPoints } from "./columnTrace.js";
+import { bandTraces, type TracedPoints } from "./columnTrace.js";
 
 /** What the path needs of its graph; the graph's own mapping includes the inverted view. */
 export interface PathGraph {
@@ -99,10 +99,7 @@ export class PricePath {
     const reason = this.bustReason(screen, buckets, n);
     if (!reason) return null;
     this.clear();
-    for (let i = n - 1; i >= 0; i--) {
-      this.pushAggTrade(graph, buckets[i]);
-      if (this.xs[this.size - 1] < 0) break;
-    }
+    this.pushBuckets(graph, buckets, n);
     this.vx = screen.vx;
     this.vw = screen.vw;
     this.vy = screen.vy;
@@ -111,10 +108,71 @@ export class PricePath {
     this.h = screen.rh;
     this.dataMs = buckets[n - 1].lastMs ?? NaN;
     const size = this.size;
-    columnIndices(this.xs, this.vwaps, size - 1, -1, -1, this.vwapTrace);
-    columnIndices(this.xs, this.highs, 0, size, 1, this.highTrace);
-    columnIndices(this.xs, this.lows, size - 1, -1, -1, this.lowTrace);
+    bandTraces(
+      this.xs,
+      this.vwaps,
+      this.highs,
+      this.lows,
+      size,
+      this.vwapTrace,
+      this.highTrace,
+      this.lowTrace,
+    );
     return reason;
+  }
+
+  /**
+   * Pushes the buckets from the newest back to the first one left of the canvas: what
+   * `pushAggTrade` does bucket by bucket, with the lists and the previous bucket held in locals,
+   * since this loop runs over every bucket in the window.
+   */
+  private pushBuckets(graph: PathGraph, buckets: ArrayLike<PriceBucket>, n: number): void {
+    if (n <= 0) return;
+    this.pushAggTrade(graph, buckets[n - 1]);
+    let size = this.size;
+    if (this.xs[size - 1] < 0) return;
+    let { xs, lows, highs, vwaps } = this;
+    let previousOpenMs = buckets[n - 1].openMs ?? NaN;
+    let previousOpen = buckets[n - 1].open ?? NaN;
+    const thinGaps = this.thinGaps;
+    let pushed = n - 1;
+    for (let i = n - 2; i >= 0; i--) {
+      // a bucket adds at most three points (two for a gap before it)
+      if (xs.length - size < MIN_FREE) {
+        this.grow(size + GROW_BY);
+        ({ xs, lows, highs, vwaps } = this);
+      }
+      const bucket = buckets[i];
+      const lastMs = bucket.lastMs ?? NaN;
+      const last = bucket.last ?? NaN;
+      if (thinGaps && (previousOpenMs - lastMs) / ONE_DAY > THIN_GAP_DAYS) {
+        const y = graph.yToPels(previousOpen);
+        xs[size] = graph.xToPels(previousOpenMs);
+        lows[size] = highs[size] = vwaps[size] = y;
+        size++;
+        const yLast = graph.yToPels(last);
+        xs[size] = graph.xToPels(lastMs);
+        lows[size] = highs[size] = vwaps[size] = yLast;
+        size++;
+      }
+      const openMs = bucket.openMs ?? NaN;
+      const open = bucket.open ?? NaN;
+      const high = bucket.high ?? NaN;
+      const low = bucket.low ?? NaN;
+      const x = graph.xToPels((openMs + lastMs) / 2);
+      xs[size] = x;
+      lows[size] = graph.yToPels(low);
+      // GRAPH_UTILS.vwap, written out: a call here costs a sixth of the loop
+      vwaps[size] = graph.yToPels((3 * (high + low) + open + last) / 8);
+      highs[size] = graph.yToPels(high);
+      size++;
+      previousOpenMs = openMs;
+      previousOpen = open;
+      pushed = i;
+      if (x < 0) break;
+    }
+    this.size = size;
+    this.nextTrade = buckets[pushed];
   }
 
   /** Adds a bucket older than the ones already pushed. */
