@@ -102,6 +102,42 @@ describe("the log-in reply by game count", () => {
     },
   );
 
+  describe("the book's bets, made after the log-in's task for the game count at load", () => {
+    async function loadHeld() {
+      // The simulation's own task waits for the test's timers.
+      vi.useFakeTimers({ toFake: ["setTimeout"] });
+      const sim = await loadSimulation("?nGames=3&simDelay=0", "kv", undefined, false);
+      const { FAKE_BET } = await import("../../www/test/js/api/fakeBet");
+      const markets = () => FAKE_BET.submissions().map((p: any) => p.bet.market);
+      return { ...sim, markets };
+    }
+    const ALL = ["GBPUSD", "USDJPY", "BTCUSD"];
+
+    it("the log-in is answered without them; they come in a task of their own", async () => {
+      const { api, USER_INFO, markets } = await loadHeld();
+      const onLogin = vi.fn();
+      api.login({ userId: "", authCode: "anything" }, onLogin);
+      expect(markets()).toEqual([]);
+      // An anonymous stay resets the stored count before the book is made.
+      USER_INFO.setSubmissionCount(0);
+      vi.runOnlyPendingTimers();
+      expect(onLogin).toHaveBeenCalledTimes(1);
+      expect(markets()).toEqual(ALL);
+    });
+
+    it("a request that reads them before that task makes them at the call, once", async () => {
+      const { api, markets } = await loadHeld();
+      const onAccount = vi.fn();
+      api.accountState({}, onAccount);
+      expect(markets()).toEqual(ALL);
+      vi.runOnlyPendingTimers();
+      const account = onAccount.mock.calls[0][0];
+      expect(account.bets).toHaveLength(3);
+      expect(account.balanceHistory.length).toBeGreaterThan(50);
+      expect(markets()).toEqual(ALL);
+    });
+  });
+
   it("leaves an authorisation code stored earlier alone", async () => {
     const { USER_INFO } = await loadSimulation("?nGames=3", "kv", "earlierCode");
     expect(USER_INFO.getAuthCode()).toBe("earlierCode");

@@ -168,8 +168,11 @@ describe("the brands' log-in and sign-up", () => {
     const moxu = await loadBrand("moxu");
     const wizard = vi.spyOn(moxu.SIGN_UP, "startSignUp");
     moxu.LOGIN.startSignUp("ann@example.com", true);
+    // The wizard's module loads on its first opening, not through the stage loader.
+    await vi.waitFor(() =>
+      expect(wizard).toHaveBeenCalledWith(moxu.LOGIN, "ann@example.com", undefined, true),
+    );
     expect(moxu.asked).toEqual([]);
-    expect(wizard).toHaveBeenCalledWith(moxu.LOGIN, "ann@example.com", undefined, true);
     expect(moxu.MODAL2.stackNames()).toEqual(["NEW_USR_PANEL"]);
     const kv = await loadBrand("kv");
     kv.LOGIN.startSignUp("ann@example.com", true);
