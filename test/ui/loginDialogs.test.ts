@@ -180,6 +180,28 @@ describe("the brands' log-in and sign-up", () => {
     expect(kv.MODAL2.stackNames()).toEqual(["JOIN_KV_EMAIL"]);
   });
 
+  it("the second brand's sign-up whose wizard fails to load says so and opens nothing", async () => {
+    vi.doMock("@app/js/signUp", () => {
+      throw new Error("no connection");
+    });
+    try {
+      const t = await load();
+      const { BRAND } = await import("@app/js/brand");
+      BRAND.setMOXU();
+      const pageLog = await import("@app/js/pageLog");
+      const reported = vi.spyOn(pageLog, "reportError").mockImplementation(() => {});
+      expect(() => t.LOGIN.startSignUp("ann@example.com", true)).not.toThrow();
+      await vi.waitFor(() =>
+        expect(reported).toHaveBeenCalledWith(
+          expect.stringContaining("Sign-up wizard did not load"),
+        ),
+      );
+      expect(t.MODAL2.stackNames()).toEqual([]);
+    } finally {
+      vi.doUnmock("@app/js/signUp");
+    }
+  });
+
   it("another brand code is refused", async () => {
     const t = await loadBrand("kv");
     t.BRAND.CODE = "zz";
