@@ -86,10 +86,11 @@ const payments = lazyPart(async () => {
 const partner = lazyPart(async () =>
   (await import("./fakePartner.js")).simulatedPartner(sendLater),
 );
-// The book's past bets and the balance history walk months of made-up prices: they are made on
-// the first request that is not the log-in, which needs only the markets (made here, as the book
-// makes them), so the page starts without waiting for them. The game count is the one at load, as
-// the client may reset the stored count before then.
+// The book's past bets and the balance history walk months of made-up prices: they are made in a
+// task of their own once the requests are installed (or by the first request that reads them, if
+// that comes first), so the client's start, which sends the log-in and asks for its style sheet,
+// does not wait for them. The log-in needs only the markets, made here as the book makes them.
+// The game count is the one at load, as the client may reset the stored count before then.
 const gamesAtLoad = USER_INFO.getSubmissionCount();
 for (const id of FAKE_BET.firstMarkets(gamesAtLoad)) FAKE_MARKET.get(id);
 let bookMade = false;
@@ -109,7 +110,7 @@ const BOOKLESS = new Set<string>([
   "isConnectionTimedOut",
 ]);
 
-/** Every other request makes the book first. */
+/** Every other request makes the book first, if its own task has not come yet. */
 function afterBook(simulated: Partial<Api>): Partial<Api> {
   const wrapped: Record<string, unknown> = {};
   for (const [name, member] of Object.entries(simulated)) {
