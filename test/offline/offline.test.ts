@@ -527,6 +527,17 @@ describe("bets on the simulated server", () => {
     expect(mine.ranks).toEqual([{ user: expect.anything(), value: history.totalPrestige }]);
   });
 
+  it("hands out a copy of the booked record, as over the wire, which the book keeps as it was", async () => {
+    const sim = await loadSimulation("?simDelay=0&nGames=0");
+    const record = await scoreRecord(sim.api, "EURUSD", Date.now());
+    const first = await bet(sim.api, "submitScoreBet", record);
+    const booked = JSON.stringify(first.reply);
+    first.reply.market = "CHANGED";
+    const again = await bet(sim.api, "submitScoreBet", { ...record });
+    expect(JSON.stringify(again.reply)).toBe(booked);
+    expect(again.reply).not.toBe(first.reply);
+  });
+
   it("refuses through the failure callback with the server's failure record", async () => {
     const sim = await loadSimulation("?simDelay=0&nGames=0");
     const record = await scoreRecord(sim.api, "EURUSD", Date.now());

@@ -312,10 +312,12 @@ export function offlineModules(docRoot: string, appRoot: string): string[] {
 
 /** Fetches modules that a later stage imports, while the stages before it run. */
 function preloadModules(hrefs: string[]): void {
+  const links = document.createDocumentFragment();
   for (const href of hrefs) {
     const link = document.createElement("link");
     link.rel = "modulepreload";
     link.href = href;
-    document.head.appendChild(link);
+    links.appendChild(link);
   }
+  document.head.appendChild(links);
 }

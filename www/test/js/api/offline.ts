@@ -11,6 +11,7 @@ import { setLocalAnswerer } from "../../../2.0.205/js/transport.js";
 import { CHIPS_SCHEME, setLocalPaymentPage } from "../../../2.0.205/js/paymentPage.js";
 import { currentSearchOpts } from "../../../2.0.205/js/urlOpts.js";
 import { debugLog } from "../../../2.0.205/js/pageLog.js";
+import { OBJECT } from "../../../2.0.205/js/utils.js";
 import type { Api, BodyRequest, EmptyRequest, SuccessCallback } from "../../../2.0.205/js/api.js";
 import {
   REQUESTS_WITH_BODY,
@@ -172,7 +173,9 @@ export function generateBet<K extends BetRequestName>(
 ): BodyRequest<K> {
   return (data, onSuccess, onFailure) => {
     const answer = handler(data);
-    if (answer.refused === undefined) sendLater(answer.reply, onSuccess);
+    // The reply as it would come over the wire, as the history's copies do: no record of the
+    // book is handed out, and a -0 reads 0 in both.
+    if (answer.refused === undefined) sendLater(OBJECT.jsonClone(answer.reply), onSuccess);
     else {
       const failure = betFailure(REQUESTS_WITH_BODY[name], answer.refused);
       setTimeout(() => onFailure?.(failure), simNetworkDelayMs());
