@@ -102,6 +102,42 @@ describe("the log-in reply by game count", () => {
     },
   );
 
+  describe("the book's bets, made after the log-in's task for the game count at load", () => {
+    async function loadHeld() {
+      // The simulation's own task waits for the test's timers.
+      vi.useFakeTimers({ toFake: ["setTimeout"] });
+      const sim = await loadSimulation("?nGames=3&simDelay=0", "kv", undefined, false);
+      const { FAKE_BET } = await import("../../www/test/js/api/fakeBet");
+      const markets = () => FAKE_BET.submissions().map((p: any) => p.bet.market);
+      return { ...sim, markets };
+    }
+    const ALL = ["GBPUSD", "USDJPY", "BTCUSD"];
+
+    it("the log-in is answered without them; they come in a task of their own", async () => {
+      const { api, USER_INFO, markets } = await loadHeld();
+      const onLogin = vi.fn();
+      api.login({ userId: "", authCode: "anything" }, onLogin);
+      expect(markets()).toEqual([]);
+      // An anonymous stay resets the stored count before the book is made.
+      USER_INFO.setSubmissionCount(0);
+      vi.runOnlyPendingTimers();
+      expect(onLogin).toHaveBeenCalledTimes(1);
+      expect(markets()).toEqual(ALL);
+    });
+
+    it("a request that reads them before that task makes them at the call, once", async () => {
+      const { api, markets } = await loadHeld();
+      const onAccount = vi.fn();
+      api.accountState({}, onAccount);
+      expect(markets()).toEqual(ALL);
+      vi.runOnlyPendingTimers();
+      const account = onAccount.mock.calls[0][0];
+      expect(account.bets).toHaveLength(3);
+      expect(account.balanceHistory.length).toBeGreaterThan(50);
+      expect(markets()).toEqual(ALL);
+    });
+  });
+
   it("leaves an authorisation code stored earlier alone", async () => {
     const { USER_INFO } = await loadSimulation("?nGames=3", "kv", "earlierCode");
     expect(USER_INFO.getAuthCode()).toBe("earlierCode");
@@ -489,6 +525,17 @@ describe("bets on the simulated server", () => {
       userGroup: { groupType: 0, userInvariantId: 1234 },
     });
     expect(mine.ranks).toEqual([{ user: expect.anything(), value: history.totalPrestige }]);
+  });
+
+  it("hands out a copy of the booked record, as over the wire, which the book keeps as it was", async () => {
+    const sim = await loadSimulation("?simDelay=0&nGames=0");
+    const record = await scoreRecord(sim.api, "EURUSD", Date.now());
+    const first = await bet(sim.api, "submitScoreBet", record);
+    const booked = JSON.stringify(first.reply);
+    first.reply.market = "CHANGED";
+    const again = await bet(sim.api, "submitScoreBet", { ...record });
+    expect(JSON.stringify(again.reply)).toBe(booked);
+    expect(again.reply).not.toBe(first.reply);
   });
 
   it("refuses through the failure callback with the server's failure record", async () => {

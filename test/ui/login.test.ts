@@ -574,10 +574,13 @@ describe("the second brand", () => {
     t.LOGIN_INTERNALS.setDialogState(field, PASSWORD);
     t.LOGIN.send("ann@example.com", PASSWORD);
     t.reply(member({ user: { identifier: { invariantId: 7, screenName: "ann" } } }));
-    // The log-in dialogs are gone; the wizard greets the first-brand player.
-    expect(t.MODAL2.stackNames()).toEqual(["SIGNUP_INTRO_FROM_LOGON"]);
-    expect(startSignUp).toHaveBeenCalledWith(t.LOGIN, "ann@example.com", PASSWORD);
+    // The held password goes at once, before the wizard's module has loaded.
     expect(t.LOGIN_INTERNALS.heldPassword()).toBeUndefined();
+    // The log-in dialogs are gone; the wizard greets the first-brand player.
+    await vi.waitFor(() =>
+      expect(startSignUp).toHaveBeenCalledWith(t.LOGIN, "ann@example.com", PASSWORD),
+    );
+    expect(t.MODAL2.stackNames()).toEqual(["SIGNUP_INTRO_FROM_LOGON"]);
   });
 
   it("the first brand does not ask for the second brand's authorisation", async () => {

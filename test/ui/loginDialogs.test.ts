@@ -168,13 +168,38 @@ describe("the brands' log-in and sign-up", () => {
     const moxu = await loadBrand("moxu");
     const wizard = vi.spyOn(moxu.SIGN_UP, "startSignUp");
     moxu.LOGIN.startSignUp("ann@example.com", true);
+    // The wizard's module loads on its first opening, not through the stage loader.
+    await vi.waitFor(() =>
+      expect(wizard).toHaveBeenCalledWith(moxu.LOGIN, "ann@example.com", undefined, true),
+    );
     expect(moxu.asked).toEqual([]);
-    expect(wizard).toHaveBeenCalledWith(moxu.LOGIN, "ann@example.com", undefined, true);
     expect(moxu.MODAL2.stackNames()).toEqual(["NEW_USR_PANEL"]);
     const kv = await loadBrand("kv");
     kv.LOGIN.startSignUp("ann@example.com", true);
     expect(kv.asked).toEqual([]);
     expect(kv.MODAL2.stackNames()).toEqual(["JOIN_KV_EMAIL"]);
+  });
+
+  it("the second brand's sign-up whose wizard fails to load says so and opens nothing", async () => {
+    vi.doMock("@app/js/signUp", () => {
+      throw new Error("no connection");
+    });
+    try {
+      const t = await load();
+      const { BRAND } = await import("@app/js/brand");
+      BRAND.setMOXU();
+      const pageLog = await import("@app/js/pageLog");
+      const reported = vi.spyOn(pageLog, "reportError").mockImplementation(() => {});
+      expect(() => t.LOGIN.startSignUp("ann@example.com", true)).not.toThrow();
+      await vi.waitFor(() =>
+        expect(reported).toHaveBeenCalledWith(
+          expect.stringContaining("Sign-up wizard did not load"),
+        ),
+      );
+      expect(t.MODAL2.stackNames()).toEqual([]);
+    } finally {
+      vi.doUnmock("@app/js/signUp");
+    }
   });
 
   it("another brand code is refused", async () => {

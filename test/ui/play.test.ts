@@ -427,6 +427,37 @@ describe("the header's poll icon", () => {
     expect(pollIcon()).toBeNull();
   });
 
+  test.each([
+    ["asks the poll module once it has loaded", true],
+    ["says so in the log when the poll module fails to load", false],
+  ])("without the poll on the page, the tab %s", async (_name, loads) => {
+    vi.stubGlobal("MINI_POLL", undefined);
+    vi.resetModules();
+    const asked = vi.fn();
+    vi.doMock("@app/js/miniPoll.js", () => {
+      if (!loads) throw new Error("no connection");
+      globalThis.MINI_POLL = { displayPollIconIfUserEligible: asked } as never;
+      return {};
+    });
+    const pageLog = await import("@app/js/pageLog.js");
+    const logged = vi.spyOn(pageLog, "debugLog").mockImplementation(() => {});
+    try {
+      const { PlayTab: FreshTab } = await import("@app/ui/play.js");
+      expect(() => new FreshTab().displayPollIconOnPlayTabIfEligible()).not.toThrow();
+      vi.useRealTimers();
+      if (loads) await vi.waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
+      else
+        await vi.waitFor(() =>
+          expect(logged).toHaveBeenCalledWith(
+            expect.stringContaining("The poll did not load"),
+            true,
+          ),
+        );
+    } finally {
+      vi.doUnmock("@app/js/miniPoll.js");
+    }
+  });
+
   test("without an open poll the header has no icons", () => {
     vi.stubGlobal("MINI_POLL", {
       displayPollIconIfUserEligible: () => {},

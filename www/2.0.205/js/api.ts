@@ -628,6 +628,7 @@ export function installRequests(): Promise<void> {
 }
 
 globalThis.API = API;
-void installRequests().catch(() => {});
+/** Settles once the request methods are installed, or their install has failed (reported). */
+export const requestsInstalled: Promise<void> = installRequests().catch(() => {});
 
 export default API;

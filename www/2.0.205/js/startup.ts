@@ -279,5 +279,45 @@ export function startup(): void {
   setProgressSink((name) => progress.add(name));
 
   setupAppCache();
+  if (page.urlOpts().offline) preloadModules(offlineModules(page.DOC_ROOT, page.APP_ROOT));
   lagos();
+}
+
+/**
+ * The simulated server's modules that the page's own preloads leave out, as the gateway imports
+ * them once the controller's stage has run: fetched from the start, they are ready by then, where
+ * fetched on import they come one import level after another.
+ */
+export const OFFLINE_MODULES = {
+  simulation: [
+    "offline",
+    "fakeBet",
+    "fakeMarket",
+    "betBook",
+    "golden",
+    "fakeUser",
+    "fakeProfile",
+    "accountRules",
+  ],
+  client: ["js/moxu-detailKeys", "js/paymentPage"],
+};
+
+/** The addresses of the simulated server's modules, under the page's roots. */
+export function offlineModules(docRoot: string, appRoot: string): string[] {
+  return [
+    ...OFFLINE_MODULES.simulation.map((name) => docRoot + "test/js/api/" + name + ".js"),
+    ...OFFLINE_MODULES.client.map((path) => appRoot + path + ".js"),
+  ];
+}
+
+/** Fetches modules that a later stage imports, while the stages before it run. */
+function preloadModules(hrefs: string[]): void {
+  const links = document.createDocumentFragment();
+  for (const href of hrefs) {
+    const link = document.createElement("link");
+    link.rel = "modulepreload";
+    link.href = href;
+    links.appendChild(link);
+  }
+  document.head.appendChild(links);
 }

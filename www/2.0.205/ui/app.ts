@@ -13,7 +13,7 @@ import "./login.js";
 import { PLAY } from "./play.js";
 import { LEARN } from "./learn.js";
 import { MARKET_INFO as STATIC_DATA } from "../js/staticData.js";
-import { API } from "../js/api.js";
+import { API, requestsInstalled } from "../js/api.js";
 import { PX } from "../js/px.js";
 // The risk events arrive with the first prices, before any graph opens: their store loads here.
 import "../js/riskEvents.js";
@@ -82,8 +82,12 @@ const log = (text: string) => debugLog(text, true);
 const brandCode = brandModuleCode(BRAND.CODE);
 const thirdBrand = BRAND.isWEPO();
 
-const LANG = (await loadPath("lang/" + languageModuleCode(USER_INFO.get("lang")))) as
-  Lang | undefined;
+// The simulated server installs the gateway's requests once its modules have loaded: waiting for
+// it beside the language lets the start find the gateway ready at its first look, not a retry on.
+const [LANG] = (await Promise.all([
+  loadPath("lang/" + languageModuleCode(USER_INFO.get("lang"))),
+  requestsInstalled,
+])) as [Lang | undefined, void];
 
 // The Me, Social and Options tabs load their modules when first used: the first screen is Play's.
 const tabOnUse = (path: string, viewId: string, early?: LazyTabDeps["early"]): LazyTab =>

@@ -39,7 +39,6 @@ import { checkLicense as checkLicenseGate } from "./loginLicense.js";
 import { forgotPasswordHTML, registerLoginDialogs, showLoginScreen } from "./loginDialogs.js";
 import { raw, setHtml, type SafeHtml } from "../js/html.js";
 import { vornReq } from "../js/vorn.js";
-import { SIGN_UP } from "../js/signUp.js";
 import {
   join,
   recordLanding,
@@ -332,7 +331,17 @@ function displayLoginErrorMsg(failure: Partial<RequestFailure> | LoginReply): vo
 function openMoxuWizard(email: string): void {
   const password = heldPassword;
   heldPassword = undefined;
-  SIGN_UP.startSignUp(LOGIN, email, password);
+  withSignUpWizard((wizard) => wizard.startSignUp(LOGIN, email, password));
+}
+
+type SignUpWizard = (typeof import("../js/signUp.js"))["SIGN_UP"];
+
+/** The second brand's sign-up wizard, loaded when it first opens: the first screen needs none of it. */
+function withSignUpWizard(use: (wizard: SignUpWizard) => void): void {
+  import("../js/signUp.js").then(
+    ({ SIGN_UP }) => use(SIGN_UP),
+    (error) => reportError("Sign-up wizard did not load: " + (error?.message ?? error)),
+  );
 }
 
 // ---- the brands' log-in and sign-up
@@ -364,7 +373,7 @@ function startSignUp(email?: string, isNewUser?: boolean): void {
     withPartnerDialogs((dialogs) => dialogs.register());
   } else if (code === "moxu") {
     recordLanding();
-    SIGN_UP.startSignUp(LOGIN, email, undefined, isNewUser);
+    withSignUpWizard((wizard) => wizard.startSignUp(LOGIN, email, undefined, isNewUser));
   } else if (code === "kv") {
     recordLanding();
     startJoinChoice(email);

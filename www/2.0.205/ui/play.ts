@@ -24,8 +24,6 @@ import {
 } from "./playButtons.js";
 import { SCORE, bindScoreTaps } from "./playScore.js";
 import { TOP_TIP } from "./playTips.js";
-// The poll module puts MINI_POLL on the page; the header asks it for the poll icon.
-import "../js/miniPoll.js";
 
 vornDef("Hong Kong");
 
@@ -95,7 +93,12 @@ export class PlayTab extends AppTab {
   }
 
   displayPollIconOnPlayTabIfEligible(): void {
-    globalThis.MINI_POLL?.displayPollIconIfUserEligible?.(() => this.displayIconFn());
+    const ask = () =>
+      globalThis.MINI_POLL?.displayPollIconIfUserEligible?.(() => this.displayIconFn());
+    if (globalThis.MINI_POLL) return ask();
+    // The poll module puts MINI_POLL on the page. It loads when a player is first asked, a while
+    // after the log-in: the first screen has no use for it.
+    import("../js/miniPoll.js").then(ask, (e) => debugLog("The poll did not load: " + e, true));
   }
 
   private displayIconFn(): void {

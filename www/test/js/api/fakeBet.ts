@@ -345,13 +345,24 @@ function bookHost(player: BookPlayer): BookHost {
   };
 }
 
-export function init(identity: PUserIdentifier, player?: BookPlayer): void {
+/** The markets of the book's first bets, in the order `init` makes them. */
+export function firstMarkets(count: number): string[] {
+  return count >= 1 ? ["GBPUSD", "USDJPY", "BTCUSD"] : ["USDJPY", "BTCUSD"];
+}
+
+/**
+ * Makes the book's first bets for a player of `count` games (the stored count unless given).
+ * The client counts the bets it holds as games played, so the book holds no more bets than the
+ * game count: a count of 1 stays 1, and a new player (0 or less) has played none. The two markets
+ * of the completed bets are made either way.
+ */
+export function init(
+  identity: PUserIdentifier,
+  player?: BookPlayer,
+  count = USER_INFO.getSubmissionCount(),
+): void {
   HISTORY.userIdentifier = identity;
   if (player) BOOK = new BetBook(bookHost(player), { entries: HISTORY.submissions, newId: nextId });
-  // The client counts the bets it holds as games played, so the book holds no more bets than the
-  // game count: a count of 1 stays 1, and a new player (0 or less) has played none. The two
-  // markets of the completed bets are made either way.
-  const count = USER_INFO.getSubmissionCount();
   if (count >= 1) createActiveBasicBet("GBPUSD", Date.now() - ONE_SECOND);
   let room = count - 1;
   for (const market of ["USDJPY", "BTCUSD"]) {
@@ -466,6 +477,7 @@ export function prizes(_request?: RequestOf<"requestPrizes">): PrizeEventReply {
 
 export const FAKE_BET = {
   init,
+  firstMarkets,
   history,
   submissions,
   totalPrestige,

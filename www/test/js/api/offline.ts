@@ -11,6 +11,7 @@ import { setLocalAnswerer } from "../../../2.0.205/js/transport.js";
 import { CHIPS_SCHEME, setLocalPaymentPage } from "../../../2.0.205/js/paymentPage.js";
 import { currentSearchOpts } from "../../../2.0.205/js/urlOpts.js";
 import { debugLog } from "../../../2.0.205/js/pageLog.js";
+import { OBJECT } from "../../../2.0.205/js/utils.js";
 import type { Api, BodyRequest, EmptyRequest, SuccessCallback } from "../../../2.0.205/js/api.js";
 import {
   REQUESTS_WITH_BODY,
@@ -86,8 +87,44 @@ const payments = lazyPart(async () => {
 const partner = lazyPart(async () =>
   (await import("./fakePartner.js")).simulatedPartner(sendLater),
 );
-FAKE_BET.init(player.myId, player);
-player.createBalanceHistory();
+// The book's past bets and the balance history walk months of made-up prices: they are made in a
+// task of their own once the requests are installed (or by the first request that reads them, if
+// that comes first), so the client's start, which sends the log-in and asks for its style sheet,
+// does not wait for them. The log-in needs only the markets, made here as the book makes them.
+// The game count is the one at load, as the client may reset the stored count before then.
+const gamesAtLoad = USER_INFO.getSubmissionCount();
+for (const id of FAKE_BET.firstMarkets(gamesAtLoad)) FAKE_MARKET.get(id);
+let bookMade = false;
+
+function makeBook(): void {
+  if (bookMade) return;
+  bookMade = true;
+  FAKE_BET.init(player.myId, player, gamesAtLoad);
+  player.createBalanceHistory();
+}
+
+/** The requests answered without the book: the log-in and the ones the simulation times itself. */
+const BOOKLESS = new Set<string>([
+  "login",
+  "heartbeat",
+  "recordUserActivity",
+  "isConnectionTimedOut",
+]);
+
+/** Every other request makes the book first, if its own task has not come yet. */
+function afterBook(simulated: Partial<Api>): Partial<Api> {
+  const wrapped: Record<string, unknown> = {};
+  for (const [name, member] of Object.entries(simulated)) {
+    wrapped[name] =
+      typeof member === "function" && !BOOKLESS.has(name)
+        ? (...args: unknown[]) => {
+            makeBook();
+            return (member as (...args: unknown[]) => unknown)(...args);
+          }
+        : member;
+  }
+  return wrapped as Partial<Api>;
+}
 
 function readFixedDelay(text: string | undefined): number | undefined {
   if (!text) return undefined;
@@ -136,7 +173,9 @@ export function generateBet<K extends BetRequestName>(
 ): BodyRequest<K> {
   return (data, onSuccess, onFailure) => {
     const answer = handler(data);
-    if (answer.refused === undefined) sendLater(answer.reply, onSuccess);
+    // The reply as it would come over the wire, as the history's copies do: no record of the
+    // book is handed out, and a -0 reads 0 in both.
+    if (answer.refused === undefined) sendLater(OBJECT.jsonClone(answer.reply), onSuccess);
     else {
       const failure = betFailure(REQUESTS_WITH_BODY[name], answer.refused);
       setTimeout(() => onFailure?.(failure), simNetworkDelayMs());
@@ -205,6 +244,7 @@ function completedTutorial(_notice: RequestOf<"completedTutorial">): ReplyOf<"co
 
 /** A post that bypasses the gateway (the sign-up's), answered after one simulated delay. */
 function answerPost(path: string, data: unknown) {
+  makeBook();
   const answer = profile.answerPost(path, data);
   return answer && { reply: answer.reply, delayMs: simNetworkDelayMs() };
 }
@@ -214,6 +254,7 @@ function answerPost(path: string, data: unknown) {
  * already (its deposit loaded it); the chips address is taken at once and paid once it loads.
  */
 function takePayment(url: string, ended: () => void): boolean {
+  makeBook();
   const made = payments.loaded;
   if (made) return made.takePayment(url, ended);
   if (url !== CHIPS_SCHEME + CHIPS_ADDRESS) return false;
@@ -297,7 +338,7 @@ export function installOfflineApi(api: Api): void {
     ...lazyPartnerCalls(),
     isConnectionTimedOut: () => false,
   };
-  Object.assign(api, simulated);
+  Object.assign(api, afterBook(simulated));
   setLocalAnswerer(answerPost);
   setLocalPaymentPage(takePayment);
   // The third brand's partner part keeps its deposit address on the device from the start.
@@ -305,6 +346,8 @@ export function installOfflineApi(api: Api): void {
   api.isMarketDataReproducible = false;
   if (player.state !== "NO_USER" && !USER_INFO.getAuthCode())
     USER_INFO.set("authCode", STUB_AUTH_CODE);
+  // In a task of its own, after the one in which the client starts (and asks for its style sheet).
+  setTimeout(makeBook, 0);
 }
 
 /** Loads every part that waits for its first request, so that each answers at the call. */
