@@ -350,8 +350,10 @@ export function installOfflineApi(api: Api): void {
   setTimeout(makeBook, 0);
 }
 
-/** Loads every part that waits for its first request, so that each answers at the call. */
+/** Makes the book and loads every part that waits for its first request, so that each answers
+ *  at the call and nothing of this simulation is left to a later task. */
 export async function loadAllParts(): Promise<void> {
+  makeBook();
   await Promise.all([chat.get(), payments.get(), partner.get()]);
 }
 
