@@ -29,6 +29,14 @@ function compareWithSingleCanvas(
   return compareFrames(page, [cached]).then(([difference]) => difference);
 }
 
+/** A frame of a prediction drag: the prediction moved to canvas row `dragY`, game time moved on by
+ *  `laterMs` (on a clock the test keeps in `window.frozenNow`), then drawn. With time moved on,
+ *  the frame is compared as a cached one: the kept image, then the fast layers over it. */
+interface DragStep {
+  dragY: number;
+  laterMs: number;
+}
+
 /**
  * Frames drawn one after the other in one task, each compared as above: no frame of the page's own
  * (a new price, the range sliding) comes between them, so each cached frame follows the one before.
@@ -37,7 +45,7 @@ function compareWithSingleCanvas(
  */
 function compareFrames(
   page: import("@playwright/test").Page,
-  modes: (boolean | "shown")[],
+  modes: (boolean | "shown" | DragStep)[],
 ): Promise<Difference[]> {
   return page.evaluate(
     (modes) =>
@@ -58,6 +66,8 @@ function compareFrames(
         ).openGraph;
         // Both drawings see one moment: on a busy machine the clock would move the time axis between
         // them, and a window that follows the present would slide by a pixel.
+        if (typeof cached === "object")
+          (window as unknown as { frozenNow: number }).frozenNow += cached.laterMs;
         const realNow = Date.now;
         const realPerf = performance.now;
         const [wall, perf] = [Date.now(), performance.now()];
@@ -66,7 +76,14 @@ function compareFrames(
         let w: number, h: number, shown: Uint8ClampedArray, one: Uint8ClampedArray;
         let fromCache = false;
         try {
-          if (cached !== "shown") {
+          if (typeof cached === "object") {
+            (
+              (window as unknown as { graphField(n: string): unknown }).graphField(
+                "controller",
+              ) as { dragTo(p: { x: number; y: number }): void }
+            ).dragTo({ x: 0, y: cached.dragY });
+            g.draw();
+          } else if (cached !== "shown") {
             if (!cached) g.invalidateBgCache();
             g.draw();
           }
@@ -82,7 +99,9 @@ function compareFrames(
           for (const layer of all) layer.draw(ctx, g);
           // A price that came during the drag slides the range over the next frames, and such a
           // frame draws every layer: it is compared as drawn.
-          fromCache = cached === true && g.copiedBg;
+          // A drag step at a later time shows the kept image, up to a pixel behind the window.
+          const later = typeof cached === "object" && cached.laterMs > 0;
+          fromCache = (cached === true || later) && g.copiedBg;
           if (fromCache) ctx.drawImage(g.spareCanvas, 0, 0);
           for (const layer of fromCache ? g.fastLayers : all) layer.draw(ctx, g);
           one = ctx.getImageData(0, 0, w, h).data;
@@ -240,5 +259,65 @@ for (const gesture of GESTURES) {
     const [settled] = await compareFrames(page, ["shown"]);
     expect(settled.drawn).toBeGreaterThan(1000);
     expect(settled.off, JSON.stringify(settled)).toBe(0);
+  });
+}
+
+/** Frames whose fast layers were composed over the dimmed kept image. */
+function dimmedFrames(page: import("@playwright/test").Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      (window as unknown as { openGraph: { drawing: { dimmedFrames: number } } }).openGraph.drawing
+        .dimmedFrames,
+  );
+}
+
+// The cash entry's price range follows the prediction, so its drag frames move the kept image
+// rather than compose over it.
+const DRAG_BRANDS = [
+  { name: "the score entry", query: "", composed: true },
+  { name: "the cash entry", query: "&brand=moxu", composed: false },
+];
+
+for (const brand of DRAG_BRANDS) {
+  test(`each frame of a prediction drag in ${brand.name} draws the pixels of a fresh full drawing`, async ({
+    page,
+    server,
+  }) => {
+    await installGraphField(page);
+    await openGraph(page, { origin: server.url, symbol: "BTCUSD", query: brand.query });
+    await fadeAndSettle(page);
+    // Game time moves only by the drag's steps: by none (the frame then equals a fresh drawing of
+    // every layer) or 10 s, so the now line and the dimming's edge with it move by a fraction of a
+    // pixel, within the slow layers' move threshold.
+    await page.evaluate(() => {
+      const w = window as unknown as { frozenNow: number };
+      w.frozenNow = Date.now();
+      Date.now = () => w.frozenNow;
+    });
+    const box = (await page.locator("#graphCanvas").boundingBox())!;
+    const x = box.x + box.width * 0.92;
+    await page.mouse.move(x, box.y + box.height * 0.5);
+    await page.mouse.down();
+    await page.mouse.move(x, box.y + box.height * 0.45, { steps: 2 });
+    await expect
+      .poll(() =>
+        page.evaluate(() => (graphField("controller") as { isGuessing: boolean }).isGuessing),
+      )
+      .toBe(true);
+    const before = await dimmedFrames(page);
+    // a fresh frame first, so the kept image is of this moment; then the drag, at first with time
+    // standing, then moving on
+    const rows = [0.4, 0.3, 0.35, 0.6, 0.7, 0.2];
+    const frames = await compareFrames(page, [
+      false,
+      ...rows.map((share, i) => ({ dragY: box.height * share, laterMs: i < 3 ? 0 : 10_000 })),
+    ]);
+    await page.mouse.up();
+    frames.forEach((frame, i) => {
+      expect(frame.drawn).toBeGreaterThan(1000);
+      expect(frame.off, `frame ${i}: ${JSON.stringify(frame)}`).toBe(0);
+    });
+    // the frames of the drag came from the fast layers composed over the dimmed image
+    if (brand.composed) expect(await dimmedFrames(page)).toBeGreaterThan(before + rows.length / 2);
   });
 }
