@@ -29,12 +29,9 @@ function compareWithSingleCanvas(
   return compareFrames(page, [cached]).then(([difference]) => difference);
 }
 
-/** A frame of a prediction drag: the prediction moved to canvas row `dragY`, game time moved on by
- *  `laterMs` (on a clock the test keeps in `window.frozenNow`), then drawn. With time moved on,
- *  the frame is compared as a cached one: the kept image, then the fast layers over it. */
+/** A frame of a prediction drag: the prediction moved to canvas row `dragY`, then drawn. */
 interface DragStep {
   dragY: number;
-  laterMs: number;
 }
 
 /**
@@ -66,8 +63,6 @@ function compareFrames(
         ).openGraph;
         // Both drawings see one moment: on a busy machine the clock would move the time axis between
         // them, and a window that follows the present would slide by a pixel.
-        if (typeof cached === "object")
-          (window as unknown as { frozenNow: number }).frozenNow += cached.laterMs;
         const realNow = Date.now;
         const realPerf = performance.now;
         const [wall, perf] = [Date.now(), performance.now()];
@@ -99,9 +94,7 @@ function compareFrames(
           for (const layer of all) layer.draw(ctx, g);
           // A price that came during the drag slides the range over the next frames, and such a
           // frame draws every layer: it is compared as drawn.
-          // A drag step at a later time shows the kept image, up to a pixel behind the window.
-          const later = typeof cached === "object" && cached.laterMs > 0;
-          fromCache = (cached === true || later) && g.copiedBg;
+          fromCache = cached === true && g.copiedBg;
           if (fromCache) ctx.drawImage(g.spareCanvas, 0, 0);
           for (const layer of fromCache ? g.fastLayers : all) layer.draw(ctx, g);
           one = ctx.getImageData(0, 0, w, h).data;
@@ -262,20 +255,9 @@ for (const gesture of GESTURES) {
   });
 }
 
-/** Frames whose fast layers were composed over the dimmed kept image. */
-function dimmedFrames(page: import("@playwright/test").Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      (window as unknown as { openGraph: { drawing: { dimmedFrames: number } } }).openGraph.drawing
-        .dimmedFrames,
-  );
-}
-
-// The cash entry's price range follows the prediction, so its drag frames move the kept image
-// rather than compose over it.
 const DRAG_BRANDS = [
-  { name: "the score entry", query: "", composed: true },
-  { name: "the cash entry", query: "&brand=moxu", composed: false },
+  { name: "the score entry", query: "" },
+  { name: "the cash entry", query: "&brand=moxu" },
 ];
 
 for (const brand of DRAG_BRANDS) {
@@ -286,13 +268,10 @@ for (const brand of DRAG_BRANDS) {
     await installGraphField(page);
     await openGraph(page, { origin: server.url, symbol: "BTCUSD", query: brand.query });
     await fadeAndSettle(page);
-    // Game time moves only by the drag's steps: by none (the frame then equals a fresh drawing of
-    // every layer) or 10 s, so the now line and the dimming's edge with it move by a fraction of a
-    // pixel, within the slow layers' move threshold.
+    // Game time stands still from here: the kept image stays of the moment the frames show.
     await page.evaluate(() => {
-      const w = window as unknown as { frozenNow: number };
-      w.frozenNow = Date.now();
-      Date.now = () => w.frozenNow;
+      const frozen = Date.now();
+      Date.now = () => frozen;
     });
     const box = (await page.locator("#graphCanvas").boundingBox())!;
     const x = box.x + box.width * 0.92;
@@ -304,20 +283,16 @@ for (const brand of DRAG_BRANDS) {
         page.evaluate(() => (graphField("controller") as { isGuessing: boolean }).isGuessing),
       )
       .toBe(true);
-    const before = await dimmedFrames(page);
-    // a fresh frame first, so the kept image is of this moment; then the drag, at first with time
-    // standing, then moving on
+    // a fresh frame first, so the kept image is of this moment; then the drag's frames
     const rows = [0.4, 0.3, 0.35, 0.6, 0.7, 0.2];
     const frames = await compareFrames(page, [
       false,
-      ...rows.map((share, i) => ({ dragY: box.height * share, laterMs: i < 3 ? 0 : 10_000 })),
+      ...rows.map((share) => ({ dragY: box.height * share })),
     ]);
     await page.mouse.up();
     frames.forEach((frame, i) => {
       expect(frame.drawn).toBeGreaterThan(1000);
       expect(frame.off, `frame ${i}: ${JSON.stringify(frame)}`).toBe(0);
     });
-    // the frames of the drag came from the fast layers composed over the dimmed image
-    if (brand.composed) expect(await dimmedFrames(page)).toBeGreaterThan(before + rows.length / 2);
   });
 }

@@ -89,19 +89,4 @@ describe("the boxes copied back from the kept image", () => {
     expect(copyBoxes(null, 400, 300)).toBeNull();
     expect(copyBoxes([[500, 0, 600, 10]], 400, 300)).toEqual([]);
   });
-
-  it("merges boxes that copy no more pixels as one, and keeps boxes apart apart", () => {
-    // a shape's fill and its outline, a pixel larger; a line far from them
-    const fill: InkBox = [100, 100, 200, 150];
-    const outline: InkBox = [99, 99, 201, 151];
-    const line: InkBox = [0, 250, 400, 254];
-    expect(copyBoxes([fill, line, [99, 100, 201, 149]], 400, 300)).toEqual([
-      [99, 100, 201, 150],
-      line,
-    ]);
-    expect(copyBoxes([line, fill, outline], 400, 300)).toEqual([line, outline]);
-    // overlapping by a corner: the union would copy more than the two
-    const corner: InkBox = [190, 140, 260, 200];
-    expect(copyBoxes([fill, corner], 400, 300)).toEqual([fill, corner]);
-  });
 });

@@ -11,7 +11,6 @@ import { NO_TIMING, type Layer, type TimingRecorder } from "./layers/layer.js";
 import { plainText } from "./layers/plainText.js";
 import { canvasFont, canvasFontSize } from "./layers/canvasText.js";
 import { inkOf, type InkBox } from "./layers/canvasInk.js";
-import { edgeColumns, fillDimming, takeDimming, type Dimming } from "./layers/dimming.js";
 import {
   SlowImage,
   copyBoxes,
@@ -146,8 +145,7 @@ function putBack(ctx: CanvasRenderingContext2D, spare: HTMLCanvasElement, boxes:
   ctx.restore();
 }
 
-/** The kept image over what the fast layers drew last; all of it when that is not known, or when
- *  the canvas shows it dimmed. */
+/** The kept image over what the fast layers drew last; all of it when that is not known. */
 function putBackFast(
   ctx: CanvasRenderingContext2D,
   spare: HTMLCanvasElement,
@@ -155,50 +153,8 @@ function putBackFast(
   fastInked: boolean,
 ): void {
   const boxes = image.fastBoxes;
-  if (image.dimming) putBack(ctx, spare, null);
-  else if (boxes && boxes.length) putBack(ctx, spare, boxes);
+  if (boxes && boxes.length) putBack(ctx, spare, boxes);
   else if (fastInked || !boxes) putBack(ctx, spare, null);
-  image.dimming = null;
-}
-
-function meets(a: InkBox, b: InkBox): boolean {
-  return a[0] < b[2] && b[0] < a[2] && a[1] < b[3] && b[1] < a[3];
-}
-
-/** Both lists of boxes; null when either may lie anywhere. */
-function bothBoxes(a: InkBox[] | null, b: InkBox[] | null): InkBox[] | null {
-  return a && b ? a.concat(b) : null;
-}
-
-/**
- * The frame composed from the kept image, the fast layers' canvas over it and the dimming, in the
- * boxes given (null: the whole canvas): what drawing the fast layers and the dimming straight over
- * the kept image shows, source-over being associative.
- */
-function composeFast(
-  ctx: CanvasRenderingContext2D,
-  spare: HTMLCanvasElement,
-  fast: HTMLCanvasElement,
-  boxes: InkBox[] | null,
-  drawn: InkBox[] | null,
-  dimming: Dimming | null,
-): void {
-  ctx.save();
-  plainCopying(ctx);
-  const all: InkBox[] = [[0, 0, spare.width, spare.height]];
-  for (const b of boxes ?? all) {
-    const [x, y, w, h] = [b[0], b[1], b[2] - b[0], b[3] - b[1]];
-    ctx.drawImage(spare, x, y, w, h, x, y, w, h);
-    // the fast layers' canvas is clear but for what they drew this frame
-    if (!drawn || drawn.some((d) => meets(d, b))) ctx.drawImage(fast, x, y, w, h, x, y, w, h);
-    // The dimming's part of the box: its right edge, antialiased, where the box reaches it.
-    const right = dimming ? Math.min(b[2], dimming.x) : 0;
-    if (dimming && right > b[0] && b[1] < dimming.height) {
-      ctx.fillStyle = dimming.colour;
-      ctx.fillRect(b[0], b[1], right - b[0], Math.min(b[3], dimming.height) - b[1]);
-    }
-  }
-  ctx.restore();
 }
 
 /** Pixels copied as they are, whatever state the last layer left. */
@@ -249,19 +205,7 @@ export class GraphDrawing {
   readonly slowImage = new SlowImage();
   /** A fast layer drew since the kept image was last copied onto the canvas. */
   fastInked = true;
-  /** Frames whose fast layers were drawn on their own canvas over the dimmed image, since the
-   *  page started. */
-  dimmedFrames = 0;
   private recorder: TimingRecorder | null = null;
-  /** The fast layers' own canvas, made at first use, and the boxes they drew on it last. */
-  private fastCanvas: HTMLCanvasElement | null = null;
-  private fastCanvasBoxes: InkBox[] | null = null;
-  /** This frame's dimming, as the overlay handed it over. */
-  private frameDimming: Dimming | null = null;
-  /** The ink count of the fast layers' canvas when the dimming was handed over. */
-  private inkAtDimming = 0;
-  /** This frame found the canvas showing the kept image dimmed and left it so. */
-  private dimmedKept = false;
 
   constructor(private readonly graph: DrawnGraph) {}
 
@@ -357,11 +301,13 @@ export class GraphDrawing {
       5,
       5,
     );
-    this.drawSemiStaticBg(ctx, same, true);
-    if (!this.dimmedKept || !this.drawFastOverDimmed(ctx)) {
-      if (this.dimmedKept) putBackFast(ctx, graph.spareCanvas, this.slowImage, this.fastInked);
-      this.drawFastLayers(ctx);
-    }
+    this.drawSemiStaticBg(ctx, same);
+    const ink = inkOf(ctx);
+    const before = ink.count;
+    ink.startRegion();
+    drawLayers(graph, ctx, graph.fastLayers);
+    this.slowImage.fastBoxes = ink.takeRegion();
+    this.fastInked = ink.count !== before;
     if (globalThis.VORN_DEBUG) {
       const now = Date.now();
       if (now - timingLoggedMs >= TIMING_LOG_EVERY_MS) {
@@ -371,121 +317,7 @@ export class GraphDrawing {
     }
   }
 
-  /**
-   * The fast layers straight over the kept image. The dimming is drawn where it comes, but kept out
-   * of the fast boxes: the canvas then shows the kept image dimmed but for those boxes.
-   */
-  private drawFastLayers(ctx: CanvasRenderingContext2D): void {
-    const graph = this.graph;
-    const ink = inkOf(ctx);
-    const before = ink.count;
-    let boxes: InkBox[] | null = [];
-    let dimming: Dimming | null = null;
-    ink.startRegion();
-    takeDimming(ctx, (_, d) => {
-      boxes = bothBoxes(boxes, ink.takeRegion());
-      fillDimming(ctx, d);
-      dimming = d;
-      ink.startRegion();
-      return true;
-    });
-    try {
-      drawLayers(graph, ctx, graph.fastLayers);
-    } finally {
-      takeDimming(ctx, null);
-    }
-    this.slowImage.fastBoxes = bothBoxes(boxes, ink.takeRegion());
-    this.slowImage.dimming = dimming;
-    this.fastInked = ink.count !== before;
-  }
-
-  /**
-   * While the canvas shows the kept image dimmed, the fast layers draw on their own canvas, and
-   * only the boxes they drew on, this frame or the last, are composed again from the kept image,
-   * that canvas and the dimming. False when the frame could not be drawn so: the canvas is as it
-   * was, and the fast layers draw straight over the kept image.
-   */
-  private drawFastOverDimmed(ctx: CanvasRenderingContext2D): boolean {
-    const graph = this.graph;
-    const image = this.slowImage;
-    const was = image.dimming;
-    const fast = this.fastLayersCanvas();
-    const fctx = fast?.getContext("2d");
-    if (!was || !fast || !fctx) return false;
-    const ink = inkOf(fctx);
-    fctx.save();
-    fctx.setTransform(1, 0, 0, 1, 0, 0);
-    for (const b of copyBoxes(this.fastCanvasBoxes, fast.width, fast.height) ?? [
-      [0, 0, fast.width, fast.height],
-    ]) {
-      fctx.clearRect(b[0], b[1], b[2] - b[0], b[3] - b[1]);
-    }
-    fctx.restore();
-    // The fast layers start from the state the last frame left, as when drawn on the canvas.
-    takeDrawingState(fctx, ctx);
-    this.frameDimming = null;
-    const before = ink.count;
-    ink.startRegion();
-    takeDimming(fctx, (_, d) => {
-      this.frameDimming = d;
-      this.inkAtDimming = ink.count;
-      return true;
-    });
-    try {
-      drawLayers(graph, fctx, graph.fastLayers);
-    } finally {
-      takeDimming(fctx, null);
-    }
-    const boxes = ink.takeRegion();
-    this.fastCanvasBoxes = boxes;
-    const dimming = this.frameDimming as Dimming | null;
-    if (dimming && ink.count !== this.inkAtDimming) {
-      // Drawn over the dimming: composed, it would come out under it.
-      return false;
-    }
-    takeDrawingState(ctx, fctx);
-    const same = !!dimming && dimming.colour === was.colour;
-    const changed = same
-      ? bothBoxes(bothBoxes(image.fastBoxes, boxes), edgeColumns(was, dimming))
-      : null;
-    composeFast(
-      ctx,
-      graph.spareCanvas,
-      fast,
-      copyBoxes(changed, fast.width, fast.height),
-      boxes,
-      dimming,
-    );
-    image.fastBoxes = boxes;
-    image.dimming = dimming;
-    this.fastInked = ink.count !== before || !!dimming;
-    this.dimmedFrames++;
-    return true;
-  }
-
-  /** The fast layers' own canvas, the size of the graph's. */
-  private fastLayersCanvas(): HTMLCanvasElement | null {
-    const canvas = this.graph.canvas;
-    if (!this.fastCanvas) {
-      const doc = canvas.ownerDocument ?? globalThis.document;
-      if (!doc) return null;
-      this.fastCanvas = doc.createElement("canvas");
-    }
-    const fast = this.fastCanvas;
-    if (fast.width !== canvas.width || fast.height !== canvas.height) {
-      fast.width = canvas.width;
-      fast.height = canvas.height;
-      this.fastCanvasBoxes = [];
-    }
-    return fast;
-  }
-
-  /**
-   * The slow layers' part of the frame. With `keepDimmed`, a frame that finds the canvas showing
-   * the kept image dimmed leaves it so (`dimmedKept`), for the fast layers to be composed over it.
-   */
-  drawSemiStaticBg(ctx: CanvasRenderingContext2D, same: boolean, keepDimmed = false): void {
-    this.dimmedKept = false;
+  drawSemiStaticBg(ctx: CanvasRenderingContext2D, same: boolean): void {
     const graph = this.graph;
     const spare = graph.spareCanvas;
     const image = this.slowImage;
@@ -507,16 +339,14 @@ export class GraphDrawing {
     if (same && graph.copiedBg && !moved && !priced && image.shownInPlace) {
       // Untouched since the last copy (no fast layer drew), the canvas shows the image already:
       // a frame in which only time moved then costs the browser nothing.
-      if (keepDimmed && image.dimming) this.dimmedKept = true;
-      else putBackFast(ctx, spare, image, this.fastInked);
+      putBackFast(ctx, spare, image, this.fastInked);
       return;
     }
     const place = gesturing && image.screen ? placeKept(image.screen, graph.screen) : null;
     if (place) {
       graph.animate("settle", graph.MOUSE.msToSettle() + 1);
       if (isInPlace(place, spare.width, spare.height) && image.shownInPlace) {
-        if (keepDimmed && image.dimming) this.dimmedKept = true;
-        else putBackFast(ctx, spare, image, this.fastInked);
+        putBackFast(ctx, spare, image, this.fastInked);
       } else {
         showPlaced(spare, ctx, place);
         image.shownInPlace = isInPlace(place, spare.width, spare.height);

@@ -13,7 +13,6 @@ import { debugLog, debugUserText, reportError } from "../js/pageLog.js";
 import { Subscriptions } from "../js/subscriptions.js";
 import { STDLIB } from "./layers/stdlib.js";
 import { plainText } from "./layers/plainText.js";
-import { dimLeftOf } from "./layers/dimming.js";
 import { HistoricalBetsLayer } from "./historicalBetsLayer.js";
 import { ScoreBetEditLayer } from "./kv-betEditLayer.js";
 import { CashBetEditLayer } from "./layers/cash-betEditLayer.js";
@@ -568,7 +567,8 @@ export class LiveController implements GraphController {
     if (!graph) return;
     const x = graph.xToPels(graph.ms) - 1;
     if (x <= 0) return;
-    dimLeftOf(ctx, x, graph.canvas.height, DARKEN_BEFORE_PIN);
+    ctx.fillStyle = DARKEN_BEFORE_PIN;
+    ctx.fillRect(0, 0, x, graph.canvas.height);
   }
 
   /** The popup and the menu swap as the popup opens and closes; styles change only on a change. */

@@ -3,7 +3,6 @@
 // drawing the slow layers again; once the gesture settles they are drawn afresh.
 import type { Screen } from "../views/screen.js";
 import type { InkBox } from "./canvasInk.js";
-import type { Dimming } from "./dimming.js";
 
 /** Where the kept image goes on the canvas: a whole-pixel box. */
 export interface Placement {
@@ -77,47 +76,20 @@ export function edgeSource(p: Placement, b: InkBox, w: number, h: number): Place
   return { x: x0, y: y0, w: Math.max(1, sx(b[2]) - x0), h: Math.max(1, sy(b[3]) - y0) };
 }
 
-/**
- * Boxes inside another are dropped, and two boxes whose union is no larger than the two together
- * become that union (a shape's fill and its outline); so many that they cover most of the canvas
- * become null.
- */
+/** Boxes inside another are dropped; so many that they cover most of the canvas become null. */
 export function copyBoxes(boxes: InkBox[] | null, w: number, h: number): InkBox[] | null {
   if (!boxes) return null;
   const kept: InkBox[] = [];
+  let sum = 0;
   boxes.forEach((b, i) => {
     // a box inside another adds nothing; of two equal boxes the first stays
     if (boxes.some((o, j) => j !== i && inside(b, o) && (!inside(o, b) || j < i))) return;
     const c: InkBox = [Math.max(0, b[0]), Math.max(0, b[1]), Math.min(w, b[2]), Math.min(h, b[3])];
     if (c[2] <= c[0] || c[3] <= c[1]) return;
     kept.push(c);
+    sum += (c[2] - c[0]) * (c[3] - c[1]);
   });
-  mergeOverlapping(kept);
-  let sum = 0;
-  for (const c of kept) sum += area(c);
   return sum > WHOLE_COPY * w * h ? null : kept;
-}
-
-/** Merges, in place, pairs of boxes that copy no more pixels as their union. */
-function mergeOverlapping(boxes: InkBox[]): void {
-  for (let i = 0; i < boxes.length; i++) {
-    for (let j = i + 1; j < boxes.length; j++) {
-      const u = union(boxes[i], boxes[j]);
-      if (area(u) > area(boxes[i]) + area(boxes[j])) continue;
-      boxes[i] = u;
-      boxes.splice(j, 1);
-      // the grown box may now take boxes it passed over
-      j = i;
-    }
-  }
-}
-
-function union(a: InkBox, b: InkBox): InkBox {
-  return [Math.min(a[0], b[0]), Math.min(a[1], b[1]), Math.max(a[2], b[2]), Math.max(a[3], b[3])];
-}
-
-function area(b: InkBox): number {
-  return (b[2] - b[0]) * (b[3] - b[1]);
 }
 
 /** Copying boxes that add up to more than this share of the canvas costs more than one copy. */
@@ -141,8 +113,6 @@ export class SlowImage {
   shownInPlace = false;
   /** The boxes of the canvas the fast layers drew on last (null: anywhere). */
   fastBoxes: InkBox[] | null = null;
-  /** The dimming the canvas shows over the kept image outside those boxes (null: none). */
-  dimming: Dimming | null = null;
   /** Frames shown from the kept image moved onto another view, since the page started. */
   placedFrames = 0;
 }
