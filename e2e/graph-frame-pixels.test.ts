@@ -29,6 +29,11 @@ function compareWithSingleCanvas(
   return compareFrames(page, [cached]).then(([difference]) => difference);
 }
 
+/** A frame of a prediction drag: the prediction moved to canvas row `dragY`, then drawn. */
+interface DragStep {
+  dragY: number;
+}
+
 /**
  * Frames drawn one after the other in one task, each compared as above: no frame of the page's own
  * (a new price, the range sliding) comes between them, so each cached frame follows the one before.
@@ -37,7 +42,7 @@ function compareWithSingleCanvas(
  */
 function compareFrames(
   page: import("@playwright/test").Page,
-  modes: (boolean | "shown")[],
+  modes: (boolean | "shown" | DragStep)[],
 ): Promise<Difference[]> {
   return page.evaluate(
     (modes) =>
@@ -66,7 +71,14 @@ function compareFrames(
         let w: number, h: number, shown: Uint8ClampedArray, one: Uint8ClampedArray;
         let fromCache = false;
         try {
-          if (cached !== "shown") {
+          if (typeof cached === "object") {
+            (
+              (window as unknown as { graphField(n: string): unknown }).graphField(
+                "controller",
+              ) as { dragTo(p: { x: number; y: number }): void }
+            ).dragTo({ x: 0, y: cached.dragY });
+            g.draw();
+          } else if (cached !== "shown") {
             if (!cached) g.invalidateBgCache();
             g.draw();
           }
@@ -240,5 +252,47 @@ for (const gesture of GESTURES) {
     const [settled] = await compareFrames(page, ["shown"]);
     expect(settled.drawn).toBeGreaterThan(1000);
     expect(settled.off, JSON.stringify(settled)).toBe(0);
+  });
+}
+
+const DRAG_BRANDS = [
+  { name: "the score entry", query: "" },
+  { name: "the cash entry", query: "&brand=moxu" },
+];
+
+for (const brand of DRAG_BRANDS) {
+  test(`each frame of a prediction drag in ${brand.name} draws the pixels of a fresh full drawing`, async ({
+    page,
+    server,
+  }) => {
+    await installGraphField(page);
+    await openGraph(page, { origin: server.url, symbol: "BTCUSD", query: brand.query });
+    await fadeAndSettle(page);
+    // Game time stands still from here: the kept image stays of the moment the frames show.
+    await page.evaluate(() => {
+      const frozen = Date.now();
+      Date.now = () => frozen;
+    });
+    const box = (await page.locator("#graphCanvas").boundingBox())!;
+    const x = box.x + box.width * 0.92;
+    await page.mouse.move(x, box.y + box.height * 0.5);
+    await page.mouse.down();
+    await page.mouse.move(x, box.y + box.height * 0.45, { steps: 2 });
+    await expect
+      .poll(() =>
+        page.evaluate(() => (graphField("controller") as { isGuessing: boolean }).isGuessing),
+      )
+      .toBe(true);
+    // a fresh frame first, so the kept image is of this moment; then the drag's frames
+    const rows = [0.4, 0.3, 0.35, 0.6, 0.7, 0.2];
+    const frames = await compareFrames(page, [
+      false,
+      ...rows.map((share) => ({ dragY: box.height * share })),
+    ]);
+    await page.mouse.up();
+    frames.forEach((frame, i) => {
+      expect(frame.drawn).toBeGreaterThan(1000);
+      expect(frame.off, `frame ${i}: ${JSON.stringify(frame)}`).toBe(0);
+    });
   });
 }

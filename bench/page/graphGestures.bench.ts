@@ -7,7 +7,8 @@
 //
 // With GESTURE_BEFORE set to another built package (VORN_DIST=/tmp/before node scripts/build.mjs
 // on the older commit), each gesture runs on both, alternating, in the same run, and the rows of
-// both are printed side by side.
+// both are printed side by side. GESTURE_ONLY and GESTURE_ROUNDS narrow the run to some gestures
+// and repeat each more often.
 import { test } from "../../e2e/fixtures";
 import { installGraphField, openGraph } from "../../e2e/graphHarness";
 import { mkdirSync, writeFileSync } from "node:fs";
@@ -17,8 +18,10 @@ import type { Browser } from "@playwright/test";
 const MARKET = "BTCUSD";
 const FRAME_MS = 16.7;
 const STEPS = 150;
-/** Each gesture this many times (on each package), its frames pooled. */
-const ROUNDS = 2;
+/** Each gesture this many times (on each package), its frames pooled; GESTURE_ROUNDS sets more. */
+const ROUNDS = Number(process.env.GESTURE_ROUNDS) || 2;
+/** With GESTURE_ONLY, only the gestures whose name holds it ("drag"). */
+const ONLY = process.env.GESTURE_ONLY ?? "";
 
 /** The simulated market's prices from a seeded random source, the same in every run. */
 function seedRandom(): void {
@@ -207,7 +210,7 @@ test("graph gestures by real input events", async ({ browser, server }) => {
   const sides = [{ name: "this", url: server.url }];
   if (before) sides.push({ name: "before", url: before.url.replace("127.0.0.1", "localhost") });
   const rows: Record<string, unknown>[] = [];
-  for (const gesture of gestures()) {
+  for (const gesture of gestures().filter((g) => g.name.includes(ONLY))) {
     const pooled = sides.map(() => ({
       frames: [] as number[],
       kinds: {} as Record<string, number>,
