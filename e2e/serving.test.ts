@@ -2,7 +2,7 @@ import { test, expect } from "./fixtures";
 import { OFFLINE, waitForTabBar } from "./appPage";
 import { openLoggedIn, openMarket } from "./scoreBetRoad";
 import { existsSync, statSync } from "node:fs";
-import { packageFile, startServer } from "../scripts/server.mjs";
+import { VERSION, packageFile, startServer } from "../scripts/server.mjs";
 
 // The application page through its own server, so every package file it answers is heard.
 test("the application's files come compressed, and a reload fetches none of them again", async ({
@@ -62,4 +62,34 @@ test("start-up loads none of the graph's modules; the first market opened brings
   expect(graphModules).toEqual([]);
   await openMarket(page, "GBPUSD");
   expect(graphModules.some((url) => url.endsWith("/graph/access.js"))).toBe(true);
+});
+
+test("the page's preloaded modules are fetched once each, the stages' at low priority", async ({
+  page,
+  server,
+}) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Network.enable");
+  const fetched = new Map<string, string[]>();
+  cdp.on("Network.requestWillBeSent", (e) => {
+    const path = new URL(e.request.url).pathname;
+    fetched.set(path, [...(fetched.get(path) ?? []), e.request.initialPriority]);
+  });
+  await page.goto(server.url + OFFLINE);
+  await waitForTabBar(page);
+  const links = await page.$$eval('link[rel="modulepreload"]', (found) =>
+    found.map((l) => ({
+      path: new URL((l as HTMLLinkElement).href).pathname,
+      low: l.getAttribute("fetchpriority") === "low",
+    })),
+  );
+  const low = links.filter((l) => l.low);
+  expect(low.length).toBeGreaterThan(20);
+  // The start-up module and its imports, which the start screen waits for, keep the default.
+  expect(links.filter((l) => !l.low).map((l) => l.path)).toContain(`/app/${VERSION}/main.js`);
+  // A preload whose request the import could not reuse would show as a second fetch.
+  const unexpected = links
+    .map(({ path, low }) => ({ path, low, priorities: fetched.get(path) ?? [] }))
+    .filter(({ low, priorities }) => priorities.length !== 1 || (priorities[0] === "Low") !== low);
+  expect(unexpected).toEqual([]);
 });

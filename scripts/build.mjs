@@ -1,7 +1,8 @@
 // @ts-check
 // Compiles every www/**/*.ts one-to-one into dist/www/**/*.js (no bundling), minified with source
 // maps, and copies the rest; the application page gets modulepreload links for the modules its
-// start-up stages import, so the browser fetches them at once rather than import by import.
+// start-up stages import, so the browser fetches them at once rather than import by import; those
+// the start screen's first paint does not need ask for low priority.
 import { build, transform } from "esbuild";
 import { cp, mkdir, readdir, rm, stat, writeFile, readFile } from "node:fs/promises";
 import { dirname, extname, join, relative } from "node:path";
@@ -54,7 +55,11 @@ export async function runBuild({ quiet = false } = {}) {
     logLevel: "warning",
   });
   const settings = buildSettings();
-  const preloads = modulePreloads(await firstScreenModules());
+  const dir = await versionFolder();
+  const preloads = modulePreloads(
+    await firstScreenModules(dir),
+    await firstScreenModules(dir, ["main"]),
+  );
   for (const file of others) {
     const target = join(out, relative(src, file));
     await mkdir(dirname(target), { recursive: true });
@@ -101,10 +106,11 @@ export const FIRST_SCREEN_ENTRIES = [
  * package ("2.0.205/js/dom.js"), entries first. Imports at run time (import()) are not followed:
  * those modules load when their screen opens.
  * @param {string} [versionDir] the versioned folder inside www
+ * @param {string[]} [names] the entries, FIRST_SCREEN_ENTRIES unless given
  */
-export async function firstScreenModules(versionDir) {
+export async function firstScreenModules(versionDir, names = FIRST_SCREEN_ENTRIES) {
   const dir = versionDir ?? (await versionFolder());
-  const entries = FIRST_SCREEN_ENTRIES.map((e) => join(src, dir, e + ".ts"));
+  const entries = names.map((e) => join(src, dir, e + ".ts"));
   const { metafile } = await build({
     entryPoints: entries,
     bundle: true,
@@ -138,9 +144,24 @@ async function versionFolder() {
   throw new Error("build: no versioned folder in www");
 }
 
-/** The page's link tags for the modules, one a line. @param {string[]} paths */
-export function modulePreloads(paths) {
-  return paths.map((p) => `<link rel="modulepreload" href="${p}" />`).join("\n    ");
+/**
+ * The page's link tags for the modules, one a line. The start-up module's own imports, which the
+ * start screen's first paint waits for, keep the default priority (high); the stages' modules ask
+ * for low. At high, a page-speed model of a slow line counts every preload that ended before the
+ * first paint as holding it back, and so shows the start screen only once the whole first screen's
+ * script has come; at low the browser still fetches them all while the start-up module runs.
+ * @param {string[]} paths
+ * @param {Iterable<string>} firstPaintPaths
+ */
+export function modulePreloads(paths, firstPaintPaths) {
+  const urgent = new Set(firstPaintPaths);
+  return paths
+    .map((p) =>
+      urgent.has(p)
+        ? `<link rel="modulepreload" href="${p}" />`
+        : `<link rel="modulepreload" href="${p}" fetchpriority="low" />`,
+    )
+    .join("\n    ");
 }
 
 /** Files worth compressing: text, by extension, and the rules file "config" (a script). */

@@ -3,6 +3,8 @@
 // line and a 4x CPU slowdown) and as a desktop: prints the four category scores of each, the
 // loading figures and the audits that failed, and writes them to bench/results/lighthouse.json.
 // Run by `npm run bench` after the build; skipped with a note when Lighthouse is not installed.
+// Alone: `node scripts/lighthouse.mjs` on dist/www (VORN_DIST names another build); the scores
+// move from run to run on a busy machine, so LIGHTHOUSE_RUNS=3 repeats the pair and lists each.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { startServer } from "./server.mjs";
@@ -57,7 +59,17 @@ async function audit(url, formFactor, port) {
   return { formFactor, scores, figures, failed, details };
 }
 
+/** How many times to audit each form factor: a whole number from 1, 1 when not given. */
+export function lighthouseRuns(/** @type {string | undefined} */ value) {
+  if (value === undefined || value === "") return 1;
+  const runs = Number(value);
+  if (!Number.isInteger(runs) || runs < 1)
+    throw new Error(`LIGHTHOUSE_RUNS must be a whole number from 1, not "${value}"`);
+  return runs;
+}
+
 export async function runLighthouse() {
+  const runs = lighthouseRuns(process.env.LIGHTHOUSE_RUNS);
   try {
     await import("lighthouse");
   } catch {
@@ -73,22 +85,32 @@ export async function runLighthouse() {
   const url = server.url + "/app/index.html?offline=1";
   const results = [];
   try {
-    for (const formFactor of /** @type {const} */ (["mobile", "desktop"])) {
-      const r = await audit(url, formFactor, chrome.port);
-      results.push(r);
-      console.log(
-        `Lighthouse ${formFactor}: ` +
-          Object.entries(r.scores)
-            .map(([id, score]) => `${id} ${score}`)
-            .join(", ") +
-          "\n  " +
-          Object.entries(r.figures)
-            .map(([id, v]) => `${id} ${v}`)
-            .join(", ") +
-          "\n  below 90: " +
-          (r.failed.join(", ") || "none"),
-      );
-    }
+    for (let run = 0; run < runs; run++)
+      for (const formFactor of /** @type {const} */ (["mobile", "desktop"])) {
+        const r = await audit(url, formFactor, chrome.port);
+        results.push(r);
+        console.log(
+          `Lighthouse ${formFactor}: ` +
+            Object.entries(r.scores)
+              .map(([id, score]) => `${id} ${score}`)
+              .join(", ") +
+            "\n  " +
+            Object.entries(r.figures)
+              .map(([id, v]) => `${id} ${v}`)
+              .join(", ") +
+            "\n  below 90: " +
+            (r.failed.join(", ") || "none"),
+        );
+      }
+    if (runs > 1)
+      for (const formFactor of ["mobile", "desktop"])
+        console.log(
+          `Lighthouse ${formFactor} performance, run by run: ` +
+            results
+              .filter((r) => r.formFactor === formFactor)
+              .map((r) => r.scores.performance)
+              .join(", "),
+        );
   } finally {
     await chrome.kill();
     await server.close();

@@ -42,10 +42,21 @@ describe("the application page's modulepreload links", () => {
     expect(modules.some((m) => m.includes("/test/"))).toBe(false);
   });
 
-  it("are written one link a line", () => {
-    expect(modulePreloads(["2.0.205/main.js", "2.0.205/js/a.js"])).toBe(
+  it("keep the default priority for the start-up module's own imports only", async () => {
+    const firstPaint = await firstScreenModules("2.0.205", ["main"]);
+    expect(firstPaint).toEqual(
+      expect.arrayContaining(["2.0.205/main.js", "2.0.205/js/startup.js"]),
+    );
+    // The stages' modules come after the first paint.
+    expect(firstPaint).not.toContain("2.0.205/ui/app.js");
+    expect(firstPaint).not.toContain("2.0.205/lang/en.js");
+    expect(firstPaint.filter((m) => !modules.includes(m))).toEqual([]);
+  });
+
+  it("are written one link a line, low priority but for the first paint's", () => {
+    expect(modulePreloads(["2.0.205/main.js", "2.0.205/js/a.js"], ["2.0.205/main.js"])).toBe(
       '<link rel="modulepreload" href="2.0.205/main.js" />\n    ' +
-        '<link rel="modulepreload" href="2.0.205/js/a.js" />',
+        '<link rel="modulepreload" href="2.0.205/js/a.js" fetchpriority="low" />',
     );
   });
 });
