@@ -18,8 +18,12 @@ async function openChips(page: Page, url: string, address?: string): Promise<str
     );
   await page.setViewportSize({ width: 900, height: 600 });
   await openApp(page, url + OFFLINE + "&brand=wepo");
-  // The simulated partner keeps an address of its own when none is stored: take it away.
-  if (address === undefined) await page.evaluate(() => localStorage.removeItem("WEPO"));
+  // The simulated partner keeps an address of its own when none is stored, once its part has
+  // loaded (which may come after the tab bar): wait for it, then take it away.
+  if (address === undefined) {
+    await page.waitForFunction(() => localStorage.getItem("WEPO")?.includes("depositBTC"));
+    await page.evaluate(() => localStorage.removeItem("WEPO"));
+  }
   await page.evaluate(async () => {
     await import(globalThis.APP_ROOT + "js/depositWithdraw.js");
     DEPOSIT_WITHDRAW.startDeposit(
