@@ -100,7 +100,6 @@ export function fakeGraph(o: FakeGraphOptions): FakeLayerGraph {
     beforePinMs: o.toMs - o.fromMs,
     afterPinMs: 0,
     latestDataMs: o.latestDataMs ?? o.toMs,
-    dataLengthMs: o.toMs - o.fromMs,
     msPerPixel: o.msPerPixel ?? (o.toMs - o.fromMs) / width,
     showSignal: o.showSignal ?? null,
     pricePath: new PricePath(),

@@ -1,5 +1,7 @@
-// The contract between the graph and its drawing layers. A layer sees the graph only through
-// LayerGraph, so the layers load without the graph object and tests drive them with a small fake.
+// The contract between the graph and its drawing layers. A layer draws one frame from its
+// LayerFrame (the frame's screen, mappings, price row and the controllers' answers, prepared once
+// by the graph's drawing) and sees the rest of the graph only through LayerGraph, so the layers
+// load without the graph object and tests drive them with a small fake.
 import { shownPrice, type Screen, type TimePrice } from "../views/screen.js";
 import type { PricePath } from "../views/pricePath.js";
 import type { Theme } from "../views/theme.js";
@@ -63,13 +65,8 @@ export interface LayerGraph {
   readonly afterPinMs: number;
   /** Time of the latest price in the history; 0 without data. */
   readonly latestDataMs: number;
-  /** Length of the history from its first bucket's open to `latestDataMs`. */
-  readonly dataLengthMs: number;
   /** Window milliseconds per layout pixel, as the last resolution choice computed it. */
   readonly msPerPixel: number;
-  /** The current frame's vertical range in shown prices; absent before the first frame. */
-  readonly yRange?: Range | null;
-
   /** The market's price history. */
   readonly tickData?: MultiResolutionData | null;
   /** Null while the sentiment view is off. */
@@ -81,12 +78,15 @@ export interface LayerGraph {
 }
 
 /** What the graph's drawing asks of its graph to prepare a frame: the graph's own queries (its
- *  controllers replace some of them). Layers never ask these; they read the frame. */
+ *  controllers replace some of them). Layers read the answers from the frame; the controllers,
+ *  the guess and the HTML panels ask the graph. */
 export interface FrameSource extends LayerGraph {
   /** The current frame's mapping of times and prices to canvas pixels. */
   readonly screen: Screen;
   /** Prices are shown as 1 / price. */
   readonly inverted: boolean;
+  /** The current frame's vertical range in shown prices; absent before the first frame. */
+  readonly yRange?: Range | null;
   /** Bucket length of the resolution last chosen for the graph's own history. */
   readonly displayResolution?: number;
   /** The buyers' and sellers' sentiment histories of the same market. */
