@@ -47,7 +47,7 @@ function compareFrames(
   return page.evaluate(
     (modes) =>
       modes.map((cached) => {
-        type L = { draw(ctx: CanvasRenderingContext2D, g: unknown): void };
+        type L = { draw(ctx: CanvasRenderingContext2D, frame: unknown, requests: unknown): void };
         const g = (
           window as unknown as {
             openGraph: {
@@ -56,6 +56,7 @@ function compareFrames(
               copiedBg: boolean;
               slowLayers: L[];
               fastLayers: L[];
+              drawing: { frame: unknown };
               draw(): void;
               invalidateBgCache(): void;
             };
@@ -91,12 +92,13 @@ function compareFrames(
           const ctx = single.getContext("2d", { willReadFrequently: true })!;
           const all = [...g.slowLayers, ...g.fastLayers];
           // A canvas drawn frame after frame starts each frame with the state the last one left.
-          for (const layer of all) layer.draw(ctx, g);
+          const frame = g.drawing.frame;
+          for (const layer of all) layer.draw(ctx, frame, g);
           // A price that came during the drag slides the range over the next frames, and such a
           // frame draws every layer: it is compared as drawn.
           fromCache = cached === true && g.copiedBg;
           if (fromCache) ctx.drawImage(g.spareCanvas, 0, 0);
-          for (const layer of fromCache ? g.fastLayers : all) layer.draw(ctx, g);
+          for (const layer of fromCache ? g.fastLayers : all) layer.draw(ctx, frame, g);
           one = ctx.getImageData(0, 0, w, h).data;
         } finally {
           Date.now = realNow;

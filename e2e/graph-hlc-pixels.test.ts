@@ -21,6 +21,7 @@ function compare(
     async ([root, { buckets, inverted }]) => {
       const { HLCPriceLayer } = await import(root + "graph/layers/hlcPriceLayer.js");
       const { Screen } = await import(root + "graph/views/screen.js");
+      const { LayerFrame } = await import(root + "graph/layers/layer.js");
       const { HistDataArray } = await import(root + "js/historicalData.js");
       const W = 1280;
       const H = 720;
@@ -53,16 +54,16 @@ function compare(
       const a = shown(Math.min(...prices));
       const b = shown(Math.max(...prices));
       const screen = new Screen(W, H, fromMs, toMs, Math.min(a, b), Math.max(a, b), 0, 0, 10, 10);
-      const graph = {
+      const graph = { showSignal: null, msPerPixel: (toMs - fromMs) / W, tickData: null };
+      const frame = new LayerFrame({
+        graph,
         screen,
         inverted,
-        showSignal: null,
-        msPerPixel: (toMs - fromMs) / W,
-        tickData: null,
-        getHDA: () => row,
-        xToPels: (t: number) => screen.xToPels(t),
-        yToPels: (p: number) => screen.yToPels(shown(p)),
-      };
+        row,
+        enteringAPrediction: false,
+        currentPriceOnAxis: false,
+        shouldDrawSub: () => true,
+      });
       const canvas = (fill: (ctx: CanvasRenderingContext2D) => void) => {
         const c = document.createElement("canvas");
         c.width = W;
@@ -74,7 +75,7 @@ function compare(
         return ctx.getImageData(0, 0, W, H).data;
       };
       const blank = canvas(() => {});
-      const mine = canvas((ctx) => new HLCPriceLayer(graph).draw(ctx, graph));
+      const mine = canvas((ctx) => new HLCPriceLayer(graph).draw(ctx, frame));
       // The ticks as segments, every bucket, stroked once.
       const theirs = canvas((ctx) => {
         ctx.lineJoin = "miter";
@@ -83,10 +84,10 @@ function compare(
         ctx.beginPath();
         for (let i = buckets - 1; i >= 0; i--) {
           const k = row.array[i];
-          const x1 = graph.xToPels(k.startMs);
-          const x2 = graph.xToPels(k.startMs + k.lengthMs);
+          const x1 = frame.xToPels(k.startMs);
+          const x2 = frame.xToPels(k.startMs + k.lengthMs);
           const xm = (x1 + x2) / 2;
-          const [o, h, l, c] = [k.open, k.high, k.low, k.last].map(graph.yToPels);
+          const [o, h, l, c] = [k.open, k.high, k.low, k.last].map((p) => frame.yToPels(p));
           ctx.moveTo(x1, o);
           ctx.lineTo(xm, o);
           ctx.moveTo(xm, h);

@@ -39,6 +39,7 @@ async function drawGraph(
           (m) => import(layerRoot + m + ".js"),
         ),
       );
+      const { LayerFrame } = await import(layerRoot + "layer.js");
       const { Screen } = await import(viewRoot + "screen.js");
       const { Theme } = await import(viewRoot + "theme.js");
       const { PricePath } = await import(viewRoot + "pricePath.js");
@@ -109,13 +110,14 @@ async function drawGraph(
         new path(graph, watch),
         new AxesLayer(graph, watch, true),
       ];
-      for (const layer of layers) layer.draw(ctx, graph, graph);
+      const frame = LayerFrame.of(graph, row);
+      for (const layer of layers) layer.draw(ctx, frame, graph);
       // The same background and axes without the price path, to find what the path drew.
       const plain = document.createElement("canvas");
       plain.width = canvas.width;
       plain.height = canvas.height;
       const plainCtx = plain.getContext("2d")!;
-      for (const layer of [layers[0], layers[1], layers[3]]) layer.draw(plainCtx, graph, graph);
+      for (const layer of [layers[0], layers[1], layers[3]]) layer.draw(plainCtx, frame, graph);
       const at = (t: number, p: number) =>
         Array.from(
           ctx.getImageData(Math.round(screen.xToPels(t)), Math.round(screen.yToPels(p)), 1, 1).data,

@@ -6,7 +6,7 @@ import { bench, describe } from "vitest";
 import { ClassicPriceLayer } from "@app/graph/layers/classicPriceLayer";
 import { CandlePriceLayer } from "@app/graph/layers/candlePriceLayer";
 import { HLCPriceLayer } from "@app/graph/layers/hlcPriceLayer";
-import { NO_REQUESTS, type Layer, type LayerGraph } from "@app/graph/layers/layer";
+import { LayerFrame, NO_REQUESTS, type Layer, type LayerGraph } from "@app/graph/layers/layer";
 import { PricePath } from "@app/graph/views/pricePath";
 import { Screen } from "@app/graph/views/screen";
 import { Theme } from "@app/graph/views/theme";
@@ -71,7 +71,8 @@ function countingContext(): CanvasRenderingContext2D & { count: number } {
 
 interface Case {
   n: number;
-  graph: LayerGraph & { screen: Screen };
+  graph: LayerGraph;
+  frame: LayerFrame;
 }
 
 function caseOf(n: number): Case {
@@ -81,20 +82,23 @@ function caseOf(n: number): Case {
     new Screen(1920, 1080, shift, window + shift, 1.2, 1.3, 0, 101, 5, 5);
   const screen = make(0);
   const graph = {
-    screen,
     theme: new Theme(),
     pricePath: new PricePath(),
-    inverted: false,
     showSignal: null,
     ms: window,
     msPerPixel: Math.round(window / 1920),
     tickData: null,
-    getHDA: () => row,
-    xToPels: (t: number) => graph.screen.xToPels(t),
-    yToPels: (p: number) => graph.screen.yToPels(p),
-    isEnteringAPrediction: () => false,
   } as unknown as Case["graph"];
-  return { n, graph };
+  const frame = new LayerFrame({
+    graph,
+    screen,
+    inverted: false,
+    row,
+    enteringAPrediction: false,
+    currentPriceOnAxis: false,
+    shouldDrawSub: () => true,
+  });
+  return { n, graph, frame };
 }
 
 const LAYERS: [string, (graph: LayerGraph) => Layer][] = [
@@ -114,7 +118,7 @@ function drawer(c: Case, make: (graph: LayerGraph) => Layer, rebuild: boolean): 
   const ctx = countingContext();
   return () => {
     if (rebuild) forget(layer, c.graph);
-    layer.draw(ctx, c.graph, NO_REQUESTS);
+    layer.draw(ctx, c.frame, NO_REQUESTS);
   };
 }
 

@@ -376,7 +376,8 @@ test("graph frame time beside uPlot", async ({ browser, server }) => {
             yRange: unknown;
             tickData: { resolutions: Row[] };
             pricePath: { clear(): void };
-            pricePathLayer: { draw(ctx: CanvasRenderingContext2D, g: unknown): void };
+            pricePathLayer: { draw(ctx: CanvasRenderingContext2D, f: unknown, r: unknown): void };
+            drawing: { frame: unknown };
             setupPricePathLayer(): void;
             draw(): void;
             getHDA: unknown;
@@ -419,7 +420,7 @@ test("graph frame time beside uPlot", async ({ browser, server }) => {
           for (let i = 0; i < 200; i++) {
             const t0 = performance.now();
             g.pricePath.clear();
-            g.pricePathLayer.draw(ctx, g);
+            g.pricePathLayer.draw(ctx, g.drawing.frame, g);
             ctx.getImageData(0, 0, 1, 1);
             times.push(performance.now() - t0);
           }
@@ -474,6 +475,7 @@ test("graph full redraw by layer", async ({ browser, server }) => {
           slowLayers: L[];
           fastLayers: L[];
           pricePath: { clear(): void };
+          drawing: { frame: unknown };
           invalidateBgCache(): void;
           draw(): void;
         };
@@ -499,15 +501,16 @@ test("graph full redraw by layer", async ({ browser, server }) => {
           };
           // The kept geometry dropped, as a new window or new prices would.
           g.pricePath.clear();
+          const frame = g.drawing.frame;
           g.slowLayers.forEach((layer, k) => {
-            layer.draw(spare, g, g);
+            layer.draw(spare, frame, g);
             read(spare);
             lap(k);
           });
           ctx.drawImage(g.spareCanvas, 0, 0);
           read(ctx);
           lap(g.slowLayers.length);
-          for (const layer of g.fastLayers) layer.draw(ctx, g, g);
+          for (const layer of g.fastLayers) layer.draw(ctx, frame, g);
           read(ctx);
           lap(g.slowLayers.length + 1);
           await nextFrame();

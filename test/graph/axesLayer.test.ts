@@ -23,7 +23,7 @@ function axes(options: Partial<FakeGraphOptions> = {}, lastPriceOnly = false) {
   const ctx = contextFor(graph);
   const timing = { mark: vi.fn() };
   const layer = new AxesLayer(graph, timing, lastPriceOnly);
-  layer.draw(ctx, graph);
+  layer.draw(ctx, graph.frame());
   return { graph, ctx, timing, layer };
 }
 
@@ -145,7 +145,7 @@ describe("the axes in full mode", () => {
     graph.theme.nowTimeLineColor = () => {
       throw new Error("no colour");
     };
-    expect(() => new AxesLayer(graph).draw(contextFor(graph), graph)).toThrow("no colour");
+    expect(() => new AxesLayer(graph).draw(contextFor(graph), graph.frame())).toThrow("no colour");
     expect(graph.screen.rounding).toBe(NO_ROUNDING);
   });
 });

@@ -149,7 +149,7 @@ describe("drawing the entry", () => {
     const layer = new ScoreBetEditLayer(page.graph, undefined);
     layer.guess.values = new GuessPoint(true, 1.31, 1.29);
     const ctx = new Recording2d(page.graph.canvas);
-    layer.draw(ctx as unknown as CanvasRenderingContext2D);
+    layer.draw(ctx as unknown as CanvasRenderingContext2D, page.graph.drawing.frame!);
     const labels = ctx.texts().map((t) => t.text);
     expect(labels).toEqual(expect.arrayContaining(["1.310000", "1.290000"]));
     const strokes = ctx.paths().filter((p) => p.op === "stroke");

@@ -62,9 +62,9 @@ describe("the background layer", () => {
   });
 
   it("on a touch device draws a flat dark background and a dark title without outline", () => {
-    const { ctx, layer } = setUp({ bigScreen: false });
+    const { graph, ctx, layer } = setUp({ bigScreen: false });
     expect(console.log).toHaveBeenCalledWith("Graph background is PLAIN");
-    layer.draw(ctx);
+    layer.draw(ctx, graph.frame());
     expect(ctx.of("drawImage")).toEqual([]);
     expect(ctx.of("fillRect")[0]).toEqual([0, 0, 400, 300]);
     expect(
@@ -85,9 +85,9 @@ describe("the background layer", () => {
   });
 
   it("on a desktop shows the blurred pictures under a fading cover, then copies the still background", () => {
-    const { ctx, layer, offscreen, timing } = setUp();
+    const { graph, ctx, layer, offscreen, timing } = setUp();
     expect(console.log).toHaveBeenCalledWith("Graph background is FANCY");
-    layer.draw(ctx);
+    layer.draw(ctx, graph.frame());
     expect(timing.mark.mock.calls).toEqual([["drawBg"]]);
     const [icon] = offscreen;
     expect(ctx.of("drawImage")).toEqual([[icon.canvas, 0, 0]]);
@@ -102,11 +102,11 @@ describe("the background layer", () => {
       ["GBP", 0, 60, 360, 180, "blur(2px)"],
     ]);
     expect(icon.of("set fillStyle")).toEqual([["#000"], ["rgba(0,0,0,0.2)"]]);
-    for (let i = 2; i <= 116; i++) layer.draw(ctx);
+    for (let i = 2; i <= 116; i++) layer.draw(ctx, graph.frame());
     expect([layer.opacity, offscreen.length]).toEqual([0.001, 1]);
     ctx.clear();
-    layer.draw(ctx);
-    layer.draw(ctx);
+    layer.draw(ctx, graph.frame());
+    layer.draw(ctx, graph.frame());
     const still = offscreen[1];
     expect(ctx.of("drawImage")).toEqual([
       [still.canvas, 0, 0],
@@ -117,12 +117,12 @@ describe("the background layer", () => {
 
   it("never shows pictures that had not loaded by the first draw", () => {
     const numerImg = picture("USD", 0, 0);
-    const { ctx, layer } = setUp({
+    const { graph, ctx, layer } = setUp({
       info: { single: true, symbol: "BTCUSD", img: numerImg },
     });
-    layer.draw(ctx);
+    layer.draw(ctx, graph.frame());
     (numerImg as { width: number }).width = 200;
-    layer.draw(ctx);
+    layer.draw(ctx, graph.frame());
     expect([layer.opacity, ctx.of("set fillStyle")[0]]).toEqual([0, ["rgba(15,15,15,1)"]]);
   });
 
@@ -181,11 +181,11 @@ describe("the background layer", () => {
       const { graph, ctx, layer, offscreen } = setUp({ info });
       const sides = (icon: Recording2d) =>
         placed(icon).map(([name, left]) => [name, Math.round(((left as number) / 40) * 2) / 2]);
-      layer.draw(ctx);
+      layer.draw(ctx, graph.frame());
       expect(sides(offscreen[0])).toEqual(plain);
       offscreen[0].clear();
       graph.inverted = true;
-      layer.draw(ctx);
+      layer.draw(ctx, graph.frame());
       expect(sides(offscreen[0])).toEqual(inverted);
     },
   );
@@ -193,25 +193,25 @@ describe("the background layer", () => {
   it("draws the still background again for the inverted title", () => {
     const { graph, ctx, layer, offscreen } = setUp({ bigScreen: true });
     layer.opacity = 0.001;
-    layer.draw(ctx);
+    layer.draw(ctx, graph.frame());
     graph.inverted = true;
-    layer.draw(ctx);
-    layer.draw(ctx);
+    layer.draw(ctx, graph.frame());
+    layer.draw(ctx, graph.frame());
     const still = offscreen[offscreen.length - 1];
     expect(still.texts().map((t) => t.text)).toEqual(["£(GBP) in $(USD)", "$(USD), in £(GBP)"]);
   });
 
   it("draws the title as the plain text it is, the market's name as given", () => {
-    const { ctx, layer } = setUp({ bigScreen: false });
+    const { graph, ctx, layer } = setUp({ bigScreen: false });
     const name = '&lt;b&gt; <img src="x" onerror="window.__hit=1"> &amp;amp;';
     vi.stubGlobal("LANG", { _graphTitle: () => name + " in $(USD)" });
-    layer.draw(ctx);
+    layer.draw(ctx, graph.frame());
     expect(ctx.texts().map((t) => t.text)).toEqual([name + " in $(USD)"]);
   });
 
   it("shrinks a long title to 95% of the canvas width", () => {
-    const { ctx, layer } = setUp({ bigScreen: false, graph: { width: 100 } });
-    layer.draw(ctx);
+    const { graph, ctx, layer } = setUp({ bigScreen: false, graph: { width: 100 } });
+    layer.draw(ctx, graph.frame());
     // 16 characters at 0.6 × 25 px = 240 px; 2.5 × 95 / 240 of the base size
     expect(ctx.of("set font")).toEqual([
       ["100 25px moxu,Ubuntu,sans-serif"],
@@ -231,10 +231,13 @@ describe("the background layer", () => {
     // open now: it closes at 2000 and opens again at 3000
     ["while open, over the coming closure", 3000, 2000, [200, 0, 300, 0], [200, 0, 100, 300]],
   ])("darkens the closed market %s", (_, open, close, gradient, rect) => {
-    const { ctx, layer, instrument } = setUp({ bigScreen: false, graph: { latestDataMs: 1000 } });
+    const { graph, ctx, layer, instrument } = setUp({
+      bigScreen: false,
+      graph: { latestDataMs: 1000 },
+    });
     instrument.nextOpenTime = open;
     instrument.nextCloseTime = close;
-    layer.draw(ctx);
+    layer.draw(ctx, graph.frame());
     const [band] = ctx.gradients;
     expect([band.args.map(Math.round), band.stops]).toEqual([
       gradient,
@@ -248,8 +251,8 @@ describe("the background layer", () => {
   });
 
   it("draws no band before the graph has a screen with a view", () => {
-    const { ctx, layer } = setUp({ bigScreen: false, graph: { fromMs: NaN, toMs: NaN } });
-    layer.draw(ctx);
+    const { graph, ctx, layer } = setUp({ bigScreen: false, graph: { fromMs: NaN, toMs: NaN } });
+    layer.draw(ctx, graph.frame());
     expect([ctx.gradients.length, ctx.of("fillRect").length]).toEqual([0, 1]);
   });
 });

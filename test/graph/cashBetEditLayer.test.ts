@@ -197,9 +197,9 @@ describe("the stop animation", () => {
 
 describe("the currency panel", () => {
   it("shows one enabled USD button for 0.80 dollars once a price is known", () => {
-    const { layer, guess, ctx } = setUp({ me: player({ USD: 0.8 }) });
+    const { layer, guess, ctx, graph } = setUp({ me: player({ USD: 0.8 }) });
     guess.values = new GuessPoint(true, 151, 0);
-    layer.draw(ctx);
+    layer.draw(ctx, graph.frame());
     expect(text("cbetitle")).toBe("START A NEW TRADE");
     expect(text("preddir")).toBe("increase to");
     expect(document.querySelectorAll(".cbeWideButton").length).toBe(1);
@@ -209,7 +209,7 @@ describe("the currency panel", () => {
   it("waits for prices, then offers two accounts", () => {
     const none = setUp({ me: player({ USD: 5, MOX: 2 }), stampAgeMs: null });
     none.guess.values = new GuessPoint(false, 149, 0);
-    none.layer.draw(none.ctx);
+    none.layer.draw(none.ctx, none.graph.frame());
     expect([text("preddir"), text("preButts"), disabled("nextUSD"), disabled("nextMOX")]).toEqual([
       "decrease to",
       "Loading prices…",
@@ -218,7 +218,7 @@ describe("the currency panel", () => {
     ]);
     const priced = setUp({ me: player({ USD: 5, MOX: 2 }) });
     priced.guess.values = new GuessPoint(true, 151, 0);
-    priced.layer.draw(priced.ctx);
+    priced.layer.draw(priced.ctx, priced.graph.frame());
     expect([text("preButts"), disabled("nextUSD"), disabled("nextMOX")]).toEqual([
       "Choose account",
       false,
@@ -229,9 +229,9 @@ describe("the currency panel", () => {
   it("offers a deposit when no currency reaches its minimum; chips need a stored address", () => {
     const startDeposit = vi.fn();
     vi.stubGlobal("APP", { env: "prod", startDeposit });
-    const { layer, guess, ctx } = setUp({ me: player({}) });
+    const { layer, guess, ctx, graph } = setUp({ me: player({}) });
     guess.values = new GuessPoint(true, 151, 0);
-    layer.draw(ctx);
+    layer.draw(ctx, graph.frame());
     expect([text("nextUSD"), disabled("nextUSD")]).toEqual(["Deposit US Dollars ›", false]);
     click("nextUSD");
     expect(startDeposit).toHaveBeenCalledWith("USD");
@@ -240,7 +240,7 @@ describe("the currency panel", () => {
     DEVICE.saveObject("WEPO", {});
     const chips = setUp({ me: player({}), symbol: "BTCUSD" });
     chips.guess.values = new GuessPoint(true, 151, 0);
-    chips.layer.draw(chips.ctx);
+    chips.layer.draw(chips.ctx, chips.graph.frame());
     expect(disabled("nextRLZ")).toBe(true);
   });
 
@@ -256,7 +256,7 @@ describe("the currency panel", () => {
     });
     vi.stubGlobal("MODAL2", { LOG_IN_TO_ACCESS: "LOG_IN_TO_ACCESS", show });
     guess.values = new GuessPoint(true, 151, 0);
-    layer.draw(ctx);
+    layer.draw(ctx, graph.frame());
     expect([killGraph.mock.calls.length, show.mock.calls.length, text("cbetitle")]).toEqual([
       1,
       0,
@@ -273,7 +273,7 @@ describe("the stake panel", () => {
     s.guess.values = new GuessPoint(true, 151, 149);
     s.guess.asset = "USD";
     s.guess.stake = stake ?? s.layer.idealStake("USD");
-    s.layer.draw(s.ctx);
+    s.layer.draw(s.ctx, s.graph.frame());
     return s;
   }
 
@@ -340,7 +340,7 @@ describe("the STOP popup", () => {
       fee,
     });
     s.controller.exitTrade = true;
-    s.layer.draw(s.ctx);
+    s.layer.draw(s.ctx, s.graph.frame());
     return { ...s, early };
   }
 
@@ -364,7 +364,7 @@ describe("the STOP popup", () => {
   it("calls a value equal to the stake a profit of 0, and the end of the charge rebuilds", () => {
     const s = stopping(10, 0.05);
     s.early.mockReturnValue({ ...s.early.mock.results[0].value, fee: 0, multiplier: 0, value: 10 });
-    s.layer.draw(s.ctx);
+    s.layer.draw(s.ctx, s.graph.frame());
     expect([s.controller.predTableState, text("stopPnL")]).toEqual([
       "showStopNoFees",
       "Stop now for a $0.00 profit?",
@@ -414,12 +414,12 @@ describe("the about-to-close warning", () => {
     const store = vi.spyOn(API, "updateRemoteKVP").mockImplementation((key, value) => {
       DEVICE.saveObject("remoteStorage", { [key]: value });
     });
-    const { layer, guess, ctx, controller } = setUp({
+    const { layer, guess, ctx, controller, graph } = setUp({
       me: player({ USD: 5 }),
       events: [critical(10 * MIN)],
     });
     guess.values = new GuessPoint(true, 151, 0);
-    layer.draw(ctx);
+    layer.draw(ctx, graph.frame());
     expect([controller.predTableState, text("cbetitle")]).toEqual([
       "abouttoclose",
       "MARKET ABOUT TO CLOSE",
@@ -427,7 +427,7 @@ describe("the about-to-close warning", () => {
     click("letsRoll");
     expect(store).toHaveBeenCalledWith("futRollWarn", true);
     expect(controller.predTableState).toBe("B");
-    layer.draw(ctx);
+    layer.draw(ctx, graph.frame());
     expect(controller.predTableState).toBe("B");
   });
 
@@ -446,7 +446,7 @@ describe("the wide buttons", () => {
     s.guess.values = new GuessPoint(true, 151, 149);
     s.guess.asset = "USD";
     s.guess.stake = 10;
-    s.layer.draw(s.ctx);
+    s.layer.draw(s.ctx, s.graph.frame());
     click("sendTrade");
     expect(s.controller.okayed).not.toHaveBeenCalled();
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { NOW, HOUR, openTestGraph, type GraphPage } from "./graphPage";
 import { Recording2d } from "../helpers/recording2d";
-import type { Layer } from "@app/graph/layers/layer";
+import type { Layer, LayerFrame } from "@app/graph/layers/layer";
 
 const { API } = await import("@app/js/api");
 const { QUERY_PARAMS } = await import("@app/js/utils");
@@ -172,6 +172,43 @@ describe("the kept image in a gesture", () => {
     g.MOUSE.lastInputMs = -Infinity;
     g.draw();
     expect(drawn.filter((d) => d === "slow")).toHaveLength(slowDrawn + 1);
+  });
+});
+
+describe("the frame the layers draw", () => {
+  it("is prepared once a drawing on its screen and row; every layer of it reads the same", () => {
+    const page = openTestGraph();
+    const g = page.graph;
+    const seen: LayerFrame[] = [];
+    const entering: boolean[] = [];
+    const reading: Layer = {
+      draw: (_ctx, frame) => {
+        seen.push(frame);
+        entering.push(frame.enteringAPrediction);
+      },
+    };
+    // The first slow layer changes the controller's answer: the frame keeps the one it asked.
+    const changing: Layer = {
+      draw: (ctx, frame, requests) => {
+        g.isEnteringAPrediction = () => true;
+        reading.draw(ctx, frame, requests);
+      },
+    };
+    g.slowLayers = [changing, reading];
+    g.fastLayers = [reading];
+    g.invalidateBgCache();
+    g.draw();
+    const frame = g.drawing.frame!;
+    expect(seen).toHaveLength(3);
+    expect(seen.filter((f) => f !== frame)).toEqual([]);
+    expect(frame.screen).toBe(g.screen);
+    expect(frame.row).toBe(g.getHDA());
+    expect(frame.row!.count).toBeGreaterThan(0);
+    expect(entering).toEqual([false, false, false]);
+    g.invalidateBgCache();
+    g.draw();
+    expect(g.drawing.frame).not.toBe(frame);
+    expect(entering.slice(3)).toEqual([true, true, true]);
   });
 });
 

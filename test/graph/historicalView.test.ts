@@ -124,6 +124,7 @@ describe("the bets layers", () => {
     const ctx = new Recording2d(graph.canvas);
     new HistoricalBetsLayer(graph, NO_TIMING, true, fade).draw(
       ctx as unknown as CanvasRenderingContext2D,
+      graph.drawing.frame!,
     );
     return { ctx, graph };
   }

@@ -128,7 +128,7 @@ describe("the call to action", () => {
     const ctx = new Recording2d(page.graph.canvas);
     page.graph.slowLayers[3].draw(
       ctx as unknown as CanvasRenderingContext2D,
-      page.graph,
+      page.graph.drawing.frame!,
       page.graph,
     );
     const texts = ctx.texts();

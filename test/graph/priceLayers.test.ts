@@ -19,7 +19,7 @@ function candles(prices: Ohlc[], options: Partial<FakeGraphOptions> = {}, lastMs
   const graph = fakeGraph({ ...VIEW, row, msPerPixel: 1, ...options });
   const ctx = contextFor(graph);
   const layer = new CandlePriceLayer(graph);
-  layer.draw(ctx, graph);
+  layer.draw(ctx, graph.frame());
   const [body, wedge] = ctx.paths(6);
   return { graph, ctx, layer, body, wedge };
 }
@@ -164,15 +164,15 @@ describe("candles", () => {
   it("builds the candles once per change of prices or screen", () => {
     const { graph, ctx, layer } = candles([[100, 200, 50, 150]], {}, 70);
     const lists = [layer.view.xs, layer.view.ys, layer.view.starts];
-    expect(layer.view.update(graph, graph.row!)).toBe(false);
+    expect(layer.view.update(graph.frame(), graph.row!)).toBe(false);
     graph.row!.array[0].last = 160;
-    expect(layer.view.update(graph, graph.row!)).toBe(true);
+    expect(layer.view.update(graph.frame(), graph.row!)).toBe(true);
     // computed again into the same lists
     lists.forEach((list, i) =>
       expect(list).toBe([layer.view.xs, layer.view.ys, layer.view.starts][i]),
     );
     ctx.clear();
-    layer.draw(ctx, graph);
+    layer.draw(ctx, graph.frame());
     // the fill colour is already in force; only the wedge's gradient is set again
     expect(ctx.ops().filter((op) => op.startsWith("set "))).toEqual([
       "set fillStyle",
@@ -204,7 +204,7 @@ describe("high-low-close bars", () => {
     );
     const graph = fakeGraph({ ...VIEW, row, msPerPixel: 1 });
     const ctx = contextFor(graph);
-    new HLCPriceLayer(graph).draw(ctx, graph);
+    new HLCPriceLayer(graph).draw(ctx, graph.frame());
     const [path, ...more] = ctx.paths(6);
     expect(more).toEqual([]);
     expect([path.op, path.rule, path.fillStyle]).toEqual([
@@ -233,7 +233,7 @@ describe("high-low-close bars", () => {
     const row = bucketRow(0, 70, [[1 / 100, 1 / 50, 1 / 200, 1 / 150]], 70);
     const graph = fakeGraph({ ...VIEW, row, msPerPixel: 1, inverted: true });
     const ctx = contextFor(graph);
-    new HLCPriceLayer(graph).draw(ctx, graph);
+    new HLCPriceLayer(graph).draw(ctx, graph.frame());
     const [path] = ctx.paths(6);
     expect(path.subpaths).toEqual([
       box(-1, 199, 36, 201),
@@ -256,7 +256,7 @@ describe("the line price path", () => {
     );
     const graph = fakeGraph({ ...VIEW, row, msPerPixel: 1, ...options });
     const ctx = contextFor(graph);
-    new ClassicPriceLayer(graph).draw(ctx, graph);
+    new ClassicPriceLayer(graph).draw(ctx, graph.frame());
     return { graph, ctx, paths: ctx.paths(6) };
   }
 
@@ -316,8 +316,8 @@ describe("the line price path", () => {
     const graph = fakeGraph({ ...VIEW, row, msPerPixel: 1, showSignal: { drawnMs: null } });
     const superClear = vi.spyOn(graph.pricePath, "superClear");
     const layer = new ClassicPriceLayer(graph);
-    layer.draw(contextFor(graph), graph);
-    layer.draw(contextFor(graph), graph);
+    layer.draw(contextFor(graph), graph.frame());
+    layer.draw(contextFor(graph), graph.frame());
     expect(superClear).toHaveBeenCalledTimes(2);
   });
 });
@@ -349,7 +349,7 @@ describe("dimming while the sentiment view is shown", () => {
     );
     const graph = fakeGraph({ ...VIEW, row, msPerPixel: 1, showSignal: { drawnMs: 5 } });
     const ctx = contextFor(graph);
-    make(graph).draw(ctx, graph);
+    make(graph).draw(ctx, graph.frame());
     const used = ctx.paths(6).map((p) => (p.op === "fill" ? p.fillStyle : p.strokeStyle));
     expect(used.map((s) => (typeof s === "string" ? s : "gradient"))).toEqual(styles);
     expect(ctx.gradients.map((g) => g.stops[0][1])).toEqual(gradientStarts);
@@ -370,7 +370,7 @@ describe("the styles' shared preamble", () => {
         if (row) row.count = 0;
         const graph = fakeGraph({ ...VIEW, row, msPerPixel: 1 });
         const ctx = contextFor(graph);
-        make(graph).draw(ctx, graph);
+        make(graph).draw(ctx, graph.frame());
         expect(ctx.paths(6)).toEqual([]);
       }
     },
@@ -382,7 +382,7 @@ describe("the styles' shared preamble", () => {
     const layer = make(graph);
     const firstStyle = () => {
       const ctx = contextFor(graph);
-      layer.draw(ctx, graph);
+      layer.draw(ctx, graph.frame());
       const [path] = ctx.paths(6);
       return path.op === "fill" ? path.fillStyle : path.strokeStyle;
     };

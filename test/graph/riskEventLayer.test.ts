@@ -23,7 +23,7 @@ function drawn(events: RiskEvent[] | undefined, view = VIEW) {
   const graph = fakeGraph(view);
   const ctx = contextFor(graph);
   const source = { getRiskEvents: vi.fn(() => (events ? { riskEvents: events } : undefined)) };
-  new RiskEventLayer(graph, source).draw(ctx);
+  new RiskEventLayer(graph, source).draw(ctx, graph.frame());
   // Each band as [left, 0, width, height] over all its fills, and the colour of each fill.
   const styles: string[] = [];
   const fills: { rect: number[]; style: string }[] = [];

@@ -43,8 +43,8 @@ describe("the sentiment layers", () => {
       ],
       false,
     );
-    new SentimentLayer(graph, { mark() {} }, true).draw(ctx, graph, graph);
-    new SentimentLayer(graph, { mark() {} }, false).draw(ctx, graph, graph);
+    new SentimentLayer(graph, { mark() {} }, true).draw(ctx, graph.frame(), graph);
+    new SentimentLayer(graph, { mark() {} }, false).draw(ctx, graph.frame(), graph);
     expect(ctx.calls).toEqual([]);
   });
 
@@ -55,7 +55,7 @@ describe("the sentiment layers", () => {
   ])("asks for the next frame %s", (_name, drawnMs, asked) => {
     const b: Ohlc = [30, 30, 30, 30];
     const { graph, ctx } = setUp([b, b], [b, b], true, drawnMs);
-    new SentimentLayer(graph, { mark() {} }, false).draw(ctx, graph, graph);
+    new SentimentLayer(graph, { mark() {} }, false).draw(ctx, graph.frame(), graph);
     expect(graph.animate.mock.calls).toEqual(asked);
     expect(graph.showSignal?.drawnMs).toBe(drawnMs ?? 4000);
   });
@@ -64,7 +64,7 @@ describe("the sentiment layers", () => {
     const b: Ohlc = [30, 30, 30, 30];
     const s: Ohlc = [10, 10, 10, 10];
     const { graph, ctx } = setUp([b, b], [s, s]);
-    new SentimentLayer(graph, { mark() {} }, false).draw(ctx, graph, graph);
+    new SentimentLayer(graph, { mark() {} }, false).draw(ctx, graph.frame(), graph);
     const stroke = ctx.paths().find((p) => p.op === "stroke")!;
     const want = 150 - (sentimentSigma(30, 10) * 300) / 50;
     const ys = stroke.subpaths[0].map(([, y]) => y);
@@ -83,7 +83,7 @@ describe("the sentiment layers", () => {
         [15, 15, 15, 15],
       ],
     );
-    new SentimentLayer(graph, { mark() {} }, true).draw(ctx, graph, graph);
+    new SentimentLayer(graph, { mark() {} }, true).draw(ctx, graph.frame(), graph);
     const fills = ctx.paths().filter((p) => p.op === "fill");
     const heights = fills.map((p) => Math.min(...p.subpaths[0].map(([, y]) => y)) - 150);
     const depths = fills.map((p) => Math.max(...p.subpaths[0].map(([, y]) => y)) - 150);

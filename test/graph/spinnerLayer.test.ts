@@ -16,7 +16,7 @@ function spin(requestAgoMs: number, symbol?: string) {
   });
   graph.tickData = { lastRequestMs: now - requestAgoMs, lastResponseMs: 0 } as never;
   const ctx = new Recording2d(graph.canvas);
-  new SpinnerLayer(graph, 3).draw(ctx as unknown as CanvasRenderingContext2D, graph, graph);
+  new SpinnerLayer(graph, 3).draw(ctx as unknown as CanvasRenderingContext2D, graph.frame(), graph);
   return { strokes: ctx.paths().filter((p) => p.op === "stroke"), asked: graph.animate.mock.calls };
 }
 

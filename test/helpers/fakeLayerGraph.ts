@@ -1,12 +1,19 @@
 // A small graph for layer tests: a real Screen, Theme and PricePath over a row of buckets, with the
-// graph's own mappings (through the displayed price while inverted) and a 10 px font: the layers'
-// fonts come from the page's font size, which the fake sets for the test.
+// graph's own mappings (through the displayed price while inverted), the frame its layers draw
+// (prepared afresh from the fake's fields by `frame()`, so a test may change a field between draws)
+// and a 10 px font: the layers' fonts come from the page's font size, which the fake sets.
 import "../fixtures/rulesFile";
 import type { Mock } from "vitest";
 import { Screen } from "@app/graph/views/screen";
 import { Theme } from "@app/graph/views/theme";
 import { PricePath } from "@app/graph/views/pricePath";
-import type { LayerGraph, LayerRequests, SignalView } from "@app/graph/layers/layer";
+import {
+  LayerFrame,
+  type FrameSource,
+  type LayerGraph,
+  type LayerRequests,
+  type SignalView,
+} from "@app/graph/layers/layer";
 import { AggTrade } from "@app/js/aggTrade";
 import { HistDataArray } from "@app/js/historicalData";
 import { Currency } from "@app/js/staticData";
@@ -54,13 +61,15 @@ export interface FakeGraphOptions {
   pixelMult?: number;
 }
 
-/** The graph's data as layers read it, and the requests they make of it, as spies. */
-export type FakeLayerGraph = { -readonly [K in keyof LayerGraph]: LayerGraph[K] } & {
+/** The graph's data as its drawing reads it, and the requests layers make of it, as spies. */
+export type FakeLayerGraph = { -readonly [K in keyof FrameSource]: FrameSource[K] } & {
   animate: Mock<LayerRequests["animate"]>;
   invalidateBgCache: Mock<LayerRequests["invalidateBgCache"]>;
   row: HistDataArray | null;
   entering: boolean;
   drawCurrentPrice: boolean;
+  /** The frame of the fake's fields as they are now, as the graph's drawing prepares it. */
+  frame(): LayerFrame;
 };
 
 export function gbpusd(nextOpenTime = 0, nextCloseTime = 0): Currency {
@@ -91,7 +100,6 @@ export function fakeGraph(o: FakeGraphOptions): FakeLayerGraph {
     beforePinMs: o.toMs - o.fromMs,
     afterPinMs: 0,
     latestDataMs: o.latestDataMs ?? o.toMs,
-    dataLengthMs: o.toMs - o.fromMs,
     msPerPixel: o.msPerPixel ?? (o.toMs - o.fromMs) / width,
     showSignal: o.showSignal ?? null,
     pricePath: new PricePath(),
@@ -111,6 +119,7 @@ export function fakeGraph(o: FakeGraphOptions): FakeLayerGraph {
     drawCurrentPriceOnAxis: () => graph.drawCurrentPrice,
     isEnteringAPrediction: () => graph.entering,
     shouldDrawSub: (bet) => !!bet,
+    frame: () => LayerFrame.of(graph, graph.getHDA()),
     animate: vi.fn<LayerRequests["animate"]>(),
     invalidateBgCache: vi.fn<LayerRequests["invalidateBgCache"]>(),
   };

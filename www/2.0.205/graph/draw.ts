@@ -7,7 +7,13 @@ import { QUERY_PARAMS } from "../js/utils.js";
 import { Stopwatch } from "../js/text.js";
 import { debugLog } from "../js/pageLog.js";
 import { Screen } from "./support.js";
-import { NO_TIMING, type Layer, type TimingRecorder } from "./layers/layer.js";
+import {
+  LayerFrame,
+  NO_TIMING,
+  type Layer,
+  type LayerRequests,
+  type TimingRecorder,
+} from "./layers/layer.js";
 import { plainText } from "./layers/plainText.js";
 import { canvasFont, canvasFontSize } from "./layers/canvasText.js";
 import { inkOf, type InkBox } from "./layers/canvasInk.js";
@@ -87,17 +93,18 @@ function runMode(): string | undefined {
 
 /** Each layer in order; outside "dev" a failing layer is logged and the next one draws. */
 function drawLayers(
-  graph: DrawnGraph,
+  frame: LayerFrame,
+  requests: LayerRequests,
   ctx: CanvasRenderingContext2D,
   layers: readonly Layer[],
 ): void {
   if (runMode() === "dev") {
-    for (let i = 0; i < layers.length; i++) layers[i].draw(ctx, graph, graph);
+    for (let i = 0; i < layers.length; i++) layers[i].draw(ctx, frame, requests);
     return;
   }
   for (let i = 0; i < layers.length; i++) {
     try {
-      layers[i].draw(ctx, graph, graph);
+      layers[i].draw(ctx, frame, requests);
     } catch (e) {
       console.error("Draw layers error: ", e);
     }
@@ -194,8 +201,8 @@ function showPlaced(
 class PricePathDelegator implements Layer {
   constructor(private readonly graph: DrawnGraph) {}
 
-  draw(ctx: CanvasRenderingContext2D): void {
-    this.graph.pricePathLayer?.draw(ctx, this.graph, this.graph);
+  draw(ctx: CanvasRenderingContext2D, frame: LayerFrame, requests: LayerRequests): void {
+    this.graph.pricePathLayer?.draw(ctx, frame, requests);
   }
 }
 
@@ -205,6 +212,8 @@ export class GraphDrawing {
   readonly slowImage = new SlowImage();
   /** A fast layer drew since the kept image was last copied onto the canvas. */
   fastInked = true;
+  /** The frame being drawn, or the last one drawn; null before the first. */
+  frame: LayerFrame | null = null;
   private recorder: TimingRecorder | null = null;
 
   constructor(private readonly graph: DrawnGraph) {}
@@ -301,11 +310,12 @@ export class GraphDrawing {
       5,
       5,
     );
+    this.frame = LayerFrame.of(graph, row);
     this.drawSemiStaticBg(ctx, same);
     const ink = inkOf(ctx);
     const before = ink.count;
     ink.startRegion();
-    drawLayers(graph, ctx, graph.fastLayers);
+    this.drawLayers(ctx, graph.fastLayers);
     this.slowImage.fastBoxes = ink.takeRegion();
     this.fastInked = ink.count !== before;
     if (globalThis.VORN_DEBUG) {
@@ -363,7 +373,7 @@ export class GraphDrawing {
       // Drawn into the cache and copied from there: copying the canvas into the cache would leave
       // the cache holding the canvas's image, and the fast layers drawn next would make the
       // browser copy the whole canvas first.
-      drawLayers(graph, spareCtx, graph.slowLayers);
+      this.drawLayers(spareCtx, graph.slowLayers);
       ctx.drawImage(spare, 0, 0);
       // The fast layers start from the state the slow ones left, as when drawn on this canvas.
       takeDrawingState(ctx, spareCtx);
@@ -372,11 +382,17 @@ export class GraphDrawing {
       image.shownInPlace = true;
     } else {
       // The range is still sliding: the next frame differs anyway.
-      drawLayers(graph, ctx, graph.slowLayers);
+      this.drawLayers(ctx, graph.slowLayers);
       graph.copiedBg = false;
       image.screen = null;
       image.shownInPlace = false;
     }
+  }
+
+  /** The layers on the frame being drawn. */
+  private drawLayers(ctx: CanvasRenderingContext2D, layers: readonly Layer[]): void {
+    const graph = this.graph;
+    drawLayers((this.frame ??= LayerFrame.of(graph, null)), graph, ctx, layers);
   }
 
   invalidateBgCache(): void {
@@ -386,7 +402,8 @@ export class GraphDrawing {
   /** Background plus centred text, lines cut at "\n"; size factor default 2. */
   bigMessage(ctx: CanvasRenderingContext2D, text: string, size = 2): void {
     const graph = this.graph;
-    graph.slowLayers[0]?.draw(ctx, graph, graph);
+    // The background on the screen of the last frame: this frame has none.
+    graph.slowLayers[0]?.draw(ctx, LayerFrame.of(graph, null), graph);
     const font = canvasFont(graph.pixelMult, size);
     if (ctx.font !== font) ctx.font = font;
     if (ctx.textAlign !== "center") ctx.textAlign = "center";

@@ -7,10 +7,10 @@ import { USER_SUBS } from "../js/userSubs.js";
 import { getState, isCashBet } from "../js/betutils.js";
 import { LIVE_ACCURACY, STD_ACCURACY, VALUE, toAmountNumber } from "../js/value.js";
 import { debugLog } from "../js/pageLog.js";
-import { CANVAS_ROUNDING } from "./views/screen.js";
+import { CANVAS_ROUNDING, type Screen } from "./views/screen.js";
 import { STDLIB } from "./layers/stdlib.js";
 import { canvasFont, canvasFontSize } from "./layers/canvasText.js";
-import type { Layer, LayerGraph, TimingRecorder } from "./layers/layer.js";
+import type { Layer, LayerFrame, LayerGraph, TimingRecorder } from "./layers/layer.js";
 import type { BetPayout, ProcessedBet } from "../js/betTypes.js";
 
 vornDef("Addis Ababa");
@@ -65,7 +65,7 @@ export class HistoricalBetsLayer implements Layer {
     readonly opaqueAllowed = false,
   ) {}
 
-  draw(ctx: CanvasRenderingContext2D): void {
+  draw(ctx: CanvasRenderingContext2D, frame: LayerFrame): void {
     const g = this.graph;
     const subs = g.subs ?? [];
     if (!subs.length) return;
@@ -80,12 +80,16 @@ export class HistoricalBetsLayer implements Layer {
       if (USER_SUBS.doesExpire(b) && (USER_SUBS.effectiveEndMs(b) ?? 0) < leftMs) break;
       n++;
     }
-    for (let i = n - 1; i >= 0; i--) this.drawBet(ctx, subs[i], this.opaqueAllowed && i > 0);
+    for (let i = n - 1; i >= 0; i--) this.drawBet(ctx, frame, subs[i], this.opaqueAllowed && i > 0);
   }
 
-  drawBet(ctx: CanvasRenderingContext2D, pb: ProcessedBet, fading: boolean): void {
-    const g = this.graph;
-    if (!g.shouldDrawSub(pb)) return;
+  drawBet(
+    ctx: CanvasRenderingContext2D,
+    frame: LayerFrame,
+    pb: ProcessedBet,
+    fading: boolean,
+  ): void {
+    if (!frame.shouldDrawSub(pb)) return;
     const status = USER_SUBS.getStatus(pb);
     if (status === STATUS_REJECTED) return;
     const finished = status === STATUS_COMPLETE || status === STATUS_REPLACED;
@@ -94,11 +98,11 @@ export class HistoricalBetsLayer implements Layer {
       debugLog("*** Arrival = NaN " + JSON.stringify(pb));
       return;
     }
-    const screen = g.screen;
+    const screen = frame.screen;
     const rounding = screen.rounding;
     screen.rounding = CANVAS_ROUNDING;
     try {
-      this.drawRounded(ctx, pb, arr, finished, fading);
+      this.drawRounded(ctx, frame, pb, arr, finished, fading);
     } finally {
       screen.rounding = rounding;
     }
@@ -107,17 +111,18 @@ export class HistoricalBetsLayer implements Layer {
 
   private drawRounded(
     ctx: CanvasRenderingContext2D,
+    frame: LayerFrame,
     pb: ProcessedBet,
     arr: number,
     finished: boolean,
     fading: boolean,
   ): void {
     const g = this.graph;
-    const screen = g.screen;
+    const screen = frame.screen;
     const width = screen.rw;
     const height = screen.rh;
     const bet = USER_SUBS.getBet(pb);
-    const left = g.xToPels(USER_SUBS.toMs(pb) ?? 0);
+    const left = frame.xToPels(USER_SUBS.toMs(pb) ?? 0);
     if (left > width) return;
     let endMs = bet?.expiryMs && bet.expiryMs > 0 ? bet.expiryMs : Infinity;
     const critical = globalThis.RISK_EVENTS?.find(
@@ -125,16 +130,16 @@ export class HistoricalBetsLayer implements Layer {
       (e) => e.impact === globalThis.RISK_EVENTS!.CRITICAL,
     );
     if (critical && critical.timeMs < endMs) endMs = critical.timeMs;
-    const endX = endMs === Infinity ? width : g.xToPels(endMs);
-    const arrY = g.yToPels(arr);
-    const tgtY = g.yToPels(USER_SUBS.getLevelProfitPx(pb) ?? arr);
-    const stopY = g.yToPels(USER_SUBS.getLevelStopPx(pb) ?? arr);
+    const endX = endMs === Infinity ? width : frame.xToPels(endMs);
+    const arrY = frame.yToPels(arr);
+    const tgtY = frame.yToPels(USER_SUBS.getLevelProfitPx(pb) ?? arr);
+    const stopY = frame.yToPels(USER_SUBS.getLevelStopPx(pb) ?? arr);
     const state = getState(pb);
-    const rhs = state && typeof state.ms === "number" ? g.xToPels(state.ms) : endX;
-    const row = g.getHDA();
+    const rhs = state && typeof state.ms === "number" ? frame.xToPels(state.ms) : endX;
+    const row = frame.row;
     const last = row && row.count ? row.array[row.count - 1].last : undefined;
     const price = typeof state?.price === "number" ? state.price : (last ?? arr);
-    let curY = g.yToPels(price);
+    let curY = frame.yToPels(price);
     const lineEnd = !finished && endMs > g.ms ? endX : rhs;
     if (lineEnd < 0) return;
     // Cash stops are guaranteed: a price that jumped past the stop does not count.
@@ -147,7 +152,7 @@ export class HistoricalBetsLayer implements Layer {
       ctx.lineWidth = 1;
       STDLIB.line(ctx, left, tgtY, left, stopY);
       STDLIB.draw(ctx, theme.textColor(0.3 * b));
-      if (!g.isEnteringAPrediction()) {
+      if (!frame.enteringAPrediction) {
         const colour = profitable ? theme.profitColor.bind(theme) : theme.lossColor.bind(theme);
         const gradient = ctx.createLinearGradient(0, arrY, 0, curY);
         gradient.addColorStop(0, colour(0.1 * b));
@@ -157,9 +162,9 @@ export class HistoricalBetsLayer implements Layer {
       }
       return;
     }
-    this.drawLevel(ctx, left, lineEnd, stopY, theme.lossColor(0.4 * b));
-    this.drawLevel(ctx, left, lineEnd, tgtY, theme.profitColor(0.4 * b));
-    if (g.isEnteringAPrediction() || g.controller?.isStoppingBet?.()) return;
+    this.drawLevel(ctx, screen, left, lineEnd, stopY, theme.lossColor(0.4 * b));
+    this.drawLevel(ctx, screen, left, lineEnd, tgtY, theme.profitColor(0.4 * b));
+    if (frame.enteringAPrediction || g.controller?.isStoppingBet?.()) return;
     if (g.DRAW_TEXT) this.drawResult(ctx, pb, left, rhs, arrY, curY, price < arr, b, width, height);
     ctx.lineWidth = 2;
     ctx.lineJoin = "bevel";
@@ -209,12 +214,13 @@ export class HistoricalBetsLayer implements Layer {
   /** A level line inside the canvas, else an arrowhead at the edge on the level's side. */
   drawLevel(
     ctx: CanvasRenderingContext2D,
+    screen: Screen,
     x1: number,
     x2: number,
     y: number,
     colour: string,
   ): void {
-    const height = this.graph.screen.rh;
+    const height = screen.rh;
     if (y > 0 && y < height) {
       for (const w of [5, 2]) {
         ctx.lineWidth = w;
@@ -223,7 +229,7 @@ export class HistoricalBetsLayer implements Layer {
       }
       return;
     }
-    const width = this.graph.screen.rw;
+    const width = screen.rw;
     const mid = (clamp(x1, 0, width) + clamp(x2, 0, width)) / 2;
     const edge = y <= 0 ? 0 : height;
     const base = y <= 0 ? ARROW_DEPTH : height - ARROW_DEPTH;

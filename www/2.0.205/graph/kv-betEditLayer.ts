@@ -12,7 +12,7 @@ import { STDLIB } from "./layers/stdlib.js";
 import { canvasFont, canvasFontSize } from "./layers/canvasText.js";
 import { plainText } from "./layers/plainText.js";
 import { UserGuess, type GuessGraph, type GuessPriceSource } from "./userGuess.js";
-import type { Layer, LayerGraph } from "./layers/layer.js";
+import type { Layer, LayerFrame, LayerGraph } from "./layers/layer.js";
 import type { Currency } from "../js/staticData.js";
 import type { PBet, ProcessedBet } from "../js/betTypes.js";
 import type { UserData } from "../js/userData.js";
@@ -106,19 +106,19 @@ function setText(id: string, text: string | undefined): void {
 /** A price at the right edge in a dark box, with six decimals: a prediction is placed finely. */
 function drawLevelLabel(
   ctx: CanvasRenderingContext2D,
-  graph: LayerGraph,
+  frame: LayerFrame,
   price: number,
   y: number,
   above: boolean,
   colour: string,
 ): void {
   if (!(price > 0)) return;
-  const fontHeight = canvasFontSize(graph.pixelMult);
-  const font = canvasFont(graph.pixelMult);
+  const fontHeight = canvasFontSize(frame.graph.pixelMult);
+  const font = canvasFont(frame.graph.pixelMult);
   if (ctx.font !== font) ctx.font = font;
   const text = price.toFixed(6);
   const w = ctx.measureText(text).width;
-  const right = graph.screen.rw - 5;
+  const right = frame.screen.rw - 5;
   const left = right - 5 - w;
   const top = above ? y - fontHeight - 7 : y + 7;
   ctx.fillStyle = "rgba(0,0,0,0.7)";
@@ -186,14 +186,14 @@ export class ScoreBetEditLayer implements Layer {
     return !this.graph.tutorial && !!this.me && this.maxLeverage() !== 0;
   }
 
-  draw(ctx: CanvasRenderingContext2D): void {
+  draw(ctx: CanvasRenderingContext2D, frame: LayerFrame): void {
     if (this.controller()?.exitTrade) this.drawStopView();
-    else this.drawEntry(ctx);
+    else this.drawEntry(ctx, frame);
   }
 
   // ---- drawing the entry
 
-  private drawEntry(ctx: CanvasRenderingContext2D): void {
+  private drawEntry(ctx: CanvasRenderingContext2D, frame: LayerFrame): void {
     const g = this.graph;
     const guess = this.guess;
     const v = guess.getPrediction();
@@ -201,16 +201,16 @@ export class ScoreBetEditLayer implements Layer {
     if (!v || p === undefined) return;
     guess.validatePrices();
     const width = g.canvas.width;
-    const x0 = g.xToPels(g.ms);
-    const row = g.getHDA();
+    const x0 = frame.xToPels(g.ms);
+    const row = frame.row;
     const lastShown = row && row.count ? row.array[row.count - 1].last : undefined;
-    const y0 = g.yToPels(lastShown ?? p);
-    const tgtY = g.yToPels(v.winLevel);
+    const y0 = frame.yToPels(lastShown ?? p);
+    const tgtY = frame.yToPels(v.winLevel);
     const close = this.mkt.nextCloseTime;
-    const closeX = close ? g.xToPels(close) : width;
+    const closeX = close ? frame.xToPels(close) : width;
     const endX = closeX < width ? closeX : width;
-    const curY = g.yToPels(p);
-    const stopY = v.loseLevel ? g.yToPels(v.loseLevel) : undefined;
+    const curY = frame.yToPels(p);
+    const stopY = v.loseLevel ? frame.yToPels(v.loseLevel) : undefined;
     const theme = g.theme;
 
     STDLIB.drawArrow(ctx, x0, y0, endX, tgtY, 0.1, 0.8, 0.05, 0.15, 0.3, 0.45);
@@ -218,7 +218,7 @@ export class ScoreBetEditLayer implements Layer {
     ctx.lineWidth = 3;
     STDLIB.draw(ctx, theme.targetArrowLineColor());
 
-    const fullY = g.yToPels(p * Math.exp(v.isUp ? GRADIENT_FULL_LOG : -GRADIENT_FULL_LOG));
+    const fullY = frame.yToPels(p * Math.exp(v.isUp ? GRADIENT_FULL_LOG : -GRADIENT_FULL_LOG));
     const grads = STDLIB.getPLGradients(ctx, tgtY, stopY ?? curY, curY, g.canvas.height, fullY);
     ctx.fillStyle = grads.profit;
     ctx.fillRect(x0, Math.min(curY, tgtY), endX - x0, Math.abs(tgtY - curY));
@@ -229,12 +229,19 @@ export class ScoreBetEditLayer implements Layer {
 
     const targetAbove = tgtY < curY;
     if (g.DRAW_TEXT) {
-      drawLevelLabel(ctx, g, g.displayPrice(v.winLevel), tgtY, targetAbove, theme.profitColor(0.7));
+      drawLevelLabel(
+        ctx,
+        frame,
+        frame.displayPrice(v.winLevel),
+        tgtY,
+        targetAbove,
+        theme.profitColor(0.7),
+      );
       if (stopY !== undefined)
         drawLevelLabel(
           ctx,
-          g,
-          g.displayPrice(v.loseLevel),
+          frame,
+          frame.displayPrice(v.loseLevel),
           stopY,
           !targetAbove,
           theme.lossColor(0.7),

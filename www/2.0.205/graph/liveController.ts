@@ -24,7 +24,7 @@ import type { SentRecord } from "../js/appObject.js";
 import type { PBet, PCancellation } from "../js/betTypes.js";
 import type { UserGuess } from "./userGuess.js";
 import type { ControlledGraph, GraphController, GestureHandler } from "./gui/controlledGraph.js";
-import type { Layer, LayerGraph, TimingRecorder } from "./layers/layer.js";
+import type { Layer, LayerFrame, TimingRecorder } from "./layers/layer.js";
 import type { MultiResolutionData } from "../js/historicalData.js";
 import type { UserData } from "../js/userData.js";
 
@@ -113,7 +113,9 @@ class RightHandMessageLayer implements Layer {
     private readonly cash: boolean,
   ) {}
 
-  draw(ctx: CanvasRenderingContext2D, graph: LayerGraph): void {
+  draw(ctx: CanvasRenderingContext2D, frame: LayerFrame): void {
+    const graph = frame.graph;
+    const at = { pixelMult: graph.pixelMult, xToPels: (ms: number) => frame.xToPels(ms) };
     const c = this.controller;
     const live = c.graph;
     if (!live || c.showPopupDiv()) return;
@@ -121,13 +123,7 @@ class RightHandMessageLayer implements Layer {
     if (!lang) return;
     const text = (key: "Click_here_disabled" | "Game_limit_reached") => plainText(lang[key]);
     if (!live.instrument.isMarketOpenNow() && !live.ignoreWeekends) {
-      STDLIB.drawBigRHSMessage(
-        graph,
-        ctx,
-        text("Click_here_disabled"),
-        CLOSED_OUTLINE,
-        CLOSED_FILL,
-      );
+      STDLIB.drawBigRHSMessage(at, ctx, text("Click_here_disabled"), CLOSED_OUTLINE, CLOSED_FILL);
       return;
     }
     const active = live.getActiveBet();
@@ -141,13 +137,7 @@ class RightHandMessageLayer implements Layer {
           : plainText(lang.Click_here_trade);
     } else {
       if (!active && !live.tutorial && USER_SUBS.tooManyPositions()) {
-        STDLIB.drawBigRHSMessage(
-          graph,
-          ctx,
-          text("Game_limit_reached"),
-          CLOSED_OUTLINE,
-          CLOSED_FILL,
-        );
+        STDLIB.drawBigRHSMessage(at, ctx, text("Game_limit_reached"), CLOSED_OUTLINE, CLOSED_FILL);
         return;
       }
       if (count >= CALL_TO_ACTION_BETS) return;
@@ -155,7 +145,7 @@ class RightHandMessageLayer implements Layer {
     }
     const a = Math.pow(0.7, 1 + count / 15);
     STDLIB.drawBigRHSMessage(
-      graph,
+      at,
       ctx,
       message,
       graph.theme.textOutlineColor(0.3 * a),
@@ -495,8 +485,8 @@ export class LiveController implements GraphController {
   }
 
   /** The stop view: the bet edit layer draws it while `exitTrade` is set. */
-  showExpectedExit(ctx: CanvasRenderingContext2D): void {
-    this.betEditLayer?.draw(ctx, this.graph!, this.graph!);
+  showExpectedExit(ctx: CanvasRenderingContext2D, frame: LayerFrame): void {
+    this.betEditLayer?.draw(ctx, frame, this.graph!);
   }
 
   /** The bet sender's stage of the record being sent. */
@@ -588,10 +578,10 @@ export class LiveController implements GraphController {
   }
 
   /** The overlay's entry: closed or stale market, else the bet edit layer. */
-  drawOverlay(ctx: CanvasRenderingContext2D): void {
+  drawOverlay(ctx: CanvasRenderingContext2D, frame: LayerFrame): void {
     const graph = this.graph;
     if (!graph) return;
-    if (this.exitTrade) this.showExpectedExit(ctx);
+    if (this.exitTrade) this.showExpectedExit(ctx, frame);
     else if (this.isEnteringAPrediction() && this.predTableState !== "displaySending") {
       const mkt = graph.instrument;
       const lang = globalThis.LANG;
@@ -603,7 +593,7 @@ export class LiveController implements GraphController {
         if (this.predTableState !== "marketclosed") this.setOverlayContents(text, "marketclosed");
       } else {
         if (this.predTableState === "marketclosed") this.predTableState = null;
-        this.betEditLayer?.draw(ctx, graph, graph);
+        this.betEditLayer?.draw(ctx, frame, graph);
       }
     }
     this.placePopup(ctx);
@@ -642,8 +632,8 @@ interface LiveTutorial {
 class PredictionOverlayLayer implements Layer {
   constructor(private readonly controller: LiveController) {}
 
-  draw(ctx: CanvasRenderingContext2D): void {
-    this.controller.drawOverlay(ctx);
+  draw(ctx: CanvasRenderingContext2D, frame: LayerFrame): void {
+    this.controller.drawOverlay(ctx, frame);
   }
 }
 

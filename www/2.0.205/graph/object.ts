@@ -30,7 +30,7 @@ import { attachGraphAccess } from "./gui/graphAccess.js";
 import { GraphMenu, bindGraphMenu } from "./gui/graphMenu.js";
 import { DRAW_TEXT, GraphDrawing, type DrawnGraph } from "./draw.js";
 import type { Layer, SignalView } from "./layers/layer.js";
-import type { TimePrice } from "./views/screen.js";
+import { shownPrice, type TimePrice } from "./views/screen.js";
 import type { ControlledGraph, GestureHandler, GraphController } from "./gui/controlledGraph.js";
 import type { Currency } from "../js/staticData.js";
 import type { HistDataArray, MultiResolutionData } from "../js/historicalData.js";
@@ -598,11 +598,11 @@ export class Graph implements ControlledGraph, DrawnGraph, OpenGraph {
   }
 
   displayPrice(price: number): number {
-    return this.inverted ? 1 / price : price;
+    return shownPrice(price, this.inverted);
   }
 
   yToPels(price: number): number {
-    return this.screen.yToPels(this.displayPrice(price));
+    return this.screen.priceToPels(price, this.inverted);
   }
 
   xToPels(time: number): number {
@@ -610,9 +610,7 @@ export class Graph implements ControlledGraph, DrawnGraph, OpenGraph {
   }
 
   fromPels(x: number, y: number): TimePrice {
-    const point = this.screen.fromPels(x, y);
-    point.y = this.displayPrice(point.y);
-    return point;
+    return this.screen.pelsToPrice(x, y, this.inverted);
   }
 
   shouldDrawSub(bet: ProcessedBet | null | undefined): boolean {

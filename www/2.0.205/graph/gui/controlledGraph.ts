@@ -2,7 +2,7 @@
 // keyboard access see of the graph, and what the graph relies on of a controller and of a gesture
 // handler. Types only: the controllers are typed against these and never against the graph
 // object, so the graph can make its controllers without the two modules naming each other.
-import type { Layer, LayerGraph, LayerRequests, TimingRecorder } from "../layers/layer.js";
+import type { FrameSource, Layer, LayerRequests, TimingRecorder } from "../layers/layer.js";
 import type { Gesture } from "./mouseHandler.js";
 import type { GuessGraph } from "../userGuess.js";
 import type { GuessRange } from "../views/resolution.js";
@@ -48,7 +48,7 @@ export type GestureName = keyof GestureHandler;
 /** The graph as its controllers drive it: the layers' view plus the window, the market's bets,
  *  the frame requests and the gestures. Controllers move the window and may replace the few
  *  operations they decide (`drawCurrentPriceOnAxis`, `canRequestTicks`, ...). */
-export interface ControlledGraph extends LayerGraph, LayerRequests, GuessGraph {
+export interface ControlledGraph extends FrameSource, LayerRequests, GuessGraph {
   readonly instrument: Currency;
   readonly controller: GraphController | null;
   readonly hooks: Subscriptions;

@@ -21,6 +21,7 @@ import type { PBet, PCancellation, ProcessedBet } from "../../js/betTypes.js";
 import type { Currency } from "../../js/staticData.js";
 import type { GestureHandler } from "./controlledGraph.js";
 import type { Tutorial } from "../../js/tutorial.js";
+import type { LayerFrame } from "../layers/layer.js";
 
 vornDef("Marrakech");
 
@@ -98,7 +99,7 @@ export interface TutorialController {
   predTableState?: string | null;
   shouldDrawStopButton?(): boolean;
   showOrHideStopButton?(): void;
-  showExpectedExit?(ctx: CanvasRenderingContext2D): void;
+  showExpectedExit?(ctx: CanvasRenderingContext2D, frame: LayerFrame): void;
   hidePopup?(): void;
   isEnteringAPrediction?(): boolean;
   setOverlayContents?(content: SafeHtml | null, state: string, hideButtonRow?: boolean): void;

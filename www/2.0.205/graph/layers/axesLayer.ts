@@ -6,7 +6,13 @@ import { CANVAS_ROUNDING, type Screen } from "../views/screen.js";
 import { GRAPH_UTILS, type PriceSteps } from "../views/graphUtils.js";
 import { STDLIB } from "./stdlib.js";
 import type { Theme } from "../views/theme.js";
-import { NO_TIMING, type Layer, type LayerGraph, type TimingRecorder } from "./layer.js";
+import {
+  NO_TIMING,
+  type Layer,
+  type LayerFrame,
+  type LayerGraph,
+  type TimingRecorder,
+} from "./layer.js";
 import { canvasFont, canvasFontSize, canvasText } from "./canvasText.js";
 import { setFont, setLineWidth, setTextAlign, setTextBaseline } from "./canvasStyle.js";
 
@@ -80,24 +86,24 @@ export class AxesLayer implements Layer {
     this.colours = new TextColours(graph.theme);
   }
 
-  draw(ctx: CanvasRenderingContext2D, graph: LayerGraph = this.graph): void {
+  draw(ctx: CanvasRenderingContext2D, frame: LayerFrame): void {
     if (this.lastPriceOnly) {
-      this.drawCurrentPrice(ctx, graph);
+      this.drawCurrentPrice(ctx, frame);
       return;
     }
-    const screen = graph.screen;
+    const screen = frame.screen;
     const rounding = screen.rounding;
     // One-pixel lines on pixel middles; the screen is the frame's, so its rounding goes back.
     screen.rounding = CANVAS_ROUNDING;
     try {
-      this.drawFull(ctx, graph, screen);
+      this.drawFull(ctx, frame, screen);
     } finally {
       screen.rounding = rounding;
     }
   }
 
-  private drawFull(ctx: CanvasRenderingContext2D, graph: LayerGraph, screen: Screen): void {
-    const windowMs = graph.beforePinMs + graph.afterPinMs;
+  private drawFull(ctx: CanvasRenderingContext2D, frame: LayerFrame, screen: Screen): void {
+    const windowMs = frame.graph.beforePinMs + frame.graph.afterPinMs;
     const tScale = GRAPH_UTILS.humanizeTime(screen.rw, windowMs);
     const { minor, major, minorMult } = tScale;
     if (!Number.isFinite(minor.ms) || !Number.isFinite(major.ms) || !Number.isFinite(minorMult)) {
@@ -109,13 +115,13 @@ export class AxesLayer implements Layer {
           " minorMult=" +
           minorMult +
           " beforePin=" +
-          TIME.msToElapsedString(graph.beforePinMs) +
+          TIME.msToElapsedString(frame.graph.beforePinMs) +
           " afterPin=" +
-          TIME.msToElapsedString(graph.afterPinMs),
+          TIME.msToElapsedString(frame.graph.afterPinMs),
       );
       return;
     }
-    const theme = graph.theme;
+    const theme = frame.graph.theme;
     const rw = screen.rw;
     const rh = screen.rh;
     setLineWidth(ctx, 1);
@@ -132,22 +138,22 @@ export class AxesLayer implements Layer {
       this.gridLines(ctx, screen, lowest, steps, true, theme.priceAxisMajorColor());
     }
 
-    const dataX = screen.xToPels(graph.latestDataMs);
+    const dataX = screen.xToPels(frame.graph.latestDataMs);
     STDLIB.line(ctx, dataX, 0, dataX, rh);
     STDLIB.draw(ctx, theme.dataTimeLineColor());
-    const nowX = screen.xToPels(graph.ms);
+    const nowX = screen.xToPels(frame.graph.ms);
     STDLIB.line(ctx, nowX, 0, nowX, rh);
     STDLIB.draw(ctx, theme.nowTimeLineColor());
 
-    if (!graph.DRAW_TEXT) return;
+    if (!frame.graph.DRAW_TEXT) return;
     const minorBrightness = Math.round(TEXT_BRIGHTNESS * minorMult * 100) / 100;
     this.timing.mark("axis-init");
 
-    setFont(ctx, canvasFont(graph.pixelMult, 1));
+    setFont(ctx, canvasFont(frame.graph.pixelMult, 1));
     setTextAlign(ctx, "center");
     setTextBaseline(ctx, "bottom");
     const format = globalThis.LANG?.[minor.label];
-    const startMs = graph.pinMs - graph.beforePinMs;
+    const startMs = frame.graph.pinMs - frame.graph.beforePinMs;
     const firstMs = Math.floor(startMs / minor.ms) * minor.ms;
     for (let i = 0; i < MAX_TIME_STEPS; i++) {
       const t = firstMs + i * minor.ms;
@@ -208,22 +214,22 @@ export class AxesLayer implements Layer {
   }
 
   /** The current price at the right edge, shortened to the room right of the now line. */
-  private drawCurrentPrice(ctx: CanvasRenderingContext2D, graph: LayerGraph): void {
-    const row = graph.getHDA();
+  private drawCurrentPrice(ctx: CanvasRenderingContext2D, frame: LayerFrame): void {
+    const row = frame.row;
     const newest = row && row.count > 0 ? row.array[row.count - 1] : undefined;
-    if (newest?.last === undefined || !graph.drawCurrentPriceOnAxis()) return;
-    const screen = graph.screen;
-    const shown = round6(graph.displayPrice(newest.last));
+    if (newest?.last === undefined || !frame.currentPriceOnAxis) return;
+    const screen = frame.screen;
+    const shown = round6(frame.displayPrice(newest.last));
     const y = screen.yToPels(shown);
     if (!(y >= 0)) return;
     const rw = screen.rw;
-    const room = rw - screen.xToPels(graph.ms);
+    const room = rw - screen.xToPels(frame.graph.ms);
     if (!(room >= 10)) return;
-    setFont(ctx, canvasFont(graph.pixelMult, 1));
+    setFont(ctx, canvasFont(frame.graph.pixelMult, 1));
     const text = fitPriceText(priceText(shown), room, ctx);
     if (text === null) return;
     const w = ctx.measureText(text).width + 4;
-    const h = canvasFontSize(graph.pixelMult, 1) + 4;
+    const h = canvasFontSize(frame.graph.pixelMult, 1) + 4;
     const box = this.colours.get(0.4)[0];
     if (ctx.fillStyle !== box) ctx.fillStyle = box;
     ctx.fillRect(rw - w, y - h / 2, w, h);

@@ -4,7 +4,13 @@
 // is drawn once into an offscreen canvas and then only copied.
 import { DEVICE } from "../../js/device.js";
 import type { ImgInfo } from "../../js/staticData.js";
-import { NO_TIMING, type Layer, type LayerGraph, type TimingRecorder } from "./layer.js";
+import {
+  NO_TIMING,
+  type Layer,
+  type LayerFrame,
+  type LayerGraph,
+  type TimingRecorder,
+} from "./layer.js";
 import { rgba } from "../views/theme.js";
 import { canvasFont, canvasFontSize } from "./canvasText.js";
 import { setFont, setLineWidth, setTextAlign, setTextBaseline } from "./canvasStyle.js";
@@ -96,29 +102,29 @@ export class BgLayer implements Layer {
     console.log("Graph background is " + (this.plain ? "PLAIN" : "FANCY"));
   }
 
-  draw(ctx: CanvasRenderingContext2D, graph: LayerGraph = this.graph): void {
-    this.pictures ??= picturesOf(graph.instrument.imgInfo());
+  draw(ctx: CanvasRenderingContext2D, frame: LayerFrame): void {
+    this.pictures ??= picturesOf(frame.graph.instrument.imgInfo());
     const w = ctx.canvas.width;
     const h = ctx.canvas.height;
     this.opacity = this.plain ? 0 : nextOpacity(this.opacity);
     if (this.plain || this.opacity > 0) {
-      this.drawBackground(ctx, graph, w, h);
+      this.drawBackground(ctx, frame, w, h);
     } else {
-      const still = this.still.stale(w, h, graph.inverted);
-      if (still) this.drawBackground(still, graph, w, h);
+      const still = this.still.stale(w, h, frame.inverted);
+      if (still) this.drawBackground(still, frame, w, h);
       if (this.still.canvas) ctx.drawImage(this.still.canvas, 0, 0);
     }
-    this.drawClosedBand(ctx, graph, h);
+    this.drawClosedBand(ctx, frame, h);
     this.timing.mark("drawBg");
   }
 
   private drawBackground(
     ctx: CanvasRenderingContext2D,
-    graph: LayerGraph,
+    frame: LayerFrame,
     w: number,
     h: number,
   ): void {
-    const icon = !this.plain && this.opacity > 0 ? this.iconPicture(graph, w, h) : null;
+    const icon = !this.plain && this.opacity > 0 ? this.iconPicture(frame, w, h) : null;
     if (icon) {
       ctx.drawImage(icon, 0, 0);
       fillAll(ctx, coverColour(this.opacity), w, h);
@@ -127,22 +133,22 @@ export class BgLayer implements Layer {
       this.opacity = 0;
       fillAll(ctx, BG_OPAQUE, w, h);
     }
-    this.drawTitle(ctx, graph, w, h);
+    this.drawTitle(ctx, frame, w, h);
   }
 
-  private drawTitle(ctx: CanvasRenderingContext2D, graph: LayerGraph, w: number, h: number): void {
+  private drawTitle(ctx: CanvasRenderingContext2D, frame: LayerFrame, w: number, h: number): void {
     // Before the language table has loaded there is no title to draw.
     const lang = globalThis.LANG;
     if (typeof lang?._graphTitle !== "function") return;
     // Plain text already, with the market's name as the server gave it: drawn as it stands.
-    const text = lang._graphTitle(graph.instrument, graph.inverted);
-    setFont(ctx, canvasFont(graph.pixelMult, 2.5));
+    const text = lang._graphTitle(frame.graph.instrument, frame.inverted);
+    setFont(ctx, canvasFont(frame.graph.pixelMult, 2.5));
     const width = ctx.measureText(text).width;
-    if (width > 0.95 * w) setFont(ctx, canvasFont(graph.pixelMult, (2.5 * 0.95 * w) / width));
+    if (width > 0.95 * w) setFont(ctx, canvasFont(frame.graph.pixelMult, (2.5 * 0.95 * w) / width));
     setTextAlign(ctx, "center");
     setTextBaseline(ctx, "bottom");
     setLineWidth(ctx, 3);
-    const y = h - canvasFontSize(graph.pixelMult, 1.7);
+    const y = h - canvasFontSize(frame.graph.pixelMult, 1.7);
     if (!this.plain) {
       if (ctx.strokeStyle !== "#000") ctx.strokeStyle = "#000";
       ctx.strokeText(text, w / 2, y);
@@ -152,13 +158,13 @@ export class BgLayer implements Layer {
   }
 
   /** The blurred pictures on black, or null while a picture is still loading. */
-  private iconPicture(graph: LayerGraph, w: number, h: number): HTMLCanvasElement | null {
+  private iconPicture(frame: LayerFrame, w: number, h: number): HTMLCanvasElement | null {
     const p = this.pictures;
     if (!p || !(p.numer.width > 0) || (p.denom && !(p.denom.width > 0))) return null;
-    const ctx = this.icon.stale(w, h, graph.inverted);
+    const ctx = this.icon.stale(w, h, frame.inverted);
     if (ctx) {
       fillAll(ctx, "#000", w, h);
-      const inverted = graph.inverted;
+      const inverted = frame.inverted;
       if (!p.denom || p.denomNarrow) {
         place(ctx, p.numer, 0.5, w, h);
         if (p.denom) place(ctx, p.denom, 0.5, w, h);
@@ -176,13 +182,13 @@ export class BgLayer implements Layer {
   }
 
   /** From the next close to the open after it; while closed, from the last price to the open. */
-  private drawClosedBand(ctx: CanvasRenderingContext2D, graph: LayerGraph, h: number): void {
-    const screen = graph.screen;
-    const instrument = graph.instrument;
+  private drawClosedBand(ctx: CanvasRenderingContext2D, frame: LayerFrame, h: number): void {
+    const screen = frame.screen;
+    const instrument = frame.graph.instrument;
     const openX = screen.xToPels(instrument.nextOpenTime);
     let closeX = screen.xToPels(instrument.nextCloseTime);
     if (!Number.isFinite(openX) || !Number.isFinite(closeX)) return;
-    if (openX < closeX) closeX = screen.xToPels(graph.latestDataMs);
+    if (openX < closeX) closeX = screen.xToPels(frame.graph.latestDataMs);
     // Equal times (an instrument that gave none) or a last price after the opening: no band.
     if (!(openX > closeX)) return;
     const style = this.bandGradient(ctx, closeX, openX);

@@ -4,7 +4,7 @@
 import { vornDef } from "../../js/vorn.js";
 import { STDLIB } from "./stdlib.js";
 import { rgba } from "../views/theme.js";
-import type { LayerGraph } from "./layer.js";
+import type { LayerFrame, LayerGraph } from "./layer.js";
 import type { HistDataArray } from "../../js/historicalData.js";
 import { CandleView } from "../views/candleView.js";
 import { PricePathLayer } from "./pricePathLayer.js";
@@ -24,12 +24,12 @@ export class CandlePriceLayer extends PricePathLayer<string> {
 
   protected drawRow(
     ctx: CanvasRenderingContext2D,
-    graph: LayerGraph,
+    frame: LayerFrame,
     row: HistDataArray,
     colour: string,
   ): void {
     const view = this.view;
-    view.update(graph, row);
+    view.update(frame, row);
 
     const { xs, ys, starts } = view;
     ctx.beginPath();
@@ -44,12 +44,12 @@ export class CandlePriceLayer extends PricePathLayer<string> {
 
     const newest = row.array[row.count - 1];
     const b = view.border;
-    const x = graph.xToPels(newest.lastMs ?? newest.startMs + newest.lengthMs) - view.rightInset;
-    const y = graph.yToPels(newest.last ?? NaN);
+    const x = frame.xToPels(newest.lastMs ?? newest.startMs + newest.lengthMs) - view.rightInset;
+    const y = frame.yToPels(newest.last ?? NaN);
     if (!(Number.isFinite(x) && Number.isFinite(y))) return;
-    const right = graph.screen.rw;
-    const m = graph.xToPels(graph.ms);
-    const r = graph.isEnteringAPrediction() ? m : right;
+    const right = frame.screen.rw;
+    const m = frame.xToPels(frame.graph.ms);
+    const r = frame.enteringAPrediction ? m : right;
     ctx.beginPath();
     ctx.moveTo(r, y);
     ctx.lineTo(m, y - b / 2);

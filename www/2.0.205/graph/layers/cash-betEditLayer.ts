@@ -19,7 +19,7 @@ import { UserGuess, type GuessGraph, type GuessPriceSource } from "../userGuess.
 import { MAX_STALE_PX_UPDATE_MS, validCurrencies } from "../gui/cashPanels.js";
 import { CRITICAL, FUT_ROLL_KEY, WARN_AT_MS } from "../gui/cashStop.js";
 import { CashBetPanels, type CashController } from "../gui/cashBetPanels.js";
-import type { Layer, LayerGraph, LayerRequests } from "./layer.js";
+import type { Layer, LayerFrame, LayerGraph, LayerRequests } from "./layer.js";
 import type { Currency } from "../../js/staticData.js";
 import type { FeeRecord, PBet, ProcessedBet } from "../../js/betTypes.js";
 import type { StakeRule } from "../../js/rulesTypes.js";
@@ -59,6 +59,8 @@ export function nonFixedOddMaxPxDiff(market: string): number {
 /** What the cash layer needs of the live graph. */
 export interface CashGraph extends GuessGraph, LayerGraph, LayerRequests {
   readonly instrument: Currency;
+  /** The panels show prices as the graph shows them. */
+  displayPrice(price: number): number;
   readonly controller: unknown;
   getActiveBet(): ProcessedBet | undefined;
   drawLater(): void;
@@ -317,12 +319,12 @@ export class CashBetEditLayer implements Layer {
 
   // ---- drawing
 
-  draw(ctx: CanvasRenderingContext2D): void {
+  draw(ctx: CanvasRenderingContext2D, frame: LayerFrame): void {
     if (this.controller()?.exitTrade) this.panels.showStop();
-    else this.drawEntry(ctx);
+    else this.drawEntry(ctx, frame);
   }
 
-  drawEntry(ctx: CanvasRenderingContext2D): void {
+  drawEntry(ctx: CanvasRenderingContext2D, frame: LayerFrame): void {
     const g = this.graph;
     const guess = this.guess;
     // The payout limit of the levels depends on the held events: a passed one is let go first.
@@ -334,12 +336,12 @@ export class CashBetEditLayer implements Layer {
     let endMs = this.mkt.nextCloseTime || Infinity;
     const critical = RISK_EVENTS.find(this.mkt.symbol, (e) => e.impact >= CRITICAL);
     if (critical && critical.timeMs < endMs) endMs = critical.timeMs;
-    const endX = Number.isFinite(endMs) ? Math.min(g.xToPels(endMs), width) : width;
-    const nowX = g.xToPels(g.ms);
+    const endX = Number.isFinite(endMs) ? Math.min(frame.xToPels(endMs), width) : width;
+    const nowX = frame.xToPels(g.ms);
     const price = PX.getPrice(this.mkt.symbol) ?? guess.currPx() ?? v.winLevel;
-    const my = g.yToPels(price);
-    const ty = g.yToPels(v.winLevel);
-    const ly = v.loseLevel ? g.yToPels(v.loseLevel) : undefined;
+    const my = frame.yToPels(price);
+    const ty = frame.yToPels(v.winLevel);
+    const ly = v.loseLevel ? frame.yToPels(v.loseLevel) : undefined;
     const theme = g.theme;
 
     ctx.fillStyle = "rgba(0,0,0,0.6)";
@@ -368,10 +370,18 @@ export class CashBetEditLayer implements Layer {
 
     if (g.DRAW_TEXT) {
       const fh = canvasFontSize(g.pixelMult);
-      const label = (p: number) => Number(g.displayPrice(p).toFixed(6));
-      drawPriceLabel(ctx, g.screen, fh, label(v.winLevel), ty, v.isUp, theme.profitColor(0.7));
+      const label = (p: number) => Number(frame.displayPrice(p).toFixed(6));
+      drawPriceLabel(ctx, frame.screen, fh, label(v.winLevel), ty, v.isUp, theme.profitColor(0.7));
       if (ly !== undefined)
-        drawPriceLabel(ctx, g.screen, fh, label(v.loseLevel), ly, !v.isUp, theme.lossColor(0.7));
+        drawPriceLabel(
+          ctx,
+          frame.screen,
+          fh,
+          label(v.loseLevel),
+          ly,
+          !v.isUp,
+          theme.lossColor(0.7),
+        );
     }
     levelLines(ctx, nowX, width, ty, theme.profitColor(0.4));
     if (ly !== undefined) levelLines(ctx, nowX, width, ly, theme.lossColor(0.4));

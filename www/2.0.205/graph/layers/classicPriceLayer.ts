@@ -5,7 +5,7 @@ import { vornDef } from "../../js/vorn.js";
 import { STDLIB } from "./stdlib.js";
 import { traceIndices } from "../views/columnTrace.js";
 import type { Theme } from "../views/theme.js";
-import type { LayerGraph } from "./layer.js";
+import type { LayerFrame, LayerGraph } from "./layer.js";
 import type { HistDataArray } from "../../js/historicalData.js";
 import { PricePathLayer } from "./pricePathLayer.js";
 import { HorizontalGradient, setLineCap, setLineJoin, setLineWidth } from "./canvasStyle.js";
@@ -39,16 +39,17 @@ export class ClassicPriceLayer extends PricePathLayer<ClassicColours> {
 
   protected drawRow(
     ctx: CanvasRenderingContext2D,
-    graph: LayerGraph,
+    frame: LayerFrame,
     row: HistDataArray,
     colours: ClassicColours,
   ): void {
     setLineJoin(ctx, "bevel");
     setLineCap(ctx, "square");
+    const graph = frame.graph;
     const path = graph.pricePath;
     // The sentiment layer draws over the path and may change the range every frame.
     if (graph.showSignal) path.superClear();
-    path.fill(graph, row.array, row.count);
+    path.fill(frame, row.array, row.count);
     const n = path.size;
     if (n === 0) return;
     const { xs, vwaps, highs, lows } = path;
@@ -68,8 +69,8 @@ export class ClassicPriceLayer extends PricePathLayer<ClassicColours> {
 
     const x0 = xs[0];
     const y0 = vwaps[0];
-    const right = graph.screen.rw;
-    const end = graph.isEnteringAPrediction() ? graph.xToPels(graph.ms) : right;
+    const right = frame.screen.rw;
+    const end = frame.enteringAPrediction ? frame.xToPels(graph.ms) : right;
     STDLIB.line(ctx, x0, y0, end, y0);
     STDLIB.draw(ctx, this.lastLine.get(ctx, x0, right, colours.last, colours.lastFaded));
   }

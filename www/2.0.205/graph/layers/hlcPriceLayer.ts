@@ -3,7 +3,7 @@
 // no wedge in this style. The ticks are filled as the rectangles their strokes would cover (the
 // view keeps them), which paints the same pixels in less time.
 import { rgba } from "../views/theme.js";
-import type { LayerGraph } from "./layer.js";
+import type { LayerFrame, LayerGraph } from "./layer.js";
 import type { HistDataArray } from "../../js/historicalData.js";
 import { HLCView } from "../views/hlcView.js";
 import { PricePathLayer } from "./pricePathLayer.js";
@@ -18,12 +18,12 @@ export class HLCPriceLayer extends PricePathLayer<string> {
 
   protected drawRow(
     ctx: CanvasRenderingContext2D,
-    graph: LayerGraph,
+    frame: LayerFrame,
     row: HistDataArray,
     colour: string,
   ): void {
     const view = this.view;
-    view.update(graph, row);
+    view.update(frame, row);
     // The stroke's state, which the layers drawn next find as this style always left it.
     setLineJoin(ctx, "miter");
     setLineCap(ctx, "square");

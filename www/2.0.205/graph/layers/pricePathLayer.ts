@@ -3,7 +3,7 @@
 // draws nothing without any, and paints in colours that lose opacity while the sentiment view is
 // shown, worked out again only when that dimming changes.
 import type { HistDataArray } from "../../js/historicalData.js";
-import type { Layer, LayerGraph, TimingRecorder } from "./layer.js";
+import type { Layer, LayerFrame, LayerGraph, TimingRecorder } from "./layer.js";
 import { DimmedColours, dimmingOf } from "./canvasStyle.js";
 
 export abstract class PricePathLayer<Colours> implements Layer {
@@ -16,10 +16,10 @@ export abstract class PricePathLayer<Colours> implements Layer {
     this.colours = new DimmedColours((dim) => this.coloursOf(graph, dim));
   }
 
-  draw(ctx: CanvasRenderingContext2D, graph: LayerGraph = this.graph): void {
-    const row = graph.getHDA();
+  draw(ctx: CanvasRenderingContext2D, frame: LayerFrame): void {
+    const row = frame.row;
     if (!row || row.count === 0) return;
-    this.drawRow(ctx, graph, row, this.colours.get(dimmingOf(graph)));
+    this.drawRow(ctx, frame, row, this.colours.get(dimmingOf(frame.graph)));
   }
 
   /** The style's colours at a dimming factor (1, or 0.4 while the sentiment view is shown). */
@@ -28,7 +28,7 @@ export abstract class PricePathLayer<Colours> implements Layer {
   /** Draws the buckets of the window, oldest first, at least one. */
   protected abstract drawRow(
     ctx: CanvasRenderingContext2D,
-    graph: LayerGraph,
+    frame: LayerFrame,
     row: HistDataArray,
     colours: Colours,
   ): void;

@@ -3,7 +3,7 @@
 import { RISK_EVENTS, type RiskEvent, type RiskEvents } from "../../js/riskEvents.js";
 import { ONE_HOUR } from "../../js/utils.js";
 import { fillRamp, type RampStops } from "./flatRamp.js";
-import type { Layer, LayerGraph } from "./layer.js";
+import type { Layer, LayerFrame, LayerGraph } from "./layer.js";
 
 /** Impact from which an event is critical. */
 export const CRITICAL = 4;
@@ -30,7 +30,7 @@ export class RiskEventLayer implements Layer {
     private readonly riskEvents: Pick<RiskEvents, "getRiskEvents"> = RISK_EVENTS,
   ) {}
 
-  draw(ctx: CanvasRenderingContext2D): void {
+  draw(ctx: CanvasRenderingContext2D, frame: LayerFrame): void {
     // Asked without a callback: a stale list reloads at most once a minute and shows next frame.
     const events = this.riskEvents.getRiskEvents(this.graph.instrument.symbol)?.riskEvents;
     if (!events) return;
@@ -38,18 +38,22 @@ export class RiskEventLayer implements Layer {
     ctx.lineWidth = 2;
     if (dashes) ctx.setLineDash(DASH);
     let endX = 0;
-    for (const event of events) endX = this.drawEvent(ctx, event, endX);
+    for (const event of events) endX = this.drawEvent(ctx, frame, event, endX);
     if (dashes) ctx.setLineDash([]);
   }
 
   /** Draws one event's band and line; hands on its end x, or −1 for a past event. */
-  drawEvent(ctx: CanvasRenderingContext2D, event: RiskEvent, lastEndX: number): number {
-    const graph = this.graph;
-    if (event.timeMs < graph.ms) return -1;
+  drawEvent(
+    ctx: CanvasRenderingContext2D,
+    frame: LayerFrame,
+    event: RiskEvent,
+    lastEndX: number,
+  ): number {
+    if (event.timeMs < this.graph.ms) return -1;
     const critical = event.impact >= CRITICAL;
-    const endX = graph.xToPels(event.timeMs);
+    const endX = frame.xToPels(event.timeMs);
     const leadMs = critical ? CRITICAL_LEAD_MS : OTHER_LEAD_MS;
-    const startX = Math.min(graph.xToPels(event.timeMs - leadMs), endX - MIN_BAND_PX);
+    const startX = Math.min(frame.xToPels(event.timeMs - leadMs), endX - MIN_BAND_PX);
     const rgb = critical ? "255,0,0" : "0,174,239";
     // The band never covers the previous event's line; the ramp keeps its whole span.
     const left = Math.max(startX, lastEndX);

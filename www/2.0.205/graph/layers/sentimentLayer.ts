@@ -2,7 +2,7 @@
 // areas above and below the middle of the graph; in indicator mode one line for the balance
 // between them. Both draw only while the graph's sentiment view is on, and wave in when it starts.
 import { GRAPH_UTILS } from "../views/graphUtils.js";
-import type { Layer, LayerGraph, LayerRequests, TimingRecorder } from "./layer.js";
+import type { Layer, LayerFrame, LayerGraph, LayerRequests, TimingRecorder } from "./layer.js";
 import type { AggTrade } from "../../js/aggTrade.js";
 import type { HistDataArray } from "../../js/historicalData.js";
 
@@ -43,22 +43,21 @@ export class SentimentLayer implements Layer {
     readonly background: boolean,
   ) {}
 
-  draw(ctx: CanvasRenderingContext2D, _graph: LayerGraph, requests: LayerRequests): void {
+  draw(ctx: CanvasRenderingContext2D, frame: LayerFrame, requests: LayerRequests): void {
     const graph = this.graph;
     const view = graph.showSignal;
     if (!view) return;
-    const bulls = graph.getHDA(graph.bullSignals, graph.displayResolution);
-    const bears = graph.getHDA(graph.bearSignals, graph.displayResolution);
+    const { bulls, bears } = frame.signalRows();
     if (!bulls?.array || !bears?.array) return;
     if (view.drawnMs === null) view.drawnMs = graph.ms;
     this.t = graph.ms - view.drawnMs;
     if (this.t < ENTRY_MS) requests.animate("sentiment");
     if (this.background) {
-      const up = graph.inverted ? -1 : 1;
-      this.drawSignal(ctx, bulls, up, "rgba(50,200,50,0.7)", "rgba(50,200,50,0.2)");
-      this.drawSignal(ctx, bears, -up, "rgba(200,50,50,0.7)", "rgba(200,50,50,0.2)");
+      const up = frame.inverted ? -1 : 1;
+      this.drawSignal(ctx, frame, bulls, up, "rgba(50,200,50,0.7)", "rgba(50,200,50,0.2)");
+      this.drawSignal(ctx, frame, bears, -up, "rgba(200,50,50,0.7)", "rgba(200,50,50,0.2)");
     } else {
-      this.drawSignalIndicator(ctx, bulls, bears);
+      this.drawSignalIndicator(ctx, frame, bulls, bears);
     }
   }
 
@@ -69,6 +68,7 @@ export class SentimentLayer implements Layer {
   /** One history as an area from the middle line, in `direction` (1 up, −1 down). */
   drawSignal(
     ctx: CanvasRenderingContext2D,
+    frame: LayerFrame,
     row: HistDataArray,
     direction: number,
     strong: string,
@@ -78,10 +78,9 @@ export class SentimentLayer implements Layer {
     if (n < 2) return;
     if (row.array[n - 1].last === undefined) n--;
     if (n < 2) return;
-    const graph = this.graph;
     const mid = ctx.canvas.height / 2;
     const wallNow = Date.now();
-    const x = (ms: number) => graph.xToPels(Math.min(ms, wallNow));
+    const x = (ms: number) => frame.xToPels(Math.min(ms, wallNow));
     const y = (v: number, px: number) => mid - (this.mult(px) * direction * v) / MAGIC_MULT;
     const a = row.array;
     ctx.beginPath();
@@ -111,20 +110,19 @@ export class SentimentLayer implements Layer {
   }
 
   /** Canvas height of the balance between bull value `u` and bear value `d` at pixel `x`. */
-  indicatorY(u: number, d: number, x: number): number {
-    const graph = this.graph;
-    const h = graph.screen.top + graph.screen.ph;
-    const sigma = sentimentSigma(u, d) * (graph.inverted ? -1 : 1);
+  indicatorY(frame: LayerFrame, u: number, d: number, x: number): number {
+    const h = frame.screen.top + frame.screen.ph;
+    const sigma = sentimentSigma(u, d) * (frame.inverted ? -1 : 1);
     return h / 2 - (this.mult(x) * sigma * h) / 50;
   }
 
   /** The balance line over both histories walked together, in blocks where both have values. */
   drawSignalIndicator(
     ctx: CanvasRenderingContext2D,
+    frame: LayerFrame,
     bulls: HistDataArray,
     bears: HistDataArray,
   ): void {
-    const graph = this.graph;
     const blocks: [number, number][][] = [];
     let block: [number, number][] = [];
     const close = () => {
@@ -141,16 +139,16 @@ export class SentimentLayer implements Layer {
       const aOpen = a.open ?? 0;
       const bOpen = b.open ?? 0;
       if (aOpen + bOpen <= 0) close();
-      const startX = graph.xToPels(startMsOf(a));
-      const endX = graph.xToPels(endMsOf(a));
-      const xm = graph.xToPels((startMsOf(a) + endMsOf(a)) / 2);
-      if (block.length === 0) block.push([startX, this.indicatorY(aOpen, bOpen, startX)]);
+      const startX = frame.xToPels(startMsOf(a));
+      const endX = frame.xToPels(endMsOf(a));
+      const xm = frame.xToPels((startMsOf(a) + endMsOf(a)) / 2);
+      if (block.length === 0) block.push([startX, this.indicatorY(frame, aOpen, bOpen, startX)]);
       else if (startMsOf(a) !== prevEndMs && xm > prevEndX + BRIDGE_PX)
         block.push([xm, block[block.length - 1][1]]);
-      block.push([xm, this.indicatorY(GRAPH_UTILS.vwap(a), GRAPH_UTILS.vwap(b), xm)]);
+      block.push([xm, this.indicatorY(frame, GRAPH_UTILS.vwap(a), GRAPH_UTILS.vwap(b), xm)]);
       const aLast = a.last ?? 0;
       const bLast = b.last ?? 0;
-      block.push([endX, this.indicatorY(aLast, bLast, endX)]);
+      block.push([endX, this.indicatorY(frame, aLast, bLast, endX)]);
       if (aLast + bLast <= 0) close();
       prevEndMs = endMsOf(a);
       prevEndX = endX;
@@ -161,7 +159,7 @@ export class SentimentLayer implements Layer {
     }
     close();
     const mid = ctx.canvas.height / 2;
-    const screen = graph.screen;
+    const screen = frame.screen;
     const width = 1 + Math.round(Math.min(screen.pw, screen.ph) / 400);
     for (const points of blocks) {
       if (points[points.length - 1][0] < 0) continue;

@@ -1,6 +1,6 @@
 // Rotating arrows in the middle of the graph while a price-history request is pending. The graph
 // loads it with its other layers; no graph puts it in a layer list.
-import type { Layer, LayerGraph, LayerRequests, TimingRecorder } from "./layer.js";
+import type { Layer, LayerFrame, LayerGraph, LayerRequests, TimingRecorder } from "./layer.js";
 
 const TUTORIAL_SYMBOL = "FAKE";
 const FADE_MS = 350;
@@ -13,7 +13,7 @@ export class SpinnerLayer implements Layer {
     readonly watch?: TimingRecorder,
   ) {}
 
-  draw(ctx: CanvasRenderingContext2D, _graph: LayerGraph, requests: LayerRequests): void {
+  draw(ctx: CanvasRenderingContext2D, _frame: LayerFrame, requests: LayerRequests): void {
     const g = this.graph;
     if (g.instrument.symbol === TUTORIAL_SYMBOL) return;
     const h = g.tickData as { lastRequestMs?: number; lastResponseMs?: number } | null | undefined;

@@ -3,7 +3,7 @@
 // Each outline runs clockwise on screen; a rising body adds an inner rectangle run the other way,
 // so that a fill by the non-zero rule leaves it hollow with a frame one border wide.
 import type { HistDataArray } from "../../js/historicalData.js";
-import { DrawnState, type PathViewGraph } from "./drawnState.js";
+import { DrawnState, type PathViewFrame } from "./drawnState.js";
 
 /** Outline (at most 12 points), inner rectangle (6) and the closing point. */
 const MAX_POINTS_PER_CANDLE = 19;
@@ -24,11 +24,11 @@ export class CandleView {
   private readonly seen = new DrawnState();
 
   /** False when nothing changed since the last call; the lists then still hold the candles. */
-  update(graph: PathViewGraph, row: HistDataArray): boolean {
-    if (!this.seen.changed(graph, row)) return false;
+  update(frame: PathViewFrame, row: HistDataArray): boolean {
+    if (!this.seen.changed(frame, row)) return false;
     const n = row.count;
     this.ensure(n);
-    const w = row.array[0].lengthMs / graph.msPerPixel;
+    const w = row.array[0].lengthMs / frame.graph.msPerPixel;
     const b = Math.min(5, Math.max(1, Math.round((w / 7) * 10) / 10));
     const li = Math.floor(b / 2);
     const ri = Math.ceil(b / 2);
@@ -37,19 +37,19 @@ export class CandleView {
     this.rightInset = ri;
     this.size = 0;
     this.candles = 0;
-    const inverted = graph.inverted;
+    const inverted = frame.inverted;
     for (let i = n - 1; i >= 0; i--) {
       const bucket = row.array[i];
       const start = bucket.startMs;
       const end =
         i === n - 1 ? (bucket.lastMs ?? start + bucket.lengthMs) : start + bucket.lengthMs;
-      const x1 = graph.xToPels(start) + li;
-      const x2 = graph.xToPels(end) - ri;
+      const x1 = frame.xToPels(start) + li;
+      const x2 = frame.xToPels(end) - ri;
       const xw = (x1 + x2 - b) / 2;
-      let o = graph.yToPels(bucket.open ?? NaN);
-      let h = graph.yToPels(bucket.high ?? NaN);
-      let l = graph.yToPels(bucket.low ?? NaN);
-      let c = graph.yToPels(bucket.last ?? NaN);
+      let o = frame.yToPels(bucket.open ?? NaN);
+      let h = frame.yToPels(bucket.high ?? NaN);
+      let l = frame.yToPels(bucket.low ?? NaN);
+      let c = frame.yToPels(bucket.last ?? NaN);
       if (inverted) {
         const swap = h;
         h = l;

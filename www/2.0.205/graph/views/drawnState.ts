@@ -4,13 +4,12 @@
 // out of date.
 import type { HistDataArray } from "../../js/historicalData.js";
 import type { Screen } from "./screen.js";
-import type { LayerGraph } from "../layers/layer.js";
+import type { LayerFrame, LayerGraph } from "../layers/layer.js";
 
-/** What a price-path view reads of the graph. */
-export type PathViewGraph = Pick<
-  LayerGraph,
-  "screen" | "inverted" | "msPerPixel" | "tickData" | "xToPels" | "yToPels"
->;
+/** What a price-path view reads of the frame and of its graph. */
+export type PathViewFrame = Pick<LayerFrame, "screen" | "inverted" | "xToPels" | "yToPels"> & {
+  readonly graph: Pick<LayerGraph, "msPerPixel" | "tickData">;
+};
 
 export class DrawnState {
   private row: HistDataArray | null = null;
@@ -90,10 +89,10 @@ export class DrawnState {
     return true;
   }
 
-  /** As `update`, with what the graph shows now. */
-  changed(graph: PathViewGraph, row: HistDataArray): boolean {
-    const changeId = graph.tickData?.changeId ?? -1;
-    return this.update(graph.screen, row, changeId, graph.inverted, graph.msPerPixel);
+  /** As `update`, with what the frame shows. */
+  changed(frame: PathViewFrame, row: HistDataArray): boolean {
+    const changeId = frame.graph.tickData?.changeId ?? -1;
+    return this.update(frame.screen, row, changeId, frame.inverted, frame.graph.msPerPixel);
   }
 
   /** The next update computes again. */

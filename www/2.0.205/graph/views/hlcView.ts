@@ -3,7 +3,7 @@
 // its 2-pixel stroke with square caps covers: the ticks are upright or level, so that rectangle is
 // all the stroke paints, and a canvas fills a path of rectangles faster than it strokes segments.
 import type { HistDataArray } from "../../js/historicalData.js";
-import { DrawnState, type PathViewGraph } from "./drawnState.js";
+import { DrawnState, type PathViewFrame } from "./drawnState.js";
 
 /** Open tick, bar and close tick. */
 const TICKS_PER_BUCKET = 3;
@@ -18,8 +18,8 @@ export class HLCView {
   private readonly seen = new DrawnState();
 
   /** False when nothing changed since the last call; the list then still holds the ticks. */
-  update(graph: PathViewGraph, row: HistDataArray): boolean {
-    if (!this.seen.changed(graph, row)) return false;
+  update(frame: PathViewFrame, row: HistDataArray): boolean {
+    if (!this.seen.changed(frame, row)) return false;
     const n = row.count;
     this.ensure(n * TICKS_PER_BUCKET);
     this.size = 0;
@@ -32,16 +32,16 @@ export class HLCView {
       const bucket = array[i];
       const start = bucket.startMs;
       const end = start + bucket.lengthMs;
-      const x2 = end === next ? nextX : graph.xToPels(end);
+      const x2 = end === next ? nextX : frame.xToPels(end);
       if (x2 + HALF_WIDTH <= 0) break;
-      const x1 = graph.xToPels(start);
+      const x1 = frame.xToPels(start);
       next = start;
       nextX = x1;
       const xm = (x1 + x2) / 2;
-      const o = graph.yToPels(bucket.open ?? NaN);
-      const h = graph.yToPels(bucket.high ?? NaN);
-      const l = graph.yToPels(bucket.low ?? NaN);
-      const c = graph.yToPels(bucket.last ?? NaN);
+      const o = frame.yToPels(bucket.open ?? NaN);
+      const h = frame.yToPels(bucket.high ?? NaN);
+      const l = frame.yToPels(bucket.low ?? NaN);
+      const c = frame.yToPels(bucket.last ?? NaN);
       // A bucket without prices has nothing to draw; its NaN would break the shared path.
       if (!(Number.isFinite(o) && Number.isFinite(h) && Number.isFinite(l) && Number.isFinite(c))) {
         continue;

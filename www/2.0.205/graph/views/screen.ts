@@ -12,6 +12,11 @@ export interface TimePrice {
   y: number;
 }
 
+/** The value a price is shown as: 1 / price while the view is inverted (its own inverse too). */
+export function shownPrice(price: number, inverted: boolean): number {
+  return inverted ? 1 / price : price;
+}
+
 export class Screen {
   readonly rw: number;
   readonly rh: number;
@@ -80,6 +85,18 @@ export class Screen {
       ? this.vyLogBase * Math.exp(this.vyLogDist * fy)
       : this.vh * fy + this.vy;
     return { x: this.vw * fx + this.vx, y: price };
+  }
+
+  /** Canvas y of a price as the view shows it: its inverse while `inverted`. */
+  priceToPels(price: number, inverted: boolean): number {
+    return this.yToPels(shownPrice(price, inverted));
+  }
+
+  /** {x: time, y: price} of a canvas point of a view shown inverted or not. */
+  pelsToPrice(x: number, y: number, inverted: boolean): TimePrice {
+    const point = this.fromPels(x, y);
+    point.y = shownPrice(point.y, inverted);
+    return point;
   }
 
   /** Same pixel size and the four view values within `tolerance` of each other. */
