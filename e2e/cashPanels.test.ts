@@ -12,7 +12,7 @@ declare global {
   interface Window {
     cash?: {
       layer: {
-        draw(ctx: CanvasRenderingContext2D): void;
+        draw(ctx: CanvasRenderingContext2D, frame: unknown, requests: unknown): void;
         getGuess(): { stake?: number };
         panels: { showAboutToCloseText(): void };
         nextRisk?: unknown;
@@ -32,6 +32,7 @@ async function mountCashLayer(page: Page, above = true, symbol?: string): Promis
     async ([root, above, symbol]) => {
       const { CashBetEditLayer } = await import(root + "graph/layers/cash-betEditLayer.js");
       const { PX } = await import(root + "js/px.js");
+      const { LayerFrame } = await import(root + "graph/layers/layer.js");
       const open = (window as unknown as { openGraph: Record<string, unknown> }).openGraph;
       const popup = document.createElement("div");
       popup.id = "predictionText";
@@ -69,10 +70,13 @@ async function mountCashLayer(page: Page, above = true, symbol?: string): Promis
         canvas: HTMLCanvasElement;
         tickData: { lastPx(): number };
         yToPels(p: number): number;
+        getHDA(): unknown;
       };
       state.layer = layer;
       state.controller = controller;
-      state.draw = () => layer.draw(g.canvas.getContext("2d")!);
+      // Each drawing a frame of its own, as the graph prepares one before its layers draw.
+      state.draw = () =>
+        layer.draw(g.canvas.getContext("2d")!, LayerFrame.of(graph, g.getHDA()), graph);
       if (symbol) {
         // A market the price and risk services do not know: the warning of USDJPY's event.
         layer.nextRisk = RISK_EVENTS.getRiskEvents("USDJPY")!.riskEvents![0];
@@ -190,6 +194,10 @@ test("an anonymous visitor trades with 50 US dollars and has no MOX account", as
   server,
 }) => {
   await openCash(page, server.url, "&nGames=0", true, { logIn: false });
+  // The variant that opens the sign-up 300 ms after the log-in (once its wizard has loaded):
+  // wait for it, so that it is closed below rather than opening over the panels later.
+  if ((await page.evaluate(() => APP.AB_TEST?.SIGNUP_POPUP)) === 2)
+    await expect(page.locator("#modal2cont")).toContainText("Step 1");
   // Outside the sign-up variant that asks for a log-in at the first tap.
   // and with the visitor's welcome popup closed.
   await page.evaluate(() => {
