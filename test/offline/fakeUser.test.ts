@@ -3,7 +3,13 @@ import { BRAND } from "@app/js/brand";
 import { SimulatedPlayer } from "../../www/test/js/api/fakeUser";
 
 describe("balance steps from the options", () => {
-  afterEach(() => BRAND.setKV());
+  // The clock stands still: the steps' times come from the accounts' ages, and a millisecond
+  // passing between making two accounts would order two steps of the same moment by it.
+  beforeEach(() => vi.useFakeTimers({ now: Date.UTC(2030, 0, 7), toFake: ["Date"] }));
+  afterEach(() => {
+    vi.useRealTimers();
+    BRAND.setKV();
+  });
 
   // Draws above one half deposit (each 2.1 at the draw 0.7); below it, set the balance to 0.
   it.each<[string, number, Record<string, string>, [string, number, number][]]>([
