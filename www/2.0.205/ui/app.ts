@@ -105,13 +105,14 @@ const ME = brandCode
   ? tabOnUse("ui/" + brandCode + "-me", "me_view", BRAND.isKV() ? { checkDot: checkKvDot } : {})
   : undefined;
 // The third brand has no Social tab: its module is never requested. The tab's start needs only
-// the rankings.
+// the rankings. A tab loaded by the time the start runs has applied the restart rule when it first
+// drew, and a sub-panel asked for since then must stay.
 const SOCIAL = thirdBrand
   ? undefined
   : tabOnUse("ui/social", "socialView", {
       start: () =>
         void import("./socialStart.js").then(
-          ({ startSocialData }) => startSocialData(() => SOCIAL?.redraw(), false),
+          ({ startSocialData }) => startSocialData(() => SOCIAL?.redraw(), !!SOCIAL?.loaded),
           (e) => log("The Social data did not start: " + e),
         ),
     });
