@@ -28,20 +28,24 @@ export class HLCView {
     // time, so a bucket's end is the start of the one after it, already mapped.
     let next = NaN;
     let nextX = NaN;
+    // The frame's screen mapped straight: a call less a price, which tells at 10,000 buckets.
+    const screen = frame.screen;
+    const inverted = frame.inverted;
+    const y = (price: number) => screen.priceToPels(price, inverted);
     for (let i = n - 1; i >= 0; i--) {
       const bucket = array[i];
       const start = bucket.startMs;
       const end = start + bucket.lengthMs;
-      const x2 = end === next ? nextX : frame.xToPels(end);
+      const x2 = end === next ? nextX : screen.xToPels(end);
       if (x2 + HALF_WIDTH <= 0) break;
-      const x1 = frame.xToPels(start);
+      const x1 = screen.xToPels(start);
       next = start;
       nextX = x1;
       const xm = (x1 + x2) / 2;
-      const o = frame.yToPels(bucket.open ?? NaN);
-      const h = frame.yToPels(bucket.high ?? NaN);
-      const l = frame.yToPels(bucket.low ?? NaN);
-      const c = frame.yToPels(bucket.last ?? NaN);
+      const o = y(bucket.open ?? NaN);
+      const h = y(bucket.high ?? NaN);
+      const l = y(bucket.low ?? NaN);
+      const c = y(bucket.last ?? NaN);
       // A bucket without prices has nothing to draw; its NaN would break the shared path.
       if (!(Number.isFinite(o) && Number.isFinite(h) && Number.isFinite(l) && Number.isFinite(c))) {
         continue;
