@@ -165,7 +165,16 @@ for (const [brand] of BRANDS) {
       }
       expect(inside).toEqual(new Array(12).fill(true));
       await page.screenshot({ path: shotPath(`keyboard-${brand}-popup.png`) });
-      await page.keyboard.press("Escape");
+      // Other popups may have come over the dialog meanwhile (the simulation's "Loading the latest
+      // data" notice while the app waits for the server, the second brand's sign-up offer): each
+      // Escape closes the popup on top.
+      const open = () => page.evaluate(() => MODAL2!.stackNames().length);
+      for (let i = 0; i < 3; i++) {
+        const before = await open();
+        if (!before) break;
+        await page.keyboard.press("Escape");
+        await expect.poll(open).toBeLessThan(before);
+      }
       await expect(page.locator("#modal2")).toHaveCount(0);
       await expect(page.locator("#anonLogIn")).toBeFocused();
     });
