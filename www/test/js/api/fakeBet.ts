@@ -345,9 +345,13 @@ function bookHost(player: BookPlayer): BookHost {
   };
 }
 
+/** The market of the running bet a player starts with, and those of the completed ones. */
+const RUNNING_MARKET = "GBPUSD";
+const COMPLETED_MARKETS = ["USDJPY", "BTCUSD"];
+
 /** The markets of the book's first bets, in the order `init` makes them. */
 export function firstMarkets(count: number): string[] {
-  return count >= 1 ? ["GBPUSD", "USDJPY", "BTCUSD"] : ["USDJPY", "BTCUSD"];
+  return count >= 1 ? [RUNNING_MARKET, ...COMPLETED_MARKETS] : [...COMPLETED_MARKETS];
 }
 
 /**
@@ -363,9 +367,9 @@ export function init(
 ): void {
   HISTORY.userIdentifier = identity;
   if (player) BOOK = new BetBook(bookHost(player), { entries: HISTORY.submissions, newId: nextId });
-  if (count >= 1) createActiveBasicBet("GBPUSD", Date.now() - ONE_SECOND);
+  if (count >= 1) createActiveBasicBet(RUNNING_MARKET, Date.now() - ONE_SECOND);
   let room = count - 1;
-  for (const market of ["USDJPY", "BTCUSD"]) {
+  for (const market of COMPLETED_MARKETS) {
     if (room-- > 0) pastBet(market);
     else FAKE_MARKET.get(market);
   }
