@@ -79,6 +79,8 @@ for (const [brand] of BRANDS) {
       server,
     }) => {
       await openBrand(page, server.url, brand);
+      // The market buttons are drawn from the log-in's reply, which may come after the tab bar.
+      await page.locator("#playTable [id^=playMarket_]").first().waitFor();
       const markets = await page.$$eval("#playTable [id^=playMarket_]", (b) => b.map((e) => e.id));
       const tabs = await page.$$eval("#tabtr > td", (cells) =>
         cells.filter((c) => (c as HTMLElement).offsetParent !== null).map((c) => c.id),
