@@ -224,6 +224,15 @@ async function copyPackages() {
     ["node_modules/@icon/entypo/entypo.woff", "static/fonts/entypo/entypo.woff"],
     ["node_modules/@icon/entypo/entypo.ttf", "static/fonts/entypo/entypo.ttf"],
     ["node_modules/@icon/entypo/LICENSE", "static/fonts/entypo/LICENSE"],
+    // The two subsets of the emoji face that hold the icons Entypo lacks (the style sheet's
+    // second Entypo face names the characters).
+    ...["2", "4"].flatMap((subset) =>
+      ["woff2", "woff"].map((kind) => [
+        `node_modules/@fontsource/noto-emoji/files/noto-emoji-${subset}-400-normal.${kind}`,
+        `static/fonts/noto-emoji/noto-emoji-${subset}-400-normal.${kind}`,
+      ]),
+    ),
+    ["node_modules/@fontsource/noto-emoji/LICENSE", "static/fonts/noto-emoji/LICENSE"],
   ];
   for (const [from, to] of copies) {
     const source = join(root, from);

@@ -30,6 +30,9 @@ const VIEW = "me_view";
 /** Scroll-to-load asks for more this close to the end, in font sizes. */
 const LOAD_MORE_FONT_SIZES = 8;
 
+/** The id of the invitation sub-tab's icon: every other icon's id is its sub-tab's name. */
+export const ME_INVITE_ICON = "meInvite";
+
 const GLYPHS = {
   walletEligible: "\u{1F4F8}",
   wallet: "\u{1F4A5}",
@@ -319,7 +322,8 @@ export class MeTab extends AppTab {
           this.fillFollowing!(),
         );
       case "invite":
-        return this.subTabIcon("invite", LANG.Invite_friends, GLYPHS.invite, () =>
+        // The Social tab's bar has an "invite" icon of its own on the same page.
+        return this.subTabIcon(ME_INVITE_ICON, LANG.Invite_friends, GLYPHS.invite, () =>
           this.fillInvite!(),
         );
     }
