@@ -72,6 +72,25 @@ for (const brand of ["kv", "moxu", "wepo"])
     expect(drawn.filter(([, , ok]) => !ok)).toEqual([]);
   });
 
+test("kv: every icon of the statistics' sections draws its glyph", async ({ page, server }) => {
+  await openApp(page, server.url + OFFLINE);
+  await page.locator("#meTab").click();
+  await page.locator("#me_menuBar #stats").click();
+  const symbols = page.locator("#me_stats_content .statsSection > div:first-child > .symbol");
+  // six sections, each with its icon (an absent value shows as a symbol too)
+  await expect(page.locator("#me_stats_content .statsSection")).toHaveCount(6);
+  await expect(symbols.nth(5)).toBeVisible();
+  const drawn: [string, boolean][] = [];
+  for (const symbol of await symbols.all()) {
+    const char = await firstChar(symbol);
+    drawn.push([char.codePointAt(0)!.toString(16), await drawsGlyph(symbol, char)]);
+  }
+  await page.screenshot({ path: shotPath("glyphs-stats-kv.png") });
+  // among them the camera of the income (U+1F4F8) and the prohibited sign of the reality
+  expect(drawn.map(([code]) => code)).toEqual(expect.arrayContaining(["1f4f8", "1f6c7"]));
+  expect(drawn.filter(([, ok]) => !ok)).toEqual([]);
+});
+
 test("the back icon over another player's screens draws its cross", async ({ page, server }) => {
   await openApp(page, server.url + OFFLINE);
   await page.locator("#meTab").click();

@@ -233,6 +233,12 @@ async function copyPackages() {
       ]),
     ),
     ["node_modules/@fontsource/noto-emoji/LICENSE", "static/fonts/noto-emoji/LICENSE"],
+    // The symbols face's prohibited sign (its woff is the smaller form of that subset).
+    [
+      "node_modules/@fontsource/noto-sans-symbols-2/files/noto-sans-symbols-2-symbols-400-normal.woff",
+      "static/fonts/noto-symbols/noto-sans-symbols-2-symbols-400-normal.woff",
+    ],
+    ["node_modules/@fontsource/noto-sans-symbols-2/LICENSE", "static/fonts/noto-symbols/LICENSE"],
   ];
   for (const [from, to] of copies) {
     const source = join(root, from);
