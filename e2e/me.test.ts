@@ -59,7 +59,7 @@ test("the remembered sub-tab is selected again after a reload", async ({ page, s
 
 test("the second brand's bar, Fees column and trade ticket", async ({ page, server }) => {
   await openMe(page, server.url + OFFLINE + "&brand=moxu");
-  expect(await barCells(page)).toEqual(["wallet", "history", "caption", "", "invite"]);
+  expect(await barCells(page)).toEqual(["wallet", "history", "caption", "", "meInvite"]);
   await page.locator("#history").click();
   await expect(page.locator("#meSubs.betTable th")).toHaveText(["Market", "To", "Fees", "Result"]);
   const row = page.locator("#meSubs tr.resultRow").first();
@@ -120,7 +120,7 @@ test("another player in the second brand keeps the own screens without an error"
   expect(answer).toBe(true);
   await expect(page.locator("#me_menuBar .menuBar")).toBeVisible();
   expect(await page.evaluate(() => APP.themeInfo?.get("tab"))).toBe("me");
-  expect(await barCells(page)).toEqual(["wallet", "history", "caption", "", "invite"]);
+  expect(await barCells(page)).toEqual(["wallet", "history", "caption", "", "meInvite"]);
   await expect(page.locator("#back")).toHaveCount(0);
 });
 
@@ -155,8 +155,10 @@ for (const brand of ["kv", "moxu", "wepo"] as const) {
     for (const icon of icons) {
       await page.locator("#" + icon).click();
       await expect(page.locator("#" + icon)).toHaveClass("topicon-selected");
-      // the invitation view stays empty until its panel's module is there, so only its display
-      await expect(page.locator("#me_tab_" + icon)).toHaveCSS("display", "block");
+      // the invitation view stays empty until its panel's module is there, so only its display;
+      // its icon's id is not its view's name (the Social tab's bar has an "invite" icon)
+      const view = icon === "meInvite" ? "invite" : icon;
+      await expect(page.locator("#me_tab_" + view)).toHaveCSS("display", "block");
     }
   });
 }

@@ -224,6 +224,21 @@ async function copyPackages() {
     ["node_modules/@icon/entypo/entypo.woff", "static/fonts/entypo/entypo.woff"],
     ["node_modules/@icon/entypo/entypo.ttf", "static/fonts/entypo/entypo.ttf"],
     ["node_modules/@icon/entypo/LICENSE", "static/fonts/entypo/LICENSE"],
+    // The two subsets of the emoji face that hold the icons Entypo lacks (the style sheet's
+    // second Entypo face names the characters).
+    ...["2", "4"].flatMap((subset) =>
+      ["woff2", "woff"].map((kind) => [
+        `node_modules/@fontsource/noto-emoji/files/noto-emoji-${subset}-400-normal.${kind}`,
+        `static/fonts/noto-emoji/noto-emoji-${subset}-400-normal.${kind}`,
+      ]),
+    ),
+    ["node_modules/@fontsource/noto-emoji/LICENSE", "static/fonts/noto-emoji/LICENSE"],
+    // The symbols face's prohibited sign (its woff is the smaller form of that subset).
+    [
+      "node_modules/@fontsource/noto-sans-symbols-2/files/noto-sans-symbols-2-symbols-400-normal.woff",
+      "static/fonts/noto-symbols/noto-sans-symbols-2-symbols-400-normal.woff",
+    ],
+    ["node_modules/@fontsource/noto-sans-symbols-2/LICENSE", "static/fonts/noto-symbols/LICENSE"],
   ];
   for (const [from, to] of copies) {
     const source = join(root, from);

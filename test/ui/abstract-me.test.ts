@@ -37,13 +37,17 @@ afterEach(() => {
 describe("the icon bar", () => {
   it.each([
     ["kv", ["wallet", "stats", "caption", "history", "watch"]],
-    ["moxu", ["wallet", "history", "caption", "", "invite"]],
+    ["moxu", ["wallet", "history", "caption", "", "meInvite"]],
     ["wepo", ["wallet", "caption", "history"]],
   ] as const)("of the %s brand: %j", async (brand, cells) => {
     const { ME } = await load(brand);
     ME.enterTab();
     expect(barCells()).toEqual(cells);
-    expect([...ME.createdViews]).toEqual(cells.filter((c) => c && c !== "caption"));
+    // the invitation icon's id differs from its view's name (the Social bar has an "invite")
+    const views = cells
+      .filter((c) => c && c !== "caption")
+      .map((c) => c.replace("meInvite", "invite"));
+    expect([...ME.createdViews]).toEqual(views);
   });
 
   it.each([
@@ -107,7 +111,7 @@ describe("the icon bar", () => {
     ME.tutorialGoTo(7);
     expect(themeInfo.get("me")).toBe("history");
     ME.tutorialGoTo(3);
-    expect(themeInfo.get("me")).toBe("invite");
+    expect(themeInfo.get("me")).toBe("meInvite");
   });
 
   it("the wallet is drawn with force only for an unverified player whose record changed since the last tap", async () => {
@@ -312,7 +316,11 @@ describe("the cash brands' invitations and deposits", () => {
     expect(shownViews()).toEqual(["me_tab_wallet"]);
     vi.spyOn(STATES.LOGIN, "isLoggedIn").mockReturnValue(true);
     ME.tutorialGoTo(3);
-    expect(fillDiv).toHaveBeenCalledWith(document.getElementById("me_tab_invite"));
+    // in a wrapper of its own: the Social tab draws the same panel
+    expect(fillDiv).toHaveBeenCalledWith(
+      document.getElementById("me_tab_invite"),
+      "me_invite_wrapper",
+    );
     expect(shownViews()).toEqual(["me_tab_invite"]);
   });
 

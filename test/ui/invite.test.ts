@@ -11,6 +11,7 @@ function setUp(world: { first?: boolean; supporters?: RelationshipMap; copyFails
   document.body.innerHTML = '<div id="a"></div><div id="b"></div>';
   const clicks = new Map<string, () => void>();
   const calls: unknown[][] = [];
+  const scrolled: string[] = [];
   let n = 0;
   const attach = vi.fn((id: string, text: string, onCopied: () => void) => {
     calls.push(["attach", id, text]);
@@ -30,13 +31,13 @@ function setUp(world: { first?: boolean; supporters?: RelationshipMap; copyFails
     selectText: (e) => calls.push(["select", e?.id]),
     openMail: (subject, body) => calls.push(["mail", subject, body]),
     openInNewTab: (url) => calls.push(["open", url]),
-    makeScrollable: () => {},
+    makeScrollable: (id) => scrolled.push(id),
     showCopied: (title, body) => calls.push(["copied", title, body]),
     loadCopy: () =>
       world.copyFails ? Promise.reject(new Error("404")) : Promise.resolve({ attach }),
     log: (t) => calls.push(["log", t]),
   };
-  return { invite: makeInvite(deps), clicks, calls, attach };
+  return { invite: makeInvite(deps), clicks, calls, attach, scrolled };
 }
 
 const rel = (screenName?: string) =>
@@ -75,6 +76,20 @@ describe("the invitation panel", () => {
       expect(table.rows.length).toBe(rows);
       expect(table.textContent!.includes("20% of all their Kavelo income!")).toBe(first);
     }
+  });
+
+  it("drawn in a second place, its wrapper and its touch scroller have their own id", () => {
+    const { invite, scrolled } = setUp();
+    invite.fillDiv("a");
+    invite.fillDiv(document.getElementById("b"), "b_wrapper");
+    const wrappers = [...document.querySelectorAll(".inviteScroll")];
+    expect([wrappers.map((w) => [w.parentElement!.id, w.id]), scrolled]).toEqual([
+      [
+        ["a", "invite_wrapper"],
+        ["b", "b_wrapper"],
+      ],
+      ["invite_wrapper", "b_wrapper"],
+    ]);
   });
 
   it("drawn twice, both sets of controls work, each with its own ids", async () => {

@@ -2,6 +2,7 @@
 // animations. Callers bind taps on `modalDiv` themselves and unbind them when they hide it.
 import { addMenuBarHTML, type MenuEntry } from "./menuBar.js";
 import { debugLog } from "./pageLog.js";
+import { focusOutside, giveFocusBack } from "./focusReturn.js";
 import { html, setHtml, type SafeHtml } from "./html.js";
 import { TAPS } from "./taps.js";
 
@@ -56,29 +57,16 @@ export class Modal {
     const heading = div.querySelector(".title, .menuBar")?.textContent?.replace(/\s+/g, " ").trim();
     container.setAttribute("aria-label", heading || document.title);
     if (!div.hasAttribute("tabindex")) div.tabIndex = -1;
-    if (!wasShown) {
-      const active = document.activeElement as HTMLElement | null;
-      this.focusBefore =
-        active && active !== document.body && !container.contains(active) ? active : null;
-    }
+    if (!wasShown) this.focusBefore = focusOutside(container);
     container.style.display = "block";
     if (!container.contains(document.activeElement)) div.focus({ preventScroll: true });
   }
 
   private closed(container: HTMLElement): void {
     container.style.display = "none";
-    // By id when the screen has drawn that control anew meanwhile.
     const before = this.focusBefore;
-    const back = before?.isConnected
-      ? before
-      : before?.id
-        ? document.getElementById(before.id)
-        : null;
     this.focusBefore = null;
-    const active = document.activeElement;
-    if (back?.isConnected && (!active || active === document.body || container.contains(active))) {
-      back.focus({ preventScroll: true });
-    }
+    giveFocusBack(before, container);
   }
 
   private setTranslation(div: HTMLElement, px: number | null): void {

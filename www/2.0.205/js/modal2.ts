@@ -5,6 +5,7 @@ import { BRAND } from "./brand.js";
 import { DOM } from "./dom.js";
 import { html, raw, setHtml, type SafeHtml } from "./html.js";
 import { debugLog } from "./pageLog.js";
+import { focusOutside, giveFocusBack } from "./focusReturn.js";
 import { reloadWindow } from "./reload.js";
 import { QUERY_PARAMS, random } from "./utils.js";
 import { vornDef } from "./vorn.js";
@@ -141,24 +142,14 @@ function takeFocus(): void {
 }
 
 function rememberFocus(): void {
-  const active = document.activeElement as HTMLElement | null;
-  const layer = byId(LAYER_ID);
-  focusBefore = active && active !== document.body && !layer?.contains(active) ? active : null;
+  focusBefore = focusOutside(byId(LAYER_ID));
 }
 
-function giveFocusBack(): void {
-  // A screen drawn anew meanwhile has the same control under the same id.
-  const back = focusBefore?.isConnected
-    ? focusBefore
-    : focusBefore?.id
-      ? byId(focusBefore.id)
-      : null;
+/** The focus goes back to the opener; with none, it does not stay on the fading popup. */
+function handFocusBack(): void {
+  const before = focusBefore;
   focusBefore = null;
-  const active = document.activeElement;
-  const layer = byId(LAYER_ID);
-  const inLayer = !active || active === document.body || (layer?.contains(active) ?? false);
-  if (back?.isConnected && inLayer) back.focus({ preventScroll: true });
-  else if (inLayer && active instanceof HTMLElement && active !== document.body) active.blur();
+  giveFocusBack(before, byId(LAYER_ID), true);
 }
 
 /** The controls in the order Tab visits them: positive tab indexes first, then the page's order. */
@@ -265,7 +256,7 @@ function fadeOut(): void {
   if (appArea) appArea.className = APP_AREA_CLASS;
   layer.className = LAYER_CLASS;
   layerChanges++;
-  giveFocusBack();
+  handFocusBack();
   const drawing = drawCount;
   setTimeout(() => {
     const now = byId(LAYER_ID);

@@ -30,7 +30,11 @@ const VIEW = "me_view";
 /** Scroll-to-load asks for more this close to the end, in font sizes. */
 const LOAD_MORE_FONT_SIZES = 8;
 
-const GLYPHS = {
+/** The id of the invitation sub-tab's icon: every other icon's id is its sub-tab's name. */
+export const ME_INVITE_ICON = "meInvite";
+
+/** The icon-font characters of the bar's icons. */
+export const ME_GLYPHS = {
   walletEligible: "\u{1F4F8}",
   wallet: "\u{1F4A5}",
   back: "\u274C",
@@ -297,29 +301,30 @@ export class MeTab extends AppTab {
         if (!USER_DATA.isMe() && USER_DATA.them())
           // Building the bar with no remembered sub-tab (a name tapped before the Me tab was
           // ever opened) selects the first icon: that must not go back to the own screens.
-          return new TopIcon("back", null, GLYPHS.back, () => {
+          return new TopIcon("back", null, ME_GLYPHS.back, () => {
             if (!this.building) globalThis.APP?.meClicked?.();
           });
         return this.subTabIcon(
           "wallet",
           this.yourThing(LANG.CashTitle),
-          USER_INFO.isEligibleForPrizes() ? GLYPHS.walletEligible : GLYPHS.wallet,
+          USER_INFO.isEligibleForPrizes() ? ME_GLYPHS.walletEligible : ME_GLYPHS.wallet,
           () => this.setupWalletTab(),
         );
       case "stats":
-        return this.subTabIcon("stats", this.yourThing("<br>" + LANG.Stats), GLYPHS.stats, () =>
+        return this.subTabIcon("stats", this.yourThing("<br>" + LANG.Stats), ME_GLYPHS.stats, () =>
           this.clickStats!(),
         );
       case "history":
-        return this.subTabIcon("history", this.yourThing(LANG.History), GLYPHS.history, () =>
+        return this.subTabIcon("history", this.yourThing(LANG.History), ME_GLYPHS.history, () =>
           this.fillHistory(),
         );
       case "watch":
-        return this.subTabIcon("watch", this.yourThing(LANG.Watchees), GLYPHS.watch, () =>
+        return this.subTabIcon("watch", this.yourThing(LANG.Watchees), ME_GLYPHS.watch, () =>
           this.fillFollowing!(),
         );
       case "invite":
-        return this.subTabIcon("invite", LANG.Invite_friends, GLYPHS.invite, () =>
+        // The Social tab's bar has an "invite" icon of its own on the same page.
+        return this.subTabIcon(ME_INVITE_ICON, LANG.Invite_friends, ME_GLYPHS.invite, () =>
           this.fillInvite!(),
         );
     }

@@ -5,6 +5,7 @@ import type { AppObject, OpenGraph } from "../js/appObject.js";
 import type { PBet, PCancellation } from "../js/betTypes.js";
 import type { PUserActivity } from "../js/apiTypes.js";
 import { html, raw, type SafeHtml } from "../js/html.js";
+import { focusOutside, giveFocusBack } from "../js/focusReturn.js";
 
 /** What the player did on the live graph since it opened. */
 export const ACTIVITY_NONE = 0;
@@ -100,8 +101,8 @@ export class GraphHandOff {
   lastUserActivity = ACTIVITY_NONE;
   /** Counts openings and closings, so a graph due 1 ms after a tap that was closed meanwhile stays shut. */
   private generation = 0;
-  /** The id of the control that had the focus when the graph opened; it gets it back after. */
-  private openerId = "";
+  /** The control that had the focus when the graph opened; it gets it back after. */
+  private opener: HTMLElement | null = null;
 
   constructor(private readonly d: GraphHandOffDeps) {
     d.app.graph = null;
@@ -119,7 +120,7 @@ export class GraphHandOff {
     const d = this.d;
     d.fireEvent("chartOpen");
     d.click();
-    this.openerId = document.activeElement?.id ?? "";
+    this.opener = focusOutside(document.getElementById(GRAPH_DIV));
     this.displayGraph(true);
     const generation = ++this.generation;
     const symbol = typeof x === "string" ? x : (x?.symbol ?? x?.name);
@@ -224,18 +225,15 @@ export class GraphHandOff {
   };
 
   /**
-   * The control that opened the graph has the focus again, found by id (the screen may have drawn
-   * it anew), and once more after the tabs' layout has settled, unless the focus went elsewhere.
+   * The control that opened the graph has the focus again, and once more after the tabs' layout
+   * has settled (which may draw it anew), unless the focus went elsewhere.
    */
   private giveFocusBack(): void {
-    const id = this.openerId;
-    if (!id) return;
-    const focus = () => document.getElementById(id)?.focus({ preventScroll: true });
-    focus();
-    setTimeout(() => {
-      const active = document.activeElement;
-      if (!active || active === document.body) focus();
-    }, FOCUS_SETTLE_MS);
+    const opener = this.opener;
+    if (!opener) return;
+    const graphArea = () => document.getElementById(GRAPH_DIV);
+    giveFocusBack(opener, graphArea());
+    setTimeout(() => giveFocusBack(opener, graphArea()), FOCUS_SETTLE_MS);
   }
 
   openBetInGraph = (bet: unknown): void => {
@@ -245,7 +243,7 @@ export class GraphHandOff {
       if (market) this.makePredictions(market);
       return;
     }
-    this.openerId = document.activeElement?.id ?? "";
+    this.opener = focusOutside(document.getElementById(GRAPH_DIV));
     this.displayGraph(true);
     const generation = ++this.generation;
     const table = d.instruments();

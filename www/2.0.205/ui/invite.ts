@@ -97,6 +97,9 @@ export function shareAddresses(link: string, microBlogText: string, summary: str
   };
 }
 
+/** The wrapper's id in the Social tab, the panel's own place. */
+const WRAPPER_ID = "invite_wrapper";
+
 export function makeInvite(d: InviteDeps) {
   function supporterListHTML(binders: (() => void)[]): SafeHtml {
     const list = sortedSupporters(d.supporters());
@@ -108,7 +111,9 @@ export function makeInvite(d: InviteDeps) {
       ${names}`;
   }
 
-  function fillDiv(target: HTMLElement | string | null | undefined): void {
+  /** `wrapperId` names the panel's scrolling wrapper where a second place draws it too (its
+   *  wrapper must not share an id with the Social tab's, nor its touch scroller). */
+  function fillDiv(target: HTMLElement | string | null | undefined, wrapperId = WRAPPER_ID): void {
     const element = typeof target === "string" ? document.getElementById(target) : target;
     if (!element) return;
     const t = d.texts();
@@ -131,7 +136,7 @@ export function makeInvite(d: InviteDeps) {
       html`<tr>
         ${raw(cells)}
       </tr>`;
-    const content = html`<div id="invite_wrapper" class="inviteScroll">
+    const content = html`<div id="${wrapperId}" class="inviteScroll">
       <div>
         <div class="inviteIntro">${raw(t.InviteText_1)}</div>
         <div id="${ids.link}" class="inviteLink">${link}</div>
@@ -192,7 +197,7 @@ export function makeInvite(d: InviteDeps) {
       (e) => d.log("The copy facility did not load: " + e),
     );
     for (const bind of binders) bind();
-    d.makeScrollable("invite_wrapper");
+    d.makeScrollable(wrapperId);
   }
 
   return { fillDiv };

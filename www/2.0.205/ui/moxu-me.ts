@@ -19,6 +19,9 @@ import {
 
 vornDef("Los Angeles");
 
+/** The Me tab's invitation panel scrolls in a wrapper of its own: the Social tab draws one too. */
+const ME_INVITE_WRAPPER = "me_invite_wrapper";
+
 registerTicket();
 
 ME.getTabNames = () => ["wallet", "history", null, "invite"];
@@ -32,7 +35,7 @@ ME.drawTransactionsTable = moxuTransactionsTable;
 ME.fillInvite = () => {
   if (!STATES.LOGIN.isLoggedIn()) return;
   const view = document.getElementById("me_tab_invite");
-  if (view) globalThis.INVITE?.fillDiv?.(view);
+  if (view) globalThis.INVITE?.fillDiv?.(view, ME_INVITE_WRAPPER);
   ME.showDiv("invite");
 };
 ME.startDeposit = (currency) =>
