@@ -17,6 +17,7 @@ const NO_GLYPH = "\u{10FFFD}";
 async function drawsGlyph(locator: Locator, char: string): Promise<boolean> {
   return locator.evaluate(
     async (element, [char, missing]) => {
+      if (!element.isConnected) throw new Error("the element left the page");
       const style = getComputedStyle(element);
       const font = `${style.fontStyle} ${style.fontWeight} 40px ${style.fontFamily}`;
       await document.fonts.load(font, char);
@@ -80,11 +81,25 @@ test("kv: every icon of the statistics' sections draws its glyph", async ({ page
   // six sections, each with its icon (an absent value shows as a symbol too)
   await expect(page.locator("#me_stats_content .statsSection")).toHaveCount(6);
   await expect(symbols.nth(5)).toBeVisible();
-  const drawn: [string, boolean][] = [];
-  for (const symbol of await symbols.all()) {
-    const char = await firstChar(symbol);
-    drawn.push([char.codePointAt(0)!.toString(16), await drawsGlyph(symbol, char)]);
-  }
+  // The sections are drawn again when the player's history comes in: a symbol read while that
+  // happens is gone from the page, so the reading is taken again until it stands.
+  let drawn: [string, boolean][] = [];
+  const readSymbols = async () => {
+    const read: [string, boolean][] = [];
+    for (const symbol of await symbols.all()) {
+      const char = await firstChar(symbol);
+      read.push([char.codePointAt(0)!.toString(16), await drawsGlyph(symbol, char)]);
+    }
+    drawn = read;
+  };
+  await expect
+    .poll(() =>
+      readSymbols().then(
+        () => "read",
+        (e: unknown) => String(e),
+      ),
+    )
+    .toBe("read");
   await page.screenshot({ path: shotPath("glyphs-stats-kv.png") });
   // among them the camera of the income (U+1F4F8) and the prohibited sign of the reality
   expect(drawn.map(([code]) => code)).toEqual(expect.arrayContaining(["1f4f8", "1f6c7"]));
