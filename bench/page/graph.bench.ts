@@ -1,14 +1,16 @@
 // The live price graph's frame in Chromium, on the simulated market with a seeded random source.
 //
-// Frames: BTCUSD (no running bet) at its three-minute row, with the window set to 528 and to 1,344
-// buckets; in real frames (drawn in an animation frame, timed to the next task, so the browser's
-// paint of the frame is counted) with a one-pixel read of every canvas drawn. A full redraw drops
-// every cached image; a cached frame is one in which only the fast layers change (a small mark
-// that a fast layer added for the benchmark moves frame by frame) while time moves; an idle frame
-// one in which only time moves. Beside
-// it, in the same page on a canvas of the same size, uPlot draws the same buckets in the same time
-// and price range: the weighted-average line inside a band from high to low with its two edges.
-// Both are warmed alike and measured in alternating blocks; the fastest frame and the median.
+// Frames: BTCUSD (no running bet) at its three-minute row, the window reaching back to the 528th
+// and to the 1,344th newest bucket, so that as many are in view whatever closure of the market lies
+// inside it (a run with another number in view fails), and no price coming in; in real frames
+// (drawn in an animation frame, timed to the next task, so the browser's paint of the frame is
+// counted) with a one-pixel read of every canvas drawn. A full redraw drops every cached image; a
+// cached frame is one in which only the fast layers change (a small mark that a fast layer added
+// for the benchmark moves frame by frame) while time moves; an idle frame one in which only time
+// moves. Beside it, in the same page on a canvas of the same size, uPlot draws the same buckets in
+// the same time and price range: the weighted-average line inside a band from high to low with its
+// two edges. Both are warmed alike and measured in alternating blocks; the fastest frame and the
+// median.
 //
 // Gestures by real input events are measured in graphGestures.bench.ts.
 //
@@ -76,7 +78,10 @@ interface Stats {
 }
 
 interface FrameFigures {
+  /** Buckets in view when the timing starts (uPlot is given these), after it, and candles drawn. */
   buckets: number;
+  bucketsAfter: number;
+  candles?: number;
   ours: { full: Stats; cached: Stats; idle: Stats };
   uplot: { full: Stats; cached: Stats };
 }
@@ -128,12 +133,18 @@ async function showView(page: Page, args: { style: number; inverted: boolean; in
         setupPricePathLayer(): void;
         invalidateBgCache(): void;
         draw(): void;
+        ms: number;
+        tickData: { addPxStamp(stamp: unknown): void };
         canRequestTicks(): boolean;
-        getHDA(h?: unknown, res?: number): unknown;
+        getHDA(h?: unknown, res?: number): Row | undefined;
         slowLayers: unknown[];
       };
+      type Row = { count: number; array: { startMs: number; last?: number }[] };
       const g = (window as unknown as { openGraph: G }).openGraph;
       g.canRequestTicks = () => false;
+      // Nor do live prices reach the buckets: a new one would come into view in the middle of the
+      // timing, and uPlot is given the buckets as they stand at its start.
+      g.tickData.addPxStamp = () => {};
       const choose = Object.getPrototypeOf(g).getHDA as G["getHDA"];
       g.getHDA = function (h?: unknown, res?: number) {
         return choose.call(this, h, h ? res : (res ?? rowMs));
@@ -143,7 +154,16 @@ async function showView(page: Page, args: { style: number; inverted: boolean; in
       g.inverted = inverted;
       g.yRange = null;
       delete g.targetBeforePinMs;
-      g.beforePinMs = inView * rowMs;
+      // The window starts at the newest `inView`-th priced bucket, so that a closure of the market
+      // inside it takes no bucket out of view.
+      const row = g.getHDA()!;
+      let oldest = row.count;
+      for (let n = 0; n < inView && oldest > 0;) if (row.array[--oldest].last !== undefined) n++;
+      const priced = row.array.slice(oldest, row.count).filter((b) => b.last !== undefined).length;
+      if (priced < inView) {
+        throw new Error("the row holds " + priced + " priced buckets, fewer than " + inView);
+      }
+      g.beforePinMs = g.ms - row.array[oldest].startMs;
       g.invalidateBgCache();
       const bg = g.slowLayers[0] as { opacity?: number };
       for (let i = 0; i < 120 || (i < 1000 && (bg.opacity ?? 0) > 0); i++) {
@@ -162,7 +182,7 @@ async function measureFrames(
   args: { style: number; inverted: boolean; inView: number },
 ): Promise<FrameFigures> {
   await showView(page, args);
-  return page.evaluate(
+  const figures: FrameFigures = await page.evaluate(
     async ({ inverted, blocks, blockFrames }) => {
       type Bucket = {
         startMs: number;
@@ -213,6 +233,13 @@ async function measureFrames(
       const row = g.getHDA()!;
       const start = g.pinMs - g.beforePinMs;
       const end = g.pinMs + g.afterPinMs;
+      const inWindow = (b: Bucket, from: number): b is Bucket & { last: number } =>
+        b.last !== undefined && b.startMs + b.lengthMs >= from;
+      /** The priced buckets in the graph's window as it stands, which time moves on. */
+      const bucketsInView = () => {
+        const from = g.pinMs - g.beforePinMs;
+        return row.array.slice(0, row.count).filter((b) => inWindow(b, from)).length;
+      };
       const shown = (p: number) => (inverted ? 1 / p : p);
       const xs: number[] = [];
       const mids: number[] = [];
@@ -220,7 +247,7 @@ async function measureFrames(
       const lows: number[] = [];
       for (let i = 0; i < row.count; i++) {
         const b = row.array[i];
-        if (b.last === undefined || b.startMs + b.lengthMs < start) continue;
+        if (!inWindow(b, start)) continue;
         const vwap =
           (3 * ((b.high ?? b.last) + (b.low ?? b.last)) + (b.open ?? b.last) + b.last) / 8;
         xs.push(((b.openMs ?? b.startMs) + (b.lastMs ?? b.startMs)) / 2 / 1000);
@@ -311,6 +338,10 @@ async function measureFrames(
       }
       (u as unknown as { destroy(): void }).destroy();
       holder.remove();
+      ourFull();
+      // Candles are counted as the candle view laid them out for the frame.
+      const candles = (g as unknown as { pricePathLayer: { view?: { candles?: number } } })
+        .pricePathLayer.view?.candles;
       const stats = (ms: number[]) => {
         const s = [...ms].sort((a, b) => a - b);
         return {
@@ -322,12 +353,21 @@ async function measureFrames(
       };
       return {
         buckets: xs.length,
+        bucketsAfter: bucketsInView(),
+        candles,
         ours: { full: stats(times.full), cached: stats(times.cached), idle: stats(times.idle) },
         uplot: { full: stats(times.uFull), cached: stats(times.uCached) },
       };
     },
     { inverted: args.inverted, blocks: BLOCKS, blockFrames: BLOCK_FRAMES },
   );
+  if (figures.buckets !== args.inView || figures.bucketsAfter !== args.inView) {
+    throw new Error(
+      `${args.inView} buckets asked for in view, but ${figures.buckets} were in it at the start ` +
+        `of the timing and ${figures.bucketsAfter} at its end`,
+    );
+  }
+  return figures;
 }
 
 test("graph frame time beside uPlot", async ({ browser, server }) => {
@@ -343,6 +383,8 @@ test("graph frame time beside uPlot", async ({ browser, server }) => {
           screen: s.name,
           view: v.name,
           buckets: f.buckets,
+          // A candle whose body lies left of the canvas edge is in the window but not drawn.
+          "candles drawn": f.candles ?? "",
           "full fastest": round(f.ours.full.fastest),
           "full median": round(f.ours.full.median),
           "cached fastest": round(f.ours.cached.fastest),
