@@ -78,9 +78,8 @@ interface Stats {
 }
 
 interface FrameFigures {
-  /** Buckets in view when the timing starts (uPlot is given these), after it, and candles drawn. */
+  /** Buckets in view when the timing starts (uPlot is given these), and candles drawn. */
   buckets: number;
-  bucketsAfter: number;
   candles?: number;
   ours: { full: Stats; cached: Stats; idle: Stats };
   uplot: { full: Stats; cached: Stats };
@@ -134,12 +133,13 @@ async function showView(page: Page, args: { style: number; inverted: boolean; in
         invalidateBgCache(): void;
         draw(): void;
         ms: number;
+        pinMs: number;
         tickData: { addPxStamp(stamp: unknown): void };
         canRequestTicks(): boolean;
         getHDA(h?: unknown, res?: number): Row | undefined;
         slowLayers: unknown[];
       };
-      type Row = { count: number; array: { startMs: number; last?: number }[] };
+      type Row = { count: number; array: { startMs: number; lengthMs: number; last?: number }[] };
       const g = (window as unknown as { openGraph: G }).openGraph;
       g.canRequestTicks = () => false;
       // Nor do live prices reach the buckets: a new one would come into view in the middle of the
@@ -164,6 +164,13 @@ async function showView(page: Page, args: { style: number; inverted: boolean; in
         throw new Error("the row holds " + priced + " priced buckets, fewer than " + inView);
       }
       g.beforePinMs = g.ms - row.array[oldest].startMs;
+      // The priced buckets in the window as it stands, which time moves on.
+      (window as unknown as { bucketsInView: () => number }).bucketsInView = () => {
+        const from = g.pinMs - g.beforePinMs;
+        return row.array
+          .slice(0, row.count)
+          .filter((b) => b.last !== undefined && b.startMs + b.lengthMs >= from).length;
+      };
       g.invalidateBgCache();
       const bg = g.slowLayers[0] as { opacity?: number };
       for (let i = 0; i < 120 || (i < 1000 && (bg.opacity ?? 0) > 0); i++) {
@@ -174,6 +181,17 @@ async function showView(page: Page, args: { style: number; inverted: boolean; in
     },
     { ...args, rowMs: ROW_MS },
   );
+  await expectInView(page, args.inView, "once the view settled");
+}
+
+/** Fails the run when the window does not hold the buckets asked for. */
+async function expectInView(page: Page, inView: number, when: string): Promise<void> {
+  const n = await page.evaluate(() =>
+    (window as unknown as { bucketsInView: () => number }).bucketsInView(),
+  );
+  if (n !== inView) {
+    throw new Error(`${inView} buckets asked for in view, but ${n} were in it ${when}`);
+  }
 }
 
 /** Our frame and uPlot's on the same buckets, window and price range, in real frames. */
@@ -233,13 +251,6 @@ async function measureFrames(
       const row = g.getHDA()!;
       const start = g.pinMs - g.beforePinMs;
       const end = g.pinMs + g.afterPinMs;
-      const inWindow = (b: Bucket, from: number): b is Bucket & { last: number } =>
-        b.last !== undefined && b.startMs + b.lengthMs >= from;
-      /** The priced buckets in the graph's window as it stands, which time moves on. */
-      const bucketsInView = () => {
-        const from = g.pinMs - g.beforePinMs;
-        return row.array.slice(0, row.count).filter((b) => inWindow(b, from)).length;
-      };
       const shown = (p: number) => (inverted ? 1 / p : p);
       const xs: number[] = [];
       const mids: number[] = [];
@@ -247,7 +258,7 @@ async function measureFrames(
       const lows: number[] = [];
       for (let i = 0; i < row.count; i++) {
         const b = row.array[i];
-        if (!inWindow(b, start)) continue;
+        if (b.last === undefined || b.startMs + b.lengthMs < start) continue;
         const vwap =
           (3 * ((b.high ?? b.last) + (b.low ?? b.last)) + (b.open ?? b.last) + b.last) / 8;
         xs.push(((b.openMs ?? b.startMs) + (b.lastMs ?? b.startMs)) / 2 / 1000);
@@ -353,7 +364,6 @@ async function measureFrames(
       };
       return {
         buckets: xs.length,
-        bucketsAfter: bucketsInView(),
         candles,
         ours: { full: stats(times.full), cached: stats(times.cached), idle: stats(times.idle) },
         uplot: { full: stats(times.uFull), cached: stats(times.uCached) },
@@ -361,12 +371,12 @@ async function measureFrames(
     },
     { inverted: args.inverted, blocks: BLOCKS, blockFrames: BLOCK_FRAMES },
   );
-  if (figures.buckets !== args.inView || figures.bucketsAfter !== args.inView) {
+  if (figures.buckets !== args.inView) {
     throw new Error(
-      `${args.inView} buckets asked for in view, but ${figures.buckets} were in it at the start ` +
-        `of the timing and ${figures.bucketsAfter} at its end`,
+      `${args.inView} buckets asked for in view, but uPlot was given ${figures.buckets}`,
     );
   }
+  await expectInView(page, args.inView, "at the end of the timing");
   return figures;
 }
 
@@ -566,6 +576,7 @@ test("graph full redraw by layer", async ({ browser, server }) => {
         const median = (ms: number[]) => [...ms].sort((a, b) => a - b)[ms.length >> 1];
         return names.map((name, k) => ({ name, ms: median(times[k]) }));
       });
+      await expectInView(page, inView, "at the end of the timing");
       for (const f of figures) {
         rows.push({
           view: v.name,
