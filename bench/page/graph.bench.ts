@@ -1,14 +1,16 @@
 // The live price graph's frame in Chromium, on the simulated market with a seeded random source.
 //
-// Frames: BTCUSD (no running bet) at its three-minute row, with the window set to 528 and to 1,344
-// buckets; in real frames (drawn in an animation frame, timed to the next task, so the browser's
-// paint of the frame is counted) with a one-pixel read of every canvas drawn. A full redraw drops
-// every cached image; a cached frame is one in which only the fast layers change (a small mark
-// that a fast layer added for the benchmark moves frame by frame) while time moves; an idle frame
-// one in which only time moves. Beside
-// it, in the same page on a canvas of the same size, uPlot draws the same buckets in the same time
-// and price range: the weighted-average line inside a band from high to low with its two edges.
-// Both are warmed alike and measured in alternating blocks; the fastest frame and the median.
+// Frames: BTCUSD (no running bet) at its three-minute row, the window reaching back to the 528th
+// and to the 1,344th newest bucket, so that as many are in view whatever closure of the market lies
+// inside it (a run with another number in view fails), and no price coming in; in real frames
+// (drawn in an animation frame, timed to the next task, so the browser's paint of the frame is
+// counted) with a one-pixel read of every canvas drawn. A full redraw drops every cached image; a
+// cached frame is one in which only the fast layers change (a small mark that a fast layer added
+// for the benchmark moves frame by frame) while time moves; an idle frame one in which only time
+// moves. Beside it, in the same page on a canvas of the same size, uPlot draws the same buckets in
+// the same time and price range: the weighted-average line inside a band from high to low with its
+// two edges. Both are warmed alike and measured in alternating blocks; the fastest frame and the
+// median.
 //
 // Gestures by real input events are measured in graphGestures.bench.ts.
 //
@@ -76,7 +78,9 @@ interface Stats {
 }
 
 interface FrameFigures {
+  /** Buckets in view when the timing starts (uPlot is given these), and candles drawn. */
   buckets: number;
+  candles?: number;
   ours: { full: Stats; cached: Stats; idle: Stats };
   uplot: { full: Stats; cached: Stats };
 }
@@ -128,12 +132,19 @@ async function showView(page: Page, args: { style: number; inverted: boolean; in
         setupPricePathLayer(): void;
         invalidateBgCache(): void;
         draw(): void;
+        ms: number;
+        pinMs: number;
+        tickData: { addPxStamp(stamp: unknown): void };
         canRequestTicks(): boolean;
-        getHDA(h?: unknown, res?: number): unknown;
+        getHDA(h?: unknown, res?: number): Row | undefined;
         slowLayers: unknown[];
       };
+      type Row = { count: number; array: { startMs: number; lengthMs: number; last?: number }[] };
       const g = (window as unknown as { openGraph: G }).openGraph;
       g.canRequestTicks = () => false;
+      // Nor do live prices reach the buckets: a new one would come into view in the middle of the
+      // timing, and uPlot is given the buckets as they stand at its start.
+      g.tickData.addPxStamp = () => {};
       const choose = Object.getPrototypeOf(g).getHDA as G["getHDA"];
       g.getHDA = function (h?: unknown, res?: number) {
         return choose.call(this, h, h ? res : (res ?? rowMs));
@@ -143,7 +154,23 @@ async function showView(page: Page, args: { style: number; inverted: boolean; in
       g.inverted = inverted;
       g.yRange = null;
       delete g.targetBeforePinMs;
-      g.beforePinMs = inView * rowMs;
+      // The window starts at the newest `inView`-th priced bucket, so that a closure of the market
+      // inside it takes no bucket out of view.
+      const row = g.getHDA()!;
+      let oldest = row.count;
+      for (let n = 0; n < inView && oldest > 0;) if (row.array[--oldest].last !== undefined) n++;
+      const priced = row.array.slice(oldest, row.count).filter((b) => b.last !== undefined).length;
+      if (priced < inView) {
+        throw new Error("the row holds " + priced + " priced buckets, fewer than " + inView);
+      }
+      g.beforePinMs = g.ms - row.array[oldest].startMs;
+      // The priced buckets in the window as it stands, which time moves on.
+      (window as unknown as { bucketsInView: () => number }).bucketsInView = () => {
+        const from = g.pinMs - g.beforePinMs;
+        return row.array
+          .slice(0, row.count)
+          .filter((b) => b.last !== undefined && b.startMs + b.lengthMs >= from).length;
+      };
       g.invalidateBgCache();
       const bg = g.slowLayers[0] as { opacity?: number };
       for (let i = 0; i < 120 || (i < 1000 && (bg.opacity ?? 0) > 0); i++) {
@@ -154,6 +181,17 @@ async function showView(page: Page, args: { style: number; inverted: boolean; in
     },
     { ...args, rowMs: ROW_MS },
   );
+  await expectInView(page, args.inView, "once the view settled");
+}
+
+/** Fails the run when the window does not hold the buckets asked for. */
+async function expectInView(page: Page, inView: number, when: string): Promise<void> {
+  const n = await page.evaluate(() =>
+    (window as unknown as { bucketsInView: () => number }).bucketsInView(),
+  );
+  if (n !== inView) {
+    throw new Error(`${inView} buckets asked for in view, but ${n} were in it ${when}`);
+  }
 }
 
 /** Our frame and uPlot's on the same buckets, window and price range, in real frames. */
@@ -162,7 +200,7 @@ async function measureFrames(
   args: { style: number; inverted: boolean; inView: number },
 ): Promise<FrameFigures> {
   await showView(page, args);
-  return page.evaluate(
+  const figures: FrameFigures = await page.evaluate(
     async ({ inverted, blocks, blockFrames }) => {
       type Bucket = {
         startMs: number;
@@ -311,6 +349,10 @@ async function measureFrames(
       }
       (u as unknown as { destroy(): void }).destroy();
       holder.remove();
+      ourFull();
+      // Candles are counted as the candle view laid them out for the frame.
+      const candles = (g as unknown as { pricePathLayer: { view?: { candles?: number } } })
+        .pricePathLayer.view?.candles;
       const stats = (ms: number[]) => {
         const s = [...ms].sort((a, b) => a - b);
         return {
@@ -322,12 +364,20 @@ async function measureFrames(
       };
       return {
         buckets: xs.length,
+        candles,
         ours: { full: stats(times.full), cached: stats(times.cached), idle: stats(times.idle) },
         uplot: { full: stats(times.uFull), cached: stats(times.uCached) },
       };
     },
     { inverted: args.inverted, blocks: BLOCKS, blockFrames: BLOCK_FRAMES },
   );
+  if (figures.buckets !== args.inView) {
+    throw new Error(
+      `${args.inView} buckets asked for in view, but uPlot was given ${figures.buckets}`,
+    );
+  }
+  await expectInView(page, args.inView, "at the end of the timing");
+  return figures;
 }
 
 test("graph frame time beside uPlot", async ({ browser, server }) => {
@@ -343,6 +393,8 @@ test("graph frame time beside uPlot", async ({ browser, server }) => {
           screen: s.name,
           view: v.name,
           buckets: f.buckets,
+          // A candle whose body lies left of the canvas edge is in the window but not drawn.
+          "candles drawn": f.candles ?? "",
           "full fastest": round(f.ours.full.fastest),
           "full median": round(f.ours.full.median),
           "cached fastest": round(f.ours.cached.fastest),
@@ -524,6 +576,7 @@ test("graph full redraw by layer", async ({ browser, server }) => {
         const median = (ms: number[]) => [...ms].sort((a, b) => a - b)[ms.length >> 1];
         return names.map((name, k) => ({ name, ms: median(times[k]) }));
       });
+      await expectInView(page, inView, "at the end of the timing");
       for (const f of figures) {
         rows.push({
           view: v.name,
