@@ -84,6 +84,9 @@ test("a social graph asked for before a watch, answered after it, keeps the watc
 }) => {
   await returningPlayer(page, double);
   await openSubTab(page, "watch");
+  // The log-in's later steps ask for the list too, possibly after the tab shows: that request is
+  // in before the scripted reply is queued, so it does not take it.
+  await double.waitFor(ME_PATHS.socialGraph, 1);
   const asked = double.received(ME_PATHS.socialGraph).length;
   // the next list (made before the watch reached the server) is empty and comes late
   double.script(ME_PATHS.socialGraph, { json: { watchedUsers: [] }, delayMs: 1500 });
@@ -96,7 +99,9 @@ test("a social graph asked for before a watch, answered after it, keeps the watc
   await double.waitFor(ME_PATHS.socialGraph, asked + 1);
   await page.locator("#userSearch").fill("zed");
   await page.locator("#searchBtn").click();
-  await page.locator("#unwatchzed").click();
+  const found = page.locator("#toggleWatchSearchResult #unwatchzed");
+  await expect(found).toBeVisible();
+  await found.click();
   await double.waitFor(WATCH_PATH, 1);
   await expect(page.locator("#watchList .userLink")).toHaveText(["zed"]);
   expect(await listIn()).toBe(false);

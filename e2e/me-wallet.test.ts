@@ -8,8 +8,12 @@ import { expectNoInjection, hostileText, watchInjection } from "./hostile";
 
 async function openWallet(page: Page, address: string, forgetPartnerAddress = false) {
   await openApp(page, address);
-  // The simulated partner keeps an address of its own when none is stored: take it away.
-  if (forgetPartnerAddress) await page.evaluate(() => localStorage.removeItem("WEPO"));
+  // The simulated partner keeps an address of its own when none is stored: take it away once it
+  // is there. The partner loads on the log-in's first call to it, which may come after READY.
+  if (forgetPartnerAddress) {
+    await page.waitForFunction(() => !!JSON.parse(localStorage.getItem("WEPO") ?? "{}").depositBTC);
+    await page.evaluate(() => localStorage.removeItem("WEPO"));
+  }
   await page.locator("#meTab").click();
   await page.locator("#wallet").click();
   await expect(page.locator("#me_tab_wallet")).toBeVisible();
