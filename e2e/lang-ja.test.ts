@@ -3,8 +3,9 @@ import { test, expect } from "./fixtures";
 // The Japanese table is reached only through the language switch. The tab bar that shows these
 // captions is not on this page, so the captions are read from the text table it draws from.
 test.beforeEach(async ({ openModulePage }) => {
-  // The popup framework too, which the English module fetches lazily for its notice.
-  await openModulePage({ brand: "kv", modules: ["lang/en.js", "js/modal2.js"] });
+  // The popup framework too, which the English module fetches lazily for its notice, and the
+  // toolkit, which the application's stages load before any language switch.
+  await openModulePage({ brand: "kv", modules: ["lang/en.js", "js/modal2.js", "js/utils.js"] });
 });
 
 const CAPTIONS = ["Play", "Me", "Social", "Learn", "Options"] as const;

@@ -93,3 +93,53 @@ test("the page's preloaded modules are fetched once each, the stages' at low pri
     .filter(({ low, priorities }) => priorities.length !== 1 || (priorities[0] === "Low") !== low);
   expect(unexpected).toEqual([]);
 });
+
+test("start-up fetches the first screen's modules as two bundles, each once, and a few small paths", async ({
+  page,
+  server,
+}) => {
+  const scripts: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().endsWith(".js")) scripts.push(new URL(r.url()).pathname);
+  });
+  await page.goto(server.url + OFFLINE);
+  await waitForTabBar(page);
+  const bundles = scripts.filter((p) => p.endsWith(".bundle.js"));
+  expect(bundles.sort()).toEqual([
+    `/app/${VERSION}/stages.bundle.js`,
+    `/app/${VERSION}/startup.bundle.js`,
+  ]);
+  expect(new Set(scripts).size).toBe(scripts.length);
+  // The rest are the paths the start-up loads by name, their facades and the simulated server's:
+  // one module a file, they were well over a hundred.
+  expect(scripts.length).toBeGreaterThan(10);
+  expect(scripts.length).toBeLessThan(50);
+  // A facade is a line or two; the bundles hold the code.
+  const sizes = await page.evaluate(
+    (paths) => Promise.all(paths.map(async (p) => (await (await fetch(p)).text()).length)),
+    [`/app/${VERSION}/main.js`, `/app/${VERSION}/js/dom.js`, ...bundles],
+  );
+  expect(sizes[0]).toBeLessThan(100);
+  expect(sizes[1]).toBeLessThan(1000);
+  expect(Math.min(sizes[2], sizes[3])).toBeGreaterThan(10_000);
+});
+
+test("a first-screen module loaded by its path after start-up, even under another address, is the start-up's instance", async ({
+  page,
+  server,
+}) => {
+  await page.goto(server.url + OFFLINE);
+  await waitForTabBar(page);
+  const shared = await page.evaluate(async (root) => {
+    const dom = await import(root + "js/dom.js");
+    const utils = await import(root + "js/utils.js");
+    const again = await import(root + "js/dom.js?again");
+    return {
+      dom: dom.DOM === (window as any).DOM && dom.default === dom.DOM,
+      utils: typeof utils.Publisher === "function",
+      // the same path under another address is a second module; its bundle is not
+      again: again.DOM === dom.DOM,
+    };
+  }, `/app/${VERSION}/`);
+  expect(shared).toEqual({ dom: true, utils: true, again: true });
+});

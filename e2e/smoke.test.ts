@@ -39,7 +39,7 @@ test("the local server maps the latest folder and serves only the package", asyn
   const latest = await get("/app/latest/js/clock.js");
   expect([latest.status, latest.type]).toEqual([200, "text/javascript; charset=utf-8"]);
   expect(latest.text).toBe(versioned.text);
-  expect(latest.text).toContain("gameOffset=");
+  expect(latest.text).toContain("GameClock");
   const rules = await get("/app/config?abc");
   expect([rules.status, rules.type]).toEqual([200, "text/javascript; charset=utf-8"]);
   expect(rules.text).toContain("MOXU_INFO");

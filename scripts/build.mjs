@@ -1,14 +1,17 @@
 // @ts-check
-// Compiles every www/**/*.ts one-to-one into dist/www/**/*.js (no bundling), minified with source
-// maps, and copies the rest; the application page gets modulepreload links for the modules its
-// start-up stages import, so the browser fetches them at once rather than import by import; those
-// the start screen's first paint does not need ask for low priority.
+// Compiles every www/**/*.ts one-to-one into dist/www/**/*.js, minified with source maps, and
+// copies the rest. The first screen's modules are then joined into two bundles (the start screen's
+// and the stages'), their own paths becoming facades of them (scripts/startupBundle.mjs), and the
+// application page gets modulepreload links for the bundles and the facades the start-up imports,
+// so the browser fetches them at once rather than import by import; those the start screen's
+// first paint does not need ask for low priority.
 import { build, transform } from "esbuild";
 import { cp, mkdir, readdir, rm, stat, writeFile, readFile } from "node:fs/promises";
 import { dirname, extname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
+import { BUNDLE_NAMES, MODULE_OUTPUT, writeStartupBundle } from "./startupBundle.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const src = join(root, "www");
@@ -41,24 +44,40 @@ export async function runBuild({ quiet = false } = {}) {
   const files = await walk(src);
   const sources = files.filter((f) => f.endsWith(".ts") && !f.endsWith(".d.ts"));
   const others = files.filter((f) => !f.endsWith(".ts"));
-  await build({
+  const compiled = await build({
+    ...MODULE_OUTPUT,
     entryPoints: sources,
     outdir: out,
     outbase: src,
     bundle: false,
-    format: "esm",
-    target: "es2022",
-    sourcemap: "linked",
-    // Names are kept, so stack traces and profiles read as the source does.
-    minifyWhitespace: true,
-    minifySyntax: true,
-    logLevel: "warning",
+    metafile: true,
   });
   const settings = buildSettings();
   const dir = await versionFolder();
+  const firstScreen = await firstScreenModules(dir);
+  const firstPaint = await firstScreenModules(dir, ["main"]);
+  const firstPaintSet = new Set(firstPaint);
+  const exportsOf = (/** @type {string} */ path) =>
+    compiled.metafile.outputs[relative(process.cwd(), join(out, path)).split("\\").join("/")]
+      ?.exports ?? [];
+  // The start screen's modules come first and alone, so its first paint waits for them only.
+  /** @type {[string, string[]][]} */
+  const parts = [
+    [BUNDLE_NAMES[0], firstPaint],
+    [BUNDLE_NAMES[1], firstScreen.filter((p) => !firstPaintSet.has(p))],
+  ];
+  const bundles = [];
+  for (const [name, paths] of parts)
+    bundles.push((await writeStartupBundle({ src, out, name, paths, exportsOf })).bundlePath);
+  const entryPaths = FIRST_SCREEN_ENTRIES.map((e) => `${dir}/${e}.js`);
+  const fromOutside = [
+    // the start screen's modules that the stages' bundle imports
+    ...(await facadesImportedFromOutside(dir, firstPaintSet)),
+    ...(await facadesImportedFromOutside(dir, new Set(firstScreen), ["../test/js/api/offline"])),
+  ];
   const preloads = modulePreloads(
-    await firstScreenModules(dir),
-    await firstScreenModules(dir, ["main"]),
+    [...bundles, ...new Set([...entryPaths, ...fromOutside])],
+    [bundles[0], `${dir}/main.js`],
   );
   for (const file of others) {
     const target = join(out, relative(src, file));
@@ -109,6 +128,17 @@ export const FIRST_SCREEN_ENTRIES = [
  * @param {string[]} [names] the entries, FIRST_SCREEN_ENTRIES unless given
  */
 export async function firstScreenModules(versionDir, names = FIRST_SCREEN_ENTRIES) {
+  const { order } = await staticGraph(versionDir, names);
+  return order;
+}
+
+/**
+ * The static import graph of entries under the versioned folder: its modules as package paths,
+ * entries first, and the modules each imports.
+ * @param {string} [versionDir]
+ * @param {string[]} [names]
+ */
+async function staticGraph(versionDir, names = FIRST_SCREEN_ENTRIES) {
   const dir = versionDir ?? (await versionFolder());
   const entries = names.map((e) => join(src, dir, e + ".ts"));
   const { metafile } = await build({
@@ -123,18 +153,45 @@ export async function firstScreenModules(versionDir, names = FIRST_SCREEN_ENTRIE
     logLevel: "silent",
   });
   const inputs = metafile.inputs;
+  const pathOf = (/** @type {string} */ input) =>
+    relative(src, join(root, input)).split("\\").join("/").replace(/\.ts$/, ".js");
   const seen = new Set();
   /** @type {string[]} */
   const order = [];
+  /** @type {Map<string, string[]>} */
+  const imports = new Map();
   const visit = (/** @type {string} */ input) => {
     if (seen.has(input) || !inputs[input]) return;
     seen.add(input);
-    order.push(input);
-    for (const i of inputs[input].imports)
-      if (i.kind === "import-statement" && !i.external) visit(i.path);
+    order.push(pathOf(input));
+    const statics = inputs[input].imports.filter(
+      (i) => i.kind === "import-statement" && !i.external && inputs[i.path],
+    );
+    imports.set(
+      pathOf(input),
+      statics.map((i) => pathOf(i.path)),
+    );
+    for (const i of statics) visit(i.path);
   };
   for (const entry of entries) visit(relative(root, entry).split("\\").join("/"));
-  return order.map((input) => relative(src, join(root, input)).replace(/\.ts$/, ".js"));
+  return { order, imports };
+}
+
+/**
+ * The modules of a bundle that modules outside it import by path, in the static graph of the
+ * entries (the first screen's unless given; the simulated server's module, which the start-up
+ * loads by name, is another). Those facades are fetched from the start, or each would come only
+ * once its importer has.
+ * @param {string} versionDir
+ * @param {Set<string>} bundled the bundle's modules
+ * @param {string[]} [entries]
+ */
+export async function facadesImportedFromOutside(versionDir, bundled, entries) {
+  const { imports } = await staticGraph(versionDir, entries);
+  const found = new Set();
+  for (const [path, targets] of imports)
+    if (!bundled.has(path)) for (const t of targets) if (bundled.has(t)) found.add(t);
+  return [...found];
 }
 
 /** The versioned folder of www (the one that holds main.ts). */
@@ -145,10 +202,10 @@ async function versionFolder() {
 }
 
 /**
- * The page's link tags for the modules, one a line. The start-up module's own imports, which the
- * start screen's first paint waits for, keep the default priority (high); the stages' modules ask
- * for low. At high, a page-speed model of a slow line counts every preload that ended before the
- * first paint as holding it back, and so shows the start screen only once the whole first screen's
+ * The page's link tags for the modules, one a line. The start-up module and its bundle, which the
+ * start screen's first paint waits for, keep the default priority (high); the stages' ask for low.
+ * At high, a page-speed model of a slow line counts every preload that ended before the first
+ * paint as holding it back, and so shows the start screen only once the whole first screen's
  * script has come; at low the browser still fetches them all while the start-up module runs.
  * @param {string[]} paths
  * @param {Iterable<string>} firstPaintPaths
