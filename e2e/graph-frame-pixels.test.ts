@@ -16,6 +16,8 @@ interface Difference {
   box: number[];
   /** The frame was drawn from the kept image (a range still sliding draws every layer). */
   fromCache: boolean;
+  /** The frame kept the veil over the past and copied back only what the fast layers changed. */
+  veiled: boolean;
 }
 
 /**
@@ -56,7 +58,7 @@ function compareFrames(
               copiedBg: boolean;
               slowLayers: L[];
               fastLayers: L[];
-              drawing: { frame: unknown };
+              drawing: { frame: unknown; slowImage: { veiledFrames: number } };
               draw(): void;
               invalidateBgCache(): void;
             };
@@ -71,6 +73,7 @@ function compareFrames(
         performance.now = () => perf;
         let w: number, h: number, shown: Uint8ClampedArray, one: Uint8ClampedArray;
         let fromCache = false;
+        const veiledBefore = g.drawing.slowImage.veiledFrames;
         try {
           if (typeof cached === "object") {
             (
@@ -124,7 +127,8 @@ function compareFrames(
           if (Math.abs(one[i] - 15) + Math.abs(one[i + 1] - 15) + Math.abs(one[i + 2] - 15) > 30)
             drawn++;
         }
-        return { worst, off, drawn, box, fromCache };
+        const veiled = g.drawing.slowImage.veiledFrames > veiledBefore;
+        return { worst, off, drawn, box, fromCache, veiled };
       }),
     modes,
   );
@@ -296,5 +300,9 @@ for (const brand of DRAG_BRANDS) {
       expect(frame.drawn).toBeGreaterThan(1000);
       expect(frame.off, `frame ${i}: ${JSON.stringify(frame)}`).toBe(0);
     });
+    // The drag's frames over the kept image lay the veil over the past only where they changed the
+    // canvas (a frame after a new price draws the slow layers afresh, and one whose boxes cover
+    // most of the canvas copies it all): those frames are among the ones compared above.
+    expect(frames.slice(1).filter((frame) => frame.veiled).length).toBeGreaterThan(0);
   });
 }

@@ -21,10 +21,13 @@ import {
   SlowImage,
   copyBoxes,
   edgeSource,
+  fillVeil,
+  veiledCopies,
   isInPlace,
   placeKept,
   uncovered,
   type Placement,
+  type Veil,
 } from "./layers/slowImage.js";
 import { RiskEventLayer } from "./layers/riskEventLayer.js";
 import { SentimentLayer } from "./layers/sentimentLayer.js";
@@ -206,6 +209,23 @@ class PricePathDelegator implements Layer {
   }
 }
 
+/** The fast layers' pass over the canvas: a veil they ask for is kept for the next frame. */
+interface FastPass {
+  readonly ctx: CanvasRenderingContext2D;
+  /** Only the boxes are wanted: the layers draw under an empty clip. */
+  readonly dry: boolean;
+  /** The boxes copied back from the kept image: the veil is laid over these only (null: all). */
+  readonly only: InkBox[] | null;
+  veil: Veil | null;
+  /** The boxes drawn before the veil was laid (the veil's own are not kept). */
+  held: InkBox[] | null | undefined;
+}
+
+function joinBoxes(a: InkBox[] | null | undefined, b: InkBox[] | null): InkBox[] | null {
+  if (a === undefined) return b;
+  return a && b ? [...a, ...b] : null;
+}
+
 /** One graph's drawing: its layer stack, its frames and the kept image of its slow layers. */
 export class GraphDrawing {
   /** The kept slow image (the graph's spare canvas) and what the canvas shows of it. */
@@ -215,6 +235,10 @@ export class GraphDrawing {
   /** The frame being drawn, or the last one drawn; null before the first. */
   frame: LayerFrame | null = null;
   private recorder: TimingRecorder | null = null;
+  /** The fast layers' pass under way; null outside it. */
+  private pass: FastPass | null = null;
+  /** This frame copied back only these boxes under a kept veil (null: the whole image). */
+  private veiledOnly: InkBox[] | null = null;
 
   constructor(private readonly graph: DrawnGraph) {}
 
@@ -311,12 +335,13 @@ export class GraphDrawing {
       5,
     );
     this.frame = LayerFrame.of(graph, row);
+    this.veiledOnly = null;
     this.drawSemiStaticBg(ctx, same);
     const ink = inkOf(ctx);
     const before = ink.count;
-    ink.startRegion();
-    this.drawLayers(ctx, graph.fastLayers);
-    this.slowImage.fastBoxes = ink.takeRegion();
+    const pass = this.fastPass(ctx, false, this.veiledOnly);
+    this.slowImage.fastBoxes = pass.boxes;
+    this.slowImage.veil = pass.veil;
     this.fastInked = ink.count !== before;
     if (globalThis.VORN_DEBUG) {
       const now = Date.now();
@@ -349,14 +374,14 @@ export class GraphDrawing {
     if (same && graph.copiedBg && !moved && !priced && image.shownInPlace) {
       // Untouched since the last copy (no fast layer drew), the canvas shows the image already:
       // a frame in which only time moved then costs the browser nothing.
-      putBackFast(ctx, spare, image, this.fastInked);
+      this.putBackKept(ctx);
       return;
     }
     const place = gesturing && image.screen ? placeKept(image.screen, graph.screen) : null;
     if (place) {
       graph.animate("settle", graph.MOUSE.msToSettle() + 1);
       if (isInPlace(place, spare.width, spare.height) && image.shownInPlace) {
-        putBackFast(ctx, spare, image, this.fastInked);
+        this.putBackKept(ctx);
       } else {
         showPlaced(spare, ctx, place);
         image.shownInPlace = isInPlace(place, spare.width, spare.height);
@@ -387,6 +412,82 @@ export class GraphDrawing {
       image.screen = null;
       image.shownInPlace = false;
     }
+  }
+
+  /**
+   * The kept image back over what the fast layers drew last. Under a veil (the past darkened while
+   * a prediction is entered) only the boxes they drew last and will draw now are copied back, and
+   * the veil is laid again over those alone: a drag then changes a few strips of the canvas.
+   */
+  private putBackKept(ctx: CanvasRenderingContext2D): void {
+    const spare = this.graph.spareCanvas;
+    const image = this.slowImage;
+    const last = image.veil;
+    if (!last) {
+      putBackFast(ctx, spare, image, this.fastInked);
+      return;
+    }
+    const next = this.fastPass(ctx, true, null);
+    const copies = veiledCopies(
+      last,
+      next.veil,
+      image.fastBoxes,
+      next.boxes,
+      spare.width,
+      spare.height,
+    );
+    putBack(ctx, spare, copies);
+    this.veiledOnly = copies;
+    if (copies) image.veiledFrames++;
+  }
+
+  /**
+   * The fast layers on the canvas, keeping the boxes they drew (the veil's excluded) and the veil
+   * they asked for. A dry pass draws under an empty clip: it only finds the boxes.
+   */
+  private fastPass(
+    ctx: CanvasRenderingContext2D,
+    dry: boolean,
+    only: InkBox[] | null,
+  ): { boxes: InkBox[] | null; veil: Veil | null } {
+    const ink = inkOf(ctx);
+    const pass: FastPass = { ctx, dry, only, veil: null, held: undefined };
+    if (dry) {
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(0, 0, 0, 0);
+      ctx.clip();
+    }
+    this.pass = pass;
+    ink.startRegion();
+    try {
+      this.drawLayers(ctx, this.graph.fastLayers);
+    } finally {
+      this.pass = null;
+      pass.held = joinBoxes(pass.held, ink.takeRegion());
+      if (dry) ctx.restore();
+    }
+    return { boxes: pass.held ?? null, veil: pass.veil };
+  }
+
+  /**
+   * Darkens the canvas left of `right` over what is drawn. In the graph's own fast pass the veil is
+   * kept for the next frame and laid only where the kept image was copied back; on any other
+   * canvas it is drawn at once.
+   */
+  veil(ctx: CanvasRenderingContext2D, right: number, colour: string): void {
+    const pass = this.pass;
+    const veil = { right, colour };
+    if (!pass || pass.ctx !== ctx) {
+      fillVeil(ctx, veil, null);
+      return;
+    }
+    pass.veil = veil;
+    if (pass.dry) return;
+    const ink = inkOf(ctx);
+    pass.held = joinBoxes(pass.held, ink.takeRegion());
+    fillVeil(ctx, veil, pass.only);
+    ink.startRegion();
   }
 
   /** The layers on the frame being drawn. */
