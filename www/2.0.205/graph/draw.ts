@@ -1,7 +1,8 @@
 // The drawing half of the graph, a part each graph owns (`graph.drawing`): the layer stack, one
 // frame's drawing, the slow layers' image kept on a spare canvas between frames (copied back only
-// over the boxes a fast layer drew, and moved onto the new view while a gesture moves it), the big
-// centred messages and the price-path style switch. It sees its graph as a `DrawnGraph`.
+// over the boxes a fast layer drew, and moved onto the new view while a gesture moves it), the veil
+// a fast layer lays over the past (kept between frames, laid again only where the canvas changed),
+// the big centred messages and the price-path style switch. It sees its graph as a `DrawnGraph`.
 import { vornDef } from "../js/vorn.js";
 import { QUERY_PARAMS } from "../js/utils.js";
 import { Stopwatch } from "../js/text.js";
