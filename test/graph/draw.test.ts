@@ -240,6 +240,46 @@ describe("the kept image in a gesture", () => {
     g.draw();
     expect(drawn.filter((d) => d === "slow")).toHaveLength(slowDrawn + 1);
   });
+
+  it("keeps a placement from frame to frame: placed once aside, then only the fast marks go back", () => {
+    const page = openTestGraph();
+    const g = page.graph;
+    const { drawn, canvasCtx } = recordingLayers(page);
+    g.fastLayers = [{ draw: (c) => void c.fillRect(1, 1, 2, 2) }];
+    g.invalidateBgCache();
+    g.draw();
+    g.draw();
+    const image = g.drawing.slowImage;
+    // a wheel step moves the view: the kept image is placed on the canvas
+    g.MOUSE.lastInputMs = performance.now();
+    g.beforePinMs *= 0.9;
+    delete g.targetBeforePinMs;
+    canvasCtx.clear();
+    g.draw();
+    const place = image.shownPlace;
+    expect(place).not.toBeNull();
+    expect((canvasCtx.of("drawImage")[0] as unknown[])[0]).toBe(g.spareCanvas);
+    // the same view again: the image is placed once on a canvas of its own, and only the box of
+    // the last mark is copied back from there onto the canvas
+    g.MOUSE.lastInputMs = performance.now();
+    canvasCtx.clear();
+    g.draw();
+    expect(image.shownPlace).toBe(place);
+    const copies = canvasCtx.of("drawImage") as unknown[][];
+    expect(copies).toHaveLength(1);
+    expect(copies[0][0]).not.toBe(g.spareCanvas);
+    expect(copies[0].slice(1)).toEqual([0, 0, 5, 5, 0, 0, 5, 5]);
+    const aside = copies[0][0] as HTMLCanvasElement;
+    const asideCtx = aside.getContext("2d") as unknown as Recording2d;
+    const placedAside = asideCtx.of("drawImage").length;
+    expect(placedAside).toBeGreaterThan(0);
+    // and again: nothing placed aside anew, the slow layers not drawn
+    g.MOUSE.lastInputMs = performance.now();
+    const slowDrawn = drawn.filter((d) => d === "slow").length;
+    g.draw();
+    expect(asideCtx.of("drawImage")).toHaveLength(placedAside);
+    expect(drawn.filter((d) => d === "slow")).toHaveLength(slowDrawn);
+  });
 });
 
 describe("the frame the layers draw", () => {

@@ -21,12 +21,13 @@ import { inkOf, type InkBox } from "./layers/canvasInk.js";
 import {
   SlowImage,
   copyBoxes,
-  edgeSource,
   fillVeil,
   veiledCopies,
   isInPlace,
   placeKept,
-  uncovered,
+  plainCopying,
+  samePlace,
+  showPlaced,
   type Placement,
   type Veil,
 } from "./layers/slowImage.js";
@@ -168,39 +169,6 @@ function putBackFast(
   else if (fastInked || !boxes) putBack(ctx, spare, null);
 }
 
-/** Pixels copied as they are, whatever state the last layer left. */
-function plainCopying(ctx: CanvasRenderingContext2D): void {
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.globalAlpha = 1;
-  ctx.globalCompositeOperation = "source-over";
-  ctx.shadowBlur = 0;
-  ctx.shadowOffsetX = 0;
-  ctx.shadowOffsetY = 0;
-  ctx.filter = "none";
-}
-
-/**
- * The kept image moved and stretched onto this frame's view by whole pixels; where it leaves the
- * canvas uncovered, its edge runs on until the slow layers are drawn afresh.
- */
-function showPlaced(
-  spare: HTMLCanvasElement,
-  ctx: CanvasRenderingContext2D,
-  place: Placement,
-): void {
-  const w = spare.width;
-  const h = spare.height;
-  ctx.save();
-  plainCopying(ctx);
-  ctx.imageSmoothingEnabled = false;
-  ctx.drawImage(spare, 0, 0, w, h, place.x, place.y, place.w, place.h);
-  for (const b of uncovered(place, w, h)) {
-    const s = edgeSource(place, b, w, h);
-    ctx.drawImage(spare, s.x, s.y, s.w, s.h, b[0], b[1], b[2] - b[0], b[3] - b[1]);
-  }
-  ctx.restore();
-}
-
 /** Draws the current price-path layer, so a style change needs no rebuild of the stack. */
 class PricePathDelegator implements Layer {
   constructor(private readonly graph: DrawnGraph) {}
@@ -240,6 +208,10 @@ export class GraphDrawing {
   private pass: FastPass | null = null;
   /** This frame copied back only these boxes under a kept veil (null: the whole image). */
   private veiledOnly: InkBox[] | null = null;
+  /** The kept image as placed onto a moved view, for copying boxes back from; made at first use. */
+  private placedCanvas: HTMLCanvasElement | null = null;
+  /** The placement and the kept image's view that `placedCanvas` holds; null: nothing yet. */
+  private placedHolds: { place: Placement; screen: Screen } | null = null;
 
   constructor(private readonly graph: DrawnGraph) {}
 
@@ -375,17 +347,23 @@ export class GraphDrawing {
     if (same && graph.copiedBg && !moved && !priced && image.shownInPlace) {
       // Untouched since the last copy (no fast layer drew), the canvas shows the image already:
       // a frame in which only time moved then costs the browser nothing.
-      this.putBackKept(ctx);
+      this.putBackKept(ctx, spare);
       return;
     }
     const place = gesturing && image.screen ? placeKept(image.screen, graph.screen) : null;
     if (place) {
       graph.animate("settle", graph.MOUSE.msToSettle() + 1);
-      if (isInPlace(place, spare.width, spare.height) && image.shownInPlace) {
-        this.putBackKept(ctx);
+      const inPlace = isInPlace(place, spare.width, spare.height);
+      if (inPlace && image.shownInPlace) {
+        this.putBackKept(ctx, spare);
+      } else if (!inPlace && samePlace(image.shownPlace, place)) {
+        // Placed as in the last frame: only what the fast layers changed is put back, from the
+        // image placed once on a canvas of its own.
+        this.putBackKept(ctx, this.placedCopy(place, image.screen!));
       } else {
         showPlaced(spare, ctx, place);
-        image.shownInPlace = isInPlace(place, spare.width, spare.height);
+        image.shownInPlace = inPlace;
+        image.shownPlace = inPlace ? null : place;
       }
       image.placedFrames++;
       return;
@@ -406,12 +384,14 @@ export class GraphDrawing {
       graph.copiedBg = true;
       image.screen = graph.screen;
       image.shownInPlace = true;
+      image.shownPlace = null;
     } else {
       // The range is still sliding: the next frame differs anyway.
       this.drawLayers(ctx, graph.slowLayers);
       graph.copiedBg = false;
       image.screen = null;
       image.shownInPlace = false;
+      image.shownPlace = null;
     }
   }
 
@@ -420,8 +400,7 @@ export class GraphDrawing {
    * a prediction is entered) only the boxes they drew last and will draw now are copied back, and
    * the veil is laid again over those alone: a drag then changes a few strips of the canvas.
    */
-  private putBackKept(ctx: CanvasRenderingContext2D): void {
-    const spare = this.graph.spareCanvas;
+  private putBackKept(ctx: CanvasRenderingContext2D, spare: HTMLCanvasElement): void {
     const image = this.slowImage;
     const last = image.veil;
     if (!last) {
@@ -440,6 +419,25 @@ export class GraphDrawing {
     putBack(ctx, spare, copies);
     this.veiledOnly = copies;
     if (copies) image.veiledFrames++;
+  }
+
+  /** The kept image placed onto a moved view, on a canvas of its own: drawn again only when the
+   *  placement or the image is another. */
+  private placedCopy(place: Placement, screen: Screen): HTMLCanvasElement {
+    const spare = this.graph.spareCanvas;
+    const copy = (this.placedCanvas ??= document.createElement("canvas"));
+    if (copy.width !== spare.width || copy.height !== spare.height) {
+      copy.width = spare.width;
+      copy.height = spare.height;
+      this.placedHolds = null;
+    }
+    const holds = this.placedHolds;
+    const copyCtx = copy.getContext("2d", { alpha: false });
+    if (copyCtx && (!holds || holds.screen !== screen || !samePlace(holds.place, place))) {
+      showPlaced(spare, copyCtx, place);
+      this.placedHolds = { place, screen };
+    }
+    return copy;
   }
 
   /**

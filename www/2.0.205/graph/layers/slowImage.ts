@@ -45,6 +45,11 @@ export function placeKept(from: Screen, to: Screen): Placement | null {
   return uncoveredShare(place, to.rw, to.rh) > MAX_UNCOVERED ? null : place;
 }
 
+/** The same box, both known. */
+export function samePlace(a: Placement | null, b: Placement | null): boolean {
+  return !!a && !!b && a.x === b.x && a.y === b.y && a.w === b.w && a.h === b.h;
+}
+
 export function isInPlace(p: Placement, w: number, h: number): boolean {
   return p.x === 0 && p.y === 0 && p.w === w && p.h === h;
 }
@@ -103,6 +108,39 @@ function uncoveredShare(p: Placement, w: number, h: number): number {
   let sum = 0;
   for (const b of uncovered(p, w, h)) sum += (b[2] - b[0]) * (b[3] - b[1]);
   return sum / (w * h);
+}
+
+/** Pixels copied as they are, whatever state the last layer left. */
+export function plainCopying(ctx: CanvasRenderingContext2D): void {
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.globalAlpha = 1;
+  ctx.globalCompositeOperation = "source-over";
+  ctx.shadowBlur = 0;
+  ctx.shadowOffsetX = 0;
+  ctx.shadowOffsetY = 0;
+  ctx.filter = "none";
+}
+
+/**
+ * The kept image moved and stretched onto this frame's view by whole pixels; where it leaves the
+ * canvas uncovered, its edge runs on until the slow layers are drawn afresh.
+ */
+export function showPlaced(
+  spare: HTMLCanvasElement,
+  ctx: CanvasRenderingContext2D,
+  place: Placement,
+): void {
+  const w = spare.width;
+  const h = spare.height;
+  ctx.save();
+  plainCopying(ctx);
+  ctx.imageSmoothingEnabled = false;
+  ctx.drawImage(spare, 0, 0, w, h, place.x, place.y, place.w, place.h);
+  for (const b of uncovered(place, w, h)) {
+    const s = edgeSource(place, b, w, h);
+    ctx.drawImage(spare, s.x, s.y, s.w, s.h, b[0], b[1], b[2] - b[0], b[3] - b[1]);
+  }
+  ctx.restore();
 }
 
 /** A darkening laid over the canvas left of `right` once the fast layers have drawn. */
@@ -167,6 +205,9 @@ export class SlowImage {
   shownInPlace = false;
   /** The boxes of the canvas the fast layers drew on last (null: anywhere). */
   fastBoxes: InkBox[] | null = null;
+  /** The placement the canvas shows the kept image in, when not in place (null: in place or
+   *  not known). */
+  shownPlace: Placement | null = null;
   /** The veil over the canvas since the last frame (null: none). */
   veil: Veil | null = null;
   /** Frames shown from the kept image moved onto another view, since the page started. */
