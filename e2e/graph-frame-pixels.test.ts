@@ -1,7 +1,7 @@
 // The graph's frame, whether the slow layers were drawn into the cache and copied, copied from the
 // cache, or left on the canvas untouched, shows what one canvas with every layer drawn on it in
 // order shows, to within 3 levels a channel.
-import { test, expect } from "./fixtures";
+import { test, expect, APP_ROOT } from "./fixtures";
 import { installGraphField, openGraph } from "./graphHarness";
 
 test.use({ viewport: { width: 1280, height: 720 } });
@@ -16,6 +16,8 @@ interface Difference {
   box: number[];
   /** The frame was drawn from the kept image (a range still sliding draws every layer). */
   fromCache: boolean;
+  /** The frame kept the veil over the past and copied back only what the fast layers changed. */
+  veiled: boolean;
 }
 
 /**
@@ -56,7 +58,7 @@ function compareFrames(
               copiedBg: boolean;
               slowLayers: L[];
               fastLayers: L[];
-              drawing: { frame: unknown };
+              drawing: { frame: unknown; slowImage: { veiledFrames: number } };
               draw(): void;
               invalidateBgCache(): void;
             };
@@ -71,6 +73,7 @@ function compareFrames(
         performance.now = () => perf;
         let w: number, h: number, shown: Uint8ClampedArray, one: Uint8ClampedArray;
         let fromCache = false;
+        const veiledBefore = g.drawing.slowImage.veiledFrames;
         try {
           if (typeof cached === "object") {
             (
@@ -124,16 +127,21 @@ function compareFrames(
           if (Math.abs(one[i] - 15) + Math.abs(one[i + 1] - 15) + Math.abs(one[i + 2] - 15) > 30)
             drawn++;
         }
-        return { worst, off, drawn, box, fromCache };
+        const veiled = g.drawing.slowImage.veiledFrames > veiledBefore;
+        return { worst, off, drawn, box, fromCache, veiled };
       }),
     modes,
   );
 }
 
 /** The graph of a market with its pictures faded in and its range settled. */
-async function openSettled(page: import("@playwright/test").Page, url: string): Promise<void> {
+async function openSettled(
+  page: import("@playwright/test").Page,
+  url: string,
+  query = "",
+): Promise<void> {
   await installGraphField(page);
-  await openGraph(page, { origin: url, symbol: "BTCUSD" });
+  await openGraph(page, { origin: url, symbol: "BTCUSD", query });
   await fadeAndSettle(page);
 }
 
@@ -257,6 +265,22 @@ for (const gesture of GESTURES) {
   });
 }
 
+/** A press right of the now line, held and moved a little: an entry being dragged. The canvas's
+ *  box on the page. */
+async function pressToEnter(page: import("@playwright/test").Page) {
+  const box = (await page.locator("#graphCanvas").boundingBox())!;
+  const x = box.x + box.width * 0.92;
+  await page.mouse.move(x, box.y + box.height * 0.5);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + box.height * 0.45, { steps: 2 });
+  await expect
+    .poll(() =>
+      page.evaluate(() => (graphField("controller") as { isGuessing: boolean }).isGuessing),
+    )
+    .toBe(true);
+  return box;
+}
+
 const DRAG_BRANDS = [
   { name: "the score entry", query: "" },
   { name: "the cash entry", query: "&brand=moxu" },
@@ -275,16 +299,7 @@ for (const brand of DRAG_BRANDS) {
       const frozen = Date.now();
       Date.now = () => frozen;
     });
-    const box = (await page.locator("#graphCanvas").boundingBox())!;
-    const x = box.x + box.width * 0.92;
-    await page.mouse.move(x, box.y + box.height * 0.5);
-    await page.mouse.down();
-    await page.mouse.move(x, box.y + box.height * 0.45, { steps: 2 });
-    await expect
-      .poll(() =>
-        page.evaluate(() => (graphField("controller") as { isGuessing: boolean }).isGuessing),
-      )
-      .toBe(true);
+    const box = await pressToEnter(page);
     // a fresh frame first, so the kept image is of this moment; then the drag's frames
     const rows = [0.4, 0.3, 0.35, 0.6, 0.7, 0.2];
     const frames = await compareFrames(page, [
@@ -296,5 +311,119 @@ for (const brand of DRAG_BRANDS) {
       expect(frame.drawn).toBeGreaterThan(1000);
       expect(frame.off, `frame ${i}: ${JSON.stringify(frame)}`).toBe(0);
     });
+    // The drag's frames over the kept image lay the veil over the past only where they changed the
+    // canvas (a frame after a new price draws the slow layers afresh, and one whose boxes cover
+    // most of the canvas copies it all): those frames are among the ones compared above.
+    expect(frames.slice(1).filter((frame) => frame.veiled).length).toBeGreaterThan(0);
+  });
+}
+
+for (const brand of DRAG_BRANDS) {
+  test(`in ${brand.name}, a drag while the range opens shows the kept image placed on the moved view, the changed boxes alone put back`, async ({
+    page,
+    server,
+  }) => {
+    await openSettled(page, server.url, brand.query);
+    const box = await pressToEnter(page);
+    const frames = await page.evaluate(
+      async ({ root, rows }) => {
+        type L = { draw(ctx: CanvasRenderingContext2D, frame: unknown, requests: unknown): void };
+        type Place = { x: number; y: number; w: number; h: number };
+        const kept = (await import(root + "graph/layers/slowImage.js")) as {
+          placeKept(from: unknown, to: unknown): Place | null;
+          showPlaced(spare: HTMLCanvasElement, ctx: CanvasRenderingContext2D, p: Place): void;
+        };
+        const g = (
+          window as unknown as {
+            openGraph: {
+              canvas: HTMLCanvasElement;
+              spareCanvas: HTMLCanvasElement;
+              screen: unknown;
+              yRange: { min: number; max: number };
+              slowLayers: L[];
+              fastLayers: L[];
+              MOUSE: { isGesturing(): boolean; msToSettle(): number };
+              drawing: {
+                frame: unknown;
+                slowImage: {
+                  screen: unknown;
+                  placedFrames: number;
+                  veiledFrames: number;
+                  shownPlace: Place | null;
+                };
+              };
+              draw(): void;
+              invalidateBgCache(): void;
+            };
+          }
+        ).openGraph;
+        const controller = (window as unknown as { graphField(n: string): unknown }).graphField(
+          "controller",
+        ) as { dragTo(p: { x: number; y: number }): void };
+        // One moment throughout, and a gesture still moving: the range stays where it is put.
+        const [wall, perf] = [Date.now(), performance.now()];
+        Date.now = () => wall;
+        performance.now = () => perf;
+        g.MOUSE.isGesturing = () => true;
+        g.MOUSE.msToSettle = () => 100;
+        g.invalidateBgCache();
+        g.draw();
+        // the range opens by 2%: the kept image is stretched onto the new view
+        const span = g.yRange.max - g.yRange.min;
+        g.yRange.max += span / 100;
+        g.yRange.min -= span / 100;
+        const image = g.drawing.slowImage;
+        const w = g.canvas.width;
+        const h = g.canvas.height;
+        return rows.map((share) => {
+          const [placed, veiled, shownPlace] = [
+            image.placedFrames,
+            image.veiledFrames,
+            image.shownPlace,
+          ];
+          controller.dragTo({ x: 0, y: h * share });
+          g.draw();
+          const shown = g.canvas.getContext("2d")!.getImageData(0, 0, w, h).data;
+          const single = document.createElement("canvas");
+          single.width = w;
+          single.height = h;
+          const ctx = single.getContext("2d", { willReadFrequently: true })!;
+          const frame = g.drawing.frame;
+          // the drawing state the layers leave, as on a canvas drawn frame after frame
+          for (const layer of [...g.slowLayers, ...g.fastLayers]) layer.draw(ctx, frame, g);
+          const place = kept.placeKept(image.screen, g.screen)!;
+          kept.showPlaced(g.spareCanvas, ctx, place);
+          for (const layer of g.fastLayers) layer.draw(ctx, frame, g);
+          const one = ctx.getImageData(0, 0, w, h).data;
+          let [worst, off] = [0, 0];
+          for (let i = 0; i < one.length; i += 4) {
+            let d = 0;
+            for (let c = 0; c < 4; c++) d = Math.max(d, Math.abs(one[i + c] - shown[i + c]));
+            worst = Math.max(worst, d);
+            if (d > 3) off++;
+          }
+          return {
+            worst,
+            off,
+            stretched: place.h !== h,
+            placed: image.placedFrames > placed,
+            // the canvas kept its placement and took back the changed boxes alone
+            boxesOnly:
+              image.veiledFrames > veiled && !!shownPlace && image.shownPlace === shownPlace,
+          };
+        });
+      },
+      { root: APP_ROOT, rows: [0.4, 0.3, 0.35, 0.6, 0.7] },
+    );
+    await page.mouse.up();
+    frames.forEach((frame, i) => {
+      expect(frame.placed && frame.stretched, `frame ${i}: ${JSON.stringify(frame)}`).toBe(true);
+      expect(frame.off, `frame ${i}: ${JSON.stringify(frame)}`).toBe(0);
+    });
+    // the first frame places the image afresh; the next ones keep the placement
+    expect(
+      frames.slice(1).every((frame) => frame.boxesOnly),
+      JSON.stringify(frames),
+    ).toBe(true);
   });
 }

@@ -8,7 +8,7 @@
 // With GESTURE_BEFORE set to another built package (VORN_DIST=/tmp/before node scripts/build.mjs
 // on the older commit), each gesture runs on both, alternating, in the same run, and the rows of
 // both are printed side by side. GESTURE_ONLY and GESTURE_ROUNDS narrow the run to some gestures
-// and repeat each more often.
+// and repeat each more often; GESTURE_TRACE names a file that keeps the last gesture's trace.
 import { test } from "../../e2e/fixtures";
 import { installGraphField, openGraph } from "../../e2e/graphHarness";
 import { mkdirSync, writeFileSync } from "node:fs";
@@ -196,9 +196,10 @@ async function measureGesture(browser: Browser, url: string, gesture: Gesture) {
     if (wait > 0) await new Promise((r) => setTimeout(r, wait));
   }
   await page.waitForTimeout(300);
-  const trace = JSON.parse((await browser.stopTracing()).toString()) as {
-    traceEvents: TraceEvent[];
-  };
+  const raw = (await browser.stopTracing()).toString();
+  const trace = JSON.parse(raw) as { traceEvents: TraceEvent[] };
+  // With GESTURE_TRACE set, the last gesture's trace is kept there for a closer look.
+  if (process.env.GESTURE_TRACE) writeFileSync(process.env.GESTURE_TRACE, raw);
   await context.close();
   return figuresOfTrace(trace.traceEvents);
 }

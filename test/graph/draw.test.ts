@@ -140,6 +140,73 @@ describe("the slow layers' cache", () => {
   });
 });
 
+describe("the veil over the past while a prediction is entered", () => {
+  it("is laid again only where the kept image was copied back, while it stays", () => {
+    const page = openTestGraph();
+    const g = page.graph;
+    const colour = "rgba(0,0,0,0.25)";
+    // the fast layer marks a spot left of the veil's edge (at `markY`), then asks for the veil
+    let markY = 10;
+    let veiling = true;
+    g.slowLayers = [{ draw: () => {} }];
+    g.fastLayers = [
+      {
+        draw: (c) => {
+          c.fillRect(20, markY, 2, 2);
+          if (veiling) g.veil(c, 50.5, colour);
+        },
+      },
+    ];
+    const canvasCtx = g.canvas.getContext("2d") as unknown as Recording2d;
+    g.invalidateBgCache();
+    for (let i = 0; i < 3; i++) g.draw();
+    const image = g.drawing.slowImage;
+    expect(image.veil).toEqual({ right: 50.5, colour });
+    // the mark moves: the image goes back over its last and its next box alone, the mark is
+    // drawn, and the veil laid over those two boxes only
+    markY = 30;
+    canvasCtx.clear();
+    const veiled = image.veiledFrames;
+    g.draw();
+    expect(image.veiledFrames).toBe(veiled + 1);
+    expect(canvasCtx.of("drawImage")).toEqual([
+      [g.spareCanvas, 18, 8, 6, 6, 18, 8, 6, 6],
+      [g.spareCanvas, 18, 28, 6, 6, 18, 28, 6, 6],
+    ]);
+    // the dry pass drew under an empty clip; the real one once, after the copies
+    expect(canvasCtx.paths().filter((p) => p.op === "clip")).toHaveLength(1);
+    expect(canvasCtx.of("fillRect")).toEqual([
+      [20, 30, 2, 2],
+      [20, 30, 2, 2],
+    ]);
+    expect(canvasCtx.of("rect").slice(1)).toEqual([
+      [18, 8, 6, 6],
+      [18, 28, 6, 6],
+    ]);
+    // the mark's box is kept for the next frame, the veil's own is not
+    expect(image.fastBoxes).toEqual([[18, 28, 24, 34]]);
+    // the veil goes: all of the image is copied back, and no veil is laid
+    veiling = false;
+    canvasCtx.clear();
+    g.draw();
+    expect(canvasCtx.of("drawImage")).toEqual([[g.spareCanvas, 0, 0]]);
+    expect(canvasCtx.of("fillRect")).toEqual([
+      [20, 30, 2, 2],
+      [20, 30, 2, 2],
+    ]);
+    expect(image.veil).toBeNull();
+  });
+
+  it("is drawn whole on a canvas that is not the graph's own frame", () => {
+    const page = openTestGraph();
+    const other = new Recording2d(
+      Object.assign(document.createElement("canvas"), { width: 80, height: 60 }),
+    );
+    page.graph.veil(other as unknown as CanvasRenderingContext2D, 30, "rgba(0,0,0,0.25)");
+    expect(other.of("fillRect")).toEqual([[0, 0, 30, 60]]);
+  });
+});
+
 describe("the kept image in a gesture", () => {
   it("moves with a zoom while input comes, and the settled frame draws the slow layers", () => {
     const page = openTestGraph();
@@ -172,6 +239,46 @@ describe("the kept image in a gesture", () => {
     g.MOUSE.lastInputMs = -Infinity;
     g.draw();
     expect(drawn.filter((d) => d === "slow")).toHaveLength(slowDrawn + 1);
+  });
+
+  it("keeps a placement from frame to frame: placed once aside, then only the fast marks go back", () => {
+    const page = openTestGraph();
+    const g = page.graph;
+    const { drawn, canvasCtx } = recordingLayers(page);
+    g.fastLayers = [{ draw: (c) => void c.fillRect(1, 1, 2, 2) }];
+    g.invalidateBgCache();
+    g.draw();
+    g.draw();
+    const image = g.drawing.slowImage;
+    // a wheel step moves the view: the kept image is placed on the canvas
+    g.MOUSE.lastInputMs = performance.now();
+    g.beforePinMs *= 0.9;
+    delete g.targetBeforePinMs;
+    canvasCtx.clear();
+    g.draw();
+    const place = image.shownPlace;
+    expect(place).not.toBeNull();
+    expect((canvasCtx.of("drawImage")[0] as unknown[])[0]).toBe(g.spareCanvas);
+    // the same view again: the image is placed once on a canvas of its own, and only the box of
+    // the last mark is copied back from there onto the canvas
+    g.MOUSE.lastInputMs = performance.now();
+    canvasCtx.clear();
+    g.draw();
+    expect(image.shownPlace).toBe(place);
+    const copies = canvasCtx.of("drawImage") as unknown[][];
+    expect(copies).toHaveLength(1);
+    expect(copies[0][0]).not.toBe(g.spareCanvas);
+    expect(copies[0].slice(1)).toEqual([0, 0, 5, 5, 0, 0, 5, 5]);
+    const aside = copies[0][0] as HTMLCanvasElement;
+    const asideCtx = aside.getContext("2d") as unknown as Recording2d;
+    const placedAside = asideCtx.of("drawImage").length;
+    expect(placedAside).toBeGreaterThan(0);
+    // and again: nothing placed aside anew, the slow layers not drawn
+    g.MOUSE.lastInputMs = performance.now();
+    const slowDrawn = drawn.filter((d) => d === "slow").length;
+    g.draw();
+    expect(asideCtx.of("drawImage")).toHaveLength(placedAside);
+    expect(drawn.filter((d) => d === "slow")).toHaveLength(slowDrawn);
   });
 });
 

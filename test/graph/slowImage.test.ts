@@ -4,10 +4,13 @@ import { GRAPH_UTILS } from "@app/graph/views/graphUtils";
 import {
   copyBoxes,
   edgeSource,
+  fillVeil,
   placeKept,
   uncovered,
   isInPlace,
+  veiledCopies,
 } from "@app/graph/layers/slowImage";
+import { Recording2d } from "../helpers/recording2d";
 import type { InkBox } from "@app/graph/layers/canvasInk";
 
 const HOUR = 3_600_000;
@@ -88,5 +91,72 @@ describe("the boxes copied back from the kept image", () => {
     expect(copyBoxes([[0, 0, 400, 200]], 400, 300)).toBeNull();
     expect(copyBoxes(null, 400, 300)).toBeNull();
     expect(copyBoxes([[500, 0, 600, 10]], 400, 300)).toEqual([]);
+  });
+});
+
+describe("the boxes copied back under a veil that stays", () => {
+  const veil = { right: 250.5, colour: "rgba(0,0,0,0.25)" };
+  const last: InkBox[] = [[0, 40, 400, 50]];
+  const next: InkBox[] = [[0, 60, 400, 70]];
+
+  it.each([
+    {
+      name: "the last and the next boxes",
+      to: veil,
+      drawn: last,
+      drawing: next,
+      copies: [...last, ...next],
+    },
+    {
+      name: "and the strip the veil's edge moved over",
+      to: { ...veil, right: 252.25 },
+      drawn: last,
+      drawing: next,
+      copies: [...last, ...next, [249, 0, 254, 300]],
+    },
+    { name: "all when the veil goes", to: null, drawn: last, drawing: next, copies: null },
+    {
+      name: "all when its colour changes",
+      to: { ...veil, colour: "rgba(0,0,0,0.5)" },
+      drawn: last,
+      drawing: next,
+      copies: null,
+    },
+    { name: "all when a box is not known", to: veil, drawn: null, drawing: next, copies: null },
+    {
+      name: "all when the boxes cover most of the canvas",
+      to: veil,
+      drawn: last,
+      drawing: [[0, 0, 400, 200]] as InkBox[],
+      copies: null,
+    },
+  ])("copies $name", ({ to, drawn, drawing, copies }) => {
+    expect(veiledCopies(veil, to, drawn, drawing, 400, 300)).toEqual(copies);
+  });
+
+  it("lays the veil once over overlapping boxes, only left of its edge", () => {
+    const canvas = Object.assign(document.createElement("canvas"), { width: 400, height: 300 });
+    const ctx = new Recording2d(canvas);
+    const dc = ctx as unknown as CanvasRenderingContext2D;
+    fillVeil(dc, veil, [
+      [0, 40, 300, 50],
+      [100, 45, 200, 60],
+      [260, 0, 300, 10],
+    ]);
+    // one fill of one path: where two boxes overlap, the veil is not laid twice
+    expect(ctx.ops().filter((op) => op === "fill")).toHaveLength(1);
+    expect(ctx.of("rect")).toEqual([
+      [0, 40, 250.5, 10],
+      [100, 45, 100, 15],
+    ]);
+    expect(ctx.fillStyle).toBe(veil.colour);
+    // no boxes: the whole canvas left of the edge
+    ctx.clear();
+    fillVeil(dc, veil, null);
+    expect(ctx.of("fillRect")).toEqual([[0, 0, 250.5, 300]]);
+    // boxes all right of the edge: nothing is filled
+    ctx.clear();
+    fillVeil(dc, veil, [[260, 0, 300, 10]]);
+    expect(ctx.ops().filter((op) => op === "fill" || op === "fillRect")).toEqual([]);
   });
 });

@@ -1,7 +1,8 @@
 // The drawing half of the graph, a part each graph owns (`graph.drawing`): the layer stack, one
 // frame's drawing, the slow layers' image kept on a spare canvas between frames (copied back only
-// over the boxes a fast layer drew, and moved onto the new view while a gesture moves it), the big
-// centred messages and the price-path style switch. It sees its graph as a `DrawnGraph`.
+// over the boxes a fast layer drew, and moved onto the new view while a gesture moves it), the veil
+// a fast layer lays over the past (kept between frames, laid again only where the canvas changed),
+// the big centred messages and the price-path style switch. It sees its graph as a `DrawnGraph`.
 import { vornDef } from "../js/vorn.js";
 import { QUERY_PARAMS } from "../js/utils.js";
 import { Stopwatch } from "../js/text.js";
@@ -20,11 +21,15 @@ import { inkOf, type InkBox } from "./layers/canvasInk.js";
 import {
   SlowImage,
   copyBoxes,
-  edgeSource,
+  fillVeil,
+  veiledCopies,
   isInPlace,
   placeKept,
-  uncovered,
+  plainCopying,
+  samePlace,
+  showPlaced,
   type Placement,
+  type Veil,
 } from "./layers/slowImage.js";
 import { RiskEventLayer } from "./layers/riskEventLayer.js";
 import { SentimentLayer } from "./layers/sentimentLayer.js";
@@ -164,39 +169,6 @@ function putBackFast(
   else if (fastInked || !boxes) putBack(ctx, spare, null);
 }
 
-/** Pixels copied as they are, whatever state the last layer left. */
-function plainCopying(ctx: CanvasRenderingContext2D): void {
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.globalAlpha = 1;
-  ctx.globalCompositeOperation = "source-over";
-  ctx.shadowBlur = 0;
-  ctx.shadowOffsetX = 0;
-  ctx.shadowOffsetY = 0;
-  ctx.filter = "none";
-}
-
-/**
- * The kept image moved and stretched onto this frame's view by whole pixels; where it leaves the
- * canvas uncovered, its edge runs on until the slow layers are drawn afresh.
- */
-function showPlaced(
-  spare: HTMLCanvasElement,
-  ctx: CanvasRenderingContext2D,
-  place: Placement,
-): void {
-  const w = spare.width;
-  const h = spare.height;
-  ctx.save();
-  plainCopying(ctx);
-  ctx.imageSmoothingEnabled = false;
-  ctx.drawImage(spare, 0, 0, w, h, place.x, place.y, place.w, place.h);
-  for (const b of uncovered(place, w, h)) {
-    const s = edgeSource(place, b, w, h);
-    ctx.drawImage(spare, s.x, s.y, s.w, s.h, b[0], b[1], b[2] - b[0], b[3] - b[1]);
-  }
-  ctx.restore();
-}
-
 /** Draws the current price-path layer, so a style change needs no rebuild of the stack. */
 class PricePathDelegator implements Layer {
   constructor(private readonly graph: DrawnGraph) {}
@@ -204,6 +176,23 @@ class PricePathDelegator implements Layer {
   draw(ctx: CanvasRenderingContext2D, frame: LayerFrame, requests: LayerRequests): void {
     this.graph.pricePathLayer?.draw(ctx, frame, requests);
   }
+}
+
+/** The fast layers' pass over the canvas: a veil they ask for is kept for the next frame. */
+interface FastPass {
+  readonly ctx: CanvasRenderingContext2D;
+  /** Only the boxes are wanted: the layers draw under an empty clip. */
+  readonly dry: boolean;
+  /** The boxes copied back from the kept image: the veil is laid over these only (null: all). */
+  readonly only: InkBox[] | null;
+  veil: Veil | null;
+  /** The boxes drawn before the veil was laid (the veil's own are not kept). */
+  held: InkBox[] | null | undefined;
+}
+
+function joinBoxes(a: InkBox[] | null | undefined, b: InkBox[] | null): InkBox[] | null {
+  if (a === undefined) return b;
+  return a && b ? [...a, ...b] : null;
 }
 
 /** One graph's drawing: its layer stack, its frames and the kept image of its slow layers. */
@@ -215,6 +204,14 @@ export class GraphDrawing {
   /** The frame being drawn, or the last one drawn; null before the first. */
   frame: LayerFrame | null = null;
   private recorder: TimingRecorder | null = null;
+  /** The fast layers' pass under way; null outside it. */
+  private pass: FastPass | null = null;
+  /** This frame copied back only these boxes under a kept veil (null: the whole image). */
+  private veiledOnly: InkBox[] | null = null;
+  /** The kept image as placed onto a moved view, for copying boxes back from; made at first use. */
+  private placedCanvas: HTMLCanvasElement | null = null;
+  /** The placement and the kept image's view that `placedCanvas` holds; null: nothing yet. */
+  private placedHolds: { place: Placement; screen: Screen } | null = null;
 
   constructor(private readonly graph: DrawnGraph) {}
 
@@ -311,12 +308,13 @@ export class GraphDrawing {
       5,
     );
     this.frame = LayerFrame.of(graph, row);
+    this.veiledOnly = null;
     this.drawSemiStaticBg(ctx, same);
     const ink = inkOf(ctx);
     const before = ink.count;
-    ink.startRegion();
-    this.drawLayers(ctx, graph.fastLayers);
-    this.slowImage.fastBoxes = ink.takeRegion();
+    const pass = this.fastPass(ctx, false, this.veiledOnly);
+    this.slowImage.fastBoxes = pass.boxes;
+    this.slowImage.veil = pass.veil;
     this.fastInked = ink.count !== before;
     if (globalThis.VORN_DEBUG) {
       const now = Date.now();
@@ -349,17 +347,23 @@ export class GraphDrawing {
     if (same && graph.copiedBg && !moved && !priced && image.shownInPlace) {
       // Untouched since the last copy (no fast layer drew), the canvas shows the image already:
       // a frame in which only time moved then costs the browser nothing.
-      putBackFast(ctx, spare, image, this.fastInked);
+      this.putBackKept(ctx, spare);
       return;
     }
     const place = gesturing && image.screen ? placeKept(image.screen, graph.screen) : null;
     if (place) {
       graph.animate("settle", graph.MOUSE.msToSettle() + 1);
-      if (isInPlace(place, spare.width, spare.height) && image.shownInPlace) {
-        putBackFast(ctx, spare, image, this.fastInked);
+      const inPlace = isInPlace(place, spare.width, spare.height);
+      if (inPlace && image.shownInPlace) {
+        this.putBackKept(ctx, spare);
+      } else if (!inPlace && samePlace(image.shownPlace, place)) {
+        // Placed as in the last frame: only what the fast layers changed is put back, from the
+        // image placed once on a canvas of its own.
+        this.putBackKept(ctx, this.placedCopy(place, image.screen!));
       } else {
         showPlaced(spare, ctx, place);
-        image.shownInPlace = isInPlace(place, spare.width, spare.height);
+        image.shownInPlace = inPlace;
+        image.shownPlace = inPlace ? null : place;
       }
       image.placedFrames++;
       return;
@@ -380,13 +384,109 @@ export class GraphDrawing {
       graph.copiedBg = true;
       image.screen = graph.screen;
       image.shownInPlace = true;
+      image.shownPlace = null;
     } else {
       // The range is still sliding: the next frame differs anyway.
       this.drawLayers(ctx, graph.slowLayers);
       graph.copiedBg = false;
       image.screen = null;
       image.shownInPlace = false;
+      image.shownPlace = null;
     }
+  }
+
+  /**
+   * The kept image back over what the fast layers drew last. Under a veil (the past darkened while
+   * a prediction is entered) only the boxes they drew last and will draw now are copied back, and
+   * the veil is laid again over those alone: a drag then changes a few strips of the canvas.
+   */
+  private putBackKept(ctx: CanvasRenderingContext2D, spare: HTMLCanvasElement): void {
+    const image = this.slowImage;
+    const last = image.veil;
+    if (!last) {
+      putBackFast(ctx, spare, image, this.fastInked);
+      return;
+    }
+    const next = this.fastPass(ctx, true, null);
+    const copies = veiledCopies(
+      last,
+      next.veil,
+      image.fastBoxes,
+      next.boxes,
+      spare.width,
+      spare.height,
+    );
+    putBack(ctx, spare, copies);
+    this.veiledOnly = copies;
+    if (copies) image.veiledFrames++;
+  }
+
+  /** The kept image placed onto a moved view, on a canvas of its own: drawn again only when the
+   *  placement or the image is another. */
+  private placedCopy(place: Placement, screen: Screen): HTMLCanvasElement {
+    const spare = this.graph.spareCanvas;
+    const copy = (this.placedCanvas ??= document.createElement("canvas"));
+    if (copy.width !== spare.width || copy.height !== spare.height) {
+      copy.width = spare.width;
+      copy.height = spare.height;
+      this.placedHolds = null;
+    }
+    const holds = this.placedHolds;
+    const copyCtx = copy.getContext("2d", { alpha: false });
+    if (copyCtx && (!holds || holds.screen !== screen || !samePlace(holds.place, place))) {
+      showPlaced(spare, copyCtx, place);
+      this.placedHolds = { place, screen };
+    }
+    return copy;
+  }
+
+  /**
+   * The fast layers on the canvas, keeping the boxes they drew (the veil's excluded) and the veil
+   * they asked for. A dry pass draws under an empty clip: it only finds the boxes.
+   */
+  private fastPass(
+    ctx: CanvasRenderingContext2D,
+    dry: boolean,
+    only: InkBox[] | null,
+  ): { boxes: InkBox[] | null; veil: Veil | null } {
+    const ink = inkOf(ctx);
+    const pass: FastPass = { ctx, dry, only, veil: null, held: undefined };
+    if (dry) {
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(0, 0, 0, 0);
+      ctx.clip();
+    }
+    this.pass = pass;
+    ink.startRegion();
+    try {
+      this.drawLayers(ctx, this.graph.fastLayers);
+    } finally {
+      this.pass = null;
+      pass.held = joinBoxes(pass.held, ink.takeRegion());
+      if (dry) ctx.restore();
+    }
+    return { boxes: pass.held ?? null, veil: pass.veil };
+  }
+
+  /**
+   * Darkens the canvas left of `right` over what is drawn. In the graph's own fast pass the veil is
+   * kept for the next frame and laid only where the kept image was copied back; on any other
+   * canvas it is drawn at once.
+   */
+  veil(ctx: CanvasRenderingContext2D, right: number, colour: string): void {
+    const pass = this.pass;
+    const veil = { right, colour };
+    if (!pass || pass.ctx !== ctx) {
+      fillVeil(ctx, veil, null);
+      return;
+    }
+    pass.veil = veil;
+    if (pass.dry) return;
+    const ink = inkOf(ctx);
+    pass.held = joinBoxes(pass.held, ink.takeRegion());
+    fillVeil(ctx, veil, pass.only);
+    ink.startRegion();
   }
 
   /** The layers on the frame being drawn. */

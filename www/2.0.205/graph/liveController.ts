@@ -557,8 +557,7 @@ export class LiveController implements GraphController {
     if (!graph) return;
     const x = graph.xToPels(graph.ms) - 1;
     if (x <= 0) return;
-    ctx.fillStyle = DARKEN_BEFORE_PIN;
-    ctx.fillRect(0, 0, x, graph.canvas.height);
+    graph.veil(ctx, x, DARKEN_BEFORE_PIN);
   }
 
   /** The popup and the menu swap as the popup opens and closes; styles change only on a change. */

@@ -590,6 +590,11 @@ export class Graph implements ControlledGraph, DrawnGraph, OpenGraph {
     this.drawing.invalidateBgCache();
   }
 
+  /** Darkens the canvas left of `right` over what the layers drew (see GraphDrawing.veil). */
+  veil(ctx: CanvasRenderingContext2D, right: number, colour: string): void {
+    this.drawing.veil(ctx, right, colour);
+  }
+
   // ---- fonts and the view's price-to-pixel helpers
 
   /** False with the address option "nowords": no words on the graph but its big messages. */

@@ -66,6 +66,9 @@ export interface ControlledGraph extends FrameSource, LayerRequests, GuessGraph 
   };
   readonly eventHandlers: GestureHandler[];
   readonly fastLayers: Layer[];
+  /** Darkens the canvas left of `right` over what the layers drew; the drawing may keep the veil
+   *  between frames and lay it again only where the canvas changed. */
+  veil(ctx: CanvasRenderingContext2D, right: number, colour: string): void;
   readonly msSinceLastFrame: number;
   readonly ignoreWeekends: boolean;
   tutorial?: unknown;

@@ -45,6 +45,11 @@ export function placeKept(from: Screen, to: Screen): Placement | null {
   return uncoveredShare(place, to.rw, to.rh) > MAX_UNCOVERED ? null : place;
 }
 
+/** The same box, both known. */
+export function samePlace(a: Placement | null, b: Placement | null): boolean {
+  return !!a && !!b && a.x === b.x && a.y === b.y && a.w === b.w && a.h === b.h;
+}
+
 export function isInPlace(p: Placement, w: number, h: number): boolean {
   return p.x === 0 && p.y === 0 && p.w === w && p.h === h;
 }
@@ -105,6 +110,93 @@ function uncoveredShare(p: Placement, w: number, h: number): number {
   return sum / (w * h);
 }
 
+/** Pixels copied as they are, whatever state the last layer left. */
+export function plainCopying(ctx: CanvasRenderingContext2D): void {
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.globalAlpha = 1;
+  ctx.globalCompositeOperation = "source-over";
+  ctx.shadowBlur = 0;
+  ctx.shadowOffsetX = 0;
+  ctx.shadowOffsetY = 0;
+  ctx.filter = "none";
+}
+
+/**
+ * The kept image moved and stretched onto this frame's view by whole pixels; where it leaves the
+ * canvas uncovered, its edge runs on until the slow layers are drawn afresh.
+ */
+export function showPlaced(
+  spare: HTMLCanvasElement,
+  ctx: CanvasRenderingContext2D,
+  place: Placement,
+): void {
+  const w = spare.width;
+  const h = spare.height;
+  ctx.save();
+  plainCopying(ctx);
+  ctx.imageSmoothingEnabled = false;
+  ctx.drawImage(spare, 0, 0, w, h, place.x, place.y, place.w, place.h);
+  for (const b of uncovered(place, w, h)) {
+    const s = edgeSource(place, b, w, h);
+    ctx.drawImage(spare, s.x, s.y, s.w, s.h, b[0], b[1], b[2] - b[0], b[3] - b[1]);
+  }
+  ctx.restore();
+}
+
+/** A darkening laid over the canvas left of `right` once the fast layers have drawn. */
+export interface Veil {
+  right: number;
+  colour: string;
+}
+
+/**
+ * What to copy back from the kept image under a veil that stays: the boxes the fast layers drew
+ * last frame and will draw this frame (`drawn`, `drawing`), and the strip the veil's edge moved
+ * over. Everywhere else the canvas shows the kept image under the same veil already. Null (copy
+ * all) when the veil goes or changes colour, a box is not known, or the boxes cover most of it.
+ */
+export function veiledCopies(
+  last: Veil,
+  next: Veil | null,
+  drawn: InkBox[] | null,
+  drawing: InkBox[] | null,
+  w: number,
+  h: number,
+): InkBox[] | null {
+  if (!next || next.colour !== last.colour || !drawn || !drawing) return null;
+  const boxes = [...drawn, ...drawing];
+  if (next.right !== last.right) {
+    const left = Math.floor(Math.min(last.right, next.right)) - 1;
+    boxes.push([left, 0, Math.ceil(Math.max(last.right, next.right)) + 1, h]);
+  }
+  return copyBoxes(boxes, w, h);
+}
+
+/**
+ * The veil over the canvas left of `right`, or only over the boxes `only` of it. The boxes are
+ * filled as one path, so where two overlap the veil is laid once.
+ */
+export function fillVeil(
+  ctx: CanvasRenderingContext2D,
+  veil: Veil,
+  only: readonly InkBox[] | null,
+): void {
+  if (ctx.fillStyle !== veil.colour) ctx.fillStyle = veil.colour;
+  if (!only) {
+    ctx.fillRect(0, 0, veil.right, ctx.canvas.height);
+    return;
+  }
+  ctx.beginPath();
+  let any = false;
+  for (const b of only) {
+    const right = Math.min(b[2], veil.right);
+    if (right <= b[0] || b[3] <= b[1]) continue;
+    ctx.rect(b[0], b[1], right - b[0], b[3] - b[1]);
+    any = true;
+  }
+  if (any) ctx.fill();
+}
+
 /** What the canvas holds of the kept image between frames. */
 export class SlowImage {
   /** The view the kept image was drawn for; null: no image kept. */
@@ -113,6 +205,13 @@ export class SlowImage {
   shownInPlace = false;
   /** The boxes of the canvas the fast layers drew on last (null: anywhere). */
   fastBoxes: InkBox[] | null = null;
+  /** The placement the canvas shows the kept image in, when not in place (null: in place or
+   *  not known). */
+  shownPlace: Placement | null = null;
+  /** The veil over the canvas since the last frame (null: none). */
+  veil: Veil | null = null;
   /** Frames shown from the kept image moved onto another view, since the page started. */
   placedFrames = 0;
+  /** Frames that kept the veil and laid it only over what changed, since the page started. */
+  veiledFrames = 0;
 }
