@@ -18,6 +18,16 @@ export async function waitForState(page: Page, state: string): Promise<void> {
   );
 }
 
+/**
+ * Takes the simulated partner's own deposit address away. The partner keeps one when none is
+ * stored, once its part has loaded on the log-in's first call to it, which may come after the tab
+ * bar: wait for it first.
+ */
+export async function forgetPartnerAddress(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!JSON.parse(localStorage.getItem("WEPO") ?? "{}").depositBTC);
+  await page.evaluate(() => localStorage.removeItem("WEPO"));
+}
+
 /** The tab bar's cells and the caption of each. */
 export async function tabBar(page: Page): Promise<[string, string][]> {
   return page.$$eval("#tabtr > td", (cells) =>

@@ -2,7 +2,7 @@
 // smaller side, the copy with its "Copied!" label and the close a second later; no address, no code.
 import { test, expect } from "./fixtures";
 import type { Page } from "@playwright/test";
-import { OFFLINE, openApp } from "./appPage";
+import { OFFLINE, forgetPartnerAddress, openApp } from "./appPage";
 
 const ADDRESS = "1BoatSLRHtKNngkdXEeobR76b53LETtpyT";
 
@@ -18,12 +18,7 @@ async function openChips(page: Page, url: string, address?: string): Promise<str
     );
   await page.setViewportSize({ width: 900, height: 600 });
   await openApp(page, url + OFFLINE + "&brand=wepo");
-  // The simulated partner keeps an address of its own when none is stored, once its part has
-  // loaded (which may come after the tab bar): wait for it, then take it away.
-  if (address === undefined) {
-    await page.waitForFunction(() => localStorage.getItem("WEPO")?.includes("depositBTC"));
-    await page.evaluate(() => localStorage.removeItem("WEPO"));
-  }
+  if (address === undefined) await forgetPartnerAddress(page);
   await page.evaluate(async () => {
     await import(globalThis.APP_ROOT + "js/depositWithdraw.js");
     DEPOSIT_WITHDRAW.startDeposit(

@@ -6,6 +6,7 @@ import type { Locator } from "@playwright/test";
 import { test, expect } from "./fixtures";
 import { OFFLINE, openApp, shotPath } from "./appPage";
 import { openLoggedIn, openMarket, pointAt, tapAt } from "./scoreBetRoad";
+import { openSubTab } from "./mePage";
 
 /** A character of the last private-use plane: no font of the page or the system draws it. */
 const NO_GLYPH = "\u{10FFFD}";
@@ -75,8 +76,7 @@ for (const brand of ["kv", "moxu", "wepo"])
 
 test("kv: every icon of the statistics' sections draws its glyph", async ({ page, server }) => {
   await openApp(page, server.url + OFFLINE);
-  await page.locator("#meTab").click();
-  await page.locator("#me_menuBar #stats").click();
+  await openSubTab(page, "stats");
   const symbols = page.locator("#me_stats_content .statsSection > div:first-child > .symbol");
   // six sections, each with its icon (an absent value shows as a symbol too)
   await expect(page.locator("#me_stats_content .statsSection")).toHaveCount(6);
@@ -92,14 +92,7 @@ test("kv: every icon of the statistics' sections draws its glyph", async ({ page
     }
     drawn = read;
   };
-  await expect
-    .poll(() =>
-      readSymbols().then(
-        () => "read",
-        (e: unknown) => String(e),
-      ),
-    )
-    .toBe("read");
+  await expect(readSymbols).toPass();
   await page.screenshot({ path: shotPath("glyphs-stats-kv.png") });
   // among them the camera of the income (U+1F4F8) and the prohibited sign of the reality
   expect(drawn.map(([code]) => code)).toEqual(expect.arrayContaining(["1f4f8", "1f6c7"]));

@@ -107,26 +107,15 @@ function compareFrames(
           Date.now = realNow;
           performance.now = realPerf;
         }
-        let worst = 0;
-        let off = 0;
+        const { worst, off, box } = (window as unknown as { pixelsOff: PixelsOff }).pixelsOff(
+          one,
+          shown,
+          w,
+        );
         let drawn = 0;
-        const box = [w, h, 0, 0];
-        for (let i = 0; i < one.length; i += 4) {
-          let d = 0;
-          for (let c = 0; c < 4; c++) d = Math.max(d, Math.abs(one[i + c] - shown[i + c]));
-          worst = Math.max(worst, d);
-          if (d > 3) {
-            off++;
-            const x = (i / 4) % w;
-            const y = Math.floor(i / 4 / w);
-            box[0] = Math.min(box[0], x);
-            box[1] = Math.min(box[1], y);
-            box[2] = Math.max(box[2], x);
-            box[3] = Math.max(box[3], y);
-          }
+        for (let i = 0; i < one.length; i += 4)
           if (Math.abs(one[i] - 15) + Math.abs(one[i + 1] - 15) + Math.abs(one[i + 2] - 15) > 30)
             drawn++;
-        }
         const veiled = g.drawing.slowImage.veiledFrames > veiledBefore;
         return { worst, off, drawn, box, fromCache, veiled };
       }),
@@ -135,12 +124,48 @@ function compareFrames(
 }
 
 /** The graph of a market with its pictures faded in and its range settled. */
+/** How two images of `w` pixels a row differ: the most any channel is off, the pixels off by more
+ *  than 3 levels and the box around them ([left, top, right, bottom]). */
+type PixelsOff = (
+  a: Uint8ClampedArray,
+  b: Uint8ClampedArray,
+  w: number,
+) => { worst: number; off: number; box: number[] };
+
+/** Installs `pixelsOff` in the page, for the comparisons run there. */
+async function installPixelsOff(page: import("@playwright/test").Page): Promise<void> {
+  await page.addInitScript(() => {
+    const pixelsOff: PixelsOff = (a, b, w) => {
+      let worst = 0;
+      let off = 0;
+      const box = [w, a.length / 4 / w, 0, 0];
+      for (let i = 0; i < a.length; i += 4) {
+        let d = 0;
+        for (let c = 0; c < 4; c++) d = Math.max(d, Math.abs(a[i + c] - b[i + c]));
+        worst = Math.max(worst, d);
+        if (d > 3) {
+          off++;
+          const x = (i / 4) % w;
+          const y = Math.floor(i / 4 / w);
+          box[0] = Math.min(box[0], x);
+          box[1] = Math.min(box[1], y);
+          box[2] = Math.max(box[2], x);
+          box[3] = Math.max(box[3], y);
+        }
+      }
+      return { worst, off, box };
+    };
+    Object.assign(window, { pixelsOff });
+  });
+}
+
 async function openSettled(
   page: import("@playwright/test").Page,
   url: string,
   query = "",
 ): Promise<void> {
   await installGraphField(page);
+  await installPixelsOff(page);
   await openGraph(page, { origin: url, symbol: "BTCUSD", query });
   await fadeAndSettle(page);
 }
@@ -169,9 +194,7 @@ for (const c of CASES) {
     page,
     server,
   }) => {
-    await installGraphField(page);
-    await openGraph(page, { origin: server.url, symbol: "BTCUSD", query: c.query });
-    await fadeAndSettle(page);
+    await openSettled(page, server.url, c.query);
     const first = await compareWithSingleCanvas(page, false);
     expect(first.drawn).toBeGreaterThan(1000);
     expect(first.off, JSON.stringify(first)).toBe(0);
@@ -291,9 +314,7 @@ for (const brand of DRAG_BRANDS) {
     page,
     server,
   }) => {
-    await installGraphField(page);
-    await openGraph(page, { origin: server.url, symbol: "BTCUSD", query: brand.query });
-    await fadeAndSettle(page);
+    await openSettled(page, server.url, brand.query);
     // Game time stands still from here: the kept image stays of the moment the frames show.
     await page.evaluate(() => {
       const frozen = Date.now();
@@ -395,13 +416,11 @@ for (const brand of DRAG_BRANDS) {
           kept.showPlaced(g.spareCanvas, ctx, place);
           for (const layer of g.fastLayers) layer.draw(ctx, frame, g);
           const one = ctx.getImageData(0, 0, w, h).data;
-          let [worst, off] = [0, 0];
-          for (let i = 0; i < one.length; i += 4) {
-            let d = 0;
-            for (let c = 0; c < 4; c++) d = Math.max(d, Math.abs(one[i + c] - shown[i + c]));
-            worst = Math.max(worst, d);
-            if (d > 3) off++;
-          }
+          const { worst, off } = (window as unknown as { pixelsOff: PixelsOff }).pixelsOff(
+            one,
+            shown,
+            w,
+          );
           return {
             worst,
             off,

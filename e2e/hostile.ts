@@ -73,23 +73,30 @@ export interface InjectionCheck {
   shown?: string[];
 }
 
-/** No payload became markup or ran, and each outside text shows as itself. */
+/**
+ * No payload became markup or ran, and each outside text shows as itself. Read again until the
+ * texts show (a screen may still be drawing them): what a payload did stays recorded, so waiting
+ * hides none of it.
+ */
 export async function expectNoInjection(page: Page, check: InjectionCheck = {}): Promise<void> {
-  const found = await page.evaluate(
-    ({ within, shown }) => {
-      const w = window as { __hostileRan?: unknown; __hostileSeen?: string[] };
-      const root = document.querySelector(within);
-      const text = root?.textContent ?? "";
-      return {
-        injected: [
-          ...(w.__hostileSeen ?? []),
-          ...[...document.querySelectorAll("[data-hostile]")].map((e) => e.outerHTML.slice(0, 200)),
-        ],
-        scriptRan: w.__hostileRan !== undefined,
-        notShown: root ? shown.filter((t) => !text.includes(t)) : ["(no element " + within + ")"],
-      };
-    },
-    { within: check.within ?? "body", shown: check.shown ?? [] },
-  );
-  expect(found).toEqual({ injected: [], scriptRan: false, notShown: [] });
+  const read = () =>
+    page.evaluate(
+      ({ within, shown }) => {
+        const w = window as { __hostileRan?: unknown; __hostileSeen?: string[] };
+        const root = document.querySelector(within);
+        const text = root?.textContent ?? "";
+        return {
+          injected: [
+            ...(w.__hostileSeen ?? []),
+            ...[...document.querySelectorAll("[data-hostile]")].map((e) =>
+              e.outerHTML.slice(0, 200),
+            ),
+          ],
+          scriptRan: w.__hostileRan !== undefined,
+          notShown: root ? shown.filter((t) => !text.includes(t)) : ["(no element " + within + ")"],
+        };
+      },
+      { within: check.within ?? "body", shown: check.shown ?? [] },
+    );
+  await expect.poll(read).toEqual({ injected: [], scriptRan: false, notShown: [] });
 }

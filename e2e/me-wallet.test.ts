@@ -3,17 +3,12 @@
 // balance history; the third brand with and without a stored deposit address.
 import type { Page } from "@playwright/test";
 import { test, expect } from "./fixtures";
-import { OFFLINE, openApp } from "./appPage";
+import { OFFLINE, forgetPartnerAddress, openApp } from "./appPage";
 import { expectNoInjection, hostileText, watchInjection } from "./hostile";
 
-async function openWallet(page: Page, address: string, forgetPartnerAddress = false) {
+async function openWallet(page: Page, address: string, withoutPartnerAddress = false) {
   await openApp(page, address);
-  // The simulated partner keeps an address of its own when none is stored: take it away once it
-  // is there. The partner loads on the log-in's first call to it, which may come after READY.
-  if (forgetPartnerAddress) {
-    await page.waitForFunction(() => !!JSON.parse(localStorage.getItem("WEPO") ?? "{}").depositBTC);
-    await page.evaluate(() => localStorage.removeItem("WEPO"));
-  }
+  if (withoutPartnerAddress) await forgetPartnerAddress(page);
   await page.locator("#meTab").click();
   await page.locator("#wallet").click();
   await expect(page.locator("#me_tab_wallet")).toBeVisible();

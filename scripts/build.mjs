@@ -54,8 +54,12 @@ export async function runBuild({ quiet = false } = {}) {
   });
   const settings = buildSettings();
   const dir = await versionFolder();
-  const firstScreen = await firstScreenModules(dir);
-  const firstPaint = await firstScreenModules(dir, ["main"]);
+  // One walk of the import graph: the first screen's entries, and the simulated server's module,
+  // which the start-up loads by name.
+  const graph = await staticGraph(dir, [...FIRST_SCREEN_ENTRIES, "../test/js/api/offline"]);
+  const entryPaths = FIRST_SCREEN_ENTRIES.map((e) => `${dir}/${e}.js`);
+  const firstScreen = reachable(graph.imports, entryPaths);
+  const firstPaint = reachable(graph.imports, [`${dir}/main.js`]);
   const firstPaintSet = new Set(firstPaint);
   const exportsOf = (/** @type {string} */ path) =>
     compiled.metafile.outputs[relative(process.cwd(), join(out, path)).split("\\").join("/")]
@@ -69,11 +73,11 @@ export async function runBuild({ quiet = false } = {}) {
   const bundles = [];
   for (const [name, paths] of parts)
     bundles.push((await writeStartupBundle({ src, out, name, paths, exportsOf })).bundlePath);
-  const entryPaths = FIRST_SCREEN_ENTRIES.map((e) => `${dir}/${e}.js`);
   const fromOutside = [
-    // the start screen's modules that the stages' bundle imports
-    ...(await facadesImportedFromOutside(dir, firstPaintSet)),
-    ...(await facadesImportedFromOutside(dir, new Set(firstScreen), ["../test/js/api/offline"])),
+    // the start screen's modules that the stages' bundle imports, and the first screen's that the
+    // simulated server's modules import
+    ...facadesImportedFromOutside(graph.imports, firstPaintSet),
+    ...facadesImportedFromOutside(graph.imports, new Set(firstScreen)),
   ];
   const preloads = modulePreloads(
     [...bundles, ...new Set([...entryPaths, ...fromOutside])],
@@ -178,16 +182,31 @@ async function staticGraph(versionDir, names = FIRST_SCREEN_ENTRIES) {
 }
 
 /**
- * The modules of a bundle that modules outside it import by path, in the static graph of the
- * entries (the first screen's unless given; the simulated server's module, which the start-up
- * loads by name, is another). Those facades are fetched from the start, or each would come only
- * once its importer has.
- * @param {string} versionDir
- * @param {Set<string>} bundled the bundle's modules
- * @param {string[]} [entries]
+ * The modules reachable from the entries by the imports of a static graph, entries first, in the
+ * order `staticGraph` lists them: the part of a graph another entry list would give.
+ * @param {Map<string, string[]>} imports
+ * @param {string[]} entries
  */
-export async function facadesImportedFromOutside(versionDir, bundled, entries) {
-  const { imports } = await staticGraph(versionDir, entries);
+function reachable(imports, entries) {
+  const seen = new Set();
+  /** @type {string[]} */
+  const order = [];
+  const visit = (/** @type {string} */ path) => {
+    if (seen.has(path) || !imports.has(path)) return;
+    seen.add(path);
+    order.push(path);
+    for (const t of imports.get(path) ?? []) visit(t);
+  };
+  for (const entry of entries) visit(entry);
+  return order;
+}
+
+/**
+ * The modules of a bundle that modules outside it import by path, in a static graph. Those facades are fetched from the start, or each would come only once its importer has.
+ * @param {Map<string, string[]>} imports the graph's imports, by module
+ * @param {Set<string>} bundled the bundle's modules
+ */
+export function facadesImportedFromOutside(imports, bundled) {
   const found = new Set();
   for (const [path, targets] of imports)
     if (!bundled.has(path)) for (const t of targets) if (bundled.has(t)) found.add(t);

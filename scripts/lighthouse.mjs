@@ -9,6 +9,9 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { startServer } from "./server.mjs";
 
+/** The two audits of each run, in this order. */
+const FORM_FACTORS = /** @type {const} */ (["mobile", "desktop"]);
+
 const FIGURES = [
   "first-contentful-paint",
   "largest-contentful-paint",
@@ -86,7 +89,7 @@ export async function runLighthouse() {
   const results = [];
   try {
     for (let run = 0; run < runs; run++)
-      for (const formFactor of /** @type {const} */ (["mobile", "desktop"])) {
+      for (const formFactor of FORM_FACTORS) {
         const r = await audit(url, formFactor, chrome.port);
         results.push(r);
         console.log(
@@ -103,7 +106,7 @@ export async function runLighthouse() {
         );
       }
     if (runs > 1)
-      for (const formFactor of ["mobile", "desktop"])
+      for (const formFactor of FORM_FACTORS)
         console.log(
           `Lighthouse ${formFactor} performance, run by run: ` +
             results

@@ -93,7 +93,7 @@ export function entryText(
  * @param {{ src: string, out: string, name: string, paths: string[], exportsOf: (path: string) => string[] }} options
  *   src and out the source and output folders; name the bundle's file name; paths the package
  *   paths of the modules, in the order the start-up imports them; exportsOf a module's exports
- * @returns {Promise<{ bundlePath: string, modules: number }>}
+ * @returns {Promise<{ bundlePath: string }>}
  */
 export async function writeStartupBundle({ src, out, name, paths, exportsOf }) {
   const bundlePath = posix.join(paths[0].split("/")[0], name);
@@ -159,7 +159,7 @@ export async function writeStartupBundle({ src, out, name, paths, exportsOf }) {
       await rm(file + ".map", { force: true });
     }),
   );
-  return { bundlePath, modules: modules.length };
+  return { bundlePath };
 }
 
 /**

@@ -215,17 +215,12 @@ async function measureFrames(
       type Row = { res: number; count: number; array: Bucket[] };
       type G = {
         canvas: HTMLCanvasElement;
-        pricePathStyle: number;
-        inverted: boolean;
         yRange: { min: number; max: number } | null;
         pinMs: number;
         beforePinMs: number;
         afterPinMs: number;
-        targetBeforePinMs?: number;
-        setupPricePathLayer(): void;
         invalidateBgCache(): void;
         draw(): void;
-        canRequestTicks(): boolean;
         getHDA(h?: unknown, res?: number): Row | undefined;
       };
       const g = (window as unknown as { openGraph: G }).openGraph;

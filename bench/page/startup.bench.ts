@@ -10,6 +10,7 @@ import { PACKAGE_DIR } from "../../scripts/server.mjs";
 import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { brotliCompressSync, gzipSync } from "node:zlib";
+import { median } from "../node/timing";
 
 const RUNS = 7;
 const PAGES = ["brand=kv", "brand=moxu", "brand=wepo"];
@@ -27,11 +28,6 @@ interface Sample {
   moduleRequests: number;
   scriptBytes: number;
   scripts: string[];
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 /** Notes when the tab bar and the Play tab's menu bar first appear. */

@@ -6,6 +6,7 @@
 // bench/results/startup-profile.json.
 import { test } from "../../e2e/fixtures";
 import { mkdirSync, writeFileSync } from "node:fs";
+import { median } from "../node/timing";
 
 const PAGES = ["brand=kv", "brand=moxu", "brand=wepo"];
 const TOP = 10;
@@ -39,19 +40,12 @@ function selfTimes(profile: Profile): { fn: string; ms: number }[] {
   return [...total].map(([fn, ms]) => ({ fn, ms })).sort((a, b) => b.ms - a.ms);
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-/** Self times of several profiles: each function's mean over the runs, most first. */
-function meanSelfTimes(profiles: Profile[]): { fn: string; ms: number }[] {
+/** Self times of several runs: each function's mean over the runs, most first. */
+function meanSelfTimes(runs: { fn: string; ms: number }[][]): { fn: string; ms: number }[] {
   const total = new Map<string, number>();
-  for (const profile of profiles)
-    for (const { fn, ms } of selfTimes(profile)) total.set(fn, (total.get(fn) ?? 0) + ms);
-  return [...total]
-    .map(([fn, ms]) => ({ fn, ms: ms / profiles.length }))
-    .sort((a, b) => b.ms - a.ms);
+  for (const times of runs)
+    for (const { fn, ms } of times) total.set(fn, (total.get(fn) ?? 0) + ms);
+  return [...total].map(([fn, ms]) => ({ fn, ms: ms / runs.length })).sort((a, b) => b.ms - a.ms);
 }
 
 /** Script self time: all but the idle, the engine's own work and the collector. */
@@ -99,8 +93,9 @@ test("start-up profile at 4x CPU slowdown", async ({ browser, server }) => {
       ["to the tab bar", parts.toTabBar],
       ["a settled second, 2 s after it", parts.idle],
     ] as const) {
-      const perRun = profiles.map((p) => scriptMs(selfTimes(p)));
-      const times = meanSelfTimes(profiles);
+      const runs = profiles.map(selfTimes);
+      const perRun = runs.map(scriptMs);
+      const times = meanSelfTimes(runs);
       const top = times.filter((t) => t.fn !== "(idle)").slice(0, TOP);
       lines.push(
         `  ${part}: script self time ${Math.round(median(perRun))} ms (median), mean self times:`,
