@@ -585,3 +585,229 @@ test("graph full redraw by layer", async ({ browser, server }) => {
   await context.close();
   console.table(rows);
 });
+
+/**
+ * The line price path taken apart (GRAPH_PROBE=1), on the market's real row at 528 and 1,344
+ * buckets in view: the average line, the band's fill, its outline and the last-price line, each
+ * drawn alone onto a canvas of the graph's size from the geometry the layer keeps, with a pixel
+ * read; the layer's own draw and the four pieces in order beside (which must paint what the layer
+ * paints); and uPlot's draw of the same buckets whole and without its parts. Medians and fastest
+ * of alternating rounds, the background fill and read taken off every piece.
+ */
+test("line price path by piece", async ({ browser, server }) => {
+  test.skip(!process.env.GRAPH_PROBE, "GRAPH_PROBE=1 takes the line price path apart");
+  test.setTimeout(600_000);
+  const rows: Record<string, unknown>[] = [];
+  for (const s of SCREENS) {
+    const { context, page } = await openMarket(browser, server.url, s);
+    for (const inView of IN_VIEW) {
+      await showView(page, { style: 0, inverted: false, inView });
+      const figures = await page.evaluate(async (rounds) => {
+        type Theme = Record<
+          "pricePathInnerLineColor" | "pricePathSecColor" | "pricePathPrimaryColor",
+          (a: number) => string
+        >;
+        type Path = {
+          xs: Float64Array;
+          vwaps: Float64Array;
+          highs: Float64Array;
+          lows: Float64Array;
+          vwapTrace: number[];
+          highTrace: number[];
+          lowTrace: number[];
+        };
+        type G = {
+          canvas: HTMLCanvasElement;
+          theme: Theme;
+          pricePath: Path;
+          pricePathLayer: { draw(ctx: CanvasRenderingContext2D, f: unknown, r: unknown): void };
+          drawing: { frame: unknown };
+          pinMs: number;
+          beforePinMs: number;
+          afterPinMs: number;
+          yRange: { min: number; max: number };
+          getHDA(): { count: number; array: Record<string, number>[] };
+        };
+        const g = (window as unknown as { openGraph: G }).openGraph;
+        const { xs, vwaps, highs, lows, vwapTrace, highTrace, lowTrace } = g.pricePath;
+        const w = g.canvas.width;
+        const h = g.canvas.height;
+        const canvas = document.createElement("canvas");
+        canvas.width = w;
+        canvas.height = h;
+        const ctx = canvas.getContext("2d", { alpha: false, willReadFrequently: false })!;
+        const theme = g.theme;
+        const inner = theme.pricePathInnerLineColor(0.6);
+        const band = theme.pricePathSecColor(0.6);
+        const outline = theme.pricePathPrimaryColor(0.7);
+        const last = ctx.createLinearGradient(xs[0], 0, w, 0);
+        last.addColorStop(0, theme.pricePathPrimaryColor(1));
+        last.addColorStop(1, theme.pricePathPrimaryColor(0));
+        const trace = (ys: Float64Array, indices: number[], start: boolean) => {
+          if (start) ctx.moveTo(xs[indices[0]], ys[indices[0]]);
+          else ctx.lineTo(xs[indices[0]], ys[indices[0]]);
+          for (let k = 1; k < indices.length; k++) ctx.lineTo(xs[indices[k]], ys[indices[k]]);
+        };
+        const contour = () => {
+          ctx.beginPath();
+          trace(highs, highTrace, true);
+          trace(lows, lowTrace, false);
+        };
+        const pieces: Record<string, () => void> = {
+          "average line": () => {
+            ctx.beginPath();
+            trace(vwaps, vwapTrace, true);
+            ctx.lineWidth = 1;
+            ctx.strokeStyle = inner;
+            ctx.stroke();
+          },
+          "band fill": () => {
+            contour();
+            ctx.fillStyle = band;
+            ctx.fill();
+          },
+          "band outline": () => {
+            contour();
+            ctx.lineWidth = 2;
+            ctx.strokeStyle = outline;
+            ctx.stroke();
+          },
+          "last-price line": () => {
+            ctx.beginPath();
+            ctx.moveTo(xs[0], vwaps[0]);
+            ctx.lineTo(w, vwaps[0]);
+            ctx.lineWidth = 2;
+            ctx.strokeStyle = last;
+            ctx.stroke();
+          },
+        };
+        const runs: Record<string, () => void> = {
+          background: () => {},
+          ...pieces,
+          "four pieces": () => Object.values(pieces).forEach((draw) => draw()),
+          "the layer": () => g.pricePathLayer.draw(ctx, g.drawing.frame, g),
+        };
+        const paint = (name: string) => {
+          ctx.lineJoin = "bevel";
+          ctx.lineCap = "square";
+          ctx.fillStyle = "rgb(15,15,15)";
+          ctx.fillRect(0, 0, w, h);
+          runs[name]();
+        };
+        const image = (name: string) => {
+          paint(name);
+          return ctx.getImageData(0, 0, w, h).data;
+        };
+        const [pieced, layered] = [image("four pieces"), image("the layer")];
+        let worst = 0;
+        for (let i = 0; i < pieced.length; i++)
+          worst = Math.max(worst, Math.abs(pieced[i] - layered[i]));
+        if (worst > 3) throw new Error("the four pieces paint " + worst + " levels off the layer");
+
+        // uPlot on the same buckets, window and price range, whole and without its parts.
+        const row = g.getHDA();
+        const start = g.pinMs - g.beforePinMs;
+        const end = g.pinMs + g.afterPinMs;
+        const data: number[][] = [[], [], [], []];
+        for (let i = 0; i < row.count; i++) {
+          const b = row.array[i];
+          if (b.last === undefined || b.startMs + b.lengthMs < start) continue;
+          data[0].push(((b.openMs ?? b.startMs) + (b.lastMs ?? b.startMs)) / 2 / 1000);
+          data[1].push((3 * (b.high + b.low) + b.open + b.last) / 8);
+          data[2].push(b.high);
+          data[3].push(b.low);
+        }
+        type U = {
+          ctx: CanvasRenderingContext2D;
+          redraw(p: boolean, a: boolean): void;
+          destroy(): void;
+        };
+        const UPlot = (globalThis as unknown as { uPlot: new (...a: unknown[]) => U }).uPlot;
+        const holders: HTMLElement[] = [];
+        const uplot = (options: Record<string, unknown>, columns = data) => {
+          const holder = document.createElement("div");
+          holder.style.cssText = "position:fixed;left:0;top:0;z-index:-1";
+          document.body.appendChild(holder);
+          holders.push(holder);
+          const range = g.yRange;
+          return new UPlot(
+            {
+              width: g.canvas.clientWidth,
+              height: g.canvas.clientHeight,
+              scales: {
+                x: { time: true, range: () => [start / 1000, end / 1000] },
+                y: { range: () => [range.min, range.max] },
+              },
+              legend: { show: false },
+              cursor: { show: false },
+              ...options,
+            },
+            columns,
+            holder,
+          );
+        };
+        const lines = [
+          {},
+          { stroke: inner, width: 1 },
+          { stroke: outline, width: 2 },
+          { stroke: outline, width: 2 },
+        ];
+        const bands = [{ series: [2, 3], fill: band }];
+        const noAxes = { axes: [{ show: false }, { show: false }] };
+        const plots: Record<string, U> = {
+          "uPlot whole": uplot({ series: lines, bands }),
+          "uPlot without the band": uplot({ series: lines }),
+          "uPlot without axes": uplot({ series: lines, bands, ...noAxes }),
+          "uPlot lines only": uplot({ series: lines, ...noAxes }),
+          "uPlot one 2-px line": uplot({ series: [{}, lines[2]], ...noAxes }, [data[0], data[2]]),
+        };
+        const names = [...Object.keys(runs), ...Object.keys(plots)];
+        const times: Record<string, number[]> = Object.fromEntries(names.map((n) => [n, []]));
+        for (let round = 0; round < rounds; round++) {
+          for (const name of round % 2 ? [...names].reverse() : names) {
+            await new Promise((r) => requestAnimationFrame(r));
+            const t0 = performance.now();
+            const plot = plots[name];
+            if (plot) {
+              plot.redraw(true, true);
+              // uPlot commits its drawing in a microtask
+              await Promise.resolve();
+              plot.ctx.getImageData(0, 0, 1, 1);
+            } else {
+              paint(name);
+              ctx.getImageData(0, 0, 1, 1);
+            }
+            if (round >= 5) times[name].push(performance.now() - t0);
+          }
+        }
+        for (const plot of Object.values(plots)) plot.destroy();
+        for (const holder of holders) holder.remove();
+        const sorted = (n: string) => [...times[n]].sort((a, b) => a - b);
+        const base = sorted("background");
+        const baseMedian = base[base.length >> 1];
+        return names.map((name) => {
+          const s = sorted(name);
+          // The layer's pieces are drawn over a background fill; uPlot clears its own canvas.
+          const off = plots[name] ? 0 : baseMedian;
+          return {
+            name,
+            median: s[s.length >> 1] - off,
+            fastest: s[0] - (plots[name] ? 0 : base[0]),
+          };
+        });
+      }, 40);
+      for (const f of figures) {
+        if (f.name === "background") continue;
+        rows.push({
+          screen: s.name,
+          "buckets in view": inView,
+          part: f.name,
+          "median ms": round(f.median),
+          "fastest ms": round(f.fastest),
+        });
+      }
+    }
+    await context.close();
+  }
+  console.table(rows);
+});
