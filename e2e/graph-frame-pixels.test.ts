@@ -245,6 +245,17 @@ for (const c of CASES) {
 /** A prediction pressed and dragged: a fresh frame, then one from the kept image, with the view as
  *  it was or with the range opened by a pixel since the image was kept (a range sliding while the
  *  finger moves: the frame shows the kept image stretched onto the new view). */
+/** From here the finger is still moving, however long the machine takes between two frames: the
+ *  gesture does not settle by itself after its pause. */
+function holdGesture(page: import("@playwright/test").Page): Promise<void> {
+  return page.evaluate(() => {
+    const mouse = (window as unknown as { openGraph: { MOUSE: Record<string, unknown> } }).openGraph
+      .MOUSE;
+    mouse.isGesturing = () => true;
+    mouse.msToSettle = () => 100;
+  });
+}
+
 const ENTRY_FRAMES = [
   {
     name: "a prediction being entered shows over the kept slow image as on one canvas",
@@ -278,13 +289,7 @@ for (const c of ENTRY_FRAMES) {
         page.evaluate(() => (graphField("controller") as { isGuessing: boolean }).isGuessing),
       )
       .toBe(true);
-    // The finger is still moving, however long the machine took to get here.
-    await page.evaluate(() => {
-      const mouse = (window as unknown as { openGraph: { MOUSE: Record<string, unknown> } })
-        .openGraph.MOUSE;
-      mouse.isGesturing = () => true;
-      mouse.msToSettle = () => 100;
-    });
+    await holdGesture(page);
     const [fresh, cached] = await compareFrames(page, [false, c.next]);
     await page.mouse.up();
     expect(fresh.drawn).toBeGreaterThan(1000);
@@ -352,8 +357,8 @@ for (const gesture of GESTURES) {
   });
 }
 
-/** A press right of the now line, held and moved a little: an entry being dragged. The canvas's
- *  box on the page. */
+/** A press right of the now line, held and moved a little: an entry being dragged, its gesture
+ *  held from then on. The canvas's box on the page. */
 async function pressToEnter(page: import("@playwright/test").Page) {
   const box = (await page.locator("#graphCanvas").boundingBox())!;
   const x = box.x + box.width * 0.92;
@@ -365,6 +370,7 @@ async function pressToEnter(page: import("@playwright/test").Page) {
       page.evaluate(() => (graphField("controller") as { isGuessing: boolean }).isGuessing),
     )
     .toBe(true);
+  await holdGesture(page);
   return box;
 }
 
