@@ -18,6 +18,8 @@ interface Difference {
   fromCache: boolean;
   /** The frame kept the veil over the past and copied back only what the fast layers changed. */
   veiled: boolean;
+  /** The frame showed the kept image moved or stretched onto another view (a gesture). */
+  placed: boolean;
 }
 
 /**
@@ -36,19 +38,31 @@ interface DragStep {
   dragY: number;
 }
 
+/** A cached frame drawn after the price range opened downwards by `openPx` canvas rows. */
+interface RangeStep {
+  openPx: number;
+}
+
 /**
  * Frames drawn one after the other in one task, each compared as above: no frame of the page's own
  * (a new price, the range sliding) comes between them, so each cached frame follows the one before.
  * The mode "shown" draws no frame: the canvas as the page's last frame left it is compared with
- * every layer drawn afresh.
+ * every layer drawn afresh. A cached frame's drawing on one canvas takes the kept image placed onto
+ * the frame's view as a gesture places it: each frame sees its own moment, and a range still
+ * sliding may have moved by a pixel since the image was kept.
  */
 function compareFrames(
   page: import("@playwright/test").Page,
-  modes: (boolean | "shown" | DragStep)[],
+  modes: (boolean | "shown" | DragStep | RangeStep)[],
 ): Promise<Difference[]> {
   return page.evaluate(
-    (modes) =>
-      modes.map((cached) => {
+    async ({ root, modes }) => {
+      type Place = { x: number; y: number; w: number; h: number };
+      const kept = (await import(root + "graph/layers/slowImage.js")) as {
+        placeKept(from: unknown, to: unknown): Place | null;
+        showPlaced(spare: HTMLCanvasElement, ctx: CanvasRenderingContext2D, p: Place): void;
+      };
+      return modes.map((cached) => {
         type L = { draw(ctx: CanvasRenderingContext2D, frame: unknown, requests: unknown): void };
         const g = (
           window as unknown as {
@@ -56,9 +70,14 @@ function compareFrames(
               canvas: HTMLCanvasElement;
               spareCanvas: HTMLCanvasElement;
               copiedBg: boolean;
+              screen: unknown;
+              yRange: { min: number; max: number };
               slowLayers: L[];
               fastLayers: L[];
-              drawing: { frame: unknown; slowImage: { veiledFrames: number } };
+              drawing: {
+                frame: unknown;
+                slowImage: { screen: unknown; veiledFrames: number; shownInPlace: boolean };
+              };
               draw(): void;
               invalidateBgCache(): void;
             };
@@ -73,9 +92,15 @@ function compareFrames(
         performance.now = () => perf;
         let w: number, h: number, shown: Uint8ClampedArray, one: Uint8ClampedArray;
         let fromCache = false;
-        const veiledBefore = g.drawing.slowImage.veiledFrames;
+        let placed = false;
+        const image = g.drawing.slowImage;
+        const veiledBefore = image.veiledFrames;
         try {
-          if (typeof cached === "object") {
+          if (typeof cached === "object" && "openPx" in cached) {
+            const range = g.yRange;
+            range.min -= ((range.max - range.min) * cached.openPx) / g.canvas.height;
+            g.draw();
+          } else if (typeof cached === "object") {
             (
               (window as unknown as { graphField(n: string): unknown }).graphField(
                 "controller",
@@ -99,8 +124,15 @@ function compareFrames(
           for (const layer of all) layer.draw(ctx, frame, g);
           // A price that came during the drag slides the range over the next frames, and such a
           // frame draws every layer: it is compared as drawn.
-          fromCache = cached === true && g.copiedBg;
-          if (fromCache) ctx.drawImage(g.spareCanvas, 0, 0);
+          const keptFrame = cached === true || (typeof cached === "object" && "openPx" in cached);
+          fromCache = keptFrame && g.copiedBg;
+          // A gesture's frame shows the kept image moved onto this frame's view, by whole pixels.
+          placed = fromCache && !image.shownInPlace;
+          const place = placed ? kept.placeKept(image.screen, g.screen) : null;
+          if (placed && !place)
+            throw new Error("a kept image shown on a view it cannot be placed on");
+          if (place) kept.showPlaced(g.spareCanvas, ctx, place);
+          else if (fromCache) ctx.drawImage(g.spareCanvas, 0, 0);
           for (const layer of fromCache ? g.fastLayers : all) layer.draw(ctx, frame, g);
           one = ctx.getImageData(0, 0, w, h).data;
         } finally {
@@ -116,10 +148,11 @@ function compareFrames(
         for (let i = 0; i < one.length; i += 4)
           if (Math.abs(one[i] - 15) + Math.abs(one[i + 1] - 15) + Math.abs(one[i + 2] - 15) > 30)
             drawn++;
-        const veiled = g.drawing.slowImage.veiledFrames > veiledBefore;
-        return { worst, off, drawn, box, fromCache, veiled };
-      }),
-    modes,
+        const veiled = image.veiledFrames > veiledBefore;
+        return { worst, off, drawn, box, fromCache, veiled, placed };
+      });
+    },
+    { root: APP_ROOT, modes },
   );
 }
 
@@ -209,27 +242,63 @@ for (const c of CASES) {
   });
 }
 
-test("a prediction being entered shows over the kept slow image as on one canvas", async ({
-  page,
-  server,
-}) => {
-  await openSettled(page, server.url);
-  const box = (await page.locator("#graphCanvas").boundingBox())!;
-  // right of the now line: the tap starts a prediction, the move drags it
-  await page.mouse.move(box.x + box.width * 0.92, box.y + box.height * 0.5);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.92, box.y + box.height * 0.3, { steps: 4 });
-  await expect
-    .poll(() =>
-      page.evaluate(() => (graphField("controller") as { isGuessing: boolean }).isGuessing),
-    )
-    .toBe(true);
-  const [fresh, cached] = await compareFrames(page, [false, true]);
-  await page.mouse.up();
-  expect(fresh.drawn).toBeGreaterThan(1000);
-  expect(fresh.off, JSON.stringify(fresh)).toBe(0);
-  expect(cached.off, JSON.stringify(cached)).toBe(0);
-});
+/** A prediction pressed and dragged: a fresh frame, then one from the kept image, with the view as
+ *  it was or with the range opened by a pixel since the image was kept (a range sliding while the
+ *  finger moves: the frame shows the kept image stretched onto the new view). */
+/** From here the finger is still moving, however long the machine takes between two frames: the
+ *  gesture does not settle by itself after its pause. */
+function holdGesture(page: import("@playwright/test").Page): Promise<void> {
+  return page.evaluate(() => {
+    const mouse = (window as unknown as { openGraph: { MOUSE: Record<string, unknown> } }).openGraph
+      .MOUSE;
+    mouse.isGesturing = () => true;
+    mouse.msToSettle = () => 100;
+  });
+}
+
+const ENTRY_FRAMES = [
+  {
+    name: "a prediction being entered shows over the kept slow image as on one canvas",
+    next: true as const,
+    // in place: the veil stays, and only what the fast layers drew is copied back and veiled again
+    kept: { fromCache: true, placed: false, veiled: true },
+  },
+  {
+    name: "a prediction being entered shows the kept slow image stretched onto a range opened by a pixel as on one canvas",
+    next: { openPx: 1 },
+    // stretched: the whole image is copied, and the veil laid over all of it
+    kept: { fromCache: true, placed: true, veiled: false },
+  },
+];
+
+for (const c of ENTRY_FRAMES) {
+  test(c.name, async ({ page, server }) => {
+    await openSettled(page, server.url);
+    // Game time stands still from here: the range slides no further than the case moves it.
+    await page.evaluate(() => {
+      const frozen = Date.now();
+      Date.now = () => frozen;
+    });
+    const box = (await page.locator("#graphCanvas").boundingBox())!;
+    // right of the now line: the tap starts a prediction, the move drags it
+    await page.mouse.move(box.x + box.width * 0.92, box.y + box.height * 0.5);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.92, box.y + box.height * 0.3, { steps: 4 });
+    await expect
+      .poll(() =>
+        page.evaluate(() => (graphField("controller") as { isGuessing: boolean }).isGuessing),
+      )
+      .toBe(true);
+    await holdGesture(page);
+    const [fresh, cached] = await compareFrames(page, [false, c.next]);
+    await page.mouse.up();
+    expect(fresh.drawn).toBeGreaterThan(1000);
+    expect(fresh.off, JSON.stringify(fresh)).toBe(0);
+    expect(cached.off, JSON.stringify(cached)).toBe(0);
+    const { fromCache, placed, veiled } = cached;
+    expect({ fromCache, placed, veiled }, JSON.stringify(cached)).toEqual(c.kept);
+  });
+}
 
 /** The graph's kept slow image: frames shown from it moved onto another view, and whether the
  *  canvas shows it so now (a gesture not yet settled). */
@@ -288,8 +357,8 @@ for (const gesture of GESTURES) {
   });
 }
 
-/** A press right of the now line, held and moved a little: an entry being dragged. The canvas's
- *  box on the page. */
+/** A press right of the now line, held and moved a little: an entry being dragged, its gesture
+ *  held from then on. The canvas's box on the page. */
 async function pressToEnter(page: import("@playwright/test").Page) {
   const box = (await page.locator("#graphCanvas").boundingBox())!;
   const x = box.x + box.width * 0.92;
@@ -301,6 +370,7 @@ async function pressToEnter(page: import("@playwright/test").Page) {
       page.evaluate(() => (graphField("controller") as { isGuessing: boolean }).isGuessing),
     )
     .toBe(true);
+  await holdGesture(page);
   return box;
 }
 

@@ -27,6 +27,7 @@ import {
   placeKept,
   plainCopying,
   samePlace,
+  samePrices,
   showPlaced,
   type Placement,
   type Veil,
@@ -344,6 +345,9 @@ export class GraphDrawing {
     if (pixels > MOVING_PIXELS && !gesturing) same = false;
     // A new price changes the path's newest point, the price axis and the bets' moves.
     const priced = graph.latestDataMs !== slowLayerDataMs;
+    // A range that has arrived still creeps within its slide's tolerance, which on a flat market
+    // is pixels: the kept image is the same only while its prices lie where this view has them.
+    if (same && image.screen && !samePrices(image.screen, graph.screen)) same = false;
     if (same && graph.copiedBg && !moved && !priced && image.shownInPlace) {
       // Untouched since the last copy (no fast layer drew), the canvas shows the image already:
       // a frame in which only time moved then costs the browser nothing.

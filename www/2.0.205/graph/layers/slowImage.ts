@@ -45,6 +45,20 @@ export function placeKept(from: Screen, to: Screen): Placement | null {
   return uncoveredShare(place, to.rw, to.rh) > MAX_UNCOVERED ? null : place;
 }
 
+/**
+ * The kept image drawn on view `from` shows the prices of view `to` where they are: its lowest and
+ * highest price each lie within half a pixel of their rows on `to`, as a placement rounds them.
+ */
+export function samePrices(from: Screen, to: Screen): boolean {
+  if (from.rh !== to.rh || from.useLog !== to.useLog) return false;
+  const low = from.vy;
+  const high = from.vy + from.vh;
+  return (
+    Math.abs(to.yToPels(low) - from.yToPels(low)) < 0.5 &&
+    Math.abs(to.yToPels(high) - from.yToPels(high)) < 0.5
+  );
+}
+
 /** The same box, both known. */
 export function samePlace(a: Placement | null, b: Placement | null): boolean {
   return !!a && !!b && a.x === b.x && a.y === b.y && a.w === b.w && a.h === b.h;
