@@ -201,43 +201,62 @@ describe("candles", () => {
   });
 });
 
-describe("the candles' kept path", () => {
-  const candleFills = (ctx: ReturnType<typeof contextFor>) =>
-    ctx.of("fill").filter((args) => args[0] instanceof RecordingPath2D);
+describe("the kept path of candles and of high-low-close bars", () => {
+  // One bucket, open 100, high 200, low 50, last 150 over the first 70 px: where the candle's body
+  // and the bar's close tick start, at the last price of 150 and then of 160.
+  const STYLES = [
+    ["candles", (g: any) => new CandlePriceLayer(g), 1, [2, 150], [2, 140]],
+    ["high-low-close bars", (g: any) => new HLCPriceLayer(g), 2, [34, 149], [34, 139]],
+  ] as const;
+  const keptFills = (ctx: ReturnType<typeof contextFor>) =>
+    ctx.of("fill").flatMap((args) => (args[0] instanceof RecordingPath2D ? [args[0]] : []));
 
-  it("fills the same path while nothing changed, and a path of the new candles once prices did", () => {
+  it.each(STYLES)(
+    "the %s fill the same path while nothing changed, and a path of the new shapes once prices did",
+    (_, make, part, before, after) => {
+      const row = bucketRow(0, 70, [[100, 200, 50, 150]], 70);
+      const graph = fakeGraph({ ...VIEW, row, msPerPixel: 1 });
+      const ctx = contextFor(graph);
+      const layer = make(graph);
+      layer.draw(ctx, graph.frame());
+      layer.draw(ctx, graph.frame());
+      row.array[0].last = 160;
+      layer.draw(ctx, graph.frame());
+      const [first, again, changed] = keptFills(ctx);
+      expect([again === first, changed === first]).toEqual([true, false]);
+      const starts = ctx
+        .paths(6)
+        .filter((p) => p.subpaths.length > part)
+        .map((p) => p.subpaths[part][0]);
+      expect(starts).toEqual([before, before, after]);
+    },
+  );
+
+  it.each(STYLES)(
+    "the %s are laid out again after the view is told to forget them",
+    (_, make, part, before) => {
+      const row = bucketRow(0, 70, [[100, 200, 50, 150]], 70);
+      const graph = fakeGraph({ ...VIEW, row, msPerPixel: 1 });
+      const ctx = contextFor(graph);
+      const layer = make(graph);
+      layer.draw(ctx, graph.frame());
+      layer.view.invalidate();
+      layer.draw(ctx, graph.frame());
+      const [first, next] = keptFills(ctx);
+      expect(next).not.toBe(first);
+      expect(ctx.paths(6).filter((p) => p.subpaths.length > part)[1].subpaths[part][0]).toEqual(
+        before,
+      );
+    },
+  );
+
+  it("keeps the candles' path whole: the wicks, the body and the hollow", () => {
     const row = bucketRow(0, 70, [[100, 200, 50, 150]], 70);
     const graph = fakeGraph({ ...VIEW, row, msPerPixel: 1 });
     const ctx = contextFor(graph);
     const layer = new CandlePriceLayer(graph);
     layer.draw(ctx, graph.frame());
     layer.draw(ctx, graph.frame());
-    // a higher last price: the body's top and the upper wick's foot move up
-    row.array[0].last = 160;
-    layer.draw(ctx, graph.frame());
-    const [first, again, changed] = candleFills(ctx).map((args) => args[0]);
-    expect([again === first, changed === first]).toEqual([true, false]);
-    const bodies = ctx
-      .paths(6)
-      .filter((p) => p.rule === "nonzero")
-      .map((p) => p.subpaths[1]);
-    expect(bodies.map((body) => body[0])).toEqual([
-      [2, 150],
-      [2, 150],
-      [2, 140],
-    ]);
-  });
-
-  it("is laid out again after the view is told to forget its candles", () => {
-    const row = bucketRow(0, 70, [[100, 200, 50, 150]], 70);
-    const graph = fakeGraph({ ...VIEW, row, msPerPixel: 1 });
-    const ctx = contextFor(graph);
-    const layer = new CandlePriceLayer(graph);
-    layer.draw(ctx, graph.frame());
-    layer.view.invalidate();
-    layer.draw(ctx, graph.frame());
-    const [first, next] = candleFills(ctx).map((args) => args[0]);
-    expect(next).not.toBe(first);
     expect(ctx.paths(6).filter((p) => p.rule === "nonzero")[1].subpaths).toEqual(RISING_CANDLE);
   });
 });
