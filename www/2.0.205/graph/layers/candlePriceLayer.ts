@@ -10,6 +10,7 @@ import type { HistDataArray } from "../../js/historicalData.js";
 import { CandleView } from "../views/candleView.js";
 import { PricePathLayer } from "./pricePathLayer.js";
 import { HorizontalGradient } from "./canvasStyle.js";
+import { KeptRects } from "./keptRects.js";
 
 vornDef("Ekurhuleni");
 
@@ -18,8 +19,8 @@ const CANDLE_FADED = "rgba(180,180,255,0)";
 export class CandlePriceLayer extends PricePathLayer<string> {
   readonly view = new CandleView();
   private readonly wedge = new HorizontalGradient();
-  /** The candles' path as the view last laid them out, filled again until they change. */
-  private candles: Path2D | null = null;
+  /** The candles' path as the view last laid them out. */
+  private readonly candles = new KeptRects();
 
   protected coloursOf(_graph: LayerGraph, dim: number): string {
     return rgba(180, 180, 255, 0.85 * dim);
@@ -32,15 +33,9 @@ export class CandlePriceLayer extends PricePathLayer<string> {
     colour: string,
   ): void {
     const view = this.view;
-    if (view.update(frame, row) || !this.candles) {
-      const r = view.rects;
-      const end = 4 * view.size;
-      const path = new Path2D();
-      for (let k = 0; k < end; k += 4) path.rect(r[k], r[k + 1], r[k + 2], r[k + 3]);
-      this.candles = path;
-    }
+    const candles = this.candles.get(view.update(frame, row), view.rects, view.size);
     if (ctx.fillStyle !== colour) ctx.fillStyle = colour;
-    ctx.fill(this.candles, "nonzero");
+    ctx.fill(candles, "nonzero");
 
     const newest = row.array[row.count - 1];
     const b = view.border;

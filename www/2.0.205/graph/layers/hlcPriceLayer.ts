@@ -9,11 +9,12 @@ import type { HistDataArray } from "../../js/historicalData.js";
 import { HLCView } from "../views/hlcView.js";
 import { PricePathLayer } from "./pricePathLayer.js";
 import { setLineCap, setLineJoin, setLineWidth } from "./canvasStyle.js";
+import { KeptRects } from "./keptRects.js";
 
 export class HLCPriceLayer extends PricePathLayer<string> {
   readonly view = new HLCView();
-  /** The ticks' path as the view last laid them out, filled again until they change. */
-  private ticks: Path2D | null = null;
+  /** The ticks' path as the view last laid them out. */
+  private readonly ticks = new KeptRects();
 
   protected coloursOf(_graph: LayerGraph, dim: number): string {
     return rgba(160, 160, 255, 0.6 * dim);
@@ -26,19 +27,13 @@ export class HLCPriceLayer extends PricePathLayer<string> {
     colour: string,
   ): void {
     const view = this.view;
-    if (view.update(frame, row) || !this.ticks) {
-      const b = view.boxes;
-      const end = 4 * view.size;
-      const path = new Path2D();
-      for (let k = 0; k < end; k += 4) path.rect(b[k], b[k + 1], b[k + 2], b[k + 3]);
-      this.ticks = path;
-    }
+    const ticks = this.ticks.get(view.update(frame, row), view.boxes, view.size);
     // The stroke's state, which the layers drawn next find as this style always left it.
     setLineJoin(ctx, "miter");
     setLineCap(ctx, "square");
     setLineWidth(ctx, 2);
     if (ctx.fillStyle !== colour) ctx.fillStyle = colour;
-    ctx.fill(this.ticks);
+    ctx.fill(ticks);
   }
 }
 
