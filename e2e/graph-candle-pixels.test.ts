@@ -4,7 +4,8 @@
 // by the non-zero rule. In Chromium: on the simulated market's three-minute row with 1,344 buckets
 // in view on a phone at pixel ratio 2, about three candles to a device pixel, where neighbours'
 // wicks and bodies overlap; and over random buckets as wide as desktop candles, some left of the
-// canvas, on an inverted graph too. Only the candles are compared (the wedge is drawn alike).
+// canvas, on an inverted graph too; both as traced on the canvas and as filled again from the kept
+// path. Only the candles are compared (the wedge is drawn alike).
 import type { Page } from "@playwright/test";
 import { test, expect, APP_ROOT } from "./fixtures";
 import { installGraphField, openGraph } from "./graphHarness";
@@ -61,14 +62,17 @@ function comparePixels(
     };
     const blank = canvas(() => {});
     const layer = new CandlePriceLayer(graph);
-    const mine = canvas((ctx) => {
-      // the candles' kept path only: the wedge's fill takes no path
+    // The candles alone: the wedge is filled with a gradient.
+    const candlesOf = (ctx: CanvasRenderingContext2D) => {
       const fill = ctx.fill.bind(ctx) as (...args: unknown[]) => void;
       (ctx as unknown as { fill: (...args: unknown[]) => void }).fill = (...args) => {
-        if (args[0] instanceof Path2D) fill(...args);
+        if (typeof ctx.fillStyle === "string") fill(...args);
       };
       layer.draw(ctx, frame);
-    });
+    };
+    // laid out and traced on the canvas; then drawn again unchanged, from the kept path
+    const traced = canvas(candlesOf);
+    const kept = canvas(candlesOf);
     // Each candle as one outline, newest first, up to the first wholly left of the canvas.
     const theirs = canvas((ctx) => {
       const n = row.count;
@@ -114,12 +118,14 @@ function comparePixels(
     let worst = 0;
     let off = 0;
     let drawn = 0;
-    for (let i = 0; i < mine.length; i += 4) {
-      let d = 0;
-      for (let c = 0; c < 3; c++) d = Math.max(d, Math.abs(mine[i + c] - theirs[i + c]));
-      worst = Math.max(worst, d);
-      if (d > 3) off++;
-      if (mine[i] !== blank[i] || mine[i + 2] !== blank[i + 2]) drawn++;
+    for (const mine of [traced, kept]) {
+      for (let i = 0; i < mine.length; i += 4) {
+        let d = 0;
+        for (let c = 0; c < 3; c++) d = Math.max(d, Math.abs(mine[i + c] - theirs[i + c]));
+        worst = Math.max(worst, d);
+        if (d > 3) off++;
+        if (mine === kept && (mine[i] !== blank[i] || mine[i + 2] !== blank[i + 2])) drawn++;
+      }
     }
     return { worst, off, drawn, candles: layer.view.candles as number };
 
@@ -159,11 +165,14 @@ async function realRow(root: string, args: { inView: number }) {
     drawing: { frame: { row: { count: number; array: Bucket[] } } };
     setupPricePathLayer(): void;
     canRequestTicks(): boolean;
+    tickData: { addPxStamp(stamp: unknown): void };
     getHDA(h?: unknown, res?: number): { count: number; array: Bucket[] } | undefined;
     draw(): void;
   };
   const g = (window as unknown as { openGraph: G }).openGraph;
   g.canRequestTicks = () => false;
+  // nor do live prices reach the buckets while the drawings compared are made
+  g.tickData.addPxStamp = () => {};
   const choose = Object.getPrototypeOf(g).getHDA as G["getHDA"];
   g.getHDA = function (h?: unknown, res?: number) {
     return choose.call(this, h, h ? res : (res ?? 180_000));

@@ -208,45 +208,54 @@ describe("the kept path of candles and of high-low-close bars", () => {
     ["candles", (g: any) => new CandlePriceLayer(g), 1, [2, 150], [2, 140]],
     ["high-low-close bars", (g: any) => new HLCPriceLayer(g), 2, [34, 149], [34, 139]],
   ] as const;
-  const keptFills = (ctx: ReturnType<typeof contextFor>) =>
-    ctx.of("fill").flatMap((args) => (args[0] instanceof RecordingPath2D ? [args[0]] : []));
 
   it.each(STYLES)(
-    "the %s fill the same path while nothing changed, and a path of the new shapes once prices did",
+    "the %s are traced on the canvas when laid out, then filled from a path kept while they stay",
     (_, make, part, before, after) => {
       const row = bucketRow(0, 70, [[100, 200, 50, 150]], 70);
       const graph = fakeGraph({ ...VIEW, row, msPerPixel: 1 });
       const ctx = contextFor(graph);
       const layer = make(graph);
-      layer.draw(ctx, graph.frame());
-      layer.draw(ctx, graph.frame());
-      row.array[0].last = 160;
-      layer.draw(ctx, graph.frame());
-      const [first, again, changed] = keptFills(ctx);
-      expect([again === first, changed === first]).toEqual([true, false]);
-      const starts = ctx
+      // laid out; the same twice; a higher last price; the same again
+      for (const last of [150, 150, 150, 160, 160]) {
+        row.array[0].last = last;
+        layer.draw(ctx, graph.frame());
+      }
+      // each fill of the shapes (the wedge's is left out), as the path it filled or "traced"
+      const fillArgs = ctx.of("fill");
+      const shapes = ctx
         .paths(6)
-        .filter((p) => p.subpaths.length > part)
-        .map((p) => p.subpaths[part][0]);
-      expect(starts).toEqual([before, before, after]);
+        .map((path, i) => ({ path, given: fillArgs[i][0] }))
+        .filter(({ path }) => path.subpaths.length > part);
+      const kept = shapes.map(({ given }) => (given instanceof RecordingPath2D ? given : "traced"));
+      const [, first, again, , next] = kept;
+      expect([kept[0], kept[3]]).toEqual(["traced", "traced"]);
+      expect([first instanceof RecordingPath2D, again === first, next === first]).toEqual([
+        true,
+        true,
+        false,
+      ]);
+      expect(next).toBeInstanceOf(RecordingPath2D);
+      const starts = shapes.map(({ path }) => path.subpaths[part][0]);
+      expect(starts).toEqual([before, before, before, after, after]);
     },
   );
 
   it.each(STYLES)(
-    "the %s are laid out again after the view is told to forget them",
+    "the %s are traced again after the view is told to forget them",
     (_, make, part, before) => {
       const row = bucketRow(0, 70, [[100, 200, 50, 150]], 70);
       const graph = fakeGraph({ ...VIEW, row, msPerPixel: 1 });
       const ctx = contextFor(graph);
       const layer = make(graph);
       layer.draw(ctx, graph.frame());
+      layer.draw(ctx, graph.frame());
       layer.view.invalidate();
       layer.draw(ctx, graph.frame());
-      const [first, next] = keptFills(ctx);
-      expect(next).not.toBe(first);
-      expect(ctx.paths(6).filter((p) => p.subpaths.length > part)[1].subpaths[part][0]).toEqual(
-        before,
-      );
+      const shapes = ctx.paths(6).filter((p) => p.subpaths.length > part);
+      expect(shapes.map((p) => p.subpaths[part][0])).toEqual([before, before, before]);
+      // the third draw traced on the canvas again: the kept path was filled once, by the second
+      expect(ctx.of("fill").filter((args) => args[0] instanceof RecordingPath2D)).toHaveLength(1);
     },
   );
 

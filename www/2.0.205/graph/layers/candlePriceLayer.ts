@@ -1,5 +1,5 @@
 // Candles: one path for every visible candle, filled once by the non-zero rule so that rising
-// bodies stay hollow, and kept until the candles change (a frame that redraws the slow layers for
+// bodies stay hollow, and kept while the candles stay (a frame that redraws the slow layers for
 // another reason fills it again untraced); and a thin wedge from the latest price to the right edge
 // (to the now line while a prediction is entered). The geometry comes from the candle view.
 import { vornDef } from "../../js/vorn.js";
@@ -33,9 +33,9 @@ export class CandlePriceLayer extends PricePathLayer<string> {
     colour: string,
   ): void {
     const view = this.view;
-    const candles = this.candles.get(view.update(frame, row), view.rects, view.size);
+    const changed = view.update(frame, row);
     if (ctx.fillStyle !== colour) ctx.fillStyle = colour;
-    ctx.fill(candles, "nonzero");
+    this.candles.fill(ctx, changed, view.rects, view.size, "nonzero");
 
     const newest = row.array[row.count - 1];
     const b = view.border;

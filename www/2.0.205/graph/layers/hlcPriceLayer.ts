@@ -1,8 +1,8 @@
 // High-low-close bars: an open tick left, the high-low bar in the middle and a close tick right of
 // every bucket, 2 pixels wide with square ends, in one path painted once. No last-price line and
 // no wedge in this style. The ticks are filled as the rectangles their strokes would cover (the
-// view keeps them), which paints the same pixels in less time; the path is kept until the ticks
-// change.
+// view keeps them), which paints the same pixels in less time; the path is kept while the ticks
+// stay.
 import { rgba } from "../views/theme.js";
 import type { LayerFrame, LayerGraph } from "./layer.js";
 import type { HistDataArray } from "../../js/historicalData.js";
@@ -27,13 +27,13 @@ export class HLCPriceLayer extends PricePathLayer<string> {
     colour: string,
   ): void {
     const view = this.view;
-    const ticks = this.ticks.get(view.update(frame, row), view.boxes, view.size);
+    const changed = view.update(frame, row);
     // The stroke's state, which the layers drawn next find as this style always left it.
     setLineJoin(ctx, "miter");
     setLineCap(ctx, "square");
     setLineWidth(ctx, 2);
     if (ctx.fillStyle !== colour) ctx.fillStyle = colour;
-    ctx.fill(ticks);
+    this.ticks.fill(ctx, changed, view.boxes, view.size);
   }
 }
 
