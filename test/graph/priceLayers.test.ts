@@ -1,7 +1,7 @@
 import { CandlePriceLayer } from "@app/graph/layers/candlePriceLayer";
 import { HLCPriceLayer } from "@app/graph/layers/hlcPriceLayer";
 import { ClassicPriceLayer } from "@app/graph/layers/classicPriceLayer";
-import { paints, signedArea } from "../helpers/recording2d";
+import { paints, RecordingPath2D, signedArea } from "../helpers/recording2d";
 import {
   bucketRow,
   contextFor,
@@ -24,34 +24,40 @@ function candles(prices: Ohlc[], options: Partial<FakeGraphOptions> = {}, lastMs
   return { graph, ctx, layer, body, wedge };
 }
 
+/** Open 100, high 200, low 50, last 150 over the first 70 px: its wicks, body and hollow. */
+const RISING_CANDLE = [
+  [
+    [32, 100],
+    [37, 100],
+    [37, 150],
+    [32, 150],
+  ],
+  [
+    [2, 150],
+    [67, 150],
+    [67, 200],
+    [2, 200],
+  ],
+  [
+    [32, 200],
+    [37, 200],
+    [37, 250],
+    [32, 250],
+  ],
+  [
+    [62, 155],
+    [7, 155],
+    [7, 195],
+    [62, 195],
+  ],
+];
+
 describe("candles", () => {
-  it("traces a candle clockwise with its wicks, and hollows a rising body counter-clockwise", () => {
+  it("traces a candle's wicks and body clockwise, and hollows a rising body counter-clockwise", () => {
     const { body } = candles([[100, 200, 50, 150]], {}, 70);
     expect(body.rule).toBe("nonzero");
-    expect(body.subpaths[0]).toEqual([
-      [2, 150],
-      [32, 150],
-      [32, 100],
-      [37, 100],
-      [37, 150],
-      [67, 150],
-      [67, 200],
-      [37, 200],
-      [37, 250],
-      [32, 250],
-      [32, 200],
-      [2, 200],
-      [2, 155],
-      [7, 155],
-      [7, 195],
-      [62, 195],
-      [62, 155],
-      [2, 155],
-      [2, 150],
-    ]);
-    const outline = body.subpaths[0].slice(0, 12);
-    const inner = body.subpaths[0].slice(13, 17);
-    expect([signedArea(outline) > 0, signedArea(inner) < 0]).toEqual([true, true]);
+    expect(body.subpaths).toEqual(RISING_CANDLE);
+    expect(body.subpaths.map((points) => Math.sign(signedArea(points)))).toEqual([1, 1, 1, -1]);
     // the middle of the body is left unpainted, its frame, the wicks and the falling body are not
     expect(
       [
@@ -78,24 +84,20 @@ describe("candles", () => {
   it("makes a body thinner than the border one border tall and lengthens the wicks to it", () => {
     const { body } = candles([[100, 101, 99, 102]], {}, 70);
     // o = 200, c = 198 become 201.5 and 196.5; the wick ends 199 and 201 lie inside: no wicks
-    expect(body.subpaths[0]).toEqual([
-      [2, 196.5],
-      [67, 196.5],
-      [67, 201.5],
-      [2, 201.5],
-      [2, 196.5],
+    expect(body.subpaths).toEqual([
+      [
+        [2, 196.5],
+        [67, 196.5],
+        [67, 201.5],
+        [2, 201.5],
+      ],
     ]);
   });
 
   it("follows the screen on an inverted graph: a falling price is drawn rising, and hollow", () => {
     // shown prices are 1 / price: open 1/100 and last 1/150 fell, shown 100 → 150 rose
     const { body } = candles([[1 / 100, 1 / 50, 1 / 200, 1 / 150]], { inverted: true }, 70);
-    expect(body.subpaths[0].slice(0, 4)).toEqual([
-      [2, 150],
-      [32, 150],
-      [32, 100],
-      [37, 100],
-    ]);
+    expect(body.subpaths).toEqual(RISING_CANDLE);
     expect([paints(body, 30, 175), paints(body, 34, 240)]).toEqual([false, true]);
   });
 
@@ -119,9 +121,29 @@ describe("candles", () => {
       [150, 160, 90, 100],
       [150, 160, 90, 100],
     ];
-    const { body } = candles(prices, { fromMs: 140, toMs: 840, nowMs: 250 }, 200);
+    const { body, layer } = candles(prices, { fromMs: 140, toMs: 840, nowMs: 250 }, 200);
     // x = time − 140: the newest runs from 142 to 200 − 3, the middle one ends at −3: the loop ends
-    expect(body.subpaths.map((s) => [s[0][0], Math.max(...s.map((p) => p[0]))])).toEqual([[2, 57]]);
+    expect(layer.view.candles).toBe(1);
+    expect(body.subpaths).toEqual([
+      [
+        [27, 140],
+        [32, 140],
+        [32, 150],
+        [27, 150],
+      ],
+      [
+        [2, 150],
+        [57, 150],
+        [57, 200],
+        [2, 200],
+      ],
+      [
+        [27, 200],
+        [32, 200],
+        [32, 210],
+        [27, 210],
+      ],
+    ]);
   });
 
   it("runs the wedge from the latest price to the right edge, or to the now line while entering", () => {
@@ -163,14 +185,12 @@ describe("candles", () => {
 
   it("builds the candles once per change of prices or screen", () => {
     const { graph, ctx, layer } = candles([[100, 200, 50, 150]], {}, 70);
-    const lists = [layer.view.xs, layer.view.ys, layer.view.starts];
+    const list = layer.view.rects;
     expect(layer.view.update(graph.frame(), graph.row!)).toBe(false);
     graph.row!.array[0].last = 160;
     expect(layer.view.update(graph.frame(), graph.row!)).toBe(true);
-    // computed again into the same lists
-    lists.forEach((list, i) =>
-      expect(list).toBe([layer.view.xs, layer.view.ys, layer.view.starts][i]),
-    );
+    // computed again into the same list
+    expect(layer.view.rects).toBe(list);
     ctx.clear();
     layer.draw(ctx, graph.frame());
     // the fill colour is already in force; only the wedge's gradient is set again
@@ -178,6 +198,75 @@ describe("candles", () => {
       "set fillStyle",
       "set fillStyle",
     ]);
+  });
+});
+
+describe("the kept path of candles and of high-low-close bars", () => {
+  // One bucket, open 100, high 200, low 50, last 150 over the first 70 px: where the candle's body
+  // and the bar's close tick start, at the last price of 150 and then of 160.
+  const STYLES = [
+    ["candles", (g: any) => new CandlePriceLayer(g), 1, [2, 150], [2, 140]],
+    ["high-low-close bars", (g: any) => new HLCPriceLayer(g), 2, [34, 149], [34, 139]],
+  ] as const;
+
+  it.each(STYLES)(
+    "the %s are traced on the canvas when laid out, then filled from a path kept while they stay",
+    (_, make, part, before, after) => {
+      const row = bucketRow(0, 70, [[100, 200, 50, 150]], 70);
+      const graph = fakeGraph({ ...VIEW, row, msPerPixel: 1 });
+      const ctx = contextFor(graph);
+      const layer = make(graph);
+      // laid out; the same twice; a higher last price; the same again
+      for (const last of [150, 150, 150, 160, 160]) {
+        row.array[0].last = last;
+        layer.draw(ctx, graph.frame());
+      }
+      // each fill of the shapes (the wedge's is left out), as the path it filled or "traced"
+      const fillArgs = ctx.of("fill");
+      const shapes = ctx
+        .paths(6)
+        .map((path, i) => ({ path, given: fillArgs[i][0] }))
+        .filter(({ path }) => path.subpaths.length > part);
+      const kept = shapes.map(({ given }) => (given instanceof RecordingPath2D ? given : "traced"));
+      const [, first, again, , next] = kept;
+      expect([kept[0], kept[3]]).toEqual(["traced", "traced"]);
+      expect([first instanceof RecordingPath2D, again === first, next === first]).toEqual([
+        true,
+        true,
+        false,
+      ]);
+      expect(next).toBeInstanceOf(RecordingPath2D);
+      const starts = shapes.map(({ path }) => path.subpaths[part][0]);
+      expect(starts).toEqual([before, before, before, after, after]);
+    },
+  );
+
+  it.each(STYLES)(
+    "the %s are traced again after the view is told to forget them",
+    (_, make, part, before) => {
+      const row = bucketRow(0, 70, [[100, 200, 50, 150]], 70);
+      const graph = fakeGraph({ ...VIEW, row, msPerPixel: 1 });
+      const ctx = contextFor(graph);
+      const layer = make(graph);
+      layer.draw(ctx, graph.frame());
+      layer.draw(ctx, graph.frame());
+      layer.view.invalidate();
+      layer.draw(ctx, graph.frame());
+      const shapes = ctx.paths(6).filter((p) => p.subpaths.length > part);
+      expect(shapes.map((p) => p.subpaths[part][0])).toEqual([before, before, before]);
+      // the third draw traced on the canvas again: the kept path was filled once, by the second
+      expect(ctx.of("fill").filter((args) => args[0] instanceof RecordingPath2D)).toHaveLength(1);
+    },
+  );
+
+  it("keeps the candles' path whole: the wicks, the body and the hollow", () => {
+    const row = bucketRow(0, 70, [[100, 200, 50, 150]], 70);
+    const graph = fakeGraph({ ...VIEW, row, msPerPixel: 1 });
+    const ctx = contextFor(graph);
+    const layer = new CandlePriceLayer(graph);
+    layer.draw(ctx, graph.frame());
+    layer.draw(ctx, graph.frame());
+    expect(ctx.paths(6).filter((p) => p.rule === "nonzero")[1].subpaths).toEqual(RISING_CANDLE);
   });
 });
 

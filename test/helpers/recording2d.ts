@@ -324,36 +324,15 @@ export class Recording2d {
     const round = (v: number) => (k ? Math.round(v * k) / k + 0 : v);
     const out: RecordedPath[] = [];
     const replay = new Recording2d();
-    let subpaths: [number, number][][] = [];
-    let closed: boolean[] = [];
-    const open = (x: number, y: number) => {
-      subpaths.push([[x, y]]);
-      closed.push(false);
-    };
+    let current = new PathTrace();
     for (const { op, args } of this.calls) {
-      const [a, b, c, d] = args as number[];
       if (op.startsWith("set ")) (replay.styles as any)[op.slice(4)] = args[0];
-      else if (op === "beginPath") {
-        subpaths = [];
-        closed = [];
-      } else if (op === "moveTo") open(a, b);
-      else if (op === "lineTo") {
-        if (subpaths.length === 0) open(a, b);
-        else subpaths[subpaths.length - 1].push([a, b]);
-      } else if (op === "closePath" && subpaths.length > 0) {
-        closed[closed.length - 1] = true;
-        const [x, y] = subpaths[subpaths.length - 1][0];
-        open(x, y);
-      } else if (op === "rect") {
-        subpaths.push([
-          [a, b],
-          [a + c, b],
-          [a + c, b + d],
-          [a, b + d],
-        ]);
-        closed.push(true);
-        open(a, b);
-      } else if (op === "fill" || op === "stroke" || op === "clip") {
+      else if (op === "beginPath") current = new PathTrace();
+      else if (current.trace(op, args)) continue;
+      else if (op === "fill" || op === "stroke" || op === "clip") {
+        // A Path2D passed in is drawn in place of the current path.
+        const given = args[0] instanceof RecordingPath2D ? args[0] : null;
+        const { subpaths, closed } = given ? PathTrace.of(given.calls) : current;
         const s = replay.styles;
         const keep = subpaths.map((points, i) => ({ points, closed: closed[i] }));
         const drawn = keep.filter((k) => k.points.length > 1);
@@ -379,6 +358,71 @@ export class Recording2d {
   clear(): void {
     this.calls.length = 0;
     this.gradients.length = 0;
+  }
+}
+
+/** The sub-paths traced by path calls, as `paths()` reports them. */
+class PathTrace {
+  readonly subpaths: [number, number][][] = [];
+  readonly closed: boolean[] = [];
+
+  static of(calls: readonly DrawCall[]): PathTrace {
+    const trace = new PathTrace();
+    for (const { op, args } of calls) trace.trace(op, args);
+    return trace;
+  }
+
+  /** Follows one call; false when it is no call that traces. */
+  trace(op: string, args: unknown[]): boolean {
+    const [a, b, c, d] = args as number[];
+    const { subpaths, closed } = this;
+    if (op === "moveTo") this.open(a, b);
+    else if (op === "lineTo") {
+      if (subpaths.length === 0) this.open(a, b);
+      else subpaths[subpaths.length - 1].push([a, b]);
+    } else if (op === "closePath") {
+      if (subpaths.length === 0) return true;
+      closed[closed.length - 1] = true;
+      const [x, y] = subpaths[subpaths.length - 1][0];
+      this.open(x, y);
+    } else if (op === "rect") {
+      subpaths.push([
+        [a, b],
+        [a + c, b],
+        [a + c, b + d],
+        [a, b + d],
+      ]);
+      closed.push(true);
+      this.open(a, b);
+    } else return false;
+    return true;
+  }
+
+  private open(x: number, y: number): void {
+    this.subpaths.push([[x, y]]);
+    this.closed.push(false);
+  }
+}
+
+const PATH_CALLS = ["moveTo", "lineTo", "closePath", "rect"] as const;
+
+/**
+ * A Path2D for an environment without one: it keeps its calls, and a recording context's `paths()`
+ * reports a fill, stroke or clip of it as of the current path.
+ */
+export class RecordingPath2D {
+  readonly calls: DrawCall[] = [];
+  moveTo!: (x: number, y: number) => void;
+  lineTo!: (x: number, y: number) => void;
+  closePath!: () => void;
+  rect!: (x: number, y: number, w: number, h: number) => void;
+
+  constructor() {
+    for (const op of PATH_CALLS) {
+      (this as any)[op] = (...args: unknown[]) => {
+        this.calls.push({ op, args });
+      };
+    }
   }
 }
 

@@ -1,6 +1,7 @@
 // Candles: one path for every visible candle, filled once by the non-zero rule so that rising
-// bodies stay hollow, and a thin wedge from the latest price to the right edge (to the now line
-// while a prediction is entered). The geometry comes from the candle view.
+// bodies stay hollow, and kept while the candles stay (a frame that redraws the slow layers for
+// another reason fills it again untraced); and a thin wedge from the latest price to the right edge
+// (to the now line while a prediction is entered). The geometry comes from the candle view.
 import { vornDef } from "../../js/vorn.js";
 import { STDLIB } from "./stdlib.js";
 import { rgba } from "../views/theme.js";
@@ -9,6 +10,7 @@ import type { HistDataArray } from "../../js/historicalData.js";
 import { CandleView } from "../views/candleView.js";
 import { PricePathLayer } from "./pricePathLayer.js";
 import { HorizontalGradient } from "./canvasStyle.js";
+import { KeptRects } from "./keptRects.js";
 
 vornDef("Ekurhuleni");
 
@@ -17,6 +19,8 @@ const CANDLE_FADED = "rgba(180,180,255,0)";
 export class CandlePriceLayer extends PricePathLayer<string> {
   readonly view = new CandleView();
   private readonly wedge = new HorizontalGradient();
+  /** The candles' path as the view last laid them out. */
+  private readonly candles = new KeptRects();
 
   protected coloursOf(_graph: LayerGraph, dim: number): string {
     return rgba(180, 180, 255, 0.85 * dim);
@@ -29,18 +33,9 @@ export class CandlePriceLayer extends PricePathLayer<string> {
     colour: string,
   ): void {
     const view = this.view;
-    view.update(frame, row);
-
-    const { xs, ys, starts } = view;
-    ctx.beginPath();
-    for (let k = 0; k < view.candles; k++) {
-      const from = starts[k];
-      const to = k + 1 < view.candles ? starts[k + 1] : view.size;
-      ctx.moveTo(xs[from], ys[from]);
-      for (let i = from + 1; i < to; i++) ctx.lineTo(xs[i], ys[i]);
-    }
+    const changed = view.update(frame, row);
     if (ctx.fillStyle !== colour) ctx.fillStyle = colour;
-    ctx.fill("nonzero");
+    this.candles.fill(ctx, changed, view.rects, view.size, "nonzero");
 
     const newest = row.array[row.count - 1];
     const b = view.border;

@@ -1,21 +1,25 @@
-// The candles of the visible buckets as outline points in canvas pixels, one sub-path per candle,
-// computed once per change of the buckets or the screen into lists reused from frame to frame.
-// Each outline runs clockwise on screen; a rising body adds an inner rectangle run the other way,
-// so that a fill by the non-zero rule leaves it hollow with a frame one border wide.
+// The candles of the visible buckets as rectangles in canvas pixels, computed once per change of the
+// buckets or the screen into a list reused from frame to frame: each candle's upper wick, body and
+// lower wick run clockwise on screen (a body narrower than two insets, as at several candles to a
+// pixel, runs the other way round), and a rising body adds an inner rectangle run against its body,
+// so that a fill by the non-zero rule leaves it hollow with a frame one border wide. These are the
+// edges one outline round the wicks and the body had, so a fill paints the same pixels; rectangles
+// are fewer calls to trace.
 import type { HistDataArray } from "../../js/historicalData.js";
 import { DrawnState, type PathViewFrame } from "./drawnState.js";
 
-/** Outline (at most 12 points), inner rectangle (6) and the closing point. */
-const MAX_POINTS_PER_CANDLE = 19;
+/** Upper wick, body, lower wick and the hollow of a rising body. */
+const RECTS_PER_CANDLE = 4;
 
 export class CandleView {
-  /** Point i of the path is (xs[i], ys[i]); candle k's sub-path starts at point starts[k]. */
-  xs = new Float64Array(0);
-  ys = new Float64Array(0);
-  starts = new Int32Array(0);
-  /** Points in use. */
+  /**
+   * Rectangle i has left rects[4i], top rects[4i+1], width rects[4i+2] and height rects[4i+3]; a
+   * negative width runs it the other way round.
+   */
+  rects = new Float64Array(0);
+  /** Rectangles in use. */
   size = 0;
-  /** Candles in use; the sub-path of candle k ends where the next one starts (or at `size`). */
+  /** Candles in use. */
   candles = 0;
   /** Border width in canvas pixels, 1 to 5. */
   border = 1;
@@ -74,32 +78,11 @@ export class CandleView {
       }
       const t = Math.min(o, c);
       const u = Math.max(o, c);
-      this.starts[this.candles++] = this.size;
-      this.put(x1, t);
-      if (h < t) {
-        this.put(xw, t);
-        this.put(xw, h);
-        this.put(xw + b, h);
-        this.put(xw + b, t);
-      }
-      this.put(x2, t);
-      this.put(x2, u);
-      if (l > u) {
-        this.put(xw + b, u);
-        this.put(xw + b, l);
-        this.put(xw, l);
-        this.put(xw, u);
-      }
-      this.put(x1, u);
-      if (c < o && u - t > 2 * b) {
-        this.put(x1, t + b);
-        this.put(x1 + b, t + b);
-        this.put(x1 + b, u - b);
-        this.put(x2 - b, u - b);
-        this.put(x2 - b, t + b);
-        this.put(x1, t + b);
-      }
-      this.put(x1, t);
+      this.candles++;
+      if (h < t) this.put(xw, h, xw + b, t);
+      this.put(x1, t, x2, u);
+      if (l > u) this.put(xw, u, xw + b, l);
+      if (c < o && u - t > 2 * b) this.put(x2 - b, t + b, x1 + b, u - b);
     }
     return true;
   }
@@ -109,17 +92,25 @@ export class CandleView {
     this.seen.reset();
   }
 
-  private put(x: number, y: number): void {
-    const i = this.size++;
-    this.xs[i] = x;
-    this.ys[i] = y;
+  /**
+   * The rectangle from (x1, y1) to (x2, y2), run clockwise on screen when x1 < x2 and y1 < y2. A
+   * canvas adds a rectangle's width to its left in single precision: the width and height are taken
+   * between the edges in single precision, so that every edge lands where an outline point would
+   * (a rounding apart moves an edge across a quarter-pixel row now and then, a level or four).
+   */
+  private put(x1: number, y1: number, x2: number, y2: number): void {
+    const k = 4 * this.size++;
+    const r = this.rects;
+    const left = Math.fround(x1);
+    const top = Math.fround(y1);
+    r[k] = left;
+    r[k + 1] = top;
+    r[k + 2] = Math.fround(x2) - left;
+    r[k + 3] = Math.fround(y2) - top;
   }
 
   private ensure(buckets: number): void {
-    if (this.starts.length >= buckets) return;
-    const capacity = Math.max(64, buckets * 2);
-    this.xs = new Float64Array(capacity * MAX_POINTS_PER_CANDLE);
-    this.ys = new Float64Array(capacity * MAX_POINTS_PER_CANDLE);
-    this.starts = new Int32Array(capacity);
+    if (this.rects.length >= 4 * RECTS_PER_CANDLE * buckets) return;
+    this.rects = new Float64Array(4 * RECTS_PER_CANDLE * Math.max(64, buckets * 2));
   }
 }
