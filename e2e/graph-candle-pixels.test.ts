@@ -240,10 +240,11 @@ async function madeRow(
     10,
     10,
   );
-  const graph = { showSignal: null, msPerPixel: (toMs - fromMs) / width, tickData: null, ms: toMs };
+  const graph = { showSignal: null, msPerPixel: (toMs - fromMs) / width, tickData: null };
   const frame = new LayerFrame({
     graph,
     screen,
+    ms: toMs,
     inverted,
     row,
     enteringAPrediction: false,

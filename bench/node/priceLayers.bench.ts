@@ -85,13 +85,14 @@ function caseOf(n: number): Case {
     theme: new Theme(),
     pricePath: new PricePath(),
     showSignal: null,
-    ms: window,
     msPerPixel: Math.round(window / 1920),
     tickData: null,
   } as unknown as Case["graph"];
   const frame = new LayerFrame({
     graph,
     screen,
+    ms: window,
+
     inverted: false,
     row,
     enteringAPrediction: false,

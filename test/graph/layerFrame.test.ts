@@ -34,14 +34,16 @@ describe("the frame a layer draws", () => {
     expect([next.enteringAPrediction, next.currentPriceOnAxis]).toEqual([true, false]);
   });
 
-  it("keeps the price row chosen for it and the screen it was made on", () => {
+  it("keeps the price row chosen for it, the screen it was made on and its moment", () => {
     const row = bucketRow(0, 1000, [[1, 1.2, 0.9, 1.1]]);
-    const graph = fakeGraph({ ...VIEW, row });
+    const graph = fakeGraph({ ...VIEW, row, nowMs: 900 });
     const frame = graph.frame();
     const screen = graph.screen;
     graph.row = null;
+    graph.ms = 950;
     expect(frame.row).toBe(row);
     expect(frame.screen).toBe(screen);
+    expect(frame.ms).toBe(900);
     expect(frame.graph).toBe(graph);
   });
 
@@ -71,6 +73,8 @@ describe("the frame a layer draws", () => {
     const frame = new LayerFrame({
       graph,
       screen: graph.screen,
+      ms: graph.ms,
+
       inverted: false,
       row: null,
       enteringAPrediction: false,

@@ -140,7 +140,7 @@ export class HistoricalBetsLayer implements Layer {
     const last = row && row.count ? row.array[row.count - 1].last : undefined;
     const price = typeof state?.price === "number" ? state.price : (last ?? arr);
     let curY = frame.yToPels(price);
-    const lineEnd = !finished && endMs > g.ms ? endX : rhs;
+    const lineEnd = !finished && endMs > frame.ms ? endX : rhs;
     if (lineEnd < 0) return;
     // Cash stops are guaranteed: a price that jumped past the stop does not count.
     if (BRAND.isMOXUish()) curY = clamp(curY, Math.min(tgtY, stopY), Math.max(tgtY, stopY));

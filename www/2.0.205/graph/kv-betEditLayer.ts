@@ -201,7 +201,7 @@ export class ScoreBetEditLayer implements Layer {
     if (!v || p === undefined) return;
     guess.validatePrices();
     const width = g.canvas.width;
-    const x0 = frame.xToPels(g.ms);
+    const x0 = frame.xToPels(frame.ms);
     const row = frame.row;
     const lastShown = row && row.count ? row.array[row.count - 1].last : undefined;
     const y0 = frame.yToPels(lastShown ?? p);

@@ -141,7 +141,7 @@ export class AxesLayer implements Layer {
     const dataX = screen.xToPels(frame.graph.latestDataMs);
     STDLIB.line(ctx, dataX, 0, dataX, rh);
     STDLIB.draw(ctx, theme.dataTimeLineColor());
-    const nowX = screen.xToPels(frame.graph.ms);
+    const nowX = screen.xToPels(frame.ms);
     STDLIB.line(ctx, nowX, 0, nowX, rh);
     STDLIB.draw(ctx, theme.nowTimeLineColor());
 
@@ -223,7 +223,7 @@ export class AxesLayer implements Layer {
     const y = screen.yToPels(shown);
     if (!(y >= 0)) return;
     const rw = screen.rw;
-    const room = rw - screen.xToPels(frame.graph.ms);
+    const room = rw - screen.xToPels(frame.ms);
     if (!(room >= 10)) return;
     setFont(ctx, canvasFont(frame.graph.pixelMult, 1));
     const text = fitPriceText(priceText(shown), room, ctx);

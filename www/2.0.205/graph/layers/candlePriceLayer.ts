@@ -43,7 +43,7 @@ export class CandlePriceLayer extends PricePathLayer<string> {
     const y = frame.yToPels(newest.last ?? NaN);
     if (!(Number.isFinite(x) && Number.isFinite(y))) return;
     const right = frame.screen.rw;
-    const m = frame.xToPels(frame.graph.ms);
+    const m = frame.xToPels(frame.ms);
     const r = frame.enteringAPrediction ? m : right;
     ctx.beginPath();
     ctx.moveTo(r, y);

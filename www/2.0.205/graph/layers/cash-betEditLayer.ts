@@ -337,7 +337,7 @@ export class CashBetEditLayer implements Layer {
     const critical = RISK_EVENTS.find(this.mkt.symbol, (e) => e.impact >= CRITICAL);
     if (critical && critical.timeMs < endMs) endMs = critical.timeMs;
     const endX = Number.isFinite(endMs) ? Math.min(frame.xToPels(endMs), width) : width;
-    const nowX = frame.xToPels(g.ms);
+    const nowX = frame.xToPels(frame.ms);
     const price = PX.getPrice(this.mkt.symbol) ?? guess.currPx() ?? v.winLevel;
     const my = frame.yToPels(price);
     const ty = frame.yToPels(v.winLevel);

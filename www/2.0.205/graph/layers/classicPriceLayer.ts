@@ -70,7 +70,7 @@ export class ClassicPriceLayer extends PricePathLayer<ClassicColours> {
     const x0 = xs[0];
     const y0 = vwaps[0];
     const right = frame.screen.rw;
-    const end = frame.enteringAPrediction ? frame.xToPels(graph.ms) : right;
+    const end = frame.enteringAPrediction ? frame.xToPels(frame.ms) : right;
     STDLIB.line(ctx, x0, y0, end, y0);
     STDLIB.draw(ctx, this.lastLine.get(ctx, x0, right, colours.last, colours.lastFaded));
   }

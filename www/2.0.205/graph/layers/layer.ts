@@ -57,8 +57,6 @@ export interface LayerGraph {
   /** False with the URL option "nowords": no words on the graph. */
   readonly DRAW_TEXT: boolean;
 
-  /** Game time of the current frame ("now"); 0 before the first frame. */
-  readonly ms: number;
   /** The view window: from `pinMs` − `beforePinMs` to `pinMs` + `afterPinMs`. */
   readonly pinMs: number;
   readonly beforePinMs: number;
@@ -81,6 +79,8 @@ export interface LayerGraph {
  *  controllers replace some of them). Layers read the answers from the frame; the controllers,
  *  the guess and the HTML panels ask the graph. */
 export interface FrameSource extends LayerGraph {
+  /** Game time of the current frame ("now"); 0 before the first frame. */
+  readonly ms: number;
   /** The current frame's mapping of times and prices to canvas pixels. */
   readonly screen: Screen;
   /** Prices are shown as 1 / price. */
@@ -125,6 +125,7 @@ export type LayerFrameParts = Pick<
   LayerFrame,
   | "graph"
   | "screen"
+  | "ms"
   | "inverted"
   | "row"
   | "enteringAPrediction"
@@ -146,6 +147,8 @@ export class LayerFrame {
   readonly graph: LayerGraph;
   /** The frame's mapping of times and shown prices to canvas pixels. */
   readonly screen: Screen;
+  /** Game time of the frame ("now"). */
+  readonly ms: number;
   /** Prices are shown as 1 / price. */
   readonly inverted: boolean;
   /** The buckets to draw of the graph's own history, or nothing. */
@@ -162,6 +165,7 @@ export class LayerFrame {
   constructor(parts: LayerFrameParts) {
     this.graph = parts.graph;
     this.screen = parts.screen;
+    this.ms = parts.ms;
     this.inverted = parts.inverted;
     this.row = parts.row;
     this.enteringAPrediction = parts.enteringAPrediction;
@@ -176,6 +180,7 @@ export class LayerFrame {
     return new LayerFrame({
       graph,
       screen: graph.screen,
+      ms: graph.ms,
       inverted: graph.inverted,
       row,
       enteringAPrediction: graph.isEnteringAPrediction(),

@@ -49,7 +49,7 @@ export class RiskEventLayer implements Layer {
     event: RiskEvent,
     lastEndX: number,
   ): number {
-    if (event.timeMs < this.graph.ms) return -1;
+    if (event.timeMs < frame.ms) return -1;
     const critical = event.impact >= CRITICAL;
     const endX = frame.xToPels(event.timeMs);
     const leadMs = critical ? CRITICAL_LEAD_MS : OTHER_LEAD_MS;

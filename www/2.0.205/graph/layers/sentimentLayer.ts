@@ -49,8 +49,8 @@ export class SentimentLayer implements Layer {
     if (!view) return;
     const { bulls, bears } = frame.signalRows();
     if (!bulls?.array || !bears?.array) return;
-    if (view.drawnMs === null) view.drawnMs = graph.ms;
-    this.t = graph.ms - view.drawnMs;
+    if (view.drawnMs === null) view.drawnMs = frame.ms;
+    this.t = frame.ms - view.drawnMs;
     if (this.t < ENTRY_MS) requests.animate("sentiment");
     if (this.background) {
       const up = frame.inverted ? -1 : 1;

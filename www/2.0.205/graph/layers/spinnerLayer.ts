@@ -13,7 +13,7 @@ export class SpinnerLayer implements Layer {
     readonly watch?: TimingRecorder,
   ) {}
 
-  draw(ctx: CanvasRenderingContext2D, _frame: LayerFrame, requests: LayerRequests): void {
+  draw(ctx: CanvasRenderingContext2D, frame: LayerFrame, requests: LayerRequests): void {
     const g = this.graph;
     if (g.instrument.symbol === TUTORIAL_SYMBOL) return;
     const h = g.tickData as { lastRequestMs?: number; lastResponseMs?: number } | null | undefined;
@@ -26,7 +26,7 @@ export class SpinnerLayer implements Layer {
       r,
       h.lastRequestMs ?? 0,
       h.lastResponseMs ?? 0,
-      g.ms,
+      frame.ms,
     );
     if (drawn) requests.animate("spinner");
   }
