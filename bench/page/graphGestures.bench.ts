@@ -1,8 +1,9 @@
 // The live price graph under gestures in Chromium, 1920x1080: a wheel zoom, a slide and a
 // prediction drag by real input events (the DevTools protocol's mouse events) at 60 Hz, on the
 // simulated market with a seeded random source. From a trace of each gesture: main-thread time per
-// frame (median, p95, max, frames over 16.7 ms), and where the main thread spent it (script,
-// style and layout, paint and the rest) over the whole gesture. Figures go to
+// frame (median, p95, max, frames over 16.7 ms), the gesture's first frame (the press: for the drag,
+// the tap that opens the prediction), and where the main thread spent it (script, style and
+// layout, paint and the rest) over the whole gesture. Figures go to
 // bench/results/graph-gestures.json.
 //
 // With GESTURE_BEFORE set to another built package (VORN_DIST=/tmp/before node scripts/build.mjs
@@ -214,6 +215,7 @@ test("graph gestures by real input events", async ({ browser, server }) => {
   for (const gesture of gestures().filter((g) => g.name.includes(ONLY))) {
     const pooled = sides.map(() => ({
       frames: [] as number[],
+      firsts: [] as number[],
       kinds: {} as Record<string, number>,
     }));
     for (let round = 0; round < ROUNDS; round++) {
@@ -222,13 +224,15 @@ test("graph gestures by real input events", async ({ browser, server }) => {
         const i = (k + round) % sides.length;
         const f = await measureGesture(browser, sides[i].url, gesture);
         pooled[i].frames.push(...f.frames);
+        if (f.frames.length) pooled[i].firsts.push(f.frames[0]);
         for (const [kind, ms] of Object.entries(f.kinds))
           pooled[i].kinds[kind] = (pooled[i].kinds[kind] ?? 0) + ms;
       }
     }
     sides.forEach((side, i) => {
-      const { frames, kinds } = pooled[i];
+      const { frames, firsts, kinds } = pooled[i];
       const s = statsOf(frames);
+      const first = statsOf(firsts);
       const share: Record<string, unknown> = {};
       for (const k of ["script", "style+layout", "paint", "hit test"]) {
         share[k + " %"] = round((100 * (kinds[k] ?? 0)) / (kinds.all || 1));
@@ -241,6 +245,8 @@ test("graph gestures by real input events", async ({ browser, server }) => {
         "p95 ms": round(s.p95),
         "max ms (goal <= 16.7)": round(s.max),
         "frames > 16.7 ms": s.over,
+        "first frame median ms": round(first.median),
+        "first frame max ms": round(first.max),
         ...share,
       });
     });
