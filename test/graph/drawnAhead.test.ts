@@ -106,34 +106,45 @@ describe("the kept image drawn ahead for a tap", () => {
     expect(drawn).toHaveLength(before + 1);
   });
 
+  type HeldIdle = ReturnType<typeof holdIdle>;
   it.each([
     ["no idle time came", () => {}],
     [
       "the idle time was too short for a whole drawing",
-      (idle: ReturnType<typeof holdIdle>) => idle.run(0),
+      (_p: GraphPage, idle: HeldIdle) => idle.run(0),
     ],
-  ])("is not there when %s: the tap's frame draws the slow layers", (_name, idleTime) => {
+    [
+      "a new price came after it was drawn",
+      (page: GraphPage, idle: HeldIdle) => (idle.run(50), newPrice(page, NOW)),
+    ],
+    [
+      "the kept image was dropped after it was drawn",
+      (page: GraphPage, idle: HeldIdle) => (idle.run(50), page.graph.invalidateBgCache()),
+    ],
+  ])("stands in for nothing when %s: the tap's frame draws the slow layers", (_name, arrange) => {
     const { page, g, idle, drawn } = keptGraph();
+    arrange(page, idle);
     const before = drawn.length;
-    idleTime(idle);
     press(page);
     g.draw();
     expect(drawn.slice(before).map((d) => d.entering)).toEqual([true]);
     expect(g.drawing.slowImage.aheadFrames).toBe(0);
   });
 
-  it.each([
-    ["a new price came", (page: GraphPage) => newPrice(page, NOW)],
-    ["the kept image was dropped", (page: GraphPage) => page.graph.invalidateBgCache()],
-  ])("stands in for nothing once %s after it was drawn", (_name, change) => {
-    const { page, g, idle, drawn } = keptGraph();
-    idle.run(50);
+  it("is not drawn where the browser tells no idle time", () => {
+    vi.useFakeTimers();
+    const page = openTestGraph();
+    vi.stubGlobal("requestIdleCallback", undefined);
+    const drawn = recordingSlowLayer(page);
+    settle(page);
+    // nor later, by a timer
+    vi.runOnlyPendingTimers();
+    vi.useRealTimers();
     const before = drawn.length;
-    change(page);
     press(page);
-    g.draw();
+    page.graph.draw();
     expect(drawn.slice(before).map((d) => d.entering)).toEqual([true]);
-    expect(g.drawing.slowImage.aheadFrames).toBe(0);
+    expect(page.graph.drawing.slowImage.aheadFrames).toBe(0);
   });
 
   it("is drawn again for each new kept image, not while an entry is open", () => {

@@ -1,6 +1,7 @@
 // The drawing half of the graph, a part each graph owns (`graph.drawing`): the layer stack, one
 // frame's drawing, the slow layers' image kept on a spare canvas between frames (copied back only
-// over the boxes a fast layer drew, and moved onto the new view while a gesture moves it), the veil
+// over the boxes a fast layer drew, moved onto the new view while a gesture moves it, and drawn
+// ahead in idle time as the tap that opens an entry will leave it), the veil
 // a fast layer lays over the past (kept between frames, laid again only where the canvas changed),
 // the big centred messages and the price-path style switch. It sees its graph as a `DrawnGraph`.
 import { vornDef } from "../js/vorn.js";
@@ -183,11 +184,12 @@ function idleNeededMs(lastDrawMs: number): number {
   return 1.2 * lastDrawMs + 1;
 }
 
-/** Runs `run` once the page is idle (a timer where the browser has no idle callbacks). */
-function whenIdle(run: (leftMs: number) => void): void {
-  if (typeof requestIdleCallback === "function")
-    requestIdleCallback((deadline) => run(deadline.timeRemaining()));
-  else setTimeout(() => run(Infinity), 0);
+/** Runs `run` once the page is idle, given the idle time left; false where the browser tells no
+ *  idle time (a timer could land the work in a frame's way). */
+function whenIdle(run: (leftMs: number) => void): boolean {
+  if (typeof requestIdleCallback !== "function") return false;
+  requestIdleCallback((deadline) => run(deadline.timeRemaining()));
+  return true;
 }
 
 /** The slow layers' image drawn ahead, in idle time, as a tap opening an entry will show them. */
@@ -478,7 +480,6 @@ export class GraphDrawing {
   private drawAheadWhenIdle(): void {
     const controller = this.graph.controller;
     if (this.aheadWaiting || !controller?.drawAsTapped) return;
-    this.aheadWaiting = true;
     const wait = (leftMs: number) => {
       const image = this.slowImage;
       const kept = this.frame;
@@ -493,7 +494,7 @@ export class GraphDrawing {
       this.aheadWaiting = false;
       this.drawAhead(image.screen, kept);
     };
-    whenIdle(wait);
+    this.aheadWaiting = whenIdle(wait);
   }
 
   private drawAhead(screen: Screen, kept: LayerFrame): void {
