@@ -147,6 +147,18 @@ describe("the kept image drawn ahead for a tap", () => {
     expect(page.graph.drawing.slowImage.aheadFrames).toBe(0);
   });
 
+  it("waits while a gesture moves the view, and is drawn once it settled", () => {
+    const { g, idle, drawn } = keptGraph();
+    const gesturing = vi.spyOn(g.MOUSE, "isGesturing").mockReturnValue(true);
+    const before = drawn.length;
+    idle.run(50);
+    idle.run(50);
+    expect(drawn).toHaveLength(before);
+    gesturing.mockReturnValue(false);
+    idle.run(50);
+    expect(drawn.slice(before).map((d) => d.entering)).toEqual([true]);
+  });
+
   it("is drawn again for each new kept image, not while an entry is open", () => {
     const { page, g, idle, drawn } = keptGraph();
     idle.run(50);

@@ -487,7 +487,8 @@ export class GraphDrawing {
         this.aheadWaiting = false;
         return;
       }
-      if (leftMs < idleNeededMs(this.slowDrawMs)) {
+      // A gesture moving the view makes the drawing out of date before a tap could use it.
+      if (leftMs < idleNeededMs(this.slowDrawMs) || this.graph.MOUSE?.isGesturing()) {
         whenIdle(wait);
         return;
       }
