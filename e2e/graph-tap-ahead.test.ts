@@ -24,10 +24,10 @@ interface TapFrame {
 }
 
 /**
- * At a standing clock and in a gesture: a fresh frame and idle time for the drawing ahead, then a
- * tap right of the now line and its frame. The frame is compared with every layer drawn in order
- * on one canvas, or, when the tap moved the view, with the kept image placed on the new view as a
- * gesture's frames place it and the fast layers over it; and with the canvas before the tap.
+ * At a standing clock: a fresh frame and idle time for the drawing ahead, then a tap right of the
+ * now line, which starts a gesture, and its frame. The frame is compared with every layer drawn in
+ * order on one canvas, or, when the tap moved the view, with the kept image placed on the new view
+ * as a gesture's frames place it and the fast layers over it; and with the canvas before the tap.
  */
 function tapAndCompare(page: import("@playwright/test").Page): Promise<TapFrame> {
   return page.evaluate(
@@ -67,8 +67,6 @@ function tapAndCompare(page: import("@playwright/test").Page): Promise<TapFrame>
       // Game time stands still from here: the kept image stays of the moment the frames show.
       const wall = Date.now();
       Date.now = () => wall;
-      g.MOUSE.isGesturing = () => true;
-      g.MOUSE.msToSettle = () => 100;
       g.invalidateBgCache();
       g.draw();
       // idle time for the drawing ahead; a new price in the meantime draws the kept image again
@@ -87,7 +85,9 @@ function tapAndCompare(page: import("@playwright/test").Page): Promise<TapFrame>
         const before = read(g.canvas);
         const aheadFrames = image.aheadFrames;
         const now = g.xToPels(g.ms);
-        // a press is a tap and the first move of a drag
+        // a press is a tap and the first move of a drag, and starts a gesture
+        g.MOUSE.isGesturing = () => true;
+        g.MOUSE.msToSettle = () => 100;
         const at = { x: (now + w) / 2, y: h / 2 };
         g.controller.tapped(at);
         g.controller.dragTo(at);
