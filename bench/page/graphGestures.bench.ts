@@ -1,8 +1,10 @@
 // The live price graph under gestures in Chromium, 1920x1080: a wheel zoom, a slide and a
 // prediction drag by real input events (the DevTools protocol's mouse events) at 60 Hz, on the
 // simulated market with a seeded random source. From a trace of each gesture: main-thread time per
-// frame (median, p95, max, frames over 16.7 ms), and where the main thread spent it (script,
-// style and layout, paint and the rest) over the whole gesture. Figures go to
+// frame (median, p95, max, frames over 16.7 ms), the same in thread time (what the main thread ran,
+// without the waits for a core on a shared machine), the gesture's first frame (the press: for the drag,
+// the tap that opens the prediction), and where the main thread spent it (script, style and
+// layout, paint and the rest) over the whole gesture. Figures go to
 // bench/results/graph-gestures.json.
 //
 // With GESTURE_BEFORE set to another built package (VORN_DIST=/tmp/before node scripts/build.mjs
@@ -34,6 +36,8 @@ interface TraceEvent {
   ph: string;
   ts: number;
   dur?: number;
+  /** Thread time: what the thread ran of `dur`, not counting time it waited for a core. */
+  tdur?: number;
   pid: number;
   tid: number;
   args?: { name?: string };
@@ -57,6 +61,9 @@ const KINDS: Record<string, string> = {
 
 interface Figures {
   frames: number[];
+  /** The main thread's own running time in each frame: on a machine shared with other work, a
+   *  frame's wall time grows while the thread waits for a core, its thread time does not. */
+  cpuFrames: number[];
   /** Milliseconds of each kind over the gesture. */
   kinds: Record<string, number>;
 }
@@ -68,7 +75,7 @@ function overlap(a: number, b: number, t: TraceEvent): number {
 /** Main-thread time of each frame: busy time between one main-thread frame start and the next. */
 function figuresOfTrace(events: TraceEvent[]): Figures {
   const mains = events.filter((e) => e.ph === "M" && e.args?.name === "CrRendererMain");
-  let best: Figures = { frames: [], kinds: {} };
+  let best: Figures = { frames: [], cpuFrames: [], kinds: {} };
   for (const m of mains) {
     const on = (e: TraceEvent) => e.pid === m.pid && e.tid === m.tid && e.ph === "X" && !!e.dur;
     const tasks = events.filter((e) => on(e) && e.name === "ThreadControllerImpl::RunTask");
@@ -78,10 +85,17 @@ function figuresOfTrace(events: TraceEvent[]): Figures {
       .sort((a, b) => a - b);
     if (starts.length < 2) continue;
     const frames: number[] = [];
+    const cpuFrames: number[] = [];
     for (let i = 0; i + 1 < starts.length; i++) {
       let busy = 0;
-      for (const t of tasks) busy += overlap(starts[i], starts[i + 1], t);
+      let cpu = 0;
+      for (const t of tasks) {
+        const o = overlap(starts[i], starts[i + 1], t);
+        busy += o;
+        cpu += o && (o / t.dur!) * (t.tdur ?? t.dur!);
+      }
       frames.push(busy / 1000);
+      cpuFrames.push(cpu / 1000);
     }
     if (frames.length <= best.frames.length) continue;
     // Outermost events of each kind only: a kind nested in the same kind is not counted twice.
@@ -97,7 +111,7 @@ function figuresOfTrace(events: TraceEvent[]): Figures {
       open[kind] = e.ts + (e.dur ?? 0);
       kinds[kind] = (kinds[kind] ?? 0) + overlap(first, last, e) / 1000;
     }
-    best = { frames, kinds };
+    best = { frames, cpuFrames, kinds };
   }
   return best;
 }
@@ -214,6 +228,8 @@ test("graph gestures by real input events", async ({ browser, server }) => {
   for (const gesture of gestures().filter((g) => g.name.includes(ONLY))) {
     const pooled = sides.map(() => ({
       frames: [] as number[],
+      cpuFrames: [] as number[],
+      firsts: [] as number[],
       kinds: {} as Record<string, number>,
     }));
     for (let round = 0; round < ROUNDS; round++) {
@@ -222,17 +238,22 @@ test("graph gestures by real input events", async ({ browser, server }) => {
         const i = (k + round) % sides.length;
         const f = await measureGesture(browser, sides[i].url, gesture);
         pooled[i].frames.push(...f.frames);
+        pooled[i].cpuFrames.push(...f.cpuFrames);
+        if (f.frames.length) pooled[i].firsts.push(f.frames[0]);
         for (const [kind, ms] of Object.entries(f.kinds))
           pooled[i].kinds[kind] = (pooled[i].kinds[kind] ?? 0) + ms;
       }
     }
     sides.forEach((side, i) => {
-      const { frames, kinds } = pooled[i];
+      const { frames, cpuFrames, firsts, kinds } = pooled[i];
       const s = statsOf(frames);
+      const cpu = statsOf(cpuFrames);
+      const first = statsOf(firsts);
       const share: Record<string, unknown> = {};
       for (const k of ["script", "style+layout", "paint", "hit test"]) {
         share[k + " %"] = round((100 * (kinds[k] ?? 0)) / (kinds.all || 1));
       }
+      share["script ms/frame"] = round((kinds.script ?? 0) / (frames.length || 1));
       rows.push({
         gesture: gesture.name,
         ...(before ? { package: side.name } : {}),
@@ -241,6 +262,11 @@ test("graph gestures by real input events", async ({ browser, server }) => {
         "p95 ms": round(s.p95),
         "max ms (goal <= 16.7)": round(s.max),
         "frames > 16.7 ms": s.over,
+        "thread ms/frame median": round(cpu.median),
+        "thread max ms": round(cpu.max),
+        "thread frames > 16.7 ms": cpu.over,
+        "first frame median ms": round(first.median),
+        "first frame max ms": round(first.max),
         ...share,
       });
     });

@@ -5,6 +5,8 @@ import {
   loggingLevel,
   probeUrl,
   substituteNumberFormat,
+  formatLocaleNumber,
+  numberFormatSubstituted,
 } from "@app/js/transport";
 
 interface Sent {
@@ -279,5 +281,35 @@ describe("number-format substitute", () => {
     expect(
       substituteNumberFormat(n, { minimumFractionDigits: min, maximumFractionDigits: max }),
     ).toBe(text);
+  });
+});
+
+describe("locale number text", () => {
+  // each locale and decimals twice over, mixed: a formatter kept for one is never used for another
+  const cases: [number, string, number | undefined, number | undefined][] = [
+    [1234.891, "en", 2, 2],
+    [1234.891, "de", 2, 2],
+    [1234.891, "en", 0, 5],
+    [0.5, "fr", 0, 5],
+    [-1234.5, "en", undefined, undefined],
+    [1234567.1, "de", 1, 3],
+  ];
+  it.each([...cases, ...[...cases].reverse()])(
+    "%d in %s (%s..%s decimals) reads as the platform writes it",
+    (n, locale, min, max) => {
+      const options = { minimumFractionDigits: min, maximumFractionDigits: max };
+      const expected = numberFormatSubstituted
+        ? substituteNumberFormat(n, options)
+        : n.toLocaleString(locale, options);
+      expect(formatLocaleNumber(n, locale, options)).toBe(expected);
+    },
+  );
+
+  it("tells the locales apart", () => {
+    const options = { minimumFractionDigits: 2, maximumFractionDigits: 2 };
+    // the platform under test formats numbers itself
+    expect(numberFormatSubstituted).toBe(false);
+    expect(formatLocaleNumber(1234.5, "en", options)).toBe("1,234.50");
+    expect(formatLocaleNumber(1234.5, "de", options)).toBe("1.234,50");
   });
 });

@@ -1,6 +1,7 @@
 // The drawing half of the graph, a part each graph owns (`graph.drawing`): the layer stack, one
 // frame's drawing, the slow layers' image kept on a spare canvas between frames (copied back only
-// over the boxes a fast layer drew, and moved onto the new view while a gesture moves it), the veil
+// over the boxes a fast layer drew, moved onto the new view while a gesture moves it, and drawn
+// ahead in idle time as the tap that opens an entry will leave it), the veil
 // a fast layer lays over the past (kept between frames, laid again only where the canvas changed),
 // the big centred messages and the price-path style switch. It sees its graph as a `DrawnGraph`.
 import { vornDef } from "../js/vorn.js";
@@ -60,7 +61,7 @@ let timingLoggedMs = 0;
 /** What the drawing reads and sets of its graph: the controlled graph plus the layer stack, the
  *  spare canvas, the frame's screen and the range and style operations of the graph. */
 export interface DrawnGraph extends ControlledGraph {
-  readonly spareCanvas: HTMLCanvasElement;
+  spareCanvas: HTMLCanvasElement;
   readonly MOUSE: ControlledGraph["MOUSE"] & {
     isGesturing(): boolean;
     msToSettle(): number;
@@ -179,6 +180,29 @@ class PricePathDelegator implements Layer {
   }
 }
 
+/** The idle time a drawing ahead waits for: what the last whole drawing took, and a margin. */
+function idleNeededMs(lastDrawMs: number): number {
+  return 1.2 * lastDrawMs + 1;
+}
+
+/** Runs `run` once the page is idle, given the idle time left; false where the browser tells no
+ *  idle time (a timer could land the work in a frame's way). */
+function whenIdle(run: (leftMs: number) => void): boolean {
+  if (typeof requestIdleCallback !== "function") return false;
+  requestIdleCallback((deadline) => run(deadline.timeRemaining()));
+  return true;
+}
+
+/** The slow layers' image drawn ahead, in idle time, as a tap opening an entry will show them. */
+interface DrawnAhead {
+  readonly canvas: HTMLCanvasElement;
+  /** The kept image's view this one goes with: it stands in only while that image is kept. */
+  readonly of: Screen;
+  /** What the frame decided that the entry changes. */
+  readonly entering: boolean;
+  readonly currentPriceOnAxis: boolean;
+}
+
 /** The fast layers' pass over the canvas: a veil they ask for is kept for the next frame. */
 interface FastPass {
   readonly ctx: CanvasRenderingContext2D;
@@ -213,6 +237,16 @@ export class GraphDrawing {
   private placedCanvas: HTMLCanvasElement | null = null;
   /** The placement and the kept image's view that `placedCanvas` holds; null: nothing yet. */
   private placedHolds: { place: Placement; screen: Screen } | null = null;
+  /** The kept image drawn ahead for a tap that opens an entry; null: none drawn for this one. */
+  private ahead: DrawnAhead | null = null;
+  /** A canvas for the next drawing ahead, once the last one was not used. */
+  private aheadSpare: HTMLCanvasElement | null = null;
+  /** A drawing ahead is waiting for idle time. */
+  private aheadWaiting = false;
+  /** The kept image went out of date as an entry opened: the one drawn ahead may stand in. */
+  private entryOpened = false;
+  /** How long the last whole drawing of the slow layers took, in milliseconds. */
+  private slowDrawMs = 0;
 
   constructor(private readonly graph: DrawnGraph) {}
 
@@ -328,14 +362,13 @@ export class GraphDrawing {
 
   drawSemiStaticBg(ctx: CanvasRenderingContext2D, same: boolean): void {
     const graph = this.graph;
-    const spare = graph.spareCanvas;
+    let spare = graph.spareCanvas;
     const image = this.slowImage;
     if (spare.width !== graph.canvas.width || spare.height !== graph.canvas.height) {
       spare.width = graph.canvas.width;
       spare.height = graph.canvas.height;
       graph.copiedBg = false;
     }
-    if (!graph.copiedBg) image.screen = null;
     const start = graph.pinMs - graph.beforePinMs;
     const pixels = Math.abs(start - slowLayerStartMs) / slowLayerMoveMs(graph);
     const moved = pixels > 1;
@@ -347,7 +380,22 @@ export class GraphDrawing {
     const priced = graph.latestDataMs !== slowLayerDataMs;
     // A range that has arrived still creeps within its slide's tolerance, which on a flat market
     // is pixels: the kept image is the same only while its prices lie where this view has them.
-    if (same && image.screen && !samePrices(image.screen, graph.screen)) same = false;
+    if (same && graph.copiedBg && image.screen && !samePrices(image.screen, graph.screen))
+      same = false;
+    const opened = this.entryOpened;
+    this.entryOpened = false;
+    const still = same && !moved;
+    // An entry opened: the image drawn ahead for it stands in for the kept one, shown as it is
+    // when the view stayed, else placed on the new view as the gesture's frames place it.
+    if (opened && !priced && (still || gesturing) && this.takeAhead()) {
+      spare = graph.spareCanvas;
+      if (still) {
+        putBack(ctx, spare, null);
+        image.shownInPlace = true;
+        return;
+      }
+    }
+    if (!graph.copiedBg) image.screen = null;
     if (same && graph.copiedBg && !moved && !priced && image.shownInPlace) {
       // Untouched since the last copy (no fast layer drew), the canvas shows the image already:
       // a frame in which only time moved then costs the browser nothing.
@@ -377,11 +425,14 @@ export class GraphDrawing {
     // Opaque: the background paints the whole canvas, so nothing is cleared first. In a gesture
     // the image is kept even while the range slides, for the frames that follow.
     const spareCtx = same || gesturing ? spare.getContext("2d", { alpha: false }) : null;
+    this.dropAhead();
     if (spareCtx) {
       // Drawn into the cache and copied from there: copying the canvas into the cache would leave
       // the cache holding the canvas's image, and the fast layers drawn next would make the
       // browser copy the whole canvas first.
+      const started = performance.now();
       this.drawLayers(spareCtx, graph.slowLayers);
+      this.slowDrawMs = performance.now() - started;
       ctx.drawImage(spare, 0, 0);
       // The fast layers start from the state the slow ones left, as when drawn on this canvas.
       takeDrawingState(ctx, spareCtx);
@@ -389,6 +440,7 @@ export class GraphDrawing {
       image.screen = graph.screen;
       image.shownInPlace = true;
       image.shownPlace = null;
+      this.drawAheadWhenIdle();
     } else {
       // The range is still sliding: the next frame differs anyway.
       this.drawLayers(ctx, graph.slowLayers);
@@ -423,6 +475,106 @@ export class GraphDrawing {
     putBack(ctx, spare, copies);
     this.veiledOnly = copies;
     if (copies) image.veiledFrames++;
+  }
+
+  /**
+   * After a whole drawing of the slow layers, the same drawn as a tap opening an entry leaves them
+   * (the call to action gone, the price off the axis, the bets' results hidden), once the page is
+   * idle: the tap's frame then shows that image in place of drawing them all again.
+   */
+  private drawAheadWhenIdle(): void {
+    const controller = this.graph.controller;
+    if (this.aheadWaiting || !controller?.drawAsTapped) return;
+    const wait = (leftMs: number) => {
+      const image = this.slowImage;
+      const kept = this.frame;
+      if (!this.graph.copiedBg || !image.screen || !kept || this.ahead?.of === image.screen) {
+        this.aheadWaiting = false;
+        return;
+      }
+      // A gesture moving the view makes the drawing out of date before a tap could use it.
+      if (leftMs < idleNeededMs(this.slowDrawMs) || this.graph.MOUSE?.isGesturing()) {
+        whenIdle(wait);
+        return;
+      }
+      this.aheadWaiting = false;
+      this.drawAhead(image.screen, kept);
+    };
+    this.aheadWaiting = whenIdle(wait);
+  }
+
+  private drawAhead(screen: Screen, kept: LayerFrame): void {
+    const graph = this.graph;
+    const spare = graph.spareCanvas;
+    const canvas = (this.aheadSpare ??= document.createElement("canvas"));
+    if (canvas.width !== spare.width || canvas.height !== spare.height) {
+      canvas.width = spare.width;
+      canvas.height = spare.height;
+    }
+    const ctx = canvas.getContext("2d", { alpha: false });
+    if (!ctx) return;
+    // The canvas starts from the state the kept image's drawing left, as the slow layers would.
+    takeDrawingState(ctx, spare.getContext("2d", { alpha: false }) ?? ctx);
+    let frame: LayerFrame | null = null;
+    const drawn = graph.controller?.drawAsTapped?.(() => {
+      const decided = LayerFrame.of(graph, kept.row);
+      frame = new LayerFrame({
+        graph,
+        screen,
+        ms: decided.ms,
+        inverted: kept.inverted,
+        row: kept.row,
+        enteringAPrediction: decided.enteringAPrediction,
+        currentPriceOnAxis: decided.currentPriceOnAxis,
+        shouldDrawSub: kept.shouldDrawSub,
+        signalRows: () => kept.signalRows(),
+      });
+      drawLayers(frame, graph, ctx, graph.slowLayers);
+    });
+    const f = frame as LayerFrame | null;
+    if (!drawn || !f) return;
+    this.aheadSpare = null;
+    this.ahead = {
+      canvas,
+      of: screen,
+      entering: f.enteringAPrediction,
+      currentPriceOnAxis: f.currentPriceOnAxis,
+    };
+  }
+
+  /**
+   * The image drawn ahead becomes the kept image (not yet shown), when it goes with the kept
+   * image and this frame decided what it was drawn for. False when it cannot stand in.
+   */
+  private takeAhead(): boolean {
+    const graph = this.graph;
+    const image = this.slowImage;
+    const ahead = this.ahead;
+    const frame = this.frame;
+    if (!ahead || !frame || !image.screen || ahead.of !== image.screen) return false;
+    if (frame.enteringAPrediction !== ahead.entering) return false;
+    if (frame.currentPriceOnAxis !== ahead.currentPriceOnAxis) return false;
+    if (ahead.canvas.width !== graph.canvas.width || ahead.canvas.height !== graph.canvas.height)
+      return false;
+    this.ahead = null;
+    this.aheadSpare = graph.spareCanvas;
+    graph.spareCanvas = ahead.canvas;
+    graph.copiedBg = true;
+    // The placed copy was of the image before.
+    this.placedHolds = null;
+    image.veil = null;
+    image.fastBoxes = null;
+    image.shownPlace = null;
+    image.shownInPlace = false;
+    image.aheadFrames++;
+    return true;
+  }
+
+  /** The image drawn ahead goes with a kept image that is being drawn again. */
+  private dropAhead(): void {
+    if (!this.ahead) return;
+    this.aheadSpare ??= this.ahead.canvas;
+    this.ahead = null;
   }
 
   /** The kept image placed onto a moved view, on a canvas of its own: drawn again only when the
@@ -501,6 +653,17 @@ export class GraphDrawing {
 
   invalidateBgCache(): void {
     this.graph.copiedBg = false;
+    this.entryOpened = false;
+  }
+
+  /**
+   * An entry opened: the kept image is out of date, and the next frame shows the one drawn ahead
+   * for this in its place when it can, or draws the slow layers again.
+   */
+  invalidateBgForEntry(): void {
+    const had = this.graph.copiedBg;
+    this.invalidateBgCache();
+    this.entryOpened = had;
   }
 
   /** Background plus centred text, lines cut at "\n"; size factor default 2. */

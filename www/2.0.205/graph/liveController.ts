@@ -219,6 +219,7 @@ export class LiveController implements GraphController {
   }
 
   isEnteringAPrediction(): boolean {
+    if (this.asTapped) return true;
     const guess = this.betEditLayer?.getGuess();
     return !!guess && guess.isActive();
   }
@@ -368,8 +369,31 @@ export class LiveController implements GraphController {
     } else {
       this.startGuessing();
     }
-    graph.invalidateBgCache();
+    graph.invalidateBgForEntry();
     graph.drawLater();
+  }
+
+  /** While set, the graph reads as a tap right of now would leave it: an entry being made. */
+  private asTapped = false;
+
+  /**
+   * Runs `draw` while the graph reads as a tap right of now would leave it: an entry being made,
+   * the popup shown. Nothing is run when a tap would not open an entry: one is open already, a
+   * running cash trade would be stopped, or the limit of positions says no.
+   */
+  drawAsTapped(draw: () => void): boolean {
+    const graph = this.graph;
+    if (!graph || this.asTapped || this.showPopupDiv()) return false;
+    const active = graph.getActiveBet();
+    if (BRAND.isMOXUish() ? !!active : !active && !graph.tutorial && USER_SUBS.tooManyPositions())
+      return false;
+    this.asTapped = true;
+    try {
+      draw();
+    } finally {
+      this.asTapped = false;
+    }
+    return true;
   }
 
   private startGuessing(): void {

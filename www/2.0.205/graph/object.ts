@@ -590,6 +590,10 @@ export class Graph implements ControlledGraph, DrawnGraph, OpenGraph {
     this.drawing.invalidateBgCache();
   }
 
+  invalidateBgForEntry(): void {
+    this.drawing.invalidateBgForEntry();
+  }
+
   /** Darkens the canvas left of `right` over what the layers drew (see GraphDrawing.veil). */
   veil(ctx: CanvasRenderingContext2D, right: number, colour: string): void {
     this.drawing.veil(ctx, right, colour);

@@ -314,6 +314,10 @@ export const numberFormatSubstituted: boolean = (() => {
   }
 })();
 
+/** One formatter for each locale and decimals: making it is most of what a number's text costs,
+ *  and the graph and the market buttons write several at every price and frame. */
+const formatters = new Map<string, Intl.NumberFormat>();
+
 /** Locale-aware number text; the substitute where the web view's formatting is broken. */
 export function formatLocaleNumber(
   n: number,
@@ -321,7 +325,13 @@ export function formatLocaleNumber(
   options: NumberFormatOptions = {},
 ): string {
   if (numberFormatSubstituted) return substituteNumberFormat(n, options);
-  return n.toLocaleString(locale, options);
+  const key = locale + "|" + options.minimumFractionDigits + "|" + options.maximumFractionDigits;
+  let formatter = formatters.get(key);
+  if (!formatter) {
+    formatter = new Intl.NumberFormat(locale, options);
+    formatters.set(key, formatter);
+  }
+  return formatter.format(n);
 }
 
 globalThis.PROTO = PROTO;

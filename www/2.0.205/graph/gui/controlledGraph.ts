@@ -29,6 +29,9 @@ export interface GraphController {
   canceled?(): void;
   stopTrade?(): void;
   isStoppingBet?(): boolean;
+  /** Runs `draw` while the graph reads as a tap right of now would leave it, as the drawing
+   *  ahead of a tap needs; false (and nothing run) when no tap would open an entry now. */
+  drawAsTapped?(draw: () => void): boolean;
   betEditLayer?: { getGuess(): GuessRange | null | undefined } | null;
   /** The bet sender reports each stage of a send to the open graph's controller. */
   sendProgress(stage: number, record: SentRecord): void;
@@ -66,6 +69,9 @@ export interface ControlledGraph extends FrameSource, LayerRequests, GuessGraph 
   };
   readonly eventHandlers: GestureHandler[];
   readonly fastLayers: Layer[];
+  /** An entry opened: the kept image of the slow layers is out of date, and the one drawn ahead
+   *  for a tap may stand in for it. */
+  invalidateBgForEntry(): void;
   /** Darkens the canvas left of `right` over what the layers drew; the drawing may keep the veil
    *  between frames and lay it again only where the canvas changed. */
   veil(ctx: CanvasRenderingContext2D, right: number, colour: string): void;

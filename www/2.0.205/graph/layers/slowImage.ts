@@ -228,4 +228,6 @@ export class SlowImage {
   placedFrames = 0;
   /** Frames that kept the veil and laid it only over what changed, since the page started. */
   veiledFrames = 0;
+  /** Frames that showed the image drawn ahead for a tap that opened an entry. */
+  aheadFrames = 0;
 }
