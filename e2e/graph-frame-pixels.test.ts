@@ -242,9 +242,6 @@ for (const c of CASES) {
   });
 }
 
-/** A prediction pressed and dragged: a fresh frame, then one from the kept image, with the view as
- *  it was or with the range opened by a pixel since the image was kept (a range sliding while the
- *  finger moves: the frame shows the kept image stretched onto the new view). */
 /** From here the finger is still moving, however long the machine takes between two frames: the
  *  gesture does not settle by itself after its pause. */
 function holdGesture(page: import("@playwright/test").Page): Promise<void> {
@@ -256,6 +253,9 @@ function holdGesture(page: import("@playwright/test").Page): Promise<void> {
   });
 }
 
+/** A prediction pressed and dragged: a fresh frame, then one from the kept image, with the view as
+ *  it was or with the range opened by a pixel since the image was kept (a range sliding while the
+ *  finger moves: the frame shows the kept image stretched onto the new view). */
 const ENTRY_FRAMES = [
   {
     name: "a prediction being entered shows over the kept slow image as on one canvas",

@@ -58,6 +58,7 @@ function compare(
       const frame = new LayerFrame({
         graph,
         screen,
+        ms: toMs,
         inverted,
         row,
         enteringAPrediction: false,

@@ -92,7 +92,6 @@ function caseOf(n: number): Case {
     graph,
     screen,
     ms: window,
-
     inverted: false,
     row,
     enteringAPrediction: false,

@@ -74,7 +74,6 @@ describe("the frame a layer draws", () => {
       graph,
       screen: graph.screen,
       ms: graph.ms,
-
       inverted: false,
       row: null,
       enteringAPrediction: false,

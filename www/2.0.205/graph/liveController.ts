@@ -576,16 +576,16 @@ export class LiveController implements GraphController {
   }
 
   /** Dims the past, up to one pixel before the now line. */
-  darkenBeforePin(ctx: CanvasRenderingContext2D): void {
+  darkenBeforePin(ctx: CanvasRenderingContext2D, frame: LayerFrame): void {
     const graph = this.graph;
     if (!graph) return;
-    const x = graph.xToPels(graph.ms) - 1;
+    const x = frame.xToPels(frame.ms) - 1;
     if (x <= 0) return;
     graph.veil(ctx, x, DARKEN_BEFORE_PIN);
   }
 
   /** The popup and the menu swap as the popup opens and closes; styles change only on a change. */
-  placePopup(ctx: CanvasRenderingContext2D): void {
+  placePopup(ctx: CanvasRenderingContext2D, frame: LayerFrame): void {
     const graph = this.graph;
     if (!graph) return;
     const shown = this.showPopupDiv();
@@ -595,7 +595,7 @@ export class LiveController implements GraphController {
       if (graph.menuDiv) graph.menuDiv.style.display = shown ? "none" : "";
     }
     if (shown) {
-      this.darkenBeforePin(ctx);
+      this.darkenBeforePin(ctx, frame);
       graph.menu.displayGuessDiv(graph.screen, graph.btnDiv);
     }
   }
@@ -619,7 +619,7 @@ export class LiveController implements GraphController {
         this.betEditLayer?.draw(ctx, frame, graph);
       }
     }
-    this.placePopup(ctx);
+    this.placePopup(ctx, frame);
     this.showOrHideStopButton();
   }
 }
