@@ -16,9 +16,22 @@ const NO_GLYPH = "\u{10FFFD}";
  * (the missing-glyph box). Both are painted on a canvas once the fonts for the character loaded.
  */
 async function drawsGlyph(locator: Locator, char: string): Promise<boolean> {
+  // A screen that renders again as its data arrives replaces the element: read the new one.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await paintsGlyph(locator, char);
+    } catch (error) {
+      if (attempt >= 10 || !String(error).includes(LEFT_THE_PAGE)) throw error;
+    }
+  }
+}
+
+const LEFT_THE_PAGE = "the element left the page";
+
+function paintsGlyph(locator: Locator, char: string): Promise<boolean> {
   return locator.evaluate(
-    async (element, [char, missing]) => {
-      if (!element.isConnected) throw new Error("the element left the page");
+    async (element, [char, missing, left]) => {
+      if (!element.isConnected) throw new Error(left);
       const style = getComputedStyle(element);
       const font = `${style.fontStyle} ${style.fontWeight} 40px ${style.fontFamily}`;
       await document.fonts.load(font, char);
@@ -34,7 +47,7 @@ async function drawsGlyph(locator: Locator, char: string): Promise<boolean> {
       const missingBox = paint(missing);
       return paint(char) !== missingBox;
     },
-    [char, NO_GLYPH] as const,
+    [char, NO_GLYPH, LEFT_THE_PAGE] as const,
   );
 }
 
