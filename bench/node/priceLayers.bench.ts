@@ -69,6 +69,17 @@ function countingContext(): CanvasRenderingContext2D & { count: number } {
   return ctx as unknown as CanvasRenderingContext2D & { count: number };
 }
 
+// Node has no Path2D. A kept path is built once and then filled by one call, which the counting
+// context does not time either: this one only takes the points.
+if (typeof (globalThis as { Path2D?: unknown }).Path2D === "undefined") {
+  (globalThis as { Path2D?: unknown }).Path2D = class {
+    moveTo() {}
+    lineTo() {}
+    rect() {}
+    closePath() {}
+  };
+}
+
 interface Case {
   n: number;
   graph: LayerGraph;

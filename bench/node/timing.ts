@@ -35,5 +35,10 @@ export function timeEach(fns: (() => void)[], blocks = 6, blockMs = 200, warmUps
       } while (performance.now() < end);
     }
   }
-  return samples.map((s) => ({ median: median(s), fastest: Math.min(...s), calls: s.length }));
+  // no spread into Math.min: a call of a microsecond fills a block with more samples than a stack
+  return samples.map((s) => ({
+    median: median(s),
+    fastest: s.reduce((a, b) => Math.min(a, b), Infinity),
+    calls: s.length,
+  }));
 }
