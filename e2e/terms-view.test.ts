@@ -47,8 +47,10 @@ for (const size of SIZES) {
         await page.locator("#exit").click();
         await expect(page.locator("#licensePopup")).toHaveCount(0);
         await expect(page.locator("#tncagree")).toBeChecked();
-        // The dialog beneath is there as it was.
-        expect(await page.evaluate(() => MODAL2!.stackNames())).toEqual([dialog]);
+        // The dialog beneath is there as it was. The simulated server loses one heartbeat in a
+        // hundred, and the start's first beat may answer now: its status popup stands on the stack
+        // until the next beat comes back.
+        await expect.poll(() => page.evaluate(() => MODAL2!.stackNames())).toEqual([dialog]);
         await expect(page.locator("#actionButton")).toBeVisible();
       });
     }
@@ -69,7 +71,7 @@ for (const size of SIZES) {
       await page.screenshot({ path: shotPath(`terms-moxu-${size.width}.png`) });
       await page.locator("#exit").click();
       await expect(page.locator("#licensePopup")).toHaveCount(0);
-      expect(await page.evaluate(() => MODAL2!.stackNames())).toEqual(["TERMS_PANEL"]);
+      await expect.poll(() => page.evaluate(() => MODAL2!.stackNames())).toEqual(["TERMS_PANEL"]);
     });
   });
 }
