@@ -2,7 +2,7 @@
 // cache, or left on the canvas untouched, shows what one canvas with every layer drawn on it in
 // order shows, to within 3 levels a channel.
 import { test, expect, APP_ROOT } from "./fixtures";
-import { installGraphField, openGraph } from "./graphHarness";
+import { openSettled, type PixelsOff } from "./graphHarness";
 
 test.use({ viewport: { width: 1280, height: 720 } });
 
@@ -157,65 +157,6 @@ function compareFrames(
 }
 
 /** The graph of a market with its pictures faded in and its range settled. */
-/** How two images of `w` pixels a row differ: the most any channel is off, the pixels off by more
- *  than 3 levels and the box around them ([left, top, right, bottom]). */
-type PixelsOff = (
-  a: Uint8ClampedArray,
-  b: Uint8ClampedArray,
-  w: number,
-) => { worst: number; off: number; box: number[] };
-
-/** Installs `pixelsOff` in the page, for the comparisons run there. */
-async function installPixelsOff(page: import("@playwright/test").Page): Promise<void> {
-  await page.addInitScript(() => {
-    const pixelsOff: PixelsOff = (a, b, w) => {
-      let worst = 0;
-      let off = 0;
-      const box = [w, a.length / 4 / w, 0, 0];
-      for (let i = 0; i < a.length; i += 4) {
-        let d = 0;
-        for (let c = 0; c < 4; c++) d = Math.max(d, Math.abs(a[i + c] - b[i + c]));
-        worst = Math.max(worst, d);
-        if (d > 3) {
-          off++;
-          const x = (i / 4) % w;
-          const y = Math.floor(i / 4 / w);
-          box[0] = Math.min(box[0], x);
-          box[1] = Math.min(box[1], y);
-          box[2] = Math.max(box[2], x);
-          box[3] = Math.max(box[3], y);
-        }
-      }
-      return { worst, off, box };
-    };
-    Object.assign(window, { pixelsOff });
-  });
-}
-
-async function openSettled(
-  page: import("@playwright/test").Page,
-  url: string,
-  query = "",
-): Promise<void> {
-  await installGraphField(page);
-  await installPixelsOff(page);
-  await openGraph(page, { origin: url, symbol: "BTCUSD", query });
-  await fadeAndSettle(page);
-}
-
-/** The pictures fade as the background draws, and the range settles over real frames. */
-async function fadeAndSettle(page: import("@playwright/test").Page): Promise<void> {
-  await page.evaluate(async () => {
-    const g = (window as unknown as { openGraph: { draw(): void; invalidateBgCache(): void } })
-      .openGraph;
-    for (let i = 0; i < 150; i++) {
-      await new Promise((r) => requestAnimationFrame(r));
-      g.invalidateBgCache();
-      g.draw();
-    }
-  });
-}
-
 const CASES = [
   { name: "line", query: "" },
   { name: "candles", query: "&graphStyle=candles" },

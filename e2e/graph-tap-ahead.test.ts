@@ -3,7 +3,7 @@
 // drawn ahead for it in idle time, and that frame shows what one canvas with every layer drawn on
 // it in order shows, to within 3 levels a channel.
 import { test, expect, APP_ROOT } from "./fixtures";
-import { installGraphField, openGraph } from "./graphHarness";
+import { openSettled, type PixelsOff } from "./graphHarness";
 
 test.use({ viewport: { width: 1280, height: 720 } });
 
@@ -105,19 +105,16 @@ function tapAndCompare(page: import("@playwright/test").Page): Promise<TapFrame>
         if (placed) kept.showPlaced(g.spareCanvas, ctx, kept.placeKept(image.screen, g.screen)!);
         for (const layer of placed ? g.fastLayers : all) layer.draw(ctx, frame, g);
         const one = ctx.getImageData(0, 0, w, h).data;
-        let off = 0;
-        let worst = 0;
+        const { off, worst } = (window as unknown as { pixelsOff: PixelsOff }).pixelsOff(
+          one,
+          shown,
+          w,
+        );
         let changed = 0;
         let drawn = 0;
         for (let i = 0; i < one.length; i += 4) {
-          let d = 0;
           let t = 0;
-          for (let c = 0; c < 4; c++) {
-            d = Math.max(d, Math.abs(one[i + c] - shown[i + c]));
-            t = Math.max(t, Math.abs(before[i + c] - shown[i + c]));
-          }
-          worst = Math.max(worst, d);
-          if (d > 3) off++;
+          for (let c = 0; c < 4; c++) t = Math.max(t, Math.abs(before[i + c] - shown[i + c]));
           if (t > 3 && (i / 4) % w > now) changed++;
           if (Math.abs(one[i] - 15) + Math.abs(one[i + 1] - 15) + Math.abs(one[i + 2] - 15) > 30)
             drawn++;
@@ -150,18 +147,7 @@ for (const c of CASES) {
     page,
     server,
   }) => {
-    await installGraphField(page);
-    await openGraph(page, { origin: server.url, symbol: "BTCUSD", query: c.query });
-    // the range settles and the pictures fade in over real frames
-    await page.evaluate(async () => {
-      const g = (window as unknown as { openGraph: { draw(): void; invalidateBgCache(): void } })
-        .openGraph;
-      for (let i = 0; i < 150; i++) {
-        await new Promise((r) => requestAnimationFrame(r));
-        g.invalidateBgCache();
-        g.draw();
-      }
-    });
+    await openSettled(page, server.url, c.query);
     const frame = await tapAndCompare(page);
     const text = JSON.stringify(frame);
     expect(frame.entering).toBe(true);

@@ -123,3 +123,59 @@ export function medianFrameGap(page: Page): Promise<number> {
 export function framesDrawn(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { framesDrawn: number }).framesDrawn);
 }
+
+/** How two images of `w` pixels a row differ: the most any channel is off, the pixels off by more
+ *  than 3 levels and the box around them ([left, top, right, bottom]). */
+export type PixelsOff = (
+  a: Uint8ClampedArray,
+  b: Uint8ClampedArray,
+  w: number,
+) => { worst: number; off: number; box: number[] };
+
+/** Installs `pixelsOff` in the page, for the comparisons run there. */
+export async function installPixelsOff(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const pixelsOff: PixelsOff = (a, b, w) => {
+      let worst = 0;
+      let off = 0;
+      const box = [w, a.length / 4 / w, 0, 0];
+      for (let i = 0; i < a.length; i += 4) {
+        let d = 0;
+        for (let c = 0; c < 4; c++) d = Math.max(d, Math.abs(a[i + c] - b[i + c]));
+        worst = Math.max(worst, d);
+        if (d > 3) {
+          off++;
+          const x = (i / 4) % w;
+          const y = Math.floor(i / 4 / w);
+          box[0] = Math.min(box[0], x);
+          box[1] = Math.min(box[1], y);
+          box[2] = Math.max(box[2], x);
+          box[3] = Math.max(box[3], y);
+        }
+      }
+      return { worst, off, box };
+    };
+    Object.assign(window, { pixelsOff });
+  });
+}
+
+/** The market's graph open on BTCUSD with `query`, its pictures faded and its range settled. */
+export async function openSettled(page: Page, url: string, query = ""): Promise<void> {
+  await installGraphField(page);
+  await installPixelsOff(page);
+  await openGraph(page, { origin: url, symbol: "BTCUSD", query });
+  await fadeAndSettle(page);
+}
+
+/** The pictures fade as the background draws, and the range settles over real frames. */
+export async function fadeAndSettle(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const g = (window as unknown as { openGraph: { draw(): void; invalidateBgCache(): void } })
+      .openGraph;
+    for (let i = 0; i < 150; i++) {
+      await new Promise((r) => requestAnimationFrame(r));
+      g.invalidateBgCache();
+      g.draw();
+    }
+  });
+}
