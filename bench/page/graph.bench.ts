@@ -10,7 +10,8 @@
 // moves. Beside it, in the same page on a canvas of the same size, uPlot draws the same buckets in
 // the same time and price range: the weighted-average line inside a band from high to low with its
 // two edges. Both are warmed alike and measured in alternating blocks; the fastest frame and the
-// median.
+// median. A third block changes only 64 pixels of the graph's canvas: the browser's cost of taking
+// over a changed canvas and showing the frame, which no drawing can go under.
 //
 // Gestures by real input events are measured in graphGestures.bench.ts.
 //
@@ -83,6 +84,8 @@ interface FrameFigures {
   candles?: number;
   ours: { full: Stats; cached: Stats; idle: Stats };
   uplot: { full: Stats; cached: Stats };
+  /** A frame that changes 64 pixels of the graph's canvas and draws nothing else. */
+  floor: Stats;
 }
 
 function round(v: number): number {
@@ -288,12 +291,22 @@ async function measureFrames(
         [xs, mids, highs, lows],
         holder,
       );
+      // The browser's own floor: a frame that changes 64 pixels of the graph's canvas and draws
+      // nothing else. Every frame that changes a pixel of it pays at least this.
+      const canvasCtx = g.canvas.getContext("2d")!;
+      let bareMark = 0;
+      const floor = () => {
+        canvasCtx.fillStyle = bareMark++ % 2 ? "#f0f0f0" : "#101010";
+        canvasCtx.fillRect(20, 20, 8, 8);
+        canvasCtx.getImageData(0, 0, 1, 1);
+      };
       const times = {
         full: [] as number[],
         cached: [] as number[],
         idle: [] as number[],
         uFull: [] as number[],
         uCached: [] as number[],
+        floor: [] as number[],
       };
       const ourFull = () => {
         g.invalidateBgCache();
@@ -341,6 +354,7 @@ async function measureFrames(
         await block(times.cached, ourCached, keep);
         await block(times.idle, ourIdle, keep);
         await block(times.uCached, uplot(false), keep);
+        await block(times.floor, floor, keep);
       }
       (u as unknown as { destroy(): void }).destroy();
       holder.remove();
@@ -362,6 +376,7 @@ async function measureFrames(
         candles,
         ours: { full: stats(times.full), cached: stats(times.cached), idle: stats(times.idle) },
         uplot: { full: stats(times.uFull), cached: stats(times.uCached) },
+        floor: stats(times.floor),
       };
     },
     { inverted: args.inverted, blocks: BLOCKS, blockFrames: BLOCK_FRAMES },
@@ -405,6 +420,8 @@ test("graph frame time beside uPlot", async ({ browser, server }) => {
           ["cached/uPlot full median (goal <= " + GOAL_CACHED + ")"]: round(
             f.ours.cached.median / f.uplot.full.median,
           ),
+          "floor median": round(f.floor.median),
+          "floor/uPlot full median": round(f.floor.median / f.uplot.full.median),
         });
       }
     }

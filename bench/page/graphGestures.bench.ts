@@ -4,8 +4,9 @@
 // frame (median, p95, max, frames over 16.7 ms), the same in thread time (what the main thread ran,
 // without the waits for a core on a shared machine), the gesture's first frame (the press: for the drag,
 // the tap that opens the prediction), and where the main thread spent it (script, style and
-// layout, paint and the rest) over the whole gesture. Figures go to
-// bench/results/graph-gestures.json.
+// layout, paint and the rest) over the whole gesture. Beside them, the browser's floor: the drag's
+// events reach no handler of the graph, and each move changes 64 pixels of its canvas in the next
+// frame. Figures go to bench/results/graph-gestures.json.
 //
 // With GESTURE_BEFORE set to another built package (VORN_DIST=/tmp/before node scripts/build.mjs
 // on the older commit), each gesture runs on both, alternating, in the same run, and the rows of
@@ -22,8 +23,9 @@ const FRAME_MS = 16.7;
 const STEPS = 150;
 /** Each gesture this many times (on each package), its frames pooled; GESTURE_ROUNDS sets more. */
 const ROUNDS = Number(process.env.GESTURE_ROUNDS) || 2;
-/** With GESTURE_ONLY, only the gestures whose name holds it ("drag"). */
-const ONLY = process.env.GESTURE_ONLY ?? "";
+/** With GESTURE_ONLY, only the gestures whose name holds it or one of its comma-separated words
+ *  ("drag,floor"). */
+const ONLY = (process.env.GESTURE_ONLY ?? "").split(",");
 
 /** The simulated market's prices from a seeded random source, the same in every run. */
 function seedRandom(): void {
@@ -132,6 +134,9 @@ function round(v: number): number {
 
 interface Gesture {
   name: string;
+  /** The browser's floor: the graph hears none of the events, and each move changes only 64
+   *  pixels of its canvas. */
+  floor?: boolean;
   /** Mouse events of the gesture, in canvas layout pixels of a 1920x1080 window. */
   events: { type: string; x: number; y: number; deltaY?: number; buttons?: number }[];
 }
@@ -169,7 +174,31 @@ function gestures(): Gesture[] {
     { name: "zoom (wheel)", events: zoom },
     { name: "slide", events: slide },
     { name: "prediction drag", events: drag },
+    { name: "floor: 64 pixels a move", events: drag, floor: true },
   ];
+}
+
+/** Mouse events stop before the graph hears them; each move changes 64 pixels of its canvas. */
+function installFloor(): void {
+  const canvas = (window as unknown as { openGraph: { canvas: HTMLCanvasElement } }).openGraph
+    .canvas;
+  const ctx = canvas.getContext("2d")!;
+  let mark = 0;
+  const stop = (e: Event) => e.stopImmediatePropagation();
+  for (const type of ["mousedown", "mouseup", "pointerdown", "pointerup", "pointermove", "click"])
+    window.addEventListener(type, stop, true);
+  window.addEventListener(
+    "mousemove",
+    (e) => {
+      e.stopImmediatePropagation();
+      // in the next frame, as the graph draws a move
+      requestAnimationFrame(() => {
+        ctx.fillStyle = mark++ % 2 ? "#f0f0f0" : "#101010";
+        ctx.fillRect(20, 20, 8, 8);
+      });
+    },
+    true,
+  );
 }
 
 async function measureGesture(browser: Browser, url: string, gesture: Gesture) {
@@ -183,6 +212,7 @@ async function measureGesture(browser: Browser, url: string, gesture: Gesture) {
   await openGraph(page, { origin: url, symbol: MARKET });
   // the range settles first
   await page.waitForTimeout(2000);
+  if (gesture.floor) await page.evaluate(installFloor);
   const cdp = await context.newCDPSession(page);
   await browser.startTracing(page, {
     categories: [
@@ -225,7 +255,7 @@ test("graph gestures by real input events", async ({ browser, server }) => {
   const sides = [{ name: "this", url: server.url }];
   if (before) sides.push({ name: "before", url: before.url.replace("127.0.0.1", "localhost") });
   const rows: Record<string, unknown>[] = [];
-  for (const gesture of gestures().filter((g) => g.name.includes(ONLY))) {
+  for (const gesture of gestures().filter((g) => ONLY.some((word) => g.name.includes(word)))) {
     const pooled = sides.map(() => ({
       frames: [] as number[],
       cpuFrames: [] as number[],
