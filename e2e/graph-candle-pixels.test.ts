@@ -8,7 +8,7 @@
 // path. Only the candles are compared (the wedge is drawn alike).
 import type { Page } from "@playwright/test";
 import { test, expect, APP_ROOT } from "./fixtures";
-import { installGraphField, openGraph } from "./graphHarness";
+import { installGraphField, installMadeFrames, openGraph, type MadeFrames } from "./graphHarness";
 
 interface Difference {
   worst: number;
@@ -50,16 +50,9 @@ function comparePixels(
 ): Promise<Difference> {
   return (async () => {
     const { CandlePriceLayer } = await import(root + "graph/layers/candlePriceLayer.js");
-    const canvas = (fill: (ctx: CanvasRenderingContext2D) => void) => {
-      const c = document.createElement("canvas");
-      c.width = size.width;
-      c.height = size.height;
-      const ctx = c.getContext("2d")!;
-      ctx.fillStyle = "rgba(15,15,15,1)";
-      ctx.fillRect(0, 0, c.width, c.height);
-      fill(ctx);
-      return ctx.getImageData(0, 0, c.width, c.height).data;
-    };
+    const { darkCanvasPixels } = (window as unknown as { madeFrames: MadeFrames }).madeFrames;
+    const canvas = (fill: (ctx: CanvasRenderingContext2D) => void) =>
+      darkCanvasPixels(size.width, size.height, fill);
     const blank = canvas(() => {});
     const layer = new CandlePriceLayer(graph);
     // The candles alone: the wedge is filled with a gradient.
@@ -196,8 +189,6 @@ async function madeRow(
   root: string,
   args: { buckets: number; inverted: boolean; width: number; height: number },
 ) {
-  const { Screen } = await import(root + "graph/views/screen.js");
-  const { LayerFrame } = await import(root + "graph/layers/layer.js");
   const { HistDataArray } = await import(root + "js/historicalData.js");
   const { buckets, inverted, width, height } = args;
   const MIN = 60_000;
@@ -221,36 +212,8 @@ async function madeRow(
     });
     if (i % 11 === 0) row.array[i].last = open + 1e-6;
   }
-  // the oldest tenth lies left of the canvas
-  const fromMs = buckets * MIN * 0.1 + 0.37 * MIN;
-  const toMs = buckets * MIN * 1.05;
-  const prices = row.array.flatMap((b: { high: number; low: number }) => [b.high, b.low]);
-  const shown = (p: number) => (inverted ? 1 / p : p);
-  const a = shown(Math.min(...prices));
-  const b = shown(Math.max(...prices));
-  const screen = new Screen(
-    width,
-    height,
-    fromMs,
-    toMs,
-    Math.min(a, b),
-    Math.max(a, b),
-    0,
-    0,
-    10,
-    10,
-  );
-  const graph = { showSignal: null, msPerPixel: (toMs - fromMs) / width, tickData: null };
-  const frame = new LayerFrame({
-    graph,
-    screen,
-    ms: toMs,
-    inverted,
-    row,
-    enteringAPrediction: false,
-    currentPriceOnAxis: false,
-    shouldDrawSub: () => true,
-  });
+  const { rowFrame } = (window as unknown as { madeFrames: MadeFrames }).madeFrames;
+  const { frame, graph } = await rowFrame(root, row, { inverted, width, height });
   return { frame, row, size: { width, height }, graph };
 }
 
@@ -272,6 +235,7 @@ test.describe("candles filled as rectangles paint what their outlines painted", 
       Object.defineProperty(screen, "availHeight", { get: () => 1080 });
     });
     await installGraphField(page);
+    await installMadeFrames(page);
     await openGraph(page, { origin: server.url, symbol: "BTCUSD" });
     const d = await compare(page, realRow.toString(), { inView: 1344 });
     await context.close();
@@ -292,6 +256,7 @@ test.describe("candles filled as rectangles paint what their outlines painted", 
         page,
         openModulePage,
       }) => {
+        await installMadeFrames(page);
         await openModulePage({ brand: "kv", modules: [] });
         const d = await compare(page, madeRow.toString(), {
           buckets,

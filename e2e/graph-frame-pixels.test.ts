@@ -2,7 +2,7 @@
 // cache, or left on the canvas untouched, shows what one canvas with every layer drawn on it in
 // order shows, to within 3 levels a channel.
 import { test, expect, APP_ROOT } from "./fixtures";
-import { openSettled, type PixelsOff } from "./graphHarness";
+import { openSettled, type KeptPlacing, type PageGraph, type PixelsOff } from "./graphHarness";
 
 test.use({ viewport: { width: 1280, height: 720 } });
 
@@ -57,32 +57,9 @@ function compareFrames(
 ): Promise<Difference[]> {
   return page.evaluate(
     async ({ root, modes }) => {
-      type Place = { x: number; y: number; w: number; h: number };
-      const kept = (await import(root + "graph/layers/slowImage.js")) as {
-        placeKept(from: unknown, to: unknown): Place | null;
-        showPlaced(spare: HTMLCanvasElement, ctx: CanvasRenderingContext2D, p: Place): void;
-      };
+      const kept = (await import(root + "graph/layers/slowImage.js")) as KeptPlacing;
       return modes.map((cached) => {
-        type L = { draw(ctx: CanvasRenderingContext2D, frame: unknown, requests: unknown): void };
-        const g = (
-          window as unknown as {
-            openGraph: {
-              canvas: HTMLCanvasElement;
-              spareCanvas: HTMLCanvasElement;
-              copiedBg: boolean;
-              screen: unknown;
-              yRange: { min: number; max: number };
-              slowLayers: L[];
-              fastLayers: L[];
-              drawing: {
-                frame: unknown;
-                slowImage: { screen: unknown; veiledFrames: number; shownInPlace: boolean };
-              };
-              draw(): void;
-              invalidateBgCache(): void;
-            };
-          }
-        ).openGraph;
+        const g = (window as unknown as { openGraph: PageGraph }).openGraph;
         // Both drawings see one moment: on a busy machine the clock would move the time axis between
         // them, and a window that follows the present would slide by a pixel.
         const realNow = Date.now;
@@ -245,10 +222,7 @@ for (const c of ENTRY_FRAMES) {
  *  canvas shows it so now (a gesture not yet settled). */
 function keptImage(page: import("@playwright/test").Page) {
   return page.evaluate(() => {
-    type Kept = { placedFrames: number; shownInPlace: boolean };
-    const g = (
-      window as unknown as { openGraph: { copiedBg: boolean; drawing: { slowImage: Kept } } }
-    ).openGraph;
+    const g = (window as unknown as { openGraph: PageGraph }).openGraph;
     const image = g.drawing.slowImage;
     return { placed: image.placedFrames, moved: g.copiedBg && !image.shownInPlace };
   });
@@ -359,36 +333,8 @@ for (const brand of DRAG_BRANDS) {
     const box = await pressToEnter(page);
     const frames = await page.evaluate(
       async ({ root, rows }) => {
-        type L = { draw(ctx: CanvasRenderingContext2D, frame: unknown, requests: unknown): void };
-        type Place = { x: number; y: number; w: number; h: number };
-        const kept = (await import(root + "graph/layers/slowImage.js")) as {
-          placeKept(from: unknown, to: unknown): Place | null;
-          showPlaced(spare: HTMLCanvasElement, ctx: CanvasRenderingContext2D, p: Place): void;
-        };
-        const g = (
-          window as unknown as {
-            openGraph: {
-              canvas: HTMLCanvasElement;
-              spareCanvas: HTMLCanvasElement;
-              screen: unknown;
-              yRange: { min: number; max: number };
-              slowLayers: L[];
-              fastLayers: L[];
-              MOUSE: { isGesturing(): boolean; msToSettle(): number };
-              drawing: {
-                frame: unknown;
-                slowImage: {
-                  screen: unknown;
-                  placedFrames: number;
-                  veiledFrames: number;
-                  shownPlace: Place | null;
-                };
-              };
-              draw(): void;
-              invalidateBgCache(): void;
-            };
-          }
-        ).openGraph;
+        const kept = (await import(root + "graph/layers/slowImage.js")) as KeptPlacing;
+        const g = (window as unknown as { openGraph: PageGraph }).openGraph;
         const controller = (window as unknown as { graphField(n: string): unknown }).graphField(
           "controller",
         ) as { dragTo(p: { x: number; y: number }): void };

@@ -4,6 +4,7 @@
 // on an inverted graph too. Where two ticks overlap a canvas may round the two shapes' edges a
 // level or so apart; nothing else may differ.
 import { test, expect, APP_ROOT } from "./fixtures";
+import { installMadeFrames, type MadeFrames } from "./graphHarness";
 
 interface Difference {
   worst: number;
@@ -20,8 +21,6 @@ function compare(
   return page.evaluate(
     async ([root, { buckets, inverted }]) => {
       const { HLCPriceLayer } = await import(root + "graph/layers/hlcPriceLayer.js");
-      const { Screen } = await import(root + "graph/views/screen.js");
-      const { LayerFrame } = await import(root + "graph/layers/layer.js");
       const { HistDataArray } = await import(root + "js/historicalData.js");
       const W = 1280;
       const H = 720;
@@ -46,35 +45,14 @@ function compare(
           lastMs: i * MIN + MIN / 2,
         });
       }
-      // the oldest tenth lies left of the canvas
-      const fromMs = buckets * MIN * 0.1 + 0.37 * MIN;
-      const toMs = buckets * MIN * 1.05;
-      const prices = row.array.flatMap((b: { high: number; low: number }) => [b.high, b.low]);
-      const shown = (p: number) => (inverted ? 1 / p : p);
-      const a = shown(Math.min(...prices));
-      const b = shown(Math.max(...prices));
-      const screen = new Screen(W, H, fromMs, toMs, Math.min(a, b), Math.max(a, b), 0, 0, 10, 10);
-      const graph = { showSignal: null, msPerPixel: (toMs - fromMs) / W, tickData: null };
-      const frame = new LayerFrame({
-        graph,
-        screen,
-        ms: toMs,
-        inverted,
-        row,
-        enteringAPrediction: false,
-        currentPriceOnAxis: false,
-        shouldDrawSub: () => true,
-      });
-      const canvas = (fill: (ctx: CanvasRenderingContext2D) => void) => {
-        const c = document.createElement("canvas");
-        c.width = W;
-        c.height = H;
-        const ctx = c.getContext("2d")!;
-        ctx.fillStyle = "rgba(15,15,15,1)";
-        ctx.fillRect(0, 0, W, H);
-        fill(ctx);
-        return ctx.getImageData(0, 0, W, H).data;
+      const { rowFrame, darkCanvasPixels } = (window as unknown as { madeFrames: MadeFrames })
+        .madeFrames;
+      const { frame, graph } = (await rowFrame(root, row, { inverted, width: W, height: H })) as {
+        frame: { xToPels(ms: number): number; yToPels(price: number): number };
+        graph: unknown;
       };
+      const canvas = (fill: (ctx: CanvasRenderingContext2D) => void) =>
+        darkCanvasPixels(W, H, fill);
       const blank = canvas(() => {});
       const mine = canvas((ctx) => new HLCPriceLayer(graph).draw(ctx, frame));
       // The ticks as segments, every bucket, stroked once.
@@ -122,6 +100,7 @@ test.describe("high-low-close bars filled as their ticks' rectangles", () => {
         page,
         openModulePage,
       }) => {
+        await installMadeFrames(page);
         await openModulePage({ brand: "kv", modules: [] });
         const d = await compare(page, { buckets, inverted });
         expect(d.drawn).toBeGreaterThan(buckets * 4);

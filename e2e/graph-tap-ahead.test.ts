@@ -3,7 +3,7 @@
 // drawn ahead for it in idle time, and that frame shows what one canvas with every layer drawn on
 // it in order shows, to within 3 levels a channel.
 import { test, expect, APP_ROOT } from "./fixtures";
-import { openSettled, type PixelsOff } from "./graphHarness";
+import { openSettled, type KeptPlacing, type PageGraph, type PixelsOff } from "./graphHarness";
 
 test.use({ viewport: { width: 1280, height: 720 } });
 
@@ -32,38 +32,8 @@ interface TapFrame {
 function tapAndCompare(page: import("@playwright/test").Page): Promise<TapFrame> {
   return page.evaluate(
     async ({ root }) => {
-      type L = { draw(ctx: CanvasRenderingContext2D, frame: unknown, requests: unknown): void };
-      type Place = { x: number; y: number; w: number; h: number };
-      const kept = (await import(root + "graph/layers/slowImage.js")) as {
-        placeKept(from: unknown, to: unknown): Place | null;
-        showPlaced(spare: HTMLCanvasElement, ctx: CanvasRenderingContext2D, p: Place): void;
-      };
-      const g = (
-        window as unknown as {
-          openGraph: {
-            canvas: HTMLCanvasElement;
-            spareCanvas: HTMLCanvasElement;
-            screen: unknown;
-            slowLayers: L[];
-            fastLayers: L[];
-            ms: number;
-            xToPels(ms: number): number;
-            MOUSE: { isGesturing(): boolean; msToSettle(): number };
-            controller: {
-              tapped(p: { x: number; y: number }): void;
-              dragTo(p: { x: number; y: number }): void;
-              isEnteringAPrediction(): boolean;
-            };
-            drawing: {
-              frame: unknown;
-              slowImage: { aheadFrames: number; screen: unknown; shownPlace: Place | null };
-              ahead: { of: unknown } | null;
-            };
-            draw(): void;
-            invalidateBgCache(): void;
-          };
-        }
-      ).openGraph;
+      const kept = (await import(root + "graph/layers/slowImage.js")) as KeptPlacing;
+      const g = (window as unknown as { openGraph: PageGraph }).openGraph;
       // Game time stands still from here: the kept image stays of the moment the frames show.
       const wall = Date.now();
       Date.now = () => wall;

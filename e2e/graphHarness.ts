@@ -179,3 +179,122 @@ export async function fadeAndSettle(page: Page): Promise<void> {
     }
   });
 }
+
+/** A box of the canvas the kept image is placed in. */
+export type Place = { x: number; y: number; w: number; h: number };
+
+/** The kept image's placing, as the pixel tests import it in the page. */
+export interface KeptPlacing {
+  placeKept(from: unknown, to: unknown): Place | null;
+  showPlaced(spare: HTMLCanvasElement, ctx: CanvasRenderingContext2D, p: Place): void;
+}
+
+/** A layer, as the pixel tests draw it on a canvas of their own. */
+export interface PageLayer {
+  draw(ctx: CanvasRenderingContext2D, frame: unknown, requests: unknown): void;
+}
+
+/** The open graph's fields that the pixel tests read and drive in the page. */
+export interface PageGraph {
+  canvas: HTMLCanvasElement;
+  spareCanvas: HTMLCanvasElement;
+  copiedBg: boolean;
+  screen: unknown;
+  yRange: { min: number; max: number };
+  slowLayers: PageLayer[];
+  fastLayers: PageLayer[];
+  ms: number;
+  xToPels(ms: number): number;
+  MOUSE: { isGesturing(): boolean; msToSettle(): number };
+  controller: {
+    tapped(p: { x: number; y: number }): void;
+    dragTo(p: { x: number; y: number }): void;
+    isEnteringAPrediction(): boolean;
+  };
+  drawing: {
+    frame: unknown;
+    slowImage: {
+      screen: unknown;
+      shownInPlace: boolean;
+      shownPlace: Place | null;
+      placedFrames: number;
+      veiledFrames: number;
+      aheadFrames: number;
+    };
+    ahead: { of: unknown } | null;
+  };
+  draw(): void;
+  invalidateBgCache(): void;
+}
+
+/** A made row's frame and how its layer's drawing reads, as the price-layer pixel tests use them. */
+export interface MadeFrames {
+  /** A frame over all the prices of a row of one-minute buckets from time 0, the oldest tenth of
+   *  it left of a `width` by `height` canvas. */
+  rowFrame(
+    root: string,
+    row: { count: number; array: { startMs: number; high: number; low: number }[] },
+    args: { inverted: boolean; width: number; height: number },
+  ): Promise<{ frame: unknown; graph: unknown }>;
+  /** The pixels of a `width` by `height` canvas over the graph's dark background, once `fill` drew. */
+  darkCanvasPixels(
+    width: number,
+    height: number,
+    fill: (ctx: CanvasRenderingContext2D) => void,
+  ): Uint8ClampedArray;
+}
+
+/** Installs `rowFrame` and `darkCanvasPixels` in the page (as `madeFrames`), for the comparisons run there. */
+export async function installMadeFrames(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const MIN = 60_000;
+    const madeFrames: MadeFrames = {
+      async rowFrame(root, row, { inverted, width, height }) {
+        const { Screen } = await import(root + "graph/views/screen.js");
+        const { LayerFrame } = await import(root + "graph/layers/layer.js");
+        const buckets = row.count;
+        const fromMs = buckets * MIN * 0.1 + 0.37 * MIN;
+        const toMs = buckets * MIN * 1.05;
+        const prices = row.array.flatMap((b) => [b.high, b.low]);
+        const shown = (p: number) => (inverted ? 1 / p : p);
+        const a = shown(Math.min(...prices));
+        const b = shown(Math.max(...prices));
+        const screen = new Screen(
+          width,
+          height,
+          fromMs,
+          toMs,
+          Math.min(a, b),
+          Math.max(a, b),
+          0,
+          0,
+          10,
+          10,
+        );
+        const graph = { showSignal: null, msPerPixel: (toMs - fromMs) / width, tickData: null };
+        const frame = new LayerFrame({
+          graph,
+          screen,
+          ms: toMs,
+          inverted,
+          row,
+          enteringAPrediction: false,
+          currentPriceOnAxis: false,
+          shouldDrawSub: () => true,
+        });
+        return { frame, graph };
+      },
+      darkCanvasPixels(width, height, fill) {
+        const c = document.createElement("canvas");
+        c.width = width;
+        c.height = height;
+        const ctx = c.getContext("2d")!;
+        ctx.fillStyle = "rgba(15,15,15,1)";
+        ctx.fillRect(0, 0, width, height);
+        fill(ctx);
+        return ctx.getImageData(0, 0, width, height).data;
+      },
+    };
+    Object.assign(window, { madeFrames });
+  });
+}
